@@ -1,0 +1,23 @@
+/**
+ * Runs the benchmarks: `npm run bench` runs them all, `npm run bench -- NAME...`
+ * only those named. Each benchmark prints its figures as ratios against a peer
+ * measured in the same run.
+ */
+interface Benchmark {
+  run(): Promise<void>;
+}
+
+const benchmarks: Record<string, () => Promise<Benchmark>> = {};
+
+const wanted = process.argv.slice(2);
+const unknown = wanted.filter((name) => !(name in benchmarks));
+if (unknown.length > 0) {
+  console.error(
+    `Unknown benchmark: ${unknown.join(", ")}. Known: ${Object.keys(benchmarks).join(", ")}`,
+  );
+  process.exit(2);
+}
+for (const name of wanted.length > 0 ? wanted : Object.keys(benchmarks)) {
+  const benchmark = await benchmarks[name]!();
+  await benchmark.run();
+}
