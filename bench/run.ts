@@ -21,3 +21,4 @@ for (const name of wanted.length > 0 ? wanted : Object.keys(benchmarks)) {
   const benchmark = await benchmarks[name]!();
   await benchmark.run();
 }
+export {};
