@@ -1,0 +1,27 @@
+/**
+ * A WebSocket connection as the WebSocket channel sees it: the browser's
+ * `WebSocket` in the page, `ws` in Node.
+ */
+
+export interface WebSocketHandlers {
+  /** One received frame, binary or text, as bytes. */
+  onMessage(bytes: Uint8Array): void;
+  onError(error: Error): void;
+  /** The connection closed, after an error or not. */
+  onClose(): void;
+}
+
+export interface WebSocketConnection {
+  /** Sends the bytes as one binary frame. */
+  send(bytes: Uint8Array): void;
+  close(): void;
+}
+
+/**
+ * Opens a connection; the promise settles once it is open (handlers are called
+ * only after that) or rejects when it cannot be opened.
+ */
+export type WebSocketConnector = (
+  url: string,
+  handlers: WebSocketHandlers,
+) => Promise<WebSocketConnection>;
