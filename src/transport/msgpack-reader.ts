@@ -1,0 +1,168 @@
+import { IncompleteDataError } from "./incomplete-data-error";
+import { readUtf8 } from "./msgpack-utf8";
+import type { RuvoList, RuvoMap, RuvoValue } from "./values";
+
+/** Turns an extension type and payload into a value. */
+export interface MsgpackExtensionDecoder {
+  decodeObject(type: number, payload: Uint8Array): RuvoValue;
+}
+
+const TWO_POW_32 = 0x1_0000_0000;
+
+/**
+ * Reads MessagePack values one after another from a byte array. Before every
+ * read it checks that the bytes are there and otherwise throws
+ * `IncompleteDataError`; `position` then still points at the start of that
+ * read. Byte arrays and extension payloads are views into the input.
+ */
+export class MsgpackReader {
+  position = 0;
+  private readonly view: DataView;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly extensionDecoder: MsgpackExtensionDecoder,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  read(): RuvoValue {
+    this.require(1);
+    const code = this.bytes[this.position++]!;
+    if (code < 0x80) return code;
+    if (code >= 0xe0) return code - 0x100;
+    if (code < 0x90) return this.readMap(code & 0x0f);
+    if (code < 0xa0) return this.readArray(code & 0x0f);
+    if (code < 0xc0) return this.readString(code & 0x1f);
+    switch (code) {
+      case 0xc0:
+        return null;
+      case 0xc2:
+        return false;
+      case 0xc3:
+        return true;
+      case 0xc4:
+        return this.readBinary(this.bytes[this.advance(1)]!);
+      case 0xc5:
+        return this.readBinary(this.view.getUint16(this.advance(2)));
+      case 0xc6:
+        return this.readBinary(this.view.getUint32(this.advance(4)));
+      case 0xc7:
+        return this.readExtension(this.bytes[this.advance(1)]!);
+      case 0xc8:
+        return this.readExtension(this.view.getUint16(this.advance(2)));
+      case 0xc9:
+        return this.readExtension(this.view.getUint32(this.advance(4)));
+      case 0xca:
+        return this.view.getFloat32(this.advance(4));
+      case 0xcb:
+        return this.view.getFloat64(this.advance(8));
+      case 0xcc:
+        return this.bytes[this.advance(1)]!;
+      case 0xcd:
+        return this.view.getUint16(this.advance(2));
+      case 0xce:
+        return this.view.getUint32(this.advance(4));
+      case 0xcf:
+        return this.readUnsigned64();
+      case 0xd0:
+        return this.view.getInt8(this.advance(1));
+      case 0xd1:
+        return this.view.getInt16(this.advance(2));
+      case 0xd2:
+        return this.view.getInt32(this.advance(4));
+      case 0xd3:
+        return this.readSigned64();
+      case 0xd4:
+        return this.readExtension(1);
+      case 0xd5:
+        return this.readExtension(2);
+      case 0xd6:
+        return this.readExtension(4);
+      case 0xd7:
+        return this.readExtension(8);
+      case 0xd8:
+        return this.readExtension(16);
+      case 0xd9:
+        return this.readString(this.bytes[this.advance(1)]!);
+      case 0xda:
+        return this.readString(this.view.getUint16(this.advance(2)));
+      case 0xdb:
+        return this.readString(this.view.getUint32(this.advance(4)));
+      case 0xdc:
+        return this.readArray(this.view.getUint16(this.advance(2)));
+      case 0xdd:
+        return this.readArray(this.view.getUint32(this.advance(4)));
+      case 0xde:
+        return this.readMap(this.view.getUint16(this.advance(2)));
+      case 0xdf:
+        return this.readMap(this.view.getUint32(this.advance(4)));
+      default:
+        // 0xc1 is the only code MessagePack leaves unused.
+        throw new Error("Invalid MessagePack format");
+    }
+  }
+
+  private require(count: number): void {
+    const available = this.bytes.length - this.position;
+    if (available < count) throw new IncompleteDataError(count, available);
+  }
+
+  /** Checks that `count` bytes are there, moves past them and answers where they start. */
+  private advance(count: number): number {
+    this.require(count);
+    const start = this.position;
+    this.position = start + count;
+    return start;
+  }
+
+  /** uint 64; beyond the safe range of a number it is a bigint, never a wrapped negative. */
+  private readUnsigned64(): number | bigint {
+    const at = this.advance(8);
+    const value = this.view.getUint32(at) * TWO_POW_32 + this.view.getUint32(at + 4);
+    return Number.isSafeInteger(value) ? value : this.view.getBigUint64(at);
+  }
+
+  private readSigned64(): number | bigint {
+    const at = this.advance(8);
+    const value = this.view.getInt32(at) * TWO_POW_32 + this.view.getUint32(at + 4);
+    return Number.isSafeInteger(value) ? value : this.view.getBigInt64(at);
+  }
+
+  private readString(length: number): string {
+    this.require(length);
+    const text = readUtf8(this.bytes, this.position, length);
+    this.position += length;
+    return text;
+  }
+
+  private readBinary(length: number): Uint8Array {
+    const start = this.advance(length);
+    return this.bytes.subarray(start, this.position);
+  }
+
+  private readArray(length: number): RuvoList {
+    // Every element takes at least one byte: a length beyond the bytes left
+    // cannot be complete yet, and must not size an allocation.
+    this.require(length);
+    const list: RuvoList = new Array<RuvoValue>(length);
+    for (let i = 0; i < length; i++) list[i] = this.read();
+    return list;
+  }
+
+  private readMap(size: number): RuvoMap {
+    this.require(size * 2);
+    const map: RuvoMap = new Map();
+    for (let i = 0; i < size; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  private readExtension(length: number): RuvoValue {
+    const at = this.advance(1 + length);
+    const type = this.view.getInt8(at);
+    return this.extensionDecoder.decodeObject(type, this.bytes.subarray(at + 1, this.position));
+  }
+}

@@ -1,0 +1,84 @@
+/**
+ * UTF-8 for MessagePack strings. Short strings are converted by hand, which is
+ * much faster than a TextEncoder/TextDecoder call for the small keys and texts
+ * that make up most messages; longer ones go to the platform codecs.
+ */
+
+const encoder = new TextEncoder();
+// fatal: malformed UTF-8 is an error, not a replacement character;
+// ignoreBOM: a leading U+FEFF is part of the text and must be kept.
+const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+const HAND_ENCODED_MAX_LENGTH = 64;
+const HAND_DECODED_MAX_LENGTH = 32;
+
+/** The most bytes `writeUtf8` can produce for a string of this many UTF-16 units. */
+export function maxUtf8Length(text: string): number {
+  return text.length * 3;
+}
+
+/**
+ * Writes `text` as UTF-8 into `target` at `offset` (which must have room for
+ * `maxUtf8Length(text)` bytes) and answers the number of bytes written. A lone
+ * surrogate becomes U+FFFD, as TextEncoder does.
+ */
+export function writeUtf8(text: string, target: Uint8Array, offset: number): number {
+  const length = text.length;
+  if (length > HAND_ENCODED_MAX_LENGTH) {
+    return encoder.encodeInto(text, target.subarray(offset)).written;
+  }
+  let position = offset;
+  for (let i = 0; i < length; i++) {
+    let code = text.charCodeAt(i);
+    if (code < 0x80) {
+      target[position++] = code;
+      continue;
+    }
+    if (code < 0x800) {
+      target[position++] = 0xc0 | (code >> 6);
+      target[position++] = 0x80 | (code & 0x3f);
+      continue;
+    }
+    if (code >= 0xd800 && code <= 0xdfff) {
+      const next = i + 1 < length ? text.charCodeAt(i + 1) : 0;
+      if (code <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) {
+        code = 0x10000 + ((code - 0xd800) << 10) + (next - 0xdc00);
+        i++;
+        target[position++] = 0xf0 | (code >> 18);
+        target[position++] = 0x80 | ((code >> 12) & 0x3f);
+        target[position++] = 0x80 | ((code >> 6) & 0x3f);
+        target[position++] = 0x80 | (code & 0x3f);
+        continue;
+      }
+      code = 0xfffd;
+    }
+    target[position++] = 0xe0 | (code >> 12);
+    target[position++] = 0x80 | ((code >> 6) & 0x3f);
+    target[position++] = 0x80 | (code & 0x3f);
+  }
+  return position - offset;
+}
+
+/**
+ * Reads `length` bytes at `offset` as UTF-8. Bytes all below 0x80 are taken as
+ * characters directly; anything else goes through a strict decoder, so
+ * malformed UTF-8 throws.
+ */
+export function readUtf8(source: Uint8Array, offset: number, length: number): string {
+  if (length <= HAND_DECODED_MAX_LENGTH) {
+    let text = "";
+    let i = offset;
+    const end = offset + length;
+    for (; i < end; i++) {
+      const byte = source[i]!;
+      if (byte >= 0x80) break;
+      text += String.fromCharCode(byte);
+    }
+    if (i === end) return text;
+  }
+  try {
+    return decoder.decode(source.subarray(offset, offset + length));
+  } catch (error) {
+    throw new Error("Malformed UTF-8 in a MessagePack string", { cause: error });
+  }
+}
