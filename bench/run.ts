@@ -7,7 +7,9 @@ interface Benchmark {
   run(): Promise<void>;
 }
 
-const benchmarks: Record<string, () => Promise<Benchmark>> = {};
+const benchmarks: Record<string, () => Promise<Benchmark>> = {
+  codec: () => import("./codec"),
+};
 
 const wanted = process.argv.slice(2);
 const unknown = wanted.filter((name) => !(name in benchmarks));
