@@ -1,0 +1,122 @@
+import { describe, expect, it } from "vitest";
+import { float64, ruvoMap } from "../transport/values";
+import {
+  getBool,
+  getDouble,
+  getInt,
+  getList,
+  getString,
+  parseBool,
+  parseDouble,
+  parseInt,
+  parseList,
+} from "./numbers";
+import type { PropertyReader } from "./property-reader";
+
+const reader = (props: Record<string, unknown>): PropertyReader => ({ get: (name) => props[name] });
+
+describe("parseDouble", () => {
+  it.each<[unknown, number]>([
+    ["3.5", 3.5],
+    [7, 7],
+    ["INF", Infinity],
+    ["inf", Infinity],
+    [" 2.5e2 ", 250],
+    [".5", 0.5],
+    [float64(2), 2],
+    [2n ** 60n, 2 ** 60],
+  ])("reads %o as %d", (value, expected) => {
+    expect(parseDouble(value, -1)).toBe(expected);
+  });
+
+  it.each([["-inf"], ["abc"], [true], [null], [undefined], [""], ["1.5x"], [[1]]])(
+    "gives the default for %o",
+    (value) => {
+      expect(parseDouble(value, -1)).toBe(-1);
+      expect(parseDouble(value)).toBeUndefined();
+    },
+  );
+});
+
+describe("parseInt", () => {
+  it.each<[unknown, number]>([
+    [2.9, 2],
+    [-2.9, -2],
+    ["12", 12],
+    ["-7", -7],
+    [5, 5],
+    [float64(3), 3],
+  ])("reads %o as %d", (value, expected) => {
+    expect(parseInt(value, -1)).toBe(expected);
+  });
+
+  it.each([["1.5"], ["0x10"], ["abc"], [true], [null], [Infinity], [NaN]])(
+    "gives the default for %o",
+    (value) => {
+      expect(parseInt(value, -1)).toBe(-1);
+    },
+  );
+});
+
+describe("parseBool", () => {
+  it.each<[unknown, boolean]>([
+    [true, true],
+    [false, false],
+    ["TRUE", true],
+    ["true", true],
+    ["yes", false],
+    [1, false],
+    ["false", false],
+  ])("reads %o as %s", (value, expected) => {
+    expect(parseBool(value, !expected)).toBe(expected);
+  });
+
+  it("gives the default when absent", () => {
+    expect(parseBool(undefined, true)).toBe(true);
+    expect(parseBool(null)).toBeUndefined();
+  });
+});
+
+describe("parseList", () => {
+  it("converts each element in order and refuses anything but a list", () => {
+    expect(parseList(["1", 2, "x"], (e) => parseDouble(e, 0))).toEqual([1, 2, 0]);
+    expect(parseList(ruvoMap({ a: 1 }), (e) => e)).toBeUndefined();
+    expect(parseList("1,2", (e) => e)).toBeUndefined();
+  });
+});
+
+describe("typed getters", () => {
+  const control = reader({
+    width: 10,
+    ratio: 1.5,
+    text: "abc",
+    flag: true,
+    items: [1, "2"],
+    nested: ruvoMap({ a: [1, 2] }),
+  });
+
+  it("read present values and give the default for absent ones", () => {
+    expect(getDouble(control, "width")).toBe(10);
+    expect(getDouble(control, "missing", 3)).toBe(3);
+    expect(getInt(control, "width")).toBe(10);
+    expect(getInt(control, "missing")).toBeUndefined();
+    expect(getBool(control, "flag", false)).toBe(true);
+    expect(getBool(control, "missing", false)).toBe(false);
+    expect(getList(control, "items", (e) => parseInt(e, 0))).toEqual([1, 2]);
+  });
+
+  it("give the text form of any value as a string", () => {
+    expect(getString(control, "text")).toBe("abc");
+    expect(getString(control, "width")).toBe("10");
+    expect(getString(control, "nested")).toBe("{a: [1, 2]}");
+    expect(getString(control, "missing", "none")).toBe("none");
+  });
+
+  it.each<[string, (c: PropertyReader) => unknown, string]>([
+    ["getDouble", (c) => getDouble(c, "text"), 'Property "text" must be a number, got string abc'],
+    ["getInt", (c) => getInt(c, "ratio"), 'Property "ratio" must be an integer, got number 1.5'],
+    ["getBool", (c) => getBool(c, "width"), 'Property "width" must be a boolean, got number 10'],
+  ])("%s throws on a value of another type", (_, read, message) => {
+    expect(() => read(control)).toThrow(new TypeError(message));
+  });
+});
