@@ -30,7 +30,9 @@ Usage::
 - Values that the user changes on the client (a TextField's "value") are in
   ``control["value"]`` before the next event arrives.
 - Clients may disconnect and come back; each registration receives the tree
-  as it stands.
+  as it stands. Ids are given in creation order, so a restarted program gives
+  the same controls the same ids and events that a client queued meanwhile
+  still reach them.
 - The program ends when a handler calls ``sys.exit(code)``: the server closes
   its sockets, removes the socket file, and the exit code is the program's.
 - Diagnostics ("listening on ...", "client registered", ...) are written to

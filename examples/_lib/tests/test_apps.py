@@ -91,6 +91,12 @@ class CounterAppTest(unittest.TestCase):
         self.assertIn("counter: resize {'width': 1024.0, 'height': 768.0}\n",
                       stdout)
 
+    def test_a_restarted_program_gives_its_controls_the_same_ids(self) -> None:
+        # Events a client queued while the program was down still reach
+        # the right controls of the new instance.
+        first = AppSession(self, "counter").tree
+        self.assertEqual(AppSession(self, "counter").tree, first)
+
     def test_page_gets_a_view_and_the_media_hosts(self) -> None:
         app = AppSession(self, "counter")
         self.assertEqual(app.tree["title"], "Counter")
