@@ -10,20 +10,14 @@ import { StreamingMsgpackDeserializer } from "../src/transport/streaming-msgpack
 import { ruvoMap, type RuvoMap, type RuvoValue } from "../src/transport/values";
 
 interface Codec {
-  encode(value: RuvoValue): Uint8Array;
+  encode(value: unknown): Uint8Array;
   decode(bytes: Uint8Array): unknown;
-  encodeStream(values: readonly RuvoValue[]): Uint8Array[];
   decodeStream(bytes: Uint8Array): unknown[];
 }
 
-interface Workload {
-  name: string;
-  value: RuvoValue;
-  messages: RuvoValue[];
-}
-
-const ROUNDS = 15;
-const TARGET_ROUND_MS = 40;
+const ROUNDS = 20;
+const ROUND_MS = 30;
+const CALIBRATION_MS = 150;
 
 let nextId = 3;
 
@@ -101,7 +95,7 @@ function concat(parts: readonly Uint8Array[]): Uint8Array {
   return result;
 }
 
-async function codecs(): Promise<Record<"ours" | "msgpackr" | "msgpack", Codec>> {
+async function codecs(): Promise<Record<Peer, Codec>> {
   // msgpackr reads this when it loads; the page runs it without its native helper.
   process.env.MSGPACKR_NATIVE_ACCELERATION_DISABLED = "true";
   const { Packr } = await import("msgpackr");
@@ -111,9 +105,8 @@ async function codecs(): Promise<Record<"ours" | "msgpackr" | "msgpack", Codec>>
   const decoder = new Decoder();
   return {
     ours: {
-      encode: encodeMsgpack,
+      encode: (value) => encodeMsgpack(value as RuvoValue),
       decode: decodeMsgpack,
-      encodeStream: (values) => values.map(encodeMsgpack),
       decodeStream: (bytes) => {
         const deserializer = new StreamingMsgpackDeserializer();
         deserializer.addChunk(bytes);
@@ -123,38 +116,45 @@ async function codecs(): Promise<Record<"ours" | "msgpackr" | "msgpack", Codec>>
     msgpackr: {
       encode: (value) => packr.pack(value),
       decode: (bytes) => packr.unpack(bytes),
-      encodeStream: (values) => values.map((value) => packr.pack(value)),
       decodeStream: (bytes) => packr.unpackMultiple(bytes) ?? [],
     },
     msgpack: {
       encode: (value) => encoder.encode(value),
       decode: (bytes) => decoder.decode(bytes),
-      encodeStream: (values) => values.map((value) => encoder.encode(value)),
       decodeStream: (bytes) => [...decoder.decodeMulti(bytes)],
     },
   };
 }
 
-/** Milliseconds per call: the median of several rounds, each long enough to time. */
-function measure(operation: () => unknown): number {
-  const started = performance.now();
-  let calls = 0;
-  while (performance.now() - started < 200) {
-    operation();
-    calls++;
-  }
-  const perRound = Math.max(1, Math.round((calls * TARGET_ROUND_MS) / 200));
-  const rounds: number[] = [];
+type Peer = "ours" | "msgpackr" | "msgpack";
+
+/**
+ * Milliseconds per call of each operation. The operations take turns in every
+ * round, so a busy machine slows them alike; the best round of each counts.
+ */
+function measure(operations: Record<Peer, () => unknown>): Record<Peer, number> {
+  const entries = Object.entries(operations).map(([peer, operation]) => {
+    const started = performance.now();
+    let calls = 0;
+    while (performance.now() - started < CALIBRATION_MS) {
+      operation();
+      calls++;
+    }
+    const perRound = Math.max(1, Math.round((calls * ROUND_MS) / CALIBRATION_MS));
+    return { peer, operation, perRound, best: Number.POSITIVE_INFINITY };
+  });
   for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    for (let i = 0; i < perRound; i++) operation();
-    rounds.push((performance.now() - start) / perRound);
+    for (const entry of entries) {
+      const start = performance.now();
+      for (let i = 0; i < entry.perRound; i++) entry.operation();
+      entry.best = Math.min(entry.best, (performance.now() - start) / entry.perRound);
+    }
   }
-  rounds.sort((a, b) => a - b);
-  return rounds[Math.floor(ROUNDS / 2)]!;
+  return Object.fromEntries(entries.map(({ peer, best }) => [peer, best])) as Record<Peer, number>;
 }
 
-function report(direction: string, kind: string, ours: number, msgpackr: number, msgpack: number) {
+function report(direction: string, kind: string, times: Record<Peer, number>): void {
+  const { ours, msgpackr, msgpack } = times;
   console.log(
     `codec ${direction} ${kind} ours_ms=${ours.toFixed(3)} msgpackr_ms=${msgpackr.toFixed(3)} ` +
       `ratio_vs_msgpackr=${(msgpackr / ours).toFixed(2)} ratio_vs_msgpack=${(msgpack / ours).toFixed(2)}`,
@@ -163,36 +163,33 @@ function report(direction: string, kind: string, ours: number, msgpackr: number,
 
 export async function run(): Promise<void> {
   const { ours, msgpackr, msgpack } = await codecs();
-  const workloads: Workload[] = [
-    { name: "registration", value: registrationResponse(), messages: [] },
-    { name: "stream", value: null, messages: smallMessages() },
+  const workloads = [
+    { kind: "registration", messages: [registrationResponse()], framed: true },
+    { kind: "stream", messages: smallMessages(), framed: false },
   ];
-  for (const workload of workloads) {
-    const single = workload.name === "registration";
-    const plain = single ? toPlain(workload.value) : workload.messages.map(toPlain);
-    const encodeWith = (codec: Codec, value: unknown) =>
-      single
-        ? () => codec.encode(value as RuvoValue)
-        : () => codec.encodeStream(value as RuvoValue[]);
-    const bytes = single
-      ? encodeMsgpack(workload.value).slice()
-      : concat(workload.messages.map((m) => encodeMsgpack(m).slice()));
-    const decodeWith = (codec: Codec) =>
-      single ? () => codec.decode(bytes) : () => codec.decodeStream(bytes);
-
+  for (const { kind, messages, framed } of workloads) {
+    const plainMessages = messages.map(toPlain);
+    const encodeAll = (codec: Codec, values: readonly unknown[]) => () => {
+      for (const value of values) codec.encode(value);
+    };
     report(
       "encode",
-      workload.name,
-      measure(encodeWith(ours, single ? workload.value : workload.messages)),
-      measure(encodeWith(msgpackr, single ? workload.value : workload.messages)),
-      measure(encodeWith(msgpack, plain)),
+      kind,
+      measure({
+        ours: encodeAll(ours, messages),
+        msgpackr: encodeAll(msgpackr, messages),
+        msgpack: encodeAll(msgpack, plainMessages),
+      }),
     );
+
+    // One frame holds the registration; the stream arrives as one run of bytes.
+    const bytes = concat(messages.map((message) => encodeMsgpack(message).slice()));
+    const decode = (codec: Codec) =>
+      framed ? () => codec.decode(bytes) : () => codec.decodeStream(bytes);
     report(
       "decode",
-      workload.name,
-      measure(decodeWith(ours)),
-      measure(decodeWith(msgpackr)),
-      measure(decodeWith(msgpack)),
+      kind,
+      measure({ ours: decode(ours), msgpackr: decode(msgpackr), msgpack: decode(msgpack) }),
     );
   }
 }

@@ -65,20 +65,60 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
  * malformed UTF-8 throws.
  */
 export function readUtf8(source: Uint8Array, offset: number, length: number): string {
-  if (length <= HAND_DECODED_MAX_LENGTH) {
-    let text = "";
-    let i = offset;
-    const end = offset + length;
-    for (; i < end; i++) {
-      const byte = source[i]!;
-      if (byte >= 0x80) break;
-      text += String.fromCharCode(byte);
-    }
-    if (i === end) return text;
+  if (length <= CACHED_MAX_LENGTH) {
+    const text = readShortAscii(source, offset, length);
+    if (text !== undefined) return text;
+  } else if (length <= HAND_DECODED_MAX_LENGTH) {
+    const text = readAscii(source, offset, length);
+    if (text !== undefined) return text;
   }
   try {
     return decoder.decode(source.subarray(offset, offset + length));
   } catch (error) {
     throw new Error("Malformed UTF-8 in a MessagePack string", { cause: error });
   }
+}
+
+function readAscii(source: Uint8Array, offset: number, length: number): string | undefined {
+  let text = "";
+  for (let i = offset, end = offset + length; i < end; i++) {
+    const byte = source[i]!;
+    if (byte >= 0x80) return undefined;
+    text += String.fromCharCode(byte);
+  }
+  return text;
+}
+
+// Short ASCII strings (map keys, type names, enum values) repeat all the time;
+// a small hash table of recently seen ones saves building them again.
+const CACHED_MAX_LENGTH = 16;
+const CACHE_SLOTS = 4096;
+const cacheBytes = new Uint8Array(CACHE_SLOTS * CACHED_MAX_LENGTH);
+const cacheLengths = new Int8Array(CACHE_SLOTS).fill(-1);
+const cacheStrings: string[] = new Array<string>(CACHE_SLOTS).fill("");
+
+function readShortAscii(source: Uint8Array, offset: number, length: number): string | undefined {
+  let hash = 0x811c9dc5;
+  const end = offset + length;
+  for (let i = offset; i < end; i++) {
+    const byte = source[i]!;
+    if (byte >= 0x80) return undefined;
+    hash = Math.imul(hash ^ byte, 0x01000193);
+  }
+  const slot = (hash ^ length) & (CACHE_SLOTS - 1);
+  const base = slot * CACHED_MAX_LENGTH;
+  if (cacheLengths[slot] === length) {
+    let i = 0;
+    while (i < length && cacheBytes[base + i] === source[offset + i]) i++;
+    if (i === length) return cacheStrings[slot]!;
+  }
+  let text = "";
+  for (let i = 0; i < length; i++) {
+    const byte = source[offset + i]!;
+    cacheBytes[base + i] = byte;
+    text += String.fromCharCode(byte);
+  }
+  cacheLengths[slot] = length;
+  cacheStrings[slot] = text;
+  return text;
 }

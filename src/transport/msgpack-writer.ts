@@ -161,6 +161,7 @@ export class MsgpackWriter {
   }
 
   private writeString(value: string): void {
+    if (value.length < 0x20 && this.writeShortAscii(value)) return;
     const maxLength = maxUtf8Length(value);
     const headerSize = maxLength < 0x20 ? 1 : maxLength < 0x100 ? 2 : maxLength < 0x10000 ? 3 : 5;
     this.ensure(headerSize + maxLength);
@@ -174,6 +175,22 @@ export class MsgpackWriter {
     }
     this.writeLengthHeader(length, 0xa0, 0x20, 0xd9, 0xda, 0xdb);
     this.position += length;
+  }
+
+  /** Writes a fixstr when every character is ASCII; answers false, writing nothing, otherwise. */
+  private writeShortAscii(value: string): boolean {
+    const length = value.length;
+    this.ensure(1 + length);
+    const bytes = this.bytes;
+    let position = this.position + 1;
+    for (let i = 0; i < length; i++) {
+      const code = value.charCodeAt(i);
+      if (code >= 0x80) return false;
+      bytes[position++] = code;
+    }
+    bytes[this.position] = 0xa0 | length;
+    this.position = position;
+    return true;
   }
 
   private writeBinary(value: Uint8Array): void {
