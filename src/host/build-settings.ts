@@ -1,0 +1,14 @@
+/**
+ * Settings fixed when the application is built. They are texts, compared with
+ * "true" without regard to letter case; any other text counts as false.
+ */
+export const buildSettings = {
+  showBootScreen: "False",
+  showAppStartupScreen: "False",
+  /** Belongs to builds that manage their own desktop window; the page has none to hide. */
+  hideWindowOnStart: "None",
+} as const;
+
+export function isBuildSettingTrue(text: string): boolean {
+  return text.toLowerCase() === "true";
+}

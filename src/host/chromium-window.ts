@@ -1,0 +1,86 @@
+import { spawn } from "node:child_process";
+import { accessSync, constants } from "node:fs";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { delimiter, join } from "node:path";
+import { debugLog } from "../utils/log";
+import type { Environment } from "./app-directories";
+
+const browserNames = ["chromium", "chromium-browser", "google-chrome"];
+/** How long the browser may take to close before it is killed. */
+const closeGraceMs = 3000;
+
+function isExecutable(path: string): boolean {
+  try {
+    accessSync(path, constants.X_OK);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** The browser to open the page in: the "RUVO_CHROMIUM" setting, else the first on PATH. */
+export function findChromium(env: Environment): string | undefined {
+  const configured = env["RUVO_CHROMIUM"];
+  if (configured) return configured;
+  for (const directory of (env["PATH"] ?? "").split(delimiter).filter(Boolean)) {
+    for (const name of browserNames) {
+      const path = join(directory, name);
+      if (isExecutable(path)) return path;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * An app window on the page with a profile of its own and none of the
+ * browser's background traffic. Chromium refuses to run as root with its
+ * sandbox, so only then is the sandbox switched off.
+ */
+export function chromiumArguments(url: string, userDataDir: string, runsAsRoot: boolean): string[] {
+  return [
+    `--app=${url}`,
+    `--user-data-dir=${userDataDir}`,
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    ...(runsAsRoot ? ["--no-sandbox"] : []),
+  ];
+}
+
+export interface ChromiumWindow {
+  /** Resolves with the browser's exit code (null when a signal ended it) once it ends. */
+  readonly closed: Promise<number | null>;
+  /** Ends the browser and removes its profile. */
+  close(): Promise<void>;
+}
+
+export async function openChromiumWindow(executable: string, url: string): Promise<ChromiumWindow> {
+  const userDataDir = await mkdtemp(join(tmpdir(), "ruvo-chromium-"));
+  debugLog(`Opening ${url} in ${executable}`);
+  const browser = spawn(executable, chromiumArguments(url, userDataDir, process.getuid?.() === 0), {
+    stdio: "ignore",
+  });
+  const closed = new Promise<number | null>((resolve) => {
+    browser.once("error", (error) => {
+      debugLog(`Cannot start ${executable}: ${error.message}`);
+      resolve(-1);
+    });
+    browser.once("exit", (code) => resolve(code));
+  });
+  void closed.then(() => rm(userDataDir, { recursive: true, force: true }));
+  return {
+    closed,
+    close: async () => {
+      if (browser.exitCode === null && browser.signalCode === null && browser.pid !== undefined) {
+        browser.kill("SIGTERM");
+        const timer = setTimeout(() => browser.kill("SIGKILL"), closeGraceMs);
+        await closed;
+        clearTimeout(timer);
+      }
+      await closed;
+      await rm(userDataDir, { recursive: true, force: true });
+    },
+  };
+}

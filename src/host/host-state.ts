@@ -1,0 +1,69 @@
+/**
+ * What the page shows while the host runs, as the host reports it on its state
+ * stream. The page reads it as JSON, so it is checked before use: the page must
+ * never break on a report it cannot read.
+ */
+
+/** What the UI client shell is started with. */
+export interface ShellSettings {
+  /** The backend socket path the program serves the protocol on. */
+  readonly pageAddress: string;
+  readonly assetsDir: string;
+  readonly showAppStartupScreen: boolean;
+  readonly startupMessage: string;
+}
+
+export type HostState =
+  | { readonly kind: "preparing"; readonly showBootScreen: boolean }
+  | { readonly kind: "running"; readonly shell: ShellSettings }
+  | { readonly kind: "failed"; readonly title: string; readonly text: string };
+
+export interface HostReport {
+  /** Whether the host was started with "--debug": the page logs only then. */
+  readonly debug: boolean;
+  readonly state: HostState;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}
+
+function field<T>(record: Record<string, unknown>, name: string, type: "string" | "boolean"): T {
+  const value = record[name];
+  if (typeof value !== type) {
+    throw new Error(`Host report field "${name}" should be a ${type}, got ${typeof value}`);
+  }
+  return value as T;
+}
+
+function parseShellSettings(value: unknown): ShellSettings {
+  if (!isRecord(value)) throw new Error('Host report field "shell" should be an object');
+  return {
+    pageAddress: field(value, "pageAddress", "string"),
+    assetsDir: field(value, "assetsDir", "string"),
+    showAppStartupScreen: field(value, "showAppStartupScreen", "boolean"),
+    startupMessage: field(value, "startupMessage", "string"),
+  };
+}
+
+function parseHostState(value: unknown): HostState {
+  if (!isRecord(value)) throw new Error('Host report field "state" should be an object');
+  const kind = value["kind"];
+  switch (kind) {
+    case "preparing":
+      return { kind, showBootScreen: field(value, "showBootScreen", "boolean") };
+    case "running":
+      return { kind, shell: parseShellSettings(value["shell"]) };
+    case "failed":
+      return { kind, title: field(value, "title", "string"), text: field(value, "text", "string") };
+    default:
+      throw new Error(`Unknown host state: ${String(kind)}`);
+  }
+}
+
+/** Reads a report from its JSON text; throws an Error naming what is wrong. */
+export function parseHostReport(json: string): HostReport {
+  const value: unknown = JSON.parse(json);
+  if (!isRecord(value)) throw new Error("A host report should be an object");
+  return { debug: field(value, "debug", "boolean"), state: parseHostState(value["state"]) };
+}

@@ -1,0 +1,115 @@
+import { spawn } from "node:child_process";
+import { readFile } from "node:fs/promises";
+import { debugLog } from "../utils/log";
+import { fillBootstrapTemplate } from "./bootstrap-script";
+import { ExitReportServer, parseExitCode } from "./exit-report-server";
+import type { PreparedApp } from "./preparation";
+
+/** Exit code with which the bootstrap reports that the program raised. */
+const failureExitCode = 100;
+/** How long an exit report may still arrive after the program process ended. */
+const lateReportGraceMs = 1000;
+/** How long the program may take to end once asked to terminate. */
+const killGraceMs = 2000;
+/** How much of the program's own standard error a failure text keeps. */
+const stderrTailLength = 8000;
+
+/** How a run ended: an exit code that ends the host, or a text for the error screen. */
+export type RunOutcome =
+  | { readonly kind: "exited"; readonly code: number }
+  | { readonly kind: "failed"; readonly text: string };
+
+export interface ProgramRun {
+  readonly outcome: Promise<RunOutcome>;
+  /** Gives the program `graceMs` to end by itself, then terminates it, then kills it. */
+  stop(graceMs: number): Promise<void>;
+}
+
+export interface ProgramOptions {
+  /** The Python executable: a name on PATH or a path. */
+  readonly python: string;
+  readonly launchArguments: readonly string[];
+  readonly bootstrapTemplate: string;
+}
+
+async function readConsoleLog(path: string): Promise<string> {
+  try {
+    return await readFile(path, "utf8");
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === "ENOENT") return "";
+    throw error;
+  }
+}
+
+/**
+ * Starts the program under the bootstrap script with its exit-report server
+ * listening, and turns what follows into one outcome: the reported exit code,
+ * the console log when the report is the failure code, or a failure text when
+ * Python cannot start or ends without a report.
+ */
+export async function startProgram(app: PreparedApp, options: ProgramOptions): Promise<ProgramRun> {
+  const script = fillBootstrapTemplate(options.bootstrapTemplate, {
+    consoleLogFile: app.consoleLogFile,
+    moduleName: "main",
+    launchArguments: options.launchArguments,
+  });
+  const server = await ExitReportServer.listen(app.outputSocketPath);
+  // The host's own report socket, whatever an outer environment said: a report
+  // sent anywhere else would never reach this host.
+  const env = { ...app.environment, RUVO_PYTHON_CALLBACK_SOCKET_ADDR: app.outputSocketPath };
+
+  debugLog(`Starting ${options.python} in ${app.appDir}`);
+  const child = spawn(options.python, ["-c", script], {
+    cwd: app.appDir,
+    env,
+    stdio: ["ignore", "inherit", "pipe"],
+  });
+  let stderrTail = "";
+  child.stderr.on("data", (chunk: Buffer) => {
+    process.stderr.write(chunk);
+    stderrTail = (stderrTail + chunk.toString("utf8")).slice(-stderrTailLength);
+  });
+  const exited = new Promise<void>((resolve) => child.once("close", () => resolve()));
+
+  const outcome = new Promise<RunOutcome>((resolve) => {
+    server.report.then(async (report) => {
+      server.close();
+      const code = parseExitCode(report);
+      debugLog(`Python program reported exit code ${code}`);
+      if (code !== failureExitCode) resolve({ kind: "exited", code });
+      else resolve({ kind: "failed", text: await readConsoleLog(app.consoleLogFile) });
+    });
+    child.once("error", (error) => {
+      server.close();
+      resolve({ kind: "failed", text: `Cannot start ${options.python}: ${error.message}` });
+    });
+    child.once("close", (code, signal) => {
+      setTimeout(() => {
+        if (server.hasOpenConnection) return;
+        server.close();
+        const ending = code !== null ? `exit code ${code}` : `signal ${signal}`;
+        const detail = stderrTail.trim();
+        resolve({
+          kind: "failed",
+          text: `The Python program ended without reporting its exit code (${ending}).${detail ? `\n\n${detail}` : ""}`,
+        });
+      }, lateReportGraceMs);
+    });
+  });
+
+  const stop = async (graceMs: number) => {
+    if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
+    const ended = await Promise.race([
+      exited.then(() => true),
+      new Promise<boolean>((resolve) => setTimeout(() => resolve(false), graceMs)),
+    ]);
+    if (!ended) {
+      debugLog("Terminating the Python program");
+      child.kill("SIGTERM");
+      const timer = setTimeout(() => child.kill("SIGKILL"), killGraceMs);
+      await exited;
+      clearTimeout(timer);
+    }
+  };
+  return { outcome, stop };
+}

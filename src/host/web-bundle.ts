@@ -1,0 +1,107 @@
+import { createHash, randomBytes } from "node:crypto";
+import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from "node:fs/promises";
+import { join, relative } from "node:path";
+import { fileURLToPath } from "node:url";
+import { debugLog, isDebugLogging } from "../utils/log";
+
+const packageRoot = fileURLToPath(new URL("../..", import.meta.url));
+const distDir = join(packageRoot, "dist");
+const bundleDir = join(distDir, "web");
+const lockDir = join(distDir, ".web-build.lock");
+const stampName = ".ruvo-build-stamp";
+/** What the bundle is built from. */
+const inputs = ["web", "src", "vite.config.ts", "package.json", "package-lock.json"];
+const lockPollMs = 250;
+/** A lock older than this was left by a build that died. */
+const staleLockMs = 5 * 60_000;
+
+async function listFiles(path: string): Promise<string[]> {
+  const info = await stat(path).catch(() => undefined);
+  if (info === undefined) return [];
+  if (info.isFile()) return [path];
+  if (!info.isDirectory()) return [];
+  const entries = await readdir(path);
+  const nested = await Promise.all(
+    entries
+      .filter((name) => name !== "node_modules" && !/\.test\.tsx?$/.test(name))
+      .map((name) => listFiles(join(path, name))),
+  );
+  return nested.flat();
+}
+
+/** A hash of every source file's path and content. */
+async function sourceFingerprint(): Promise<string> {
+  const files = (await Promise.all(inputs.map((input) => listFiles(join(packageRoot, input)))))
+    .flat()
+    .sort();
+  const hash = createHash("sha256");
+  for (const file of files) {
+    hash
+      .update(relative(packageRoot, file))
+      .update("\0")
+      .update(await readFile(file))
+      .update("\0");
+  }
+  return hash.digest("hex");
+}
+
+async function bundleMatches(fingerprint: string): Promise<boolean> {
+  const stamp = await readFile(join(bundleDir, stampName), "utf8").catch(() => "");
+  return stamp === fingerprint;
+}
+
+/** Runs `job` while holding a lock directory, so concurrent hosts build one at a time. */
+async function withBuildLock(job: () => Promise<void>): Promise<void> {
+  await mkdir(distDir, { recursive: true });
+  for (;;) {
+    try {
+      await mkdir(lockDir);
+      break;
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
+      const since = await stat(lockDir).then(
+        (info) => Date.now() - info.mtimeMs,
+        () => 0,
+      );
+      if (since > staleLockMs) await rm(lockDir, { recursive: true, force: true });
+      else await new Promise((resolve) => setTimeout(resolve, lockPollMs));
+    }
+  }
+  try {
+    await job();
+  } finally {
+    await rm(lockDir, { recursive: true, force: true });
+  }
+}
+
+async function buildBundle(fingerprint: string): Promise<void> {
+  debugLog("Building the page bundle");
+  const { build } = await import("vite");
+  const output = join(distDir, `.web-${randomBytes(6).toString("hex")}`);
+  try {
+    await build({
+      configFile: join(packageRoot, "vite.config.ts"),
+      logLevel: isDebugLogging() ? "info" : "error",
+      build: { outDir: output, emptyOutDir: true },
+    });
+    await writeFile(join(output, stampName), fingerprint);
+    await rm(bundleDir, { recursive: true, force: true });
+    await rename(output, bundleDir);
+  } finally {
+    await rm(output, { recursive: true, force: true });
+  }
+}
+
+/**
+ * Returns the directory of the built page, building it first when it is
+ * missing or older than its sources, so that a fresh checkout needs no build
+ * step of its own.
+ */
+export async function ensureWebBundle(): Promise<string> {
+  const fingerprint = await sourceFingerprint();
+  if (await bundleMatches(fingerprint)) return bundleDir;
+  await withBuildLock(async () => {
+    if (!(await bundleMatches(fingerprint))) await buildBundle(fingerprint);
+  });
+  return bundleDir;
+}

@@ -1,0 +1,37 @@
+import type { ReactNode } from "react";
+import type { ShellSettings } from "../src/host/host-state";
+import { BlankScreen } from "../src/widgets/blank-screen";
+import { BootScreen } from "../src/widgets/boot-screen";
+import { ErrorScreen } from "../src/widgets/error-screen";
+import { StartupFrame } from "../src/widgets/startup-frame";
+import { useHostReport } from "./host-reports";
+
+export interface StartupRootProps {
+  /** The host's state stream. */
+  readonly stateUrl: string;
+  /** The UI client shell, shown while the program runs. */
+  readonly renderShell: (settings: ShellSettings) => ReactNode;
+}
+
+/**
+ * Follows the host through start-up: the boot or blank screen while the app
+ * is prepared, the UI client shell while the program runs, and the error
+ * screen when preparing or running fails.
+ */
+export function StartupRoot({ stateUrl, renderShell }: StartupRootProps) {
+  const state = useHostReport(stateUrl)?.state;
+  switch (state?.kind) {
+    case undefined:
+      return <BlankScreen />;
+    case "preparing":
+      return <StartupFrame>{state.showBootScreen ? <BootScreen /> : <BlankScreen />}</StartupFrame>;
+    case "running":
+      return renderShell(state.shell);
+    case "failed":
+      return (
+        <StartupFrame>
+          <ErrorScreen title={state.title} text={state.text} />
+        </StartupFrame>
+      );
+  }
+}
