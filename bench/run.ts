@@ -9,6 +9,7 @@ interface Benchmark {
 
 const benchmarks: Record<string, () => Promise<Benchmark>> = {
   codec: () => import("./codec"),
+  tree: () => import("./tree"),
 };
 
 const wanted = process.argv.slice(2);
