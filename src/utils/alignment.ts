@@ -7,7 +7,7 @@ import { isRuvoMap } from "../transport/values";
 import { enumGetter, enumParser, enumParserWithFallback, namedEnumGetter } from "./enums";
 import { parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
-import { textForm } from "./strings";
+import { valueText } from "../models/control-text";
 
 export interface Alignment {
   readonly x: number;
@@ -27,7 +27,7 @@ export function parseAlignment<D extends Alignment | undefined = undefined>(
   defaultValue?: D,
 ): Alignment | D {
   if (value === null || value === undefined) return defaultValue as D;
-  if (!isRuvoMap(value)) throw new TypeError(`Alignment must be a map, got ${textForm(value)}`);
+  if (!isRuvoMap(value)) throw new TypeError(`Alignment must be a map, got ${valueText(value)}`);
   return { x: parseDouble(value.get("x"), 0), y: parseDouble(value.get("y"), 0) };
 }
 

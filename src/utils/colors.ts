@@ -16,7 +16,7 @@ import {
 } from "./color-palettes";
 import { parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
-import { textForm } from "./strings";
+import { valueText } from "../models/control-text";
 import { getWidgetStateProperty, type WidgetStateFromJSON } from "./widget-state";
 
 export type Brightness = "light" | "dark";
@@ -257,7 +257,7 @@ export function parseWidgetStateColor(
     (element) => {
       if (element === null || element === undefined) return undefined;
       if (typeof element !== "string") {
-        throw new TypeError(`A state colour must be a colour string, got ${textForm(element)}`);
+        throw new TypeError(`A state colour must be a colour string, got ${valueText(element)}`);
       }
       return fromString(context, element);
     },

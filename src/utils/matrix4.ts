@@ -6,7 +6,7 @@
  */
 import { isRuvoMap, type RuvoMap } from "../transport/values";
 import { parseDouble, parseInt } from "./numbers";
-import { textForm } from "./strings";
+import { valueText } from "../models/control-text";
 
 export type Matrix4 = readonly number[];
 
@@ -24,7 +24,7 @@ export const identityMatrix4: Matrix4 = [1, 0, 0, 0, 0, 1, 0, 0, 0, 0, 1, 0, 0, 
 
 function readCall(value: RuvoMap): Matrix4Call {
   const args = value.get("args");
-  return { name: textForm(value.get("name")), args: Array.isArray(args) ? args : [] };
+  return { name: valueText(value.get("name")), args: Array.isArray(args) ? args : [] };
 }
 
 /**

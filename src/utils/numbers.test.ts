@@ -1,19 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { float64, ruvoMap } from "../transport/values";
-import {
-  getBool,
-  getDouble,
-  getInt,
-  getList,
-  getString,
-  parseBool,
-  parseDouble,
-  parseInt,
-  parseList,
-} from "./numbers";
+import { getList, parseBool, parseDouble, parseInt, parseList } from "./numbers";
 import type { PropertyReader } from "./property-reader";
-
-const reader = (props: Record<string, unknown>): PropertyReader => ({ get: (name) => props[name] });
 
 describe("parseDouble", () => {
   it.each<[unknown, number]>([
@@ -85,38 +73,11 @@ describe("parseList", () => {
   });
 });
 
-describe("typed getters", () => {
-  const control = reader({
-    width: 10,
-    ratio: 1.5,
-    text: "abc",
-    flag: true,
-    items: [1, "2"],
-    nested: ruvoMap({ a: [1, 2] }),
-  });
-
-  it("read present values and give the default for absent ones", () => {
-    expect(getDouble(control, "width")).toBe(10);
-    expect(getDouble(control, "missing", 3)).toBe(3);
-    expect(getInt(control, "width")).toBe(10);
-    expect(getInt(control, "missing")).toBeUndefined();
-    expect(getBool(control, "flag", false)).toBe(true);
-    expect(getBool(control, "missing", false)).toBe(false);
-    expect(getList(control, "items", (e) => parseInt(e, 0))).toEqual([1, 2]);
-  });
-
-  it("give the text form of any value as a string", () => {
-    expect(getString(control, "text")).toBe("abc");
-    expect(getString(control, "width")).toBe("10");
-    expect(getString(control, "nested")).toBe("{a: [1, 2]}");
-    expect(getString(control, "missing", "none")).toBe("none");
-  });
-
-  it.each<[string, (c: PropertyReader) => unknown, string]>([
-    ["getDouble", (c) => getDouble(c, "text"), 'Property "text" must be a number, got string abc'],
-    ["getInt", (c) => getInt(c, "ratio"), 'Property "ratio" must be an integer, got number 1.5'],
-    ["getBool", (c) => getBool(c, "width"), 'Property "width" must be a boolean, got number 10'],
-  ])("%s throws on a value of another type", (_, read, message) => {
-    expect(() => read(control)).toThrow(new TypeError(message));
+describe("getList", () => {
+  it("converts the property's elements, and gives nothing for a property that is not a list", () => {
+    const control: PropertyReader = { get: (name) => ({ items: [1, "2", "x"], text: "1" })[name] };
+    expect(getList(control, "items", (e) => parseInt(e, 0))).toEqual([1, 2, 0]);
+    expect(getList(control, "text", (e) => e)).toBeUndefined();
+    expect(getList(control, "missing", (e) => e)).toBeUndefined();
   });
 });

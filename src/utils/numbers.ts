@@ -1,15 +1,15 @@
 /**
- * The primitive conversions every property parser is built from. The free
- * functions are lenient: a value of the wrong form gives the caller's default.
- * The typed getters are strict: a property of another type is a fault of the
- * control's build and throws.
+ * The primitive conversions every property parser is built from. They are
+ * lenient: a value of the wrong form gives the caller's default. (The strict
+ * typed reads, which throw on a property of another type, are `Control`'s own
+ * `getDouble`, `getInt`, `getBool` and `getString`.)
  *
  * A default decides the result type: `parseDouble(v)` may give undefined,
  * `parseDouble(v, 0)` always gives a number.
  */
 import { Float64 } from "../transport/values";
 import type { PropertyReader } from "./property-reader";
-import { textForm } from "./strings";
+import { valueText } from "../models/control-text";
 
 const decimalNumber = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const decimalInteger = /^[+-]?\d+$/;
@@ -62,74 +62,12 @@ export function parseBool<D extends boolean | undefined = undefined>(
 ): boolean | D {
   if (isAbsent(value)) return defaultValue as D;
   if (typeof value === "boolean") return value;
-  return textForm(value).toLowerCase() === "true";
+  return valueText(value).toLowerCase() === "true";
 }
 
 /** Each element of a list converted in order; nothing for a value that is not a list. */
 export function parseList<T>(value: unknown, convert: (element: unknown) => T): T[] | undefined {
   return Array.isArray(value) ? value.map((element: unknown) => convert(element)) : undefined;
-}
-
-function typeName(value: unknown): string {
-  if (Array.isArray(value)) return "list";
-  if (value instanceof Map) return "map";
-  return typeof value;
-}
-
-function wrongType(name: string, expected: string, value: unknown): TypeError {
-  return new TypeError(
-    `Property "${name}" must be ${expected}, got ${typeName(value)} ${textForm(value)}`,
-  );
-}
-
-/** The property as a number (an integer is accepted); absent gives the default. */
-export function getDouble<D extends number | undefined = undefined>(
-  control: PropertyReader,
-  name: string,
-  defaultValue?: D,
-): number | D {
-  const value = control.get(name);
-  if (isAbsent(value)) return defaultValue as D;
-  const number = numericValue(value);
-  if (number === undefined) throw wrongType(name, "a number", value);
-  return number;
-}
-
-/** The property as an integer; absent gives the default. */
-export function getInt<D extends number | undefined = undefined>(
-  control: PropertyReader,
-  name: string,
-  defaultValue?: D,
-): number | D {
-  const value = control.get(name);
-  if (isAbsent(value)) return defaultValue as D;
-  const number = numericValue(value);
-  if (number === undefined || !Number.isInteger(number)) {
-    throw wrongType(name, "an integer", value);
-  }
-  return number;
-}
-
-/** The property as a boolean; absent gives the default. */
-export function getBool<D extends boolean | undefined = undefined>(
-  control: PropertyReader,
-  name: string,
-  defaultValue?: D,
-): boolean | D {
-  const value = control.get(name);
-  if (isAbsent(value)) return defaultValue as D;
-  if (typeof value !== "boolean") throw wrongType(name, "a boolean", value);
-  return value;
-}
-
-/** The text form of the property; absent gives the default. */
-export function getString<D extends string | undefined = undefined>(
-  control: PropertyReader,
-  name: string,
-  defaultValue?: D,
-): string | D {
-  const value = control.get(name);
-  return isAbsent(value) ? (defaultValue as D) : textForm(value);
 }
 
 /** The property's list with each element converted; nothing when it is not a list. */

@@ -6,7 +6,7 @@
 import { isRuvoMap } from "../transport/values";
 import { parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
-import { textForm } from "./strings";
+import { valueText } from "../models/control-text";
 
 export type ResponsiveNumber = ReadonlyMap<string, number>;
 
@@ -18,7 +18,7 @@ export type ResponsiveNumber = ReadonlyMap<string, number>;
 export function parseResponsiveNumber(value: unknown, defaultValue?: number): ResponsiveNumber {
   const numbers = new Map<string, number>();
   if (isRuvoMap(value)) {
-    for (const [name, number] of value) numbers.set(textForm(name), parseDouble(number, 0));
+    for (const [name, number] of value) numbers.set(valueText(name), parseDouble(number, 0));
   } else if (value !== null && value !== undefined) {
     numbers.set("", parseDouble(value, 0));
   }
@@ -56,7 +56,7 @@ export function getBreakpointNumber(
     }
   }
   if (result === undefined) {
-    throw new Error(`Responsive number not found for width=${width}: ${textForm(numbers)}`);
+    throw new Error(`Responsive number not found for width=${width}: ${valueText(numbers)}`);
   }
   return result;
 }

@@ -1,14 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { float64, ruvoMap } from "../transport/values";
 import { fnv1aHash } from "./hashing";
-import {
-  arrayIndexOf,
-  stripBase64DataHeader,
-  textForm,
-  trimEnd,
-  trimStart,
-  trimSymbol,
-} from "./strings";
+import { arrayIndexOf, stripBase64DataHeader, trimEnd, trimStart, trimSymbol } from "./strings";
 
 const bytes = (...values: number[]) => new Uint8Array(values);
 
@@ -31,16 +23,6 @@ describe("string helpers", () => {
     [trimSymbol("assets"), "assets"],
   ])("trims to %o", (result, expected) => {
     expect(result).toBe(expected);
-  });
-
-  it.each<[unknown, string]>([
-    [null, "null"],
-    [float64(2), "2"],
-    [[1, "a", [true]], "[1, a, [true]]"],
-    [ruvoMap({ x: 1, y: ruvoMap({ z: null }) }), "{x: 1, y: {z: null}}"],
-    [bytes(1, 2), "[1, 2]"],
-  ])("textForm(%o) is %o", (value, expected) => {
-    expect(textForm(value)).toBe(expected);
   });
 });
 

@@ -1,27 +1,4 @@
-/**
- * Small string and byte helpers: text forms of property values, paths and
- * data URIs, and searching byte arrays.
- */
-import { Float64, isRuvoMap } from "../transport/values";
-
-/**
- * The text form of a property value, as shown in messages and read by string
- * getters: lists as "[a, b]", maps as "{key: value}", absent as "null".
- */
-export function textForm(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (value === null || value === undefined) return "null";
-  if (value instanceof Float64) return String(value.value);
-  if (Array.isArray(value) || value instanceof Uint8Array) {
-    return `[${Array.from(value, textForm).join(", ")}]`;
-  }
-  if (isRuvoMap(value)) {
-    const entries = Array.from(value, ([key, item]) => `${textForm(key)}: ${textForm(item)}`);
-    return `{${entries.join(", ")}}`;
-  }
-  return String(value);
-}
-
+/** Small string and byte helpers: paths, data URIs and searching byte arrays. */
 /** The payload of a "data:" URI (the part after its first comma); any other text unchanged. */
 export function stripBase64DataHeader(text: string): string {
   const comma = text.indexOf(",");

@@ -9,7 +9,7 @@ import { parseFilterQuality, type FilterQuality } from "./enums";
 import { parseMatrix4, type Matrix4 } from "./matrix4";
 import { parseBool, parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
-import { textForm } from "./strings";
+import { valueText } from "../models/control-text";
 
 export interface Offset {
   readonly x: number;
@@ -62,7 +62,7 @@ function isAbsent(value: unknown): value is null | undefined {
 }
 
 function notAMap(what: string, value: unknown): TypeError {
-  return new TypeError(`${what} must be a map, got ${textForm(value)}`);
+  return new TypeError(`${what} must be a map, got ${valueText(value)}`);
 }
 
 /**
@@ -81,7 +81,7 @@ export function parseOffset<D extends Offset | undefined = undefined>(
       : { x: parseDouble(value[0], 0), y: parseDouble(value[1], 0) };
   }
   if (!isRuvoMap(value))
-    throw new TypeError(`Offset must be a map or a list, got ${textForm(value)}`);
+    throw new TypeError(`Offset must be a map or a list, got ${valueText(value)}`);
   return { x: parseDouble(value.get("x"), 0), y: parseDouble(value.get("y"), 0) };
 }
 
