@@ -1,0 +1,261 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { connectNodeSocket } from "../src/platform/node-socket";
+import { nodeChannelPlatform } from "../src/platform/node-channel-platform";
+import type { ByteStream, SocketTarget } from "../src/platform/socket";
+import { Message, MessageAction } from "../src/protocol/message";
+import type { ChannelPlatform, RuvoBackendChannel } from "../src/transport/ruvo-backend-channel";
+import { createRuvoBackendChannel } from "../src/transport/ruvo-backend-channel-factory";
+import { RuvoJavaScriptBackendChannel } from "../src/transport/ruvo-backend-channel-javascript";
+import { RuvoMockBackendChannel } from "../src/transport/ruvo-backend-channel-mock";
+import { RuvoSocketBackendChannel } from "../src/transport/ruvo-backend-channel-socket";
+import { RuvoWebSocketBackendChannel } from "../src/transport/ruvo-backend-channel-web-socket";
+import { encodeMsgpack } from "../src/transport/ruvo-msgpack-encoder";
+import { ruvoMap } from "../src/transport/values";
+import { captureLog } from "./support/log-capture";
+import { ScriptedBackend, type Transport } from "./support/scripted-backend";
+
+const log = captureLog();
+
+/** A channel to a scripted backend, with what it delivered. */
+function channelTo(address: string, platform: ChannelPlatform = nodeChannelPlatform) {
+  const messages: Message[] = [];
+  let disconnects = 0;
+  const channel = createRuvoBackendChannel(
+    {
+      address,
+      forceInPagePython: false,
+      onMessage: (message) => messages.push(message),
+      onDisconnect: () => disconnects++,
+    },
+    platform,
+  );
+  return { channel, messages, disconnects: () => disconnects };
+}
+
+const patchMessage = (id: number) =>
+  new Message(MessageAction.patchControl, ruvoMap({ id, patch: [[0], [0, 0, "text", "x"]] }));
+
+const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true));
+
+let backend: ScriptedBackend | undefined;
+let channel: RuvoBackendChannel | undefined;
+afterEach(async () => {
+  channel?.disconnect();
+  await backend?.close();
+  backend = channel = undefined;
+});
+
+describe("channel selection", () => {
+  it.each([
+    ["/tmp/ruvo.sock", false, RuvoSocketBackendChannel],
+    ["tcp://127.0.0.1:9", false, RuvoSocketBackendChannel],
+    ["http://example.com", false, RuvoWebSocketBackendChannel],
+    ["https://example.com/app", false, RuvoWebSocketBackendChannel],
+    ["mock", false, RuvoMockBackendChannel],
+    ["http://example.com", true, RuvoJavaScriptBackendChannel],
+  ])("%s (in-page Python %s)", (address, forceInPagePython, kind) => {
+    const made = createRuvoBackendChannel(
+      { address, forceInPagePython, onMessage: () => {}, onDisconnect: () => {} },
+      nodeChannelPlatform,
+    );
+    expect(made).toBeInstanceOf(kind);
+  });
+
+  it("derives the WebSocket address from the page address", () => {
+    const made = channelTo("https://example.com:8443/app").channel as RuvoWebSocketBackendChannel;
+    expect(made.wsUrl).toBe("wss://example.com:8443/app/ws");
+  });
+});
+
+describe.each<Transport>(["unix", "tcp", "websocket"])("over %s", (transport) => {
+  it("exchanges messages both ways and reports a local peer", async () => {
+    backend = await ScriptedBackend.start(transport);
+    const client = channelTo(backend.address);
+    channel = client.channel;
+    await channel.connect();
+    expect(channel.isLocalConnection).toBe(true);
+    expect(channel.defaultReconnectIntervalMs).toBe(transport === "websocket" ? 500 : 200);
+
+    channel.send(new Message(MessageAction.controlEvent, ruvoMap({ target: 1, name: "a" })));
+    await backend.waitForMessage((message) => message.action === MessageAction.controlEvent);
+    await until(() => backend!.connected);
+    backend.sendPatch(5, [[0]]);
+    backend.sendPatch(6, [[0]]);
+    await until(() => client.messages.length === 2);
+    expect(client.messages.map((message) => message.body.get("id"))).toEqual([5, 6]);
+  });
+
+  it("drops garbage and invalid messages, logs them and keeps the connection", async () => {
+    backend = await ScriptedBackend.start(transport);
+    const client = channelTo(backend.address);
+    channel = client.channel;
+    await channel.connect();
+    await until(() => backend!.connected);
+
+    backend.sendBytes(new Uint8Array([0xc1, 0xc1, 0xc1]));
+    await log.waitFor(/^Dropped (undecodable bytes|invalid WebSocket frame)/);
+    backend.sendBytes(encodeMsgpack([99, ruvoMap({})]));
+    await log.waitFor(/^Dropped invalid (message|WebSocket frame).*unknown action the number 99/);
+    backend.send(patchMessage(7));
+    await until(() => client.messages.length === 1);
+    expect(client.messages[0]!.body.get("id")).toBe(7);
+    expect(client.disconnects()).toBe(0);
+  });
+
+  it("reports the end of the connection once", async () => {
+    backend = await ScriptedBackend.start(transport);
+    const client = channelTo(backend.address);
+    channel = client.channel;
+    await channel.connect();
+    await until(() => backend!.connected);
+    backend.dropConnection();
+    await until(() => client.disconnects() > 0);
+    await backend.stop();
+    expect(client.disconnects()).toBe(1);
+  });
+
+  it("fails to connect when nothing listens", async () => {
+    backend = await ScriptedBackend.start(transport);
+    const address = backend.address;
+    await backend.stop();
+    channel = channelTo(address).channel;
+    const failure = channel.connect();
+    await expect(failure).rejects.toThrow();
+    if (transport === "websocket")
+      await expect(failure).rejects.toThrow(/^WebSocket connect error: /);
+  });
+});
+
+describe("socket channel", () => {
+  it("cuts a stream read that holds one and a half messages", async () => {
+    backend = await ScriptedBackend.start("unix");
+    const client = channelTo(backend.address);
+    channel = client.channel;
+    await channel.connect();
+    await until(() => backend!.connected);
+    const first = encodeMsgpack(patchMessage(1).toList()).slice();
+    const second = encodeMsgpack(patchMessage(2).toList()).slice();
+    const half = Math.floor(second.length / 2);
+    backend.sendBytes(new Uint8Array([...first, ...second.subarray(0, half)]));
+    await until(() => client.messages.length === 1);
+    backend.sendBytes(second.subarray(half));
+    await until(() => client.messages.length === 2);
+    expect(client.messages.map((message) => message.body.get("id"))).toEqual([1, 2]);
+  });
+
+  it("logs the connection", async () => {
+    backend = await ScriptedBackend.start("tcp");
+    channel = channelTo(backend.address).channel;
+    await channel.connect();
+    expect(log.lines).toEqual([
+      `Connecting to Socket ${backend.address}...`,
+      expect.stringMatching(/^Connected to: 127\.0\.0\.1:\d+$/),
+    ]);
+  });
+
+  it.each([
+    ["tcp://127.0.0.1:8550", { kind: "tcp", host: "127.0.0.1", port: 8550 }, true, 200],
+    ["tcp://192.168.4.2:8550", { kind: "tcp", host: "192.168.4.2", port: 8550 }, true, 200],
+    ["tcp://[::1]:8550", { kind: "tcp", host: "::1", port: 8550 }, true, 200],
+    ["tcp://93.184.216.34:8550", { kind: "tcp", host: "93.184.216.34", port: 8550 }, false, 500],
+    ["tcp://backend.lan:8550", { kind: "tcp", host: "backend.lan", port: 8550 }, true, 200],
+    ["/run/ruvo.sock", { kind: "path", path: "/run/ruvo.sock" }, true, 200],
+  ])("%s", async (address, target, local, interval) => {
+    const targets: SocketTarget[] = [];
+    const stream: ByteStream = { write: () => {}, destroy: () => {} };
+    const platform: ChannelPlatform = {
+      ...nodeChannelPlatform,
+      resolveHost: async () => "10.0.0.5",
+      connectSocket: async (where) => {
+        targets.push(where);
+        return stream;
+      },
+    };
+    channel = channelTo(address, platform).channel;
+    await channel.connect();
+    expect([targets, channel.isLocalConnection, channel.defaultReconnectIntervalMs]).toEqual([
+      [target],
+      local,
+      interval,
+    ]);
+  });
+
+  it("does not connect when the host cannot be resolved", async () => {
+    channel = channelTo("tcp://nowhere.invalid:8550").channel;
+    await expect(channel.connect()).rejects.toThrow("Cannot resolve host: nowhere.invalid");
+  });
+
+  it("writes nothing once disconnected", async () => {
+    backend = await ScriptedBackend.start("unix");
+    channel = channelTo(backend.address).channel;
+    await channel.connect();
+    channel.disconnect();
+    channel.send(patchMessage(1));
+    await until(() => !backend!.connected);
+    expect(backend.received).toEqual([]);
+  });
+});
+
+describe("node socket connector", () => {
+  it("hands over bytes that arrive as views of a larger buffer", async () => {
+    backend = await ScriptedBackend.start("unix");
+    const chunks: Uint8Array[] = [];
+    const stream = await connectNodeSocket(
+      { kind: "path", path: backend.address },
+      { onData: (bytes) => chunks.push(bytes), onError: () => {}, onEnd: () => {} },
+    );
+    await until(() => backend!.connected);
+    backend.sendBytes(new Uint8Array([1, 2, 3]));
+    await until(() => chunks.length > 0);
+    stream.destroy();
+    expect(chunks.map((chunk) => Array.from(chunk))).toEqual([[1, 2, 3]]);
+  });
+});
+
+describe("mock channel", () => {
+  afterEach(() => vi.useRealTimers());
+
+  it("answers with a demo page after a second and a patch three seconds later", async () => {
+    vi.useFakeTimers();
+    const messages: Message[] = [];
+    const mock = new RuvoMockBackendChannel((message) => messages.push(message));
+    const connected = mock.connect();
+    await vi.advanceTimersByTimeAsync(999);
+    expect(messages).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await connected;
+    expect(log.lines).toContain("Connected to the Mock Ruvo backend channel");
+    expect(messages.map((message) => message.action)).toEqual([MessageAction.registerClient]);
+    const pagePatch = messages[0]!.body.get("page_patch") as Map<string, unknown>;
+    expect([...pagePatch.keys()]).toEqual(["route", "views", "_overlay", "_dialogs", "_services"]);
+
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(messages[1]!.toList()).toEqual([
+      MessageAction.patchControl,
+      ruvoMap({ id: 2, patch: [[0], [0, 0, "width", 300], [0, 0, "height", 300]] }),
+    ]);
+  });
+
+  it("only logs what it is given and cancels the patch when disconnected", async () => {
+    vi.useFakeTimers();
+    const messages: Message[] = [];
+    const mock = new RuvoMockBackendChannel((message) => messages.push(message));
+    const connected = mock.connect();
+    await vi.advanceTimersByTimeAsync(1000);
+    await connected;
+    mock.send(new Message(MessageAction.controlEvent, ruvoMap({ target: 1, name: "x" })));
+    mock.disconnect();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(messages).toHaveLength(1);
+    expect(log.lines).toContain("Send message: [3, {target: 1, name: x}]");
+    expect(log.lines).toContain("Disconnected from the Mock Ruvo backend channel");
+  });
+});
+
+describe("JavaScript channel", () => {
+  it("connects at once and does nothing else", async () => {
+    const javaScript = new RuvoJavaScriptBackendChannel();
+    await expect(javaScript.connect()).resolves.toBeUndefined();
+    expect(javaScript.defaultReconnectIntervalMs).toBe(10);
+  });
+});
