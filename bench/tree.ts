@@ -45,27 +45,43 @@ function pageMap(rows: number, perRow: number): RuvoMap {
   });
 }
 
-/** Median milliseconds of one call of `work`, over several timed rounds. */
-function measure(work: () => void): number {
-  let batch = 1;
-  for (;;) {
+/** How many calls of `work` take about a quarter round. */
+function calibrate(work: () => void): number {
+  for (let batch = 1; ; batch *= 2) {
     const start = performance.now();
     for (let i = 0; i < batch; i++) work();
-    if (performance.now() - start >= ROUND_MS / 4) break;
-    batch *= 2;
+    if (performance.now() - start >= ROUND_MS / 4) return batch;
   }
-  const perCall: number[] = [];
+}
+
+/** Milliseconds per call of `work` over one round. */
+function timeRound(work: () => void, batch: number): number {
+  const start = performance.now();
+  let calls = 0;
+  while (performance.now() - start < ROUND_MS) {
+    for (let i = 0; i < batch; i++) work();
+    calls += batch;
+  }
+  return (performance.now() - start) / calls;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+/**
+ * Median milliseconds per call of each piece of work. The rounds alternate
+ * between them, so that a slow patch of the machine (or a garbage collection)
+ * falls on both alike.
+ */
+function measure(...works: (() => void)[]): number[] {
+  const batches = works.map(calibrate);
+  const rounds = works.map((): number[] => []);
   for (let round = 0; round < ROUNDS; round++) {
-    const start = performance.now();
-    let calls = 0;
-    while (performance.now() - start < ROUND_MS) {
-      for (let i = 0; i < batch; i++) work();
-      calls += batch;
-    }
-    perCall.push((performance.now() - start) / calls);
+    works.forEach((work, i) => rounds[i]!.push(timeRound(work, batches[i]!)));
   }
-  perCall.sort((a, b) => a - b);
-  return perCall[Math.floor(perCall.length / 2)]!;
+  return rounds.map(median);
 }
 
 function format(value: number): string {
@@ -74,8 +90,10 @@ function format(value: number): string {
 
 function buildBenchmark(): void {
   const wire = pageMap(100, 99);
-  const ours = measure(() => Control.fromMap(wire, new TestControlSession()));
-  const clone = measure(() => structuredClone(wire));
+  const [ours, clone] = measure(
+    () => Control.fromMap(wire, new TestControlSession()),
+    () => structuredClone(wire),
+  ) as [number, number];
   console.log(
     `tree build_10k ours_ms=${format(ours)} clone_ms=${format(clone)} ratio=${format(clone / ours)}`,
   );
@@ -107,8 +125,7 @@ function leafTree(rows: number): LeafTree {
 function costRatio(cost: (tree: LeafTree) => () => void): number {
   const small = leafTree(10);
   const large = leafTree(1000);
-  const smallMs = measure(cost(small));
-  const largeMs = measure(cost(large));
+  const [smallMs, largeMs] = measure(cost(small), cost(large)) as [number, number];
   return largeMs / smallMs;
 }
 
