@@ -1,0 +1,137 @@
+import { describe, expect, it } from "vitest";
+import { encodeMsgpack } from "./ruvo-msgpack-encoder";
+import { StreamingMsgpackDeserializer } from "./streaming-msgpack-deserializer";
+import { Duration, ruvoMap, TimeOfDay, type RuvoValue } from "./values";
+
+const messages: RuvoValue[] = [
+  [1, ruvoMap({ session_id: null, page_patch: ruvoMap({ title: "Hello" }), error: null })],
+  [2, ruvoMap({ id: 7, patch: [[0], [0, 0, "value", 1.25]] })],
+  [7, ruvoMap({ text: "x".repeat(300), is_stderr: false })],
+  [5, ruvoMap({ control_id: 3, call_id: "c1", name: "m", args: [new TimeOfDay(9, 5)] })],
+  [3, ruvoMap({ target: 1, name: "tick", data: new Duration(20) })],
+];
+
+function concat(parts: readonly Uint8Array[]): Uint8Array {
+  const result = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((offset, part) => (result.set(part, offset), offset + part.length), 0);
+  return result;
+}
+
+const encoded = messages.map((message) => encodeMsgpack(message).slice());
+const stream = concat(encoded);
+/** Where each message ends in `stream`. */
+const ends = encoded.map((_, i) => encoded.slice(0, i + 1).reduce((sum, m) => sum + m.length, 0));
+
+/** Feeds the chunks one by one and collects what each call answers. */
+function feed(deserializer: StreamingMsgpackDeserializer, chunks: readonly Uint8Array[]) {
+  return chunks.map((chunk) => {
+    deserializer.addChunk(chunk);
+    return deserializer.decodeMessages();
+  });
+}
+
+describe("StreamingMsgpackDeserializer: cutting whole messages", () => {
+  it("answers two messages that arrive in one chunk, in order", () => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    expect(feed(deserializer, [concat(encoded.slice(0, 2))])).toEqual([messages.slice(0, 2)]);
+  });
+
+  it("decodes every message exactly once, in order, wherever the stream is split", () => {
+    for (let split = 1; split < stream.length; split++) {
+      const results = feed(new StreamingMsgpackDeserializer(), [
+        stream.subarray(0, split),
+        stream.subarray(split),
+      ]);
+      const complete = ends.filter((end) => end <= split).length;
+      expect(results, `split after byte ${split}`).toEqual([
+        messages.slice(0, complete),
+        messages.slice(complete),
+      ]);
+    }
+  });
+
+  it("decodes a message fed byte by byte exactly when its last byte arrives", () => {
+    const results = feed(
+      new StreamingMsgpackDeserializer(),
+      Array.from(stream, (byte) => new Uint8Array([byte])),
+    );
+    const expected = Array.from(stream, (_, i): RuvoValue[] => {
+      const index = ends.indexOf(i + 1);
+      return index === -1 ? [] : [messages[index]!];
+    });
+    expect(results).toEqual(expected);
+  });
+
+  it("handles one and a half messages per chunk", () => {
+    const events = [10, 11, 12, 13, 14, 15].map((target): RuvoValue => [
+      3,
+      ruvoMap({ target, name: "click", data: null }),
+    ]);
+    const bytes = concat(events.map((event) => encodeMsgpack(event).slice()));
+    const chunkLength = (bytes.length / events.length) * 1.5;
+    const chunks = [0, 1, 2, 3].map((i) => bytes.subarray(i * chunkLength, (i + 1) * chunkLength));
+    expect(feed(new StreamingMsgpackDeserializer(), chunks)).toEqual([
+      events.slice(0, 1),
+      events.slice(1, 3),
+      events.slice(3, 4),
+      events.slice(4, 6),
+    ]);
+  });
+
+  it("decodes byte arrays of a whole chunk as views into it, without copying", () => {
+    const chunk = encodeMsgpack([7, new Uint8Array([1, 2, 3])]).slice();
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(chunk);
+    const [[, payload]] = deserializer.decodeMessages() as [[number, Uint8Array]];
+    expect(payload).toEqual(new Uint8Array([1, 2, 3]));
+    expect(payload.buffer).toBe(chunk.buffer);
+  });
+
+  it("waits on a value that claims more bytes than have come, without failing", () => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(new Uint8Array([0xc6, 0x00, 0x10, 0x00, 0x00, 1, 2, 3]));
+    expect(deserializer.decodeMessages()).toEqual([]);
+    deserializer.addChunk(new Uint8Array(0x100000 - 3));
+    const [value] = deserializer.decodeMessages() as [Uint8Array];
+    expect(value.length).toBe(0x100000);
+    expect([...value.subarray(0, 4)]).toEqual([1, 2, 3, 0]);
+  });
+});
+
+describe("StreamingMsgpackDeserializer: bad input", () => {
+  const garbage = new Uint8Array([0xc1, 0x01, 0x02]);
+
+  it("reports garbage at the front with a clear error, then decodes what follows", () => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(garbage);
+    expect(() => deserializer.decodeMessages()).toThrow("Invalid MessagePack format");
+    expect(feed(deserializer, [encoded[0]!])).toEqual([[messages[0]]]);
+  });
+
+  it("answers the messages before garbage first and reports the garbage on the next call", () => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(concat([encoded[0]!, encoded[1]!, garbage]));
+    expect(deserializer.decodeMessages()).toEqual(messages.slice(0, 2));
+    expect(() => deserializer.decodeMessages()).toThrow("Invalid MessagePack format");
+    expect(deserializer.decodeMessages()).toEqual([]);
+    expect(feed(deserializer, [encoded[2]!])).toEqual([[messages[2]]]);
+  });
+
+  it("drops a message with malformed UTF-8 whole, never a part of it", () => {
+    const bad = encodeMsgpack([7, ruvoMap({ text: "ok", more: "é" })]).slice();
+    bad[bad.length - 1] = 0x28;
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(bad.subarray(0, 5));
+    expect(deserializer.decodeMessages()).toEqual([]);
+    deserializer.addChunk(bad.subarray(5));
+    expect(() => deserializer.decodeMessages()).toThrow("Malformed UTF-8 in a MessagePack string");
+    expect(feed(deserializer, [encoded[1]!])).toEqual([[messages[1]]]);
+  });
+
+  it("keeps a truncated message until the rest arrives", () => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    const cut = encoded[2]!.length - 1;
+    expect(feed(deserializer, [encoded[2]!.subarray(0, cut), new Uint8Array(0)])).toEqual([[], []]);
+    expect(feed(deserializer, [encoded[2]!.subarray(cut)])).toEqual([[messages[2]]]);
+  });
+});
