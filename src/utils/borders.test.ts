@@ -53,7 +53,9 @@ describe("border sides", () => {
   });
 
   it("takes the caller's side colour and default", () => {
-    expect(parseBorderSide(ruvoMap({}), undefined, undefined, 0xff00ff00).color).toBe(0xff00ff00);
+    expect(parseBorderSide(ruvoMap({}), undefined, noBorderSide, 0xff00ff00).color).toBe(
+      0xff00ff00,
+    );
     expect(parseBorderSide(undefined, undefined, noBorderSide)).toBe(noBorderSide);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ruvoMap } from "../transport/values";
-import { noBorderSide, zeroBorderRadius } from "./borders";
+import { noBorderSide, zeroBorderRadius, type BorderSide } from "./borders";
 import {
   getNotchedShape,
   getWidgetStateOutlinedBorder,
@@ -10,7 +10,7 @@ import {
 
 const fallback: OutlinedBorder = { type: "stadium", side: noBorderSide };
 const side = ruvoMap({ width: 2 });
-const parsedSide = { color: 0xff000000, width: 2, strokeAlign: -1, style: "solid" };
+const parsedSide: BorderSide = { color: 0xff000000, width: 2, strokeAlign: -1, style: "solid" };
 const corners = { topLeft: 4, topRight: 4, bottomLeft: 4, bottomRight: 4 };
 
 describe("parseOutlinedBorder", () => {
