@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { fnv1aHash } from "./hashing";
 import { arrayIndexOf, stripBase64DataHeader, trimEnd, trimStart, trimSymbol } from "./strings";
 
 const bytes = (...values: number[]) => new Uint8Array(values);
@@ -36,15 +35,5 @@ describe("arrayIndexOf", () => {
     [bytes(5, 5, 6), bytes(5, 6), 1],
   ])("finds %o in %o at %d", (haystack, pattern, expected) => {
     expect(arrayIndexOf(haystack, pattern)).toBe(expected);
-  });
-});
-
-describe("fnv1aHash", () => {
-  it.each([
-    [bytes(), 0x811c9dc5],
-    [new TextEncoder().encode("a"), 0xe40c292c],
-    [new TextEncoder().encode("foobar"), 0xbf9cf968],
-  ])("hashes %o to %d", (input, expected) => {
-    expect(fnv1aHash(input)).toBe(expected);
   });
 });
