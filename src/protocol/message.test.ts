@@ -32,12 +32,8 @@ describe("Message", () => {
     ["not a list", ruvoMap({ action: 1 }), /expected a list \[action, body\], got a map of 1/],
     ["an empty list", [], /expected a list \[action, body\], got a list of 0/],
     ["three elements", [1, ruvoMap({}), null], /got a list of 3/],
-    ["an unknown code", [8, ruvoMap({})], /expected an action code 1 to 7, got the number 8/],
-    [
-      "a code that is not a number",
-      ["1", ruvoMap({})],
-      /expected an action code 1 to 7, got a string \("1"\)/,
-    ],
+    ["an unknown code", [8, ruvoMap({})], /unknown action the number 8/],
+    ["a code that is not a number", ["1", ruvoMap({})], /unknown action a string \("1"\)/],
     ["a body that is not a map", [2, [1, 2]], /the body must be a map, got a list of 2/],
     ["a missing body", [2, null], /the body must be a map, got null/],
   ])("refuses %s with a clear error", (_name, value: RuvoValue, message) => {

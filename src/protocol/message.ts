@@ -36,9 +36,7 @@ export class Message {
     }
     const [action, body] = value;
     if (!isMessageAction(action)) {
-      throw new Error(
-        `Invalid message: expected an action code 1 to 7, got ${describeValue(action)}`,
-      );
+      throw new Error(`Invalid message: unknown action ${describeValue(action)}`);
     }
     if (!isRuvoMap(body)) {
       throw new Error(`Invalid message: the body must be a map, got ${describeValue(body)}`);
