@@ -43,7 +43,12 @@ export function ErrorScreen({ title, text }: { title: string; text: string }) {
         <Typography component="h1" sx={{ fontSize: 16, fontWeight: 500 }}>
           {title}
         </Typography>
-        <Button variant="text" startIcon={<CopyIcon />} onClick={copy}>
+        <Button
+          variant="text"
+          startIcon={<CopyIcon />}
+          onClick={copy}
+          sx={{ textTransform: "none" }}
+        >
           Copy
         </Button>
       </Box>

@@ -1,0 +1,224 @@
+import { mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { strToU8, zipSync } from "fflate";
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { ensureWebBundle } from "../src/host/web-bundle";
+import { fixture, launchBrowser, runHost, type HostRun } from "./host-support";
+
+const runs: HostRun[] = [];
+async function host(args: string[], env: Record<string, string> = {}): Promise<HostRun> {
+  const run = await runHost(args, env);
+  runs.push(run);
+  return run;
+}
+
+let scratch: string;
+beforeAll(async () => {
+  await ensureWebBundle();
+});
+beforeEach(async () => {
+  scratch = await mkdtemp(join(tmpdir(), "ruvo-e2e-"));
+});
+afterEach(async () => {
+  await Promise.all(runs.splice(0).map((run) => run.dispose()));
+  await rm(scratch, { recursive: true, force: true });
+});
+
+interface FixtureReport {
+  argv: string[];
+  cwd: string;
+  env: Record<string, string>;
+}
+const readJson = async <T>(path: string): Promise<T> => JSON.parse(await readFile(path, "utf8"));
+
+describe("ruvo run ends with the program's exit code", () => {
+  it.each([0, 3])("exit %i ends the host with the same code", async (code) => {
+    const run = await host([fixture("exit-code"), "--no-window", "--", String(code)]);
+    expect(await run.exitCode).toBe(code);
+  });
+
+  it("an empty exit report ends the host with 0", async () => {
+    const run = await host([fixture("no-report"), "--no-window"]);
+    expect(await run.exitCode).toBe(0);
+  });
+
+  it("starts the program in its directory with its environment and arguments", async () => {
+    const reportPath = join(scratch, "report.json");
+    const run = await host([fixture("exit-code"), "--no-window", "--", "a", 'b"c'], {
+      RUVO_PLATFORM: "preset",
+      FIXTURE_REPORT: reportPath,
+    });
+    expect(await run.exitCode).toBe(0);
+    const report = await readJson<FixtureReport>(reportPath);
+    expect(report.argv).toEqual(["a", 'b"c']);
+    expect(report.cwd).toBe(fixture("exit-code"));
+    expect(report.env).toMatchObject({
+      RUVO_PLATFORM: "preset",
+      RUVO_SERVER_UDS_PATH: expect.stringMatching(/^ruvo_\d+\.sock$/),
+      RUVO_PYTHON_CALLBACK_SOCKET_ADDR: expect.stringMatching(/^stdout_\d+\.sock$/),
+      RUVO_ASSETS_DIR: join(fixture("exit-code"), "assets"),
+      RUVO_APP_CONSOLE: expect.stringMatching(
+        new RegExp(`^${run.home}/\\.cache/ruvo/exit-code-[0-9a-f]{12}/console\\.log$`),
+      ),
+    });
+    // The sockets of the run are gone with it.
+    expect(await readdir(fixture("exit-code"))).toEqual(["main.py"]);
+  });
+
+  it("writes debug lines only with --debug, which the program still receives", async () => {
+    const quiet = await host([fixture("exit-code"), "--no-window"]);
+    expect(await quiet.exitCode).toBe(0);
+    expect(quiet.output()).toMatch(/^Ruvo app page: \S+\n$/);
+
+    const reportPath = join(scratch, "report.json");
+    const run = await host([fixture("exit-code"), "--no-window", "--debug", "--", "x"], {
+      FIXTURE_REPORT: reportPath,
+    });
+    expect(await run.exitCode).toBe(0);
+    expect(run.output()).toMatch(/^Python output Socket Server is listening on stdout_\d+\.sock$/m);
+    expect(run.output()).toMatch(/^Connection from: .*:\d+$/m);
+    expect((await readJson<FixtureReport>(reportPath)).argv).toEqual(["--debug", "x"]);
+  });
+
+  it("runs an archive, unpacked once per version", async () => {
+    const source = await readFile(join(fixture("exit-code"), "main.py"));
+    const archive = join(scratch, "app.zip");
+    await writeFile(archive, zipSync({ "main.py": source, "assets/": strToU8("") }));
+    const reportPath = join(scratch, "report.json");
+    const env = { FIXTURE_REPORT: reportPath, HOME: scratch };
+
+    expect(await (await host([archive, "--no-window", "--", "4"], env)).exitCode).toBe(4);
+    const { cwd } = await readJson<FixtureReport>(reportPath);
+    expect(cwd).toMatch(
+      new RegExp(`^${scratch}/\\.local/share/ruvo/app-[0-9a-f]{12}/app-[0-9a-f]{16}$`),
+    );
+    await writeFile(join(cwd, "marker"), "");
+
+    expect(await (await host([archive, "--no-window", "--", "5"], env)).exitCode).toBe(5);
+    expect((await readJson<FixtureReport>(reportPath)).cwd).toBe(cwd);
+    expect(await readdir(cwd)).toContain("marker");
+  });
+});
+
+describe("ruvo run opens the page in an app window", () => {
+  const fakeChromium = join(fixture("fake-chromium"), "fake-chromium.py");
+  const isRunning = (pid: number) => {
+    try {
+      process.kill(pid, 0);
+      return true;
+    } catch {
+      return false;
+    }
+  };
+  async function windowReport(path: string) {
+    await expect.poll(() => readFile(path, "utf8").catch(() => "")).not.toBe("");
+    return readJson<{ pid: number; args: string[] }>(path);
+  }
+
+  it("closes the window it opened when the program ends", async () => {
+    const windowPath = join(scratch, "window.json");
+    const release = join(scratch, "release");
+    const run = await host([fixture("waits")], {
+      RUVO_CHROMIUM: fakeChromium,
+      FAKE_CHROMIUM_REPORT: windowPath,
+      FIXTURE_RELEASE: release,
+    });
+    const { pid, args } = await windowReport(windowPath);
+    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/[\w-]+\/$/);
+    expect(args.slice(2)).toEqual([
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--no-first-run",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+    ]);
+    expect(isRunning(pid)).toBe(true);
+    await writeFile(release, "");
+    expect(await run.exitCode).toBe(0);
+    expect(isRunning(pid)).toBe(false);
+    expect(run.output()).toBe("");
+  });
+
+  it("ends the program and the host when the user closes the window", async () => {
+    const windowPath = join(scratch, "window.json");
+    const run = await host([fixture("waits")], {
+      RUVO_CHROMIUM: fakeChromium,
+      FAKE_CHROMIUM_REPORT: windowPath,
+      FIXTURE_RELEASE: join(scratch, "never"),
+    });
+    process.kill((await windowReport(windowPath)).pid, "SIGUSR1");
+    expect(await run.exitCode).toBe(0);
+  });
+
+  it("prints the page address when the browser cannot open a window", async () => {
+    const run = await host([fixture("waits")], {
+      RUVO_CHROMIUM: fakeChromium,
+      FAKE_CHROMIUM_REPORT: join(scratch, "window.json"),
+      FAKE_CHROMIUM_FAILS: "1",
+      FIXTURE_RELEASE: join(scratch, "never"),
+    });
+    expect(await run.pageUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/[\w-]+\/$/);
+  });
+});
+
+describe("ruvo run shows failures on the error screen", () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(() => browser.close());
+
+  async function openPage(run: HostRun) {
+    const context = await browser.newContext();
+    await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+    const page = await context.newPage();
+    await page.goto(await run.pageUrl);
+    return page;
+  }
+
+  it("shows the traceback of a program that raised, ready to copy", async () => {
+    const run = await host([fixture("raises"), "--no-window"]);
+    const page = await openPage(run);
+    await page.getByText("Error running app").waitFor();
+    const text = await page.locator("pre").innerText();
+    expect(text).toMatch(/^raises fixture running\nTraceback \(most recent call last\):\n/);
+    expect(text).toContain("RuntimeError: fixture failure");
+
+    await page.getByRole("button", { name: "Copy" }).click();
+    await page.getByText("Copied to clipboard").waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
+    await page.context().close();
+    expect(await Promise.race([run.exitCode, "still running"])).toBe("still running");
+  });
+
+  it.each<{
+    name: string;
+    args: string[];
+    env: Record<string, string>;
+    title: string;
+    text: RegExp;
+  }>([
+    {
+      name: "a missing application",
+      args: ["missing-app"],
+      env: {},
+      title: "Error starting app",
+      text: /^Cannot find the application .*missing-app: ENOENT/,
+    },
+    {
+      name: "a Python that cannot start",
+      args: [fixture("exit-code")],
+      env: { RUVO_PYTHON: "/nonexistent/python3" },
+      title: "Error running app",
+      text: /^Cannot start \/nonexistent\/python3: spawn \/nonexistent\/python3 ENOENT$/,
+    },
+  ])("shows $title for $name", async ({ args, env, title, text }) => {
+    const run = await host([...args, "--no-window"], env);
+    const page = await openPage(run);
+    await page.getByText(title).waitFor();
+    expect(await page.locator("pre").innerText()).toMatch(text);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,55 @@
+import { mkdir, mkdtemp, rm, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { prepareApp } from "./preparation";
+
+let home: string;
+beforeEach(async () => {
+  home = await mkdtemp(join(tmpdir(), "ruvo-home-"));
+});
+afterEach(() => rm(home, { recursive: true, force: true }));
+
+const input = (appPath: string, env: Record<string, string> = {}) => ({
+  appPath,
+  env,
+  home,
+  pid: 4242,
+  nodePlatform: "linux",
+});
+
+describe("prepareApp", () => {
+  it("uses a directory as it is and creates the cache and documents directories", async () => {
+    const appDir = join(home, "apps", "counter");
+    await mkdir(appDir, { recursive: true });
+    const app = await prepareApp(input(appDir, { PATH: "/bin" }));
+    expect(app.appDir).toBe(appDir);
+    expect(app.assetsDir).toBe(join(appDir, "assets"));
+    expect(app.cacheDir).toMatch(new RegExp(`^${home}/\\.cache/ruvo/counter-[0-9a-f]{12}$`));
+    expect(app.consoleLogFile).toBe(join(app.cacheDir, "console.log"));
+    expect((await stat(app.cacheDir)).isDirectory()).toBe(true);
+    expect((await stat(app.documentsDir)).isDirectory()).toBe(true);
+    expect(app.backendSocketPath).toBe("ruvo_4242.sock");
+    expect(app.outputSocketPath).toBe("stdout_4242.sock");
+    expect(app.environment).toMatchObject({
+      PATH: "/bin",
+      RUVO_APP_STORAGE_DATA: app.documentsDir,
+      RUVO_APP_STORAGE_TEMP: app.cacheDir,
+      RUVO_APP_CONSOLE: app.consoleLogFile,
+      RUVO_PLATFORM: "linux",
+      RUVO_SERVER_UDS_PATH: "ruvo_4242.sock",
+      RUVO_ASSETS_DIR: app.assetsDir,
+    });
+  });
+
+  it("serves where the environment already put the backend socket", async () => {
+    const app = await prepareApp(input(home, { RUVO_SERVER_UDS_PATH: "/run/app.sock" }));
+    expect(app.backendSocketPath).toBe("/run/app.sock");
+  });
+
+  it("says which application it cannot find", async () => {
+    await expect(prepareApp(input(join(home, "missing.zip")))).rejects.toThrow(
+      `Cannot find the application ${join(home, "missing.zip")}: ENOENT`,
+    );
+  });
+});

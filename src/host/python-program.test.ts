@@ -1,0 +1,93 @@
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { readBootstrapTemplate } from "./bootstrap-script";
+import { prepareApp, type PreparedApp } from "./preparation";
+import { startProgram } from "./python-program";
+
+let root: string;
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), "ruvo-program-"));
+});
+afterEach(() => rm(root, { recursive: true, force: true }));
+
+/** A prepared app whose main.py is `source`, with its sockets in the temporary root. */
+async function appWith(source: string, env: Record<string, string> = {}): Promise<PreparedApp> {
+  const appDir = join(root, "app");
+  await mkdir(appDir);
+  await writeFile(join(appDir, "main.py"), source);
+  const app = await prepareApp({ appPath: appDir, env, home: root, pid: 1, nodePlatform: "linux" });
+  return { ...app, outputSocketPath: join(root, "stdout_1.sock") };
+}
+
+async function run(app: PreparedApp, launchArguments: string[] = [], python = "python3") {
+  const program = await startProgram(app, {
+    python,
+    launchArguments,
+    bootstrapTemplate: await readBootstrapTemplate(),
+  });
+  const outcome = await program.outcome;
+  await program.stop(5000);
+  return outcome;
+}
+
+describe("startProgram", () => {
+  it.each([
+    { source: "print('done')", code: 0 },
+    { source: "import sys\nsys.exit(3)", code: 3 },
+    { source: "raise SystemExit(5)", code: 5 },
+    { source: "exit(6)", code: 6 },
+    { source: "import sys\nsys.exit()", code: 0 },
+    { source: "import sys\nsys.exit('fatal')", code: 1 },
+    { source: "import os\nos._exit(7)", code: 0 },
+  ])("ends with code $code after $source", async ({ source, code }) => {
+    expect(await run(await appWith(source))).toEqual({ kind: "exited", code });
+  });
+
+  it("shows the console log with the traceback when the program raises", async () => {
+    const app = await appWith("print('before')\nraise RuntimeError('boom')");
+    const outcome = await run(app);
+    expect(outcome.kind).toBe("failed");
+    const text = outcome.kind === "failed" ? outcome.text : "";
+    expect(text).toMatch(/^before\nTraceback \(most recent call last\):\n/);
+    expect(text).toContain("RuntimeError: boom");
+  });
+
+  it("gives the program its arguments, its directory and the host's report socket", async () => {
+    const app = await appWith(
+      [
+        "import json, os, sys",
+        "print(json.dumps({'argv': sys.argv, 'cwd': os.getcwd(),",
+        "  'callback': os.environ['RUVO_PYTHON_CALLBACK_SOCKET_ADDR']}))",
+      ].join("\n"),
+      { RUVO_PYTHON_CALLBACK_SOCKET_ADDR: "/elsewhere.sock" },
+    );
+    expect(await run(app, ["--debug", 'b"c'])).toEqual({ kind: "exited", code: 0 });
+    expect(JSON.parse(await readFile(app.consoleLogFile, "utf8"))).toEqual({
+      argv: ["--debug", 'b"c'],
+      cwd: app.appDir,
+      callback: app.outputSocketPath,
+    });
+  });
+
+  it("fails with the reason when Python cannot start", async () => {
+    const outcome = await run(await appWith("pass"), [], "/nonexistent/python3");
+    expect(outcome).toEqual({
+      kind: "failed",
+      text: "Cannot start /nonexistent/python3: spawn /nonexistent/python3 ENOENT",
+    });
+  });
+
+  it("fails with Python's own error output when the program ends without a report", async () => {
+    const app = await appWith("pass");
+    await rm(app.cacheDir, { recursive: true });
+    const outcome = await run(app);
+    expect(outcome.kind).toBe("failed");
+    const text = outcome.kind === "failed" ? outcome.text : "";
+    expect(text).toMatch(
+      /^The Python program ended without reporting its exit code \(exit code 1\)\.\n\n/,
+    );
+    expect(text).toContain("FileNotFoundError");
+  });
+});
