@@ -5,8 +5,14 @@
  * backend's theme maps. Colours are ARGB integers.
  */
 import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
+import type { Brightness } from "../utils/colors";
+import { enumParser } from "../utils/enums";
 
-export type Brightness = "light" | "dark";
+export type { Brightness };
+
+export const themeModes = ["system", "light", "dark"] as const;
+export type ThemeMode = (typeof themeModes)[number];
+export const parseThemeMode = enumParser(themeModes);
 
 /** The colour roles of a material colour scheme, every one resolved. */
 export interface ColorScheme {
@@ -131,4 +137,17 @@ export function defaultTheme(brightness: Brightness): ThemeData {
     defaultThemes.set(brightness, theme);
   }
   return theme;
+}
+
+/**
+ * The theme a theme value describes for a brightness, built on the parent
+ * theme when there is one. Until the theme maps are parsed, every value gives
+ * the parent theme or the default theme of the brightness.
+ */
+export function parseTheme(
+  _value: unknown,
+  brightness: Brightness,
+  parentTheme?: ThemeData,
+): ThemeData {
+  return parentTheme ?? defaultTheme(brightness);
 }
