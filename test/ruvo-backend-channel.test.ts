@@ -95,7 +95,7 @@ describe.each<Transport>(["unix", "tcp", "websocket"])("over %s", (transport) =>
     backend.sendBytes(new Uint8Array([0xc1, 0xc1, 0xc1]));
     await log.waitFor(/^Dropped (undecodable bytes|invalid WebSocket frame)/);
     backend.sendBytes(encodeMsgpack([99, ruvoMap({})]));
-    await log.waitFor(/^Dropped invalid (message|WebSocket frame).*unknown action the number 99/);
+    await log.waitFor(/^Dropped invalid (message|WebSocket frame).*Invalid message: .*99/);
     backend.send(patchMessage(7));
     await until(() => client.messages.length === 1);
     expect(client.messages[0]!.body.get("id")).toBe(7);
