@@ -4,7 +4,7 @@ import { Control } from "./models/control";
 import { valuesEqual } from "./models/control-identity";
 import type { GlobalViewHandle } from "./models/control-key";
 import { applyPatch } from "./models/control-patch";
-import type { ControlSession, UpdateControlOptions } from "./models/control-session";
+import type { UpdateControlOptions } from "./models/control-session";
 import { valueText } from "./models/control-text";
 import { defaultBreakpoints } from "./models/page-size-view-model";
 import type { RuvoAppErrorsHandler } from "./models/ruvo-app-errors-handler";
@@ -24,11 +24,16 @@ import { UpdateControlBody } from "./protocol/update-control-body";
 import { methodErrorText } from "./ruvo-backend-method-error";
 import type { SessionPlatform } from "./ruvo-backend-platform";
 import { parseTargetPlatform, type TargetPlatform } from "./ruvo-backend-target-platform";
+import { RuvoCoreExtension } from "./ruvo-core-extension";
+import type { RuvoExtension } from "./ruvo-extension";
 import type { RuvoBackendChannel } from "./transport/ruvo-backend-channel";
 import { getWebPageName, isUdsPath } from "./transport/ruvo-backend-channel-address";
 import { createRuvoBackendChannel } from "./transport/ruvo-backend-channel-factory";
+import type { RuvoSessionState } from "./widgets/ruvo-backend-scope";
 import { float64, ruvoMap, type RuvoMap, type RuvoValue } from "./transport/values";
+import type { Brightness } from "./utils/colors";
 import { debugLog } from "./utils/log";
+import type { Size } from "./utils/size";
 import { WeakValueMap } from "./utils/weak-value-map";
 
 export interface RuvoBackendOptions {
@@ -43,6 +48,8 @@ export interface RuvoBackendOptions {
   /** For a nested application: the id of its application control in the parent session. */
   readonly controlId?: number | null;
   readonly errorsHandler?: RuvoAppErrorsHandler | null;
+  /** Control and service factories asked before the built-in ones. */
+  readonly extensions?: readonly RuvoExtension[];
   /** Arguments for the backend program (not sent by this client). */
   readonly args?: RuvoMap | null;
   readonly forceInPagePython?: boolean | null;
@@ -54,13 +61,6 @@ export interface RuvoBackendOptions {
   readonly reconnectTimeoutMs?: number | null;
   readonly multiView?: boolean;
 }
-
-export interface PageSize {
-  readonly width: number;
-  readonly height: number;
-}
-
-export type PlatformBrightness = "light" | "dark";
 
 const zeroMedia = new PageMediaData(
   PaddingData.zero,
@@ -85,7 +85,7 @@ const loadingText = "Loading...";
  * `useSyncExternalStore`); loading state, error text, platform and metrics
  * changes wake the listeners.
  */
-export class RuvoBackend implements ControlSession {
+export class RuvoBackend implements RuvoSessionState {
   readonly pageAddress: string;
   readonly assetsDir: string;
   readonly showAppStartupScreen: boolean;
@@ -94,6 +94,8 @@ export class RuvoBackend implements ControlSession {
   readonly controlId: number | null;
   readonly args: RuvoMap | null;
   readonly multiView: boolean;
+  /** The given extensions, then the built-in `RuvoCoreExtension`, always last. */
+  readonly extensions: readonly RuvoExtension[];
   readonly breakpoints: ReadonlyMap<string, number> = defaultBreakpoints;
   readonly globalKeys = new Map<string, GlobalViewHandle>();
   readonly controlsById = new WeakValueMap<number, Control>();
@@ -103,9 +105,9 @@ export class RuvoBackend implements ControlSession {
   private _isLoading = true;
   private _error = "";
   private _route = "";
-  private _pageSize: PageSize = { width: 0, height: 0 };
+  private _pageSize: Size = { width: 0, height: 0 };
   private _media = zeroMedia;
-  private _platformBrightness: PlatformBrightness = "light";
+  private _platformBrightness: Brightness = "light";
   private _platform: TargetPlatform = "android";
 
   private disposed = false;
@@ -143,6 +145,7 @@ export class RuvoBackend implements ControlSession {
     this.reconnectIntervalMs = options.reconnectIntervalMs ?? null;
     this.reconnectTimeoutMs = options.reconnectTimeoutMs ?? null;
     this.multiView = options.multiView ?? false;
+    this.extensions = [...(options.extensions ?? []), new RuvoCoreExtension()];
 
     this.page = Control.fromMap(
       ruvoMap({
@@ -203,7 +206,7 @@ export class RuvoBackend implements ControlSession {
     return this._route;
   }
 
-  get pageSize(): PageSize {
+  get pageSize(): Size {
     return this._pageSize;
   }
 
@@ -211,7 +214,7 @@ export class RuvoBackend implements ControlSession {
     return this._media;
   }
 
-  get platformBrightness(): PlatformBrightness {
+  get platformBrightness(): Brightness {
     return this._platformBrightness;
   }
 
@@ -469,7 +472,7 @@ export class RuvoBackend implements ControlSession {
    * "height". The first size releases the registration; later ones send
    * "resize". The reporter compares sizes and debounces before calling this.
    */
-  updatePageSize(size: PageSize, target: Control = this.page): void {
+  updatePageSize(size: Size, target: Control = this.page): void {
     debugLog(`Page size updated: Size(${size.width}, ${size.height})`);
     this._pageSize = size;
     const width = float64(size.width);
@@ -503,7 +506,7 @@ export class RuvoBackend implements ControlSession {
    * Stores the platform brightness and reports it when it changed, and always
    * before the first size is known.
    */
-  updateBrightness(brightness: PlatformBrightness): void {
+  updateBrightness(brightness: Brightness): void {
     if (this.firstSizeKnown && brightness === this._platformBrightness) return;
     this._platformBrightness = brightness;
     this.updateControl(this.page.id, ruvoMap({ platform_brightness: brightness }));
