@@ -58,7 +58,8 @@ export interface ChromiumWindow {
 
 export async function openChromiumWindow(executable: string, url: string): Promise<ChromiumWindow> {
   const userDataDir = await mkdtemp(join(tmpdir(), "ruvo-chromium-"));
-  debugLog(`Opening ${url} in ${executable}`);
+  // The address holds the access token, so the line names only the browser.
+  debugLog(`Opening the page in ${executable}`);
   const browser = spawn(executable, chromiumArguments(url, userDataDir, process.getuid?.() === 0), {
     stdio: "ignore",
   });
