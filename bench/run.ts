@@ -9,6 +9,7 @@ interface Benchmark {
 
 const benchmarks: Record<string, () => Promise<Benchmark>> = {
   codec: () => import("./codec"),
+  session: () => import("./session"),
   tree: () => import("./tree"),
 };
 
