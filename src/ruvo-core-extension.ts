@@ -8,6 +8,7 @@
  * "Unknown control: {type}" rather than a stand-in. Services work the same way.
  */
 import { createElement, type ComponentType, type ReactElement } from "react";
+import { TextControl } from "./controls/text";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import type { RuvoService } from "./ruvo-service";
@@ -165,7 +166,9 @@ export const coreControlClasses = {
 export type CoreControlClass = (typeof coreControlClasses)[keyof typeof coreControlClasses];
 
 /** The control views written so far, by class. */
-const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlViewProps>>> = {};
+const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlViewProps>>> = {
+  TextControl,
+};
 
 /**
  * Service type name → the class of its service. The sensor services are made

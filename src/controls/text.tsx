@@ -1,0 +1,181 @@
+/**
+ * "Text": a plain or rich text in a composed style, optionally selectable.
+ *
+ * The style is the theme slot named by "theme_style" with the parsed "style"
+ * over it, and the control's own "size", "weight", "italic", "font_family",
+ * "color", "bgcolor" and "overflow" over both.
+ */
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import type { Control } from "../models/control";
+import type { ControlViewProps } from "../ruvo-extension";
+import type { ThemeData } from "../theme/theme-data";
+import { ruvoMap } from "../transport/values";
+import { parseColor } from "../utils/colors";
+import { debugLog } from "../utils/log";
+import { parseBool, parseDouble, parseInt } from "../utils/numbers";
+import {
+  getTextAlign,
+  mergeTextStyles,
+  parseFontWeight,
+  parseTextOverflow,
+  parseTextStyle,
+  parseTextThemeStyle,
+  textSelectionToMap,
+  inheritingTextStyle,
+  type TextStyle,
+} from "../utils/text";
+import { LayoutControl } from "../widgets/layout-control";
+import { useTheme } from "../widgets/theme-scope";
+import { textOverflowToCss, textStyleToCss, textThemeOf } from "./css/text-style-css";
+import { parseTextSpans } from "./text-spans";
+
+/** The composed style of a text control. */
+export function textControlStyle(control: Control, theme: ThemeData): TextStyle {
+  const own = parseTextStyle(control.get("style"), theme);
+  const slot = parseTextThemeStyle(control.get("theme_style"));
+  const themed = slot === undefined ? undefined : textThemeOf(theme)[slot];
+  const base = themed === undefined ? (own ?? inheritingTextStyle) : mergeTextStyles(themed, own);
+  const weight = control.getString("weight", "");
+  const fallback = control.get("font_family_fallback");
+  return mergeTextStyles(base, {
+    overflow: parseTextOverflow(control.get("overflow")),
+    fontSize: parseDouble(control.get("size")),
+    fontWeight: parseFontWeight(weight),
+    italic: parseBool(control.get("italic"), false) ? true : undefined,
+    fontFamily: control.getString("font_family") ?? undefined,
+    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(String) : undefined,
+    // A weight such as "w550" sets the weight axis; any other clears the variations.
+    fontVariations: weight.startsWith("w")
+      ? [{ axis: "wght", value: parseDouble(weight.slice(1), 0) }]
+      : [],
+    color: parseColor(control.get("color"), theme),
+    bgcolor: parseColor(control.get("bgcolor"), theme),
+  });
+}
+
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+export function TextControl({ control }: ControlViewProps) {
+  debugLog(`Text build: ${control.id}`);
+  const theme = useTheme();
+  const style = textControlStyle(control, theme);
+  const value = control.getString("value", "");
+  const spans = control.children("spans");
+  const selectable = parseBool(control.get("selectable"), false);
+  const align = getTextAlign(control);
+  const maxLines = parseInt(control.get("max_lines")) ?? null;
+  const softWrap = selectable || !parseBool(control.get("no_wrap"), false);
+  const label = control.getString("semantics_label");
+  const css: CSSProperties = {
+    ...textStyleToCss(style),
+    ...textOverflowToCss(style.overflow, maxLines, softWrap),
+    ...(align === "start" ? {} : { display: "block", textAlign: align }),
+  };
+  const sendSpanEvent = (span: Control, name: string) => span.triggerEvent(name);
+  let content: ReactNode =
+    spans.length === 0 ? value : [value, ...parseTextSpans(spans, theme, sendSpanEvent)];
+  if (label !== null) {
+    content = [
+      <span key="text" aria-hidden>
+        {content}
+      </span>,
+      <span key="label" style={visuallyHidden}>
+        {label}
+      </span>,
+    ];
+  }
+  return (
+    <LayoutControl control={control}>
+      {selectable ? (
+        <SelectableText control={control} style={css}>
+          {content}
+        </SelectableText>
+      ) : (
+        <span className="ruvo-text" style={css}>
+          {content}
+        </span>
+      )}
+    </LayoutControl>
+  );
+}
+
+/** Character offsets of a DOM position inside the element, or none outside it. */
+function offsetIn(element: HTMLElement, node: Node | null, offset: number): number | undefined {
+  if (node === null || !element.contains(node)) return undefined;
+  const range = document.createRange();
+  range.setStart(element, 0);
+  range.setEnd(node, offset);
+  return range.toString().length;
+}
+
+/**
+ * A text the user can select. A tap sends "tap"; a change of the selection
+ * inside it sends "selection_change" with the whole value, the cause (the
+ * kind of input that last acted on it) and the selection.
+ */
+function SelectableText({
+  control,
+  style,
+  children,
+}: {
+  control: Control;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const element = useRef<HTMLSpanElement>(null);
+  const cause = useRef("unknown");
+  const reportsSelection = control.getBool("on_selection_change", false);
+  useEffect(() => {
+    const text = element.current;
+    if (!reportsSelection || text === null) return;
+    let last = "";
+    const selectionChanged = () => {
+      const selection = document.getSelection();
+      if (selection === null) return;
+      const base = offsetIn(text, selection.anchorNode, selection.anchorOffset);
+      const extent = offsetIn(text, selection.focusNode, selection.focusOffset);
+      if (base === undefined || extent === undefined || `${base}:${extent}` === last) return;
+      last = `${base}:${extent}`;
+      const range = textSelectionToMap({
+        baseOffset: base,
+        extentOffset: extent,
+        affinity: "downstream",
+        directional: false,
+      });
+      control.triggerEvent(
+        "selection_change",
+        ruvoMap({
+          selected_text: control.getString("value", ""),
+          cause: cause.current,
+          selection: range,
+        }),
+      );
+    };
+    document.addEventListener("selectionchange", selectionChanged);
+    return () => document.removeEventListener("selectionchange", selectionChanged);
+  }, [control, reportsSelection]);
+  return (
+    <span
+      ref={element}
+      className="ruvo-text ruvo-selectable-text"
+      style={{ ...style, userSelect: "text", cursor: "text" }}
+      onClick={() => control.triggerEvent("tap")}
+      onPointerDown={() => (cause.current = "tap")}
+      onPointerMove={(event) => {
+        if (event.buttons !== 0) cause.current = "drag";
+      }}
+      onDoubleClick={() => (cause.current = "doubleTap")}
+      onKeyDown={() => (cause.current = "keyboard")}
+      onContextMenu={() => (cause.current = "longPress")}
+    >
+      {children}
+    </span>
+  );
+}
