@@ -5,8 +5,6 @@
 export const buildSettings = {
   showBootScreen: "False",
   showAppStartupScreen: "False",
-  /** Belongs to builds that manage their own desktop window; the page has none to hide. */
-  hideWindowOnStart: "None",
 } as const;
 
 export function isBuildSettingTrue(text: string): boolean {
