@@ -305,6 +305,7 @@ export class RuvoBackend implements RuvoSessionState {
       const item = props.get(name);
       return typeof item === "number" ? item : null;
     };
+    const platform = props.get("platform");
     const window = props.get("window");
     return new RegisterClientRequestBody(
       SessionStore.getSessionId(),
@@ -321,8 +322,7 @@ export class RuvoBackend implements RuvoSessionState {
         platformBrightness: value("platform_brightness"),
         width: number("width"),
         height: number("height"),
-        platform:
-          typeof props.get("platform") === "string" ? (props.get("platform") as string) : null,
+        platform: typeof platform === "string" ? platform : null,
         window: window instanceof Map ? window : new Map(),
         media: this._media,
       },
@@ -335,17 +335,26 @@ export class RuvoBackend implements RuvoSessionState {
       this._isLoading = false;
       this.reconnectDelayMs = 0;
       this._error = "";
-      this.page.update(response.pagePatch, true);
-      debugLog(`Send queue: ${this.sendQueue.length}`);
-      const queued = this.sendQueue;
-      this.sendQueue = [];
-      for (const message of queued) this.send(message);
+      try {
+        this.page.update(response.pagePatch, true);
+      } finally {
+        // Not loading any more, so nothing would send the queue later: it goes
+        // out now even when the page patch failed to merge.
+        this.flushSendQueue();
+      }
     } else {
       this._isLoading = false;
       this._error = response.error!;
     }
     this.reconnectDelayMs = 0;
     this.notify();
+  }
+
+  private flushSendQueue(): void {
+    debugLog(`Send queue: ${this.sendQueue.length}`);
+    const queued = this.sendQueue;
+    this.sendQueue = [];
+    for (const message of queued) this.send(message);
   }
 
   // ---- Incoming messages ----

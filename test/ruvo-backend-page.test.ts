@@ -113,6 +113,22 @@ describe("first route and size", () => {
     expect(log.lines).toContain("Do not set cookie!");
   });
 
+  it("sends the queue even when the page patch fails to merge", async () => {
+    const { socket, client } = create();
+    client.triggerControlEventById(1, "early", "kept");
+    client.onRouteUpdated("/");
+    client.updatePageSize({ width: 1, height: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.deliver(registration(wireMap({ title: "T", content: { _c: "Text", _i: "bad" } })));
+    expect(log.lines).toContainEqual(expect.stringMatching(/^Error handling message 1: .*_i/));
+    expect(socket.sent.map((message) => message.body.get("name") ?? null)).toEqual([
+      null,
+      "early",
+      null,
+    ]);
+    expect([client.isLoading, client.page.get("title")]).toEqual([false, "T"]);
+  });
+
   it.each([
     ["a television", "android_tv", async () => true],
     ["a phone", "android", async () => false],
