@@ -62,10 +62,14 @@ export async function runHost(options: RunOptions): Promise<void> {
     if (ending) return;
     ending = true;
     debugLog(`Ending with exit code ${code}`);
-    await window?.close();
-    await program?.stop(programGraceMs);
-    await web.close();
-    if (prepared) await removeSockets([prepared.backendSocketPath, prepared.outputSocketPath]);
+    try {
+      await window?.close();
+      await program?.stop(programGraceMs);
+      await web.close();
+      if (prepared) await removeSockets([prepared.backendSocketPath, prepared.outputSocketPath]);
+    } catch (error) {
+      debugLog(`Cleaning up failed: ${failureText(error)}`);
+    }
     process.exit(code);
   };
   process.once("SIGINT", () => void end(130, 0));

@@ -32,12 +32,13 @@ export interface ProgramOptions {
   readonly bootstrapTemplate: string;
 }
 
+/** The console log's text: empty when there is none, the reason when it cannot be read. */
 async function readConsoleLog(path: string): Promise<string> {
   try {
     return await readFile(path, "utf8");
   } catch (error) {
     if ((error as NodeJS.ErrnoException).code === "ENOENT") return "";
-    throw error;
+    return `Cannot read the console log ${path}: ${(error as Error).message}`;
   }
 }
 

@@ -60,7 +60,10 @@ export class SocketBridge {
     debugLog("Socket bridge connected");
     backend.on("data", (chunk: Buffer) => page.send(chunk));
     backend.on("end", () => page.close(normalClosure));
-    backend.on("error", (error) => page.close(backendFailure, error.message.slice(0, 100)));
+    backend.on("error", (error) => {
+      debugLog(`Socket bridge: the program's socket failed: ${error.message}`);
+      page.close(backendFailure, "The program's socket failed");
+    });
     backend.on("close", () => {
       if (page.readyState === WebSocket.OPEN) page.close(normalClosure);
     });
