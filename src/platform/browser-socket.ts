@@ -7,8 +7,6 @@ const normalClosure = 1000;
 export function bridgeUrl(pageUrl: string): string {
   const url = new URL("bridge", pageUrl);
   url.protocol = url.protocol === "https:" ? "wss:" : "ws:";
-  url.search = "";
-  url.hash = "";
   return url.href;
 }
 
