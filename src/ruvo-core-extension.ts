@@ -8,6 +8,7 @@
  * "Unknown control: {type}" rather than a stand-in. Services work the same way.
  */
 import { createElement, type ComponentType, type ReactElement } from "react";
+import { RuvoAppControl } from "./controls/ruvo-app-control";
 import { TextControl } from "./controls/text";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
@@ -167,6 +168,7 @@ export type CoreControlClass = (typeof coreControlClasses)[keyof typeof coreCont
 
 /** The control views written so far, by class. */
 const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlViewProps>>> = {
+  RuvoAppControl,
   TextControl,
 };
 
