@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { LoadingPage } from "./loading-page";
+import { LoadingPage, SessionLoadingPage } from "./loading-page";
+import { TestRenderingSession } from "./rendering-test-session";
+import { RuvoBackendScope } from "./ruvo-backend-scope";
 
 afterEach(cleanup);
 
@@ -31,5 +33,55 @@ describe("LoadingPage", () => {
     expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.queryByRole("progressbar")).toBeNull();
     expect(container.textContent).toBe("");
+  });
+});
+
+describe("SessionLoadingPage", () => {
+  function showFor(session: TestRenderingSession) {
+    return render(
+      <RuvoBackendScope session={session}>
+        <SessionLoadingPage />
+      </RuvoBackendScope>,
+    );
+  }
+
+  it.each([
+    ["connecting", { isLoading: true }],
+    ["after a failed registration", { isLoading: false, error: "Boom" }],
+    ["after a session crash", { isLoading: false, error: "Traceback\nValueError" }],
+  ])("draws nothing without the start-up screen, %s", (_, state) => {
+    const session = new TestRenderingSession();
+    session.setState({ showAppStartupScreen: false, appStartupScreenMessage: "Wait", ...state });
+    const { container } = showFor(session);
+    expect(container.innerHTML).toBe("");
+  });
+
+  it("shows the spinner with the start-up message while loading", () => {
+    const session = new TestRenderingSession();
+    session.setState({
+      showAppStartupScreen: true,
+      isLoading: true,
+      appStartupScreenMessage: "Wait",
+    });
+    showFor(session);
+    expect(screen.getByRole("progressbar")).toBeTruthy();
+    expect(screen.getByText("Wait")).toBeTruthy();
+  });
+
+  it("shows a registration error in the default template", () => {
+    const session = new TestRenderingSession();
+    session.setState({ showAppStartupScreen: true, isLoading: true });
+    showFor(session);
+    act(() => session.setState({ isLoading: false, error: "Boom" }));
+    expect(screen.getByRole("alert").textContent).toBe(
+      "The application encountered an error: Boom",
+    );
+  });
+
+  it("draws nothing once live", () => {
+    const session = new TestRenderingSession();
+    session.setState({ showAppStartupScreen: true, isLoading: false, error: "" });
+    const { container } = showFor(session);
+    expect(container.innerHTML).toBe("");
   });
 });

@@ -6,6 +6,7 @@
 import CircularProgress from "@mui/material/CircularProgress";
 import SvgIcon from "@mui/material/SvgIcon";
 import { colorToCss } from "./css/color-css";
+import { useRuvoBackend, useSessionSelector } from "./ruvo-backend-scope";
 import { useTheme } from "./theme-scope";
 
 export interface LoadingPageProps {
@@ -84,4 +85,20 @@ export function LoadingPage({ isLoading, message }: LoadingPageProps) {
       <div style={{ background: colorToCss(scheme.surface), maxWidth: "100%" }}>{content}</div>
     </div>
   );
+}
+
+/**
+ * The loading layer a view draws over its content: only when the session
+ * shows the start-up screen, and then while it loads (with the start-up
+ * message) or after an error (with the formatted error text).
+ */
+export function SessionLoadingPage() {
+  const session = useRuvoBackend();
+  const isLoading = useSessionSelector((state) => state.isLoading);
+  const error = useSessionSelector((state) => state.error);
+  if (!session.showAppStartupScreen || (!isLoading && error === "")) return null;
+  const message = isLoading
+    ? (session.appStartupScreenMessage ?? "")
+    : session.formatAppErrorMessage(error);
+  return <LoadingPage isLoading={isLoading} message={message} />;
 }
