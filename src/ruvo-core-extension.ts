@@ -9,6 +9,7 @@
  */
 import { createElement, type ComponentType, type ReactElement } from "react";
 import { RuvoAppControl } from "./controls/ruvo-app-control";
+import { ColumnControl, RowControl } from "./controls/flex";
 import { TextControl } from "./controls/text";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
@@ -170,6 +171,8 @@ export type CoreControlClass = (typeof coreControlClasses)[keyof typeof coreCont
 const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlViewProps>>> = {
   RuvoAppControl,
   TextControl,
+  ColumnControl,
+  RowControl,
 };
 
 /**
