@@ -11,6 +11,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   codec: () => import("./codec"),
   session: () => import("./session"),
   tree: () => import("./tree"),
+  views: () => import("./views"),
 };
 
 const wanted = process.argv.slice(2);
