@@ -10,6 +10,7 @@ import {
   RuvoCoreExtension,
 } from "./ruvo-core-extension";
 import { RuvoExtension } from "./ruvo-extension";
+import { ServiceBinding } from "./services/service-binding";
 import { createControlView } from "./widgets/control-widget";
 import { renderControl, TestRenderingSession } from "./widgets/rendering-test-session";
 
@@ -55,10 +56,29 @@ describe("the core type tables", () => {
     });
   });
 
-  it("decline the services whose classes are not written yet", () => {
-    const session = new TestRenderingSession();
-    const clipboard = session.build({ _c: "Clipboard", _i: 3 });
-    expect(new RuvoCoreExtension().createService(clipboard)).toBeUndefined();
+  const session = new TestRenderingSession();
+  const core = new RuvoCoreExtension();
+  const unwrittenView = Object.keys(coreControlClasses).find(
+    (type, i) =>
+      core.createWidget(undefined, session.build({ _c: type, _i: 1000 + i })) === undefined,
+  );
+  const unwrittenService = Object.keys(coreServiceClasses).find(
+    (type, i) => core.createService(session.build({ _c: type, _i: 2000 + i })) === undefined,
+  );
+
+  it.runIf(unwrittenView !== undefined)(
+    "show a type whose view is not written yet as unknown",
+    () => {
+      renderControl(session, session.build({ _c: unwrittenView!, _i: 3 }));
+      expect(screen.getByText(`Unknown control: ${unwrittenView}`)).toBeTruthy();
+    },
+  );
+
+  it.runIf(unwrittenService !== undefined)("fail to bind a service that is not written yet", () => {
+    const control = session.build({ _c: unwrittenService!, _i: 4 });
+    expect(() => new ServiceBinding(session, control)).toThrow(
+      `Unknown service: ${unwrittenService}`,
+    );
   });
 });
 

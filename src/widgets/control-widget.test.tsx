@@ -5,9 +5,14 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Control } from "../models/control";
 import { buildWidget, buildWidgets } from "../extensions/widget-from-control";
 import { RuvoExtension, type ControlViewProps } from "../ruvo-extension";
-import { useControlInheritedNotifier } from "./control-inherited-notifier";
+import {
+  useControlInheritedNotifier,
+  withControlInheritedNotifier,
+} from "./control-inherited-notifier";
 import { LayoutControl } from "./layout-control";
 import { renderControl, TestRenderingSession } from "./rendering-test-session";
+import { RuvoBackendScope } from "./ruvo-backend-scope";
+import { render } from "@testing-library/react";
 
 afterEach(() => {
   cleanup();
@@ -87,7 +92,7 @@ function column(session: TestRenderingSession, count: number): Control {
 }
 
 describe("ControlWidget", () => {
-  it.each([["Foo"], ["text"], ["Column"]])("shows %s as an unknown control", (type) => {
+  it.each([["Foo"], ["text"]])("shows %s as an unknown control", (type) => {
     const session = new TestRenderingSession();
     renderControl(session, session.build({ _c: type, _i: 5 }));
     expect(screen.getByText(`Unknown control: ${type}`)).toBeTruthy();
@@ -206,5 +211,23 @@ describe("ControlWidget", () => {
     const session = new TestRenderingSession([new CountingExtension(views)]);
     renderControl(session, session.build({ _c: "Scope", _i: 8 }));
     expect(screen.getByText("scope Scope(8)")).toBeTruthy();
+  });
+
+  it("rebuilds a view built outside the control's subtree through a scope on the control", () => {
+    const session = new TestRenderingSession();
+    const dialog = session.build({ _c: "Dialog", _i: 9, title: "one" });
+    function Title() {
+      const control = useControlInheritedNotifier();
+      return <span>{control?.getString("title")}</span>;
+    }
+    render(
+      <RuvoBackendScope session={session}>
+        {withControlInheritedNotifier(dialog, () => (
+          <Title />
+        ))}
+      </RuvoBackendScope>,
+    );
+    act(() => session.patch(dialog, { title: "two" }));
+    expect(screen.getByText("two")).toBeTruthy();
   });
 });
