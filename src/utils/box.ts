@@ -1,8 +1,11 @@
-/** Box shadows and size constraints. */
+/** Box shadows, size constraints and box decorations. */
 import { valueText } from "../models/control-text";
 import { isRuvoMap } from "../transport/values";
+import { parseBorder, parseBorderRadius, type Border, type BorderRadius } from "./borders";
 import { parseColor, type ColorContext } from "./colors";
-import { parseBlurStyle, type BlurStyle } from "./enums";
+import { parseBlurStyle, parseBoxShape, type BlurStyle, type BoxShape } from "./enums";
+import { parseGradient, type Gradient } from "./gradients";
+import { parseBlendMode, type BlendMode } from "./images";
 import { parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
 import { parseOffset, type Offset } from "./transforms";
@@ -84,4 +87,70 @@ export function getBoxConstraints<D extends BoxConstraints | undefined = undefin
   defaultValue?: D,
 ): BoxConstraints | D {
   return parseBoxConstraints(control.get(name), defaultValue);
+}
+
+/**
+ * What a box is painted with: a fill colour or gradient (blended with what lies
+ * behind by the blend mode), a border, rounded corners, shadows and a shape.
+ */
+export interface BoxDecoration {
+  readonly color?: number | undefined;
+  readonly gradient?: Gradient | undefined;
+  readonly blendMode?: BlendMode | undefined;
+  readonly border?: Border | undefined;
+  readonly borderRadius?: BorderRadius | undefined;
+  readonly shadows?: readonly BoxShadow[] | undefined;
+  readonly shape: BoxShape;
+}
+
+/**
+ * A decoration from parts a control read itself: no blend mode without a
+ * colour or a gradient, and no corner radius for a circle.
+ */
+export function boxDecorationFromDetails(details: Partial<BoxDecoration>): BoxDecoration {
+  const shape = details.shape ?? "rectangle";
+  const filled = details.color !== undefined || details.gradient !== undefined;
+  return {
+    color: details.color,
+    gradient: details.gradient,
+    blendMode: filled ? details.blendMode : undefined,
+    border: details.border,
+    borderRadius: shape === "circle" ? undefined : details.borderRadius,
+    shadows: details.shadows,
+    shape,
+  };
+}
+
+/**
+ * A decoration from a map {"shape", "border_radius", "bgcolor", "gradient",
+ * "blend_mode", "border", "shadows"}; absent gives the default.
+ * @throws TypeError for a present value that is not a map
+ */
+export function parseBoxDecoration<D extends BoxDecoration | undefined = undefined>(
+  value: unknown,
+  context?: ColorContext,
+  defaultValue?: D,
+): BoxDecoration | D {
+  if (value === null || value === undefined) return defaultValue as D;
+  if (!isRuvoMap(value)) {
+    throw new TypeError(`Box decoration must be a map, got ${valueText(value)}`);
+  }
+  return boxDecorationFromDetails({
+    shape: parseBoxShape(value.get("shape")),
+    borderRadius: parseBorderRadius(value.get("border_radius")),
+    color: parseColor(value.get("bgcolor"), context),
+    gradient: parseGradient(value.get("gradient"), context),
+    blendMode: parseBlendMode(value.get("blend_mode")),
+    border: parseBorder(value.get("border"), context),
+    shadows: parseBoxShadows(value.get("shadows"), context),
+  });
+}
+
+export function getBoxDecoration<D extends BoxDecoration | undefined = undefined>(
+  control: PropertyReader,
+  name: string,
+  context?: ColorContext,
+  defaultValue?: D,
+): BoxDecoration | D {
+  return parseBoxDecoration(control.get(name), context, defaultValue);
 }
