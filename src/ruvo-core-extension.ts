@@ -11,6 +11,7 @@ import { createElement, type ComponentType, type ReactElement } from "react";
 import { RuvoAppControl } from "./controls/ruvo-app-control";
 import { ColumnControl, RowControl } from "./controls/flex";
 import { TextControl } from "./controls/text";
+import { ContainerControl } from "./controls/container";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import type { RuvoService } from "./ruvo-service";
@@ -173,6 +174,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   TextControl,
   ColumnControl,
   RowControl,
+  ContainerControl,
 };
 
 /**
