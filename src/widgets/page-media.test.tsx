@@ -106,12 +106,16 @@ describe("PageMediaReporter", () => {
   });
 });
 
+interface HappyDomWindow {
+  happyDOM: { setViewport(size: { width: number; height: number }): void };
+}
+
 describe("PageMedia", () => {
   afterEach(cleanup);
 
   it("reports the window's size, orientation and colour scheme after it is built", () => {
     const session = new MetricsRecorder();
-    window.happyDOM?.setViewport({ width: 900, height: 600 });
+    (window as unknown as HappyDomWindow).happyDOM.setViewport({ width: 900, height: 600 });
     const matchMedia = vi.spyOn(window, "matchMedia").mockImplementation(
       (query) =>
         Object.assign(new EventTarget(), {
