@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { connectNodeSocket } from "../src/platform/node-socket";
 import { nodeChannelPlatform } from "../src/platform/node-channel-platform";
-import type { ByteStream, SocketTarget } from "../src/platform/socket";
+import type { ByteStream, SocketHandlers, SocketTarget } from "../src/platform/socket";
 import { Message, MessageAction } from "../src/protocol/message";
 import type { ChannelPlatform, RuvoBackendChannel } from "../src/transport/ruvo-backend-channel";
 import { createRuvoBackendChannel } from "../src/transport/ruvo-backend-channel-factory";
@@ -141,6 +141,27 @@ describe("socket channel", () => {
     backend.sendBytes(second.subarray(half));
     await until(() => client.messages.length === 2);
     expect(client.messages.map((message) => message.body.get("id"))).toEqual([1, 2]);
+  });
+
+  it("drops garbage behind good messages at once, so the next read decodes", async () => {
+    let handlers: SocketHandlers | undefined;
+    const platform: ChannelPlatform = {
+      ...nodeChannelPlatform,
+      connectSocket: async (_target, given) => {
+        handlers = given;
+        return { write: () => {}, destroy: () => {} };
+      },
+    };
+    const client = channelTo("/run/ruvo.sock", platform);
+    channel = client.channel;
+    await channel.connect();
+    const bytes = (id: number) => encodeMsgpack(patchMessage(id).toList()).slice();
+    handlers!.onData(new Uint8Array([...bytes(1), 0xc1, 0x01]));
+    handlers!.onData(bytes(2));
+    expect(client.messages.map((message) => message.body.get("id"))).toEqual([1, 2]);
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(/^Dropped undecodable bytes .*Invalid MessagePack format/),
+    );
   });
 
   it("logs the connection", async () => {

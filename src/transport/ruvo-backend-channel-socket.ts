@@ -11,6 +11,7 @@ import { urlHost } from "./ruvo-backend-channel-address";
 import { isPrivateHost } from "./ruvo-backend-channel-private-host";
 import { encodeMsgpack } from "./ruvo-msgpack-encoder";
 import { StreamingMsgpackDeserializer } from "./streaming-msgpack-deserializer";
+import type { RuvoValue } from "./values";
 
 /**
  * A channel over a stream socket: a Unix-domain socket path, or "tcp://host:port".
@@ -86,17 +87,27 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
   /**
    * Bad bytes from the backend are logged and dropped here: a failure thrown
    * out of a socket's data callback would end the whole process in Node.
+   * The deserializer answers the good messages in front of bad bytes first and
+   * reports the bad bytes on the next call, so it is asked again until it has
+   * nothing more: left buffered, they would take the next read down with them.
    */
   private received(bytes: Uint8Array): void {
     debugLog(`Received packet: ${bytes.length}`);
     this.deserializer.addChunk(bytes);
-    let values;
-    try {
-      values = this.deserializer.decodeMessages();
-    } catch (error) {
-      debugLog(`Dropped undecodable bytes from ${this.address}: ${error}`);
-      return;
+    for (;;) {
+      let values;
+      try {
+        values = this.deserializer.decodeMessages();
+      } catch (error) {
+        debugLog(`Dropped undecodable bytes from ${this.address}: ${error}`);
+        return;
+      }
+      if (values.length === 0) return;
+      this.deliver(values);
     }
+  }
+
+  private deliver(values: readonly RuvoValue[]): void {
     for (const value of values) {
       let message: Message;
       try {
