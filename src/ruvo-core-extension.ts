@@ -12,6 +12,9 @@ import { RuvoAppControl } from "./controls/ruvo-app-control";
 import { ColumnControl, RowControl } from "./controls/flex";
 import { TextControl } from "./controls/text";
 import { ContainerControl } from "./controls/container";
+import { StackControl } from "./controls/stack";
+import { SafeAreaControl } from "./controls/safe-area";
+import { DividerControl, VerticalDividerControl } from "./controls/divider";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import type { RuvoService } from "./ruvo-service";
@@ -175,6 +178,10 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   ColumnControl,
   RowControl,
   ContainerControl,
+  StackControl,
+  SafeAreaControl,
+  DividerControl,
+  VerticalDividerControl,
 };
 
 /**

@@ -30,11 +30,12 @@ import { debugLog } from "../utils/log";
 import { parseDouble } from "../utils/numbers";
 import { getUrl } from "../utils/urls";
 import { colorToCss } from "../widgets/css/color-css";
-import { alignedChildCss, edgeInsetsToCss, lengthToCss } from "../widgets/css/geometry-css";
+import { edgeInsetsToCss, lengthToCss } from "../widgets/css/geometry-css";
 import { LayoutControl } from "../widgets/layout-control";
 import { WrapperBox, wrapperBoxStyle } from "../widgets/layout/wrapper-box";
 import { useTheme } from "../widgets/theme-scope";
 import { ColorFiltered } from "./color-filtered";
+import { alignedContentCss } from "./css/alignment-css";
 import { blendModeToCss, borderRadiusToCss, boxDecorationToCss } from "./css/decoration-css";
 import { useTapGestures, type TapGestures } from "./gestures";
 import { openWebBrowser } from "./open-web-browser";
@@ -57,22 +58,6 @@ const animatedProperties = [
   "top",
   "translate",
 ];
-
-function placement(value: number, start: string, end: string): string | undefined {
-  if (value === -1) return start;
-  if (value === 0) return "center";
-  if (value === 1) return end;
-  return undefined;
-}
-
-/** Places the content at the alignment inside the box. */
-function alignedContentCss(alignment: Alignment): CSSProperties {
-  const justify = placement(alignment.x, "left", "right");
-  const align = placement(alignment.y, "start", "end");
-  return justify !== undefined && align !== undefined
-    ? { justifySelf: justify, alignSelf: align }
-    : alignedChildCss(alignment);
-}
 
 /** A layer painted over or under the content, with the box's corners. */
 function DecorationLayer({
