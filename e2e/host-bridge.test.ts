@@ -1,3 +1,5 @@
+import { rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { build } from "vite";
@@ -97,23 +99,32 @@ describe("the socket bridge in the page", () => {
   let browser: Browser;
   let run: HostRun;
   let page: Page;
+  let release: string;
 
   beforeAll(async () => {
     await ensureWebBundle();
     browser = await launchBrowser();
-    run = await runHost([fixture("echo"), "--no-window"], { FIXTURE_SOCKET_DELAY: "1" });
+    release = join(tmpdir(), `ruvo-bridge-release-${process.pid}`);
+    run = await runHost([fixture("echo"), "--no-window", "--debug"], { FIXTURE_RELEASE: release });
     page = await browser.newPage();
-    await page.goto(await run.pageUrl);
+    // A page of the host's own origin without the UI client, so that only the test connects.
+    await page.goto(new URL("not-the-app", await run.pageUrl).href);
     await page.addScriptTag({ content: await connectorScript() });
   });
   afterAll(async () => {
     await browser?.close();
     await run?.dispose();
+    await rm(release, { force: true });
   });
 
   it("connects once the program has its socket and carries bytes both ways, split arbitrarily", async () => {
     const pieces = [[1], Array.from({ length: 2000 }, (_, i) => (i * 3) % 256), [7, 8, 9]];
-    const session = await talk(page, pieces);
+    const talking = talk(page, pieces);
+    await expect
+      .poll(() => run.output(), { timeout: 15_000 })
+      .toContain("Socket bridge cannot connect to ruvo_");
+    await writeFile(release, "");
+    const session = await talking;
     expect(session.failedConnects).toBeGreaterThan(0);
     expect(session.greeting).toEqual(greeting);
     expect(session.echo).toEqual(pieces.flat());

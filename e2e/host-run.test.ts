@@ -113,7 +113,10 @@ describe("ruvo run opens the page in an app window", () => {
     }
   };
   async function windowReport(path: string) {
-    await expect.poll(() => readFile(path, "utf8").catch(() => "")).not.toBe("");
+    // The host starts (and may build its page) before it opens the window.
+    await expect
+      .poll(() => readFile(path, "utf8").catch(() => ""), { timeout: 15_000 })
+      .not.toBe("");
     return readJson<{ pid: number; args: string[] }>(path);
   }
 

@@ -12,8 +12,8 @@ const stampName = ".ruvo-build-stamp";
 /** What the bundle is built from. */
 const inputs = ["web", "src", "vite.config.ts", "package.json", "package-lock.json"];
 const lockPollMs = 250;
-/** A lock older than this was left by a build that died. */
-const staleLockMs = 5 * 60_000;
+/** A lock that names no builder this long after it was made was left by one that died. */
+const ownerlessLockMs = 10_000;
 
 async function listFiles(path: string): Promise<string[]> {
   const info = await stat(path).catch(() => undefined);
@@ -50,20 +50,40 @@ async function bundleMatches(fingerprint: string): Promise<boolean> {
   return stamp === fingerprint;
 }
 
+function isProcessAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === "EPERM";
+  }
+}
+
+/**
+ * Whether a lock can be taken over: its builder has died (a host ended while
+ * building), or it names no builder long after it was made.
+ */
+async function isLockAbandoned(): Promise<boolean> {
+  const owner = Number(await readFile(join(lockDir, "pid"), "utf8").catch(() => ""));
+  if (owner > 0) return !isProcessAlive(owner);
+  const age = await stat(lockDir).then(
+    (info) => Date.now() - info.mtimeMs,
+    () => 0,
+  );
+  return age > ownerlessLockMs;
+}
+
 /** Runs `job` while holding a lock directory, so concurrent hosts build one at a time. */
 async function withBuildLock(job: () => Promise<void>): Promise<void> {
   await mkdir(distDir, { recursive: true });
   for (;;) {
     try {
       await mkdir(lockDir);
+      await writeFile(join(lockDir, "pid"), String(process.pid));
       break;
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-      const since = await stat(lockDir).then(
-        (info) => Date.now() - info.mtimeMs,
-        () => 0,
-      );
-      if (since > staleLockMs) await rm(lockDir, { recursive: true, force: true });
+      if (await isLockAbandoned()) await rm(lockDir, { recursive: true, force: true });
       else await new Promise((resolve) => setTimeout(resolve, lockPollMs));
     }
   }
@@ -74,10 +94,17 @@ async function withBuildLock(job: () => Promise<void>): Promise<void> {
   }
 }
 
+const outputPrefix = ".web-";
+
 async function buildBundle(fingerprint: string): Promise<void> {
   debugLog("Building the page bundle");
+  // Builds run one at a time, so any other output directory was left by a build that died.
+  for (const name of await readdir(distDir)) {
+    if (name.startsWith(outputPrefix))
+      await rm(join(distDir, name), { recursive: true, force: true });
+  }
   const { build } = await import("vite");
-  const output = join(distDir, `.web-${randomBytes(6).toString("hex")}`);
+  const output = join(distDir, `${outputPrefix}${randomBytes(6).toString("hex")}`);
   try {
     await build({
       configFile: join(packageRoot, "vite.config.ts"),
@@ -86,7 +113,10 @@ async function buildBundle(fingerprint: string): Promise<void> {
     });
     await writeFile(join(output, stampName), fingerprint);
     await rm(bundleDir, { recursive: true, force: true });
-    await rename(output, bundleDir);
+    await rename(output, bundleDir).catch(async (error: unknown) => {
+      // A builder that took over this one's lock put the same bundle in place.
+      if (!(await bundleMatches(fingerprint))) throw error;
+    });
   } finally {
     await rm(output, { recursive: true, force: true });
   }
