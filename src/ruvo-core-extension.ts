@@ -15,6 +15,8 @@ import { ContainerControl } from "./controls/container";
 import { StackControl } from "./controls/stack";
 import { SafeAreaControl } from "./controls/safe-area";
 import { DividerControl, VerticalDividerControl } from "./controls/divider";
+import { PageControl } from "./controls/page";
+import { ViewControl } from "./controls/view";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import type { RuvoService } from "./ruvo-service";
@@ -182,6 +184,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   SafeAreaControl,
   DividerControl,
   VerticalDividerControl,
+  PageControl,
+  ViewControl,
 };
 
 /**
