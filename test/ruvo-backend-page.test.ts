@@ -1,3 +1,5 @@
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { wire, wireMap } from "../src/models/control-test-session";
 import { RuvoAppErrorsHandler } from "../src/models/ruvo-app-errors-handler";
@@ -269,6 +271,35 @@ describe("events and updates", () => {
   });
 });
 
+describe("method calls", () => {
+  it.each([
+    ["without a timeout", {}, 10_000, "0:00:10.000000"],
+    ["with timeout 3", { timeout: 3 }, 3_000, "0:00:03.000000"],
+  ])("wait for a listener %s that long", async (_, extra, waitMs, waited) => {
+    const { socket } = await live({}, wireMap({ controls: [{ _c: "TextField", _i: 5 }] }));
+    socket.deliver(
+      new Message(
+        MessageAction.invokeControlMethod,
+        wireMap({ control_id: 5, call_id: "c1", name: "focus", args: null, ...extra }),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(waitMs - 1);
+    expect(socket.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sentList(socket)).toEqual([
+      [
+        5,
+        wire({
+          control_id: 5,
+          call_id: "c1",
+          result: null,
+          error: `TimeoutException after ${waited}: Timeout waiting for invoke method listener for TextField(5).focus`,
+        }),
+      ],
+    ]);
+  });
+});
+
 describe("errors handler", () => {
   it.each([
     [true, [[3, wire({ target: 1, name: "error", data: "fatal" })]]],
@@ -285,12 +316,41 @@ describe("errors handler", () => {
 });
 
 describe("nested session output", () => {
-  it("is dropped once the hosting session is gone", async () => {
+  it("is printed when no hosting session was given", async () => {
     const { socket, printed } = await live({ controlId: 7, parentSession: null });
     socket.deliver(new Message(MessageAction.pythonOutput, ruvoMap({ text: "shown\n" })));
     expect(printed).toEqual(["shown"]);
   });
+
+  it("is dropped, not printed, once the hosting session is gone", async () => {
+    const { socket, printed } = await live({ controlId: 7, parentSession: unreachableSession() });
+    vi.useRealTimers();
+    expect(await collectUntil(() => hostsCollected > 0)).toBe(true);
+    socket.deliver(new Message(MessageAction.pythonOutput, ruvoMap({ text: "lost\n" })));
+    expect([printed, socket.sent]).toEqual([[], []]);
+  });
 });
+
+setFlagsFromString("--expose-gc");
+const collectGarbage = runInNewContext("gc") as () => void;
+let hostsCollected = 0;
+const hosts = new FinalizationRegistry(() => hostsCollected++);
+
+/** A hosting session that nothing holds on to, watched until it is collected. */
+function unreachableSession(): RuvoBackend {
+  const host = new RuvoBackend({ pageAddress: "/run/host.sock", ...testPlatform() });
+  hosts.register(host, null);
+  return host;
+}
+
+/** Collects garbage until `done` holds, giving finalizers their turns in between. */
+async function collectUntil(done: () => boolean): Promise<boolean> {
+  for (let round = 0; round < 50 && !done(); round++) {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    collectGarbage();
+  }
+  return done();
+}
 
 describe("presentation helpers", () => {
   it("formats errors with the session's template", () => {
