@@ -1,10 +1,4 @@
-import {
-  Float64,
-  isRuvoMap,
-  type RuvoList,
-  type RuvoMap,
-  type RuvoValue,
-} from "../transport/values";
+import { isRuvoMap, type RuvoList, type RuvoMap, type RuvoValue } from "../transport/values";
 
 /** Names a received value in an error text, e.g. `a string ("abc")` or `nothing`. */
 export function describeValue(value: RuvoValue): string {
@@ -42,13 +36,6 @@ export class BodyReader {
     return value === undefined || value === null ? undefined : this.integer(key);
   }
 
-  number(key: string): number {
-    const value = this.fields.get(key);
-    if (typeof value === "number") return value;
-    if (value instanceof Float64) return value.value;
-    throw this.wrongType(key, "a number", value);
-  }
-
   string(key: string): string {
     const value = this.fields.get(key);
     if (typeof value === "string") return value;
@@ -61,12 +48,6 @@ export class BodyReader {
     if (value === undefined || value === null) return null;
     if (typeof value === "string") return value;
     throw this.wrongType(key, "a string or null", value);
-  }
-
-  boolean(key: string): boolean {
-    const value = this.fields.get(key);
-    if (typeof value === "boolean") return value;
-    throw this.wrongType(key, "a boolean", value);
   }
 
   /** A boolean, or null when the key is absent or null. */

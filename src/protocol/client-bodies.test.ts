@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { decodeMsgpack } from "../transport/ruvo-msgpack-decoder";
 import { encodeMsgpack } from "../transport/ruvo-msgpack-encoder";
 import { Float64, ruvoMap, type RuvoMap, type RuvoValue } from "../transport/values";
 import { ControlEventBody } from "./control-event-body";
@@ -138,35 +137,5 @@ describe("PageMediaData and PaddingData", () => {
         "a6626f74746f6dcb4030000000000000" +
         "a46c656674cb0000000000000000",
     );
-  });
-
-  it("read back what they wrote, also after a trip through the codec", () => {
-    expect(PageMediaData.fromMap(media.toMap())).toEqual(media);
-    expect(PageMediaData.fromMap(decodeMsgpack(encodeMsgpack(media.toMap())) as RuvoMap)).toEqual(
-      media,
-    );
-  });
-
-  it.each([
-    [
-      "an orientation that is neither portrait nor landscape",
-      new Map([...media.toMap(), ["orientation", "sideways"]]),
-      'PageMediaData: "orientation" must be "portrait" or "landscape", got "sideways"',
-    ],
-    [
-      "padding that is not a map",
-      new Map([...media.toMap(), ["padding", 0]]),
-      'PageMediaData: "padding" must be a map, got the number 0',
-    ],
-    [
-      "a padding side that is not a number",
-      new Map([
-        ...media.toMap(),
-        ["view_insets", ruvoMap({ top: "1", right: 0, bottom: 0, left: 0 })],
-      ]),
-      'PaddingData: "top" must be a number, got a string ("1")',
-    ],
-  ])("refuse %s", (_name, map: RuvoMap, message) => {
-    expect(() => PageMediaData.fromMap(map)).toThrow(message);
   });
 });

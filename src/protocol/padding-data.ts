@@ -1,5 +1,4 @@
 import { float64, ruvoMap, type RuvoMap } from "../transport/values";
-import { BodyReader } from "./body-reader";
 
 /** Insets on the four sides, in logical pixels. */
 export class PaddingData {
@@ -11,16 +10,6 @@ export class PaddingData {
   ) {}
 
   static readonly zero = new PaddingData(0, 0, 0, 0);
-
-  static fromMap(map: RuvoMap): PaddingData {
-    const fields = new BodyReader("PaddingData", map);
-    return new PaddingData(
-      fields.number("top"),
-      fields.number("right"),
-      fields.number("bottom"),
-      fields.number("left"),
-    );
-  }
 
   toMap(): RuvoMap {
     return ruvoMap([

@@ -1,5 +1,4 @@
 import { float64, ruvoMap, type RuvoMap } from "../transport/values";
-import { BodyReader } from "./body-reader";
 import { PaddingData } from "./padding-data";
 
 export type PageOrientation = "portrait" | "landscape";
@@ -14,24 +13,6 @@ export class PageMediaData {
     readonly orientation: PageOrientation,
     readonly alwaysUse24HourFormat: boolean,
   ) {}
-
-  static fromMap(map: RuvoMap): PageMediaData {
-    const fields = new BodyReader("PageMediaData", map);
-    const orientation = fields.string("orientation");
-    if (orientation !== "portrait" && orientation !== "landscape") {
-      throw new Error(
-        `PageMediaData: "orientation" must be "portrait" or "landscape", got "${orientation}"`,
-      );
-    }
-    return new PageMediaData(
-      PaddingData.fromMap(fields.map("padding")),
-      PaddingData.fromMap(fields.map("view_padding")),
-      PaddingData.fromMap(fields.map("view_insets")),
-      fields.number("device_pixel_ratio"),
-      orientation,
-      fields.boolean("always_use_24_hour_format"),
-    );
-  }
 
   toMap(): RuvoMap {
     return ruvoMap([
