@@ -25,6 +25,8 @@ describe("getWidgetStateProperty", () => {
     ],
     ["scrolledUnder", ruvoMap({ scrolledUnder: "s", default: "d" }), ["scrolledUnder"], "s"],
     ["default when no state matches", ruvoMap({ default: "d", error: "e" }), ["focused"], "d"],
+    ["the empty key over default", ruvoMap({ "": "a", default: "d" }), [], "a"],
+    ["the empty key over a later default", ruvoMap({ default: "d", "": "a" }), [], "a"],
   ])("gives %s", (_, value, states, expected) => {
     expect(getWidgetStateProperty(value, asIs)!.resolve(states)).toBe(expected);
   });

@@ -60,8 +60,11 @@ export function getWidgetStateProperty<T>(
     isRuvoMap(value) && value.size > 0 && Array.from(value.keys()).every(isStateKey)
       ? Array.from(value)
       : [["default", value]];
+  // The empty key's entry takes the place of "default", also when both are given.
+  const hasEmptyKey = entries.some(([key]) => key === "");
   const values = new Map<string, T | undefined>();
   for (const [key, element] of entries) {
+    if (key === "default" && hasEmptyKey) continue;
     const name = String(key).trim().toLowerCase();
     values.set(name === "" ? "default" : name, parse(element));
   }
