@@ -80,11 +80,11 @@ describe("ViewControl content", () => {
   });
 
   it.each([
-    ["it is not the top view", [viewOf(10), viewOf(20)], {}],
-    ["the page has no dialogs control", [viewOf(10)], { _dialogs: null }],
-  ])("hosts neither overlays nor the reporter when %s", (_case, views, page) => {
-    const { session } = sessionWithViews(views, page);
-    if (page._dialogs === null) session.page.properties.delete("_dialogs");
+    ["it is not the top view", [viewOf(10), viewOf(20)], false],
+    ["the page has no dialogs control", [viewOf(10)], true],
+  ])("hosts neither overlays nor the reporter when %s", (_case, views, withoutDialogs) => {
+    const { session } = sessionWithViews(views);
+    if (withoutDialogs) session.page.properties.delete("_dialogs");
     renderControl(session, session.page.children("views")[0]!);
     expect(screen.queryByText("Overlay text")).toBeNull();
     expect(document.querySelector(".ruvo-page-media")).toBeNull();
