@@ -5,6 +5,7 @@
  */
 import type { ReactElement } from "react";
 import type { Control } from "./models/control";
+import { ConcurrentModificationError } from "./models/control-method-calls";
 import type { RuvoService } from "./ruvo-service";
 import type { ViewKey } from "./widgets/view-key";
 
@@ -32,7 +33,9 @@ export function firstFromExtensions<T>(
   for (let i = 0; i < count; i++) {
     const result = ask(extensions[i]!);
     if (extensions.length !== count) {
-      throw new Error("Concurrent modification during iteration: the extension list changed");
+      throw new ConcurrentModificationError(
+        "Concurrent modification during iteration: the extension list changed",
+      );
     }
     if (result !== undefined) return result;
   }
