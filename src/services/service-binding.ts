@@ -6,6 +6,7 @@
 import type { Control } from "../models/control";
 import { firstFromExtensions, type RuvoExtension } from "../ruvo-extension";
 import type { RuvoService } from "../ruvo-service";
+import { debugLog } from "../utils/log";
 
 /** What a binding needs from the session. */
 export interface ServiceHost {
@@ -27,7 +28,21 @@ export class ServiceBinding {
     if (service === undefined) throw new Error(`Unknown service: ${control.type}`);
     this.service = service;
     service.init();
-    this.unsubscribe = control.subscribe(() => service.update());
+    this.unsubscribe = control.subscribe(() => this.update());
+  }
+
+  /**
+   * A service that fails to take a change (a property of the wrong type) is
+   * logged here: thrown into the control's notification, it would keep the
+   * other controls of the same patch from hearing of their changes.
+   */
+  private update(): void {
+    try {
+      this.service.update();
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      debugLog(`${this.control.label} service update failed: ${text}`);
+    }
   }
 
   dispose(): void {

@@ -24,6 +24,8 @@ class RecordingExtension extends RuvoExtension {
       }
       override update() {
         events.push(`update ${control.id}`);
+        // Reading a property of the wrong type fails, as a typed read does.
+        control.getInt("count");
       }
       override dispose() {
         events.push(`dispose ${control.id}`);
@@ -120,6 +122,29 @@ describe("ServiceBinding", () => {
     expect(() => new ServiceBinding(session, session.build({ _c: "Nope", _i: 9 }))).toThrow(
       "Unknown service: Nope",
     );
+  });
+
+  it("logs a service that fails to take a change, and the rest of the patch is still heard", () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    setDebugLogging(true);
+    const extension = new RecordingExtension();
+    const session = new TestRenderingSession([extension]);
+    const parent = session.build({
+      _c: "Holder",
+      _i: 8,
+      service: recorder(9),
+      other: { _c: "Text", _i: 10 },
+    });
+    const service = parent.child("service")!;
+    new ServiceBinding(session, service);
+    let otherHeard = 0;
+    parent.child("other")!.subscribe(() => otherHeard++);
+    session.patch(parent, { service: { _i: 9, count: "many" }, other: { _i: 10, value: "x" } });
+    expect(otherHeard).toBe(1);
+    expect(lines).toContainEqual(expect.stringMatching(/^Recorder\(9\) service update failed: /));
+    session.patch(service, { count: 2 });
+    expect(extension.events).toEqual(["init 9", "update 9", "update 9"]);
   });
 
   it("stops passing changes on once disposed", () => {
