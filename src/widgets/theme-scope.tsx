@@ -9,11 +9,6 @@ import { muiThemeFor } from "./theme-mui";
 
 const ThemeContext = createContext<ThemeData | undefined>(undefined);
 
-/** The nearest theme scope's theme, or nothing above every scope. */
-export function useScopedTheme(): ThemeData | undefined {
-  return use(ThemeContext);
-}
-
 /** The theme in force: the nearest scope's, else the default light theme. */
 export function useTheme(): ThemeData {
   return use(ThemeContext) ?? defaultTheme("light");
