@@ -1,5 +1,3 @@
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { wire, wireMap } from "../src/models/control-test-session";
 import { RuvoAppErrorsHandler } from "../src/models/ruvo-app-errors-handler";
@@ -8,6 +6,7 @@ import { PaddingData } from "../src/protocol/padding-data";
 import { PageMediaData } from "../src/protocol/page-media-data";
 import { RuvoBackend, type RuvoBackendOptions } from "../src/ruvo-backend";
 import { ruvoMap, type RuvoMap } from "../src/transport/values";
+import { collectUntil } from "./support/garbage-collection";
 import { InMemorySocket } from "./support/in-memory-socket";
 import { captureLog } from "./support/log-capture";
 import { testPlatform } from "./support/session";
@@ -331,8 +330,6 @@ describe("nested session output", () => {
   });
 });
 
-setFlagsFromString("--expose-gc");
-const collectGarbage = runInNewContext("gc") as () => void;
 let hostsCollected = 0;
 const hosts = new FinalizationRegistry(() => hostsCollected++);
 
@@ -341,15 +338,6 @@ function unreachableSession(): RuvoBackend {
   const host = new RuvoBackend({ pageAddress: "/run/host.sock", ...testPlatform() });
   hosts.register(host, null);
   return host;
-}
-
-/** Collects garbage until `done` holds, giving finalizers their turns in between. */
-async function collectUntil(done: () => boolean): Promise<boolean> {
-  for (let round = 0; round < 50 && !done(); round++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    collectGarbage();
-  }
-  return done();
 }
 
 describe("presentation helpers", () => {

@@ -1,20 +1,7 @@
-import { setFlagsFromString } from "node:v8";
-import { runInNewContext } from "node:vm";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { collectUntil } from "../../test/support/garbage-collection";
 import { setDebugLogging, setLogSink } from "./log";
 import { WeakValueMap } from "./weak-value-map";
-
-setFlagsFromString("--expose-gc");
-const collectGarbage = runInNewContext("gc") as () => void;
-
-/** Collects garbage until `done` holds, giving finalizers their turns in between. */
-async function collectUntil(done: () => boolean): Promise<boolean> {
-  for (let round = 0; round < 50 && !done(); round++) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    collectGarbage();
-  }
-  return done();
-}
 
 describe("WeakValueMap", () => {
   let lines: string[];
