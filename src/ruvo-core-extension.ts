@@ -16,6 +16,7 @@ import { StackControl } from "./controls/stack";
 import { SafeAreaControl } from "./controls/safe-area";
 import { DividerControl, VerticalDividerControl } from "./controls/divider";
 import { PageControl } from "./controls/page";
+import { PageletControl } from "./controls/pagelet";
 import { ViewControl } from "./controls/view";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
@@ -186,6 +187,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   VerticalDividerControl,
   PageControl,
   ViewControl,
+  PageletControl,
 };
 
 /**
