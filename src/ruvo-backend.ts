@@ -330,24 +330,23 @@ export class RuvoBackend implements RuvoSessionState {
   }
 
   private registered(response: RegisterClientResponseBody): void {
-    if (!response.failed) {
-      if (this.controlId === null) SessionStore.setSessionId(response.sessionId);
-      this._isLoading = false;
-      this.reconnectDelayMs = 0;
-      this._error = "";
-      try {
-        this.page.update(response.pagePatch, true);
-      } finally {
-        // Not loading any more, so nothing would send the queue later: it goes
-        // out now even when the page patch failed to merge.
-        this.flushSendQueue();
-      }
-    } else {
-      this._isLoading = false;
-      this._error = response.error!;
-    }
+    this._isLoading = false;
     this.reconnectDelayMs = 0;
-    this.notify();
+    if (response.failed) {
+      this._error = response.error!;
+      this.notify();
+      return;
+    }
+    if (this.controlId === null) SessionStore.setSessionId(response.sessionId);
+    this._error = "";
+    try {
+      this.page.update(response.pagePatch, true);
+    } finally {
+      // Registered even when the page patch failed to merge: nothing would
+      // send the queue later, and the views must still learn that loading ended.
+      this.flushSendQueue();
+      this.notify();
+    }
   }
 
   private flushSendQueue(): void {

@@ -114,13 +114,16 @@ describe("first route and size", () => {
     expect(log.lines).toContain("Do not set cookie!");
   });
 
-  it("sends the queue even when the page patch fails to merge", async () => {
+  it("sends the queue and ends loading even when the page patch fails to merge", async () => {
     const { socket, client } = create();
     client.triggerControlEventById(1, "early", "kept");
     client.onRouteUpdated("/");
     client.updatePageSize({ width: 1, height: 1 });
     await vi.advanceTimersByTimeAsync(0);
+    const loading: boolean[] = [];
+    client.subscribe(() => loading.push(client.isLoading));
     socket.deliver(registration(wireMap({ title: "T", content: { _c: "Text", _i: "bad" } })));
+    expect(loading).toEqual([false]);
     expect(log.lines).toContainEqual(expect.stringMatching(/^Error handling message 1: .*_i/));
     expect(socket.sent.map((message) => message.body.get("name") ?? null)).toEqual([
       null,
