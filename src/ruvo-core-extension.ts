@@ -18,6 +18,8 @@ import { DividerControl, VerticalDividerControl } from "./controls/divider";
 import { PageControl } from "./controls/page";
 import { PageletControl } from "./controls/pagelet";
 import { ViewControl } from "./controls/view";
+import { AdaptiveButtonControl } from "./controls/button";
+import { CupertinoButtonControl, CupertinoDialogActionControl } from "./controls/cupertino-button";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import type { RuvoService } from "./ruvo-service";
@@ -188,6 +190,9 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   PageControl,
   ViewControl,
   PageletControl,
+  AdaptiveButtonControl,
+  CupertinoButtonControl,
+  CupertinoDialogActionControl,
 };
 
 /**

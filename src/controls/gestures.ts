@@ -81,3 +81,25 @@ export function useTapGestures(gestures: TapGestures): DOMAttributes<HTMLElement
     },
   };
 }
+
+/** Event props that run each set's handler for the same event in turn. */
+export function chainHandlers(
+  ...sets: readonly DOMAttributes<HTMLElement>[]
+): DOMAttributes<HTMLElement> {
+  const chained: Record<string, (event: unknown) => void> = {};
+  for (const set of sets) {
+    for (const [name, handler] of Object.entries(set)) {
+      if (typeof handler !== "function") continue;
+      const next = handler as (event: unknown) => void;
+      const previous = chained[name];
+      chained[name] =
+        previous === undefined
+          ? next
+          : (event) => {
+              previous(event);
+              next(event);
+            };
+    }
+  }
+  return chained as DOMAttributes<HTMLElement>;
+}
