@@ -295,6 +295,16 @@ describe("Control.update", () => {
     expect(woken).toEqual(["Column(1)"]);
   });
 
+  it("keeps and notifies what a failing merge changed before it failed", () => {
+    const root = build(column);
+    const woken = watch(root);
+    const update = () =>
+      root.update(wireMap({ title: "T", content: { _c: "Text", _i: "bad" } }), true);
+    expect(update).toThrow('Control id "_i" must be an integer: bad');
+    expect([root.get("title"), root.child("content")?.id]).toEqual(["T", 6]);
+    expect(woken).toEqual(["Column(1)"]);
+  });
+
   it("logs the parent notification", () => {
     const text = build(column).children("controls")[0]!;
     const lines = captureDebugLog();

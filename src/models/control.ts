@@ -304,11 +304,20 @@ export class Control {
    * (a list always counts as a change); "_c" and "_i" are never overwritten and
    * nothing is deleted. With `notify`, each control that changed is notified
    * once. A change of a parent-notifying property also notifies that control's
-   * parent, with or without `notify`.
+   * parent, with or without `notify`. A merge that fails part way keeps what it
+   * changed before the failure and notifies for that, then throws.
    */
   update(props: RuvoMap, notify = false): boolean {
     const changes = new MergeChanges();
-    this.mergeInto(this.properties as ControlMap, props, undefined, changes);
+    try {
+      this.mergeInto(this.properties as ControlMap, props, undefined, changes);
+    } finally {
+      this.notifyChanges(changes, notify);
+    }
+    return changes.controls.length > 0;
+  }
+
+  private notifyChanges(changes: MergeChanges, notify: boolean): void {
     const woken = new Set<Control>(notify ? changes.controls : []);
     for (const [control, name] of changes.parentNotifying) {
       debugLog(() => `notifyParentIfPropertyChanged: ${control.label}.${name}`);
@@ -316,7 +325,6 @@ export class Control {
       if (parent !== undefined) woken.add(parent);
     }
     for (const control of woken) control.notify();
-    return changes.controls.length > 0;
   }
 
   /**
