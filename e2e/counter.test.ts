@@ -1,0 +1,40 @@
+import type { Browser } from "playwright-core";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { ensureWebBundle } from "../src/host/web-bundle";
+import { openAppPage, waitForLine } from "./app-support";
+import { launchBrowser, runHost, type HostRun } from "./host-support";
+
+let browser: Browser;
+const runs: HostRun[] = [];
+beforeAll(async () => {
+  await ensureWebBundle();
+  browser = await launchBrowser();
+});
+afterEach(async () => {
+  await Promise.all(runs.splice(0).map((run) => run.dispose()));
+});
+afterAll(() => browser?.close());
+
+describe("ruvo run examples/counter", () => {
+  it("registers, counts clicks, reports resizes as floats, and ends with exit code 0", async () => {
+    const run = await runHost(["examples/counter", "--no-window"]);
+    runs.push(run);
+    const page = await openAppPage(browser, run, { width: 800, height: 600 });
+
+    await page.getByText("Count: 0").waitFor();
+    expect(await page.title()).toBe("Counter");
+    await page.getByRole("button", { name: "Increment" }).click();
+    await page.getByText("Count: 1").waitFor();
+    await waitForLine(run, "counter: click 1");
+
+    await page.setViewportSize({ width: 640, height: 480 });
+    // The program shows the numbers as it received them: floats print with ".0".
+    await page.getByText("Size: 640.0 x 480.0").waitFor();
+    await waitForLine(run, "counter: resize {'width': 640.0, 'height': 480.0}");
+
+    await page.getByRole("button", { name: "Quit" }).click();
+    expect(await run.exitCode).toBe(0);
+    await waitForLine(run, "counter: quit");
+    await page.context().close();
+  }, 60_000);
+});
