@@ -72,6 +72,20 @@ describe("ViewControl content", () => {
     );
   });
 
+  it("paints its decoration behind the screen and its foreground decoration over it", () => {
+    const { session, views } = sessionWithViews([
+      viewOf(10, {
+        decoration: { bgcolor: "#00ff00" },
+        foreground_decoration: { bgcolor: "#0000ff80" },
+      }),
+    ]);
+    renderControl(session, views[0]!);
+    const view = document.querySelector<HTMLElement>(".ruvo-view")!;
+    expect(view.style.backgroundColor).toMatch(/rgb\(0, 255, 0\)|#00ff00/);
+    expect(view.lastElementChild!.className).toBe("ruvo-view-foreground");
+    expect((view.lastElementChild as HTMLElement).style.pointerEvents).toBe("none");
+  });
+
   it("hosts the overlay controls and the metrics reporter when it is the top view", () => {
     const { session, views } = sessionWithViews([viewOf(10)]);
     renderControl(session, views[0]!);

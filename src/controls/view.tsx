@@ -28,6 +28,7 @@ import {
   type CrossAxisAlignment,
   type MainAxisAlignment,
 } from "../utils/alignment";
+import { getBoxDecoration } from "../utils/box";
 import { getColor } from "../utils/colors";
 import { getEdgeInsets, type EdgeInsets } from "../utils/edge-insets";
 import { getFloatingActionButtonLocation } from "../utils/floating-action-button-location";
@@ -39,6 +40,7 @@ import { SessionLoadingPage } from "../widgets/loading-page";
 import { PageMedia } from "../widgets/page-media";
 import { useRuvoBackend } from "../widgets/ruvo-backend-scope";
 import { useTheme } from "../widgets/theme-scope";
+import { boxDecorationToCss } from "./css/decoration-css";
 import { ScreenFrame, type DrawerSide, type ScreenFrameHandle } from "./screen-frame";
 import { ScrollableControl } from "./scrollable-control";
 import { useInvokeMethodListener } from "./use-invoke-method-listener";
@@ -277,18 +279,20 @@ export function ViewControl({ control }: ControlViewProps) {
   if (appBar !== null) appBar.notifyParent = true;
   const floatingActionButton = control.child("floating_action_button");
   const bottomBar = control.child("navigation_bar") ?? control.child("bottom_appbar");
-  const background = getColor(
-    control,
-    "bgcolor",
-    { brightness: theme.brightness, colorScheme: theme.colorScheme },
-    theme.colorScheme.surface,
-  );
+  const colors = { brightness: theme.brightness, colorScheme: theme.colorScheme };
+  const background = getColor(control, "bgcolor", colors, theme.colorScheme.surface);
+  const decoration = getBoxDecoration(control, "decoration", colors);
+  const foreground = getBoxDecoration(control, "foreground_decoration", colors);
 
   return (
     <div
       className="ruvo-view"
       dir={page.getBool("rtl", false) ? "rtl" : "ltr"}
-      style={{ position: "absolute", inset: 0 }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        ...(decoration === undefined ? {} : boxDecorationToCss(decoration)),
+      }}
     >
       <ScreenFrame
         frameRef={frame}
@@ -305,6 +309,17 @@ export function ViewControl({ control }: ControlViewProps) {
         onDrawerClosed={onDrawerClosed}
       />
       <SessionLoadingPage />
+      {foreground === undefined ? null : (
+        <div
+          className="ruvo-view-foreground"
+          style={{
+            position: "absolute",
+            inset: 0,
+            pointerEvents: "none",
+            ...boxDecorationToCss(foreground),
+          }}
+        />
+      )}
     </div>
   );
 }
