@@ -3,7 +3,10 @@ import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { wire, wireMap } from "../src/models/control-test-session";
 import { Message, MessageAction } from "../src/protocol/message";
+import type { Control } from "../src/models/control";
 import { RuvoBackend } from "../src/ruvo-backend";
+import { RuvoExtension } from "../src/ruvo-extension";
+import { RuvoService } from "../src/ruvo-service";
 import { isRuvoMap, type RuvoMap, type RuvoValue } from "../src/transport/values";
 import { ControlWidget } from "../src/widgets/control-widget";
 import { RuvoBackendScope } from "../src/widgets/ruvo-backend-scope";
@@ -38,11 +41,36 @@ const pagePatch = (views: unknown[], props: Record<string, unknown> = {}) =>
     ...props,
   });
 
+/** Services that record their lifecycle, for the types "Recorded" and "Window". */
+class RecordingExtension extends RuvoExtension {
+  readonly log: string[] = [];
+
+  createWidget(): undefined {
+    return undefined;
+  }
+
+  createService(control: Control): RuvoService | undefined {
+    if (control.type !== "Recorded" && control.type !== "Window") return undefined;
+    const log = this.log;
+    return new (class extends RuvoService {
+      override init() {
+        log.push(`init ${control.label}`);
+      }
+      override dispose() {
+        log.push(`dispose ${control.label}`);
+      }
+    })(control);
+  }
+}
+
 /** A page shown over a real session whose backend is played by the test. */
-async function showPage(patch: RuvoMap = pagePatch([view(10, "/", "Home")])) {
+async function showPage(
+  patch: RuvoMap = pagePatch([view(10, "/", "Home")]),
+  extensions: RuvoExtension[] = [],
+) {
   const socket = new InMemorySocket();
   const { platform } = testPlatform({ channel: socket.platform, platformName: "linux" });
-  const session = new RuvoBackend({ pageAddress: "/run/ruvo.sock", platform });
+  const session = new RuvoBackend({ pageAddress: "/run/ruvo.sock", platform, extensions });
   sessions.push(session);
   render(
     <RuvoBackendScope session={session}>
@@ -262,5 +290,37 @@ describe("Page events", () => {
       .filter(([name]) => name === "app_lifecycle_state_change")
       .map(([, data]) => (data as Map<string, RuvoValue>).get("state"));
     expect(states.at(-1)).toBe("hide");
+  });
+});
+
+describe("Page services", () => {
+  const registry = (uid: string, services: unknown[]) => ({
+    _c: "ServiceRegistry",
+    _i: 50,
+    _internals: { uid },
+    _services: services,
+  });
+  const recorded = { _c: "Recorded", _i: 51 };
+
+  it("binds the window and keeps one registry per uid of the services control", async () => {
+    const extension = new RecordingExtension();
+    const { socket } = await showPage(
+      pagePatch([view(10, "/", "Home")], { _services: registry("a", [recorded]) }),
+      [extension],
+    );
+    await screen.findByText("Home");
+    expect(extension.log).toEqual(["init Window(2)", "init Recorded(51)"]);
+
+    patchPage(socket, [[0, 0, "_services", wire(registry("a", [recorded]))]]);
+    expect(extension.log).toHaveLength(2);
+    patchPage(socket, [[0, 0, "_services", wire(registry("b", [recorded]))]]);
+    expect(extension.log.slice(2)).toEqual(["dispose Recorded(51)", "init Recorded(51)"]);
+    patchPage(socket, [[0, 0, "_services", null]]);
+    expect(extension.log.slice(4)).toEqual(["dispose Recorded(51)"]);
+  });
+
+  it("keeps showing the page when the window has no service", async () => {
+    await showPage();
+    expect(await screen.findByText("Home")).toBeDefined();
   });
 });

@@ -3,7 +3,7 @@ import { wire } from "../models/control-test-session";
 import { PaddingData } from "../protocol/padding-data";
 import { PageMediaData } from "../protocol/page-media-data";
 import { TestRenderingSession } from "../widgets/rendering-test-session";
-import { PageState } from "./page";
+import { pageDesignOf, PageState } from "./page";
 import type { PageSession } from "./page-session";
 
 class TestPageSession extends TestRenderingSession implements PageSession {
@@ -97,5 +97,18 @@ describe("PageState system back", () => {
     expect(pops()).toEqual([]);
     state.pageRemoved(page!, 2);
     expect(pops()).toEqual([wire({ route: "/" })]);
+  });
+});
+
+describe("pageDesignOf", () => {
+  it.each([
+    ["adaptive on iOS", true, "iOS", "cupertino"],
+    ["adaptive on macOS", true, "macOS", "cupertino"],
+    ["adaptive on android", true, "android", "material"],
+    ["not adaptive on iOS", false, "iOS", "material"],
+  ])("%s is %s", (_case, adaptive, platform, design) => {
+    const session = new TestPageSession();
+    session.patch(session.page, { adaptive });
+    expect(pageDesignOf(session.page, platform)).toBe(design);
   });
 });

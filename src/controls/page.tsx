@@ -358,7 +358,8 @@ function RouterView({ delegate }: { delegate: SimpleRouterDelegate }) {
   return delegate.build();
 }
 
-function pageDesignOf(control: Control, platform: string): PageDesign {
+/** The iOS-style design for an adaptive page on iOS or macOS, material design otherwise. */
+export function pageDesignOf(control: Control, platform: string): PageDesign {
   return control.adaptive === true && (platform === "iOS" || platform === "macOS")
     ? "cupertino"
     : "material";
