@@ -218,6 +218,13 @@ describe("Page methods", () => {
     expect(result).toEqual(expected);
   });
 
+  it("keeps every view when screenshots are turned on", async () => {
+    const { socket } = await showPage();
+    const shown = await screen.findByText("Home");
+    patchPage(socket, [[0, 0, "enable_screenshots", true]]);
+    expect(screen.getByText("Home")).toBe(shown);
+  });
+
   it("take_animation without frame delays answers an empty list", async () => {
     const { socket } = await showPage(
       pagePatch([view(10, "/", "Home")], { enable_screenshots: true }),

@@ -122,7 +122,8 @@ export class PageState {
         {
           screenshotElement: () => {
             const element = this.screenshotElement.current;
-            return this.mounted && element?.isConnected ? element : null;
+            const enabled = this.control.get("enable_screenshots") === true;
+            return enabled && this.mounted && element?.isConnected ? element : null;
           },
           pushRoute: (route) => (this.routeState.route = route),
         },
@@ -402,40 +403,33 @@ export function PageControl({ control }: ControlViewProps) {
     if (!nested) document.title = title;
   }, [nested, title]);
 
-  const screenshots = control.get("enable_screenshots") === true;
-  const shell = (
-    <ThemeScope theme={theme}>
-      <div
-        className="ruvo-page"
-        style={{
-          position: "relative",
-          width: "100%",
-          height: "100%",
-          overflow: "hidden",
-          background: colorToCss(theme.colorScheme.surface),
-          color: colorToCss(theme.colorScheme.onSurface),
-          transition: `background-color ${themeAnimationMs}ms linear, color ${themeAnimationMs}ms linear`,
-        }}
-      >
-        <RouterView delegate={state.delegate} />
-      </div>
-    </ThemeScope>
-  );
+  // The boundary stays while screenshots are off, so that turning them on keeps every view.
   return (
     <PageContext design={design} themeMode={themeMode} brightness={brightness}>
-      {screenshots ? (
-        <div
-          ref={(element) => {
-            state.screenshotElement.current = element;
-          }}
-          className="ruvo-screenshot-boundary"
-          style={{ width: "100%", height: "100%" }}
-        >
-          {shell}
-        </div>
-      ) : (
-        shell
-      )}
+      <div
+        ref={(element) => {
+          state.screenshotElement.current = element;
+        }}
+        className="ruvo-screenshot-boundary"
+        style={{ width: "100%", height: "100%" }}
+      >
+        <ThemeScope theme={theme}>
+          <div
+            className="ruvo-page"
+            style={{
+              position: "relative",
+              width: "100%",
+              height: "100%",
+              overflow: "hidden",
+              background: colorToCss(theme.colorScheme.surface),
+              color: colorToCss(theme.colorScheme.onSurface),
+              transition: `background-color ${themeAnimationMs}ms linear, color ${themeAnimationMs}ms linear`,
+            }}
+          >
+            <RouterView delegate={state.delegate} />
+          </div>
+        </ThemeScope>
+      </div>
     </PageContext>
   );
 }
