@@ -20,6 +20,8 @@ import { PageletControl } from "./controls/pagelet";
 import { ViewControl } from "./controls/view";
 import { AdaptiveButtonControl } from "./controls/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./controls/cupertino-button";
+import { AdaptiveTextFieldControl } from "./controls/textfield";
+import { CupertinoTextFieldControl } from "./controls/cupertino-textfield";
 import type { Control } from "./models/control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import type { RuvoService } from "./ruvo-service";
@@ -193,6 +195,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveButtonControl,
   CupertinoButtonControl,
   CupertinoDialogActionControl,
+  AdaptiveTextFieldControl,
+  CupertinoTextFieldControl,
 };
 
 /**
