@@ -150,6 +150,19 @@ describe("PageControl start-up", () => {
     expect(reporterRoute()).toContain("Second");
   });
 
+  it.each([
+    ["200 ms linear by default", {}, "background-color 200ms linear, color 200ms linear"],
+    [
+      "as theme_animation_style says",
+      { theme_animation_style: { duration: 500 } },
+      "background-color 500ms linear, color 500ms linear",
+    ],
+  ])("animates a theme change %s", async (_case, props, transition) => {
+    await showPage(pagePatch([view(10, "/", "Home")], props));
+    await screen.findByText("Home");
+    expect(document.querySelector<HTMLElement>(".ruvo-page")!.style.transition).toBe(transition);
+  });
+
   it("gives views no reporter when the page lacks its overlay", async () => {
     const patch = pagePatch([view(10, "/", "Home")]);
     patch.delete("_overlay");

@@ -34,9 +34,11 @@ import {
   type ThemeData,
   type ThemeMode,
 } from "../theme/theme-data";
-import { ruvoMap } from "../transport/values";
+import { Duration, ruvoMap } from "../transport/values";
+import { getAnimationStyle, linearCurve, type ImplicitAnimationDetails } from "../utils/animations";
 import { debugLog } from "../utils/log";
 import { ControlWidget } from "../widgets/control-widget";
+import { transitionCss } from "../widgets/css/animation-css";
 import { colorToCss } from "../widgets/css/color-css";
 import { SessionLoadingPage } from "../widgets/loading-page";
 import { PageContext, usePageContext } from "../widgets/page-context";
@@ -49,8 +51,19 @@ import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./
 import { invokePageMethod } from "./page-methods";
 import { asPageSession, type PageSession } from "./page-session";
 
-/** How long the shell takes to animate a change of theme. */
-const themeAnimationMs = 200;
+/** How the shell animates a change of theme unless "theme_animation_style" says otherwise. */
+const defaultThemeAnimation: ImplicitAnimationDetails = {
+  duration: Duration.fromMilliseconds(200),
+  curve: linearCurve,
+};
+
+function themeTransition(control: Control): string {
+  const style = getAnimationStyle(control, "theme_animation_style");
+  return transitionCss(["background-color", "color"], {
+    duration: style?.duration ?? defaultThemeAnimation.duration,
+    curve: style?.curve ?? defaultThemeAnimation.curve,
+  });
+}
 
 /** A view's route: its "route", else its id as text. */
 export function routeOf(view: Control): string {
@@ -423,7 +436,7 @@ export function PageControl({ control }: ControlViewProps) {
               overflow: "hidden",
               background: colorToCss(theme.colorScheme.surface),
               color: colorToCss(theme.colorScheme.onSurface),
-              transition: `background-color ${themeAnimationMs}ms linear, color ${themeAnimationMs}ms linear`,
+              transition: themeTransition(control),
             }}
           >
             <RouterView delegate={state.delegate} />
