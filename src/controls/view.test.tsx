@@ -86,6 +86,15 @@ describe("ViewControl content", () => {
     expect((view.lastElementChild as HTMLElement).style.pointerEvents).toBe("none");
   });
 
+  it("shows the navigation bar rather than the bottom app bar when both are set", () => {
+    const { session, views } = sessionWithViews([
+      viewOf(10, { navigation_bar: text(40, "Navigation"), bottom_appbar: text(41, "Bottom") }),
+    ]);
+    renderControl(session, views[0]!);
+    expect(screen.getByText("Navigation")).toBeDefined();
+    expect(screen.queryByText("Bottom")).toBeNull();
+  });
+
   it("hosts the overlay controls and the metrics reporter when it is the top view", () => {
     const { session, views } = sessionWithViews([viewOf(10)]);
     renderControl(session, views[0]!);
