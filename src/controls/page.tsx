@@ -44,6 +44,7 @@ import { SessionLoadingPage } from "../widgets/loading-page";
 import { PageContext, usePageContext } from "../widgets/page-context";
 import { PageMedia } from "../widgets/page-media";
 import { useRuvoBackend, useSessionSelector } from "../widgets/ruvo-backend-scope";
+import { muiThemeFor } from "../widgets/theme-mui";
 import { ThemeScope } from "../widgets/theme-scope";
 import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
@@ -436,6 +437,8 @@ export function PageControl({ control }: ControlViewProps) {
               overflow: "hidden",
               background: colorToCss(theme.colorScheme.surface),
               color: colorToCss(theme.colorScheme.onSurface),
+              // The material default text style of everything on the page.
+              fontFamily: muiThemeFor(theme).typography.fontFamily,
               transition: themeTransition(control),
             }}
           >
