@@ -32,6 +32,13 @@ describe("ruvo run examples/counter", () => {
     await page.getByText("Size: 640.0 x 480.0").waitFor();
     await waitForLine(run, "counter: resize {'width': 640.0, 'height': 480.0}");
 
+    // The device's colour scheme selects the dark theme of a page in "system" theme mode.
+    const background = () =>
+      page.locator(".ruvo-page").evaluate((element) => getComputedStyle(element).backgroundColor);
+    const lightBackground = await background();
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(background).not.toBe(lightBackground);
+
     await page.getByRole("button", { name: "Quit" }).click();
     expect(await run.exitCode).toBe(0);
     await waitForLine(run, "counter: quit");
