@@ -11,6 +11,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   codec: () => import("./codec"),
   session: () => import("./session"),
   tree: () => import("./tree"),
+  render: () => import("./render"),
   views: () => import("./views"),
 };
 

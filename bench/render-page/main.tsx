@@ -1,0 +1,142 @@
+/**
+ * The render benchmark page. "?mode=ours" shows the page through the client:
+ * a registration response with 10 000 texts in a column, then 200 patches
+ * that each change one text. "?mode=react" is the floor: a plain React page
+ * with the same 10 000 texts, one of them updated 200 times through memoised
+ * state. Each time runs from handing over the work to the end of the DOM
+ * update with its layout. The result is left in `window.benchResult`.
+ */
+import { memo, useState, type Dispatch, type SetStateAction } from "react";
+import { createRoot } from "react-dom/client";
+import { RuvoApp } from "../../src/ruvo-app";
+import { setDebugLogging, setLogSink } from "../../src/utils/log";
+import { firstTextId, InPageBackend } from "./in-page-backend";
+
+export interface BenchResult {
+  readonly initialMs: number;
+  readonly patchMs: number[];
+  /** Control views built per patch (the client only). */
+  readonly rebuilt: number[];
+}
+
+declare global {
+  interface Window {
+    benchResult?: BenchResult;
+  }
+}
+
+const count = 10_000;
+const patches = 200;
+
+/** Which text the i-th patch changes: spread over the column. */
+const patchedIndex = (i: number) => (i * 7919) % count;
+
+/**
+ * The time at which the condition holds after a DOM change, with the layout
+ * that change needs done. The condition is checked after each change.
+ */
+function whenDom(condition: () => boolean): Promise<number> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!condition()) return;
+      observer.disconnect();
+      void document.body.offsetHeight;
+      resolve(performance.now());
+    });
+    observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+async function runOurs(): Promise<BenchResult> {
+  const backend = new InPageBackend(count);
+  createRoot(document.getElementById("root")!).render(
+    <RuvoApp pageUrl="http://127.0.0.1/bench" platform={backend.platform()} />,
+  );
+  const deliverPage = await backend.registration;
+  const texts = document.getElementsByClassName("ruvo-text");
+  const shown = whenDom(() => texts.length === count);
+  const start = deliverPage();
+  const initialMs = (await shown) - start;
+  await nextFrame();
+
+  let builds = 0;
+  setLogSink((line) => {
+    if (/ build: \d+$/.test(line)) builds++;
+  });
+  setDebugLogging(true);
+  const patchMs: number[] = [];
+  const rebuilt: number[] = [];
+  for (let i = 0; i < patches; i++) {
+    const index = patchedIndex(i);
+    const value = `Patched ${i}`;
+    const deliver = backend.textPatch(firstTextId + index, value);
+    const target = texts[index]!;
+    builds = 0;
+    const done = whenDom(() => target.textContent === value);
+    const begin = deliver();
+    patchMs.push((await done) - begin);
+    await nextFrame();
+    rebuilt.push(builds);
+  }
+  setDebugLogging(false);
+  return { initialMs, patchMs, rebuilt };
+}
+
+const Item = memo(function Item({ text }: { text: string }) {
+  return <span className="floor-text">{text}</span>;
+});
+
+function FloorPage({
+  initial,
+  expose,
+}: {
+  initial: string[];
+  expose: (set: Dispatch<SetStateAction<string[]>>) => void;
+}) {
+  const [items, setItems] = useState(initial);
+  expose(setItems);
+  return (
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 10 }}>
+      {items.map((text, i) => (
+        <Item key={i} text={text} />
+      ))}
+    </div>
+  );
+}
+
+async function runFloor(): Promise<BenchResult> {
+  const initial = Array.from({ length: count }, (_, i) => `Item ${i}`);
+  let setItems!: Dispatch<SetStateAction<string[]>>;
+  const texts = document.getElementsByClassName("floor-text");
+  const shown = whenDom(() => texts.length === count);
+  const start = performance.now();
+  createRoot(document.getElementById("root")!).render(
+    <FloorPage initial={initial} expose={(set) => (setItems = set)} />,
+  );
+  const initialMs = (await shown) - start;
+  await nextFrame();
+
+  const patchMs: number[] = [];
+  for (let i = 0; i < patches; i++) {
+    const index = patchedIndex(i);
+    const value = `Patched ${i}`;
+    const target = texts[index]!;
+    const done = whenDom(() => target.textContent === value);
+    const begin = performance.now();
+    setItems((items) => {
+      const next = items.slice();
+      next[index] = value;
+      return next;
+    });
+    patchMs.push((await done) - begin);
+    await nextFrame();
+  }
+  return { initialMs, patchMs, rebuilt: [] };
+}
+
+const mode = new URLSearchParams(location.search).get("mode");
+void (mode === "react" ? runFloor() : runOurs()).then((result) => {
+  window.benchResult = result;
+});
