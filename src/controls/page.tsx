@@ -388,7 +388,6 @@ function effectiveThemeMode(mode: ThemeMode | undefined, brightness: Brightness)
 export function PageControl({ control }: ControlViewProps) {
   debugLog(`Page.build: ${control.id}`);
   const session = asPageSession(useRuvoBackend());
-  session.globalKeys.clear();
   const [state] = useState(() => new PageState(control, session));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const firstBuild = useRef(true);

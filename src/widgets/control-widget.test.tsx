@@ -200,6 +200,24 @@ describe("ControlWidget", () => {
     expect(session.globalKeys.get("list")).toBe(key?.kind === "global" ? key.handle : undefined);
   });
 
+  it("keeps a scroll key's entry while an ancestor rebuilds and drops it when the view goes", () => {
+    const extension = new CountingExtension(views);
+    const session = new TestRenderingSession([extension]);
+    const column = session.build({
+      _c: "Column",
+      _i: 1,
+      controls: [{ _c: "Text", _i: 7, value: "a", key: { _type: "scroll", value: "list" } }],
+    });
+    renderControl(session, column);
+    const handle = session.globalKeys.get("list");
+    expect(handle).toBeDefined();
+    act(() => session.patch(column, { spacing: 4 }));
+    expect(extension.buildsOf(column.children("controls")[0]!)).toBe(1);
+    expect(session.globalKeys.get("list")).toBe(handle);
+    act(() => session.patch(column, { controls: [] }));
+    expect(session.globalKeys.has("list")).toBe(false);
+  });
+
   it("passes a value key on to the view", () => {
     const extension = new CountingExtension(views);
     const session = new TestRenderingSession([extension]);

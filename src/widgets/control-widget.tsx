@@ -18,7 +18,7 @@ import { ControlScopeContext } from "./control-scope-context";
 import { ErrorControl } from "./error-control";
 import { HostFlagsContext, ParentHostFlagsContext } from "./host-flags";
 import { useRuvoBackend } from "./ruvo-backend-scope";
-import { resolveViewKey, type ViewKey } from "./view-key";
+import { useViewKey, type ViewKey } from "./view-key";
 
 /** The view the first extension makes for the control, or the unknown-control box. */
 export function createControlView(
@@ -37,11 +37,10 @@ function ControlWidgetView({ control }: { control: Control }) {
   const session = useRuvoBackend();
   const parentFlags = use(HostFlagsContext);
   if (control.notifyParent || skipsInheritedNotifier(control)) use(ControlScopeContext);
+  const key = useViewKey(control);
   return (
     <ParentHostFlagsContext value={parentFlags}>
-      {withControlContext(control, () =>
-        createControlView(session.extensions, resolveViewKey(control), control),
-      )}
+      {withControlContext(control, () => createControlView(session.extensions, key, control))}
     </ParentHostFlagsContext>
   );
 }

@@ -3,7 +3,7 @@
  * key, or a handle on the view's element that the session records in
  * `globalKeys` so that scroll methods and the tester find the element again.
  */
-import type { RefObject } from "react";
+import { useEffect, useRef, type RefObject } from "react";
 import type { Control } from "../models/control";
 import { ControlScrollKey } from "../models/control-key";
 
@@ -12,16 +12,25 @@ export type ViewKey =
   | { readonly kind: "global"; readonly handle: RefObject<HTMLElement | null> };
 
 /**
- * Resolves the control's key for one build. A scroll key gets a new handle on
- * every build, replacing the session's earlier entry under the key's text.
+ * Resolves the control's key for a view. A scroll key's handle is recorded in
+ * the session's `globalKeys` while the view is mounted and leaves it when the
+ * view goes, unless a newer view took the same key text meanwhile. Tying the
+ * entry to the view's lifetime keeps it valid across rebuilds of ancestors,
+ * which memoised views skip.
  */
-export function resolveViewKey(control: Control): ViewKey | undefined {
+export function useViewKey(control: Control): ViewKey | undefined {
+  const handle = useRef<HTMLElement | null>(null);
   const key = control.key;
+  const scrollKeyText = key instanceof ControlScrollKey ? key.toString() : undefined;
+  useEffect(() => {
+    if (scrollKeyText === undefined) return;
+    const globalKeys = control.backend.globalKeys;
+    globalKeys.set(scrollKeyText, handle);
+    return () => {
+      if (globalKeys.get(scrollKeyText) === handle) globalKeys.delete(scrollKeyText);
+    };
+  }, [control, scrollKeyText]);
   if (key === null) return undefined;
-  if (key instanceof ControlScrollKey) {
-    const handle: RefObject<HTMLElement | null> = { current: null };
-    control.backend.globalKeys.set(key.toString(), handle);
-    return { kind: "global", handle };
-  }
+  if (scrollKeyText !== undefined) return { kind: "global", handle };
   return { kind: "value", value: key.value };
 }
