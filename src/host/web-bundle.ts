@@ -105,9 +105,15 @@ async function buildBundle(fingerprint: string): Promise<void> {
   }
   const { build } = await import("vite");
   const output = join(distDir, `${outputPrefix}${randomBytes(6).toString("hex")}`);
+  // Always a production bundle, even when the host runs under a test runner
+  // that sets NODE_ENV: the bundle is cached and reused by every later run, and
+  // the JSX transform follows NODE_ENV rather than the build mode.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
   try {
     await build({
       configFile: join(packageRoot, "vite.config.ts"),
+      mode: "production",
       logLevel: isDebugLogging() ? "info" : "error",
       build: { outDir: output, emptyOutDir: true },
     });
@@ -118,6 +124,8 @@ async function buildBundle(fingerprint: string): Promise<void> {
       if (!(await bundleMatches(fingerprint))) throw error;
     });
   } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
     await rm(output, { recursive: true, force: true });
   }
 }
