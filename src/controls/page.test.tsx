@@ -1,30 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { wire } from "../models/control-test-session";
-import { PaddingData } from "../protocol/padding-data";
-import { PageMediaData } from "../protocol/page-media-data";
 import { TestRenderingSession } from "../widgets/rendering-test-session";
 import { pageDesignOf, PageState } from "./page";
-import type { PageSession } from "./page-session";
-
-class TestPageSession extends TestRenderingSession implements PageSession {
-  readonly controlId = null;
-  readonly isFirstSizeKnown = true;
-  readonly media = new PageMediaData(
-    PaddingData.zero,
-    PaddingData.zero,
-    PaddingData.zero,
-    1,
-    "portrait",
-    false,
-  );
-  readonly routes: string[] = [];
-  onRouteUpdated(route: string): void {
-    this.routes.push(route);
-  }
-  updatePageSize(): void {}
-  updateMedia(): void {}
-  updateBrightness(): void {}
-}
 
 const view = (id: number, route: string | null, props: Record<string, unknown> = {}) => ({
   _c: "View",
@@ -34,7 +11,7 @@ const view = (id: number, route: string | null, props: Record<string, unknown> =
 });
 
 function pageWith(views: unknown[]) {
-  const session = new TestPageSession();
+  const session = new TestRenderingSession();
   session.patch(session.page, { views });
   const state = new PageState(session.page, session);
   const pops = () =>
@@ -107,7 +84,7 @@ describe("pageDesignOf", () => {
     ["adaptive on android", true, "android", "material"],
     ["not adaptive on iOS", false, "iOS", "material"],
   ])("%s is %s", (_case, adaptive, platform, design) => {
-    const session = new TestPageSession();
+    const session = new TestRenderingSession();
     session.patch(session.page, { adaptive });
     expect(pageDesignOf(session.page, platform)).toBe(design);
   });

@@ -43,14 +43,17 @@ import { colorToCss } from "../widgets/css/color-css";
 import { SessionLoadingPage } from "../widgets/loading-page";
 import { PageContext, usePageContext } from "../widgets/page-context";
 import { PageMedia } from "../widgets/page-media";
-import { useRuvoBackend, useSessionSelector } from "../widgets/ruvo-backend-scope";
+import {
+  useRuvoBackend,
+  useSessionSelector,
+  type RuvoSessionState,
+} from "../widgets/ruvo-backend-scope";
 import { muiThemeFor } from "../widgets/theme-mui";
 import { ThemeScope } from "../widgets/theme-scope";
 import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
 import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./page-locales";
 import { invokePageMethod } from "./page-methods";
-import { asPageSession, type PageSession } from "./page-session";
 
 /** How the shell animates a change of theme unless "theme_animation_style" says otherwise. */
 const defaultThemeAnimation: ImplicitAnimationDetails = {
@@ -102,7 +105,7 @@ export class PageState {
 
   constructor(
     readonly control: Control,
-    readonly session: PageSession,
+    readonly session: RuvoSessionState,
   ) {
     this.delegate = new SimpleRouterDelegate(
       this.routeState,
@@ -387,7 +390,7 @@ function effectiveThemeMode(mode: ThemeMode | undefined, brightness: Brightness)
 
 export function PageControl({ control }: ControlViewProps) {
   debugLog(`Page.build: ${control.id}`);
-  const session = asPageSession(useRuvoBackend());
+  const session = useRuvoBackend();
   const [state] = useState(() => new PageState(control, session));
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const firstBuild = useRef(true);

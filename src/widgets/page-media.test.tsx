@@ -6,20 +6,14 @@ import { PaddingData } from "../protocol/padding-data";
 import { PageMediaData } from "../protocol/page-media-data";
 import type { Brightness } from "../theme/theme-data";
 import type { Size } from "../utils/size";
-import {
-  PageMedia,
-  PageMediaReporter,
-  type PageMetrics,
-  type PageMetricsSession,
-} from "./page-media";
+import { PageMedia, PageMediaReporter, type PageMetrics } from "./page-media";
 import { TestRenderingSession } from "./rendering-test-session";
 import { RuvoBackendScope } from "./ruvo-backend-scope";
 
 /** Records what the reporter hands over; the first size marks the size as known. */
-class MetricsRecorder extends TestRenderingSession implements PageMetricsSession {
-  isFirstSizeKnown = false;
-  override pageSize: Size = { width: 0, height: 0 };
-  media = new PageMediaData(
+class MetricsRecorder extends TestRenderingSession {
+  override isFirstSizeKnown = false;
+  override media = new PageMediaData(
     PaddingData.zero,
     PaddingData.zero,
     PaddingData.zero,
@@ -29,18 +23,18 @@ class MetricsRecorder extends TestRenderingSession implements PageMetricsSession
   );
   readonly calls: string[] = [];
 
-  updatePageSize(size: Size, target?: Control): void {
+  override updatePageSize(size: Size, target?: Control): void {
     this.calls.push(`size ${size.width}x${size.height} on ${target?.id}`);
     this.pageSize = size;
     this.isFirstSizeKnown = true;
   }
 
-  updateMedia(media: PageMediaData): void {
+  override updateMedia(media: PageMediaData): void {
     this.calls.push(`media ${media.orientation}`);
     this.media = media;
   }
 
-  updateBrightness(brightness: Brightness): void {
+  override updateBrightness(brightness: Brightness): void {
     this.calls.push(`brightness ${brightness}`);
   }
 }

@@ -12,9 +12,8 @@ import { PaddingData } from "../protocol/padding-data";
 import { PageMediaData } from "../protocol/page-media-data";
 import type { Brightness } from "../theme/theme-data";
 import { Debouncer } from "../utils/debouncer";
-import { debugLog } from "../utils/log";
 import type { Size } from "../utils/size";
-import { useRuvoBackend, type RuvoSessionState } from "./ruvo-backend-scope";
+import { useRuvoBackend } from "./ruvo-backend-scope";
 
 /** What the reporter needs from the session: the stored metrics and their updates. */
 export interface PageMetricsSession {
@@ -71,12 +70,6 @@ export class PageMediaReporter {
   dispose(): void {
     this.debouncer.dispose();
   }
-}
-
-function isPageMetricsSession(
-  session: RuvoSessionState,
-): session is RuvoSessionState & PageMetricsSession {
-  return "updatePageSize" in session && "updateMedia" in session && "updateBrightness" in session;
 }
 
 const darkScheme = "(prefers-color-scheme: dark)";
@@ -183,10 +176,6 @@ export function PageMedia({ target }: { target?: Control }) {
   const [reporter, setReporter] = useState<PageMediaReporter>();
 
   useEffect(() => {
-    if (!isPageMetricsSession(session)) {
-      debugLog("PageMedia: the session takes no page metrics");
-      return;
-    }
     const created = new PageMediaReporter(session, target ?? session.page);
     setReporter(created);
     let pending = 0;

@@ -11,6 +11,8 @@ import type { TargetPlatform } from "../ruvo-backend-target-platform";
 import { RuvoCoreExtension } from "../ruvo-core-extension";
 import type { RuvoExtension } from "../ruvo-extension";
 import type { Brightness } from "../theme/theme-data";
+import { PaddingData } from "../protocol/padding-data";
+import { PageMediaData } from "../protocol/page-media-data";
 import { isRuvoMap, type RuvoMap, type RuvoValue } from "../transport/values";
 import type { Size } from "../utils/size";
 import { ControlWidget } from "./control-widget";
@@ -48,6 +50,18 @@ export class TestRenderingSession extends TestControlSession implements RuvoSess
   showAppStartupScreen = false;
   appStartupScreenMessage: string | null = null;
   appErrorMessage: string | null = null;
+  readonly controlId: number | null = null;
+  isFirstSizeKnown = true;
+  media = new PageMediaData(
+    PaddingData.zero,
+    PaddingData.zero,
+    PaddingData.zero,
+    1,
+    "portrait",
+    false,
+  );
+  /** The routes the page reported, in order. */
+  readonly routes: string[] = [];
   private readonly listeners = new Set<() => void>();
 
   constructor(extensions: readonly RuvoExtension[] = []) {
@@ -64,6 +78,22 @@ export class TestRenderingSession extends TestControlSession implements RuvoSess
   setState(changes: Partial<MutableState>): void {
     Object.assign(this, changes);
     for (const listener of [...this.listeners]) listener();
+  }
+
+  onRouteUpdated(route: string): void {
+    this.routes.push(route);
+  }
+
+  updatePageSize(size: Size): void {
+    this.pageSize = size;
+  }
+
+  updateMedia(media: PageMediaData): void {
+    this.media = media;
+  }
+
+  updateBrightness(brightness: Brightness): void {
+    this.platformBrightness = brightness;
   }
 
   formatAppErrorMessage(error: string): string {

@@ -6,6 +6,7 @@
 import { createContext, use, useCallback, useSyncExternalStore, type ReactNode } from "react";
 import type { Control } from "../models/control";
 import type { ControlSession } from "../models/control-session";
+import type { PageMediaData } from "../protocol/page-media-data";
 import type { TargetPlatform } from "../ruvo-backend-target-platform";
 import type { RuvoExtension } from "../ruvo-extension";
 import type { Brightness } from "../theme/theme-data";
@@ -32,6 +33,19 @@ export interface RuvoSessionState extends ControlSession {
   readonly appErrorMessage: string | null;
   /** The error text as the user sees it, formatted with the template. */
   formatAppErrorMessage(error: string): string;
+  /** The id of the application control hosting a nested session; null at the top. */
+  readonly controlId: number | null;
+  /** Whether the page size was measured once (registration waits for it). */
+  readonly isFirstSizeKnown: boolean;
+  /** The last reported page media. */
+  readonly media: PageMediaData;
+  /** Records the route, registers the client on the first one and reports later ones. */
+  onRouteUpdated(route: string): void;
+  /** Stores a measured page size and reports it ("resize") once the page is registered. */
+  updatePageSize(size: Size, target?: Control): void;
+  /** Stores the page media and reports a change ("media_change"). */
+  updateMedia(media: PageMediaData, target?: Control): void;
+  updateBrightness(brightness: Brightness): void;
   /** Adds a listener woken when loading, error, platform or page metrics change; returns its removal. */
   subscribe(listener: () => void): () => void;
 }
