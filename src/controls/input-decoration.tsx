@@ -5,7 +5,7 @@
  */
 import InputAdornment from "@mui/material/InputAdornment";
 import type { SxProps, Theme } from "@mui/material/styles";
-import type { CSSProperties, ReactNode } from "react";
+import { Fragment, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../models/control";
 import { buildIconOrWidget, buildTextOrWidget } from "../extensions/widget-from-control";
 import type { ThemeData } from "../theme/theme-data";
@@ -116,7 +116,11 @@ function sideCss(side: Side | null): CSSProperties {
 function adornment(position: "start" | "end", ...parts: ReactNode[]): ReactNode {
   const shown = parts.filter((part) => part !== null && part !== undefined);
   return shown.length === 0 ? undefined : (
-    <InputAdornment position={position}>{shown}</InputAdornment>
+    <InputAdornment position={position}>
+      {shown.map((part, index) => (
+        <Fragment key={index}>{part}</Fragment>
+      ))}
+    </InputAdornment>
   );
 }
 
