@@ -14,9 +14,9 @@ import { Control } from "../src/models/control";
 import { applyPatch } from "../src/models/control-patch";
 import { TestControlSession } from "../src/models/control-test-session";
 import { ruvoMap, type RuvoMap, type RuvoValue } from "../src/transport/values";
+import { format, measure, type RoundSettings } from "./alternating-rounds";
 
-const ROUNDS = 15;
-const ROUND_MS = 40;
+const ROUNDS: RoundSettings = { rounds: 15, roundMs: 40 };
 
 /** A page of rows of texts: 1 page + `rows` rows + rows × perRow texts. */
 function pageMap(rows: number, perRow: number): RuvoMap {
@@ -45,52 +45,10 @@ function pageMap(rows: number, perRow: number): RuvoMap {
   });
 }
 
-/** How many calls of `work` take about a quarter round. */
-function calibrate(work: () => void): number {
-  for (let batch = 1; ; batch *= 2) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) work();
-    if (performance.now() - start >= ROUND_MS / 4) return batch;
-  }
-}
-
-/** Milliseconds per call of `work` over one round. */
-function timeRound(work: () => void, batch: number): number {
-  const start = performance.now();
-  let calls = 0;
-  while (performance.now() - start < ROUND_MS) {
-    for (let i = 0; i < batch; i++) work();
-    calls += batch;
-  }
-  return (performance.now() - start) / calls;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/**
- * Median milliseconds per call of each piece of work. The rounds alternate
- * between them, so that a slow patch of the machine (or a garbage collection)
- * falls on both alike.
- */
-function measure(...works: (() => void)[]): number[] {
-  const batches = works.map(calibrate);
-  const rounds = works.map((): number[] => []);
-  for (let round = 0; round < ROUNDS; round++) {
-    works.forEach((work, i) => rounds[i]!.push(timeRound(work, batches[i]!)));
-  }
-  return rounds.map(median);
-}
-
-function format(value: number): string {
-  return value.toPrecision(3);
-}
-
 function buildBenchmark(): void {
   const wire = pageMap(100, 99);
   const [ours, clone] = measure(
+    ROUNDS,
     () => Control.fromMap(wire, new TestControlSession()),
     () => structuredClone(wire),
   ) as [number, number];
@@ -125,7 +83,7 @@ function leafTree(rows: number): LeafTree {
 function costRatio(cost: (tree: LeafTree) => () => void): number {
   const small = leafTree(10);
   const large = leafTree(1000);
-  const [smallMs, largeMs] = measure(cost(small), cost(large)) as [number, number];
+  const [smallMs, largeMs] = measure(ROUNDS, cost(small), cost(large)) as [number, number];
   return largeMs / smallMs;
 }
 

@@ -15,9 +15,9 @@ import { Window } from "happy-dom";
 import { createElement } from "react";
 import type { Control } from "../src/models/control";
 import type { RuvoMap } from "../src/transport/values";
+import { format, measure, type RoundSettings } from "./alternating-rounds";
 
-const ROUNDS = 9;
-const ROUND_MS = 60;
+const ROUNDS: RoundSettings = { rounds: 9, roundMs: 60 };
 
 function installDom(): void {
   const window = new Window();
@@ -27,43 +27,6 @@ function installDom(): void {
   }
   scope.window = window;
   scope.document = window.document;
-}
-
-function calibrate(work: () => void): number {
-  for (let batch = 1; ; batch *= 2) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) work();
-    if (performance.now() - start >= ROUND_MS / 4) return batch;
-  }
-}
-
-function timeRound(work: () => void, batch: number): number {
-  const start = performance.now();
-  let calls = 0;
-  while (performance.now() - start < ROUND_MS) {
-    for (let i = 0; i < batch; i++) work();
-    calls += batch;
-  }
-  return (performance.now() - start) / calls;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
-
-/** Median milliseconds per call of each piece of work, in alternating rounds. */
-function measure(...works: (() => void)[]): number[] {
-  const batches = works.map(calibrate);
-  const rounds = works.map((): number[] => []);
-  for (let round = 0; round < ROUNDS; round++) {
-    works.forEach((work, i) => rounds[i]!.push(timeRound(work, batches[i]!)));
-  }
-  return rounds.map(median);
-}
-
-function format(value: number): string {
-  return value.toPrecision(3);
 }
 
 export async function run(): Promise<void> {
@@ -140,11 +103,11 @@ export async function run(): Promise<void> {
 
   const small = mount(10);
   const large = mount(1000);
-  const [smallMs, largeMs] = measure(patchOne(small), patchOne(large)) as [number, number];
+  const [smallMs, largeMs] = measure(ROUNDS, patchOne(small), patchOne(large)) as [number, number];
   console.log(
     `views one_text_patch ms_1k=${format(largeMs)} ms_10=${format(smallMs)} ratio_1k_vs_10=${format(largeMs / smallMs)}`,
   );
-  const [oneMs, allMs] = measure(patchOne(large), patchAll(large)) as [number, number];
+  const [oneMs, allMs] = measure(ROUNDS, patchOne(large), patchAll(large)) as [number, number];
   console.log(
     `views targeted_vs_all one_ms=${format(oneMs)} all_ms=${format(allMs)} ratio=${format(allMs / oneMs)}`,
   );
