@@ -43,6 +43,11 @@ interface Buffer {
   readonly lastValue: string;
   /** The backend replaced the text: the cursor goes to its end. */
   readonly cursorToEnd: boolean;
+  /**
+   * The selection of an edit whose text a formatter rewrote: writing the new
+   * text into the field would move the cursor to its end, so it is put back.
+   */
+  readonly keptSelection?: TextSelection | undefined;
 }
 
 function selectionOf(element: EditableElement): TextSelection | undefined {
@@ -121,9 +126,20 @@ export function useEditableText(control: Control, options: EditableTextOptions):
 
   useLayoutEffect(() => {
     const input = inputRef.current;
-    if (input === null || !buffer.cursorToEnd) return;
-    input.setSelectionRange(input.value.length, input.value.length);
-    lastSelection.current = selectionOf(input);
+    if (input === null) return;
+    if (buffer.cursorToEnd) {
+      input.setSelectionRange(input.value.length, input.value.length);
+      lastSelection.current = selectionOf(input);
+    } else if (buffer.keptSelection !== undefined) {
+      // Collapsing spaces can shorten the text below the kept offsets.
+      const length = input.value.length;
+      const { baseOffset, extentOffset } = buffer.keptSelection;
+      select(input, {
+        ...buffer.keptSelection,
+        baseOffset: Math.min(baseOffset, length),
+        extentOffset: Math.min(extentOffset, length),
+      });
+    }
   }, [buffer]);
 
   // What the backend asks for when it changes the control: a selection, focus, blur.
@@ -199,7 +215,12 @@ export function useEditableText(control: Control, options: EditableTextOptions):
     // A filter that finds no match refuses the edit: the text stays as it was.
     if (pattern !== undefined && !pattern.test(typed)) return;
     const next = capitalizeText(typed, getTextCapitalization(control));
-    setBuffer({ text: next, lastValue: next, cursorToEnd: false });
+    setBuffer({
+      text: next,
+      lastValue: next,
+      cursorToEnd: false,
+      keptSelection: next === typed ? undefined : selectionOf(event.target),
+    });
     control.updateProperties(ruvoMap({ value: next }));
     control.triggerEvent("change", next);
   };

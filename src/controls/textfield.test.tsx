@@ -100,6 +100,19 @@ describe("TextField value sync", () => {
     type(input(), typed);
     expect(input().value).toBe(shown);
   });
+
+  it.each<[string, string, string, number, string, number]>([
+    ["an upper-cased edit", "characters", "axb", 2, "AXB", 2],
+    ["a word capitalized in the middle", "words", "ab  cd", 3, "Ab Cd", 3],
+  ])(
+    "keeps the cursor of %s where the user typed",
+    (_, capitalization, typed, at, shown, cursor) => {
+      const { input } = renderField({ value: "ab", capitalization });
+      fireEvent.change(input(), { target: { value: typed, selectionStart: at, selectionEnd: at } });
+      expect(input().value).toBe(shown);
+      expect([input().selectionStart, input().selectionEnd]).toEqual([cursor, cursor]);
+    },
+  );
 });
 
 describe("TextField keys, focus and events", () => {
