@@ -17,11 +17,13 @@ import { colorToCss } from "../widgets/css/color-css";
 import { ErrorControl } from "../widgets/error-control";
 import { LayoutControl } from "../widgets/layout-control";
 import { useTheme } from "../widgets/theme-scope";
-import { ScreenFrame, type DrawerSide, type ScreenFrameHandle } from "./screen-frame";
+import {
+  cupertinoScreenBackground,
+  ScreenFrame,
+  type DrawerSide,
+  type ScreenFrameHandle,
+} from "./screen-frame";
 import { useInvokeMethodListener } from "./use-invoke-method-listener";
-
-/** The iOS-style screen background: white in light themes, black in dark ones. */
-const cupertinoBackground = { light: 0xffffffff, dark: 0xff000000 } as const;
 
 const drawerMethods: Record<string, [DrawerSide, boolean]> = {
   show_drawer: ["start", true],
@@ -85,7 +87,7 @@ function PageletFrame({ control, content }: { control: Control; content: Control
     control,
     "bgcolor",
     { brightness: theme.brightness, colorScheme: theme.colorScheme },
-    cupertinoBackground[theme.brightness],
+    cupertinoScreenBackground[theme.brightness],
   );
   const heightSet = control.get("height") !== null;
 

@@ -46,6 +46,9 @@ export interface ScreenFrameProps {
   style?: CSSProperties;
 }
 
+/** The iOS-style screen background: white in light themes, black in dark ones. */
+export const cupertinoScreenBackground = { light: 0xffffffff, dark: 0xff000000 } as const;
+
 /** The material margin between a floating action button and the edges it floats by. */
 const fabMargin = 16;
 

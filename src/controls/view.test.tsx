@@ -6,7 +6,10 @@ import { wire } from "../models/control-test-session";
 import type { AnimatedTransitionPage } from "../routing/animated-transition-page";
 import { RuvoNavigator } from "../routing/ruvo-navigator";
 import type { NavigatorKey } from "../routing/simple-router-delegate";
+import { defaultTheme } from "../theme/theme-data";
 import { ControlWidget } from "../widgets/control-widget";
+import { colorToCss } from "../widgets/css/color-css";
+import { PageContext } from "../widgets/page-context";
 import { renderControl, TestRenderingSession } from "../widgets/rendering-test-session";
 import { RuvoBackendScope } from "../widgets/ruvo-backend-scope";
 
@@ -69,6 +72,23 @@ describe("ViewControl content", () => {
     expect(column.style.alignItems).toBe("stretch");
     expect(document.querySelector<HTMLElement>(".ruvo-screen-frame")!.style.background).toMatch(
       /rgb\(255, 0, 0\)|#ff0000/,
+    );
+  });
+
+  it.each([
+    ["material", colorToCss(defaultTheme("light").colorScheme.surface)],
+    ["cupertino", "rgb(255, 255, 255)"],
+  ] as const)("paints the %s screen background by default", (design, background) => {
+    const { session, views } = sessionWithViews([viewOf(10)]);
+    render(
+      <RuvoBackendScope session={session}>
+        <PageContext design={design} themeMode={undefined} brightness="light">
+          <ControlWidget control={views[0]!} />
+        </PageContext>
+      </RuvoBackendScope>,
+    );
+    expect(document.querySelector<HTMLElement>(".ruvo-screen-frame")!.style.background).toBe(
+      background,
     );
   });
 

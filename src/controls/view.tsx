@@ -37,11 +37,17 @@ import { ControlWidget } from "../widgets/control-widget";
 import { colorToCss } from "../widgets/css/color-css";
 import { edgeInsetsToCss } from "../widgets/css/geometry-css";
 import { SessionLoadingPage } from "../widgets/loading-page";
+import { usePageContext } from "../widgets/page-context";
 import { PageMedia } from "../widgets/page-media";
 import { useRuvoBackend } from "../widgets/ruvo-backend-scope";
 import { useTheme } from "../widgets/theme-scope";
 import { boxDecorationToCss } from "./css/decoration-css";
-import { ScreenFrame, type DrawerSide, type ScreenFrameHandle } from "./screen-frame";
+import {
+  cupertinoScreenBackground,
+  ScreenFrame,
+  type DrawerSide,
+  type ScreenFrameHandle,
+} from "./screen-frame";
 import { ScrollableControl } from "./scrollable-control";
 import { useInvokeMethodListener } from "./use-invoke-method-listener";
 
@@ -218,6 +224,7 @@ export function ViewControl({ control }: ControlViewProps) {
   const session = useRuvoBackend();
   const page = session.page;
   const theme = useTheme();
+  const design = usePageContext()?.design ?? "material";
   const route = useModalRoute();
   const overlay = usePageHolder(page, "_overlay");
   const dialogs = usePageHolder(page, "_dialogs");
@@ -280,7 +287,12 @@ export function ViewControl({ control }: ControlViewProps) {
   const floatingActionButton = control.child("floating_action_button");
   const bottomBar = control.child("navigation_bar") ?? control.child("bottom_appbar");
   const colors = { brightness: theme.brightness, colorScheme: theme.colorScheme };
-  const background = getColor(control, "bgcolor", colors, theme.colorScheme.surface);
+  // The screen background of the page's design unless "bgcolor" says otherwise.
+  const screenBackground =
+    design === "cupertino"
+      ? cupertinoScreenBackground[theme.brightness]
+      : theme.colorScheme.surface;
+  const background = getColor(control, "bgcolor", colors, screenBackground);
   const decoration = getBoxDecoration(control, "decoration", colors);
   const foreground = getBoxDecoration(control, "foreground_decoration", colors);
 
