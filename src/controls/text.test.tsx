@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultTheme } from "../theme/theme-data";
 import { setDebugLogging, setLogSink } from "../utils/log";
-import { captureDebugLog } from "../models/control-test-session";
+import { captureDebugLog, wire } from "../models/control-test-session";
 import { renderControl, TestRenderingSession } from "../widgets/rendering-test-session";
 import { textControlStyle } from "./text";
 
@@ -134,6 +134,34 @@ describe("TextControl", () => {
     renderControl(session, control);
     expect(screen.getByText("5★").getAttribute("aria-hidden")).toBe("true");
     expect(screen.getByText("five stars")).toBeTruthy();
+  });
+
+  it("reports a selection inside a selectable text with the whole value", () => {
+    const { session, control } = textControl({
+      value: "copy me",
+      selectable: true,
+      on_selection_change: true,
+    });
+    renderControl(session, control);
+    const text = screen.getByText("copy me").firstChild!;
+    fireEvent.pointerDown(screen.getByText("copy me"));
+    act(() => document.getSelection()!.setBaseAndExtent(text, 2, text, 5));
+    expect(session.events).toEqual([
+      {
+        target: 5,
+        name: "selection_change",
+        data: wire({
+          selected_text: "copy me",
+          cause: "tap",
+          selection: {
+            base_offset: 2,
+            extent_offset: 5,
+            affinity: "downstream",
+            directional: false,
+          },
+        }),
+      },
+    ]);
   });
 
   it("sends tap from a selectable text", () => {
