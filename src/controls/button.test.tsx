@@ -189,6 +189,35 @@ describe("adaptive buttons", () => {
     expect(container.querySelector(selector)).not.toBeNull();
   });
 
+  it.each<[string, string, Record<string, unknown>, string, string]>([
+    ["filled", "CupertinoFilledButton", {}, "rgb(0, 122, 255)", "rgb(255, 255, 255)"],
+    [
+      "filled in a text colour of its own",
+      "CupertinoFilledButton",
+      { color: "#ff0000" },
+      "rgb(0, 122, 255)",
+      "rgb(255, 0, 0)",
+    ],
+    [
+      "tinted in a text colour of its own",
+      "CupertinoTintedButton",
+      { color: "#ff0000" },
+      "rgba(0, 122, 255, 0.122)",
+      "rgb(255, 0, 0)",
+    ],
+    [
+      "filled with its own fill",
+      "CupertinoFilledButton",
+      { bgcolor: "#00ff00" },
+      "rgb(0, 255, 0)",
+      "rgb(255, 255, 255)",
+    ],
+  ])("draws an iOS-style button %s", (_, type, props, background, color) => {
+    const { button } = renderButton({ content: "Go", ...props }, type);
+    expect(button().style.background).toBe(background);
+    expect(button().style.color).toBe(color);
+  });
+
   it("becomes a dialog action inside an alert dialog, inheriting adaptive", () => {
     const session = adaptiveSession("iOS");
     const dialog = session.build({

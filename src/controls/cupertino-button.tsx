@@ -68,8 +68,9 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
   });
   const disabled = control.disabled;
   const look = cupertinoLooks[control.type] ?? "plain";
+  // "color" is only the text colour; fills are the system blue unless "bgcolor" says otherwise.
   const color = getColor(control, "color", theme);
-  const accent = color ?? activeBlue[brightness];
+  const accent = activeBlue[brightness];
   const bgcolor = getColor(control, "bgcolor", theme);
   const fill =
     look === "filled"
