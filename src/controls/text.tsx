@@ -7,6 +7,7 @@
  */
 import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../models/control";
+import { valueText } from "../models/control-text";
 import type { ControlViewProps } from "../ruvo-extension";
 import type { ThemeData } from "../theme/theme-data";
 import { ruvoMap } from "../transport/values";
@@ -16,6 +17,7 @@ import { parseBool, parseDouble, parseInt } from "../utils/numbers";
 import {
   getTextAlign,
   mergeTextStyles,
+  parseFontVariations,
   parseFontWeight,
   parseTextOverflow,
   parseTextStyle,
@@ -43,11 +45,9 @@ export function textControlStyle(control: Control, theme: ThemeData): TextStyle 
     fontWeight: parseFontWeight(weight),
     italic: parseBool(control.get("italic"), false) ? true : undefined,
     fontFamily: control.getString("font_family") ?? undefined,
-    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(String) : undefined,
+    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(valueText) : undefined,
     // A weight such as "w550" sets the weight axis; any other clears the variations.
-    fontVariations: weight.startsWith("w")
-      ? [{ axis: "wght", value: parseDouble(weight.slice(1), 0) }]
-      : [],
+    fontVariations: parseFontVariations(weight) ?? [],
     color: parseColor(control.get("color"), theme),
     bgcolor: parseColor(control.get("bgcolor"), theme),
   });
