@@ -13,12 +13,12 @@ describe("parseExitCode", () => {
     ["100", 100],
     [" 7\n", 7],
     ["-1", -1],
-    ["", 0],
-    ["abc", 0],
-    ["3.5", 0],
-    ["0x10", 0],
-    ["99999999999999999999", 0],
-  ])("reads %j as %i", (report, code) => {
+    ["", undefined],
+    ["abc", undefined],
+    ["3.5", undefined],
+    ["0x10", undefined],
+    ["99999999999999999999", undefined],
+  ])("reads %j as %s", (report, code) => {
     expect(parseExitCode(report)).toBe(code);
   });
 });
@@ -56,7 +56,7 @@ describe("ExitReportServer", () => {
     const path = join(dir, "stdout_2.sock");
     const server = await ExitReportServer.listen(path);
     createConnection({ path }).end();
-    expect(parseExitCode(await server.report)).toBe(0);
+    expect(await server.report).toBe("");
     server.close();
   });
 });

@@ -2,12 +2,15 @@ import { rm } from "node:fs/promises";
 import { createServer, type Server, type Socket } from "node:net";
 import { debugLog } from "../utils/log";
 
-/** The exit code in a report: its trimmed text as a decimal integer, 0 when it is none. */
-export function parseExitCode(report: string): number {
+/**
+ * The exit code in a report: its trimmed text as a decimal integer; undefined
+ * when it is none (the run then counts as exit code 0).
+ */
+export function parseExitCode(report: string): number | undefined {
   const text = report.trim();
-  if (!/^[+-]?\d+$/.test(text)) return 0;
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
   const code = Number.parseInt(text, 10);
-  return Number.isSafeInteger(code) ? code : 0;
+  return Number.isSafeInteger(code) ? code : undefined;
 }
 
 /**

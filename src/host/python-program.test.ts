@@ -71,6 +71,14 @@ describe("startProgram", () => {
     });
   });
 
+  it("fails when a signal kills the program after it connected for its report", async () => {
+    const app = await appWith("import os, signal\nos.kill(os.getpid(), signal.SIGKILL)");
+    expect(await run(app)).toEqual({
+      kind: "failed",
+      text: "The Python program ended without reporting its exit code (signal SIGKILL).",
+    });
+  });
+
   it("fails with the reason when Python cannot start", async () => {
     const outcome = await run(await appWith("pass"), [], "/nonexistent/python3");
     expect(outcome).toEqual({

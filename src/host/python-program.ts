@@ -71,11 +71,29 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
     stderrTail = (stderrTail + chunk.toString("utf8")).slice(-stderrTailLength);
   });
   const exited = new Promise<void>((resolve) => child.once("close", () => resolve()));
+  /** The failure of a program that ended (`ending`) without a usable report. */
+  const unreported = (ending: string): RunOutcome => {
+    const detail = stderrTail.trim();
+    return {
+      kind: "failed",
+      text: `The Python program ended without reporting its exit code (${ending}).${detail ? `\n\n${detail}` : ""}`,
+    };
+  };
 
   const outcome = new Promise<RunOutcome>((resolve) => {
     server.report.then(async (report) => {
       server.close();
-      const code = parseExitCode(report);
+      const reported = parseExitCode(report);
+      if (reported === undefined) {
+        // A program killed by a signal (a crash, the out-of-memory killer) has
+        // not finished: it is a failure, not the exit code 0 of an empty report.
+        await exited;
+        if (child.signalCode !== null) {
+          resolve(unreported(`signal ${child.signalCode}`));
+          return;
+        }
+      }
+      const code = reported ?? 0;
       debugLog(`Python program reported exit code ${code}`);
       if (code !== failureExitCode) resolve({ kind: "exited", code });
       else resolve({ kind: "failed", text: await readConsoleLog(app.consoleLogFile) });
@@ -88,12 +106,7 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
       setTimeout(() => {
         if (server.hasOpenConnection) return;
         server.close();
-        const ending = code !== null ? `exit code ${code}` : `signal ${signal}`;
-        const detail = stderrTail.trim();
-        resolve({
-          kind: "failed",
-          text: `The Python program ended without reporting its exit code (${ending}).${detail ? `\n\n${detail}` : ""}`,
-        });
+        resolve(unreported(code !== null ? `exit code ${code}` : `signal ${signal}`));
       }, lateReportGraceMs);
     });
   });
