@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
+import type { CSSProperties } from "react";
 import { afterEach, describe, expect, it } from "vitest";
 import { defaultTheme } from "../theme/theme-data";
 import { setDebugLogging, setLogSink } from "../utils/log";
 import { captureDebugLog, wire } from "../models/control-test-session";
 import { renderControl, TestRenderingSession } from "../widgets/rendering-test-session";
-import { textControlStyle } from "./text";
+import { textBoxCss, textControlStyle } from "./text";
 
 afterEach(() => {
   cleanup();
@@ -57,6 +58,19 @@ describe("Text style composition", () => {
     expect(textControlStyle(control, theme)).toEqual({
       fontVariations: [{ axis: "wght", value: 550 }],
     });
+  });
+});
+
+describe("Text box", () => {
+  it.each<[string, number | null, CSSProperties]>([
+    ["a centred text is a block", null, { display: "block", textAlign: "center" }],
+    [
+      "a centred text of at most two lines stays clamped",
+      2,
+      { display: "-webkit-box", WebkitLineClamp: 2, textAlign: "center" },
+    ],
+  ])("%s", (_, maxLines, css) => {
+    expect(textBoxCss({}, maxLines, true, "center")).toMatchObject(css);
   });
 });
 

@@ -24,6 +24,7 @@ import {
   parseTextThemeStyle,
   textSelectionToMap,
   inheritingTextStyle,
+  type TextAlign,
   type TextStyle,
 } from "../utils/text";
 import { LayoutControl } from "../widgets/layout-control";
@@ -53,6 +54,22 @@ export function textControlStyle(control: Control, theme: ThemeData): TextStyle 
   });
 }
 
+/** The CSS of a text's element: its style, wrapping, line limit and alignment. */
+export function textBoxCss(
+  style: TextStyle,
+  maxLines: number | null,
+  softWrap: boolean,
+  align: TextAlign,
+): CSSProperties {
+  const overflowCss = textOverflowToCss(style.overflow, maxLines, softWrap);
+  return {
+    ...textStyleToCss(style),
+    ...overflowCss,
+    // An aligned text is a block; a line-clamped one already is and must keep its display.
+    ...(align === "start" ? {} : { display: overflowCss.display ?? "block", textAlign: align }),
+  };
+}
+
 const visuallyHidden: CSSProperties = {
   position: "absolute",
   width: 1,
@@ -73,11 +90,7 @@ export function TextControl({ control }: ControlViewProps) {
   const maxLines = parseInt(control.get("max_lines")) ?? null;
   const softWrap = selectable || !parseBool(control.get("no_wrap"), false);
   const label = control.getString("semantics_label");
-  const css: CSSProperties = {
-    ...textStyleToCss(style),
-    ...textOverflowToCss(style.overflow, maxLines, softWrap),
-    ...(align === "start" ? {} : { display: "block", textAlign: align }),
-  };
+  const css = textBoxCss(style, maxLines, softWrap, align);
   const sendSpanEvent = (span: Control, name: string) => span.triggerEvent(name);
   let content: ReactNode =
     spans.length === 0 ? value : [value, ...parseTextSpans(spans, theme, sendSpanEvent)];
