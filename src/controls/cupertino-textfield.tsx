@@ -190,16 +190,24 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
   const rows = parseInt(control.get("min_lines"), 1);
   const placeholderCss =
     placeholderStyle === undefined ? undefined : textStyleToCss(placeholderStyle);
+  const selectionColor = getColor(control, "selection_color", theme);
   return (
     <LayoutControl control={control}>
       <Box
         ref={editable.rootRef}
         className="ruvo-cupertino-textfield"
-        sx={
-          placeholderCss === undefined
-            ? undefined
-            : { "& .ruvo-cupertino-input::placeholder": placeholderCss }
-        }
+        sx={{
+          ...(placeholderCss === undefined
+            ? {}
+            : { "& .ruvo-cupertino-input::placeholder": placeholderCss }),
+          ...(selectionColor === undefined
+            ? {}
+            : {
+                "& .ruvo-cupertino-input::selection": {
+                  backgroundColor: colorToCss(selectionColor),
+                },
+              }),
+        }}
         style={{
           ...wrapperBoxStyle,
           ...textFieldWidth(control),

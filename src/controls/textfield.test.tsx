@@ -241,6 +241,15 @@ describe("TextField looks", () => {
     expect(inputBorderSides(control, defaultTheme("light"))).toEqual({ enabled, focused });
   });
 
+  it.each(["TextField", "CupertinoTextField"])(
+    "%s highlights selected text in its selection colour",
+    (type) => {
+      renderField({ value: "abc", selection_color: "#ff0000" }, type);
+      const rules = [...document.querySelectorAll("style")].map((style) => style.textContent);
+      expect(rules.join("\n")).toMatch(/::selection\{background-color:rgb\(255, 0, 0\);?\}/);
+    },
+  );
+
   it("becomes iOS-style when adaptive on an iOS page and keeps the same sync", () => {
     const session = new TestRenderingSession();
     session.setState({ targetPlatform: "iOS" });
