@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Control } from "../models/control";
 import { ControlInheritedNotifier } from "../widgets/control-inherited-notifier";
 import { TestRenderingSession } from "../widgets/rendering-test-session";
@@ -61,6 +62,46 @@ describe("useOpenConvention", () => {
     act(() => session.patch(dialog, { open: false }));
     expect(surfaces.log).toEqual(["show", "close"]);
     expect(session.events).toEqual([{ target: 5, name: "dismiss", data: null }]);
+  });
+
+  it("closes the surface after the build, so that its views may update", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const session = new TestRenderingSession();
+    const dialog = session.build({
+      _c: "AlertDialog",
+      _i: 5,
+      title: "Hi",
+      open: true,
+      on_dismiss: true,
+    });
+    let setShown: (shown: boolean) => void = () => undefined;
+    function Surface() {
+      const [shown, set] = useState(false);
+      setShown = set;
+      return shown ? <span>Surface</span> : null;
+    }
+    const show = (closed: () => void) => {
+      setShown(true);
+      return {
+        close: () => {
+          setShown(false);
+          closed();
+        },
+      };
+    };
+    const DialogHost = () => useOpenConvention(dialog, { show });
+    render(
+      <>
+        <Surface />
+        <ControlInheritedNotifier control={dialog} builder={() => <DialogHost />} />
+      </>,
+    );
+    expect(screen.getByText("Surface")).toBeDefined();
+    act(() => session.patch(dialog, { open: false }));
+    expect(screen.queryByText("Surface")).toBeNull();
+    expect(session.events).toEqual([{ target: 5, name: "dismiss", data: null }]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
   });
 
   it("writes open false back and sends dismiss when the user closes the surface", () => {

@@ -3,7 +3,7 @@
  * close. The backend sets "open"; the client keeps "_open" for itself
  * (never reported). A build that finds "open" true and "_open" false shows
  * the surface after the frame; one that finds "open" false and "_open" true
- * closes the surface this view showed. However the surface closes, once it
+ * closes the surface this view showed, also after the frame. However the surface closes, once it
  * is gone the client writes "open" false back to the backend and triggers
  * "dismiss".
  */
@@ -35,6 +35,7 @@ export interface TransientSurfaceOptions {
 export function useOpenConvention(control: Control, options: TransientSurfaceOptions): ReactNode {
   const surface = useRef<TransientSurface | undefined>(undefined);
   const showAfterFrame = useRef(false);
+  const closeAfterFrame = useRef(false);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -52,11 +53,16 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
   } else if (!open && shown) {
     control.updateProperties(ruvoMap({ _open: false }), { python: false });
     showAfterFrame.current = false;
-    if (surface.current !== undefined) surface.current.close();
-    else debugLog(`${control.label}: the surface to close was not opened by this view`);
+    closeAfterFrame.current = true;
   }
 
   useEffect(() => {
+    // Closing updates the surface's own views and this control, which must not happen during a build.
+    if (closeAfterFrame.current) {
+      closeAfterFrame.current = false;
+      if (surface.current !== undefined) surface.current.close();
+      else debugLog(`${control.label}: the surface to close was not opened by this view`);
+    }
     if (!showAfterFrame.current) return;
     showAfterFrame.current = false;
     let closed = false;
