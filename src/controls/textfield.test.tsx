@@ -244,9 +244,17 @@ describe("TextField looks", () => {
   it.each(["TextField", "CupertinoTextField"])(
     "%s highlights selected text in its selection colour",
     (type) => {
-      renderField({ value: "abc", selection_color: "#ff0000" }, type);
-      const rules = [...document.querySelectorAll("style")].map((style) => style.textContent);
-      expect(rules.join("\n")).toMatch(/::selection\{background-color:rgb\(255, 0, 0\);?\}/);
+      const { container } = renderField({ value: "abc", selection_color: "#ff0000" }, type);
+      const classes = new Set(
+        [...container.querySelectorAll("*")].flatMap((element) => [...element.classList]),
+      );
+      const css = [...document.querySelectorAll("style")].map((style) => style.textContent);
+      const owners = [
+        ...css
+          .join("\n")
+          .matchAll(/\.([\w-]+)[^{}]*::selection\{background-color:rgb\(255, 0, 0\)/g),
+      ].map((match) => match[1]!);
+      expect(owners.some((name) => classes.has(name))).toBe(true);
     },
   );
 
