@@ -63,8 +63,11 @@ describe("ruvo run ends with the program's exit code", () => {
         new RegExp(`^${run.home}/\\.cache/ruvo/exit-code-[0-9a-f]{12}/console\\.log$`),
       ),
     });
-    // The sockets of the run are gone with it.
-    expect(await readdir(fixture("exit-code"))).toEqual(["main.py"]);
+    // The sockets of the run are gone with it (other runs may share the fixture).
+    const left = await readdir(fixture("exit-code"));
+    expect(left).toContain("main.py");
+    expect(left).not.toContain(report.env.RUVO_SERVER_UDS_PATH);
+    expect(left).not.toContain(report.env.RUVO_PYTHON_CALLBACK_SOCKET_ADDR);
   });
 
   it("writes debug lines only with --debug, which the program still receives", async () => {
