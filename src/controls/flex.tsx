@@ -13,7 +13,6 @@ import {
   parseWrapAlignment,
   parseWrapCrossAlignment,
   type CrossAxisAlignment,
-  type MainAxisAlignment,
   type WrapCrossAlignment,
 } from "../utils/alignment";
 import type { Axis } from "../utils/enums";
@@ -22,23 +21,7 @@ import { parseBool, parseDouble } from "../utils/numbers";
 import { LayoutControl } from "../widgets/layout-control";
 import { ScrollableControl } from "./scrollable-control";
 import { viewKeyRef } from "./view-key-ref";
-
-const justifyContent: Record<MainAxisAlignment, CSSProperties["justifyContent"]> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  spaceBetween: "space-between",
-  spaceAround: "space-around",
-  spaceEvenly: "space-evenly",
-};
-
-const alignItems: Record<CrossAxisAlignment | WrapCrossAlignment, CSSProperties["alignItems"]> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  stretch: "stretch",
-  baseline: "baseline",
-};
+import { alignItems, justifyContent } from "./css/alignment-css";
 
 interface FlexOptions {
   readonly axis: Axis;

@@ -14,7 +14,6 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
-  type CSSProperties,
   type ReactElement,
 } from "react";
 import type { Control } from "../models/control";
@@ -22,12 +21,7 @@ import { valueText } from "../models/control-text";
 import type { ControlViewProps } from "../ruvo-extension";
 import { useModalRoute, type ModalRoute } from "../routing/ruvo-navigator";
 import { isRuvoMap, type RuvoValue } from "../transport/values";
-import {
-  getCrossAxisAlignment,
-  getMainAxisAlignment,
-  type CrossAxisAlignment,
-  type MainAxisAlignment,
-} from "../utils/alignment";
+import { getCrossAxisAlignment, getMainAxisAlignment } from "../utils/alignment";
 import { getBoxDecoration } from "../utils/box";
 import { getColor } from "../utils/colors";
 import { getEdgeInsets, type EdgeInsets } from "../utils/edge-insets";
@@ -37,6 +31,7 @@ import { ControlWidget } from "../widgets/control-widget";
 import { colorToCss } from "../widgets/css/color-css";
 import { edgeInsetsToCss } from "../widgets/css/geometry-css";
 import { SessionLoadingPage } from "../widgets/loading-page";
+import { alignItems, justifyContent } from "./css/alignment-css";
 import { usePageContext } from "../widgets/page-context";
 import { PageMedia } from "../widgets/page-media";
 import { useRuvoBackend } from "../widgets/ruvo-backend-scope";
@@ -55,23 +50,6 @@ import { useInvokeMethodListener } from "./use-invoke-method-listener";
 export const confirmPopTimeoutMs = 300_000;
 
 const defaultPadding: EdgeInsets = { left: 10, top: 10, right: 10, bottom: 10 };
-
-const justifyContent: Record<MainAxisAlignment, CSSProperties["justifyContent"]> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  spaceBetween: "space-between",
-  spaceAround: "space-around",
-  spaceEvenly: "space-evenly",
-};
-
-const alignItems: Record<CrossAxisAlignment, CSSProperties["alignItems"]> = {
-  start: "flex-start",
-  end: "flex-end",
-  center: "center",
-  stretch: "stretch",
-  baseline: "baseline",
-};
 
 /** Rebuilds the calling view whenever the control notifies; nothing without a control. */
 function useControlChanges(control: Control | null): void {

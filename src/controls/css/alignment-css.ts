@@ -1,6 +1,33 @@
 import type { CSSProperties } from "react";
-import type { Alignment } from "../../utils/alignment";
+import type {
+  Alignment,
+  CrossAxisAlignment,
+  MainAxisAlignment,
+  WrapCrossAlignment,
+} from "../../utils/alignment";
 import { alignedChildCss } from "../../widgets/css/geometry-css";
+
+/** Where a flex layout puts its children along the main axis (also used for runs). */
+export const justifyContent: Record<MainAxisAlignment, CSSProperties["justifyContent"]> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  spaceBetween: "space-between",
+  spaceAround: "space-around",
+  spaceEvenly: "space-evenly",
+};
+
+/** Where a flex layout puts each child across the main axis. */
+export const alignItems: Record<
+  CrossAxisAlignment | WrapCrossAlignment,
+  CSSProperties["alignItems"]
+> = {
+  start: "flex-start",
+  end: "flex-end",
+  center: "center",
+  stretch: "stretch",
+  baseline: "baseline",
+};
 
 function placement(value: number, start: string, end: string): string | undefined {
   if (value === -1) return start;
