@@ -1,13 +1,14 @@
 /**
- * What the end-to-end tests of the demo apps share: the program's console
- * log, the page opened in headless Chromium, and the host's start-up screen
- * setting turned on for one page.
+ * What the end-to-end tests of the demo apps share: host runs ended after each
+ * test, the program's console log, the page opened in headless Chromium, and
+ * the host's start-up screen setting turned on for one page.
  */
 import { readdir, readFile } from "node:fs/promises";
 import { join } from "node:path";
 import type { Browser, Page } from "playwright-core";
-import { expect } from "vitest";
-import type { HostRun } from "./host-support";
+import { afterAll, afterEach, beforeAll, expect } from "vitest";
+import { ensureWebBundle } from "../src/host/web-bundle";
+import { launchBrowser, runHost, type HostRun } from "./host-support";
 
 /** The console log of the run's program: what it printed, in its cache directory. */
 export async function consoleLog(run: HostRun): Promise<string> {
@@ -83,4 +84,37 @@ export async function openAppPage(
   }
   await page.goto(pageUrl);
   return page;
+}
+
+export interface AppRuns {
+  /** Starts `ruvo run` with the arguments; the run ends after the test. */
+  start(args: string[], env?: Record<string, string>): Promise<HostRun>;
+  /** Opens the run's page in the file's browser. */
+  open(run: HostRun, options?: PageOptions): Promise<Page>;
+}
+
+/**
+ * Sets up a test file's browser (building the page bundle first, once) and
+ * ends every host run the file started after each test. Call it at the top of
+ * the file.
+ */
+export function useAppRuns(): AppRuns {
+  let browser: Browser | undefined;
+  const runs: HostRun[] = [];
+  beforeAll(async () => {
+    await ensureWebBundle();
+    browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    await Promise.all(runs.splice(0).map((run) => run.dispose()));
+  });
+  afterAll(() => browser?.close());
+  return {
+    async start(args, env) {
+      const run = await runHost(args, env);
+      runs.push(run);
+      return run;
+    },
+    open: (run, options) => openAppPage(browser!, run, options),
+  };
 }

@@ -1,25 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ensureWebBundle } from "../src/host/web-bundle";
-import { openAppPage, waitForLine } from "./app-support";
-import { launchBrowser, runHost, type HostRun } from "./host-support";
+import { describe, expect, it } from "vitest";
+import { useAppRuns, waitForLine } from "./app-support";
 
-let browser: Browser;
-const runs: HostRun[] = [];
-beforeAll(async () => {
-  await ensureWebBundle();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(runs.splice(0).map((run) => run.dispose()));
-});
-afterAll(() => browser?.close());
+const apps = useAppRuns();
 
 describe("ruvo run examples/counter", () => {
   it("registers, counts clicks, reports resizes as floats, and ends with exit code 0", async () => {
-    const run = await runHost(["examples/counter", "--no-window"]);
-    runs.push(run);
-    const page = await openAppPage(browser, run, { width: 800, height: 600 });
+    const run = await apps.start(["examples/counter", "--no-window"]);
+    const page = await apps.open(run, { width: 800, height: 600 });
 
     await page.getByText("Count: 0").waitFor();
     expect(await page.title()).toBe("Counter");

@@ -1,25 +1,12 @@
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { ensureWebBundle } from "../src/host/web-bundle";
-import { consoleLog, openAppPage, waitForLine } from "./app-support";
-import { launchBrowser, runHost, type HostRun } from "./host-support";
+import { describe, expect, it } from "vitest";
+import { consoleLog, useAppRuns, waitForLine } from "./app-support";
 
-let browser: Browser;
-const runs: HostRun[] = [];
-beforeAll(async () => {
-  await ensureWebBundle();
-  browser = await launchBrowser();
-});
-afterEach(async () => {
-  await Promise.all(runs.splice(0).map((run) => run.dispose()));
-});
-afterAll(() => browser?.close());
+const apps = useAppRuns();
 
 describe("ruvo run examples/form", () => {
   it("writes typed values back, sends change only when subscribed, submit, focus and blur", async () => {
-    const run = await runHost(["examples/form", "--no-window"]);
-    runs.push(run);
-    const page = await openAppPage(browser, run);
+    const run = await apps.start(["examples/form", "--no-window"]);
+    const page = await apps.open(run);
     const name = page.getByLabel("Name");
     const email = page.getByLabel("Email");
 

@@ -2,32 +2,23 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Browser } from "playwright-core";
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { ensureWebBundle } from "../src/host/web-bundle";
-import { openAppPage } from "./app-support";
-import { launchBrowser, repoRoot, runHost, type HostRun } from "./host-support";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { useAppRuns } from "./app-support";
+import { repoRoot } from "./host-support";
 
 const standby = join(repoRoot, "test", "fixtures", "e2e", "standby");
 const counterMain = join(repoRoot, "examples", "counter", "main.py");
 
-let browser: Browser;
+const apps = useAppRuns();
 let scratch: string;
-const runs: HostRun[] = [];
 const programs = new Set<ChildProcess>();
-beforeAll(async () => {
-  await ensureWebBundle();
-  browser = await launchBrowser();
-});
 beforeEach(async () => {
   scratch = await mkdtemp(join(tmpdir(), "ruvo-e2e-reconnect-"));
 });
 afterEach(async () => {
   for (const program of programs) program.kill("SIGKILL");
-  await Promise.all(runs.splice(0).map((run) => run.dispose()));
   await rm(scratch, { recursive: true, force: true });
 });
-afterAll(() => browser?.close());
 
 interface Standby {
   readonly socket: string;
@@ -64,18 +55,17 @@ describe("a page whose program goes away", () => {
   it("shows the reconnecting state, and registers again with its queued events when a new instance serves", async () => {
     const report = join(scratch, "standby.json");
     const release = join(scratch, "release");
-    const run = await runHost([standby, "--no-window"], {
+    const run = await apps.start([standby, "--no-window"], {
       FIXTURE_REPORT: report,
       FIXTURE_RELEASE: release,
     });
-    runs.push(run);
     await expect
       .poll(() => readFile(report, "utf8").catch(() => ""), { timeout: 20_000 })
       .not.toBe("");
     const where = JSON.parse(await readFile(report, "utf8")) as Standby;
 
     const first = startCounter(where);
-    const page = await openAppPage(browser, run, { startupScreen: true });
+    const page = await apps.open(run, { startupScreen: true });
     const increment = page.getByRole("button", { name: "Increment" });
     for (const count of [1, 2, 3]) {
       await increment.click();
