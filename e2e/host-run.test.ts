@@ -1,6 +1,7 @@
-import { mkdtemp, readFile, readdir, rm, writeFile } from "node:fs/promises";
+import { mkdtemp, readFile, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { strToU8, zipSync } from "fflate";
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -132,7 +133,14 @@ describe("ruvo run opens the page in an app window", () => {
       FIXTURE_RELEASE: release,
     });
     const { pid, args } = await windowReport(windowPath);
-    expect(args[0]).toMatch(/^--app=http:\/\/127\.0\.0\.1:\d+\/[\w-]+\/$/);
+    // The command line, readable by every local user, holds no access token:
+    // the window starts on a private launch page that moves on to the page.
+    expect(args[0]).toMatch(/^--app=file:\/\/\/.*\/ruvo-launch\.html$/);
+    const launchPage = fileURLToPath(args[0]!.slice("--app=".length));
+    expect((await stat(launchPage)).mode & 0o777).toBe(0o600);
+    expect(await readFile(launchPage, "utf8")).toMatch(
+      /location\.replace\("http:\/\/127\.0\.0\.1:\d+\/[\w-]+\/"\)/,
+    );
     expect(args.slice(2)).toEqual([
       "--disable-background-networking",
       "--disable-component-update",

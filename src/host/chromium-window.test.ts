@@ -1,8 +1,15 @@
+import { execFile } from "node:child_process";
 import { chmod, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { pathToFileURL } from "node:url";
+import { promisify } from "node:util";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { chromiumArguments, findChromium } from "./chromium-window";
+import { chromiumArguments, findChromium, launchPageHtml } from "./chromium-window";
+
+const run = promisify(execFile);
 
 describe("findChromium", () => {
   let root: string;
@@ -50,5 +57,39 @@ describe("chromiumArguments", () => {
     [false, common],
   ])("as root %s: %j", (root, expected) => {
     expect(chromiumArguments("http://127.0.0.1:1/t/", "/tmp/profile", root)).toEqual(expected);
+  });
+});
+
+describe("launchPageHtml", () => {
+  it("writes the address as a script string that markup cannot end", () => {
+    const html = launchPageHtml('http://127.0.0.1:1/t/</script><b>"x"');
+    expect(html).not.toContain("</script><b>");
+    const literal = /location\.replace\((.*)\)<\/script>/.exec(html)?.[1];
+    expect(JSON.parse(literal!)).toBe('http://127.0.0.1:1/t/</script><b>"x"');
+  });
+
+  const chromium = findChromium(process.env);
+  it.skipIf(chromium === undefined)("takes a real browser on to the page address", async () => {
+    const server = createServer((_request, response) => response.end("<p>arrived</p>"));
+    await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+    const dir = await mkdtemp(join(tmpdir(), "ruvo-launch-test-"));
+    try {
+      const { port } = server.address() as AddressInfo;
+      const launchPage = join(dir, "launch.html");
+      await writeFile(launchPage, launchPageHtml(`http://127.0.0.1:${port}/`));
+      const { stdout } = await run(chromium!, [
+        "--headless",
+        "--disable-gpu",
+        `--user-data-dir=${join(dir, "profile")}`,
+        "--virtual-time-budget=5000",
+        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+        "--dump-dom",
+        pathToFileURL(launchPage).href,
+      ]);
+      expect(stdout).toContain("arrived");
+    } finally {
+      server.close();
+      await rm(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -1,8 +1,9 @@
 import { spawn } from "node:child_process";
 import { accessSync, constants } from "node:fs";
-import { mkdtemp, rm } from "node:fs/promises";
+import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
+import { pathToFileURL } from "node:url";
 import { debugLog } from "../utils/log";
 import type { Environment } from "./app-directories";
 
@@ -56,13 +57,29 @@ export interface ChromiumWindow {
   close(): Promise<void>;
 }
 
+/**
+ * A page that sends the window on to `url` without leaving itself in the
+ * window's history.
+ */
+export function launchPageHtml(url: string): string {
+  const target = JSON.stringify(url).replace(/</g, "\\u003c");
+  return `<!doctype html><meta charset="utf-8"><title>Ruvo</title><script>location.replace(${target})</script>\n`;
+}
+
 export async function openChromiumWindow(executable: string, url: string): Promise<ChromiumWindow> {
+  // A fresh temporary directory is readable by this user only. Every local
+  // user can read the browser's command line, so the page address, which
+  // holds the access token, goes into a launch page there instead.
   const userDataDir = await mkdtemp(join(tmpdir(), "ruvo-chromium-"));
-  // The address holds the access token, so the line names only the browser.
+  const launchPage = join(userDataDir, "ruvo-launch.html");
+  await writeFile(launchPage, launchPageHtml(url), { mode: 0o600 });
   debugLog(`Opening the page in ${executable}`);
-  const browser = spawn(executable, chromiumArguments(url, userDataDir, process.getuid?.() === 0), {
-    stdio: "ignore",
-  });
+  const launchUrl = pathToFileURL(launchPage).href;
+  const browser = spawn(
+    executable,
+    chromiumArguments(launchUrl, userDataDir, process.getuid?.() === 0),
+    { stdio: "ignore" },
+  );
   const closed = new Promise<number | null>((resolve) => {
     browser.once("error", (error) => {
       debugLog(`Cannot start ${executable}: ${error.message}`);
