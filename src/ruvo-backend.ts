@@ -414,7 +414,15 @@ export class RuvoBackend implements RuvoSessionState {
       }
     }
     const response = new InvokeMethodResponseBody(request.controlId, request.callId, result, error);
-    this.send(new Message(MessageAction.invokeControlMethod, response.toMap()));
+    if (this.send(new Message(MessageAction.invokeControlMethod, response.toMap()))) return;
+    // A result that cannot be written still gets an answer, so the backend does not wait for it.
+    const failed = new InvokeMethodResponseBody(
+      request.controlId,
+      request.callId,
+      null,
+      `Exception: the result of ${request.name} cannot be sent`,
+    );
+    this.send(new Message(MessageAction.invokeControlMethod, failed.toMap()));
   }
 
   private pythonOutput(output: PythonOutputBody): void {
@@ -436,14 +444,23 @@ export class RuvoBackend implements RuvoSessionState {
 
   /**
    * Hands a message to the channel, or queues it while loading; only the
-   * registration request goes out `unbuffered`.
+   * registration request goes out `unbuffered`. False when the message could
+   * not be written.
    */
-  private send(message: Message, unbuffered = false): void {
-    if (unbuffered || !this._isLoading) {
-      debugLog(() => `_send: ${message.action} ${valueText(message.body)}`);
-      this.channel?.send(message);
-    } else {
+  private send(message: Message, unbuffered = false): boolean {
+    if (!unbuffered && this._isLoading) {
       this.sendQueue.push(message);
+      return true;
+    }
+    debugLog(() => `_send: ${message.action} ${valueText(message.body)}`);
+    try {
+      this.channel?.send(message);
+      return true;
+    } catch (error) {
+      // A value that cannot be encoded fails only its own message: the caller
+      // (a view's event handler, the queue flush) goes on with the rest.
+      debugLog(`Cannot send message ${message.action}: ${String(error)}`);
+      return false;
     }
   }
 

@@ -302,6 +302,51 @@ describe("method calls", () => {
   });
 });
 
+describe("values that cannot be encoded", () => {
+  // 2^70 fits in no MessagePack integer.
+  const tooBig = 2n ** 70n;
+
+  it("fail only their own queued message; the rest of the queue goes out", async () => {
+    const { socket, client } = create();
+    client.triggerControlEventById(1, "early", "a");
+    client.triggerControlEventById(1, "early", tooBig);
+    client.triggerControlEventById(1, "early", "b");
+    client.onRouteUpdated("/");
+    client.updatePageSize({ width: 800, height: 600 });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.deliver(registration());
+    const events = sentList(socket).filter(([action]) => action === MessageAction.controlEvent);
+    expect(events).toEqual([
+      [3, wire({ target: 1, name: "early", data: "a" })],
+      [3, wire({ target: 1, name: "early", data: "b" })],
+    ]);
+    expect(log.lines.some((line) => line.startsWith("Cannot send message 3:"))).toBe(true);
+  });
+
+  it("in a method result still answer the call, with an error", async () => {
+    const { socket, client } = await live({}, wireMap({ controls: [{ _c: "TextField", _i: 5 }] }));
+    client.controlsById.get(5)!.addInvokeMethodListener(async () => tooBig);
+    socket.deliver(
+      new Message(
+        MessageAction.invokeControlMethod,
+        wireMap({ control_id: 5, call_id: "c2", name: "measure", args: null }),
+      ),
+    );
+    await vi.advanceTimersByTimeAsync(0);
+    expect(sentList(socket)).toEqual([
+      [
+        5,
+        wire({
+          control_id: 5,
+          call_id: "c2",
+          result: null,
+          error: "Exception: the result of measure cannot be sent",
+        }),
+      ],
+    ]);
+  });
+});
+
 describe("errors handler", () => {
   it.each([
     [true, [[3, wire({ target: 1, name: "error", data: "fatal" })]]],
