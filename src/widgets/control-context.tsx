@@ -36,7 +36,17 @@ function ControlScope({ control, builder }: { control: Control; builder: () => R
 
 /** The child, under the theme the control's theme properties describe when it has any. */
 export function withControlTheme(control: Control, child: ReactNode) {
+  // Most controls carry no theme: they go without the theme view and its context reads.
+  if (!carriesTheme(control)) return child;
   return <ControlTheme control={control}>{child}</ControlTheme>;
+}
+
+function carriesTheme(control: Control): boolean {
+  return (
+    parseThemeMode(control.get("theme_mode")) !== undefined ||
+    control.get("theme") !== null ||
+    control.get("dark_theme") !== null
+  );
 }
 
 function controlTheme(control: Control, brightness: Brightness, parent?: ThemeData): ThemeData {
@@ -53,9 +63,6 @@ function ControlTheme({ control, children }: { control: Control; children: React
   // The page applies its own themes.
   if (control === session.page || skipsInheritedNotifier(control)) return children;
   const mode = parseThemeMode(control.get("theme_mode"));
-  if (mode === undefined && control.get("theme") === null && control.get("dark_theme") === null) {
-    return children;
-  }
   if (mode === "system")
     return <SystemBrightnessTheme control={control}>{children}</SystemBrightnessTheme>;
   const theme =

@@ -33,7 +33,7 @@ export function ControlInheritedNotifier({
   const scope = useControlScopeValue(control);
   return (
     <ControlScopeContext value={scope}>
-      <ControlBuild control={control} builder={builder} />
+      <ControlBuild control={control} builder={builder} keepsParentFlags />
     </ControlScopeContext>
   );
 }

@@ -5,7 +5,7 @@
  *
  * `ControlWidget` is memoised on its control, so a parent's rebuild passes it
  * by. It rebuilds when its control notifies (through the control's scope),
- * when the flags its parent publishes change, and, for a control whose
+ * when the flags its parent publishes change (read by its build), and, for a control whose
  * notifications go to its parent or that has no scope of its own, whenever
  * the enclosing control's scope renews.
  */
@@ -16,7 +16,6 @@ import { skipsInheritedNotifier } from "../extensions/internal-configuration";
 import { withControlContext } from "./control-context";
 import { ControlScopeContext } from "./control-scope-context";
 import { ErrorControl } from "./error-control";
-import { HostFlagsContext, ParentHostFlagsContext } from "./host-flags";
 import { useRuvoBackend } from "./ruvo-backend-scope";
 import { useViewKey, type ViewKey } from "./view-key";
 
@@ -35,14 +34,9 @@ export function createControlView(
 
 function ControlWidgetView({ control }: { control: Control }) {
   const session = useRuvoBackend();
-  const parentFlags = use(HostFlagsContext);
   if (control.notifyParent || skipsInheritedNotifier(control)) use(ControlScopeContext);
   const key = useViewKey(control);
-  return (
-    <ParentHostFlagsContext value={parentFlags}>
-      {withControlContext(control, () => createControlView(session.extensions, key, control))}
-    </ParentHostFlagsContext>
-  );
+  return withControlContext(control, () => createControlView(session.extensions, key, control));
 }
 
 export const ControlWidget = memo(ControlWidgetView);
