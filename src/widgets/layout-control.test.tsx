@@ -131,6 +131,12 @@ describe("LayoutControl", () => {
     expect(wrapperChain()).toEqual([]);
   });
 
+  it("applies a step that a patch sets after a build without layout properties", () => {
+    const { session, control } = show({ value: "plain" });
+    act(() => session.patch(control, { opacity: 0.5 }));
+    expect(wrapperChain()).toEqual(["opacity"]);
+  });
+
   it.each([
     ["opacity", { opacity: 0.5 }, { opacity: "0.5" }],
     ["size", { width: 100, height: 40 }, { width: "100px", height: "40px" }],

@@ -11,7 +11,7 @@
  */
 import type { ReactNode } from "react";
 import type { Control } from "../models/control";
-import { useParentHostFlags } from "./host-flags";
+import { useParentHostFlags, type HostFlags } from "./host-flags";
 import {
   alignedWrapper,
   aspectRatioWrapper,
@@ -35,30 +35,68 @@ interface WrapperProps {
   children: ReactNode;
 }
 
+/** One wrapper of a chain and the properties it reads. */
+interface LayoutStep {
+  /** With none of these set, the wrapper returns its view unchanged. */
+  readonly reads: readonly string[];
+  readonly wrap: (control: Control, child: ReactNode, parent: HostFlags) => ReactNode;
+}
+
+const opacityStep: LayoutStep = { reads: ["opacity", "animate_opacity"], wrap: opacityWrapper };
+const tooltipStep: LayoutStep = { reads: ["tooltip"], wrap: tooltipWrapper };
+const directionalityStep: LayoutStep = { reads: ["rtl"], wrap: directionalityWrapper };
+const expandableStep: LayoutStep = { reads: ["expand"], wrap: expandableWrapper };
+
+const fullChain = layoutChain([
+  opacityStep,
+  tooltipStep,
+  directionalityStep,
+  { reads: ["width", "height", "animate_size"], wrap: sizedWrapper },
+  { reads: ["rotate", "animate_rotation"], wrap: rotatedWrapper },
+  { reads: ["scale", "animate_scale"], wrap: scaledWrapper },
+  { reads: ["offset", "animate_offset"], wrap: offsetWrapper },
+  { reads: ["flip"], wrap: flippedWrapper },
+  { reads: ["transform"], wrap: transformedWrapper },
+  { reads: ["aspect_ratio"], wrap: aspectRatioWrapper },
+  { reads: ["align", "animate_align"], wrap: alignedWrapper },
+  { reads: ["margin", "animate_margin"], wrap: marginWrapper },
+  { reads: ["left", "top", "right", "bottom", "animate_position"], wrap: positionedWrapper },
+  { reads: ["badge"], wrap: badgeWrapper },
+  { reads: ["on_size_change"], wrap: sizeChangeWrapper },
+  expandableStep,
+]);
+
+const shortChain = layoutChain([opacityStep, tooltipStep, directionalityStep, expandableStep]);
+
+interface LayoutChain {
+  readonly steps: readonly LayoutStep[];
+  /** Every property the steps read. */
+  readonly reads: ReadonlySet<string>;
+}
+
+function layoutChain(steps: readonly LayoutStep[]): LayoutChain {
+  return { steps, reads: new Set(steps.flatMap((step) => step.reads)) };
+}
+
+function wrapView(chain: LayoutChain, control: Control, child: ReactNode, parent: HostFlags) {
+  // Most controls set none of the layout properties. Their few own properties
+  // are quicker to look through than every step's reads, and every step would
+  // return the view unchanged.
+  if (!setsAnyOf(control, chain.reads)) return child;
+  let view = child;
+  for (const step of chain.steps) view = step.wrap(control, view, parent);
+  return view;
+}
+
+function setsAnyOf(control: Control, names: ReadonlySet<string>): boolean {
+  for (const name of control.properties.keys()) if (names.has(name)) return true;
+  return false;
+}
+
 export function LayoutControl({ control, children }: WrapperProps) {
-  const parent = useParentHostFlags();
-  let view = opacityWrapper(control, children);
-  view = tooltipWrapper(control, view);
-  view = directionalityWrapper(control, view);
-  view = sizedWrapper(control, view);
-  view = rotatedWrapper(control, view);
-  view = scaledWrapper(control, view);
-  view = offsetWrapper(control, view);
-  view = flippedWrapper(control, view);
-  view = transformedWrapper(control, view);
-  view = aspectRatioWrapper(control, view);
-  view = alignedWrapper(control, view);
-  view = marginWrapper(control, view);
-  view = positionedWrapper(control, view, parent);
-  view = badgeWrapper(control, view);
-  view = sizeChangeWrapper(control, view);
-  return expandableWrapper(control, view, parent);
+  return wrapView(fullChain, control, children, useParentHostFlags());
 }
 
 export function BaseControl({ control, children }: WrapperProps) {
-  const parent = useParentHostFlags();
-  let view = opacityWrapper(control, children);
-  view = tooltipWrapper(control, view);
-  view = directionalityWrapper(control, view);
-  return expandableWrapper(control, view, parent);
+  return wrapView(shortChain, control, children, useParentHostFlags());
 }
