@@ -18,7 +18,7 @@ import {
 import type { Axis } from "../utils/enums";
 import { debugLog } from "../utils/log";
 import { parseBool, parseDouble } from "../utils/numbers";
-import { LayoutControl } from "../widgets/layout-control";
+import { useLayoutControl } from "../widgets/layout-control";
 import { ScrollableControl } from "./scrollable-control";
 import { viewKeyRef } from "./view-key-ref";
 import { alignItems, justifyContent } from "./css/alignment-css";
@@ -100,27 +100,26 @@ function FlexControl({
 }) {
   const wrap = parseBool(control.get("wrap"), false);
   const scrollAxis: Axis = wrap === (options.axis === "vertical") ? "horizontal" : "vertical";
-  return (
-    <LayoutControl control={control}>
-      <ScrollableControl control={control} axis={scrollAxis}>
-        <div
-          ref={handle}
-          className={options.axis === "vertical" ? "ruvo-column" : "ruvo-row"}
-          style={flexLayoutCss(control, options)}
-        >
-          {buildWidgets(control, "controls")}
-        </div>
-      </ScrollableControl>
-    </LayoutControl>
+  return useLayoutControl(
+    control,
+    <ScrollableControl control={control} axis={scrollAxis}>
+      <div
+        ref={handle}
+        className={options.axis === "vertical" ? "ruvo-column" : "ruvo-row"}
+        style={flexLayoutCss(control, options)}
+      >
+        {buildWidgets(control, "controls")}
+      </div>
+    </ScrollableControl>,
   );
 }
 
 export function ColumnControl({ control, viewKey }: ControlViewProps) {
-  debugLog(`Column build: ${control.id}`);
+  debugLog(() => `Column build: ${control.id}`);
   return <FlexControl control={control} options={columnOptions} handle={viewKeyRef(viewKey)} />;
 }
 
 export function RowControl({ control, viewKey }: ControlViewProps) {
-  debugLog(`Row build: ${control.id}`);
+  debugLog(() => `Row build: ${control.id}`);
   return <FlexControl control={control} options={rowOptions} handle={viewKeyRef(viewKey)} />;
 }

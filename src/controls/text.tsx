@@ -27,7 +27,7 @@ import {
   type TextAlign,
   type TextStyle,
 } from "../utils/text";
-import { LayoutControl } from "../widgets/layout-control";
+import { useLayoutControl } from "../widgets/layout-control";
 import { useTheme } from "../widgets/theme-scope";
 import { textOverflowToCss, textStyleToCss, textThemeOf } from "./css/text-style-css";
 import { parseTextSpans } from "./text-spans";
@@ -80,7 +80,7 @@ const visuallyHidden: CSSProperties = {
 };
 
 export function TextControl({ control }: ControlViewProps) {
-  debugLog(`Text build: ${control.id}`);
+  debugLog(() => `Text build: ${control.id}`);
   const theme = useTheme();
   const style = textControlStyle(control, theme);
   const value = control.getString("value", "");
@@ -104,18 +104,17 @@ export function TextControl({ control }: ControlViewProps) {
       </span>,
     ];
   }
-  return (
-    <LayoutControl control={control}>
-      {selectable ? (
-        <SelectableText control={control} style={css}>
-          {content}
-        </SelectableText>
-      ) : (
-        <span className="ruvo-text" style={css}>
-          {content}
-        </span>
-      )}
-    </LayoutControl>
+  return useLayoutControl(
+    control,
+    selectable ? (
+      <SelectableText control={control} style={css}>
+        {content}
+      </SelectableText>
+    ) : (
+      <span className="ruvo-text" style={css}>
+        {content}
+      </span>
+    ),
   );
 }
 

@@ -7,7 +7,8 @@
  * direction, size, rotation, scale, offset, flip, transform, aspect ratio,
  * alignment, margin, position, badge, size reports, expansion. `BaseControl`
  * applies the short chain of controls inside bars, dialogs and tabs:
- * opacity, tooltip, direction, expansion.
+ * opacity, tooltip, direction, expansion. `useLayoutControl` applies the
+ * full chain inside a control view's own build.
  */
 import type { ReactNode } from "react";
 import type { Control } from "../models/control";
@@ -94,7 +95,16 @@ function setsAnyOf(control: Control, names: ReadonlySet<string>): boolean {
 }
 
 export function LayoutControl({ control, children }: WrapperProps) {
-  return wrapView(fullChain, control, children, useParentHostFlags());
+  return useLayoutControl(control, children);
+}
+
+/**
+ * The view inside the full chain, for a control view that applies it in its
+ * own build: the same as rendering `LayoutControl`, one component less per
+ * control, which counts in long lists of texts.
+ */
+export function useLayoutControl(control: Control, view: ReactNode): ReactNode {
+  return wrapView(fullChain, control, view, useParentHostFlags());
 }
 
 export function BaseControl({ control, children }: WrapperProps) {
