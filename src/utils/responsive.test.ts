@@ -1,15 +1,9 @@
 import { describe, expect, it } from "vitest";
+import { defaultBreakpoints } from "../models/page-size-view-model";
 import { ruvoMap } from "../transport/values";
 import { getBreakpointNumber, getResponsiveNumber, parseResponsiveNumber } from "./responsive";
 
-const breakpoints = new Map([
-  ["xs", 0],
-  ["sm", 576],
-  ["md", 768],
-  ["lg", 992],
-  ["xl", 1200],
-  ["xxl", 1400],
-]);
+const breakpoints = defaultBreakpoints;
 
 describe("responsive numbers", () => {
   it.each<[string, unknown, number | undefined, [number, number][]]>([
