@@ -4,7 +4,7 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 // The core runs unchanged in Node and in the browser, so it may use neither.
-const coreFolders = ["src/transport/**", "src/protocol/**", "src/models/**", "src/utils/**"];
+const coreFolders = ["src/core/**"];
 
 export default tseslint.config(
   { ignores: ["node_modules", "dist", "coverage"] },

@@ -4,10 +4,10 @@
  * @msgpack/msgpack, on a 2000-control registration response and a stream of
  * 1000 small patch and event messages.
  */
-import { encodeMsgpack } from "../src/transport/ruvo-msgpack-encoder";
-import { decodeMsgpack } from "../src/transport/ruvo-msgpack-decoder";
-import { StreamingMsgpackDeserializer } from "../src/transport/streaming-msgpack-deserializer";
-import { ruvoMap, type RuvoMap, type RuvoValue } from "../src/transport/values";
+import { encodeMsgpack } from "../src/core/wire/ruvo-msgpack-encoder";
+import { decodeMsgpack } from "../src/core/wire/ruvo-msgpack-decoder";
+import { StreamingMsgpackDeserializer } from "../src/core/wire/streaming-msgpack-deserializer";
+import { ruvoMap, type RuvoMap, type RuvoValue } from "../src/core/wire/values";
 
 interface Codec {
   encode(value: unknown): Uint8Array;

@@ -10,12 +10,12 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { createConnection, createServer, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { nodeSessionPlatform } from "../src/platform/node-session-platform";
-import { Message, MessageAction } from "../src/protocol/message";
-import { ControlEventBody } from "../src/protocol/control-event-body";
-import { RuvoBackend } from "../src/ruvo-backend";
-import { encodeMsgpack } from "../src/transport/ruvo-msgpack-encoder";
-import { ruvoMap } from "../src/transport/values";
+import { nodeSessionPlatform } from "../src/platform/node/node-session-platform";
+import { Message, MessageAction } from "../src/core/protocol/message";
+import { ControlEventBody } from "../src/core/protocol/control-event-body";
+import { RuvoBackend } from "../src/core/session/ruvo-backend";
+import { encodeMsgpack } from "../src/core/wire/ruvo-msgpack-encoder";
+import { ruvoMap } from "../src/core/wire/values";
 import { ScriptedBackend } from "../test/support/scripted-backend";
 
 const ROUND_TRIPS = 1000;

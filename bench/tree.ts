@@ -10,10 +10,10 @@
  * tree against a 1 000-control tree. A patch should cost its path, not the tree,
  * so the ratio should stay near 1.
  */
-import { Control } from "../src/models/control";
-import { applyPatch } from "../src/models/control-patch";
-import { TestControlSession } from "../src/models/control-test-session";
-import { ruvoMap, type RuvoMap, type RuvoValue } from "../src/transport/values";
+import { Control } from "../src/core/tree/control";
+import { applyPatch } from "../src/core/tree/control-patch";
+import { TestControlSession } from "../test/support/control-test-session";
+import { ruvoMap, type RuvoMap, type RuvoValue } from "../src/core/wire/values";
 import { format, measure, type RoundSettings } from "./alternating-rounds";
 
 const ROUNDS: RoundSettings = { rounds: 15, roundMs: 40 };

@@ -13,8 +13,8 @@
  */
 import { Window } from "happy-dom";
 import { createElement } from "react";
-import type { Control } from "../src/models/control";
-import type { RuvoMap } from "../src/transport/values";
+import type { Control } from "../src/core/tree/control";
+import type { RuvoMap } from "../src/core/wire/values";
 import { format, measure, type RoundSettings } from "./alternating-rounds";
 
 const ROUNDS: RoundSettings = { rounds: 9, roundMs: 60 };
@@ -33,12 +33,12 @@ export async function run(): Promise<void> {
   installDom();
   const { createRoot } = await import("react-dom/client");
   const { flushSync } = await import("react-dom");
-  const { buildWidgets } = await import("../src/extensions/widget-from-control");
-  const { RuvoExtension } = await import("../src/ruvo-extension");
-  const { ControlWidget } = await import("../src/widgets/control-widget");
-  const { LayoutControl } = await import("../src/widgets/layout-control");
-  const { RuvoBackendScope } = await import("../src/widgets/ruvo-backend-scope");
-  const { TestRenderingSession, wire } = await import("../src/widgets/rendering-test-session");
+  const { buildWidgets } = await import("../src/client/framework/widget-from-control");
+  const { RuvoExtension } = await import("../src/client/framework/ruvo-extension");
+  const { ControlWidget } = await import("../src/client/framework/control-widget");
+  const { LayoutControl } = await import("../src/client/framework/layout-control");
+  const { RuvoBackendScope } = await import("../src/client/framework/ruvo-backend-scope");
+  const { TestRenderingSession, wire } = await import("../test/support/rendering-test-session");
 
   class BenchExtension extends RuvoExtension {
     override createWidget(_key: unknown, control: Control) {

@@ -16,7 +16,7 @@ async function connectorScript(): Promise<string> {
       write: false,
       minify: false,
       lib: {
-        entry: join(repoRoot, "src", "platform", "browser-socket.ts"),
+        entry: join(repoRoot, "src", "platform", "browser", "browser-socket.ts"),
         formats: ["iife"],
         name: "RuvoBrowserSocket",
       },
@@ -46,7 +46,7 @@ function talk(page: Page, pieces: number[][], programCloses = false): Promise<Br
     async ([pieces, programCloses]) => {
       const { createBrowserSocketConnector, bridgeUrl } = (
         window as never as {
-          RuvoBrowserSocket: typeof import("../src/platform/browser-socket");
+          RuvoBrowserSocket: typeof import("../src/platform/browser/browser-socket");
         }
       ).RuvoBrowserSocket;
       const connect = createBrowserSocketConnector(bridgeUrl(location.href));

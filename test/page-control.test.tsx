@@ -1,15 +1,16 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { wire, wireMap } from "../src/models/control-test-session";
-import { Message, MessageAction } from "../src/protocol/message";
-import type { Control } from "../src/models/control";
-import { RuvoBackend } from "../src/ruvo-backend";
-import { RuvoExtension } from "../src/ruvo-extension";
-import { RuvoService } from "../src/ruvo-service";
-import { isRuvoMap, type RuvoMap, type RuvoValue } from "../src/transport/values";
-import { ControlWidget } from "../src/widgets/control-widget";
-import { RuvoBackendScope } from "../src/widgets/ruvo-backend-scope";
+import { wire, wireMap } from "./support/control-test-session";
+import { Message, MessageAction } from "../src/core/protocol/message";
+import type { Control } from "../src/core/tree/control";
+import { RuvoCoreExtension } from "../src/client/controls/ruvo-core-extension";
+import { RuvoBackend } from "../src/core/session/ruvo-backend";
+import { RuvoExtension } from "../src/client/framework/ruvo-extension";
+import { RuvoService } from "../src/client/framework/ruvo-service";
+import { isRuvoMap, type RuvoMap, type RuvoValue } from "../src/core/wire/values";
+import { ControlWidget } from "../src/client/framework/control-widget";
+import { RuvoBackendScope } from "../src/client/framework/ruvo-backend-scope";
 import { InMemorySocket } from "./support/in-memory-socket";
 import { testPlatform } from "./support/session";
 
@@ -70,7 +71,11 @@ async function showPage(
 ) {
   const socket = new InMemorySocket();
   const { platform } = testPlatform({ channel: socket.platform, platformName: "linux" });
-  const session = new RuvoBackend({ pageAddress: "/run/ruvo.sock", platform, extensions });
+  const session = new RuvoBackend<RuvoExtension>({
+    pageAddress: "/run/ruvo.sock",
+    platform,
+    extensions: [...extensions, new RuvoCoreExtension()],
+  });
   sessions.push(session);
   render(
     <RuvoBackendScope session={session}>

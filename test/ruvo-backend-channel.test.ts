@@ -1,16 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { connectNodeSocket } from "../src/platform/node-socket";
-import { nodeChannelPlatform } from "../src/platform/node-channel-platform";
-import type { ByteStream, SocketHandlers, SocketTarget } from "../src/platform/socket";
-import { Message, MessageAction } from "../src/protocol/message";
-import type { ChannelPlatform, RuvoBackendChannel } from "../src/transport/ruvo-backend-channel";
-import { createRuvoBackendChannel } from "../src/transport/ruvo-backend-channel-factory";
-import { RuvoJavaScriptBackendChannel } from "../src/transport/ruvo-backend-channel-javascript";
-import { RuvoMockBackendChannel } from "../src/transport/ruvo-backend-channel-mock";
-import { RuvoSocketBackendChannel } from "../src/transport/ruvo-backend-channel-socket";
-import { RuvoWebSocketBackendChannel } from "../src/transport/ruvo-backend-channel-web-socket";
-import { encodeMsgpack } from "../src/transport/ruvo-msgpack-encoder";
-import { ruvoMap } from "../src/transport/values";
+import { connectNodeSocket } from "../src/platform/node/node-socket";
+import { nodeChannelPlatform } from "../src/platform/node/node-channel-platform";
+import type { ByteStream, SocketHandlers, SocketTarget } from "../src/core/channels/socket";
+import { Message, MessageAction } from "../src/core/protocol/message";
+import type {
+  ChannelPlatform,
+  RuvoBackendChannel,
+} from "../src/core/channels/ruvo-backend-channel";
+import { createRuvoBackendChannel } from "../src/core/channels/ruvo-backend-channel-factory";
+import { RuvoJavaScriptBackendChannel } from "../src/core/channels/ruvo-backend-channel-javascript";
+import { RuvoMockBackendChannel } from "../src/core/channels/ruvo-backend-channel-mock";
+import { RuvoSocketBackendChannel } from "../src/core/channels/ruvo-backend-channel-socket";
+import { RuvoWebSocketBackendChannel } from "../src/core/channels/ruvo-backend-channel-web-socket";
+import { encodeMsgpack } from "../src/core/wire/ruvo-msgpack-encoder";
+import { ruvoMap } from "../src/core/wire/values";
 import { captureLog } from "./support/log-capture";
 import { ScriptedBackend, type Transport } from "./support/scripted-backend";
 

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { wire, wireMap } from "../src/models/control-test-session";
-import { RuvoAppErrorsHandler } from "../src/models/ruvo-app-errors-handler";
-import { Message, MessageAction } from "../src/protocol/message";
-import { PaddingData } from "../src/protocol/padding-data";
-import { PageMediaData } from "../src/protocol/page-media-data";
-import { RuvoBackend, type RuvoBackendOptions } from "../src/ruvo-backend";
-import { ruvoMap, type RuvoMap } from "../src/transport/values";
+import { wire, wireMap } from "./support/control-test-session";
+import { RuvoAppErrorsHandler } from "../src/core/session/ruvo-app-errors-handler";
+import { Message, MessageAction } from "../src/core/protocol/message";
+import { PaddingData } from "../src/core/protocol/padding-data";
+import { PageMediaData } from "../src/core/protocol/page-media-data";
+import { RuvoBackend, type RuvoBackendOptions } from "../src/core/session/ruvo-backend";
+import { ruvoMap, type RuvoMap } from "../src/core/wire/values";
 import { collectUntil } from "./support/garbage-collection";
 import { InMemorySocket } from "./support/in-memory-socket";
 import { captureLog } from "./support/log-capture";

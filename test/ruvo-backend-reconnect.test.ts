@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { RuvoAppErrorsHandler } from "../src/models/ruvo-app-errors-handler";
-import { Message, MessageAction } from "../src/protocol/message";
-import type { RuvoBackendOptions } from "../src/ruvo-backend";
-import { ruvoMap } from "../src/transport/values";
+import { RuvoAppErrorsHandler } from "../src/core/session/ruvo-app-errors-handler";
+import { Message, MessageAction } from "../src/core/protocol/message";
+import type { RuvoBackendOptions } from "../src/core/session/ruvo-backend";
+import { ruvoMap } from "../src/core/wire/values";
 import { InMemorySocket } from "./support/in-memory-socket";
 import { captureLog } from "./support/log-capture";
 import { startSession, testPlatform } from "./support/session";

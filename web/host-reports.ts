@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { parseHostReport, type HostReport } from "../src/host/host-state";
-import { debugLog, setDebugLogging } from "../src/utils/log";
+import { debugLog, setDebugLogging } from "../src/core/base/log";
 
 /**
  * The host's latest report, from its state stream beside the page; undefined

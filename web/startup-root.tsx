@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
 import type { ShellSettings } from "../src/host/host-state";
-import { BlankScreen } from "../src/widgets/blank-screen";
-import { BootScreen } from "../src/widgets/boot-screen";
-import { ErrorScreen } from "../src/widgets/error-screen";
-import { StartupFrame } from "../src/widgets/startup-frame";
+import { BlankScreen } from "../src/client/shell/blank-screen";
+import { BootScreen } from "../src/client/shell/boot-screen";
+import { ErrorScreen } from "../src/client/shell/error-screen";
+import { StartupFrame } from "../src/client/shell/startup-frame";
 import { useHostReport } from "./host-reports";
 
 export interface StartupRootProps {

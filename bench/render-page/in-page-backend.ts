@@ -4,12 +4,12 @@
  * in a column, then sends the patches it is asked to. Messages are encoded
  * before they are timed, as a real backend would have them ready on the wire.
  */
-import { Message, MessageAction } from "../../src/protocol/message";
-import type { SessionPlatform } from "../../src/ruvo-backend-platform";
-import { decodeMsgpack } from "../../src/transport/ruvo-msgpack-decoder";
-import { encodeMsgpack } from "../../src/transport/ruvo-msgpack-encoder";
-import { ruvoMap, type RuvoMap } from "../../src/transport/values";
-import type { WebSocketHandlers } from "../../src/platform/web-socket";
+import { Message, MessageAction } from "../../src/core/protocol/message";
+import type { SessionPlatform } from "../../src/core/session/ruvo-backend-platform";
+import { decodeMsgpack } from "../../src/core/wire/ruvo-msgpack-decoder";
+import { encodeMsgpack } from "../../src/core/wire/ruvo-msgpack-encoder";
+import { ruvoMap, type RuvoMap } from "../../src/core/wire/values";
+import type { WebSocketHandlers } from "../../src/core/channels/web-socket";
 
 /** Ids of the texts: the first is this, the rest follow. */
 export const firstTextId = 100;

@@ -8,8 +8,9 @@
  */
 import { memo, useState, type Dispatch, type SetStateAction } from "react";
 import { createRoot } from "react-dom/client";
-import { RuvoApp } from "../../src/ruvo-app";
-import { setDebugLogging, setLogSink } from "../../src/utils/log";
+import { RuvoApp } from "../../src/client/shell/ruvo-app";
+import { RuvoCoreExtension } from "../../src/client/controls/ruvo-core-extension";
+import { setDebugLogging, setLogSink } from "../../src/core/base/log";
 import { firstTextId, InPageBackend } from "./in-page-backend";
 
 export interface BenchResult {
@@ -52,7 +53,11 @@ const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() 
 async function runOurs(): Promise<BenchResult> {
   const backend = new InPageBackend(count);
   createRoot(document.getElementById("root")!).render(
-    <RuvoApp pageUrl="http://127.0.0.1/bench" platform={backend.platform()} />,
+    <RuvoApp
+      pageUrl="http://127.0.0.1/bench"
+      platform={backend.platform()}
+      extensions={[new RuvoCoreExtension()]}
+    />,
   );
   const deliverPage = await backend.registration;
   const texts = document.getElementsByClassName("ruvo-text");

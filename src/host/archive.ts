@@ -2,7 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import { dirname, join, posix } from "node:path";
 import { unzip, type Unzipped } from "fflate";
-import { debugLog } from "../utils/log";
+import { debugLog } from "../core/base/log";
 
 const versionPrefix = "app-";
 

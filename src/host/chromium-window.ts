@@ -4,7 +4,7 @@ import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
 import { pathToFileURL } from "node:url";
-import { debugLog } from "../utils/log";
+import { debugLog } from "../core/base/log";
 import type { Environment } from "./app-directories";
 
 const browserNames = ["chromium", "chromium-browser", "google-chrome"];

@@ -3,7 +3,7 @@ import { createConnection } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { setDebugLogging, setLogSink } from "../utils/log";
+import { setDebugLogging, setLogSink } from "../core/base/log";
 import { ExitReportServer, parseExitCode } from "./exit-report-server";
 
 describe("parseExitCode", () => {

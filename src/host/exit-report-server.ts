@@ -1,6 +1,6 @@
 import { rm } from "node:fs/promises";
 import { createServer, type Server, type Socket } from "node:net";
-import { debugLog } from "../utils/log";
+import { debugLog } from "../core/base/log";
 
 /**
  * The exit code in a report: its trimmed text as a decimal integer; undefined

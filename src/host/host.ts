@@ -1,6 +1,6 @@
 import { lstat, rm } from "node:fs/promises";
 import { homedir } from "node:os";
-import { debugLog, setDebugLogging } from "../utils/log";
+import { debugLog, setDebugLogging } from "../core/base/log";
 import { createAccessToken } from "./access-token";
 import { readBootstrapTemplate } from "./bootstrap-script";
 import { buildSettings, isBuildSettingTrue } from "./build-settings";

@@ -1,6 +1,6 @@
 import { spawn } from "node:child_process";
 import { readFile } from "node:fs/promises";
-import { debugLog } from "../utils/log";
+import { debugLog } from "../core/base/log";
 import { fillBootstrapTemplate } from "./bootstrap-script";
 import { ExitReportServer, parseExitCode } from "./exit-report-server";
 import type { PreparedApp } from "./preparation";

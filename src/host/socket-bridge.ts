@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import { createConnection, type Socket } from "node:net";
 import type { Duplex } from "node:stream";
 import { WebSocket, WebSocketServer, type RawData } from "ws";
-import { debugLog } from "../utils/log";
+import { debugLog } from "../core/base/log";
 import { refuseUpgrade } from "./http-refusal";
 
 /** WebSocket close codes: a normal end, and a failure of the backend socket. */

@@ -2,7 +2,7 @@ import { createHash, randomBytes } from "node:crypto";
 import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
-import { debugLog, isDebugLogging } from "../utils/log";
+import { debugLog, isDebugLogging } from "../core/base/log";
 
 const packageRoot = fileURLToPath(new URL("../..", import.meta.url));
 const distDir = join(packageRoot, "dist");

@@ -1,9 +1,9 @@
-import { nodeChannelPlatform } from "../../src/platform/node-channel-platform";
-import type { SocketHandlers, SocketTarget } from "../../src/platform/socket";
-import { Message } from "../../src/protocol/message";
-import type { ChannelPlatform } from "../../src/transport/ruvo-backend-channel";
-import { encodeMsgpack } from "../../src/transport/ruvo-msgpack-encoder";
-import { StreamingMsgpackDeserializer } from "../../src/transport/streaming-msgpack-deserializer";
+import { nodeChannelPlatform } from "../../src/platform/node/node-channel-platform";
+import type { SocketHandlers, SocketTarget } from "../../src/core/channels/socket";
+import { Message } from "../../src/core/protocol/message";
+import type { ChannelPlatform } from "../../src/core/channels/ruvo-backend-channel";
+import { encodeMsgpack } from "../../src/core/wire/ruvo-msgpack-encoder";
+import { StreamingMsgpackDeserializer } from "../../src/core/wire/streaming-msgpack-deserializer";
 
 /**
  * A socket platform without sockets, for tests of the session's own logic

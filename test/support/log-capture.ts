@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, vi } from "vitest";
-import { setDebugLogging, setLogSink } from "../../src/utils/log";
+import { setDebugLogging, setLogSink } from "../../src/core/base/log";
 
 export interface CapturedLog {
   readonly lines: string[];

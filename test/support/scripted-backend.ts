@@ -4,11 +4,11 @@ import { createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { WebSocketServer, type WebSocket } from "ws";
-import { Message, MessageAction } from "../../src/protocol/message";
-import { decodeMsgpack } from "../../src/transport/ruvo-msgpack-decoder";
-import { encodeMsgpack } from "../../src/transport/ruvo-msgpack-encoder";
-import { StreamingMsgpackDeserializer } from "../../src/transport/streaming-msgpack-deserializer";
-import { ruvoMap, type RuvoList, type RuvoMap, type RuvoValue } from "../../src/transport/values";
+import { Message, MessageAction } from "../../src/core/protocol/message";
+import { decodeMsgpack } from "../../src/core/wire/ruvo-msgpack-decoder";
+import { encodeMsgpack } from "../../src/core/wire/ruvo-msgpack-encoder";
+import { StreamingMsgpackDeserializer } from "../../src/core/wire/streaming-msgpack-deserializer";
+import { ruvoMap, type RuvoList, type RuvoMap, type RuvoValue } from "../../src/core/wire/values";
 
 /**
  * A backend for tests and benchmarks that speaks the protocol over a Unix

@@ -1,8 +1,8 @@
 import { vi, expect } from "vitest";
-import { nodeSessionPlatform } from "../../src/platform/node-session-platform";
-import { RuvoBackend, type RuvoBackendOptions } from "../../src/ruvo-backend";
-import type { SessionPlatform } from "../../src/ruvo-backend-platform";
-import type { Control } from "../../src/models/control";
+import { nodeSessionPlatform } from "../../src/platform/node/node-session-platform";
+import { RuvoBackend, type RuvoBackendOptions } from "../../src/core/session/ruvo-backend";
+import type { SessionPlatform } from "../../src/core/session/ruvo-backend-platform";
+import type { Control } from "../../src/core/tree/control";
 
 export const until = (condition: () => boolean, timeout = 5000) =>
   vi.waitFor(() => expect(condition()).toBe(true), { timeout });

@@ -1,0 +1,308 @@
+/**
+ * The adaptive button family: "Button", "AdaptiveButton", "FilledButton",
+ * "FilledTonalButton", "OutlinedButton" and "TextButton". A button that is
+ * adaptive on an iOS or macOS page takes the iOS-style form (a dialog action
+ * inside an alert dialog); everywhere else it is a material button whose look
+ * follows its type.
+ */
+import ButtonBase from "@mui/material/ButtonBase";
+import { useRef, type CSSProperties, type ReactNode } from "react";
+import type { Control } from "../../../core/tree/control";
+import { valueText } from "../../../core/wire/value-text";
+import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
+import { getInternals } from "../../framework/internal-configuration";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import type { ColorScheme, ThemeData } from "../../theme/theme-data";
+import type { BorderSide } from "../../../core/props/borders";
+import { parseButtonStyle, type ButtonStyle } from "../../../core/props/buttons";
+import { getColor } from "../../../core/props/colors";
+import type { EdgeInsets } from "../../../core/props/edge-insets";
+import { getClipBehavior } from "../../../core/props/enums";
+import { debugLog } from "../../../core/base/log";
+import { parseBool, parseDouble } from "../../../core/props/numbers";
+import type { OutlinedBorder } from "../../../core/props/shapes";
+import { getUrl } from "../../../core/props/urls";
+import type { WidgetState } from "../../../core/props/widget-state";
+import { colorToCss } from "../../framework/css/color-css";
+import { edgeInsetsToCss } from "../../framework/css/geometry-css";
+import { ErrorControl } from "../../framework/error-control";
+import { LayoutControl } from "../../framework/layout-control";
+import { usePagePlatform } from "../../framework/ruvo-store-mixin";
+import { useTheme } from "../../theme/theme-scope";
+import { alignedContentCss } from "../../framework/css/alignment-css";
+import {
+  colorWithOpacity,
+  elevationToCss,
+  mouseCursorToCss,
+  outlinedBorderToCss,
+  overlayCss,
+} from "./button-css";
+import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { CupertinoButtonControl, CupertinoDialogActionControl } from "./cupertino-button";
+import { chainHandlers, useTapGestures } from "../../framework/gestures";
+import { useInteractionStates } from "../../framework/interaction-states";
+import { openWebBrowser } from "../../framework/open-web-browser";
+import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
+
+type ButtonLook = "elevated" | "filled" | "tonal" | "outlined" | "text";
+
+const looks: Readonly<Record<string, ButtonLook>> = {
+  FilledButton: "filled",
+  FilledTonalButton: "tonal",
+  OutlinedButton: "outlined",
+  TextButton: "text",
+};
+
+const stadium: OutlinedBorder = {
+  type: "stadium",
+  side: { color: 0, width: 0, strokeAlign: -1, style: "none" },
+};
+
+function insets(left: number, top: number, right: number, bottom: number): EdgeInsets {
+  return { left, top, right, bottom };
+}
+
+/** A button's values for the states it is in. */
+interface ResolvedButton {
+  readonly foreground: number;
+  readonly background: number | undefined;
+  readonly overlay: number | undefined;
+  readonly shadow: number;
+  readonly elevation: number;
+  readonly padding: EdgeInsets;
+  readonly side: BorderSide | undefined;
+  readonly shape: OutlinedBorder;
+}
+
+const interacting: readonly WidgetState[] = ["hovered", "focused", "pressed"];
+
+/** The material look of each type when the control gives no style. */
+function lookValues(
+  look: ButtonLook,
+  scheme: ColorScheme,
+  states: readonly WidgetState[],
+  withIcon: boolean,
+): ResolvedButton {
+  const disabled = states.includes("disabled");
+  const on = (color: number) => (disabled ? colorWithOpacity(scheme.onSurface, 0.38) : color);
+  const fill = (color: number) => (disabled ? colorWithOpacity(scheme.onSurface, 0.12) : color);
+  const pressedOrFocused = states.includes("pressed") || states.includes("focused");
+  const overlayOf = (color: number) =>
+    disabled || !states.some((state) => interacting.includes(state))
+      ? undefined
+      : colorWithOpacity(color, pressedOrFocused ? 0.1 : 0.08);
+  const hovered = states.includes("hovered") && !disabled;
+  const wide =
+    look === "text"
+      ? insets(withIcon ? 12 : 12, 0, withIcon ? 16 : 12, 0)
+      : insets(withIcon ? 16 : 24, 0, 24, 0);
+  const base = { shadow: scheme.shadow, padding: wide, shape: stadium, side: undefined };
+  switch (look) {
+    case "elevated":
+      return {
+        ...base,
+        foreground: on(scheme.primary),
+        background: fill(scheme.surfaceContainerLow),
+        overlay: overlayOf(scheme.primary),
+        elevation: disabled ? 0 : hovered ? 3 : 1,
+      };
+    case "filled":
+      return {
+        ...base,
+        foreground: on(scheme.onPrimary),
+        background: fill(scheme.primary),
+        overlay: overlayOf(scheme.onPrimary),
+        elevation: hovered ? 1 : 0,
+      };
+    case "tonal":
+      return {
+        ...base,
+        foreground: on(scheme.onSecondaryContainer),
+        background: fill(scheme.secondaryContainer),
+        overlay: overlayOf(scheme.onSecondaryContainer),
+        elevation: hovered ? 1 : 0,
+      };
+    case "outlined":
+      return {
+        ...base,
+        foreground: on(scheme.primary),
+        background: undefined,
+        overlay: overlayOf(scheme.primary),
+        elevation: 0,
+        side: {
+          color: disabled ? colorWithOpacity(scheme.onSurface, 0.12) : scheme.outline,
+          width: 1,
+          strokeAlign: -1,
+          style: "solid",
+        },
+      };
+    case "text":
+      return {
+        ...base,
+        foreground: on(scheme.primary),
+        background: undefined,
+        overlay: overlayOf(scheme.primary),
+        elevation: 0,
+      };
+  }
+}
+
+/** The control's style values for the states, over the given defaults. */
+function styleValues(
+  style: ButtonStyle,
+  states: readonly WidgetState[],
+  fallback: ResolvedButton,
+): ResolvedButton {
+  const overlay = states.some((state) => interacting.includes(state))
+    ? style.overlayColor?.resolve(states)
+    : undefined;
+  return {
+    foreground: style.foregroundColor?.resolve(states) ?? fallback.foreground,
+    background: style.backgroundColor?.resolve(states) ?? fallback.background,
+    overlay,
+    shadow: style.shadowColor?.resolve(states) ?? fallback.shadow,
+    elevation: style.elevation?.resolve(states) ?? fallback.elevation,
+    padding: style.padding?.resolve(states) ?? fallback.padding,
+    side: style.side?.resolve(states) ?? fallback.side,
+    shape: style.shape?.resolve(states) ?? fallback.shape,
+  };
+}
+
+/** The control's button style: the "style" of its "_internals" when present, else its own. */
+function buttonStyleOf(control: Control, theme: ThemeData): ButtonStyle | undefined {
+  const scheme = theme.colorScheme;
+  const internal = getInternals(control)?.get("style");
+  return parseButtonStyle(internal ?? control.get("style"), theme, {
+    defaultForegroundColor: getColor(control, "color", theme, scheme.primary),
+    defaultBackgroundColor: getColor(control, "bgcolor", theme, scheme.surface),
+    defaultOverlayColor: colorWithOpacity(scheme.primary, 0.08),
+    defaultShadowColor: scheme.shadow,
+    defaultElevation: parseDouble(control.get("elevation"), 1),
+    defaultPadding: insets(8, 0, 8, 0),
+    defaultShape: stadium,
+  });
+}
+
+function buttonCss(
+  resolved: ResolvedButton,
+  style: ButtonStyle | undefined,
+  states: readonly WidgetState[],
+  theme: ThemeData,
+): CSSProperties {
+  const label = style?.textStyle?.resolve(states) ?? textThemeOf(theme).labelLarge;
+  const minimum = style?.minimumSize?.resolve(states) ?? { width: 64, height: 40 };
+  const maximum = style?.maximumSize?.resolve(states);
+  const fixed = style?.fixedSize?.resolve(states);
+  const cursor = style?.mouseCursor?.resolve(states);
+  const disabled = states.includes("disabled");
+  const duration = style?.animationDuration?.milliseconds ?? 200;
+  return {
+    ...textStyleToCss(label),
+    color: colorToCss(resolved.foreground),
+    backgroundColor:
+      resolved.background === undefined ? "transparent" : colorToCss(resolved.background),
+    backgroundImage: overlayCss(resolved.overlay),
+    boxShadow: elevationToCss(resolved.elevation, resolved.shadow),
+    padding: edgeInsetsToCss(resolved.padding),
+    boxSizing: "border-box",
+    minWidth: minimum.width,
+    minHeight: minimum.height,
+    maxWidth: maximum?.width,
+    maxHeight: maximum?.height,
+    width: fixed?.width,
+    height: fixed?.height,
+    gap: 8,
+    display: "inline-flex",
+    alignItems: "center",
+    justifyContent: "center",
+    ...(style?.alignment === undefined ? {} : alignedContentCss(style.alignment)),
+    ...outlinedBorderToCss(resolved.shape, resolved.side),
+    cursor: cursor === undefined ? (disabled ? "default" : "pointer") : mouseCursorToCss(cursor),
+    transition: `background-color ${duration}ms, box-shadow ${duration}ms, color ${duration}ms`,
+  };
+}
+
+/** The material button: its look, or its style, resolved for its interaction states. */
+export function ButtonControl({ control }: { control: Control }) {
+  debugLog(`Button build: ${control.id}`);
+  const theme = useTheme();
+  const element = useRef<HTMLButtonElement>(null);
+  const disabled = control.disabled;
+  const { states, handlers: stateHandlers } = useInteractionStates(disabled);
+  useInvokeMethodListener(control, (name, args) => {
+    debugLog(`Button.${name}(${valueText(args)})`);
+    if (name !== "focus") throw new Error(`Unknown Button method: ${name}`);
+    element.current?.focus();
+    return null;
+  });
+  const look = looks[control.type] ?? "elevated";
+  const icon = buildIconOrWidget(control, "icon", {
+    color: getColor(control, "icon_color", theme),
+  });
+  const content = buildTextOrWidget(control, "content");
+  let label: ReactNode = content;
+  if (icon !== null && content === null) {
+    label = (
+      <ErrorControl
+        message="Error displaying Button"
+        details={'"icon" must be specified together with "content"'}
+      />
+    );
+  }
+  const style = buttonStyleOf(control, theme);
+  const fallback = lookValues(look, theme.colorScheme, states, icon !== null);
+  const resolved = style === undefined ? fallback : styleValues(style, states, fallback);
+  const url = getUrl(control);
+  const reportsHover = !(look === "outlined" && icon !== null);
+  const gestures = useTapGestures(
+    disabled
+      ? {}
+      : {
+          onTap: () => {
+            if (url !== undefined) openWebBrowser(url);
+            control.triggerEvent("click");
+          },
+          onLongPress: control.getBool("on_long_press", false)
+            ? () => control.triggerEvent("long_press")
+            : undefined,
+          onHover: reportsHover ? (entered) => control.triggerEvent("hover", entered) : undefined,
+        },
+  );
+  const focusEvents = disabled
+    ? {}
+    : { onFocus: () => control.triggerEvent("focus"), onBlur: () => control.triggerEvent("blur") };
+  const clips = getClipBehavior(control, "none") !== "none";
+  return (
+    <LayoutControl control={control}>
+      <ButtonBase
+        ref={element}
+        className={`ruvo-button ruvo-button-${look}`}
+        disabled={disabled}
+        autoFocus={parseBool(control.get("autofocus"), false)}
+        style={{
+          ...buttonCss(resolved, style, states, theme),
+          ...(clips ? { overflow: "hidden" } : {}),
+        }}
+        {...chainHandlers(stateHandlers, gestures, focusEvents)}
+      >
+        {icon}
+        {label ?? (look === "text" && icon === null ? "" : null)}
+      </ButtonBase>
+    </LayoutControl>
+  );
+}
+
+/** Chooses the button's form by the "adaptive" flag and the page platform. */
+export function AdaptiveButtonControl({ control }: ControlViewProps) {
+  debugLog(`AdaptiveButton build: ${control.id}`);
+  const platform = usePagePlatform();
+  if (control.adaptive === true && (platform === "iOS" || platform === "macOS")) {
+    const parent = control.parent?.type;
+    return parent === "AlertDialog" || parent === "CupertinoAlertDialog" ? (
+      <CupertinoDialogActionControl control={control} />
+    ) : (
+      <CupertinoButtonControl control={control} />
+    );
+  }
+  return <ButtonControl control={control} />;
+}

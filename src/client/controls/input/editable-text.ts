@@ -1,0 +1,274 @@
+/**
+ * The editing state shared by the text fields: one text kept in two places,
+ * the backend's "value" and the field's buffer, without echo loops.
+ *
+ * A value the backend changes on its own replaces the buffer (the cursor goes
+ * to the end); a value the user types is remembered and written back with
+ * `updateProperties`, so the backend's later echo of it changes nothing. The
+ * backend's "selection", "focus" and "blur" are acted on when the backend
+ * changes them (a selection the field wrote back itself is not a request to
+ * select it again); selection changes are reported only when they are real.
+ */
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ChangeEvent,
+  type KeyboardEvent,
+  type RefObject,
+} from "react";
+import type { Control } from "../../../core/tree/control";
+import { valueText } from "../../../core/wire/value-text";
+import { ruvoMap } from "../../../core/wire/values";
+import { debugLog } from "../../../core/base/log";
+import { parseBool } from "../../../core/props/numbers";
+import {
+  capitalizeText,
+  getInputFilter,
+  getTextCapitalization,
+  inputFilterPattern,
+  parseTextSelection,
+  textSelectionsEqual,
+  textSelectionToMap,
+  type TextSelection,
+} from "../../../core/props/text";
+import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
+
+export type EditableElement = HTMLInputElement | HTMLTextAreaElement;
+
+interface Buffer {
+  readonly text: string;
+  /** The last value written to the buffer from "value" or typed by the user. */
+  readonly lastValue: string;
+  /** The backend replaced the text: the cursor goes to its end. */
+  readonly cursorToEnd: boolean;
+  /**
+   * The selection of an edit whose text a formatter rewrote: writing the new
+   * text into the field would move the cursor to its end, so it is put back.
+   */
+  readonly keptSelection?: TextSelection | undefined;
+}
+
+function selectionOf(element: EditableElement): TextSelection | undefined {
+  const start = element.selectionStart;
+  const end = element.selectionEnd;
+  if (start === null || end === null) return undefined;
+  const backward = element.selectionDirection === "backward";
+  return {
+    baseOffset: backward ? end : start,
+    extentOffset: backward ? start : end,
+    affinity: "downstream",
+    directional: false,
+  };
+}
+
+function select(element: EditableElement, selection: TextSelection): void {
+  const start = Math.min(selection.baseOffset, selection.extentOffset);
+  const end = Math.max(selection.baseOffset, selection.extentOffset);
+  element.setSelectionRange(
+    start,
+    end,
+    selection.baseOffset > selection.extentOffset ? "backward" : "forward",
+  );
+}
+
+export interface EditableTextOptions {
+  /** The type name in method log lines and failures ("TextField", "CupertinoTextField"). */
+  readonly typeName: string;
+  readonly multiline: boolean;
+  readonly shiftEnter: boolean;
+}
+
+export interface EditableText {
+  readonly text: string;
+  readonly focused: boolean;
+  readonly inputRef: RefObject<EditableElement | null>;
+  /** The field's outer element, for telling taps outside it. */
+  readonly rootRef: RefObject<HTMLDivElement | null>;
+  readonly inputProps: {
+    readonly onChange: (event: ChangeEvent<EditableElement>) => void;
+    readonly onSelect: () => void;
+    readonly onKeyDown: (event: KeyboardEvent<EditableElement>) => void;
+    readonly onFocus: () => void;
+    readonly onBlur: () => void;
+    readonly onPointerDown: () => void;
+    readonly onClick: () => void;
+  };
+}
+
+export function useEditableText(control: Control, options: EditableTextOptions): EditableText {
+  const { typeName, multiline, shiftEnter } = options;
+  const value = control.getString("value", "");
+  const [buffer, setBuffer] = useState<Buffer>({
+    text: value,
+    lastValue: value,
+    cursorToEnd: true,
+  });
+  const [focused, setFocused] = useState(false);
+  const inputRef = useRef<EditableElement>(null);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const lastSelection = useRef<TextSelection | undefined>(undefined);
+  /** The "selection" property as last applied or written back; only a different one is a request. */
+  const knownSelectionProperty = useRef<TextSelection | undefined>(undefined);
+  const appliedVersion = useRef<number | undefined>(undefined);
+  const focusToken = useRef<string | null>(null);
+  const blurToken = useRef<string | null>(null);
+  const focusedAtPress = useRef(false);
+
+  let current = buffer;
+  if (value !== buffer.lastValue) {
+    // The backend changed the value on its own.
+    current = { text: value, lastValue: value, cursorToEnd: true };
+    setBuffer(current);
+  }
+  const text = current.text;
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null) return;
+    if (buffer.cursorToEnd) {
+      input.setSelectionRange(input.value.length, input.value.length);
+      lastSelection.current = selectionOf(input);
+    } else if (buffer.keptSelection !== undefined) {
+      // Collapsing spaces can shorten the text below the kept offsets.
+      const length = input.value.length;
+      const { baseOffset, extentOffset } = buffer.keptSelection;
+      select(input, {
+        ...buffer.keptSelection,
+        baseOffset: Math.min(baseOffset, length),
+        extentOffset: Math.min(extentOffset, length),
+      });
+    }
+  }, [buffer]);
+
+  // What the backend asks for when it changes the control: a selection, focus, blur.
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    if (input === null || appliedVersion.current === control.version) return;
+    appliedVersion.current = control.version;
+    const wanted = parseTextSelection(control.get("selection"), input.value.length);
+    if (
+      wanted !== undefined &&
+      !textSelectionsEqual(wanted, knownSelectionProperty.current) &&
+      !textSelectionsEqual(wanted, selectionOf(input))
+    ) {
+      select(input, wanted);
+      lastSelection.current = wanted;
+    }
+    knownSelectionProperty.current = wanted;
+    const focus = control.getString("focus");
+    if (focus !== null && focus !== focusToken.current) {
+      focusToken.current = focus;
+      input.focus();
+    }
+    const blur = control.getString("blur");
+    if (blur !== null && blur !== blurToken.current) {
+      blurToken.current = blur;
+      input.blur();
+    }
+  });
+
+  const tapsOutside = parseBool(control.get("on_tap_outside"), false);
+  useEffect(() => {
+    if (!tapsOutside) return;
+    const pressed = (event: PointerEvent) => {
+      const root = rootRef.current;
+      if (root !== null && event.target instanceof Node && !root.contains(event.target)) {
+        control.triggerEvent("tap_outside");
+      }
+    };
+    document.addEventListener("pointerdown", pressed);
+    return () => document.removeEventListener("pointerdown", pressed);
+  }, [control, tapsOutside]);
+
+  useInvokeMethodListener(control, (name, args) => {
+    debugLog(`${typeName}.${name}(${valueText(args)})`);
+    if (name !== "focus") throw new Error(`Unknown ${typeName} method: ${name}`);
+    inputRef.current?.focus();
+    return null;
+  });
+
+  const reportSelection = () => {
+    const input = inputRef.current;
+    if (input === null) return;
+    const selection = selectionOf(input);
+    if (selection === undefined || textSelectionsEqual(selection, lastSelection.current)) return;
+    lastSelection.current = selection;
+    if (selection.baseOffset < 0 || selection.extentOffset < 0) return;
+    if (!control.getBool("on_selection_change", false)) return;
+    const map = textSelectionToMap(selection);
+    knownSelectionProperty.current = selection;
+    control.updateProperties(ruvoMap({ selection: map }));
+    const start = Math.min(selection.baseOffset, selection.extentOffset);
+    const end = Math.max(selection.baseOffset, selection.extentOffset);
+    control.triggerEvent(
+      "selection_change",
+      ruvoMap({ selected_text: input.value.slice(start, end), selection: map }),
+    );
+  };
+
+  const onChange = (event: ChangeEvent<EditableElement>) => {
+    const typed = event.target.value;
+    const filter = getInputFilter(control);
+    const pattern = filter === undefined ? undefined : inputFilterPattern(filter);
+    // A filter that finds no match refuses the edit: the text stays as it was.
+    if (pattern !== undefined && !pattern.test(typed)) return;
+    const next = capitalizeText(typed, getTextCapitalization(control));
+    setBuffer({
+      text: next,
+      lastValue: next,
+      cursorToEnd: false,
+      keptSelection: next === typed ? undefined : selectionOf(event.target),
+    });
+    control.updateProperties(ruvoMap({ value: next }));
+    control.triggerEvent("change", next);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<EditableElement>) => {
+    const key = event.key;
+    if (
+      parseBool(control.get("ignore_up_down_keys"), false) &&
+      (key === "ArrowUp" || key === "ArrowDown")
+    ) {
+      event.preventDefault();
+      return;
+    }
+    if (key !== "Enter" || event.nativeEvent.isComposing) return;
+    if (shiftEnter) {
+      if (event.shiftKey) return;
+      event.preventDefault();
+      control.triggerEvent("submit");
+    } else if (!multiline) {
+      control.triggerEvent("submit", event.currentTarget.value);
+    }
+  };
+
+  return {
+    text,
+    focused,
+    inputRef,
+    rootRef,
+    inputProps: {
+      onChange,
+      onSelect: reportSelection,
+      onKeyDown,
+      onFocus: () => {
+        setFocused(true);
+        control.triggerEvent("focus");
+      },
+      onBlur: () => {
+        setFocused(false);
+        control.triggerEvent("blur");
+      },
+      onPointerDown: () => {
+        focusedAtPress.current = document.activeElement === inputRef.current;
+      },
+      onClick: () => {
+        if (!focusedAtPress.current || parseBool(control.get("always_call_on_tap"), false)) {
+          control.triggerEvent("click");
+        }
+      },
+    },
+  };
+}

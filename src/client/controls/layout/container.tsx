@@ -1,0 +1,373 @@
+/**
+ * "Container": a decorated box around one child, with size, padding, margin
+ * and alignment, that can also be clicked, pressed, long-pressed and hovered.
+ *
+ * The box reads "width", "height" and "margin" itself (the backend lists them
+ * in "skip_properties", so the common wrappers leave them alone). In ink mode
+ * the box shows a ripple where it is pressed.
+ */
+import ButtonBase from "@mui/material/ButtonBase";
+import type { CSSProperties, ReactNode } from "react";
+import type { Control } from "../../../core/tree/control";
+import { buildWidget } from "../../framework/widget-from-control";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import type { ThemeData } from "../../theme/theme-data";
+import { getAlignment, type Alignment } from "../../../core/props/alignment";
+import { getAnimation, type ImplicitAnimationDetails } from "../../../core/props/animations";
+import { getBorder, getBorderRadius } from "../../../core/props/borders";
+import {
+  boxDecorationFromDetails,
+  getBoxDecoration,
+  getBoxShadows,
+  type BoxDecoration,
+} from "../../../core/props/box";
+import { getColor } from "../../../core/props/colors";
+import { getEdgeInsets } from "../../../core/props/edge-insets";
+import { getBoxShape, getClipBehavior } from "../../../core/props/enums";
+import { getGradient } from "../../../core/props/gradients";
+import { getBlendMode, getBlur, getColorFilter } from "../../../core/props/images";
+import { debugLog } from "../../../core/base/log";
+import { parseDouble } from "../../../core/props/numbers";
+import { getUrl } from "../../../core/props/urls";
+import { colorToCss } from "../../framework/css/color-css";
+import { edgeInsetsToCss, lengthToCss } from "../../framework/css/geometry-css";
+import { LayoutControl } from "../../framework/layout-control";
+import { WrapperBox, wrapperBoxStyle } from "../../framework/layout/wrapper-box";
+import { useTheme } from "../../theme/theme-scope";
+import { ColorFiltered } from "../../framework/color-filtered";
+import { alignedContentCss } from "../../framework/css/alignment-css";
+import {
+  blendModeToCss,
+  borderRadiusToCss,
+  boxDecorationToCss,
+} from "../../framework/css/decoration-css";
+import { useTapGestures, type TapGestures } from "../../framework/gestures";
+import { openWebBrowser } from "../../framework/open-web-browser";
+import { viewKeyRef } from "../page/view-key-ref";
+
+/** What changes of an animated box move. */
+const animatedProperties = [
+  "width",
+  "height",
+  "padding",
+  "margin",
+  "background-color",
+  "border-radius",
+  "border-color",
+  "border-width",
+  "box-shadow",
+  "justify-self",
+  "align-self",
+  "left",
+  "top",
+  "translate",
+];
+
+/** A layer painted over or under the content, with the box's corners. */
+function DecorationLayer({
+  decoration,
+  style,
+}: {
+  decoration: BoxDecoration;
+  style?: CSSProperties;
+}) {
+  return (
+    <div
+      aria-hidden
+      className="ruvo-decoration"
+      style={{
+        position: "absolute",
+        inset: 0,
+        pointerEvents: "none",
+        borderRadius: "inherit",
+        ...boxDecorationToCss(decoration),
+        ...style,
+      }}
+    />
+  );
+}
+
+interface ContainerBox {
+  readonly decoration: BoxDecoration;
+  readonly foreground: BoxDecoration | undefined;
+  readonly sizeCss: CSSProperties;
+  readonly paddingCss: CSSProperties;
+  readonly alignment: Alignment | undefined;
+  readonly clips: boolean;
+  readonly animation: ImplicitAnimationDetails | undefined;
+}
+
+function readBox(control: Control, theme: ThemeData, hasContent: boolean): ContainerBox {
+  const borderRadius = getBorderRadius(control, "border_radius");
+  const decoration = boxDecorationFromDetails({
+    color: getColor(control, "bgcolor", theme),
+    gradient: getGradient(control, "gradient", theme),
+    blendMode: getBlendMode(control, "blend_mode"),
+    border: getBorder(control, theme),
+    borderRadius,
+    shadows: getBoxShadows(control, "shadow", theme),
+    shape: getBoxShape(control),
+  });
+  const width = parseDouble(control.get("width"));
+  const height = parseDouble(control.get("height"));
+  const margin = getEdgeInsets(control, "margin");
+  const padding = getEdgeInsets(control, "padding");
+  const alignment = getAlignment(control, "alignment");
+  // An empty or aligning box takes the room it is given where it has no size of its own.
+  const fills = !hasContent || alignment !== undefined;
+  const sizeCss: CSSProperties = {
+    width: width === undefined ? undefined : lengthToCss(width),
+    height: height === undefined ? undefined : lengthToCss(height),
+    margin: margin === undefined ? undefined : edgeInsetsToCss(margin),
+    ...(fills && width === undefined ? { justifySelf: "stretch" } : {}),
+    ...(fills && height === undefined ? { alignSelf: "stretch" } : {}),
+  };
+  return {
+    decoration,
+    foreground: getBoxDecoration(control, "foreground_decoration", theme),
+    sizeCss,
+    paddingCss: padding === undefined ? {} : { padding: edgeInsetsToCss(padding) },
+    alignment,
+    clips: getClipBehavior(control, borderRadius === undefined ? "none" : "antiAlias") !== "none",
+    animation: getAnimation(control, "animate"),
+  };
+}
+
+/** The box itself: size, margin, decoration, clip and foreground, around `inner`. */
+function OuterBox({
+  control,
+  box,
+  style,
+  inner,
+}: {
+  control: Control;
+  box: ContainerBox;
+  style?: CSSProperties;
+  inner: ReactNode;
+}) {
+  const { decoration, foreground, animation } = box;
+  const blended = decoration.blendMode !== undefined;
+  const painted = boxDecorationToCss(decoration);
+  const boxCss: CSSProperties = {
+    boxSizing: "border-box",
+    position: "relative",
+    ...box.sizeCss,
+    ...(blended ? { borderRadius: painted.borderRadius, boxShadow: painted.boxShadow } : painted),
+    ...(box.clips ? { overflow: "hidden" } : {}),
+    ...style,
+  };
+  return (
+    <WrapperBox
+      name="container"
+      style={boxCss}
+      animation={
+        animation && {
+          control,
+          details: animation,
+          properties: animatedProperties,
+          endEvent: "container",
+          signature: JSON.stringify(boxCss),
+        }
+      }
+    >
+      {blended ? (
+        <DecorationLayer
+          decoration={{ ...decoration, shadows: undefined }}
+          style={{ mixBlendMode: blendModeToCss(decoration.blendMode!) }}
+        />
+      ) : null}
+      {blended ? <div style={{ ...wrapperBoxStyle, position: "relative" }}>{inner}</div> : inner}
+      {foreground === undefined ? null : <DecorationLayer decoration={foreground} />}
+    </WrapperBox>
+  );
+}
+
+/** The content placed by padding and alignment. */
+function aligned(content: ReactNode, alignment: Alignment | undefined): ReactNode {
+  if (content === null || alignment === undefined) return content;
+  return (
+    <div
+      className="ruvo-container-content"
+      style={{ ...wrapperBoxStyle, ...alignedContentCss(alignment) }}
+    >
+      {content}
+    </div>
+  );
+}
+
+function containerGestures(control: Control): TapGestures & { readonly clickCursor: boolean } {
+  const url = getUrl(control);
+  const onClick = control.getBool("on_click", false);
+  const onTapDown = control.getBool("on_tap_down", false);
+  return {
+    clickCursor: onClick || onTapDown || url !== undefined,
+    onTap:
+      onClick || url !== undefined
+        ? () => {
+            if (url !== undefined) openWebBrowser(url);
+            if (onClick) control.triggerEvent("click");
+          }
+        : undefined,
+    onTapDown: onTapDown ? (details) => control.triggerEvent("tap_down", details) : undefined,
+    onLongPress: control.getBool("on_long_press", false)
+      ? () => control.triggerEvent("long_press")
+      : undefined,
+    onHover: control.getBool("on_hover", false)
+      ? (entered) => control.triggerEvent("hover", entered)
+      : undefined,
+  };
+}
+
+function isInteractive(gestures: TapGestures): boolean {
+  return (
+    gestures.onTap !== undefined ||
+    gestures.onTapDown !== undefined ||
+    gestures.onLongPress !== undefined ||
+    gestures.onHover !== undefined
+  );
+}
+
+/** A plain box, inside a mouse region and gesture recogniser when it reacts to pointers. */
+function PlainContainer({
+  control,
+  box,
+  content,
+  gestures,
+}: {
+  control: Control;
+  box: ContainerBox;
+  content: ReactNode;
+  gestures: (TapGestures & { clickCursor: boolean }) | undefined;
+}) {
+  const handlers = useTapGestures(gestures ?? {});
+  const view = (
+    <OuterBox
+      control={control}
+      box={box}
+      style={{ ...box.paddingCss }}
+      inner={aligned(content, box.alignment)}
+    />
+  );
+  if (gestures === undefined) return view;
+  return (
+    <div
+      className="ruvo-gestures"
+      style={{ ...wrapperBoxStyle, cursor: gestures.clickCursor ? "pointer" : undefined }}
+      {...handlers}
+    >
+      {view}
+    </div>
+  );
+}
+
+/** An ink box: the ripple area with its own padding and alignment inside the decorated box. */
+function InkContainer({
+  control,
+  box,
+  content,
+  gestures,
+  inkColor,
+}: {
+  control: Control;
+  box: ContainerBox;
+  content: ReactNode;
+  gestures: TapGestures & { clickCursor: boolean };
+  inkColor: number | undefined;
+}) {
+  const handlers = useTapGestures(gestures);
+  const radius = box.decoration.borderRadius;
+  return (
+    <OuterBox
+      control={control}
+      box={box}
+      inner={
+        <ButtonBase
+          component="div"
+          className="ruvo-ink"
+          style={{
+            ...wrapperBoxStyle,
+            ...box.paddingCss,
+            borderRadius: radius === undefined ? undefined : borderRadiusToCss(radius),
+            transition: "border-radius 200ms",
+            cursor: gestures.clickCursor || gestures.onTap ? "pointer" : "default",
+            textAlign: "inherit",
+            font: "inherit",
+          }}
+          sx={
+            inkColor === undefined
+              ? undefined
+              : { "& .MuiTouchRipple-child": { backgroundColor: colorToCss(inkColor) } }
+          }
+          {...handlers}
+        >
+          {aligned(content, box.alignment)}
+        </ButtonBase>
+      }
+    />
+  );
+}
+
+export function ContainerControl({ control, viewKey }: ControlViewProps) {
+  debugLog(`Container build: ${control.id}`);
+  const theme = useTheme();
+  const content = buildWidget(control, "content");
+  const box = readBox(control, theme, content !== null);
+  const gestures = containerGestures(control);
+  const interactive = isInteractive(gestures) && !control.disabled;
+  const ink = interactive && control.getBool("ink", false);
+  let view: ReactNode = ink ? (
+    <InkContainer
+      control={control}
+      box={box}
+      content={content}
+      gestures={gestures}
+      inkColor={getColor(control, "ink_color", theme)}
+    />
+  ) : (
+    <PlainContainer
+      control={control}
+      box={box}
+      content={content}
+      gestures={interactive ? gestures : undefined}
+    />
+  );
+  const blur = getBlur(control);
+  if (blur !== undefined) {
+    // CSS blurs the backdrop alike in both directions; the stronger of the two is used.
+    const radius = box.decoration.borderRadius;
+    view = (
+      <div
+        className="ruvo-blur"
+        style={{
+          ...wrapperBoxStyle,
+          overflow: "hidden",
+          borderRadius: radius === undefined ? undefined : borderRadiusToCss(radius),
+          backdropFilter: `blur(${Math.max(blur.sigmaX, blur.sigmaY)}px)`,
+        }}
+      >
+        {view}
+      </div>
+    );
+  }
+  const filter = getColorFilter(control, theme);
+  if (filter !== undefined) view = <ColorFiltered filter={filter}>{view}</ColorFiltered>;
+  if (control.getBool("ignore_interactions", false)) {
+    view = (
+      <div className="ruvo-ignore-pointers" style={{ ...wrapperBoxStyle, pointerEvents: "none" }}>
+        {view}
+      </div>
+    );
+  }
+  const handle = viewKeyRef<HTMLDivElement>(viewKey);
+  return (
+    <LayoutControl control={control}>
+      {handle === undefined ? (
+        view
+      ) : (
+        <div ref={handle} style={wrapperBoxStyle}>
+          {view}
+        </div>
+      )}
+    </LayoutControl>
+  );
+}

@@ -1,0 +1,457 @@
+/**
+ * The root control ("Page") and the application shell around everything: it
+ * gives the document the page's title, chooses the page design and theme,
+ * owns the router whose navigator shows one screen per visible view, reports
+ * lifecycle, keyboard and locale events, answers the page's method calls and
+ * keeps the page's service registry and window binding.
+ */
+import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
+import { getInternals } from "../../framework/internal-configuration";
+import type { Control } from "../../../core/tree/control";
+import { valueText } from "../../../core/wire/value-text";
+import type { PageDesign } from "../../../core/session/page-design";
+import type { AnimatedTransitionPage } from "../../routing/animated-transition-page";
+import { pageTransitionMs } from "../../routing/animated-transition-page";
+import { BrowserRoutePlatform } from "../../routing/browser-route-platform";
+import { normalizeRouteInformation } from "../../routing/route-information";
+import {
+  RuvoLocalRouteInformationProvider,
+  RuvoRouteInformationProvider,
+  type RouteInformationProvider,
+} from "../../routing/route-information-provider";
+import { RouteParser } from "../../routing/route-parser";
+import { RouteState } from "../../routing/route-state";
+import { RuvoRouter } from "../../routing/router";
+import { RuvoNavigator } from "../../routing/ruvo-navigator";
+import { SimpleRouterDelegate, type NavigatorKey } from "../../routing/simple-router-delegate";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import { ServiceBinding } from "../../services/service-binding";
+import { ServiceRegistry } from "../../services/service-registry";
+import {
+  parseTheme,
+  parseThemeMode,
+  type Brightness,
+  type ThemeData,
+  type ThemeMode,
+} from "../../theme/theme-data";
+import { Duration, ruvoMap } from "../../../core/wire/values";
+import {
+  getAnimationStyle,
+  linearCurve,
+  type ImplicitAnimationDetails,
+} from "../../../core/props/animations";
+import { debugLog } from "../../../core/base/log";
+import { ControlWidget } from "../../framework/control-widget";
+import { transitionCss } from "../../framework/css/animation-css";
+import { colorToCss } from "../../framework/css/color-css";
+import { SessionLoadingPage } from "../../shell/loading-page";
+import { PageContext, usePageContext } from "../../framework/page-context";
+import { PageMedia } from "../../framework/page-media";
+import {
+  useRuvoBackend,
+  useSessionSelector,
+  type RuvoSessionState,
+} from "../../framework/ruvo-backend-scope";
+import { muiThemeFor } from "../../theme/theme-mui";
+import { ThemeScope } from "../../theme/theme-scope";
+import { listenToKeyboard } from "./page-keyboard";
+import { listenToLifecycle } from "./page-lifecycle";
+import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./page-locales";
+import { invokePageMethod } from "./page-methods";
+
+/** How the shell animates a change of theme unless "theme_animation_style" says otherwise. */
+const defaultThemeAnimation: ImplicitAnimationDetails = {
+  duration: Duration.fromMilliseconds(200),
+  curve: linearCurve,
+};
+
+function themeTransition(control: Control): string {
+  const style = getAnimationStyle(control, "theme_animation_style");
+  return transitionCss(["background-color", "color"], {
+    duration: style?.duration ?? defaultThemeAnimation.duration,
+    curve: style?.curve ?? defaultThemeAnimation.curve,
+  });
+}
+
+/** A view's route: its "route", else its id as text. */
+export function routeOf(view: Control): string {
+  return view.getString("route") ?? String(view.id);
+}
+
+function failureText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The page view's long-lived state: router, navigator bookkeeping, listeners, services. */
+export class PageState {
+  readonly routeState = new RouteState();
+  readonly routeParser = new RouteParser();
+  readonly navigatorKey: NavigatorKey = { current: null };
+  readonly delegate: SimpleRouterDelegate;
+  readonly screenshotElement: { current: HTMLDivElement | null } = { current: null };
+  /** Routes of views popped on the client, hidden until the backend drops them. */
+  readonly poppedRoutes = new Set<string>();
+  /** Routes whose "view_pop" has been sent. */
+  readonly reportedPops = new Set<string>();
+  /** How each view's screen came in the first time it was shown, by route. */
+  private readonly entrances = new Map<string, { fade: boolean; durationMs: number }>();
+  private viewsBuilt: string | undefined;
+
+  private mounted = false;
+  private rebuild: () => void = () => undefined;
+  private keyboardFlagSeen: boolean | undefined;
+  private stopKeyboard: (() => void) | undefined;
+  private lastLocales: DeviceLocale[] | undefined;
+  private serviceRegistry: ServiceRegistry | undefined;
+  private serviceRegistryUid: string | undefined;
+  private windowBinding: ServiceBinding | undefined;
+  private windowControl: Control | undefined;
+
+  constructor(
+    readonly control: Control,
+    readonly session: RuvoSessionState,
+  ) {
+    this.delegate = new SimpleRouterDelegate(
+      this.routeState,
+      () => <PageNavigator state={this} />,
+      this.navigatorKey,
+      () => this.handleSystemPopRoute(),
+    );
+  }
+
+  /** Starts the router and every listener; returns what undoes it. */
+  attach(rebuild: () => void): () => void {
+    const page = this.control;
+    debugLog(`Page.initState: ${page.id}`);
+    this.mounted = true;
+    this.rebuild = rebuild;
+    const stops: (() => void)[] = [];
+    const provider = this.routeInformationProvider();
+    stops.push(() => provider.dispose());
+    stops.push(this.routeState.subscribe(() => this.routeChanged()));
+    const router = new RuvoRouter(provider, this.routeParser, this.delegate);
+    router.start();
+    stops.push(() => router.dispose());
+    stops.push(
+      listenToLifecycle((state) =>
+        page.triggerEventWithoutSubscribers("app_lifecycle_state_change", ruvoMap({ state })),
+      ),
+    );
+    this.attachKeyboardListenerIfNeeded();
+    const invokeMethod = (name: string, args: Parameters<typeof invokePageMethod>[2]) =>
+      invokePageMethod(
+        {
+          screenshotElement: () => {
+            const element = this.screenshotElement.current;
+            const enabled = this.control.get("enable_screenshots") === true;
+            return enabled && this.mounted && element?.isConnected ? element : null;
+          },
+          pushRoute: (route) => (this.routeState.route = route),
+        },
+        name,
+        args,
+      );
+    page.addInvokeMethodListener(invokeMethod);
+    stops.push(() => page.removeInvokeMethodListener(invokeMethod));
+    stops.push(page.subscribe(() => this.ensureServiceRegistries()));
+    stops.push(listenToLocales((locales) => this.localesChanged(locales)));
+    this.ensureServiceRegistries();
+    return () => {
+      debugLog(`Page.dispose: ${page.id}`);
+      for (const stop of stops.reverse()) stop();
+      this.detachKeyboardListener();
+      this.keyboardFlagSeen = undefined;
+      this.serviceRegistry?.dispose();
+      this.serviceRegistry = this.serviceRegistryUid = undefined;
+      this.windowBinding?.dispose();
+      this.windowBinding = this.windowControl = undefined;
+      this.mounted = false;
+      this.rebuild = () => undefined;
+    };
+  }
+
+  /** A nested application keeps its route to itself; the top one follows the browser's address. */
+  private routeInformationProvider(): RouteInformationProvider {
+    if (this.session.controlId !== null) return new RuvoLocalRouteInformationProvider({ uri: "/" });
+    const platform = new BrowserRoutePlatform();
+    return new RuvoRouteInformationProvider(
+      platform,
+      normalizeRouteInformation(platform.current()),
+    );
+  }
+
+  private routeChanged(): void {
+    this.session.onRouteUpdated(this.routeState.route);
+  }
+
+  /** Runs on every rebuild of the page from its control. */
+  pageUpdated(): void {
+    debugLog(`Page.didUpdateWidget: ${this.control.id}`);
+    this.ensureServiceRegistries();
+    this.attachKeyboardListenerIfNeeded();
+  }
+
+  // ---- Navigator ----
+
+  /** The navigator pages of the visible views, popped ones left out; a start-up page when none remain. */
+  navigatorPages(startupScreen: AnimatedTransitionPage["child"]): AnimatedTransitionPage[] {
+    let views = this.control.children("views");
+    const current = new Set(views.map(routeOf));
+    for (const route of this.poppedRoutes) if (!current.has(route)) this.poppedRoutes.delete(route);
+    for (const route of this.reportedPops) if (!current.has(route)) this.reportedPops.delete(route);
+    if (this.poppedRoutes.size > 0)
+      views = views.filter((view) => !this.poppedRoutes.has(routeOf(view)));
+    if (views.length === 0) {
+      return [
+        {
+          key: undefined,
+          child: startupScreen,
+          fade: true,
+          durationMs: 0,
+          fullscreenDialog: false,
+        },
+      ];
+    }
+    const firstBuild = this.viewsBuilt === undefined;
+    const pages = views.map((view): AnimatedTransitionPage => {
+      const route = routeOf(view);
+      let entrance = this.entrances.get(route);
+      if (entrance === undefined) {
+        entrance = firstBuild
+          ? { fade: true, durationMs: 0 }
+          : { fade: false, durationMs: pageTransitionMs };
+        this.entrances.set(route, entrance);
+      }
+      return {
+        key: route,
+        child: <ControlWidget control={view} />,
+        ...entrance,
+        fullscreenDialog: !firstBuild && view.getBool("fullscreen_dialog", false),
+      };
+    });
+    for (const route of this.entrances.keys())
+      if (!current.has(route)) this.entrances.delete(route);
+    this.viewsBuilt = views.map(routeOf).join("");
+    return pages;
+  }
+
+  /** A page the navigator popped; pages dropped from the list by the backend are not reported. */
+  pageRemoved(page: AnimatedTransitionPage, listed: number): void {
+    if (listed > 1 && page.key !== undefined) this.markViewAsPopped(page.key);
+  }
+
+  /** The system back request: pops the top view itself when nothing guards it. */
+  handleSystemPopRoute(): Promise<boolean | undefined> {
+    debugLog("Page._handleSystemPopRoute");
+    const views = this.control.children("views");
+    const top = views.at(-1);
+    if (
+      views.length > 1 &&
+      top !== undefined &&
+      top.getBool("can_pop", true) &&
+      top.get("on_confirm_pop") !== true
+    ) {
+      this.markViewAsPopped(routeOf(top));
+      return Promise.resolve(true);
+    }
+    return Promise.resolve(undefined);
+  }
+
+  /** Hides the view at once and reports its pop, once per route until the backend drops the view. */
+  markViewAsPopped(route: string): void {
+    if (!this.poppedRoutes.has(route)) {
+      this.poppedRoutes.add(route);
+      if (this.mounted) this.rebuild();
+    }
+    if (!this.reportedPops.has(route)) {
+      this.reportedPops.add(route);
+      this.control.triggerEventWithoutSubscribers("view_pop", ruvoMap({ route }));
+    }
+  }
+
+  // ---- Keyboard and locales ----
+
+  attachKeyboardListenerIfNeeded(): void {
+    const wanted = this.control.get("on_keyboard_event") === true;
+    if (wanted === this.keyboardFlagSeen) return;
+    this.keyboardFlagSeen = wanted;
+    if (wanted && this.stopKeyboard === undefined && this.mounted) {
+      this.stopKeyboard = listenToKeyboard(window, (event) =>
+        this.control.triggerEventWithoutSubscribers("keyboard_event", event.toMap()),
+      );
+    } else if (!wanted) {
+      this.detachKeyboardListener();
+    }
+  }
+
+  private detachKeyboardListener(): void {
+    this.stopKeyboard?.();
+    this.stopKeyboard = undefined;
+  }
+
+  localesChanged(locales: DeviceLocale[]): void {
+    const copy = Object.freeze([...locales]);
+    if (this.lastLocales !== undefined && sameLocales(copy, this.lastLocales)) return;
+    this.lastLocales = [...copy];
+    this.control.triggerEvent("locale_change", ruvoMap({ locales: copy.map(localeToMap) }));
+  }
+
+  // ---- Services ----
+
+  ensureServiceRegistries(): void {
+    if (!this.mounted) return;
+    const page = this.control;
+    debugLog(`Page._ensureServiceRegistries: ${page.id}`);
+    const services = page.child("_services");
+    if (services === null) {
+      this.serviceRegistry?.dispose();
+      this.serviceRegistry = this.serviceRegistryUid = undefined;
+    } else {
+      const uidValue = getInternals(services)?.get("uid");
+      const uid = uidValue === null || uidValue === undefined ? undefined : valueText(uidValue);
+      if (this.serviceRegistry === undefined || uid !== this.serviceRegistryUid) {
+        this.serviceRegistry?.dispose();
+        this.serviceRegistry = new ServiceRegistry(this.session, services);
+        this.serviceRegistryUid = uid;
+      }
+    }
+    const window = page.child("window", false);
+    if (window === null) {
+      this.windowBinding?.dispose();
+      this.windowBinding = this.windowControl = undefined;
+    } else if (window !== this.windowControl) {
+      this.windowBinding?.dispose();
+      this.windowBinding = undefined;
+      // Remembered even when binding fails, so a failure is not retried on every change.
+      this.windowControl = window;
+      try {
+        this.windowBinding = new ServiceBinding(this.session, window);
+      } catch (error) {
+        debugLog(`Page window binding: ${failureText(error)}`);
+      }
+    }
+  }
+
+  // ---- Themes ----
+
+  private readonly themes = new Map<Brightness, ThemeData>();
+
+  /** The theme of a brightness, keeping the earlier instance while the theme is unchanged. */
+  keepTheme(brightness: Brightness, theme: ThemeData): ThemeData {
+    const stored = this.themes.get(brightness);
+    if (stored !== undefined && (stored === theme || sameTheme(stored, theme))) return stored;
+    this.themes.set(brightness, theme);
+    return theme;
+  }
+}
+
+function sameTheme(a: ThemeData, b: ThemeData): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** The screen of a page without views: the metrics reporter, under the start-up layer when it is on. */
+function StartupScreen() {
+  return (
+    <div className="ruvo-startup-page" style={{ position: "absolute", inset: 0 }}>
+      <PageMedia />
+      <SessionLoadingPage />
+    </div>
+  );
+}
+
+function PageNavigator({ state }: { state: PageState }) {
+  debugLog(`Page navigator build: ${state.control.id}`);
+  // The start-up screen follows the session's loading state and error.
+  useSessionSelector((session) => session.isLoading);
+  useSessionSelector((session) => session.error);
+  const pages = state.navigatorPages(<StartupScreen />);
+  return (
+    <RuvoNavigator
+      pages={pages}
+      navigatorKey={state.navigatorKey}
+      onPageRemoved={(page) => state.pageRemoved(page, pages.length)}
+    />
+  );
+}
+
+/** Shows the router delegate's navigator, again on every route change. */
+function RouterView({ delegate }: { delegate: SimpleRouterDelegate }) {
+  useSyncExternalStore(delegate.subscribe, () => delegate.version);
+  return delegate.build();
+}
+
+/** The iOS-style design for an adaptive page on iOS or macOS, material design otherwise. */
+export function pageDesignOf(control: Control, platform: string): PageDesign {
+  return control.adaptive === true && (platform === "iOS" || platform === "macOS")
+    ? "cupertino"
+    : "material";
+}
+
+function effectiveThemeMode(mode: ThemeMode | undefined, brightness: Brightness): Brightness {
+  if (mode === "dark" || mode === "light") return mode;
+  return brightness;
+}
+
+export function PageControl({ control }: ControlViewProps) {
+  debugLog(`Page.build: ${control.id}`);
+  const session = useRuvoBackend();
+  const [state] = useState(() => new PageState(control, session));
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const firstBuild = useRef(true);
+
+  useEffect(() => state.attach(rebuild), [state]);
+  useEffect(() => {
+    if (firstBuild.current) firstBuild.current = false;
+    else state.pageUpdated();
+  });
+
+  const platform = useSessionSelector((current) => current.targetPlatform);
+  const brightness = useSessionSelector((current) => current.platformBrightness);
+  const enclosing = usePageContext();
+  const design = pageDesignOf(control, platform);
+  const themeMode = parseThemeMode(control.get("theme_mode")) ?? enclosing?.themeMode;
+  const lightTheme = state.keepTheme("light", parseTheme(control.get("theme"), "light"));
+  const darkTheme = state.keepTheme(
+    "dark",
+    parseTheme(control.get("dark_theme") ?? control.get("theme"), "dark"),
+  );
+  const theme = effectiveThemeMode(themeMode, brightness) === "dark" ? darkTheme : lightTheme;
+
+  const title = control.getString("title", "");
+  const nested = session.controlId !== null;
+  useEffect(() => {
+    if (!nested) document.title = title;
+  }, [nested, title]);
+
+  // The boundary stays while screenshots are off, so that turning them on keeps every view.
+  return (
+    <PageContext design={design} themeMode={themeMode} brightness={brightness}>
+      <div
+        ref={(element) => {
+          state.screenshotElement.current = element;
+        }}
+        className="ruvo-screenshot-boundary"
+        style={{ width: "100%", height: "100%" }}
+      >
+        <ThemeScope theme={theme}>
+          <div
+            className="ruvo-page"
+            style={{
+              position: "relative",
+              width: "100%",
+              height: "100%",
+              overflow: "hidden",
+              background: colorToCss(theme.colorScheme.surface),
+              color: colorToCss(theme.colorScheme.onSurface),
+              // The material default text style of everything on the page.
+              fontFamily: muiThemeFor(theme).typography.fontFamily,
+              transition: themeTransition(control),
+            }}
+          >
+            <RouterView delegate={state.delegate} />
+          </div>
+        </ThemeScope>
+      </div>
+    </PageContext>
+  );
+}

@@ -1,0 +1,150 @@
+/**
+ * A screen inside the page ("Pagelet"): the frame of a view — app bar, body,
+ * floating action button, drawers, bottom bar and bottom sheet — placed like
+ * any other control. It needs a bounded height: inside a box that leaves its
+ * height open (a scrolling column) it shows an error unless "height" is set.
+ */
+import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import type { Control } from "../../../core/tree/control";
+import { valueText } from "../../../core/wire/value-text";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import type { RuvoValue } from "../../../core/wire/values";
+import { getColor } from "../../../core/props/colors";
+import { getFloatingActionButtonLocation } from "../../../core/props/floating-action-button-location";
+import { debugLog } from "../../../core/base/log";
+import { ControlWidget } from "../../framework/control-widget";
+import { colorToCss } from "../../framework/css/color-css";
+import { ErrorControl } from "../../framework/error-control";
+import { LayoutControl } from "../../framework/layout-control";
+import { useTheme } from "../../theme/theme-scope";
+import {
+  cupertinoScreenBackground,
+  ScreenFrame,
+  type DrawerSide,
+  type ScreenFrameHandle,
+} from "./screen-frame";
+import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
+
+const drawerMethods: Record<string, [DrawerSide, boolean]> = {
+  show_drawer: ["start", true],
+  close_drawer: ["start", false],
+  show_end_drawer: ["end", true],
+  close_end_drawer: ["end", false],
+};
+
+const appBarTypes: ReadonlySet<string> = new Set(["AppBar", "CupertinoAppBar"]);
+
+/**
+ * Whether the box around the pagelet leaves its height open: a box whose
+ * height is a share of an open height gets none, so it measures zero.
+ */
+function useUnboundedHeight(box: RefObject<HTMLDivElement | null>): boolean {
+  const [unbounded, setUnbounded] = useState(false);
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (element === null) return;
+    const measure = () => {
+      const width = element.clientWidth;
+      const height = element.clientHeight;
+      debugLog(`Pagelet constraints.maxWidth: ${width}`);
+      debugLog(`Pagelet constraints.maxHeight: ${height > 0 ? height : "Infinity"}`);
+      setUnbounded(height === 0);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [box]);
+  return unbounded;
+}
+
+function PageletFrame({ control, content }: { control: Control; content: Control }) {
+  const theme = useTheme();
+  const frame = useRef<ScreenFrameHandle>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const unbounded = useUnboundedHeight(box);
+
+  useInvokeMethodListener(control, (name: string, args: RuvoValue) => {
+    debugLog(`Pagelet.${name}(${valueText(args)})`);
+    const drawer = drawerMethods[name];
+    if (drawer === undefined) throw new Error(`Unknown Pagelet method: ${name}`);
+    frame.current?.setDrawerOpen(...drawer);
+    return null;
+  });
+  const onDrawerClosed = useCallback(
+    (drawer: Control) => drawer.triggerEventWithoutSubscribers("dismiss"),
+    [],
+  );
+
+  const appBar = control.child("appbar");
+  const floatingActionButton = control.child("floating_action_button");
+  const bottomBar = control.child("navigation_bar") ?? control.child("bottom_appbar");
+  const bottomSheet = control.child("bottom_sheet");
+  const drawer = control.child("drawer");
+  const endDrawer = control.child("end_drawer");
+  const background = getColor(
+    control,
+    "bgcolor",
+    { brightness: theme.brightness, colorScheme: theme.colorScheme },
+    cupertinoScreenBackground[theme.brightness],
+  );
+  const heightSet = control.get("height") !== null;
+
+  // The error box sits beside the measured box, so that showing it leaves the measurement alone.
+  const showError = unbounded && !heightSet;
+  return (
+    <>
+      <div
+        ref={box}
+        className="ruvo-pagelet"
+        style={{ position: "relative", width: "100%", height: "100%" }}
+      >
+        {showError ? null : (
+          <ScreenFrame
+            frameRef={frame}
+            appBar={
+              appBar !== null && appBarTypes.has(appBar.type) ? (
+                <ControlWidget control={appBar} />
+              ) : null
+            }
+            body={<ControlWidget control={content} />}
+            floatingActionButton={
+              floatingActionButton === null ? null : (
+                <ControlWidget control={floatingActionButton} />
+              )
+            }
+            floatingActionButtonLocation={getFloatingActionButtonLocation(control)}
+            drawer={drawer}
+            endDrawer={endDrawer}
+            bottomBar={bottomBar === null ? null : <ControlWidget control={bottomBar} />}
+            bottomSheet={bottomSheet === null ? null : <ControlWidget control={bottomSheet} />}
+            background={colorToCss(background)}
+            clipDrawers={drawer !== null || endDrawer !== null}
+            onDrawerClosed={onDrawerClosed}
+          />
+        )}
+      </div>
+      {showError ? (
+        <ErrorControl
+          message="Error displaying Pagelet: height is unbounded."
+          details='Either set a fixed "height" or nest Pagelet inside expanded control or control with a fixed height.'
+        />
+      ) : null}
+    </>
+  );
+}
+
+export function PageletControl({ control }: ControlViewProps) {
+  debugLog(`Pagelet build: ${control.id}`);
+  const content = control.child("content");
+  return (
+    <LayoutControl control={control}>
+      {content === null ? (
+        <ErrorControl message="Pagelet.content must be provided and visible" />
+      ) : (
+        <PageletFrame control={control} content={content} />
+      )}
+    </LayoutControl>
+  );
+}

@@ -1,0 +1,206 @@
+/**
+ * The material screen frame of views and pagelets: an app bar on top, the
+ * body, the bottom bar, a floating action button over the body, and start and
+ * end drawers that the frame's handle opens and closes. Closing a drawer, for
+ * whatever reason, tells `onDrawerClosed` which drawer control it was.
+ */
+import Drawer from "@mui/material/Drawer";
+import {
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+} from "react";
+import type { Control } from "../../../core/tree/control";
+import type {
+  FloatingActionButtonLocation,
+  FloatingActionButtonLocationName,
+} from "../../../core/props/floating-action-button-location";
+import { ControlWidget } from "../../framework/control-widget";
+
+/** What the view's drawer methods act on. */
+export interface ScreenFrameHandle {
+  setDrawerOpen(side: DrawerSide, open: boolean): void;
+}
+
+export type DrawerSide = "start" | "end";
+
+export interface ScreenFrameProps {
+  frameRef?: Ref<ScreenFrameHandle>;
+  appBar?: ReactNode;
+  body: ReactNode;
+  floatingActionButton?: ReactNode;
+  floatingActionButtonLocation: FloatingActionButtonLocation;
+  drawer: Control | null;
+  endDrawer: Control | null;
+  bottomBar?: ReactNode;
+  bottomSheet?: ReactNode;
+  background: string;
+  /** Keeps open drawers inside the frame's bounds instead of over the page. */
+  clipDrawers?: boolean;
+  onDrawerClosed: (drawer: Control) => void;
+  style?: CSSProperties;
+}
+
+/** The iOS-style screen background: white in light themes, black in dark ones. */
+export const cupertinoScreenBackground = { light: 0xffffffff, dark: 0xff000000 } as const;
+
+/** The material margin between a floating action button and the edges it floats by. */
+const fabMargin = 16;
+
+function horizontalPlacement(name: FloatingActionButtonLocationName): CSSProperties {
+  const lower = name.toLowerCase();
+  if (lower.includes("start")) return { insetInlineStart: fabMargin };
+  if (lower.includes("center")) return { left: "50%", translate: "-50% 0" };
+  return { insetInlineEnd: fabMargin };
+}
+
+/** Floating locations keep the margin above the bottom; docked ones straddle the bottom edge, top ones the top edge. */
+function verticalPlacement(name: FloatingActionButtonLocationName): CSSProperties {
+  if (name.endsWith("Top")) return { top: 0, transform: "translateY(-50%)" };
+  if (name.endsWith("Docked") || name.endsWith("Contained")) {
+    return { bottom: 0, transform: "translateY(50%)" };
+  }
+  return { bottom: fabMargin };
+}
+
+export function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSProperties {
+  if (location.kind === "offset") {
+    return { position: "absolute", left: location.offset.x, top: location.offset.y };
+  }
+  return {
+    position: "absolute",
+    ...horizontalPlacement(location.name),
+    ...verticalPlacement(location.name),
+  };
+}
+
+function FrameDrawer({
+  control,
+  side,
+  open,
+  container,
+  onClose,
+}: {
+  control: Control;
+  side: DrawerSide;
+  open: boolean;
+  container: HTMLElement | null;
+  onClose: () => void;
+}) {
+  return (
+    <Drawer
+      anchor={side === "start" ? "left" : "right"}
+      open={open}
+      onClose={onClose}
+      container={container}
+      slotProps={{
+        root: container === null ? undefined : { style: { position: "absolute" } },
+        backdrop: container === null ? undefined : { style: { position: "absolute" } },
+        paper: {
+          style: { width: 304, maxWidth: "100%", position: container ? "absolute" : undefined },
+        },
+      }}
+    >
+      <ControlWidget control={control} />
+    </Drawer>
+  );
+}
+
+export function ScreenFrame({
+  frameRef,
+  appBar,
+  body,
+  floatingActionButton,
+  floatingActionButtonLocation,
+  drawer,
+  endDrawer,
+  bottomBar,
+  bottomSheet,
+  background,
+  clipDrawers = false,
+  onDrawerClosed,
+  style,
+}: ScreenFrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [open, setOpen] = useState<Record<DrawerSide, boolean>>({ start: false, end: false });
+  const drawers: Record<DrawerSide, Control | null> = { start: drawer, end: endDrawer };
+  const latestDrawers = useRef(drawers);
+  useLayoutEffect(() => {
+    latestDrawers.current = drawers;
+  });
+  const wasOpen = useRef(open);
+
+  useImperativeHandle(
+    frameRef,
+    () => ({
+      setDrawerOpen: (side, value) => {
+        if (latestDrawers.current[side] === null) return;
+        setOpen((current) => (current[side] === value ? current : { ...current, [side]: value }));
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    for (const side of ["start", "end"] as const) {
+      const closedDrawer = latestDrawers.current[side];
+      if (wasOpen.current[side] && !open[side] && closedDrawer !== null) {
+        onDrawerClosed(closedDrawer);
+      }
+    }
+    wasOpen.current = open;
+  }, [open, onDrawerClosed]);
+
+  const close = (side: DrawerSide) => () =>
+    setOpen((current) => (current[side] ? { ...current, [side]: false } : current));
+  const container = clipDrawers ? frame.current : null;
+
+  return (
+    <div
+      ref={frame}
+      className="ruvo-screen-frame"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        flexDirection: "column",
+        background,
+        overflow: clipDrawers ? "hidden" : undefined,
+        ...style,
+      }}
+    >
+      {appBar}
+      <div
+        className="ruvo-screen-body"
+        style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}
+      >
+        {body}
+        {floatingActionButton ? (
+          <div style={floatingActionButtonCss(floatingActionButtonLocation)}>
+            {floatingActionButton}
+          </div>
+        ) : null}
+      </div>
+      {bottomSheet}
+      {bottomBar}
+      {(["start", "end"] as const).map((side) => {
+        const control = drawers[side];
+        return control === null ? null : (
+          <FrameDrawer
+            key={side}
+            control={control}
+            side={side}
+            open={open[side]}
+            container={container}
+            onClose={close(side)}
+          />
+        );
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,261 @@
+/**
+ * The built-in extension: every control type and every service type of the
+ * system, by exact, case-sensitive type name.
+ *
+ * Each control type names the class of its view; the views written so far are
+ * listed in `coreControlViews`, and adding a view is one line there. A type
+ * whose view is not written yet is declined like an unknown type, so it shows
+ * "Unknown control: {type}" rather than a stand-in. Services work the same way.
+ */
+import { createElement, type ComponentType, type ReactElement } from "react";
+import { RuvoAppControl } from "./page/ruvo-app-control";
+import { ColumnControl, RowControl } from "./layout/flex";
+import { TextControl } from "./text/text";
+import { ContainerControl } from "./layout/container";
+import { StackControl } from "./layout/stack";
+import { SafeAreaControl } from "./layout/safe-area";
+import { DividerControl, VerticalDividerControl } from "./layout/divider";
+import { PageControl } from "./page/page";
+import { PageletControl } from "./page/pagelet";
+import { ViewControl } from "./page/view";
+import { AdaptiveButtonControl } from "./buttons/button";
+import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
+import { AdaptiveTextFieldControl } from "./input/textfield";
+import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import type { Control } from "../../core/tree/control";
+import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
+import type { RuvoService } from "../framework/ruvo-service";
+import type { ViewKey } from "../framework/view-key";
+
+/**
+ * Control type name → the class of its view: the type name followed by
+ * "Control", except the groups of types that share one class, which reads the
+ * type to choose its variant.
+ */
+export const coreControlClasses = {
+  // The application shell
+  RuvoApp: "RuvoAppControl",
+  // The page
+  Page: "PageControl",
+  // Views
+  View: "ViewControl",
+  Pagelet: "PageletControl",
+  // Layout containers
+  Container: "ContainerControl",
+  Column: "ColumnControl",
+  Row: "RowControl",
+  Stack: "StackControl",
+  ResponsiveRow: "ResponsiveRowControl",
+  SafeArea: "SafeAreaControl",
+  Card: "CardControl",
+  RotatedBox: "RotatedBoxControl",
+  TransparentPointer: "TransparentPointerControl",
+  ShaderMask: "ShaderMaskControl",
+  AnimatedSwitcher: "AnimatedSwitcherControl",
+  Hero: "HeroControl",
+  Placeholder: "PlaceholderControl",
+  Divider: "DividerControl",
+  VerticalDivider: "VerticalDividerControl",
+  SelectionArea: "SelectionAreaControl",
+  Semantics: "SemanticsControl",
+  MergeSemantics: "MergeSemanticsControl",
+  AutofillGroup: "AutofillGroupControl",
+  Shimmer: "ShimmerControl",
+  Screenshot: "ScreenshotControl",
+  // Scrollable lists and grids
+  ListView: "ListViewControl",
+  GridView: "GridViewControl",
+  ReorderableListView: "ReorderableListViewControl",
+  ReorderableDragHandle: "ReorderableDragHandleControl",
+  PageView: "PageViewControl",
+  ExpansionPanelList: "ExpansionPanelListControl",
+  // Gestures and drag-and-drop
+  GestureDetector: "GestureDetectorControl",
+  Draggable: "DraggableControl",
+  DragTarget: "DragTargetControl",
+  Dismissible: "DismissibleControl",
+  KeyboardListener: "KeyboardListenerControl",
+  WindowDragArea: "WindowDragAreaControl",
+  // Interactive viewer
+  InteractiveViewer: "InteractiveViewerControl",
+  // Canvas
+  Canvas: "CanvasControl",
+  // Text and display
+  Text: "TextControl",
+  Icon: "IconControl",
+  Image: "ImageControl",
+  CircleAvatar: "CircleAvatarControl",
+  ProgressBar: "ProgressBarControl",
+  ProgressRing: "ProgressRingControl",
+  CupertinoActivityIndicator: "CupertinoActivityIndicatorControl",
+  Markdown: "MarkdownControl",
+  ListTile: "ListTileControl",
+  CupertinoListTile: "CupertinoListTileControl",
+  ExpansionTile: "ExpansionTileControl",
+  // Buttons and menus
+  AdaptiveButton: "AdaptiveButtonControl",
+  Button: "AdaptiveButtonControl",
+  FilledButton: "AdaptiveButtonControl",
+  FilledTonalButton: "AdaptiveButtonControl",
+  OutlinedButton: "AdaptiveButtonControl",
+  TextButton: "AdaptiveButtonControl",
+  IconButton: "IconButtonControl",
+  FilledIconButton: "IconButtonControl",
+  FilledTonalIconButton: "IconButtonControl",
+  OutlinedIconButton: "IconButtonControl",
+  FloatingActionButton: "FloatingActionButtonControl",
+  PopupMenuButton: "PopupMenuButtonControl",
+  MenuBar: "MenuBarControl",
+  SubmenuButton: "SubmenuButtonControl",
+  MenuItemButton: "MenuItemButtonControl",
+  ContextMenu: "ContextMenuControl",
+  CupertinoButton: "CupertinoButtonControl",
+  CupertinoFilledButton: "CupertinoButtonControl",
+  CupertinoTintedButton: "CupertinoButtonControl",
+  // Text input
+  AdaptiveTextField: "AdaptiveTextFieldControl",
+  TextField: "AdaptiveTextFieldControl",
+  CupertinoTextField: "CupertinoTextFieldControl",
+  SearchBar: "SearchBarControl",
+  AutoComplete: "AutoCompleteControl",
+  // Selection inputs
+  AdaptiveCheckbox: "AdaptiveCheckboxControl",
+  Checkbox: "AdaptiveCheckboxControl",
+  CupertinoCheckbox: "CupertinoCheckboxControl",
+  AdaptiveRadio: "AdaptiveRadioControl",
+  Radio: "AdaptiveRadioControl",
+  CupertinoRadio: "CupertinoRadioControl",
+  RadioGroup: "RadioGroupControl",
+  AdaptiveSwitch: "AdaptiveSwitchControl",
+  Switch: "AdaptiveSwitchControl",
+  CupertinoSwitch: "CupertinoSwitchControl",
+  AdaptiveSlider: "AdaptiveSliderControl",
+  Slider: "AdaptiveSliderControl",
+  CupertinoSlider: "CupertinoSliderControl",
+  RangeSlider: "RangeSliderControl",
+  Dropdown: "DropdownControl",
+  DropdownM2: "DropdownM2Control",
+  SegmentedButton: "SegmentedButtonControl",
+  CupertinoSegmentedButton: "CupertinoSegmentedButtonControl",
+  CupertinoSlidingSegmentedButton: "CupertinoSlidingSegmentedButtonControl",
+  Chip: "ChipControl",
+  // Dialogs and transient surfaces
+  AdaptiveAlertDialog: "AdaptiveAlertDialogControl",
+  AlertDialog: "AdaptiveAlertDialogControl",
+  CupertinoAlertDialog: "CupertinoAlertDialogControl",
+  CupertinoDialogAction: "CupertinoDialogActionControl",
+  BottomSheet: "BottomSheetControl",
+  CupertinoBottomSheet: "CupertinoBottomSheetControl",
+  Banner: "BannerControl",
+  SnackBar: "SnackBarControl",
+  CupertinoActionSheet: "CupertinoActionSheetControl",
+  CupertinoActionSheetAction: "CupertinoActionSheetActionControl",
+  CupertinoContextMenu: "CupertinoContextMenuControl",
+  CupertinoContextMenuAction: "CupertinoContextMenuActionControl",
+  // Navigation
+  AppBar: "AppBarControl",
+  CupertinoAppBar: "CupertinoAppBarControl",
+  BottomAppBar: "BottomAppBarControl",
+  NavigationBar: "NavigationBarControl",
+  NavigationBarDestination: "NavigationBarDestinationControl",
+  NavigationRail: "NavigationRailControl",
+  NavigationDrawer: "NavigationDrawerControl",
+  CupertinoNavigationBar: "CupertinoNavigationBarControl",
+  Tabs: "TabsControl",
+  TabBar: "TabBarControl",
+  TabBarView: "TabBarViewControl",
+  Tab: "TabControl",
+  // Data table
+  DataTable: "DataTableControl",
+  // Date and time pickers
+  DatePicker: "DatePickerControl",
+  DateRangePicker: "DateRangePickerControl",
+  TimePicker: "TimePickerControl",
+  CupertinoDatePicker: "CupertinoDatePickerControl",
+  CupertinoTimerPicker: "CupertinoTimerPickerControl",
+  CupertinoPicker: "CupertinoPickerControl",
+} as const;
+
+export type CoreControlClass = (typeof coreControlClasses)[keyof typeof coreControlClasses];
+
+/** The control views written so far, by class. */
+const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlViewProps>>> = {
+  RuvoAppControl,
+  TextControl,
+  ColumnControl,
+  RowControl,
+  ContainerControl,
+  StackControl,
+  SafeAreaControl,
+  DividerControl,
+  VerticalDividerControl,
+  PageControl,
+  ViewControl,
+  PageletControl,
+  AdaptiveButtonControl,
+  CupertinoButtonControl,
+  CupertinoDialogActionControl,
+  AdaptiveTextFieldControl,
+  CupertinoTextFieldControl,
+};
+
+/**
+ * Service type name → the class of its service. The sensor services are made
+ * with a sampling interval of 200 ms and enabled; the tester with an empty
+ * finder table.
+ */
+export const coreServiceClasses = {
+  Clipboard: "ClipboardService",
+  SharedPreferences: "SharedPreferencesService",
+  StoragePaths: "StoragePaths",
+  Accelerometer: "AccelerometerService",
+  UserAccelerometer: "UserAccelerometerService",
+  Gyroscope: "GyroscopeService",
+  Magnetometer: "MagnetometerService",
+  Barometer: "BarometerService",
+  ShakeDetector: "ShakeDetectorService",
+  Battery: "BatteryService",
+  Connectivity: "ConnectivityService",
+  ScreenBrightness: "ScreenBrightnessService",
+  Wakelock: "WakelockService",
+  HapticFeedback: "HapticFeedbackService",
+  SemanticsService: "SemanticsServiceControl",
+  UrlLauncher: "UrlLauncherService",
+  Share: "ShareService",
+  FilePicker: "FilePickerService",
+  BrowserContextMenu: "BrowserContextMenuService",
+  Window: "WindowService",
+  Tester: "TesterService",
+} as const;
+
+export type CoreServiceClass = (typeof coreServiceClasses)[keyof typeof coreServiceClasses];
+
+/** The services written so far, by class. */
+const coreServices: Partial<Record<CoreServiceClass, (control: Control) => RuvoService>> = {};
+
+const controlClassByType: ReadonlyMap<string, CoreControlClass> = new Map(
+  Object.entries(coreControlClasses),
+);
+
+const serviceClassByType: ReadonlyMap<string, CoreServiceClass> = new Map(
+  Object.entries(coreServiceClasses),
+);
+
+/** The class that builds the view of a control type, or undefined for a type the system lacks. */
+export function coreControlClass(type: string): CoreControlClass | undefined {
+  return controlClassByType.get(type);
+}
+
+export class RuvoCoreExtension extends RuvoExtension {
+  override createWidget(key: ViewKey | undefined, control: Control): ReactElement | undefined {
+    const className = controlClassByType.get(control.type);
+    const view = className === undefined ? undefined : coreControlViews[className];
+    return view === undefined ? undefined : createElement(view, { control, viewKey: key });
+  }
+
+  override createService(control: Control): RuvoService | undefined {
+    const className = serviceClassByType.get(control.type);
+    const create = className === undefined ? undefined : coreServices[className];
+    return create?.(control);
+  }
+}

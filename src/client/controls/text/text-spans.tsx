@@ -1,0 +1,65 @@
+/**
+ * Rich-text spans: the child controls in a text's "spans", each with its own
+ * "text", "style" and nested "spans". A span reports its clicks and hovers as
+ * events of its own control, through the callback of the text that owns it.
+ *
+ * The owning text draws its spans from their properties, so each span is
+ * marked as notifying its parent: a change to a span rebuilds that text.
+ */
+import type { ReactNode } from "react";
+import type { Control } from "../../../core/tree/control";
+import type { ColorContext } from "../../../core/props/colors";
+import { getTextStyle } from "../../../core/props/text";
+import { getUrl } from "../../../core/props/urls";
+import { textStyleToCss } from "../../framework/css/text-style-css";
+import { openWebBrowser } from "../../framework/open-web-browser";
+
+export type SpanEventSender = (span: Control, name: string) => void;
+
+/** The views of the spans in order; without a callback the spans have no tap or hover behaviour. */
+export function parseTextSpans(
+  spans: readonly Control[],
+  context: ColorContext,
+  onEvent?: SpanEventSender,
+): ReactNode[] {
+  return spans.map((span, index) => parseInlineSpan(span, context, onEvent, index));
+}
+
+export function parseInlineSpan(
+  span: Control,
+  context: ColorContext,
+  onEvent?: SpanEventSender,
+  key?: number,
+): ReactNode {
+  span.notifyParent = true;
+  const style = getTextStyle(span, "style", context);
+  const css = style === undefined ? {} : textStyleToCss(style);
+  const interactive = onEvent !== undefined && !span.disabled;
+  const url = interactive ? getUrl(span) : undefined;
+  const onClick = interactive && span.getBool("on_click", false);
+  const tappable = onClick || url !== undefined;
+  const handlers =
+    onEvent === undefined || !interactive
+      ? {}
+      : {
+          onClick: tappable
+            ? () => {
+                if (url !== undefined) openWebBrowser(url);
+                if (onClick) onEvent(span, "click");
+              }
+            : undefined,
+          onMouseEnter: span.getBool("on_enter", false) ? () => onEvent(span, "enter") : undefined,
+          onMouseLeave: span.getBool("on_exit", false) ? () => onEvent(span, "exit") : undefined,
+        };
+  return (
+    <span
+      key={key}
+      className="ruvo-text-span"
+      style={tappable ? { ...css, cursor: "pointer" } : css}
+      {...handlers}
+    >
+      {span.getString("text", "")}
+      {parseTextSpans(span.children("spans"), context, onEvent)}
+    </span>
+  );
+}

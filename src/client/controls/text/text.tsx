@@ -1,0 +1,193 @@
+/**
+ * "Text": a plain or rich text in a composed style, optionally selectable.
+ *
+ * The style is the theme slot named by "theme_style" with the parsed "style"
+ * over it, and the control's own "size", "weight", "italic", "font_family",
+ * "color", "bgcolor" and "overflow" over both.
+ */
+import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import type { Control } from "../../../core/tree/control";
+import { valueText } from "../../../core/wire/value-text";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import type { ThemeData } from "../../theme/theme-data";
+import { ruvoMap } from "../../../core/wire/values";
+import { parseColor } from "../../../core/props/colors";
+import { debugLog } from "../../../core/base/log";
+import { parseBool, parseDouble, parseInt } from "../../../core/props/numbers";
+import {
+  getTextAlign,
+  mergeTextStyles,
+  parseFontVariations,
+  parseFontWeight,
+  parseTextOverflow,
+  parseTextStyle,
+  parseTextThemeStyle,
+  textSelectionToMap,
+  inheritingTextStyle,
+  type TextAlign,
+  type TextStyle,
+} from "../../../core/props/text";
+import { useLayoutControl } from "../../framework/layout-control";
+import { useTheme } from "../../theme/theme-scope";
+import { textOverflowToCss, textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { parseTextSpans } from "./text-spans";
+
+/** The composed style of a text control. */
+export function textControlStyle(control: Control, theme: ThemeData): TextStyle {
+  const own = parseTextStyle(control.get("style"), theme);
+  const slot = parseTextThemeStyle(control.get("theme_style"));
+  const themed = slot === undefined ? undefined : textThemeOf(theme)[slot];
+  const base = themed === undefined ? (own ?? inheritingTextStyle) : mergeTextStyles(themed, own);
+  const weight = control.getString("weight", "");
+  const fallback = control.get("font_family_fallback");
+  return mergeTextStyles(base, {
+    overflow: parseTextOverflow(control.get("overflow")),
+    fontSize: parseDouble(control.get("size")),
+    fontWeight: parseFontWeight(weight),
+    italic: parseBool(control.get("italic"), false) ? true : undefined,
+    fontFamily: control.getString("font_family") ?? undefined,
+    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(valueText) : undefined,
+    // A weight such as "w550" sets the weight axis; any other clears the variations.
+    fontVariations: parseFontVariations(weight) ?? [],
+    color: parseColor(control.get("color"), theme),
+    bgcolor: parseColor(control.get("bgcolor"), theme),
+  });
+}
+
+/** The CSS of a text's element: its style, wrapping, line limit and alignment. */
+export function textBoxCss(
+  style: TextStyle,
+  maxLines: number | null,
+  softWrap: boolean,
+  align: TextAlign,
+): CSSProperties {
+  const overflowCss = textOverflowToCss(style.overflow, maxLines, softWrap);
+  return {
+    ...textStyleToCss(style),
+    ...overflowCss,
+    // An aligned text is a block; a line-clamped one already is and must keep its display.
+    ...(align === "start" ? {} : { display: overflowCss.display ?? "block", textAlign: align }),
+  };
+}
+
+const visuallyHidden: CSSProperties = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+};
+
+export function TextControl({ control }: ControlViewProps) {
+  debugLog(() => `Text build: ${control.id}`);
+  const theme = useTheme();
+  const style = textControlStyle(control, theme);
+  const value = control.getString("value", "");
+  const spans = control.children("spans");
+  const selectable = parseBool(control.get("selectable"), false);
+  const align = getTextAlign(control);
+  const maxLines = parseInt(control.get("max_lines")) ?? null;
+  const softWrap = selectable || !parseBool(control.get("no_wrap"), false);
+  const label = control.getString("semantics_label");
+  const css = textBoxCss(style, maxLines, softWrap, align);
+  const sendSpanEvent = (span: Control, name: string) => span.triggerEvent(name);
+  let content: ReactNode =
+    spans.length === 0 ? value : [value, ...parseTextSpans(spans, theme, sendSpanEvent)];
+  if (label !== null) {
+    content = [
+      <span key="text" aria-hidden>
+        {content}
+      </span>,
+      <span key="label" style={visuallyHidden}>
+        {label}
+      </span>,
+    ];
+  }
+  return useLayoutControl(
+    control,
+    selectable ? (
+      <SelectableText control={control} style={css}>
+        {content}
+      </SelectableText>
+    ) : (
+      <span className="ruvo-text" style={css}>
+        {content}
+      </span>
+    ),
+  );
+}
+
+/** Character offsets of a DOM position inside the element, or none outside it. */
+function offsetIn(element: HTMLElement, node: Node | null, offset: number): number | undefined {
+  if (node === null || !element.contains(node)) return undefined;
+  const range = document.createRange();
+  range.setStart(element, 0);
+  range.setEnd(node, offset);
+  return range.toString().length;
+}
+
+/**
+ * A text the user can select. A tap sends "tap"; a change of the selection
+ * inside it sends "selection_change" with the whole value, the cause (the
+ * kind of input that last acted on it) and the selection.
+ */
+function SelectableText({
+  control,
+  style,
+  children,
+}: {
+  control: Control;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const element = useRef<HTMLSpanElement>(null);
+  const cause = useRef("unknown");
+  const reportsSelection = control.getBool("on_selection_change", false);
+  useEffect(() => {
+    const text = element.current;
+    if (!reportsSelection || text === null) return;
+    let last = "";
+    const selectionChanged = () => {
+      const selection = document.getSelection();
+      if (selection === null) return;
+      const base = offsetIn(text, selection.anchorNode, selection.anchorOffset);
+      const extent = offsetIn(text, selection.focusNode, selection.focusOffset);
+      if (base === undefined || extent === undefined || `${base}:${extent}` === last) return;
+      last = `${base}:${extent}`;
+      const range = textSelectionToMap({
+        baseOffset: base,
+        extentOffset: extent,
+        affinity: "downstream",
+        directional: false,
+      });
+      control.triggerEvent(
+        "selection_change",
+        ruvoMap({
+          selected_text: control.getString("value", ""),
+          cause: cause.current,
+          selection: range,
+        }),
+      );
+    };
+    document.addEventListener("selectionchange", selectionChanged);
+    return () => document.removeEventListener("selectionchange", selectionChanged);
+  }, [control, reportsSelection]);
+  return (
+    <span
+      ref={element}
+      className="ruvo-text ruvo-selectable-text"
+      style={{ ...style, userSelect: "text", cursor: "text" }}
+      onClick={() => control.triggerEvent("tap")}
+      onPointerDown={() => (cause.current = "tap")}
+      onPointerMove={(event) => {
+        if (event.buttons !== 0) cause.current = "drag";
+      }}
+      onDoubleClick={() => (cause.current = "doubleTap")}
+      onKeyDown={() => (cause.current = "keyboard")}
+      onContextMenu={() => (cause.current = "longPress")}
+    >
+      {children}
+    </span>
+  );
+}

@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { useState } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import type { Control } from "../../core/tree/control";
+import { ControlInheritedNotifier } from "./control-inherited-notifier";
+import { TestRenderingSession } from "../../../test/support/rendering-test-session";
+import { useOpenConvention } from "./open-convention";
+
+afterEach(cleanup);
+
+/** A surface that records what happens to it and closes when told, or when the user dismisses it. */
+class FakeSurfaces {
+  readonly log: string[] = [];
+  private closeShown: (() => void) | undefined;
+
+  show(closed: () => void) {
+    this.log.push("show");
+    this.closeShown = () => {
+      this.closeShown = undefined;
+      closed();
+    };
+    return {
+      close: () => {
+        this.log.push("close");
+        this.closeShown?.();
+      },
+    };
+  }
+
+  userDismisses(): void {
+    this.closeShown?.();
+  }
+}
+
+function Dialog({ control, surfaces }: { control: Control; surfaces: FakeSurfaces }) {
+  return useOpenConvention(control, {
+    show: (closed) => surfaces.show(closed),
+    validate: () => (control.get("title") === null ? <span>Nothing to show</span> : undefined),
+  });
+}
+
+function setup(props: Record<string, unknown>) {
+  const session = new TestRenderingSession();
+  const dialog = session.build({ _c: "AlertDialog", _i: 5, on_dismiss: true, ...props });
+  const surfaces = new FakeSurfaces();
+  const view = render(
+    <ControlInheritedNotifier
+      control={dialog}
+      builder={() => <Dialog control={dialog} surfaces={surfaces} />}
+    />,
+  );
+  return { session, dialog, surfaces, view };
+}
+
+describe("useOpenConvention", () => {
+  it("shows the surface once for open, and closes it when the backend clears open", () => {
+    const { session, dialog, surfaces } = setup({ title: "Hi", open: true });
+    act(() => session.patch(dialog, { title: "Hello" }));
+    expect(surfaces.log).toEqual(["show"]);
+    expect(dialog.get("_open")).toBe(true);
+    act(() => session.patch(dialog, { open: false }));
+    expect(surfaces.log).toEqual(["show", "close"]);
+    expect(session.events).toEqual([{ target: 5, name: "dismiss", data: null }]);
+  });
+
+  it("closes the surface after the build, so that its views may update", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const session = new TestRenderingSession();
+    const dialog = session.build({
+      _c: "AlertDialog",
+      _i: 5,
+      title: "Hi",
+      open: true,
+      on_dismiss: true,
+    });
+    let setShown: (shown: boolean) => void = () => undefined;
+    function Surface() {
+      const [shown, set] = useState(false);
+      setShown = set;
+      return shown ? <span>Surface</span> : null;
+    }
+    const show = (closed: () => void) => {
+      setShown(true);
+      return {
+        close: () => {
+          setShown(false);
+          closed();
+        },
+      };
+    };
+    const DialogHost = () => useOpenConvention(dialog, { show });
+    render(
+      <>
+        <Surface />
+        <ControlInheritedNotifier control={dialog} builder={() => <DialogHost />} />
+      </>,
+    );
+    expect(screen.getByText("Surface")).toBeDefined();
+    act(() => session.patch(dialog, { open: false }));
+    expect(screen.queryByText("Surface")).toBeNull();
+    expect(session.events).toEqual([{ target: 5, name: "dismiss", data: null }]);
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it("writes open false back and sends dismiss when the user closes the surface", () => {
+    const { session, dialog, surfaces } = setup({ title: "Hi", open: true });
+    act(() => surfaces.userDismisses());
+    expect(dialog.get("open")).toBe(false);
+    expect(dialog.get("_open")).toBe(false);
+    expect(session.updates).toEqual([{ id: 5, props: new Map([["open", false]]) }]);
+    expect(session.events).toEqual([{ target: 5, name: "dismiss", data: null }]);
+    act(() => session.patch(dialog, { open: true }));
+    expect(surfaces.log).toEqual(["show", "show"]);
+  });
+
+  it("never reports the client's own _open", () => {
+    const { session } = setup({ title: "Hi", open: true });
+    expect(session.updates).toEqual([]);
+  });
+
+  it("shows the control's error instead of a surface it cannot show", () => {
+    const { surfaces, view } = setup({ open: true });
+    expect(view.container.textContent).toBe("Nothing to show");
+    expect(surfaces.log).toEqual([]);
+  });
+});

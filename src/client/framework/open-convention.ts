@@ -1,0 +1,81 @@
+/**
+ * How dialog-like controls (dialogs, sheets, banners, snack bars) open and
+ * close. The backend sets "open"; the client keeps "_open" for itself
+ * (never reported). A build that finds "open" true and "_open" false shows
+ * the surface after the frame; one that finds "open" false and "_open" true
+ * closes the surface this view showed, also after the frame. However the surface closes, once it
+ * is gone the client writes "open" false back to the backend and triggers
+ * "dismiss".
+ */
+import { useEffect, useRef, type ReactNode } from "react";
+import type { Control } from "../../core/tree/control";
+import { ruvoMap } from "../../core/wire/values";
+import { debugLog } from "../../core/base/log";
+
+/** A surface that is showing. */
+export interface TransientSurface {
+  /** Closes it; its `closed` callback follows once it is gone. */
+  close(): void;
+}
+
+export interface TransientSurfaceOptions {
+  /**
+   * Shows the surface; `closed` is to be called once, when the surface has
+   * closed for whatever reason and its exit animation has finished.
+   */
+  show(closed: () => void): TransientSurface;
+  /** What to show instead when the control has nothing to show; undefined when it is fine. */
+  validate?(): ReactNode | undefined;
+}
+
+/**
+ * Drives the control's surface from "open"; returns the error view when the
+ * control cannot be shown, else null (the control shows nothing in place).
+ */
+export function useOpenConvention(control: Control, options: TransientSurfaceOptions): ReactNode {
+  const surface = useRef<TransientSurface | undefined>(undefined);
+  const showAfterFrame = useRef(false);
+  const closeAfterFrame = useRef(false);
+  const latest = useRef(options);
+  useEffect(() => {
+    latest.current = options;
+  });
+
+  const open = control.get("open") === true;
+  const shown = control.get("_open") === true;
+  let error: ReactNode | undefined;
+  if (open && !shown) {
+    error = options.validate?.();
+    if (error === undefined) {
+      control.updateProperties(ruvoMap({ _open: true }), { python: false });
+      showAfterFrame.current = true;
+    }
+  } else if (!open && shown) {
+    control.updateProperties(ruvoMap({ _open: false }), { python: false });
+    showAfterFrame.current = false;
+    closeAfterFrame.current = true;
+  }
+
+  useEffect(() => {
+    // Closing updates the surface's own views and this control, which must not happen during a build.
+    if (closeAfterFrame.current) {
+      closeAfterFrame.current = false;
+      if (surface.current !== undefined) surface.current.close();
+      else debugLog(`${control.label}: the surface to close was not opened by this view`);
+    }
+    if (!showAfterFrame.current) return;
+    showAfterFrame.current = false;
+    let closed = false;
+    const shownSurface = latest.current.show(() => {
+      if (closed) return;
+      closed = true;
+      if (surface.current === shownSurface) surface.current = undefined;
+      control.updateProperties(ruvoMap({ _open: false }), { python: false });
+      control.updateProperties(ruvoMap({ open: false }));
+      control.triggerEvent("dismiss");
+    });
+    surface.current = shownSurface;
+  });
+
+  return error ?? null;
+}

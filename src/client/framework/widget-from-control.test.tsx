@@ -1,0 +1,130 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { ReactNode } from "react";
+import type { Control } from "../../core/tree/control";
+import { RuvoExtension } from "./ruvo-extension";
+import { RuvoBackendScope } from "./ruvo-backend-scope";
+import { TestRenderingSession } from "../../../test/support/rendering-test-session";
+import {
+  buildIconOrWidget,
+  buildTextOrWidget,
+  buildWidget,
+  buildWidgets,
+} from "./widget-from-control";
+
+afterEach(cleanup);
+
+class ChildExtension extends RuvoExtension {
+  override createWidget(_key: unknown, control: Control) {
+    return control.type === "Child" ? <span>child {control.id}</span> : undefined;
+  }
+
+  override createService() {
+    return undefined;
+  }
+}
+
+function setUp(props: Record<string, unknown>) {
+  const session = new TestRenderingSession([new ChildExtension()]);
+  const control = session.build({ _c: "Holder", _i: 1, ...props });
+  const show = (view: ReactNode) =>
+    render(<RuvoBackendScope session={session}>{view}</RuvoBackendScope>);
+  return { control, show };
+}
+
+const child = (id: number, extra: Record<string, unknown> = {}) => ({
+  _c: "Child",
+  _i: id,
+  ...extra,
+});
+
+describe("buildWidget", () => {
+  it("builds the visible child and sets its notify-parent flag", () => {
+    const { control, show } = setUp({ content: child(2) });
+    show(buildWidget(control, "content", { notifyParent: true }));
+    expect(screen.getByText("child 2")).toBeTruthy();
+    expect(control.child("content")!.notifyParent).toBe(true);
+  });
+
+  it.each([
+    ["an invisible child", { content: child(2, { visible: false }) }],
+    ["no child", { content: "text" }],
+    ["nothing", {}],
+  ])("gives nothing for %s", (_, props) => {
+    const { control } = setUp(props);
+    expect(buildWidget(control, "content")).toBeNull();
+  });
+});
+
+describe("buildWidgets", () => {
+  it("builds the visible children in order and clears their notify-parent flags", () => {
+    const { control, show } = setUp({
+      controls: [child(2), child(3, { visible: false }), child(4)],
+    });
+    const children = control.children("controls");
+    children.forEach((c) => (c.notifyParent = true));
+    show(<div data-testid="list">{buildWidgets(control, "controls")}</div>);
+    expect(screen.getByTestId("list").textContent).toBe("child 2child 4");
+    expect(children.map((c) => c.notifyParent)).toEqual([false, false]);
+  });
+});
+
+describe("buildTextOrWidget", () => {
+  it.each([
+    ["a child control", { label: child(2) }, "child 2"],
+    ["a string", { label: "Hello" }, "Hello"],
+  ])("builds %s", (_, props, text) => {
+    const { control, show } = setUp(props);
+    show(buildTextOrWidget(control, "label", { textStyle: { fontSize: 20 } }));
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it("shows a string in the text style", () => {
+    const { control, show } = setUp({ label: "Hello" });
+    show(buildTextOrWidget(control, "label", { textStyle: { fontSize: 20 } }));
+    expect(screen.getByText("Hello").style.fontSize).toBe("20px");
+  });
+
+  it.each([
+    [true, "missing"],
+    [false, ""],
+  ])("gives the error view for a missing value only when required (%s)", (required, text) => {
+    const { control, show } = setUp({ label: 5 });
+    const { container } = show(
+      buildTextOrWidget(control, "label", { required, errorWidget: <span>missing</span> }),
+    );
+    expect(container.textContent).toBe(text);
+  });
+});
+
+describe("buildIconOrWidget", () => {
+  it("builds a child control", () => {
+    const { control, show } = setUp({ icon: child(2) });
+    show(buildIconOrWidget(control, "icon"));
+    expect(screen.getByText("child 2")).toBeTruthy();
+  });
+
+  it("draws an icon code in the colour given", () => {
+    const { control, show } = setUp({ icon: 0xe15b });
+    const { container } = show(buildIconOrWidget(control, "icon", { color: 0xffff0000 }));
+    const icon = container.querySelector<HTMLElement>(".ruvo-icon")!;
+    expect(icon.dataset.icon).toBe(String(0xe15b));
+    expect(icon.style.color).toBe("rgb(255, 0, 0)");
+  });
+
+  it.each([
+    ["missing", {}],
+    ["an invisible child", { icon: child(2, { visible: false }) }],
+  ])("says a required icon must be specified when it is %s", (_, props) => {
+    const { control, show } = setUp(props);
+    show(buildIconOrWidget(control, "icon", { required: true }));
+    expect(screen.getByText("Error displaying Holder")).toBeTruthy();
+    expect(screen.getByText("icon must be specified")).toBeTruthy();
+  });
+
+  it("gives nothing for a missing optional icon", () => {
+    const { control } = setUp({ icon: "star" });
+    expect(buildIconOrWidget(control, "icon")).toBeNull();
+  });
+});

@@ -1,0 +1,92 @@
+/**
+ * How a control view turns a property that holds a child control, a list of
+ * children, a text or an icon into views.
+ */
+import type { CSSProperties, ReactElement, ReactNode } from "react";
+import { Control } from "../../core/tree/control";
+import { ControlValueKey } from "../../core/tree/control-key";
+import { ControlWidget } from "./control-widget";
+import { ErrorControl } from "./error-control";
+import { IconView } from "./icon-view";
+
+/**
+ * The React key of a child among its siblings: its value key when it has one,
+ * else its position, which matches children the way the backend lays them out.
+ */
+function siblingKey(child: Control, index: number): string {
+  const key = child.key;
+  return key instanceof ControlValueKey ? `k:${key.toString()}` : `#${index}`;
+}
+
+/**
+ * The view of the visible child control under the property, or null. Sets the
+ * child's notify-parent flag first: a parent that draws from the child's
+ * properties itself passes true, so the child's changes rebuild the parent.
+ */
+export function buildWidget(
+  control: Control,
+  name: string,
+  { key, notifyParent = false }: { key?: string; notifyParent?: boolean } = {},
+): ReactElement | null {
+  const child = control.child(name);
+  if (child === null) return null;
+  child.notifyParent = notifyParent;
+  return <ControlWidget key={key} control={child} />;
+}
+
+/** One view per visible child in the property's list. */
+export function buildWidgets(control: Control, name: string): ReactElement[] {
+  return control.children(name).map((child, index) => {
+    child.notifyParent = false;
+    return <ControlWidget key={siblingKey(child, index)} control={child} />;
+  });
+}
+
+/**
+ * A child control's view, or a text view of a string; anything else gives
+ * `errorWidget` when the property is required, else null.
+ */
+export function buildTextOrWidget(
+  control: Control,
+  name: string,
+  {
+    textStyle,
+    required = false,
+    errorWidget,
+  }: { textStyle?: CSSProperties; required?: boolean; errorWidget?: ReactNode } = {},
+): ReactNode {
+  const value = control.get(name);
+  if (value instanceof Control) {
+    const child = control.child(name);
+    if (child === null) return null;
+    child.notifyParent = false;
+    return <ControlWidget control={child} />;
+  }
+  if (typeof value === "string") return <span style={textStyle}>{value}</span>;
+  return required ? (errorWidget ?? null) : null;
+}
+
+/**
+ * A visible child control's view, or an icon view for an icon code; when
+ * the property is required and holds neither, the error box that says so.
+ */
+export function buildIconOrWidget(
+  control: Control,
+  name: string,
+  { color, required = false }: { color?: number; required?: boolean } = {},
+): ReactNode {
+  const value = control.get(name);
+  if (value instanceof Control) {
+    const child = control.child(name);
+    if (child !== null) return <ControlWidget control={child} />;
+  } else if (typeof value === "number" && Number.isInteger(value)) {
+    return <IconView code={value} color={color} />;
+  }
+  if (!required) return null;
+  return (
+    <ErrorControl
+      message={`Error displaying ${control.type}`}
+      details={`${name} must be specified`}
+    />
+  );
+}

@@ -1,0 +1,99 @@
+/**
+ * Where the router takes route information from and reports it to: the
+ * browser's address (`RuvoRouteInformationProvider`) or, for an application
+ * nested in another one, a value kept only in the client
+ * (`RuvoLocalRouteInformationProvider`).
+ */
+import { debugLog } from "../../core/base/log";
+import { ChangeNotifier } from "../../core/base/change-notifier";
+import { normalizeRouteInformation, type RouteInformation } from "./route-information";
+
+export interface RouteInformationProvider {
+  /** The current route information; listeners hear when the platform pushes another. */
+  readonly value: RouteInformation;
+  subscribe(listener: () => void): () => void;
+  /** The router's current route, reported after every navigator rebuild. */
+  routerReportsNewRouteInformation(information: RouteInformation): void;
+  dispose(): void;
+}
+
+/** The platform side of the page's address: read it, write it, hear when the user changes it. */
+export interface RoutePlatform {
+  /** The route the platform shows now. */
+  current(): RouteInformation;
+  /** Shows the route as a new entry of the platform's history, unless it already shows it. */
+  show(information: RouteInformation): void;
+  /** Listens for routes the platform pushes (the user edits the address, goes back or forward). */
+  listen(onPush: (information: RouteInformation) => void): () => void;
+}
+
+function sameInformation(a: RouteInformation, b: RouteInformation): boolean {
+  return a.uri === b.uri && a.state === b.state;
+}
+
+export class RuvoRouteInformationProvider
+  extends ChangeNotifier
+  implements RouteInformationProvider
+{
+  private current: RouteInformation;
+  private readonly stopListening: () => void;
+
+  constructor(
+    private readonly platform: RoutePlatform,
+    initial: RouteInformation,
+  ) {
+    super();
+    this.current = initial;
+    this.stopListening = platform.listen((information) =>
+      this.didPushRouteInformation(information),
+    );
+  }
+
+  get value(): RouteInformation {
+    return this.current;
+  }
+
+  /** A route pushed by the platform, normalised before the router sees it. */
+  didPushRouteInformation(information: RouteInformation): void {
+    const normalized = normalizeRouteInformation(information);
+    debugLog(
+      `RuvoRouteInformationProvider.didPushRouteInformation: ${information.uri} -> ${normalized.uri}`,
+    );
+    this.current = normalized;
+    this.notifyListeners();
+  }
+
+  routerReportsNewRouteInformation(information: RouteInformation): void {
+    if (sameInformation(information, this.current)) return;
+    this.current = information;
+    this.platform.show(information);
+  }
+
+  override dispose(): void {
+    this.stopListening();
+    super.dispose();
+  }
+}
+
+export class RuvoLocalRouteInformationProvider
+  extends ChangeNotifier
+  implements RouteInformationProvider
+{
+  private current: RouteInformation;
+
+  constructor(initial: RouteInformation) {
+    super();
+    this.current = normalizeRouteInformation(initial);
+  }
+
+  get value(): RouteInformation {
+    return this.current;
+  }
+
+  routerReportsNewRouteInformation(information: RouteInformation): void {
+    const normalized = normalizeRouteInformation(information);
+    if (sameInformation(normalized, this.current)) return;
+    this.current = normalized;
+    this.notifyListeners();
+  }
+}

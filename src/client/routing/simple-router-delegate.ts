@@ -1,0 +1,60 @@
+import type { ReactNode } from "react";
+import { ChangeNotifier } from "../../core/base/change-notifier";
+import type { RouteState } from "./route-state";
+
+/** What the router needs from the navigator it builds. */
+export interface NavigatorHandle {
+  /**
+   * A conditional pop of the top route, which its pop guard may refuse or
+   * defer; false only when nothing could be popped (the top route is the first
+   * one and no guard keeps it), so that the platform may close the app.
+   */
+  maybePop(): boolean;
+}
+
+export interface NavigatorKey {
+  current: NavigatorHandle | null;
+}
+
+/**
+ * Builds the page's navigator and answers the system back request. It follows
+ * the route state and tells its own listeners, the router, of every change.
+ */
+export class SimpleRouterDelegate extends ChangeNotifier {
+  private readonly stopFollowing: () => void;
+
+  constructor(
+    readonly routeState: RouteState,
+    private readonly builder: () => ReactNode,
+    readonly navigatorKey: NavigatorKey,
+    private readonly backHandler: () => Promise<boolean | undefined>,
+  ) {
+    super();
+    this.stopFollowing = routeState.subscribe(() => this.notifyListeners());
+  }
+
+  build(): ReactNode {
+    return this.builder();
+  }
+
+  get currentConfiguration(): string {
+    return this.routeState.route;
+  }
+
+  setNewRoutePath(route: string): void {
+    this.routeState.route = route;
+  }
+
+  /** The back handler's answer when it gives one, else the navigator's conditional pop. */
+  async popRoute(): Promise<boolean> {
+    const handled = await this.backHandler();
+    if (handled !== undefined) return handled;
+    return this.navigatorKey.current?.maybePop() ?? false;
+  }
+
+  override dispose(): void {
+    this.stopFollowing();
+    this.routeState.dispose();
+    super.dispose();
+  }
+}

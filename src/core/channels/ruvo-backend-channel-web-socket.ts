@@ -1,0 +1,82 @@
+import { Message } from "../protocol/message";
+import type { WebSocketConnection } from "./web-socket";
+import { debugLog } from "../base/log";
+import type {
+  ChannelPlatform,
+  OnChannelDisconnect,
+  OnChannelMessage,
+  RuvoBackendChannel,
+} from "./ruvo-backend-channel";
+import { getWebSocketUrl, urlHost } from "./ruvo-backend-channel-address";
+import { isPrivateHost } from "./ruvo-backend-channel-private-host";
+import { decodeMsgpack } from "../wire/ruvo-msgpack-decoder";
+import { encodeMsgpack } from "../wire/ruvo-msgpack-encoder";
+
+/** A channel to a remote server over a WebSocket: one message per binary frame. */
+export class RuvoWebSocketBackendChannel implements RuvoBackendChannel {
+  private readonly _wsUrl: string;
+  private _isLocalConnection = false;
+  private connection: WebSocketConnection | undefined;
+
+  constructor(
+    pageAddress: string,
+    private readonly onMessage: OnChannelMessage,
+    private readonly onDisconnect: OnChannelDisconnect,
+    private readonly platform: Pick<ChannelPlatform, "connectWebSocket" | "resolveHost">,
+  ) {
+    this._wsUrl = getWebSocketUrl(pageAddress);
+  }
+
+  get wsUrl(): string {
+    return this._wsUrl;
+  }
+
+  get isLocalConnection(): boolean {
+    return this._isLocalConnection;
+  }
+
+  get defaultReconnectIntervalMs(): number {
+    return 500;
+  }
+
+  async connect(): Promise<void> {
+    debugLog(`Connecting to WebSocket ${this._wsUrl}...`);
+    this._isLocalConnection = await isPrivateHost(
+      urlHost(new URL(this._wsUrl)),
+      this.platform.resolveHost,
+    );
+    try {
+      this.connection = await this.platform.connectWebSocket(this._wsUrl, {
+        onMessage: (bytes) => this.received(bytes),
+        onError: (error) => debugLog(`WebSocket stream error: ${error.message}`),
+        onClose: () => {
+          debugLog("WebSocket stream closed");
+          this.connection = undefined;
+          this.onDisconnect();
+        },
+      });
+    } catch (error) {
+      throw new Error(`WebSocket connect error: ${error}`, { cause: error });
+    }
+  }
+
+  send(message: Message): void {
+    this.connection?.send(encodeMsgpack(message.toList()));
+  }
+
+  disconnect(): void {
+    this.connection?.close();
+  }
+
+  /** A bad frame is logged and dropped; the connection stays open. */
+  private received(frame: Uint8Array): void {
+    let message: Message;
+    try {
+      message = Message.fromList(decodeMsgpack(frame));
+    } catch (error) {
+      debugLog(`Dropped invalid WebSocket frame from ${this._wsUrl}: ${error}`);
+      return;
+    }
+    this.onMessage(message);
+  }
+}

@@ -1,0 +1,19 @@
+import type { ChannelPlatform } from "../channels/ruvo-backend-channel";
+
+/**
+ * What the session needs from the platform it runs on, chosen at the entry
+ * point: Node for tests, benchmarks and tools; the browser in the page.
+ */
+export interface SessionPlatform {
+  readonly channel: ChannelPlatform;
+  /** The platform's name in lower case ("linux", "macos", "android"...). */
+  readonly platformName: string;
+  /** Whether the device reports a system feature (Android's television feature). */
+  hasSystemFeature(feature: string): Promise<boolean>;
+  /** The separator of local file paths ("/" or "\"). */
+  readonly pathSeparator: string;
+  /** Whether a local file exists at the path; always false without a file system. */
+  fileExists(path: string): boolean;
+  /** Prints one chunk of the backend program's console output. */
+  print(text: string): void;
+}

@@ -1,0 +1,511 @@
+import { Float64, isRuvoMap, type RuvoMap, type RuvoScalar, type RuvoValue } from "../wire/values";
+import { debugLog } from "../base/log";
+import type { WeakValueMap } from "../base/weak-value-map";
+import { combineHashes, valueHash, valuesEqual } from "../wire/value-identity";
+import { parseControlKey, type ControlKey } from "./control-key";
+import { InvokeMethodListeners, type InvokeMethodListener } from "./control-method-calls";
+import type { ControlSession } from "./control-session";
+import { valueText } from "../wire/value-text";
+
+/**
+ * One node of the control tree: an id ("_i"), a type name ("_c") and ordered
+ * properties whose values may hold child controls at any depth.
+ *
+ * A control owns its property values and so its children; the parent link and
+ * the session link are weak. Views observe a control through `subscribe` and
+ * `version` (made for `useSyncExternalStore`) and talk back to the backend
+ * through its events, local updates and method-call listeners.
+ *
+ * A control of type "C" is a component: it stands for the control in its own
+ * "_b" property. Reads, child lists and the parent chain look through
+ * components, and a component passes its notifications on to its parent.
+ */
+
+/** A property value: a wire value in which every map with "_c" became a `Control`. */
+export type ControlValue = RuvoScalar | Control | ControlList | ControlMap;
+export type ControlList = ControlValue[];
+export type ControlMap = Map<RuvoValue, ControlValue>;
+
+export const COMPONENT_TYPE = "C";
+
+export function isControlMap(value: unknown): value is ControlMap {
+  return value instanceof Map;
+}
+
+/** Changing one of these also notifies the parent, which draws or hides the child. */
+const PARENT_NOTIFYING_PROPERTIES: readonly string[] = ["visible"];
+
+export class Control {
+  /** Every wire key except "_c" and "_i", in wire order. */
+  readonly properties = new Map<string, ControlValue>();
+  /** Pass notifications on to the parent instead of waking own listeners. */
+  notifyParent: boolean;
+  readonly parentNotifyingProperties = PARENT_NOTIFYING_PROPERTIES;
+
+  private parentRef: WeakRef<Control> | undefined;
+  private readonly sessionRef: WeakRef<ControlSession>;
+  private listeners: Set<() => void> | undefined;
+  private boundSubscribe: ((listener: () => void) => () => void) | undefined;
+  private methodListeners: InvokeMethodListeners | undefined;
+  private changeCount = 0;
+
+  private constructor(
+    readonly id: number,
+    readonly type: string,
+    sessionRef: WeakRef<ControlSession>,
+    parent: Control | undefined,
+  ) {
+    this.sessionRef = sessionRef;
+    this.parentRef = parent === undefined ? undefined : new WeakRef(parent);
+    this.notifyParent = type === COMPONENT_TYPE;
+  }
+
+  /**
+   * Builds a control from its wire map and registers it in the session's
+   * `controlsById` before its properties are built, so children register after
+   * their parent.
+   */
+  static fromMap(data: RuvoMap, session: ControlSession, parent?: Control): Control {
+    const sessionRef =
+      parent?.sessionRef.deref() === session ? parent.sessionRef : new WeakRef(session);
+    return Control.build(data, sessionRef, parent);
+  }
+
+  private static build(
+    data: RuvoMap,
+    sessionRef: WeakRef<ControlSession>,
+    parent: Control | undefined,
+  ): Control {
+    if (!data.has("_c")) throw new Error(`Missing _c field in data: ${valueText(data)}`);
+    const type = data.get("_c");
+    const id = data.get("_i");
+    if (typeof type !== "string") {
+      throw new TypeError(`Control type "_c" must be a string: ${valueText(type)}`);
+    }
+    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
+      throw new TypeError(`Control id "_i" must be an integer: ${valueText(id)}`);
+    }
+    const control = new Control(id, type, sessionRef, parent);
+    control.backend.controlsById.set(id, control);
+    for (const [key, value] of data) {
+      if (key === "_c" || key === "_i") continue;
+      control.properties.set(control.propertyName(key), control.transformValue(value));
+    }
+    return control;
+  }
+
+  /** "{type}({id})", the name of the control in log lines and error texts. */
+  get label(): string {
+    return `${this.type}(${this.id})`;
+  }
+
+  /** The owning session; an error once it is gone. */
+  get backend(): ControlSession {
+    const session = this.sessionRef.deref();
+    if (session === undefined) throw new Error(`${this.label} has no session`);
+    return session;
+  }
+
+  /** The control whose properties hold this one, components included; undefined at the root. */
+  get directParent(): Control | undefined {
+    return this.parentRef?.deref();
+  }
+
+  /** The nearest ancestor that is not a component; null at the root. */
+  get parent(): Control | null {
+    let ancestor = this.directParent;
+    while (ancestor !== undefined && ancestor.type === COMPONENT_TYPE) {
+      ancestor = ancestor.directParent;
+    }
+    return ancestor ?? null;
+  }
+
+  /** Moves this control under another owner (a patch that moves it between controls). */
+  reparent(parent: Control): void {
+    if (this.directParent !== parent) this.parentRef = new WeakRef(parent);
+  }
+
+  // ---- Observation ----
+
+  /**
+   * Adds a change listener and returns its removal. The function is bound and
+   * stable per control, so it can go straight to `useSyncExternalStore`.
+   */
+  get subscribe(): (listener: () => void) => () => void {
+    return (this.boundSubscribe ??= (listener) => {
+      (this.listeners ??= new Set()).add(listener);
+      return () => this.listeners?.delete(listener);
+    });
+  }
+
+  /** Grows by one each time this control's listeners are woken. */
+  get version(): number {
+    return this.changeCount;
+  }
+
+  /** Wakes the listeners, or, when `notifyParent` is set, notifies the direct parent instead. */
+  notify(): void {
+    debugLog(() => `Notify ${this.label}`);
+    if (this.notifyParent) {
+      this.directParent?.notify();
+      return;
+    }
+    this.changeCount++;
+    if (this.listeners === undefined) return;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** Notifies the direct parent when `name` is one of the parent-notifying properties. */
+  notifyParentIfPropertyChanged(name: string): void {
+    if (!this.parentNotifyingProperties.includes(name)) return;
+    debugLog(() => `notifyParentIfPropertyChanged: ${this.label}.${name}`);
+    this.directParent?.notify();
+  }
+
+  // ---- Typed property reads ----
+
+  /** The value under `name` with components looked through; the default when it is null or absent. */
+  get(name: string, defaultValue: ControlValue = null): ControlValue {
+    let value = this.properties.get(name);
+    while (value instanceof Control && value.type === COMPONENT_TYPE)
+      value = value.properties.get("_b");
+    return value ?? defaultValue;
+  }
+
+  /** Any value in its text form. */
+  getString(name: string): string | null;
+  getString(name: string, defaultValue: string): string;
+  getString(name: string, defaultValue: string | null = null): string | null {
+    const value = this.get(name);
+    return value === null ? defaultValue : valueText(value);
+  }
+
+  /** A number, integer or floating point. */
+  getDouble(name: string): number | null;
+  getDouble(name: string, defaultValue: number): number;
+  getDouble(name: string, defaultValue: number | null = null): number | null {
+    const value = this.get(name);
+    if (value === null) return defaultValue;
+    if (typeof value === "number") return value;
+    if (typeof value === "bigint") return Number(value);
+    throw this.wrongType(name, "a number", value);
+  }
+
+  getInt(name: string): number | null;
+  getInt(name: string, defaultValue: number): number;
+  getInt(name: string, defaultValue: number | null = null): number | null {
+    const value = this.get(name);
+    if (value === null) return defaultValue;
+    if (typeof value === "number" && Number.isInteger(value)) return value;
+    throw this.wrongType(name, "an integer", value);
+  }
+
+  getBool(name: string): boolean | null;
+  getBool(name: string, defaultValue: boolean): boolean;
+  getBool(name: string, defaultValue: boolean | null = null): boolean | null {
+    const value = this.get(name);
+    if (value === null) return defaultValue;
+    if (typeof value === "boolean") return value;
+    throw this.wrongType(name, "a boolean", value);
+  }
+
+  getMap(name: string): ControlMap | null {
+    const value = this.get(name);
+    if (value === null || isControlMap(value)) return value;
+    throw this.wrongType(name, "a map", value);
+  }
+
+  getList(name: string): ControlList | null {
+    const value = this.get(name);
+    if (value === null || Array.isArray(value)) return value;
+    throw this.wrongType(name, "a list", value);
+  }
+
+  /** The visible controls under `name` (a list of controls or a single one), components unwrapped. */
+  children(name: string): Control[] {
+    const value = this.properties.get(name) ?? null;
+    if (value === null) return [];
+    const items = Array.isArray(value) ? value : [value];
+    const result: Control[] = [];
+    for (const item of items) {
+      if (!(item instanceof Control)) throw this.wrongType(name, "a list of controls", value);
+      const child = unwrapComponent(item);
+      if (child !== null && child.visible) result.push(child);
+    }
+    return result;
+  }
+
+  /** The control under `name`, components unwrapped; with `visibleOnly`, null when it is hidden. */
+  child(name: string, visibleOnly = true): Control | null {
+    const value = this.properties.get(name);
+    const child = value instanceof Control ? unwrapComponent(value) : null;
+    return child !== null && (!visibleOnly || child.visible) ? child : null;
+  }
+
+  get visible(): boolean {
+    return this.getBool("visible", true);
+  }
+
+  /** Disabled here or anywhere above. */
+  get disabled(): boolean {
+    return this.getBool("disabled", false) || (this.parent?.disabled ?? false);
+  }
+
+  /** "adaptive" when set here, else inherited; null when no ancestor sets it. */
+  get adaptive(): boolean | null {
+    return this.getBool("adaptive") ?? this.parent?.adaptive ?? null;
+  }
+
+  /** The identity the control's view takes from "key". */
+  get key(): ControlKey | null {
+    return parseControlKey(this.properties.get("key"));
+  }
+
+  // ---- Wire form and identity ----
+
+  /** The properties as wire values without "_c" and "_i"; null values are left out. */
+  toMap(): RuvoMap {
+    const map: RuvoMap = new Map();
+    for (const [key, value] of this.properties) {
+      if (value !== null && value !== undefined) map.set(key, toWireValue(value));
+    }
+    return map;
+  }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof Control &&
+      other.id === this.id &&
+      other.type === this.type &&
+      valuesEqual(this.properties, other.properties)
+    );
+  }
+
+  hashCode(): number {
+    return combineHashes(valueHash(this.id), valueHash(this.type), valueHash(this.properties));
+  }
+
+  toString(): string {
+    return valueText(this.toMap());
+  }
+
+  // ---- Changing the node ----
+
+  /**
+   * Merges `props` into the properties and returns whether anything changed.
+   * Maps merge into maps, and a map whose "_i" is the id of the child control
+   * already there merges into that child; other values replace what was there
+   * (a list always counts as a change); "_c" and "_i" are never overwritten and
+   * nothing is deleted. With `notify`, each control that changed is notified
+   * once. A change of a parent-notifying property also notifies that control's
+   * parent, with or without `notify`. A merge that fails part way keeps what it
+   * changed before the failure and notifies for that, then throws.
+   */
+  update(props: RuvoMap, notify = false): boolean {
+    const changes = new MergeChanges();
+    try {
+      this.mergeInto(this.properties as ControlMap, props, undefined, changes);
+    } finally {
+      this.notifyChanges(changes, notify);
+    }
+    return changes.controls.length > 0;
+  }
+
+  private notifyChanges(changes: MergeChanges, notify: boolean): void {
+    const woken = new Set<Control>(notify ? changes.controls : []);
+    for (const [control, name] of changes.parentNotifying) {
+      debugLog(() => `notifyParentIfPropertyChanged: ${control.label}.${name}`);
+      const parent = control.directParent;
+      if (parent !== undefined) woken.add(parent);
+    }
+    for (const control of woken) control.notify();
+  }
+
+  /**
+   * A value the user changed: the session merges `props` into this control and,
+   * with `python` (the default), reports them to the backend.
+   */
+  updateProperties(props: RuvoMap, { python = true, notify = false } = {}): void {
+    this.backend.updateControl(this.id, props, { python, notify });
+  }
+
+  /**
+   * A wire value made fit for this control's properties: maps with "_c" become
+   * child controls of this control (registered), other maps and lists are
+   * rebuilt, byte arrays and scalars stay as they are.
+   */
+  transformValue(value: RuvoValue): ControlValue {
+    if (isRuvoMap(value)) {
+      if (value.has("_c")) return Control.build(value, this.sessionRef, this);
+      const map: ControlMap = new Map();
+      for (const [key, item] of value) map.set(key, this.transformValue(item));
+      return map;
+    }
+    if (Array.isArray(value)) return value.map((item) => this.transformValue(item));
+    // Only the wire needs the float marker; the tree holds plain numbers.
+    return value instanceof Float64 ? value.value : value;
+  }
+
+  /**
+   * Removes the controls of a value this control dropped from the registry at
+   * once, except where a newer control with the same id already took the entry.
+   */
+  releaseValue(value: ControlValue | undefined): void {
+    const registry = this.sessionRef.deref()?.controlsById;
+    if (registry !== undefined) releaseControls(value, registry);
+  }
+
+  /** Drops the listeners of this control and of every control below it, and their registry entries. */
+  dispose(): void {
+    this.releaseValue(this);
+    forEachControl(this, (control) => {
+      control.listeners = undefined;
+      control.methodListeners?.clear();
+    });
+  }
+
+  private mergeInto(
+    target: ControlMap,
+    incoming: RuvoMap,
+    topName: string | undefined,
+    changes: MergeChanges,
+  ): void {
+    for (const [key, value] of incoming) {
+      const current = target.get(key);
+      if (isControlMap(current) && isRuvoMap(value)) {
+        this.mergeInto(current, value, topName ?? this.propertyName(key), changes);
+      } else if (current instanceof Control && isRuvoMap(value) && value.get("_i") === current.id) {
+        current.mergeInto(current.properties as ControlMap, value, undefined, changes);
+      } else if (!sameValue(current, value) && key !== "_i" && key !== "_c") {
+        const name = topName ?? this.propertyName(key);
+        target.set(key, this.transformValue(value));
+        this.releaseValue(current);
+        changes.record(this, name);
+      }
+    }
+  }
+
+  private propertyName(key: RuvoValue): string {
+    if (typeof key !== "string") {
+      throw new TypeError(`Property names of ${this.label} must be strings: ${valueText(key)}`);
+    }
+    return key;
+  }
+
+  private wrongType(name: string, expected: string, value: ControlValue): TypeError {
+    return new TypeError(`${this.label}.${name} must be ${expected}: ${valueText(value)}`);
+  }
+
+  // ---- Events ----
+
+  /** Sends event `name` to the backend, only when "on_" + name is exactly true. */
+  triggerEvent(name: string, data: RuvoValue = null): void {
+    if (this.properties.get(`on_${name}`) !== true) return;
+    debugLog(() => `${this.label}.on_${name}(${valueText(data)})`);
+    this.backend.triggerControlEventById(this.id, name, data);
+  }
+
+  /** Sends event `name` whether or not the backend subscribed to it. */
+  triggerEventWithoutSubscribers(name: string, data: RuvoValue = null): void {
+    this.backend.triggerControlEventById(this.id, name, data);
+  }
+
+  /** Whether the backend handles the event; `name` may be given with or without "on_". */
+  hasEventHandler(name: string): boolean {
+    return this.getBool(name.startsWith("on_") ? name : `on_${name}`, false);
+  }
+
+  // ---- Method calls ----
+
+  addInvokeMethodListener(listener: InvokeMethodListener): void {
+    (this.methodListeners ??= new InvokeMethodListeners()).add(listener);
+  }
+
+  removeInvokeMethodListener(listener: InvokeMethodListener): void {
+    this.methodListeners?.remove(listener);
+  }
+
+  /**
+   * Runs the method-call listeners for a backend call. With no listener yet,
+   * waits up to `timeoutMs` for the first one. One listener gives its result,
+   * several the list of their results.
+   */
+  invokeMethod(name: string, args: RuvoValue, timeoutMs: number): Promise<RuvoValue> {
+    debugLog(() => `${this.label}.${name}(${valueText(args)})`);
+    return (this.methodListeners ??= new InvokeMethodListeners()).invoke(
+      this.label,
+      name,
+      args,
+      timeoutMs,
+    );
+  }
+}
+
+/** Follows "_b" while the control is a component; null when a component holds no control. */
+export function unwrapComponent(control: Control): Control | null {
+  let current = control;
+  while (current.type === COMPONENT_TYPE) {
+    const body = current.properties.get("_b");
+    if (!(body instanceof Control)) return null;
+    current = body;
+  }
+  return current;
+}
+
+/** What one merge changed: the controls in order, and those whose parent must hear of it. */
+class MergeChanges {
+  readonly controls: Control[] = [];
+  readonly parentNotifying = new Map<Control, string>();
+  private readonly seen = new Set<number>();
+
+  record(control: Control, topName: string): void {
+    if (!this.seen.has(control.id)) {
+      this.seen.add(control.id);
+      this.controls.push(control);
+    }
+    if (control.parentNotifyingProperties.includes(topName) && !this.parentNotifying.has(control)) {
+      this.parentNotifying.set(control, topName);
+    }
+  }
+}
+
+/**
+ * Whether a merge leaves the current value as it is: scalars by value, controls
+ * by identity; an incoming list or map always differs.
+ */
+function sameValue(current: ControlValue | undefined, incoming: RuvoValue): boolean {
+  const value = incoming instanceof Float64 ? incoming.value : incoming;
+  if (Array.isArray(value) || isRuvoMap(value) || value instanceof Uint8Array) return false;
+  return valuesEqual(current, value);
+}
+
+function releaseControls(
+  value: ControlValue | undefined,
+  registry: WeakValueMap<number, Control>,
+): void {
+  forEachControl(value, (control) => registry.remove(control.id, control));
+}
+
+/** Visits every control in a value, parents before their children. */
+function forEachControl(value: ControlValue | undefined, visit: (control: Control) => void): void {
+  if (value instanceof Control) {
+    visit(value);
+    for (const item of value.properties.values()) forEachControl(item, visit);
+  } else if (isControlMap(value)) {
+    for (const item of value.values()) forEachControl(item, visit);
+  } else if (Array.isArray(value)) {
+    for (const item of value) forEachControl(item, visit);
+  }
+}
+
+/** A property value back in wire form: controls become their `toMap`. */
+function toWireValue(value: ControlValue): RuvoValue {
+  if (value instanceof Control) return value.toMap();
+  if (isControlMap(value)) {
+    const map: RuvoMap = new Map();
+    for (const [key, item] of value) map.set(key, toWireValue(item));
+    return map;
+  }
+  if (Array.isArray(value)) return value.map(toWireValue);
+  return value;
+}

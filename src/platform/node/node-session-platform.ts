@@ -1,0 +1,26 @@
+import { statSync } from "node:fs";
+import { sep } from "node:path";
+import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
+import { nodeChannelPlatform } from "./node-channel-platform";
+
+const platformNames: Partial<Record<NodeJS.Platform, string>> = {
+  darwin: "macos",
+  win32: "windows",
+};
+
+/** The session platform of Node: its sockets, file system and standard output. */
+export const nodeSessionPlatform: SessionPlatform = {
+  channel: nodeChannelPlatform,
+  platformName: platformNames[process.platform] ?? process.platform,
+  // Only Android devices report system features.
+  hasSystemFeature: async () => false,
+  pathSeparator: sep,
+  fileExists: (path) => {
+    try {
+      return statSync(path).isFile();
+    } catch {
+      return false;
+    }
+  },
+  print: (text) => console.log(text),
+};
