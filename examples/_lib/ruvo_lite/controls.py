@@ -27,12 +27,14 @@ CLIENT_PAGE_KEYS = frozenset({
 })
 
 # Framework hints the client reads from "_internals": flex parents let their
-# children "expand"; a Container applies its own size and margin.
+# children "expand"; a Container applies its own size and margin; a Stack
+# places children that set "left", "top", "right" or "bottom".
 _INTERNALS: dict[str, dict[str, Any]] = {
     "View": {"host_expanded": True},
     "Column": {"host_expanded": True},
     "Row": {"host_expanded": True},
     "Container": {"skip_properties": ["width", "height", "margin"]},
+    "Stack": {"host_positioned": True},
 }
 
 
