@@ -27,6 +27,7 @@ import { parseTargetPlatform, type TargetPlatform } from "./ruvo-backend-target-
 import type { RuvoBackendChannel } from "../channels/ruvo-backend-channel";
 import { getWebPageName, isUdsPath } from "../channels/ruvo-backend-channel-address";
 import { createRuvoBackendChannel } from "../channels/ruvo-backend-channel-factory";
+import type { MsgpackLimits } from "../wire/msgpack-limits";
 import { float64, ruvoMap, type RuvoMap, type RuvoValue } from "../wire/values";
 import type { Brightness } from "../props/colors";
 import { debugLog } from "../base/log";
@@ -60,6 +61,11 @@ export interface RuvoBackendOptions<TExtension = unknown> {
   /** Give up reconnecting after this long. */
   readonly reconnectTimeoutMs?: number | null;
   readonly multiView?: boolean;
+  /**
+   * Bounds on one message from the backend; a stream that breaks them is
+   * closed and connected again. The defaults when absent.
+   */
+  readonly messageLimits?: MsgpackLimits;
 }
 
 const zeroMedia = new PageMediaData(
@@ -129,6 +135,7 @@ export class RuvoBackend<TExtension = unknown> {
   private readonly forceInPagePython: boolean;
   private readonly reconnectIntervalMs: number | null;
   private readonly reconnectTimeoutMs: number | null;
+  private readonly messageLimits: MsgpackLimits | undefined;
 
   constructor(options: RuvoBackendOptions<TExtension>) {
     this.pageAddress = options.pageAddress;
@@ -145,6 +152,7 @@ export class RuvoBackend<TExtension = unknown> {
     this.reconnectIntervalMs = options.reconnectIntervalMs ?? null;
     this.reconnectTimeoutMs = options.reconnectTimeoutMs ?? null;
     this.multiView = options.multiView ?? false;
+    this.messageLimits = options.messageLimits;
     this.extensions = options.extensions ?? [];
 
     this.page = Control.fromMap(
@@ -278,6 +286,7 @@ export class RuvoBackend<TExtension = unknown> {
           forceInPagePython: this.forceInPagePython,
           onDisconnect: () => this.channelEnded(opened),
           onMessage: (message) => this.channelMessage(opened, message),
+          limits: this.messageLimits,
         },
         this.platform.channel,
       );

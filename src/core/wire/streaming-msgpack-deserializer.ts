@@ -1,4 +1,5 @@
 import { IncompleteDataError } from "./incomplete-data-error";
+import { defaultMsgpackLimits, type MsgpackLimits } from "./msgpack-limits";
 import { MsgpackReader } from "./msgpack-reader";
 import { RuvoMsgpackDecoder } from "./ruvo-msgpack-decoder";
 import type { RuvoValue } from "./values";
@@ -7,17 +8,27 @@ import type { RuvoValue } from "./values";
  * Cuts a byte stream without framing into whole MessagePack values. Received
  * chunks are kept as they are (do not modify a chunk after handing it in);
  * byte arrays in decoded values are views into them.
+ *
+ * The limits bound what it buffers: an incomplete value is kept only while it
+ * may still fit in `maxValueBytes`.
  */
 export class StreamingMsgpackDeserializer {
   private chunks: Uint8Array[] = [];
   private bufferedLength = 0;
   /** The buffer cannot hold a complete value before it is this long. */
   private neededLength = 0;
+  /** Why the stream stopped decoding; set once, for good. */
+  private failure: unknown;
+  private failed = false;
 
-  constructor(readonly extensionDecoder: RuvoMsgpackDecoder = new RuvoMsgpackDecoder()) {}
+  constructor(
+    readonly limits: MsgpackLimits = defaultMsgpackLimits,
+    readonly extensionDecoder: RuvoMsgpackDecoder = new RuvoMsgpackDecoder(),
+  ) {}
 
+  /** Appends received bytes; once the stream failed, they are dropped. */
   addChunk(bytes: Uint8Array): void {
-    if (bytes.length === 0) return;
+    if (bytes.length === 0 || this.failed) return;
     this.chunks.push(bytes);
     this.bufferedLength += bytes.length;
   }
@@ -26,15 +37,17 @@ export class StreamingMsgpackDeserializer {
    * Answers every complete value at the front of the buffer, in order; an
    * incomplete value at the end stays buffered for the next call.
    *
-   * A malformed value throws and the buffered bytes are dropped (the stream
-   * cannot be resynchronised). When complete values came before it, those are
-   * answered first and the malformed one stays buffered, so the next call
-   * reports it: good messages are never lost to a bad one behind them.
+   * A value that cannot be decoded (malformed, or beyond the limits) ends the
+   * stream: nothing tells where the next value would begin, and reading on
+   * from inside the bad one would make up values. The complete values before
+   * it are answered first; that call and every later one then throw the
+   * failure, and the buffered bytes are dropped.
    */
   decodeMessages(): RuvoValue[] {
+    if (this.failed) throw this.failure;
     if (this.bufferedLength === 0 || this.bufferedLength < this.neededLength) return [];
     const bytes = this.takeBuffer();
-    const reader = new MsgpackReader(bytes, this.extensionDecoder);
+    const reader = new MsgpackReader(bytes, this.extensionDecoder, this.limits);
     const messages: RuvoValue[] = [];
     let offset = 0;
     try {
@@ -46,10 +59,10 @@ export class StreamingMsgpackDeserializer {
       if (error instanceof IncompleteDataError) {
         this.keepTail(bytes, offset);
         this.neededLength = reader.position - offset + error.required;
-      } else if (messages.length > 0) {
-        this.keepTail(bytes, offset);
       } else {
-        throw error;
+        this.failed = true;
+        this.failure = error;
+        if (messages.length === 0) throw error;
       }
     }
     return messages;
