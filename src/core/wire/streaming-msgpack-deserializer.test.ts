@@ -120,6 +120,29 @@ describe("StreamingMsgpackDeserializer: bad input ends the stream", () => {
     expect(() => deserializer.decodeMessages()).toThrow(message);
   });
 
+  it.each([
+    ["lists nested 3000 deep", nested(3000), "nested deeper than the limit of 1000 levels"],
+    [
+      "0xc1 inside nested lists",
+      new Uint8Array([0x92, 0x91, 0x92, 0x01, 0xc1]),
+      "Invalid MessagePack format",
+    ],
+    [
+      "a str 32 header of 2^31-1 inside a map",
+      new Uint8Array([0x81, 0xa1, 0x61, 0xdb, 0x7f, 0xff, 0xff, 0xff]),
+      "larger than the limit",
+    ],
+  ])("finds %s in a value that arrives byte by byte", (_name, bad, message) => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    const feedAll = () =>
+      feed(
+        deserializer,
+        Array.from(bad, (byte) => new Uint8Array([byte])),
+      );
+    expect(feedAll).toThrow(message);
+    expect(() => deserializer.decodeMessages()).toThrow(message);
+  });
+
   it("never takes the rest of a bad value that arrives later for messages", () => {
     // The bad value's first chunk fails; its second chunk happens to look
     // like a whole message, and must not be delivered as one.
