@@ -106,7 +106,9 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
       try {
         values = this.deserializer.decodeMessages();
       } catch (error) {
-        debugLog(`Closing the connection to ${this.address}, its stream cannot be decoded: ${error}`);
+        debugLog(
+          `Closing the connection to ${this.address}, its stream cannot be decoded: ${error}`,
+        );
         this.end();
         return;
       }
