@@ -208,9 +208,9 @@ describe("socket channel", () => {
     handlers!.onEnd();
     expect(client.messages.map((message) => message.body.get("id"))).toEqual([1]);
     expect([client.disconnects(), destroyed > 0]).toEqual([1, true]);
-    expect(log.lines).toContainEqual(
+    expect(log.lines.filter((line) => line.includes("cannot be decoded"))).toEqual([
       expect.stringMatching(/cannot be decoded: Error: Invalid MessagePack format$/),
-    );
+    ]);
   });
 
   it("closes a stream whose value grows past the message limit", async () => {

@@ -99,6 +99,8 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
    * has nothing more.
    */
   private received(bytes: Uint8Array): void {
+    // Reads still under way when the connection was closed are not wanted.
+    if (this.ended) return;
     debugLog(`Received packet: ${bytes.length}`);
     this.deserializer.addChunk(bytes);
     for (;;) {
