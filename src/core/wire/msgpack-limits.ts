@@ -15,9 +15,9 @@ export interface MsgpackLimits {
 
 /**
  * 256 MiB is far beyond any page, patch or picture a program sends, yet
- * small enough that a page can hold it. 1000 levels
- * hold any control tree a page can draw (each control nests two levels: its
- * map and its list of children) and leave the reader a wide margin of stack.
+ * small enough that a page can hold it. 1000 levels hold any control tree a
+ * page can draw (each control nests two levels: its map and its list of
+ * children) and leave the reader a wide margin of stack.
  */
 export const defaultMsgpackLimits: MsgpackLimits = {
   maxValueBytes: 256 * 1024 * 1024,
@@ -26,8 +26,20 @@ export const defaultMsgpackLimits: MsgpackLimits = {
 
 /** A value breaks one of the `MsgpackLimits`. */
 export class MsgpackLimitError extends Error {
-  constructor(message: string) {
+  private constructor(message: string) {
     super(message);
     this.name = "MsgpackLimitError";
+  }
+
+  static tooLarge(limits: MsgpackLimits): MsgpackLimitError {
+    return new MsgpackLimitError(
+      `MessagePack value larger than the limit of ${limits.maxValueBytes} bytes`,
+    );
+  }
+
+  static tooDeep(limits: MsgpackLimits): MsgpackLimitError {
+    return new MsgpackLimitError(
+      `MessagePack value nested deeper than the limit of ${limits.maxDepth} levels`,
+    );
   }
 }

@@ -127,9 +127,7 @@ export class MsgpackReader {
 
   private refuse(count: number): never {
     if (this.position + count > this.valueLimit) {
-      throw new MsgpackLimitError(
-        `MessagePack value larger than the limit of ${this.limits.maxValueBytes} bytes`,
-      );
+      throw MsgpackLimitError.tooLarge(this.limits);
     }
     throw new IncompleteDataError(count, this.bytes.length - this.position);
   }
@@ -193,9 +191,7 @@ export class MsgpackReader {
   /** Goes one list or map deeper; the reader recurses, so depth is bounded. */
   private enter(): void {
     if (++this.depth > this.limits.maxDepth) {
-      throw new MsgpackLimitError(
-        `MessagePack value nested deeper than the limit of ${this.limits.maxDepth} levels`,
-      );
+      throw MsgpackLimitError.tooDeep(this.limits);
     }
   }
 

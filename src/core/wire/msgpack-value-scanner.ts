@@ -39,15 +39,13 @@ export class MsgpackValueScanner {
       const elements = ELEMENT_FACTORS[code]! * size;
       const end = at + headerLength + (elements === 0 ? size : 0);
       if (end > limit || at + headerLength + elements > limit) {
-        throw new MsgpackLimitError(`MessagePack value larger than the limit of ${limit} bytes`);
+        throw MsgpackLimitError.tooLarge(this.limits);
       }
       this.position = end;
       remaining[remaining.length - 1]!--;
       if (elements > 0) {
         if (remaining.length > this.limits.maxDepth) {
-          throw new MsgpackLimitError(
-            `MessagePack value nested deeper than the limit of ${this.limits.maxDepth} levels`,
-          );
+          throw MsgpackLimitError.tooDeep(this.limits);
         }
         remaining.push(elements);
       }

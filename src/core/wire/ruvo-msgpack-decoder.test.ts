@@ -224,9 +224,9 @@ describe("decodeMsgpack: limits", () => {
     ["maps 1001 deep", mapsNested(1001)],
     ["lists far deeper than the stack", nested(100_000)],
   ])("refuses %s with a clear error, not a stack overflow", (_name, input) => {
-    expect(() => decodeMsgpack(input)).toThrow(
-      new MsgpackLimitError("MessagePack value nested deeper than the limit of 1000 levels"),
-    );
+    const decode = () => decodeMsgpack(input);
+    expect(decode).toThrow(MsgpackLimitError);
+    expect(decode).toThrow("MessagePack value nested deeper than the limit of 1000 levels");
   });
 
   it.each([
