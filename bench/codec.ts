@@ -2,7 +2,8 @@
  * Codec benchmark: our MessagePack codec against msgpackr (standard
  * MessagePack: no records, pure JavaScript as in a browser) and
  * @msgpack/msgpack, on a 2000-control registration response and a stream of
- * 1000 small patch and event messages.
+ * 1000 small patch and event messages; and a large patch cut from a stream in
+ * socket-sized reads against the same patch in one piece.
  */
 import { encodeMsgpack } from "../src/core/wire/ruvo-msgpack-encoder";
 import { decodeMsgpack } from "../src/core/wire/ruvo-msgpack-decoder";
@@ -132,8 +133,8 @@ type Peer = "ours" | "msgpackr" | "msgpack";
  * Milliseconds per call of each operation. The operations take turns in every
  * round, so a busy machine slows them alike; the best round of each counts.
  */
-function measure(operations: Record<Peer, () => unknown>): Record<Peer, number> {
-  const entries = Object.entries(operations).map(([peer, operation]) => {
+function measure<K extends string>(operations: Record<K, () => unknown>): Record<K, number> {
+  const entries = Object.entries<() => unknown>(operations).map(([peer, operation]) => {
     const started = performance.now();
     let calls = 0;
     while (performance.now() - started < CALIBRATION_MS) {
@@ -150,7 +151,7 @@ function measure(operations: Record<Peer, () => unknown>): Record<Peer, number> 
       entry.best = Math.min(entry.best, (performance.now() - start) / entry.perRound);
     }
   }
-  return Object.fromEntries(entries.map(({ peer, best }) => [peer, best])) as Record<Peer, number>;
+  return Object.fromEntries(entries.map(({ peer, best }) => [peer, best])) as Record<K, number>;
 }
 
 function report(direction: string, kind: string, times: Record<Peer, number>): void {
@@ -158,6 +159,36 @@ function report(direction: string, kind: string, times: Record<Peer, number>): v
   console.log(
     `codec ${direction} ${kind} ours_ms=${ours.toFixed(3)} msgpackr_ms=${msgpackr.toFixed(3)} ` +
       `ratio_vs_msgpackr=${(msgpackr / ours).toFixed(2)} ratio_vs_msgpack=${(msgpack / ours).toFixed(2)}`,
+  );
+}
+
+/** A patch that puts 20 000 Texts into a column: about 2 MB. */
+function largePatch(): RuvoValue {
+  const texts = Array.from({ length: 20_000 }, (_, i) => textControl(i));
+  return [2, ruvoMap({ id: 3, patch: [[0], [0, 0, "controls", texts]] })];
+}
+
+/**
+ * A large message read from a socket arrives in many reads; cutting it from
+ * the stream should cost about as much as decoding it in one piece.
+ */
+function reportChunkedStream(): void {
+  const bytes = encodeMsgpack(largePatch()).slice();
+  const readLength = 65_536;
+  const reads = Array.from({ length: Math.ceil(bytes.length / readLength) }, (_, i) =>
+    bytes.subarray(i * readLength, (i + 1) * readLength),
+  );
+  const cut = (chunks: readonly Uint8Array[]) => () => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    for (const chunk of chunks) {
+      deserializer.addChunk(chunk);
+      deserializer.decodeMessages();
+    }
+  };
+  const { whole, reads: inReads } = measure({ whole: cut([bytes]), reads: cut(reads) });
+  console.log(
+    `codec decode large_patch_in_reads reads=${reads.length} whole_ms=${whole.toFixed(2)} ` +
+      `reads_ms=${inReads.toFixed(2)} ratio_reads_vs_whole=${(inReads / whole).toFixed(2)}`,
   );
 }
 
@@ -192,4 +223,5 @@ export async function run(): Promise<void> {
       measure({ ours: decode(ours), msgpackr: decode(msgpackr), msgpack: decode(msgpack) }),
     );
   }
+  reportChunkedStream();
 }

@@ -12,6 +12,7 @@ import { RuvoJavaScriptBackendChannel } from "../src/core/channels/ruvo-backend-
 import { RuvoMockBackendChannel } from "../src/core/channels/ruvo-backend-channel-mock";
 import { RuvoSocketBackendChannel } from "../src/core/channels/ruvo-backend-channel-socket";
 import { RuvoWebSocketBackendChannel } from "../src/core/channels/ruvo-backend-channel-web-socket";
+import { defaultMsgpackLimits } from "../src/core/wire/msgpack-limits";
 import { encodeMsgpack } from "../src/core/wire/ruvo-msgpack-encoder";
 import { ruvoMap } from "../src/core/wire/values";
 import { captureLog } from "./support/log-capture";
@@ -37,6 +38,10 @@ function channelTo(address: string, platform: ChannelPlatform = nodeChannelPlatf
 
 const patchMessage = (id: number) =>
   new Message(MessageAction.patchControl, ruvoMap({ id, patch: [[0], [0, 0, "text", "x"]] }));
+
+const garbage = new Uint8Array([0xc1, 0xc1, 0xc1]);
+const nestedLists = (depth: number) => new Uint8Array([...Array<number>(depth).fill(0x91), 0x01]);
+const hugeString = new Uint8Array([0xdb, 0x7f, 0xff, 0xff, 0xff, 0x61]);
 
 const until = (condition: () => boolean) => vi.waitFor(() => expect(condition()).toBe(true));
 
@@ -88,15 +93,13 @@ describe.each<Transport>(["unix", "tcp", "websocket"])("over %s", (transport) =>
     expect(client.messages.map((message) => message.body.get("id"))).toEqual([5, 6]);
   });
 
-  it("drops garbage and invalid messages, logs them and keeps the connection", async () => {
+  it("drops a decoded value that is no message, logs it and keeps the connection", async () => {
     backend = await ScriptedBackend.start(transport);
     const client = channelTo(backend.address);
     channel = client.channel;
     await channel.connect();
     await until(() => backend!.connected);
 
-    backend.sendBytes(new Uint8Array([0xc1, 0xc1, 0xc1]));
-    await log.waitFor(/^Dropped (undecodable bytes|invalid WebSocket frame)/);
     backend.sendBytes(encodeMsgpack([99, ruvoMap({})]));
     await log.waitFor(/^Dropped invalid (message|WebSocket frame).*Invalid message: .*99/);
     backend.send(patchMessage(7));
@@ -104,6 +107,44 @@ describe.each<Transport>(["unix", "tcp", "websocket"])("over %s", (transport) =>
     expect(client.messages[0]!.body.get("id")).toBe(7);
     expect(client.disconnects()).toBe(0);
   });
+
+  it.each([
+    ["garbage", garbage],
+    ["lists nested 3000 deep", nestedLists(3000)],
+    ["a str 32 that declares 2^31-1 bytes", hugeString],
+  ])(
+    transport === "websocket"
+      ? "drops a frame of %s and keeps the connection"
+      : "closes the connection on %s, reports it once and logs it once",
+    async (_name, bad) => {
+      backend = await ScriptedBackend.start(transport);
+      const client = channelTo(backend.address);
+      channel = client.channel;
+      await channel.connect();
+      await until(() => backend!.connected);
+
+      backend.sendBytes(bad);
+      backend.send(patchMessage(7));
+      if (transport === "websocket") {
+        await until(() => client.messages.length === 1);
+        expect(client.disconnects()).toBe(0);
+        expect(
+          log.lines.filter((line) => line.startsWith("Dropped invalid WebSocket frame")),
+        ).toHaveLength(1);
+      } else {
+        await until(() => client.disconnects() > 0);
+        await until(() => !backend!.connected);
+        expect([client.messages, client.disconnects()]).toEqual([[], 1]);
+        expect(log.lines.filter((line) => line.includes("cannot be decoded"))).toEqual([
+          expect.stringMatching(
+            new RegExp(
+              `^Closing the connection to ${backend.address}, its stream cannot be decoded: `,
+            ),
+          ),
+        ]);
+      }
+    },
+  );
 
   it("reports the end of the connection once", async () => {
     backend = await ScriptedBackend.start(transport);
@@ -146,7 +187,33 @@ describe("socket channel", () => {
     expect(client.messages.map((message) => message.body.get("id"))).toEqual([1, 2]);
   });
 
-  it("drops garbage behind good messages at once, so the next read decodes", async () => {
+  it("delivers the messages in front of bad bytes, then closes and takes no more", async () => {
+    let handlers: SocketHandlers | undefined;
+    let destroyed = 0;
+    const platform: ChannelPlatform = {
+      ...nodeChannelPlatform,
+      connectSocket: async (_target, given) => {
+        handlers = given;
+        return { write: () => {}, destroy: () => destroyed++ };
+      },
+    };
+    const client = channelTo("/run/ruvo.sock", platform);
+    channel = client.channel;
+    await channel.connect();
+    const bytes = (id: number) => encodeMsgpack(patchMessage(id).toList()).slice();
+    // A list that turns bad after its first element; the next read happens
+    // to look like a whole message, and is the bad value's rest.
+    handlers!.onData(new Uint8Array([...bytes(1), 0x92, 0x02, 0xc1]));
+    handlers!.onData(bytes(2));
+    handlers!.onEnd();
+    expect(client.messages.map((message) => message.body.get("id"))).toEqual([1]);
+    expect([client.disconnects(), destroyed > 0]).toEqual([1, true]);
+    expect(log.lines.filter((line) => line.includes("cannot be decoded"))).toEqual([
+      expect.stringMatching(/cannot be decoded: Error: Invalid MessagePack format$/),
+    ]);
+  });
+
+  it("closes a stream whose value grows past the message limit", async () => {
     let handlers: SocketHandlers | undefined;
     const platform: ChannelPlatform = {
       ...nodeChannelPlatform,
@@ -155,15 +222,29 @@ describe("socket channel", () => {
         return { write: () => {}, destroy: () => {} };
       },
     };
-    const client = channelTo("/run/ruvo.sock", platform);
-    channel = client.channel;
+    let disconnects = 0;
+    channel = createRuvoBackendChannel(
+      {
+        address: "/run/ruvo.sock",
+        forceInPagePython: false,
+        onMessage: () => {},
+        onDisconnect: () => disconnects++,
+        limits: { ...defaultMsgpackLimits, maxValueBytes: 1024 },
+      },
+      platform,
+    );
     await channel.connect();
-    const bytes = (id: number) => encodeMsgpack(patchMessage(id).toList()).slice();
-    handlers!.onData(new Uint8Array([...bytes(1), 0xc1, 0x01]));
-    handlers!.onData(bytes(2));
-    expect(client.messages.map((message) => message.body.get("id"))).toEqual([1, 2]);
+    const big = encodeMsgpack(
+      patchMessage(1)
+        .toList()
+        .concat(["x".repeat(2000)]),
+    ).slice();
+    for (let at = 0; at < big.length && disconnects === 0; at += 100) {
+      handlers!.onData(big.subarray(at, at + 100));
+    }
+    expect(disconnects).toBe(1);
     expect(log.lines).toContainEqual(
-      expect.stringMatching(/^Dropped undecodable bytes .*Invalid MessagePack format/),
+      expect.stringMatching(/cannot be decoded: .*larger than the limit of 1024 bytes$/),
     );
   });
 
@@ -217,6 +298,34 @@ describe("socket channel", () => {
     channel.send(patchMessage(1));
     await until(() => !backend!.connected);
     expect(backend.received).toEqual([]);
+  });
+});
+
+describe("WebSocket channel", () => {
+  it("drops a frame over the message limit undecoded and keeps the connection", async () => {
+    backend = await ScriptedBackend.start("websocket");
+    const messages: Message[] = [];
+    channel = createRuvoBackendChannel(
+      {
+        address: backend.address,
+        forceInPagePython: false,
+        onMessage: (message) => messages.push(message),
+        onDisconnect: () => {},
+        limits: { ...defaultMsgpackLimits, maxValueBytes: 100 },
+      },
+      nodeChannelPlatform,
+    );
+    await channel.connect();
+    await until(() => backend!.connected);
+    backend.send(new Message(MessageAction.pythonOutput, ruvoMap({ text: "x".repeat(100) })));
+    backend.send(patchMessage(7));
+    await until(() => messages.length === 1);
+    expect(messages[0]!.body.get("id")).toBe(7);
+    expect(log.lines).toContainEqual(
+      expect.stringMatching(
+        /^Dropped invalid WebSocket frame .*: 1\d\d bytes, over the limit of 100$/,
+      ),
+    );
   });
 });
 

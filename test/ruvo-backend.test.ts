@@ -257,24 +257,74 @@ describe("messages from the backend", () => {
     expect(client.version).toBeGreaterThan(version);
   });
 
-  it.each<Transport>(["unix", "websocket"])(
-    "survives garbage and invalid messages over %s; later messages still apply",
-    async (transport) => {
+  it("survives bad frames and invalid messages over websocket; later messages still apply", async () => {
+    const backend = await serve("websocket");
+    const client = session({ pageAddress: backend.address, ...testPlatform() });
+    await until(() => !client.isLoading);
+    backend.sendBytes(new Uint8Array([0xc1, 0x92, 0xff]));
+    backend.sendBytes(new Uint8Array([...Array<number>(3000).fill(0x91), 0x01]));
+    backend.sendBytes(new Uint8Array([0xdd, 0x7f, 0xff, 0xff, 0xff, 0x01]));
+    backend.send(new Message(MessageAction.patchControl, wireMap({ id: "12", patch: [] })));
+    await log.waitFor(/^Error handling message 2: .*"id" must be an integer/);
+    backend.sendPatch(12, [[0], [9, 0, "value", "x"]]);
+    await log.waitFor(/^Error handling message 2: .*Unknown patch operation: 9/);
+    backend.sendPatch(12, [[0], [0, 0, "value", "still alive"]]);
+    await until(() => control(client, 12).get("value") === "still alive");
+    expect(
+      log.lines.filter((line) => line.startsWith("Dropped invalid WebSocket frame")),
+    ).toHaveLength(3);
+    expect([client.isLoading, client.error, backend.accepted]).toEqual([false, "", 1]);
+  });
+});
+
+describe.each<Transport>(["unix", "tcp"])(
+  "a stream that cannot be decoded over %s",
+  (transport) => {
+    const patchBytes = (value: string) =>
+      encodeMsgpack([
+        MessageAction.patchControl,
+        wire({ id: 12, patch: [[0], [0, 0, "value", value]] }),
+      ]);
+
+    it.each([
+      ["garbage", new Uint8Array([0xc1, 0x92, 0xff])],
+      ["lists nested 3000 deep", new Uint8Array([...Array<number>(3000).fill(0x91), 0x01])],
+      ["a str 32 that declares 2^31-1 bytes", new Uint8Array([0xdb, 0x7f, 0xff, 0xff, 0xff])],
+      ["a map 32 that declares 2^31-1 entries", new Uint8Array([0xdf, 0x7f, 0xff, 0xff, 0xff])],
+    ])(
+      "after %s is closed and registered again; the registration brings the page back in step",
+      async (_name, bad) => {
+        const backend = await serve(transport);
+        const client = session({ pageAddress: backend.address, ...testPlatform() });
+        await until(() => !client.isLoading);
+        backend.sendPatch(12, [[0], [0, 0, "value", "before"]]);
+        await until(() => control(client, 12).get("value") === "before");
+
+        // What follows the bad bytes is no message of its own to the client.
+        backend.sendBytes(new Uint8Array([...bad, ...patchBytes("made up")]));
+        await until(() => backend.accepted === 2 && !client.isLoading);
+        expect(control(client, 12).get("value")).toBe("hello");
+        expect(backend.messagesOf(MessageAction.registerClient)).toHaveLength(2);
+        expect(log.lines.filter((line) => line.includes("cannot be decoded"))).toHaveLength(1);
+
+        backend.sendPatch(12, [[0], [0, 0, "value", "still alive"]]);
+        await until(() => control(client, 12).get("value") === "still alive");
+        expect([client.error, backend.accepted]).toEqual(["", 2]);
+      },
+    );
+
+    it("loses no event sent while it reconnects", async () => {
       const backend = await serve(transport);
       const client = session({ pageAddress: backend.address, ...testPlatform() });
       await until(() => !client.isLoading);
-      backend.sendBytes(new Uint8Array([0xc1, 0x92, 0xff]));
-      await log.waitFor(/^Dropped (undecodable bytes|invalid WebSocket frame)/);
-      backend.send(new Message(MessageAction.patchControl, wireMap({ id: "12", patch: [] })));
-      await log.waitFor(/^Error handling message 2: .*"id" must be an integer/);
-      backend.sendPatch(12, [[0], [9, 0, "value", "x"]]);
-      await log.waitFor(/^Error handling message 2: .*Unknown patch operation: 9/);
-      backend.sendPatch(12, [[0], [0, 0, "value", "still alive"]]);
-      await until(() => control(client, 12).get("value") === "still alive");
-      expect([client.isLoading, client.error, backend.accepted]).toEqual([false, "", 1]);
-    },
-  );
-});
+      backend.sendBytes(new Uint8Array([0xc1]));
+      await until(() => client.isLoading);
+      control(client, 11).triggerEvent("click", 1);
+      await backend.waitForMessage(isEvent("click"));
+      expect(backend.accepted).toBe(2);
+    });
+  },
+);
 
 describe("connection loss", () => {
   it.each<Transport>(["unix", "tcp"])(

@@ -8,12 +8,15 @@ import { RuvoJavaScriptBackendChannel } from "./ruvo-backend-channel-javascript"
 import { RuvoMockBackendChannel } from "./ruvo-backend-channel-mock";
 import { RuvoSocketBackendChannel } from "./ruvo-backend-channel-socket";
 import { RuvoWebSocketBackendChannel } from "./ruvo-backend-channel-web-socket";
+import type { MsgpackLimits } from "../wire/msgpack-limits";
 
 export interface ChannelOptions {
   readonly address: string;
   readonly forceInPagePython: boolean;
   readonly onDisconnect: OnChannelDisconnect;
   readonly onMessage: OnChannelMessage;
+  /** Bounds on one received message; the defaults when absent. */
+  readonly limits?: MsgpackLimits;
 }
 
 /** Picks the channel kind from the page address. */
@@ -21,11 +24,11 @@ export function createRuvoBackendChannel(
   options: ChannelOptions,
   platform: ChannelPlatform,
 ): RuvoBackendChannel {
-  const { address, onDisconnect, onMessage } = options;
+  const { address, onDisconnect, onMessage, limits } = options;
   if (options.forceInPagePython) return new RuvoJavaScriptBackendChannel();
   if (address.startsWith("http://") || address.startsWith("https://")) {
-    return new RuvoWebSocketBackendChannel(address, onMessage, onDisconnect, platform);
+    return new RuvoWebSocketBackendChannel(address, onMessage, onDisconnect, platform, limits);
   }
   if (address === "mock") return new RuvoMockBackendChannel(onMessage);
-  return new RuvoSocketBackendChannel(address, onMessage, onDisconnect, platform);
+  return new RuvoSocketBackendChannel(address, onMessage, onDisconnect, platform, limits);
 }

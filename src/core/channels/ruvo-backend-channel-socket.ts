@@ -9,6 +9,7 @@ import type {
 } from "./ruvo-backend-channel";
 import { urlHost } from "./ruvo-backend-channel-address";
 import { isPrivateHost } from "./ruvo-backend-channel-private-host";
+import { defaultMsgpackLimits, type MsgpackLimits } from "../wire/msgpack-limits";
 import { encodeMsgpack } from "../wire/ruvo-msgpack-encoder";
 import { StreamingMsgpackDeserializer } from "../wire/streaming-msgpack-deserializer";
 import type { RuvoValue } from "../wire/values";
@@ -23,7 +24,7 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
   // Until `connect` knows better, the peer counts as remote.
   private _isLocalConnection = false;
   private _defaultReconnectIntervalMs = 500;
-  private readonly deserializer = new StreamingMsgpackDeserializer();
+  private readonly deserializer: StreamingMsgpackDeserializer;
   private ended = false;
 
   constructor(
@@ -31,7 +32,10 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
     private readonly onMessage: OnChannelMessage,
     private readonly onDisconnect: OnChannelDisconnect,
     private readonly platform: Pick<ChannelPlatform, "connectSocket" | "resolveHost">,
-  ) {}
+    limits: MsgpackLimits = defaultMsgpackLimits,
+  ) {
+    this.deserializer = new StreamingMsgpackDeserializer(limits);
+  }
 
   get isLocalConnection(): boolean {
     return this._isLocalConnection;
@@ -85,13 +89,18 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
   }
 
   /**
-   * Bad bytes from the backend are logged and dropped here: a failure thrown
-   * out of a socket's data callback would end the whole process in Node.
-   * The deserializer answers the good messages in front of bad bytes first and
-   * reports the bad bytes on the next call, so it is asked again until it has
-   * nothing more: left buffered, they would take the next read down with them.
+   * Bytes that cannot be decoded (malformed, or a value beyond the limits) end
+   * the connection: a stream has no framing to find the next message by, and
+   * decoding on from inside the bad value would make up messages. The session
+   * then reconnects, and its registration brings the page back in step. The
+   * failure must not be thrown out of here: in Node that would end the whole
+   * process. The deserializer answers the good messages in front of bad bytes
+   * first and reports the bad bytes on the next call, so it is asked until it
+   * has nothing more.
    */
   private received(bytes: Uint8Array): void {
+    // Reads still under way when the connection was closed are not wanted.
+    if (this.ended) return;
     debugLog(`Received packet: ${bytes.length}`);
     this.deserializer.addChunk(bytes);
     for (;;) {
@@ -99,7 +108,10 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
       try {
         values = this.deserializer.decodeMessages();
       } catch (error) {
-        debugLog(`Dropped undecodable bytes from ${this.address}: ${error}`);
+        debugLog(
+          `Closing the connection to ${this.address}, its stream cannot be decoded: ${error}`,
+        );
+        this.end();
         return;
       }
       if (values.length === 0) return;

@@ -9,6 +9,7 @@ import type {
 } from "./ruvo-backend-channel";
 import { getWebSocketUrl, urlHost } from "./ruvo-backend-channel-address";
 import { isPrivateHost } from "./ruvo-backend-channel-private-host";
+import { defaultMsgpackLimits, type MsgpackLimits } from "../wire/msgpack-limits";
 import { decodeMsgpack } from "../wire/ruvo-msgpack-decoder";
 import { encodeMsgpack } from "../wire/ruvo-msgpack-encoder";
 
@@ -23,6 +24,7 @@ export class RuvoWebSocketBackendChannel implements RuvoBackendChannel {
     private readonly onMessage: OnChannelMessage,
     private readonly onDisconnect: OnChannelDisconnect,
     private readonly platform: Pick<ChannelPlatform, "connectWebSocket" | "resolveHost">,
+    private readonly limits: MsgpackLimits = defaultMsgpackLimits,
   ) {
     this._wsUrl = getWebSocketUrl(pageAddress);
   }
@@ -68,11 +70,22 @@ export class RuvoWebSocketBackendChannel implements RuvoBackendChannel {
     this.connection?.close();
   }
 
-  /** A bad frame is logged and dropped; the connection stays open. */
+  /**
+   * A bad frame is logged and dropped; the connection stays open, since every
+   * frame is one whole message and the next one decodes on its own. A frame
+   * longer than a message may be is dropped undecoded.
+   */
   private received(frame: Uint8Array): void {
+    const limit = this.limits.maxValueBytes;
+    if (frame.length > limit) {
+      debugLog(
+        `Dropped invalid WebSocket frame from ${this._wsUrl}: ${frame.length} bytes, over the limit of ${limit}`,
+      );
+      return;
+    }
     let message: Message;
     try {
-      message = Message.fromList(decodeMsgpack(frame));
+      message = Message.fromList(decodeMsgpack(frame, this.limits));
     } catch (error) {
       debugLog(`Dropped invalid WebSocket frame from ${this._wsUrl}: ${error}`);
       return;

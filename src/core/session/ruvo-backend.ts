@@ -27,8 +27,10 @@ import { parseTargetPlatform, type TargetPlatform } from "./ruvo-backend-target-
 import type { RuvoBackendChannel } from "../channels/ruvo-backend-channel";
 import { getWebPageName, isUdsPath } from "../channels/ruvo-backend-channel-address";
 import { createRuvoBackendChannel } from "../channels/ruvo-backend-channel-factory";
+import type { MsgpackLimits } from "../wire/msgpack-limits";
 import { float64, ruvoMap, type RuvoMap, type RuvoValue } from "../wire/values";
 import type { Brightness } from "../props/colors";
+import { ChangeNotifier } from "../base/change-notifier";
 import { debugLog } from "../base/log";
 import type { Size } from "../props/size";
 import { WeakValueMap } from "../base/weak-value-map";
@@ -60,6 +62,11 @@ export interface RuvoBackendOptions<TExtension = unknown> {
   /** Give up reconnecting after this long. */
   readonly reconnectTimeoutMs?: number | null;
   readonly multiView?: boolean;
+  /**
+   * Bounds on one message from the backend; a stream that breaks them is
+   * closed and connected again. The defaults when absent.
+   */
+  readonly messageLimits?: MsgpackLimits;
 }
 
 const zeroMedia = new PageMediaData(
@@ -85,7 +92,7 @@ const loadingText = "Loading...";
  * `useSyncExternalStore`); loading state, error text, platform and metrics
  * changes wake the listeners.
  */
-export class RuvoBackend<TExtension = unknown> {
+export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
   readonly pageAddress: string;
   readonly assetsDir: string;
   readonly showAppStartupScreen: boolean;
@@ -120,8 +127,6 @@ export class RuvoBackend<TExtension = unknown> {
   private completeFirstSize!: () => void;
   private readonly firstSize = new Promise<void>((resolve) => (this.completeFirstSize = resolve));
 
-  private readonly listeners = new Set<() => void>();
-  private changeCount = 0;
   private readonly unsubscribers: (() => void)[] = [];
   private readonly platform: SessionPlatform;
   private readonly errorsHandler: RuvoAppErrorsHandler | null;
@@ -129,8 +134,10 @@ export class RuvoBackend<TExtension = unknown> {
   private readonly forceInPagePython: boolean;
   private readonly reconnectIntervalMs: number | null;
   private readonly reconnectTimeoutMs: number | null;
+  private readonly messageLimits: MsgpackLimits | undefined;
 
   constructor(options: RuvoBackendOptions<TExtension>) {
+    super();
     this.pageAddress = options.pageAddress;
     this.platform = options.platform;
     this.assetsDir = options.assetsDir ?? "";
@@ -145,6 +152,7 @@ export class RuvoBackend<TExtension = unknown> {
     this.reconnectIntervalMs = options.reconnectIntervalMs ?? null;
     this.reconnectTimeoutMs = options.reconnectTimeoutMs ?? null;
     this.multiView = options.multiView ?? false;
+    this.messageLimits = options.messageLimits;
     this.extensions = options.extensions ?? [];
 
     this.page = Control.fromMap(
@@ -171,25 +179,6 @@ export class RuvoBackend<TExtension = unknown> {
   }
 
   // ---- Observation ----
-
-  get subscribe(): (listener: () => void) => () => void {
-    return this.boundSubscribe;
-  }
-
-  private readonly boundSubscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Grows by one each time the listeners are woken. */
-  get version(): number {
-    return this.changeCount;
-  }
-
-  private notify(): void {
-    this.changeCount++;
-    for (const listener of [...this.listeners]) listener();
-  }
 
   /** Not registered yet, or reconnecting: outgoing messages wait in the queue. */
   get isLoading(): boolean {
@@ -241,7 +230,7 @@ export class RuvoBackend<TExtension = unknown> {
       this.page.triggerEventWithoutSubscribers("route_change", ruvoMap({ route }));
     }
     this._route = route;
-    this.notify();
+    this.notifyListeners();
   }
 
   private async registerOnFirstSize(route: string): Promise<void> {
@@ -278,6 +267,7 @@ export class RuvoBackend<TExtension = unknown> {
           forceInPagePython: this.forceInPagePython,
           onDisconnect: () => this.channelEnded(opened),
           onMessage: (message) => this.channelMessage(opened, message),
+          limits: this.messageLimits,
         },
         this.platform.channel,
       );
@@ -334,7 +324,7 @@ export class RuvoBackend<TExtension = unknown> {
     this.reconnectDelayMs = 0;
     if (response.failed) {
       this._error = response.error!;
-      this.notify();
+      this.notifyListeners();
       return;
     }
     if (this.controlId === null) SessionStore.setSessionId(response.sessionId);
@@ -345,7 +335,7 @@ export class RuvoBackend<TExtension = unknown> {
       // Registered even when the page patch failed to merge: nothing would
       // send the queue later, and the views must still learn that loading ended.
       this.flushSendQueue();
-      this.notify();
+      this.notifyListeners();
     }
   }
 
@@ -388,7 +378,7 @@ export class RuvoBackend<TExtension = unknown> {
         return;
       case MessageAction.sessionCrashed:
         this._error = SessionCrashedBody.fromMap(message.body).message;
-        this.notify();
+        this.notifyListeners();
         return;
       case MessageAction.pythonOutput:
         this.pythonOutput(PythonOutputBody.fromMap(message.body));
@@ -509,7 +499,7 @@ export class RuvoBackend<TExtension = unknown> {
       this.firstSizeKnown = true;
       this.completeFirstSize();
     }
-    this.notify();
+    this.notifyListeners();
   }
 
   /**
@@ -524,7 +514,7 @@ export class RuvoBackend<TExtension = unknown> {
     this._media = media;
     this.updateControl(target.id, ruvoMap({ media: map }));
     if (known) target.triggerEventWithoutSubscribers("media_change", map);
-    this.notify();
+    this.notifyListeners();
   }
 
   /**
@@ -536,7 +526,7 @@ export class RuvoBackend<TExtension = unknown> {
     this._platformBrightness = brightness;
     this.updateControl(this.page.id, ruvoMap({ platform_brightness: brightness }));
     this.page.triggerEventWithoutSubscribers("platform_brightness_change", brightness);
-    this.notify();
+    this.notifyListeners();
   }
 
   // ---- Page changes and errors ----
@@ -546,7 +536,7 @@ export class RuvoBackend<TExtension = unknown> {
     debugLog(`Page updated: ${platform} ${this._platform}`);
     if (platform === this._platform) return;
     this._platform = platform;
-    this.notify();
+    this.notifyListeners();
   }
 
   /** Reports the errors handler's text: as a page event, or to the hosting session. */
@@ -608,7 +598,7 @@ export class RuvoBackend<TExtension = unknown> {
     this._isLoading = true;
     this._error = isUdsPath(this.pageAddress) ? "" : loadingText;
     this.reconnectDelayMs = delay;
-    this.notify();
+    this.notifyListeners();
     debugLog(`Reconnect in ${delay} milliseconds`);
     this.reconnectTimer = setTimeout(() => {
       this.reconnectTimer = undefined;
@@ -617,7 +607,7 @@ export class RuvoBackend<TExtension = unknown> {
   }
 
   /** Releases the page, the channel and the registry; a reconnect due later does nothing. */
-  dispose(): void {
+  override dispose(): void {
     debugLog("Disposing Ruvo backend.");
     this.disposed = true;
     clearTimeout(this.reconnectTimer);
@@ -626,7 +616,7 @@ export class RuvoBackend<TExtension = unknown> {
     this.channel?.disconnect();
     this.channel = undefined;
     this.controlsById.clear();
-    this.listeners.clear();
+    super.dispose();
   }
 }
 

@@ -1,4 +1,5 @@
 import { Float64, isRuvoMap, type RuvoMap, type RuvoScalar, type RuvoValue } from "../wire/values";
+import { ChangeNotifier } from "../base/change-notifier";
 import { debugLog } from "../base/log";
 import type { WeakValueMap } from "../base/weak-value-map";
 import { combineHashes, valueHash, valuesEqual } from "../wire/value-identity";
@@ -35,7 +36,7 @@ export function isControlMap(value: unknown): value is ControlMap {
 /** Changing one of these also notifies the parent, which draws or hides the child. */
 const PARENT_NOTIFYING_PROPERTIES: readonly string[] = ["visible"];
 
-export class Control {
+export class Control extends ChangeNotifier {
   /** Every wire key except "_c" and "_i", in wire order. */
   readonly properties = new Map<string, ControlValue>();
   /** Pass notifications on to the parent instead of waking own listeners. */
@@ -44,10 +45,7 @@ export class Control {
 
   private parentRef: WeakRef<Control> | undefined;
   private readonly sessionRef: WeakRef<ControlSession>;
-  private listeners: Set<() => void> | undefined;
-  private boundSubscribe: ((listener: () => void) => () => void) | undefined;
   private methodListeners: InvokeMethodListeners | undefined;
-  private changeCount = 0;
 
   private constructor(
     readonly id: number,
@@ -55,6 +53,7 @@ export class Control {
     sessionRef: WeakRef<ControlSession>,
     parent: Control | undefined,
   ) {
+    super();
     this.sessionRef = sessionRef;
     this.parentRef = parent === undefined ? undefined : new WeakRef(parent);
     this.notifyParent = type === COMPONENT_TYPE;
@@ -127,22 +126,6 @@ export class Control {
 
   // ---- Observation ----
 
-  /**
-   * Adds a change listener and returns its removal. The function is bound and
-   * stable per control, so it can go straight to `useSyncExternalStore`.
-   */
-  get subscribe(): (listener: () => void) => () => void {
-    return (this.boundSubscribe ??= (listener) => {
-      (this.listeners ??= new Set()).add(listener);
-      return () => this.listeners?.delete(listener);
-    });
-  }
-
-  /** Grows by one each time this control's listeners are woken. */
-  get version(): number {
-    return this.changeCount;
-  }
-
   /** Wakes the listeners, or, when `notifyParent` is set, notifies the direct parent instead. */
   notify(): void {
     debugLog(() => `Notify ${this.label}`);
@@ -150,9 +133,7 @@ export class Control {
       this.directParent?.notify();
       return;
     }
-    this.changeCount++;
-    if (this.listeners === undefined) return;
-    for (const listener of this.listeners) listener();
+    this.notifyListeners();
   }
 
   /** Notifies the direct parent when `name` is one of the parent-notifying properties. */
@@ -285,7 +266,7 @@ export class Control {
     return combineHashes(valueHash(this.id), valueHash(this.type), valueHash(this.properties));
   }
 
-  toString(): string {
+  override toString(): string {
     return valueText(this.toMap());
   }
 
@@ -356,12 +337,14 @@ export class Control {
   }
 
   /** Drops the listeners of this control and of every control below it, and their registry entries. */
-  dispose(): void {
+  override dispose(): void {
     this.releaseValue(this);
-    forEachControl(this, (control) => {
-      control.listeners = undefined;
-      control.methodListeners?.clear();
-    });
+    forEachControl(this, (control) => control.dropListeners());
+  }
+
+  private dropListeners(): void {
+    super.dispose();
+    this.methodListeners?.clear();
   }
 
   private mergeInto(

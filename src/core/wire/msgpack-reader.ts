@@ -1,4 +1,5 @@
 import { IncompleteDataError } from "./incomplete-data-error";
+import { defaultMsgpackLimits, MsgpackLimitError, type MsgpackLimits } from "./msgpack-limits";
 import { readUtf8 } from "./msgpack-utf8";
 import type { RuvoList, RuvoMap, RuvoValue } from "./values";
 
@@ -13,20 +14,37 @@ const TWO_POW_32 = 0x1_0000_0000;
  * Reads MessagePack values one after another from a byte array. Before every
  * read it checks that the bytes are there and otherwise throws
  * `IncompleteDataError`; `position` then still points at the start of that
- * read. Byte arrays and extension payloads are views into the input.
+ * read. A value that needs more bytes than `maxValueBytes`, or nests deeper
+ * than `maxDepth`, throws `MsgpackLimitError` as soon as that is known, however
+ * few of its bytes have come. Byte arrays and extension payloads are views
+ * into the input.
  */
 export class MsgpackReader {
   position = 0;
   private readonly view: DataView;
+  /** Where the value being read must end at the latest. */
+  private valueLimit = 0;
+  /** Reads need no check up to here: the end of the input or the value's limit. */
+  private readableEnd = 0;
+  private depth = 0;
 
   constructor(
     private readonly bytes: Uint8Array,
     private readonly extensionDecoder: MsgpackExtensionDecoder,
+    private readonly limits: MsgpackLimits = defaultMsgpackLimits,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
+  /** Reads the value at `position` and moves past it. */
   read(): RuvoValue {
+    this.valueLimit = this.position + this.limits.maxValueBytes;
+    this.readableEnd = Math.min(this.bytes.length, this.valueLimit);
+    this.depth = 0;
+    return this.readValue();
+  }
+
+  private readValue(): RuvoValue {
     this.require(1);
     const code = this.bytes[this.position++]!;
     if (code < 0x80) return code;
@@ -104,8 +122,14 @@ export class MsgpackReader {
   }
 
   private require(count: number): void {
-    const available = this.bytes.length - this.position;
-    if (available < count) throw new IncompleteDataError(count, available);
+    if (this.position + count > this.readableEnd) this.refuse(count);
+  }
+
+  private refuse(count: number): never {
+    if (this.position + count > this.valueLimit) {
+      throw MsgpackLimitError.tooLarge(this.limits);
+    }
+    throw new IncompleteDataError(count, this.bytes.length - this.position);
   }
 
   /** Checks that `count` bytes are there, moves past them and answers where they start. */
@@ -145,19 +169,30 @@ export class MsgpackReader {
     // Every element takes at least one byte: a length beyond the bytes left
     // cannot be complete yet, and must not size an allocation.
     this.require(length);
+    this.enter();
     const list: RuvoList = new Array<RuvoValue>(length);
-    for (let i = 0; i < length; i++) list[i] = this.read();
+    for (let i = 0; i < length; i++) list[i] = this.readValue();
+    this.depth--;
     return list;
   }
 
   private readMap(size: number): RuvoMap {
     this.require(size * 2);
+    this.enter();
     const map: RuvoMap = new Map();
     for (let i = 0; i < size; i++) {
-      const key = this.read();
-      map.set(key, this.read());
+      const key = this.readValue();
+      map.set(key, this.readValue());
     }
+    this.depth--;
     return map;
+  }
+
+  /** Goes one list or map deeper; the reader recurses, so depth is bounded. */
+  private enter(): void {
+    if (++this.depth > this.limits.maxDepth) {
+      throw MsgpackLimitError.tooDeep(this.limits);
+    }
   }
 
   private readExtension(length: number): RuvoValue {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { IncompleteDataError } from "./incomplete-data-error";
+import { defaultMsgpackLimits, MsgpackLimitError } from "./msgpack-limits";
 import { decodeMsgpack, RuvoMsgpackDecoder } from "./ruvo-msgpack-decoder";
 import { encodeMsgpack } from "./ruvo-msgpack-encoder";
 import { Duration, float64, RuvoDateTime, ruvoMap, TimeOfDay, type RuvoValue } from "./values";
@@ -194,13 +195,55 @@ describe("decodeMsgpack: bad input", () => {
     ["a list missing its last element", "930102", 3, 2],
     ["a map missing a value", "82a16101a162", 1, 0],
     ["an ext missing its type byte", "d4", 2, 0],
-    ["a list that claims more elements than bytes", "ddffffffff01", 4294967295, 1],
+    ["a list that claims more elements than bytes", "dd0001000001", 65536, 1],
+    ["a map that claims more entries than bytes", "de100001", 8192, 1],
   ])("throws IncompleteDataError on %s", (_name, hex, required, available) => {
     const decode = () => decodeMsgpack(bytes(hex));
     expect(decode).toThrow(IncompleteDataError);
     expect(decode).toThrow(
       `Not enough data: require ${required} more bytes, available ${available}`,
     );
+  });
+});
+
+describe("decodeMsgpack: limits", () => {
+  const nested = (depth: number, code = 0x91) =>
+    new Uint8Array([...Array<number>(depth).fill(code), 0x01]);
+  const mapsNested = (depth: number) =>
+    new Uint8Array([...Array.from({ length: depth }, () => [0x81, 0xa1, 0x6b]).flat(), 0x01]);
+
+  it("reads lists and maps nested as deep as the limit", () => {
+    let list = decodeMsgpack(nested(1000));
+    for (let depth = 0; depth < 1000; depth++) list = (list as RuvoValue[])[0]!;
+    expect(list).toBe(1);
+    expect(decodeMsgpack(mapsNested(1000))).toBeInstanceOf(Map);
+  });
+
+  it.each([
+    ["lists 1001 deep", nested(1001)],
+    ["maps 1001 deep", mapsNested(1001)],
+    ["lists far deeper than the stack", nested(100_000)],
+  ])("refuses %s with a clear error, not a stack overflow", (_name, input) => {
+    const decode = () => decodeMsgpack(input);
+    expect(decode).toThrow(MsgpackLimitError);
+    expect(decode).toThrow("MessagePack value nested deeper than the limit of 1000 levels");
+  });
+
+  it.each([
+    ["a string", "a5" + "61".repeat(5), "aaaaa"],
+    ["a byte array", "c405" + "00".repeat(5), new Uint8Array(5)],
+    ["a list", "95" + "00".repeat(5), [0, 0, 0, 0, 0]],
+  ])("refuses %s one byte longer than the byte limit", (_name, hex, value: RuvoValue) => {
+    const input = bytes(hex);
+    const limits = (maxValueBytes: number) => ({ ...defaultMsgpackLimits, maxValueBytes });
+    expect(() => decodeMsgpack(input, limits(input.length - 1))).toThrow(
+      `MessagePack value larger than the limit of ${input.length - 1} bytes`,
+    );
+    expect(decodeMsgpack(input, limits(input.length))).toEqual(value);
+  });
+
+  it("refuses a list of 2^32-1 elements in a short frame without allocating for them", () => {
+    expect(() => decodeMsgpack(bytes("ddffffffff01"))).toThrow(MsgpackLimitError);
   });
 });
 

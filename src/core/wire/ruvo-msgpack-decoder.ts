@@ -1,5 +1,6 @@
 import { parseDateTime } from "./msgpack-date-time-text";
 import { ExtType } from "./msgpack-ext-types";
+import { defaultMsgpackLimits, type MsgpackLimits } from "./msgpack-limits";
 import { type MsgpackExtensionDecoder, MsgpackReader } from "./msgpack-reader";
 import { Duration, TimeOfDay, type RuvoValue } from "./values";
 
@@ -55,11 +56,15 @@ const extensionDecoder = new RuvoMsgpackDecoder();
 
 /**
  * Reads one complete value, as a WebSocket frame holds exactly one message.
- * Truncated input throws `IncompleteDataError`; bytes left after the value
- * are an error too, since they would be a message silently dropped.
+ * Truncated input throws `IncompleteDataError`, so does a header that
+ * declares more than the bytes left; bytes left after the value are an error
+ * too, since they would be a message silently dropped.
  */
-export function decodeMsgpack(bytes: Uint8Array): RuvoValue {
-  const reader = new MsgpackReader(bytes, extensionDecoder);
+export function decodeMsgpack(
+  bytes: Uint8Array,
+  limits: MsgpackLimits = defaultMsgpackLimits,
+): RuvoValue {
+  const reader = new MsgpackReader(bytes, extensionDecoder, limits);
   const value = reader.read();
   if (reader.position !== bytes.length) {
     throw new Error(

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { encodeMsgpack } from "./ruvo-msgpack-encoder";
+import { defaultMsgpackLimits, MsgpackLimitError } from "./msgpack-limits";
 import { StreamingMsgpackDeserializer } from "./streaming-msgpack-deserializer";
 import { Duration, ruvoMap, TimeOfDay, type RuvoValue } from "./values";
 
@@ -98,34 +99,65 @@ describe("StreamingMsgpackDeserializer: cutting whole messages", () => {
   });
 });
 
-describe("StreamingMsgpackDeserializer: bad input", () => {
+describe("StreamingMsgpackDeserializer: bad input ends the stream", () => {
   const garbage = new Uint8Array([0xc1, 0x01, 0x02]);
-
-  it("reports garbage at the front with a clear error, then decodes what follows", () => {
-    const deserializer = new StreamingMsgpackDeserializer();
-    deserializer.addChunk(garbage);
-    expect(() => deserializer.decodeMessages()).toThrow("Invalid MessagePack format");
-    expect(feed(deserializer, [encoded[0]!])).toEqual([[messages[0]]]);
-  });
-
-  it("answers the messages before garbage first and reports the garbage on the next call", () => {
-    const deserializer = new StreamingMsgpackDeserializer();
-    deserializer.addChunk(concat([encoded[0]!, encoded[1]!, garbage]));
-    expect(deserializer.decodeMessages()).toEqual(messages.slice(0, 2));
-    expect(() => deserializer.decodeMessages()).toThrow("Invalid MessagePack format");
-    expect(deserializer.decodeMessages()).toEqual([]);
-    expect(feed(deserializer, [encoded[2]!])).toEqual([[messages[2]]]);
-  });
-
-  it("drops a message with malformed UTF-8 whole, never a part of it", () => {
+  const malformedUtf8 = (() => {
     const bad = encodeMsgpack([7, ruvoMap({ text: "ok", more: "é" })]).slice();
     bad[bad.length - 1] = 0x28;
+    return bad;
+  })();
+  const nested = (depth: number) => new Uint8Array([...Array<number>(depth).fill(0x91), 0x01]);
+
+  it.each([
+    ["the unused byte 0xc1", garbage, "Invalid MessagePack format"],
+    ["malformed UTF-8 inside a message", malformedUtf8, "Malformed UTF-8 in a MessagePack string"],
+    ["lists nested 3000 deep", nested(3000), "nested deeper than the limit of 1000 levels"],
+  ])("%s: fails for good, and what follows is never decoded", (_name, bad, message) => {
     const deserializer = new StreamingMsgpackDeserializer();
-    deserializer.addChunk(bad.subarray(0, 5));
-    expect(deserializer.decodeMessages()).toEqual([]);
-    deserializer.addChunk(bad.subarray(5));
-    expect(() => deserializer.decodeMessages()).toThrow("Malformed UTF-8 in a MessagePack string");
-    expect(feed(deserializer, [encoded[1]!])).toEqual([[messages[1]]]);
+    deserializer.addChunk(bad);
+    expect(() => deserializer.decodeMessages()).toThrow(message);
+    deserializer.addChunk(encoded[0]!);
+    expect(() => deserializer.decodeMessages()).toThrow(message);
+  });
+
+  it.each([
+    ["lists nested 3000 deep", nested(3000), "nested deeper than the limit of 1000 levels"],
+    [
+      "0xc1 inside nested lists",
+      new Uint8Array([0x92, 0x91, 0x92, 0x01, 0xc1]),
+      "Invalid MessagePack format",
+    ],
+    [
+      "a str 32 header of 2^31-1 inside a map",
+      new Uint8Array([0x81, 0xa1, 0x61, 0xdb, 0x7f, 0xff, 0xff, 0xff]),
+      "larger than the limit",
+    ],
+  ])("finds %s in a value that arrives byte by byte", (_name, bad, message) => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    const feedAll = () =>
+      feed(
+        deserializer,
+        Array.from(bad, (byte) => new Uint8Array([byte])),
+      );
+    expect(feedAll).toThrow(message);
+    expect(() => deserializer.decodeMessages()).toThrow(message);
+  });
+
+  it("never takes the rest of a bad value that arrives later for messages", () => {
+    // The bad value's first chunk fails; its second chunk happens to look
+    // like a whole message, and must not be delivered as one.
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(new Uint8Array([0x92, 0x02, 0xc1]));
+    expect(() => deserializer.decodeMessages()).toThrow("Invalid MessagePack format");
+    deserializer.addChunk(encoded[1]!);
+    expect(() => deserializer.decodeMessages()).toThrow("Invalid MessagePack format");
+  });
+
+  it("answers the messages before garbage first and fails on the next call", () => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(concat([encoded[0]!, encoded[1]!, garbage, encoded[2]!]));
+    expect(deserializer.decodeMessages()).toEqual(messages.slice(0, 2));
+    expect(() => deserializer.decodeMessages()).toThrow("Invalid MessagePack format");
   });
 
   it("keeps a truncated message until the rest arrives", () => {
@@ -133,5 +165,64 @@ describe("StreamingMsgpackDeserializer: bad input", () => {
     const cut = encoded[2]!.length - 1;
     expect(feed(deserializer, [encoded[2]!.subarray(0, cut), new Uint8Array(0)])).toEqual([[], []]);
     expect(feed(deserializer, [encoded[2]!.subarray(cut)])).toEqual([[messages[2]]]);
+  });
+});
+
+describe("StreamingMsgpackDeserializer: limits", () => {
+  it.each([
+    ["str 32", 0xdb],
+    ["bin 32", 0xc6],
+    ["ext 32", 0xc9],
+    ["array 32", 0xdd],
+    ["map 32", 0xdf],
+  ])("fails at once on a %s header that declares 2^31-1, without waiting", (_name, code) => {
+    const deserializer = new StreamingMsgpackDeserializer();
+    deserializer.addChunk(new Uint8Array([code, 0x7f, 0xff, 0xff, 0xff, 0x01]));
+    expect(() => deserializer.decodeMessages()).toThrow(MsgpackLimitError);
+    expect(() => deserializer.decodeMessages()).toThrow(
+      "MessagePack value larger than the limit of 268435456 bytes",
+    );
+  });
+
+  const limits = { ...defaultMsgpackLimits, maxValueBytes: 64 };
+  const chunksOf = (bytes: Uint8Array, size: number) =>
+    Array.from({ length: Math.ceil(bytes.length / size) }, (_, i) =>
+      bytes.subarray(i * size, (i + 1) * size),
+    );
+
+  it("decodes a value of exactly the limit, however it is split", () => {
+    const value: RuvoValue = ["x".repeat(61)];
+    const bytes = encodeMsgpack(value).slice();
+    expect(bytes.length).toBe(limits.maxValueBytes);
+    for (const size of [1, 7, 10, 64]) {
+      const results = feed(new StreamingMsgpackDeserializer(limits), chunksOf(bytes, size));
+      expect(results.flat(), `chunks of ${size} bytes`).toEqual([value]);
+    }
+  });
+
+  it("applies the limit to each value on its own, not to the stream", () => {
+    const value: RuvoValue = [3, ruvoMap({ target: 1, name: "click", data: null })];
+    const stream = concat(Array.from({ length: 20 }, () => encodeMsgpack(value).slice()));
+    expect(stream.length).toBeGreaterThan(limits.maxValueBytes);
+    const results = feed(new StreamingMsgpackDeserializer(limits), chunksOf(stream, 50));
+    expect(results.flat()).toHaveLength(20);
+  });
+
+  it.each([
+    ["many small elements", Array.from({ length: 40 }, (_, i): RuvoValue => `item ${i}`)],
+    ["one long text", ["y".repeat(100)]],
+  ])("buffers no more than the limit of a value of %s that breaks it", (_name, value) => {
+    const deserializer = new StreamingMsgpackDeserializer(limits);
+    const bytes = encodeMsgpack(value).slice();
+    let fed = 0;
+    const feedAll = () => {
+      for (const chunk of chunksOf(bytes, 8)) {
+        deserializer.addChunk(chunk);
+        fed += chunk.length;
+        deserializer.decodeMessages();
+      }
+    };
+    expect(feedAll).toThrow("MessagePack value larger than the limit of 64 bytes");
+    expect(fed).toBeLessThanOrEqual(limits.maxValueBytes + 8);
   });
 });
