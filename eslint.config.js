@@ -36,14 +36,7 @@ const allowedImports = {
   host: ["core-base"],
   web: [...core, "client", "platform-browser", "host"],
   "test-support": [...core, "client", "platform-node", "platform-browser"],
-  bench: [
-    ...core,
-    "client",
-    "platform-node",
-    "platform-browser",
-    "host",
-    "test-support",
-  ],
+  bench: [...core, "client", "platform-node", "platform-browser", "host", "test-support"],
 };
 
 // TEMPORARY: src/client/{framework,controls,shell} are being rewritten in other
@@ -87,11 +80,16 @@ export default tseslint.config(
     },
   },
   {
-    files: ["**/*.js", "**/*.d.ts"],
+    files: ["**/*.{js,cjs}", "**/*.d.ts"],
     ...tseslint.configs.disableTypeChecked,
   },
   {
-    files: ["src/client/**/*.{ts,tsx}", "web/**/*.{ts,tsx}", "test/**/*.{ts,tsx}", "bench/**/*.{ts,tsx}"],
+    files: [
+      "src/client/**/*.{ts,tsx}",
+      "web/**/*.{ts,tsx}",
+      "test/**/*.{ts,tsx}",
+      "bench/**/*.{ts,tsx}",
+    ],
     ...reactHooks.configs.flat["recommended-latest"],
   },
   {

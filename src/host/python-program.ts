@@ -15,7 +15,7 @@ const killGraceMs = 2000;
 const stderrTailLength = 8000;
 
 /** How a run ended: an exit code that ends the host, or a text for the error screen. */
-export type RunOutcome =
+type RunOutcome =
   | { readonly kind: "exited"; readonly code: number }
   | { readonly kind: "failed"; readonly text: string };
 

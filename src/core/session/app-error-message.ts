@@ -1,4 +1,4 @@
-export const defaultAppErrorTemplate =
+const defaultAppErrorTemplate =
   "The application encountered an error: {message}\n\n{details}";
 
 /**
