@@ -1,10 +1,60 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import boundaries from "eslint-plugin-boundaries";
 import globals from "globals";
 
 // The core runs unchanged in Node and in the browser, so it may use neither.
 const coreFolders = ["src/core/**"];
+
+// The core's layers, lowest first, each with the core layers it may import.
+// Imports only point down; the property parsers sit on the values alone.
+const coreLayers = {
+  base: [],
+  wire: ["base"],
+  protocol: ["base", "wire"],
+  tree: ["base", "wire", "protocol"],
+  channels: ["base", "wire", "protocol", "tree"],
+  props: ["base", "wire"],
+  session: ["base", "wire", "protocol", "tree", "channels", "props"],
+};
+const core = Object.keys(coreLayers).map((layer) => `core-${layer}`);
+
+// Who may import whom, outside the tests (which may reach across layers).
+// Only `web/` (and the tests, harnesses and benchmarks) picks the platform and
+// the core extension, the table of every control view.
+const allowedImports = {
+  ...Object.fromEntries(
+    Object.entries(coreLayers).map(([layer, below]) => [
+      `core-${layer}`,
+      below.map((name) => `core-${name}`),
+    ]),
+  ),
+  "platform-node": core,
+  "platform-browser": core,
+  client: core,
+  host: ["core-base"],
+  web: [...core, "client", "platform-browser", "host"],
+  "test-support": [...core, "client", "platform-node", "platform-browser"],
+  bench: [...core, "client", "platform-node", "platform-browser", "host", "test-support"],
+};
+
+// TEMPORARY: src/client/{framework,controls,shell} are being rewritten in other
+// branches right now. Until those land, the React compiler's hooks rules and
+// the promise rules only warn there; then fix the findings and delete this.
+const foldersBeingRewritten = [
+  "src/client/framework/**/*.{ts,tsx}",
+  "src/client/controls/**/*.{ts,tsx}",
+  "src/client/shell/**/*.{ts,tsx}",
+];
+const rulesOnlyWarnedWhileRewritten = [
+  ...Object.keys(reactHooks.configs.flat["recommended-latest"].rules).filter(
+    (rule) => !["react-hooks/rules-of-hooks", "react-hooks/exhaustive-deps"].includes(rule),
+  ),
+  "@typescript-eslint/no-floating-promises",
+  "@typescript-eslint/no-misused-promises",
+  "@typescript-eslint/await-thenable",
+];
 
 export default tseslint.config(
   { ignores: ["node_modules", "dist", "coverage"] },
@@ -13,6 +63,7 @@ export default tseslint.config(
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
     rules: {
       "@typescript-eslint/no-unused-vars": [
@@ -22,15 +73,74 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-non-null-assertion": "off",
       "@typescript-eslint/no-extraneous-class": "off",
+      "@typescript-eslint/no-floating-promises": "error",
+      "@typescript-eslint/no-misused-promises": "error",
+      "@typescript-eslint/await-thenable": "error",
       "no-console": "off",
     },
   },
   {
-    files: ["src/**/*.tsx", "web/**/*.tsx"],
-    plugins: { "react-hooks": reactHooks },
+    files: ["**/*.{js,cjs}", "**/*.d.ts"],
+    ...tseslint.configs.disableTypeChecked,
+  },
+  {
+    files: [
+      "src/client/**/*.{ts,tsx}",
+      "web/**/*.{ts,tsx}",
+      "test/**/*.{ts,tsx}",
+      "bench/**/*.{ts,tsx}",
+    ],
+    ...reactHooks.configs.flat["recommended-latest"],
+  },
+  {
+    files: foldersBeingRewritten,
+    rules: Object.fromEntries(rulesOnlyWarnedWhileRewritten.map((rule) => [rule, "warn"])),
+  },
+  {
+    files: ["src/**", "web/**", "test/support/**", "bench/**"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { boundaries },
+    settings: {
+      "import/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+      "boundaries/files": [
+        { pattern: "src/client/controls/ruvo-core-extension.ts", category: "core-extension" },
+      ],
+      "boundaries/elements": [
+        ...Object.keys(coreLayers).map((layer) => ({
+          type: `core-${layer}`,
+          pattern: `src/core/${layer}`,
+          partialMatch: false,
+        })),
+        { type: "platform-node", pattern: "src/platform/node", partialMatch: false },
+        { type: "platform-browser", pattern: "src/platform/browser", partialMatch: false },
+        { type: "client", pattern: "src/client", partialMatch: false },
+        { type: "host", pattern: "src/host", partialMatch: false },
+        { type: "web", pattern: "web", partialMatch: false },
+        { type: "test-support", pattern: "test/support", partialMatch: false },
+        { type: "test", pattern: "test", partialMatch: false },
+        { type: "test", pattern: "e2e", partialMatch: false },
+        { type: "bench", pattern: "bench", partialMatch: false },
+      ],
+    },
     rules: {
-      "react-hooks/rules-of-hooks": "error",
-      "react-hooks/exhaustive-deps": "warn",
+      "boundaries/dependencies": [
+        "error",
+        {
+          default: "disallow",
+          checkInternals: true,
+          policies: [
+            ...Object.entries(allowedImports).map(([from, to]) => ({
+              from: { element: { type: from } },
+              allow: { to: { element: { types: [from, ...to] } } },
+            })),
+            {
+              from: { element: { type: "client" } },
+              disallow: { to: { file: { categories: "core-extension" } } },
+              message: "Only web/ and the tests pick the core extension.",
+            },
+          ],
+        },
+      ],
     },
   },
   {

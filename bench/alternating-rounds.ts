@@ -29,7 +29,7 @@ function timeRound(work: () => void, batch: number, roundMs: number): number {
   return (performance.now() - start) / calls;
 }
 
-export function median(values: readonly number[]): number {
+function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }

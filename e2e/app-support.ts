@@ -27,7 +27,7 @@ export async function waitForLine(run: HostRun, line: string): Promise<void> {
     .toContain(line);
 }
 
-export interface PageOptions {
+interface PageOptions {
   readonly width?: number;
   readonly height?: number;
   /** Shows the start-up screen (spinner and error box) as a build with that setting would. */
@@ -64,7 +64,7 @@ async function runningStateWithStartupScreen(url: string): Promise<string> {
   }
 }
 
-export async function openAppPage(
+async function openAppPage(
   browser: Browser,
   run: HostRun,
   { width = 800, height = 600, startupScreen = false }: PageOptions = {},

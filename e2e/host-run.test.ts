@@ -204,7 +204,9 @@ describe("ruvo run shows failures on the error screen", () => {
     await page.getByText("Copied to clipboard").waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(text);
     await page.context().close();
-    expect(await Promise.race([run.exitCode, "still running"])).toBe("still running");
+    expect(await Promise.race([run.exitCode, Promise.resolve("still running")])).toBe(
+      "still running",
+    );
   });
 
   it.each<{

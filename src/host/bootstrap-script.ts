@@ -6,7 +6,7 @@ import { readFile } from "node:fs/promises";
  * literal early and turn into code. JSON's string escapes are all valid in
  * Python string literals.
  */
-export function escapePythonString(text: string): string {
+function escapePythonString(text: string): string {
   return JSON.stringify(text).slice(1, -1);
 }
 

@@ -11,7 +11,7 @@ export interface RuvoEnvironmentValues {
 }
 
 /** Adds a variable unless the environment already defines it. */
-export function addIfAbsent(env: Record<string, string>, name: string, value: string): void {
+function addIfAbsent(env: Record<string, string>, name: string, value: string): void {
   if (env[name] === undefined) env[name] = value;
 }
 

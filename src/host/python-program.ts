@@ -15,7 +15,7 @@ const killGraceMs = 2000;
 const stderrTailLength = 8000;
 
 /** How a run ended: an exit code that ends the host, or a text for the error screen. */
-export type RunOutcome =
+type RunOutcome =
   | { readonly kind: "exited"; readonly code: number }
   | { readonly kind: "failed"; readonly text: string };
 
@@ -81,7 +81,7 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
   };
 
   const outcome = new Promise<RunOutcome>((resolve) => {
-    server.report.then(async (report) => {
+    const settle = async (report: string) => {
       server.close();
       const reported = parseExitCode(report);
       if (reported === undefined) {
@@ -97,6 +97,10 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
       debugLog(`Python program reported exit code ${code}`);
       if (code !== failureExitCode) resolve({ kind: "exited", code });
       else resolve({ kind: "failed", text: await readConsoleLog(app.consoleLogFile) });
+    };
+    server.report.then(settle).catch((error: unknown) => {
+      server.close();
+      resolve({ kind: "failed", text: `Cannot read the exit report: ${String(error)}` });
     });
     child.once("error", (error) => {
       server.close();

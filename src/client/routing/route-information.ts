@@ -19,7 +19,7 @@ interface UriParts {
 const uriPattern = /^(?:[^:/?#]+:)?(?:\/\/[^/?#]*)?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
 
 /** Splits a URI; undefined when it is not one (a broken percent escape). */
-export function splitUri(uri: string): UriParts | undefined {
+function splitUri(uri: string): UriParts | undefined {
   const match = uriPattern.exec(uri);
   if (match === null || !hasValidEscapes(uri)) return undefined;
   return { path: match[1] ?? "", query: match[2], fragment: match[3] };

@@ -8,7 +8,7 @@
 import {
   createContext,
   use,
-  useEffect,
+  useImperativeHandle,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -89,12 +89,7 @@ export function RuvoNavigator({ pages, navigatorKey, onPageRemoved }: NavigatorP
   useLayoutEffect(() => {
     state.current = { pages, onPageRemoved, guards };
   });
-  useEffect(() => {
-    navigatorKey.current = { maybePop: () => maybePop(state.current) };
-    return () => {
-      navigatorKey.current = null;
-    };
-  }, [navigatorKey]);
+  useImperativeHandle(navigatorKey, () => ({ maybePop: () => maybePop(state.current) }), []);
 
   return (
     <div className="ruvo-navigator" style={{ position: "relative", width: "100%", height: "100%" }}>

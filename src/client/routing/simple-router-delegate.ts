@@ -3,7 +3,7 @@ import { ChangeNotifier } from "../../core/base/change-notifier";
 import type { RouteState } from "./route-state";
 
 /** What the router needs from the navigator it builds. */
-export interface NavigatorHandle {
+interface NavigatorHandle {
   /**
    * A conditional pop of the top route, which its pop guard may refuse or
    * defer; false only when nothing could be popped (the top route is the first

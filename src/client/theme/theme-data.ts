@@ -10,7 +10,7 @@ import { enumParser } from "../../core/props/enums";
 
 export type { Brightness };
 
-export const themeModes = ["system", "light", "dark"] as const;
+const themeModes = ["system", "light", "dark"] as const;
 export type ThemeMode = (typeof themeModes)[number];
 export const parseThemeMode = enumParser(themeModes);
 
@@ -71,10 +71,10 @@ export interface ThemeData {
 }
 
 /** The material blue from which the default colour scheme is generated. */
-export const defaultSeedColor = 0xff2196f3;
+const defaultSeedColor = 0xff2196f3;
 
 /** A colour scheme generated from a seed colour the way material 3 does it. */
-export function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
+function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
   const s: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === "dark", 0);
   return {
     brightness,

@@ -14,7 +14,7 @@ function addressPath(address: string): string {
 }
 
 /** Removes one leading and one trailing "/". */
-export function trimSlashes(path: string): string {
+function trimSlashes(path: string): string {
   const start = path.startsWith("/") ? 1 : 0;
   const end = path.length > start && path.endsWith("/") ? path.length - 1 : path.length;
   return path.slice(start, end);

@@ -1,7 +1,7 @@
 import type { HostResolver } from "./host-resolver";
 
 /** Parses dotted-decimal IPv4 text into a 32-bit number. */
-export function parseIPv4(text: string): number | null {
+function parseIPv4(text: string): number | null {
   const parts = text.split(".");
   if (parts.length !== 4) return null;
   let value = 0;

@@ -39,7 +39,7 @@ export function getAlignment<D extends Alignment | undefined = undefined>(
   return parseAlignment(control.get(name), defaultValue);
 }
 
-export const mainAxisAlignments = [
+const mainAxisAlignments = [
   "start",
   "end",
   "center",
@@ -48,15 +48,15 @@ export const mainAxisAlignments = [
   "spaceEvenly",
 ] as const;
 export type MainAxisAlignment = (typeof mainAxisAlignments)[number];
-export const parseMainAxisAlignment = enumParser(mainAxisAlignments);
+const parseMainAxisAlignment = enumParser(mainAxisAlignments);
 export const getMainAxisAlignment = namedEnumGetter(parseMainAxisAlignment);
 
-export const crossAxisAlignments = ["start", "end", "center", "stretch", "baseline"] as const;
+const crossAxisAlignments = ["start", "end", "center", "stretch", "baseline"] as const;
 export type CrossAxisAlignment = (typeof crossAxisAlignments)[number];
-export const parseCrossAxisAlignment = enumParser(crossAxisAlignments);
+const parseCrossAxisAlignment = enumParser(crossAxisAlignments);
 export const getCrossAxisAlignment = namedEnumGetter(parseCrossAxisAlignment);
 
-export const wrapAlignments = mainAxisAlignments;
+const wrapAlignments = mainAxisAlignments;
 export type WrapAlignment = MainAxisAlignment;
 export const parseWrapAlignment = enumParserWithFallback(wrapAlignments, "start");
 export function getWrapAlignment(
@@ -66,12 +66,11 @@ export function getWrapAlignment(
   return parseWrapAlignment(control.get("alignment"), defaultValue);
 }
 
-export const wrapCrossAlignments = ["start", "end", "center"] as const;
+const wrapCrossAlignments = ["start", "end", "center"] as const;
 export type WrapCrossAlignment = (typeof wrapCrossAlignments)[number];
 export const parseWrapCrossAlignment = enumParser(wrapCrossAlignments);
 export const getWrapCrossAlignment = enumGetter(parseWrapCrossAlignment, "vertical_alignment");
 
-export const tabAlignments = ["start", "startOffset", "fill", "center"] as const;
-export type TabAlignment = (typeof tabAlignments)[number];
-export const parseTabAlignment = enumParser(tabAlignments);
+const tabAlignments = ["start", "startOffset", "fill", "center"] as const;
+const parseTabAlignment = enumParser(tabAlignments);
 export const getTabAlignment = enumGetter(parseTabAlignment, "tab_alignment");

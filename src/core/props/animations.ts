@@ -244,10 +244,6 @@ export function getAnimation(
   return parseAnimation(control.get(name));
 }
 
-export function getCurve(control: PropertyReader, name: string): Curve {
-  return parseCurve(control.get(name), linearCurve);
-}
-
 export function getAnimationStyle(
   control: PropertyReader,
   name: string,

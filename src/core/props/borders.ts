@@ -13,9 +13,9 @@ import { WidgetStateFromJSON, type WidgetState } from "./widget-state";
 
 const black = 0xff000000;
 
-export const borderStyles = ["none", "solid"] as const;
-export type BorderStyle = (typeof borderStyles)[number];
-export const parseBorderStyle = enumParserWithFallback(borderStyles, "solid");
+const borderStyles = ["none", "solid"] as const;
+type BorderStyle = (typeof borderStyles)[number];
+const parseBorderStyle = enumParserWithFallback(borderStyles, "solid");
 
 export interface BorderSide {
   readonly color: number;
@@ -180,15 +180,6 @@ export function getRadius<D extends number | undefined = undefined>(
   defaultValue?: D,
 ): number | D {
   return parseRadius(control.get("cursor_radius"), defaultValue);
-}
-
-export function getBorderSide<D extends BorderSide | undefined = undefined>(
-  control: PropertyReader,
-  name: string,
-  context?: ColorContext,
-  defaultValue?: D,
-): BorderSide | D {
-  return parseBorderSide(control.get(name), context, defaultValue);
 }
 
 export function getWidgetStateBorderSide(

@@ -29,7 +29,7 @@ export interface BoxConstraints {
  * A shadow from a map {"color", "offset", "blur_style", "blur_radius", "spread_radius"}.
  * @throws TypeError for a value that is not a map
  */
-export function parseBoxShadow(value: unknown, context?: ColorContext): BoxShadow {
+function parseBoxShadow(value: unknown, context?: ColorContext): BoxShadow {
   if (!isRuvoMap(value)) throw new TypeError(`Box shadow must be a map, got ${valueText(value)}`);
   return {
     color: parseColor(value.get("color"), context, 0xff000000),
@@ -56,7 +56,7 @@ export function parseBoxShadows<D extends BoxShadow[] | undefined = undefined>(
  * "max_height" (default unbounded)}; absent gives the default.
  * @throws TypeError for a present value that is not a map
  */
-export function parseBoxConstraints<D extends BoxConstraints | undefined = undefined>(
+function parseBoxConstraints<D extends BoxConstraints | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): BoxConstraints | D {

@@ -22,7 +22,7 @@ import { parseTextStyle, type TextStyle } from "./text";
 import { parseDuration } from "./time";
 import { getWidgetStateProperty, WidgetStateFromJSON } from "./widget-state";
 
-export const mouseCursors = [
+const mouseCursors = [
   "alias",
   "allScroll",
   "basic",
@@ -68,13 +68,7 @@ export function getMouseCursor(control: PropertyReader): MouseCursor | undefined
   return parseMouseCursor(control.get("mouse_cursor"));
 }
 
-export function parseWidgetStateMouseCursor(
-  value: unknown,
-): WidgetStateFromJSON<MouseCursor> | undefined {
-  return getWidgetStateProperty(value, (element) => parseMouseCursor(element));
-}
-
-export const cupertinoButtonSizes = ["small", "medium", "large"] as const;
+const cupertinoButtonSizes = ["small", "medium", "large"] as const;
 export type CupertinoButtonSize = (typeof cupertinoButtonSizes)[number];
 export const parseCupertinoButtonSize = enumParserWithFallback(cupertinoButtonSizes, "large");
 export const getCupertinoButtonSize = enumGetterWithFallback(parseCupertinoButtonSize, "size");
@@ -191,13 +185,4 @@ export function parseButtonStyle(
         : parseBool(enableFeedback),
     alignment: parseAlignment(value.get("alignment")),
   };
-}
-
-/** The control's "style". */
-export function getButtonStyle(
-  control: PropertyReader,
-  context?: ColorContext,
-  defaults?: ButtonStyleDefaults,
-): ButtonStyle | undefined {
-  return parseButtonStyle(control.get("style"), context, defaults);
 }

@@ -44,10 +44,9 @@ export function parseEdgeInsets<D extends EdgeInsets | undefined = undefined>(
 }
 
 export const parseMargin = parseEdgeInsets;
-export const parsePadding = parseEdgeInsets;
 
 /** The same format, "left" as the start side and "right" as the end side. */
-export function parseEdgeInsetsDirectional<D extends EdgeInsetsDirectional | undefined = undefined>(
+function parseEdgeInsetsDirectional<D extends EdgeInsetsDirectional | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): EdgeInsetsDirectional | D {
@@ -57,14 +56,12 @@ export function parseEdgeInsetsDirectional<D extends EdgeInsetsDirectional | und
 }
 
 /** State-dependent insets; nothing when the value is absent. */
-export function parseWidgetStateEdgeInsets(
+function parseWidgetStateEdgeInsets(
   value: unknown,
   defaultPadding?: EdgeInsets,
 ): WidgetStateFromJSON<EdgeInsets> | undefined {
   return getWidgetStateProperty(value, readSides, defaultPadding);
 }
-
-export const parseWidgetStatePadding = parseWidgetStateEdgeInsets;
 
 export function getEdgeInsets<D extends EdgeInsets | undefined = undefined>(
   control: PropertyReader,

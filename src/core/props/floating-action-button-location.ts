@@ -7,7 +7,7 @@ import { enumParser } from "./enums";
 import type { PropertyReader } from "./property-reader";
 import { parseOffset, type Offset } from "./transforms";
 
-export const floatingActionButtonLocations = [
+const floatingActionButtonLocations = [
   "centerDocked",
   "centerFloat",
   "centerTop",

@@ -17,7 +17,7 @@ import { enumParser } from "./enums";
 import { parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
 
-export const tileModes = ["clamp", "repeated", "mirror", "decal"] as const;
+const tileModes = ["clamp", "repeated", "mirror", "decal"] as const;
 export type TileMode = (typeof tileModes)[number];
 export const parseTileMode = enumParser(tileModes);
 
@@ -30,13 +30,13 @@ interface GradientBase {
   readonly tileMode: TileMode;
 }
 
-export interface LinearGradient extends GradientBase {
+interface LinearGradient extends GradientBase {
   readonly type: "linear";
   readonly begin: Alignment;
   readonly end: Alignment;
 }
 
-export interface RadialGradient extends GradientBase {
+interface RadialGradient extends GradientBase {
   readonly type: "radial";
   readonly center: Alignment;
   /** A fraction of the shorter side of the box. */
@@ -45,7 +45,7 @@ export interface RadialGradient extends GradientBase {
   readonly focalRadius: number;
 }
 
-export interface SweepGradient extends GradientBase {
+interface SweepGradient extends GradientBase {
   readonly type: "sweep";
   readonly center: Alignment;
   readonly startAngle: number;
@@ -58,7 +58,7 @@ export type Gradient = LinearGradient | RadialGradient | SweepGradient;
  * Colour strings, each of which must parse.
  * @throws TypeError when the value is not a list or an entry is not a colour
  */
-export function parseColors(value: unknown, context?: ColorContext): number[] {
+function parseColors(value: unknown, context?: ColorContext): number[] {
   if (!Array.isArray(value)) {
     throw new TypeError(`Gradient colors must be a list, got ${valueText(value)}`);
   }

@@ -6,7 +6,7 @@ import { parseTileMode, type TileMode } from "./gradients";
 import { parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
 
-export const blendModes = [
+const blendModes = [
   "clear",
   "src",
   "dst",

@@ -10,12 +10,12 @@ import { valueText } from "../wire/value-text";
 
 export type Matrix4 = readonly number[];
 
-export interface Matrix4Call {
+interface Matrix4Call {
   readonly name: string;
   readonly args: readonly unknown[];
 }
 
-export interface Matrix4Recording {
+interface Matrix4Recording {
   readonly ctor: Matrix4Call;
   readonly ops: readonly Matrix4Call[];
 }
@@ -32,7 +32,7 @@ function readCall(value: RuvoMap): Matrix4Call {
  * operations none; operations that are not maps are skipped.
  * @throws TypeError when the value is not a map
  */
-export function parseMatrix4Recording(value: unknown): Matrix4Recording {
+function parseMatrix4Recording(value: unknown): Matrix4Recording {
   if (!isRuvoMap(value)) throw new TypeError("matrix must be a map");
   const ctor = value.get("ctor");
   const ops = value.get("ops");
@@ -43,7 +43,7 @@ export function parseMatrix4Recording(value: unknown): Matrix4Recording {
 }
 
 /** a × b, both column-major. */
-export function multiplyMatrix4(a: Matrix4, b: Matrix4): Matrix4 {
+function multiplyMatrix4(a: Matrix4, b: Matrix4): Matrix4 {
   const result = new Array<number>(16);
   for (let column = 0; column < 4; column++) {
     for (let row = 0; row < 4; row++) {
@@ -143,7 +143,7 @@ function operate(matrix: Matrix4, call: Matrix4Call): Matrix4 {
 }
 
 /** The matrix a recording makes. */
-export function matrix4FromRecording(recording: Matrix4Recording): Matrix4 {
+function matrix4FromRecording(recording: Matrix4Recording): Matrix4 {
   return recording.ops.reduce(operate, construct(recording.ctor));
 }
 

@@ -9,13 +9,13 @@ import { enumParser } from "./enums";
 import { parseBool, parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
 
-export const scrollModes = ["auto", "adaptive", "always", "hidden"] as const;
-export type ScrollMode = (typeof scrollModes)[number];
-export const parseScrollMode = enumParser(scrollModes);
+const scrollModes = ["auto", "adaptive", "always", "hidden"] as const;
+type ScrollMode = (typeof scrollModes)[number];
+const parseScrollMode = enumParser(scrollModes);
 
-export const scrollbarOrientations = ["left", "right", "top", "bottom"] as const;
-export type ScrollbarOrientation = (typeof scrollbarOrientations)[number];
-export const parseScrollbarOrientation = enumParser(scrollbarOrientations);
+const scrollbarOrientations = ["left", "right", "top", "bottom"] as const;
+type ScrollbarOrientation = (typeof scrollbarOrientations)[number];
+const parseScrollbarOrientation = enumParser(scrollbarOrientations);
 
 export interface ScrollbarConfiguration {
   /** Unset leaves it to the platform; false shows the thumb only while scrolling. */

@@ -67,7 +67,7 @@ export function parseOutlinedBorder<D extends OutlinedBorder | undefined = undef
 }
 
 /** A state-dependent shape; nothing when the value is absent. */
-export function parseWidgetStateOutlinedBorder(
+function parseWidgetStateOutlinedBorder(
   value: unknown,
   context?: ColorContext,
   defaultOutlinedBorder?: OutlinedBorder,
@@ -86,10 +86,7 @@ const defaultNotchHost: OutlinedBorder = {
 };
 
 /** {"_type": "circular", "inverted"} or {"_type": "auto", "host", "guest"}; anything else gives none. */
-export function parseNotchedShape(
-  value: unknown,
-  context?: ColorContext,
-): NotchedShape | undefined {
+function parseNotchedShape(value: unknown, context?: ColorContext): NotchedShape | undefined {
   if (!isRuvoMap(value)) return undefined;
   switch (value.get("_type")) {
     case "circular":
@@ -103,15 +100,6 @@ export function parseNotchedShape(
     default:
       return undefined;
   }
-}
-
-export function getOutlinedBorder<D extends OutlinedBorder | undefined = undefined>(
-  control: PropertyReader,
-  name: string,
-  context?: ColorContext,
-  defaultValue?: D,
-): OutlinedBorder | D {
-  return parseOutlinedBorder(control.get(name), context, defaultValue);
 }
 
 /** The control's "bar_shape". */

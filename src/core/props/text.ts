@@ -10,18 +10,17 @@ import { valueText } from "../wire/value-text";
 import { isRuvoMap, type RuvoMap } from "../wire/values";
 import { parseBoxShadows, type BoxShadow } from "./box";
 import { parseColor, type ColorContext } from "./colors";
-import { enumGetter, enumParser, enumParserWithFallback, enumGetterWithFallback } from "./enums";
+import { enumParser, enumParserWithFallback, enumGetterWithFallback } from "./enums";
 import { parseBool, parseDouble, parseInt } from "./numbers";
 import type { PropertyReader } from "./property-reader";
 
-export const textOverflows = ["clip", "fade", "ellipsis", "visible"] as const;
+const textOverflows = ["clip", "fade", "ellipsis", "visible"] as const;
 export type TextOverflow = (typeof textOverflows)[number];
 export const parseTextOverflow = enumParser(textOverflows);
-export const getTextOverflow = enumGetter(parseTextOverflow, "overflow");
 
-export const textAligns = ["left", "right", "center", "justify", "start", "end"] as const;
+const textAligns = ["left", "right", "center", "justify", "start", "end"] as const;
 export type TextAlign = (typeof textAligns)[number];
-export const parseTextAlign = enumParser(textAligns);
+const parseTextAlign = enumParser(textAligns);
 export function getTextAlign(
   control: PropertyReader,
   defaultValue: TextAlign = "start",
@@ -29,9 +28,9 @@ export function getTextAlign(
   return parseTextAlign(control.get("text_align"), defaultValue);
 }
 
-export const textCapitalizations = ["words", "sentences", "characters", "none"] as const;
+const textCapitalizations = ["words", "sentences", "characters", "none"] as const;
 export type TextCapitalization = (typeof textCapitalizations)[number];
-export const parseTextCapitalization = enumParser(textCapitalizations);
+const parseTextCapitalization = enumParser(textCapitalizations);
 export function getTextCapitalization(
   control: PropertyReader,
   defaultValue: TextCapitalization = "none",
@@ -39,25 +38,24 @@ export function getTextCapitalization(
   return parseTextCapitalization(control.get("capitalization"), defaultValue);
 }
 
-export const textAffinities = ["upstream", "downstream"] as const;
-export type TextAffinity = (typeof textAffinities)[number];
-export const parseTextAffinity = enumParserWithFallback(textAffinities, "downstream");
+const textAffinities = ["upstream", "downstream"] as const;
+type TextAffinity = (typeof textAffinities)[number];
+const parseTextAffinity = enumParserWithFallback(textAffinities, "downstream");
 
-export const textBaselines = ["alphabetic", "ideographic"] as const;
-export type TextBaseline = (typeof textBaselines)[number];
-export const parseTextBaseline = enumParser(textBaselines);
+const textBaselines = ["alphabetic", "ideographic"] as const;
+type TextBaseline = (typeof textBaselines)[number];
+const parseTextBaseline = enumParser(textBaselines);
 
-export const textDecorationStyles = ["solid", "double", "dotted", "dashed", "wavy"] as const;
-export type TextDecorationStyle = (typeof textDecorationStyles)[number];
-export const parseTextDecorationStyle = enumParser(textDecorationStyles);
+const textDecorationStyles = ["solid", "double", "dotted", "dashed", "wavy"] as const;
+type TextDecorationStyle = (typeof textDecorationStyles)[number];
+const parseTextDecorationStyle = enumParser(textDecorationStyles);
 
-export const overlayVisibilityModes = ["never", "editing", "notEditing", "always"] as const;
+const overlayVisibilityModes = ["never", "editing", "notEditing", "always"] as const;
 export type OverlayVisibilityMode = (typeof overlayVisibilityModes)[number];
 export const parseOverlayVisibilityMode = enumParser(overlayVisibilityModes);
 
-export const formFieldInputBorders = ["outline", "underline", "none"] as const;
-export type FormFieldInputBorder = (typeof formFieldInputBorders)[number];
-export const parseFormFieldInputBorder = enumParserWithFallback(formFieldInputBorders, "outline");
+const formFieldInputBorders = ["outline", "underline", "none"] as const;
+const parseFormFieldInputBorder = enumParserWithFallback(formFieldInputBorders, "outline");
 export const getFormFieldInputBorder = enumGetterWithFallback(parseFormFieldInputBorder, "border");
 
 // ---- Font weights, variations and decorations ----
@@ -87,14 +85,14 @@ export function parseFontVariations(value: unknown): FontVariation[] | undefined
   return [{ axis: "wght", value: parseDouble(value.slice(1), 0) }];
 }
 
-export interface TextDecorations {
+interface TextDecorations {
   readonly underline: boolean;
   readonly overline: boolean;
   readonly lineThrough: boolean;
 }
 
 /** Bit 1 underline, bit 2 overline, bit 4 line-through; no bits set gives none. */
-export function parseTextDecorations(value: unknown): TextDecorations | undefined {
+function parseTextDecorations(value: unknown): TextDecorations | undefined {
   const bits = parseInt(value, 0);
   if ((bits & 7) === 0) return undefined;
   return {
@@ -197,7 +195,7 @@ export function mergeTextStyles(base: TextStyle, overlay: TextStyle | undefined)
 
 // ---- The text theme ----
 
-export const textThemeStyles = [
+const textThemeStyles = [
   "displayLarge",
   "displayMedium",
   "displaySmall",
@@ -214,7 +212,7 @@ export const textThemeStyles = [
   "bodyMedium",
   "bodySmall",
 ] as const;
-export type TextThemeStyle = (typeof textThemeStyles)[number];
+type TextThemeStyle = (typeof textThemeStyles)[number];
 export type TextTheme = Readonly<Record<TextThemeStyle, TextStyle>>;
 
 /** The slot a theme text-style name selects, compared in lower case; another name gives none. */
@@ -268,13 +266,6 @@ export function parseTextSelection(value: unknown, textLength: number): TextSele
     affinity: parseTextAffinity(value.get("affinity")),
     directional: parseBool(value.get("directional"), false),
   };
-}
-
-export function getTextSelection(
-  control: PropertyReader,
-  textLength: number,
-): TextSelection | undefined {
-  return parseTextSelection(control.get("selection"), textLength);
 }
 
 /** The selection as reported to the backend. */
@@ -371,7 +362,7 @@ export function capitalizeText(text: string, capitalization: TextCapitalization)
 
 // ---- Keyboard types and autofill hints ----
 
-export const textInputTypes = [
+const textInputTypes = [
   "datetime",
   "email",
   "multiline",
@@ -390,7 +381,7 @@ export type TextInputType = (typeof textInputTypes)[number];
 export const parseTextInputType = enumParserWithFallback(textInputTypes, "text");
 export const getTextInputType = enumGetterWithFallback(parseTextInputType, "keyboard_type");
 
-export const autofillHints = [
+const autofillHints = [
   "addressCity",
   "addressCityAndState",
   "addressState",

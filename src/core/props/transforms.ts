@@ -16,7 +16,7 @@ export interface Offset {
   readonly y: number;
 }
 
-export interface TransformOptions {
+interface TransformOptions {
   readonly transformHitTests: boolean;
   readonly filterQuality?: FilterQuality;
 }
@@ -91,14 +91,6 @@ export function parseOffsetList(value: unknown): Offset[] | undefined {
   return value.map((entry: unknown) => parseOffset(entry)).filter((offset) => offset !== undefined);
 }
 
-export function getOffset<D extends Offset | undefined = undefined>(
-  control: PropertyReader,
-  name: string,
-  defaultValue?: D,
-): Offset | D {
-  return parseOffset(control.get(name), defaultValue);
-}
-
 function readOptions(map: RuvoMap): TransformOptions {
   return {
     transformHitTests: parseBool(map.get("transform_hit_tests"), true),
@@ -110,7 +102,7 @@ function readOptions(map: RuvoMap): TransformOptions {
  * A rotation from an angle in radians or a map {"angle", "alignment", "origin", ...}.
  * @throws TypeError for a present value that is neither
  */
-export function parseRotation<D extends RotationDetails | undefined = undefined>(
+function parseRotation<D extends RotationDetails | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): RotationDetails | D {
@@ -132,7 +124,7 @@ export function parseRotation<D extends RotationDetails | undefined = undefined>
  * A scale from a uniform factor or a map {"scale", "scale_x", "scale_y", "alignment", ...}.
  * @throws TypeError for a present value that is neither
  */
-export function parseScale<D extends ScaleDetails | undefined = undefined>(
+function parseScale<D extends ScaleDetails | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): ScaleDetails | D {
@@ -156,7 +148,7 @@ export function parseScale<D extends ScaleDetails | undefined = undefined>(
  * A fractional translation from a list [x, y] or a map {"x", "y", ...}.
  * @throws TypeError for a present value that is neither
  */
-export function parseOffsetDetails<D extends OffsetDetails | undefined = undefined>(
+function parseOffsetDetails<D extends OffsetDetails | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): OffsetDetails | D {
@@ -170,7 +162,7 @@ export function parseOffsetDetails<D extends OffsetDetails | undefined = undefin
  * A mirror image from a map {"flip_x", "flip_y", "origin", ...}.
  * @throws TypeError for a present value that is not a map
  */
-export function parseFlipDetails<D extends FlipDetails | undefined = undefined>(
+function parseFlipDetails<D extends FlipDetails | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): FlipDetails | D {
@@ -188,7 +180,7 @@ export function parseFlipDetails<D extends FlipDetails | undefined = undefined>(
  * A matrix transform from a map {"matrix", "origin", "alignment", ...}.
  * @throws TypeError for a present value that is not a map, and the matrix errors of `parseMatrix4`
  */
-export function parseTransformDetails<D extends TransformDetails | undefined = undefined>(
+function parseTransformDetails<D extends TransformDetails | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): TransformDetails | D {

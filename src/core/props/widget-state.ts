@@ -10,7 +10,7 @@ import { parseBool, parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
 import { parseSize, type Size } from "./size";
 
-export const widgetStates = [
+const widgetStates = [
   "hovered",
   "focused",
   "pressed",
@@ -79,7 +79,7 @@ export function parseWidgetStateSize(value: unknown): WidgetStateFromJSON<Size> 
   return getWidgetStateProperty(value, parseSize);
 }
 
-export function parseWidgetStateDouble(
+function parseWidgetStateDouble(
   value: unknown,
   defaultDouble?: number,
 ): WidgetStateFromJSON<number> | undefined {

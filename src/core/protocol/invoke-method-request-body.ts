@@ -2,7 +2,7 @@ import type { RuvoMap, RuvoValue } from "../wire/values";
 import { BodyReader } from "./body-reader";
 
 /** How long a method call waits for the control's listener when the backend names no timeout. */
-export const DEFAULT_METHOD_TIMEOUT_SECONDS = 10;
+const DEFAULT_METHOD_TIMEOUT_SECONDS = 10;
 
 /** Backend → client, action 5: a call of method `name` on control `controlId`. */
 export class InvokeMethodRequestBody {

@@ -1,5 +1,4 @@
-export const defaultAppErrorTemplate =
-  "The application encountered an error: {message}\n\n{details}";
+const defaultAppErrorTemplate = "The application encountered an error: {message}\n\n{details}";
 
 /**
  * The text shown for an application error: its first line replaces "{message}"

@@ -88,7 +88,7 @@ export interface AssetLocation {
 }
 
 /** Turns every "/" and "\" into the platform separator. */
-export function normalizePath(path: string, separator: string): string {
+function normalizePath(path: string, separator: string): string {
   return path.replace(/[/\\]/g, separator);
 }
 

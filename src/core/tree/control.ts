@@ -27,7 +27,7 @@ export type ControlValue = RuvoScalar | Control | ControlList | ControlMap;
 export type ControlList = ControlValue[];
 export type ControlMap = Map<RuvoValue, ControlValue>;
 
-export const COMPONENT_TYPE = "C";
+const COMPONENT_TYPE = "C";
 
 export function isControlMap(value: unknown): value is ControlMap {
   return value instanceof Map;
@@ -425,7 +425,7 @@ export class Control extends ChangeNotifier {
 }
 
 /** Follows "_b" while the control is a component; null when a component holds no control. */
-export function unwrapComponent(control: Control): Control | null {
+function unwrapComponent(control: Control): Control | null {
   let current = control;
   while (current.type === COMPONENT_TYPE) {
     const body = current.properties.get("_b");

@@ -6,7 +6,7 @@ import { Duration, Float64, RuvoDateTime, TimeOfDay } from "./values";
  * equal in order. Objects with their own identity (controls, keys) compare and
  * hash through their `equals` and `hashCode`.
  */
-export interface Identifiable {
+interface Identifiable {
   equals(other: unknown): boolean;
   hashCode(): number;
 }
