@@ -7,7 +7,8 @@
 import type { ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
 import { skipsInheritedNotifier } from "./internal-configuration";
-import { parseTheme, parseThemeMode, type Brightness, type ThemeData } from "../theme/theme-data";
+import { parseThemeMode, type Brightness, type ThemeData } from "../theme/theme-data";
+import { parseTheme } from "../theme/parse-theme";
 import { ControlBuild } from "./control-build";
 import { useControlScopeValue } from "./control-inherited-notifier";
 import { ControlScopeContext } from "./control-scope-context";
