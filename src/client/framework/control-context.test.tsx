@@ -8,10 +8,11 @@ import { ControlWidget } from "./control-widget";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 import { RuvoBackendScope } from "./ruvo-backend-scope";
 import { ThemeScope, useTheme } from "../theme/theme-scope";
+import { themesEqual } from "../theme/theme-equality";
 
 afterEach(cleanup);
 
-/** "Probe" shows the brightness of the theme in force at its view. */
+/** "Probe" shows the brightness of the theme in force at its view, and whether it is the default one. */
 class ProbeExtension extends RuvoExtension {
   override createWidget(_key: unknown, control: Control) {
     return control.type === "Probe" || control.type === "Page" ? <Probe /> : undefined;
@@ -26,7 +27,9 @@ function Probe() {
   const theme = useTheme();
   return (
     <span data-testid="probe">
-      {theme === defaultTheme(theme.brightness) ? `default ${theme.brightness}` : theme.brightness}
+      {themesEqual(theme, defaultTheme(theme.brightness))
+        ? `default ${theme.brightness}`
+        : theme.brightness}
     </span>
   );
 }

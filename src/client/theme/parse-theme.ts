@@ -52,8 +52,7 @@ function baseOf(value: RuvoMap, brightness: Brightness, parent: ThemeData | unde
   });
 }
 
-function buildTheme(value: unknown, brightness: Brightness, parent?: ThemeData): ThemeData {
-  if (!isRuvoMap(value)) return parent ?? defaultTheme(brightness);
+function buildTheme(value: RuvoMap, brightness: Brightness, parent?: ThemeData): ThemeData {
   const base = baseOf(value, brightness, parent);
   const colors: ColorContext = { brightness: base.brightness, colorScheme: base.colorScheme };
   const colorScheme = parseColorScheme(value.get("color_scheme"), base.colorScheme, colors);
@@ -110,7 +109,8 @@ export function parseTheme(
   brightness: Brightness,
   parentTheme?: ThemeData,
 ): ThemeData {
-  if (!isRuvoMap(value)) return parentTheme ?? defaultTheme(brightness);
+  // An empty map, like an absent one, changes nothing.
+  if (!isRuvoMap(value) || value.size === 0) return parentTheme ?? defaultTheme(brightness);
   let byKey = kept.get(parentTheme ?? noParent);
   if (byKey === undefined) {
     byKey = new Map();
