@@ -157,4 +157,21 @@ describe("icons and themes in Chromium", () => {
     await expect.poll(square).toBe(colorToCss(seeded(blue, "light").primary));
     await page.context().close();
   }, 60_000);
+
+  it("shows an adaptive page on iOS in the iOS-style shell: system font, label colour, iOS background", async () => {
+    const run = await apps.start([iconsApp, "--no-window"]);
+    const page = await apps.open(run);
+    const shell = page.locator(".ruvo-page");
+    await page.getByRole("button", { name: "iOS page" }).click();
+    const look = () =>
+      shell.evaluate((element) => {
+        const style = getComputedStyle(element);
+        const view = getComputedStyle(element.querySelector(".ruvo-screen-frame")!);
+        return [style.fontFamily.split(",")[0], style.color, view.backgroundColor];
+      });
+    await expect.poll(look).toEqual(["system-ui", "rgb(0, 0, 0)", "rgb(255, 255, 255)"]);
+    await page.emulateMedia({ colorScheme: "dark" });
+    await expect.poll(look).toEqual(["system-ui", "rgb(255, 255, 255)", "rgb(0, 0, 0)"]);
+    await page.context().close();
+  }, 60_000);
 });

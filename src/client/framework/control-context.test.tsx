@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Control } from "../../core/tree/control";
 import { RuvoExtension } from "./ruvo-extension";
-import { defaultTheme } from "../theme/theme-data";
+import { defaultTheme, type ThemeData } from "../theme/theme-data";
 import { ControlWidget } from "./control-widget";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 import { RuvoBackendScope } from "./ruvo-backend-scope";
@@ -23,8 +23,12 @@ class ProbeExtension extends RuvoExtension {
   }
 }
 
+/** Every theme the probes were built with, in order. */
+const seenThemes: ThemeData[] = [];
+
 function Probe() {
   const theme = useTheme();
+  seenThemes.push(theme);
   return (
     <span data-testid="probe">
       {themesEqual(theme, defaultTheme(theme.brightness))
@@ -77,6 +81,20 @@ describe("withControlTheme", () => {
     renderControl(session, control);
     act(() => session.patch(control, { theme_mode: "dark" }));
     expect(probeText()).toBe("default dark");
+  });
+
+  it("keeps a control's theme while the backend sends an equal value again", () => {
+    const value = { color_scheme_seed: "green", card_theme: { elevation: 2 } };
+    const { session, control } = probe({ theme_mode: "light", theme: value });
+    renderControl(session, control);
+    const first = seenThemes.at(-1)!;
+    expect(first.colorScheme).not.toEqual(defaultTheme("light").colorScheme);
+    const builds = seenThemes.length;
+    act(() => session.patch(control, { theme: { ...value }, data: "changed" }));
+    expect(seenThemes.length).toBeGreaterThan(builds);
+    expect(seenThemes.at(-1)).toBe(first);
+    act(() => session.patch(control, { theme: { color_scheme_seed: "red" } }));
+    expect(seenThemes.at(-1)).not.toBe(first);
   });
 
   it("never themes the page control", () => {

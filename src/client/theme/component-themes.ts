@@ -29,7 +29,6 @@ export type IconTheme = SubTheme<typeof iconThemeFields>;
 const readIconTheme = subThemeReader("icon_theme", iconThemeFields);
 
 const buttonThemeFields = { style: field.buttonStyle };
-export type ButtonTheme = SubTheme<typeof buttonThemeFields>;
 
 /** Every sub-theme's key and fields. */
 export const componentThemeFields = {
@@ -510,10 +509,7 @@ export type ComponentThemes = {
   readonly [K in ComponentThemeKey as CamelCase<K>]: SubTheme<(typeof componentThemeFields)[K]>;
 };
 
-export type AppBarTheme = ComponentThemes["appbarTheme"];
-export type TabBarTheme = ComponentThemes["tabBarTheme"];
-
-export const componentThemeKeys = Object.keys(componentThemeFields) as ComponentThemeKey[];
+const componentThemeKeys = Object.keys(componentThemeFields) as ComponentThemeKey[];
 
 const readers: ReadonlyMap<string, SubThemeReader<object>> = new Map(
   componentThemeKeys.map((key) => [key, subThemeReader(key, componentThemeFields[key])]),

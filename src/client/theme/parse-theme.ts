@@ -148,12 +148,3 @@ export function getTheme(
 export function parseCupertinoTheme(value: unknown, brightness: Brightness): CupertinoThemeData {
   return parseTheme(value, brightness).cupertinoOverride;
 }
-
-/** `parseCupertinoTheme` of the property. */
-export function getCupertinoTheme(
-  control: PropertyReader,
-  name: string,
-  brightness: Brightness,
-): CupertinoThemeData {
-  return parseCupertinoTheme(control.get(name), brightness);
-}
