@@ -53,7 +53,8 @@ export async function serveStaticFile(
   response.writeHead(200, {
     "Content-Type": contentTypes[extname(path).toLowerCase()] ?? "application/octet-stream",
     "Content-Length": info.size,
-    "Cache-Control": "no-cache",
+    // The build names every asset by its content, so an asset never changes under its name.
+    "Cache-Control": urlPath.startsWith("/assets/") ? "max-age=31536000, immutable" : "no-cache",
     "X-Content-Type-Options": "nosniff",
   });
   createReadStream(path)

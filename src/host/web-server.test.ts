@@ -107,9 +107,11 @@ describe("the page server", () => {
       body: "<p>page</p>",
       headers: { "content-type": "text/html; charset=utf-8" },
     });
-    expect((await get(`/${token}/assets/app.js`)).headers["content-type"]).toBe(
-      "text/javascript; charset=utf-8",
-    );
+    expect((await get(`/${token}/assets/app.js`)).headers).toMatchObject({
+      "content-type": "text/javascript; charset=utf-8",
+      "cache-control": "max-age=31536000, immutable",
+    });
+    expect((await get(`/${token}/`)).headers["cache-control"]).toBe("no-cache");
   });
 
   it("sends the page address without a trailing slash to the page", async () => {

@@ -11,6 +11,7 @@ import { createElement, type ComponentType, type ReactElement } from "react";
 import { RuvoAppControl } from "./page/ruvo-app-control";
 import { ColumnControl, RowControl } from "./layout/flex";
 import { TextControl } from "./text/text";
+import { IconControl } from "./display/icon";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { SafeAreaControl } from "./layout/safe-area";
@@ -23,6 +24,7 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import type { Control } from "../../core/tree/control";
+import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
 import type { RuvoService } from "../framework/ruvo-service";
 import type { ViewKey } from "../framework/view-key";
@@ -182,6 +184,7 @@ export type CoreControlClass = (typeof coreControlClasses)[keyof typeof coreCont
 const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlViewProps>>> = {
   RuvoAppControl,
   TextControl,
+  IconControl,
   ColumnControl,
   RowControl,
   ContainerControl,
@@ -257,5 +260,9 @@ export class RuvoCoreExtension extends RuvoExtension {
     const className = serviceClassByType.get(control.type);
     const create = className === undefined ? undefined : coreServices[className];
     return create?.(control);
+  }
+
+  override createIconData(code: number): IconData | undefined {
+    return coreIconData(code);
   }
 }

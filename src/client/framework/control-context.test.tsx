@@ -3,15 +3,16 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { Control } from "../../core/tree/control";
 import { RuvoExtension } from "./ruvo-extension";
-import { defaultTheme } from "../theme/theme-data";
+import { defaultTheme, type ThemeData } from "../theme/theme-data";
 import { ControlWidget } from "./control-widget";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 import { RuvoBackendScope } from "./ruvo-backend-scope";
 import { ThemeScope, useTheme } from "../theme/theme-scope";
+import { themesEqual } from "../theme/theme-equality";
 
 afterEach(cleanup);
 
-/** "Probe" shows the brightness of the theme in force at its view. */
+/** "Probe" shows the brightness of the theme in force at its view, and whether it is the default one. */
 class ProbeExtension extends RuvoExtension {
   override createWidget(_key: unknown, control: Control) {
     return control.type === "Probe" || control.type === "Page" ? <Probe /> : undefined;
@@ -22,11 +23,17 @@ class ProbeExtension extends RuvoExtension {
   }
 }
 
+/** Every theme the probes were built with, in order. */
+const seenThemes: ThemeData[] = [];
+
 function Probe() {
   const theme = useTheme();
+  seenThemes.push(theme);
   return (
     <span data-testid="probe">
-      {theme === defaultTheme(theme.brightness) ? `default ${theme.brightness}` : theme.brightness}
+      {themesEqual(theme, defaultTheme(theme.brightness))
+        ? `default ${theme.brightness}`
+        : theme.brightness}
     </span>
   );
 }
@@ -74,6 +81,20 @@ describe("withControlTheme", () => {
     renderControl(session, control);
     act(() => session.patch(control, { theme_mode: "dark" }));
     expect(probeText()).toBe("default dark");
+  });
+
+  it("keeps a control's theme while the backend sends an equal value again", () => {
+    const value = { color_scheme_seed: "green", card_theme: { elevation: 2 } };
+    const { session, control } = probe({ theme_mode: "light", theme: value });
+    renderControl(session, control);
+    const first = seenThemes.at(-1)!;
+    expect(first.colorScheme).not.toEqual(defaultTheme("light").colorScheme);
+    const builds = seenThemes.length;
+    act(() => session.patch(control, { theme: { ...value }, data: "changed" }));
+    expect(seenThemes.length).toBeGreaterThan(builds);
+    expect(seenThemes.at(-1)).toBe(first);
+    act(() => session.patch(control, { theme: { color_scheme_seed: "red" } }));
+    expect(seenThemes.at(-1)).not.toBe(first);
   });
 
   it("never themes the page control", () => {

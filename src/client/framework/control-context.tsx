@@ -7,7 +7,8 @@
 import type { ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
 import { skipsInheritedNotifier } from "./internal-configuration";
-import { parseTheme, parseThemeMode, type Brightness, type ThemeData } from "../theme/theme-data";
+import { parseThemeMode, type Brightness, type ThemeData } from "../theme/theme-data";
+import { getTheme } from "../theme/parse-theme";
 import { ControlBuild } from "./control-build";
 import { useControlScopeValue } from "./control-inherited-notifier";
 import { ControlScopeContext } from "./control-scope-context";
@@ -50,11 +51,7 @@ function carriesTheme(control: Control): boolean {
 }
 
 function controlTheme(control: Control, brightness: Brightness, parent?: ThemeData): ThemeData {
-  return parseTheme(
-    control.get(brightness === "dark" ? "dark_theme" : "theme"),
-    brightness,
-    parent,
-  );
+  return getTheme(control, brightness === "dark" ? "dark_theme" : "theme", brightness, parent);
 }
 
 function ControlTheme({ control, children }: { control: Control; children: ReactNode }) {

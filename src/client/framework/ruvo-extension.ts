@@ -4,6 +4,7 @@
  * first and the built-in `RuvoCoreExtension` last; the first answer wins.
  */
 import type { ReactElement } from "react";
+import type { IconData } from "../../core/props/icons";
 import type { Control } from "../../core/tree/control";
 import { ConcurrentModificationError } from "../../core/tree/control-method-calls";
 import type { RuvoService } from "./ruvo-service";
@@ -22,6 +23,11 @@ export abstract class RuvoExtension {
 
   /** The control's service, or undefined when this extension does not know the type. */
   abstract createService(control: Control): RuvoService | undefined;
+
+  /** The icon of an icon code, or undefined when this extension has no icon for it. */
+  createIconData(_code: number): IconData | undefined {
+    return undefined;
+  }
 }
 
 /** The first answer of the extensions in order; a list changed during the lookup is an error. */

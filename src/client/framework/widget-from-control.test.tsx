@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen } from "@testing-library/react";
+import { cleanup, render, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
+import { iconCode } from "../../core/props/icons";
 import { RuvoExtension } from "./ruvo-extension";
 import { RuvoBackendScope } from "./ruvo-backend-scope";
 import { TestRenderingSession } from "../../../test/support/rendering-test-session";
@@ -105,12 +106,14 @@ describe("buildIconOrWidget", () => {
     expect(screen.getByText("child 2")).toBeTruthy();
   });
 
-  it("draws an icon code in the colour given", () => {
-    const { control, show } = setUp({ icon: 0xe15b });
-    const { container } = show(buildIconOrWidget(control, "icon", { color: 0xffff0000 }));
+  it("draws an icon code in the colour and size given", async () => {
+    const { control, show } = setUp({ icon: iconCode("material", 68) });
+    const { container } = show(buildIconOrWidget(control, "icon", { color: 0xffff0000, size: 18 }));
     const icon = container.querySelector<HTMLElement>(".ruvo-icon")!;
-    expect(icon.dataset.icon).toBe(String(0xe15b));
+    await waitFor(() => expect(icon.dataset.icon).toBe("add"));
+    expect(icon.textContent).toBe("add");
     expect(icon.style.color).toBe("rgb(255, 0, 0)");
+    expect(icon.style.width).toBe("18px");
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { Control } from "../../core/tree/control";
 import { ControlValueKey } from "../../core/tree/control-key";
 import { ControlWidget } from "./control-widget";
 import { ErrorControl } from "./error-control";
-import { IconView } from "./icon-view";
+import { CodeIconView } from "../theme/icons/code-icon-view";
 
 /**
  * The React key of a child among its siblings: its value key when it has one,
@@ -67,20 +67,25 @@ export function buildTextOrWidget(
 }
 
 /**
- * A visible child control's view, or an icon view for an icon code; when
- * the property is required and holds neither, the error box that says so.
+ * A visible child control's view, or an icon view for an icon code in the
+ * colour and size given (else the icon theme's); when the property is
+ * required and holds neither, the error box that says so.
  */
 export function buildIconOrWidget(
   control: Control,
   name: string,
-  { color, required = false }: { color?: number; required?: boolean } = {},
+  {
+    color,
+    size,
+    required = false,
+  }: { color?: number | undefined; size?: number | undefined; required?: boolean } = {},
 ): ReactNode {
   const value = control.get(name);
   if (value instanceof Control) {
     const child = control.child(name);
     if (child !== null) return <ControlWidget control={child} />;
   } else if (typeof value === "number" && Number.isInteger(value)) {
-    return <IconView code={value} color={color} />;
+    return <CodeIconView code={value} color={color} size={size} />;
   }
   if (!required) return null;
   return (

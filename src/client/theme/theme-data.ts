@@ -1,129 +1,111 @@
 /**
- * The theme record that views read: a brightness and a full colour scheme.
- * This is the minimal form that the rendering framework needs; the theme
- * parser grows it (text theme, component themes ...) and builds it from the
- * backend's theme maps. Colours are ARGB integers.
+ * The theme record that views read. Every theme is complete: it starts from a
+ * base theme generated from a seed colour (or from the surrounding theme) and
+ * carries the colour scheme, text themes, visual density, page transitions,
+ * the theme's named colours, the system overlay style, every component
+ * sub-theme and the iOS-style theme derived from it. Colours are ARGB integers.
  */
-import { Hct, SchemeTonalSpot, type DynamicScheme } from "@material/material-color-utilities";
 import type { Brightness } from "../../core/props/colors";
 import { enumParser } from "../../core/props/enums";
+import type { TextTheme } from "../../core/props/text";
+import type { VisualDensity } from "../../core/props/visual-density";
+import { colorSchemeFromSeed, defaultSeedColor, type ColorScheme } from "./color-scheme";
+import { baseComponentThemes, type ComponentThemes } from "./component-themes";
+import { cupertinoThemeFromMaterial, type CupertinoThemeData } from "./cupertino-theme";
+import { defaultPageTransitions, type PageTransitions } from "./page-transitions";
+import type { SystemUiOverlayStyle } from "./system-overlay-style";
+import { baseTextTheme } from "./text-themes";
 
-export type { Brightness };
-
+export type { Brightness, ColorScheme };
 const themeModes = ["system", "light", "dark"] as const;
 export type ThemeMode = (typeof themeModes)[number];
 export const parseThemeMode = enumParser(themeModes);
 
-/** The colour roles of a material colour scheme, every one resolved. */
-export interface ColorScheme {
-  readonly brightness: Brightness;
-  readonly primary: number;
-  readonly onPrimary: number;
-  readonly primaryContainer: number;
-  readonly onPrimaryContainer: number;
-  readonly primaryFixed: number;
-  readonly primaryFixedDim: number;
-  readonly onPrimaryFixed: number;
-  readonly onPrimaryFixedVariant: number;
-  readonly secondary: number;
-  readonly onSecondary: number;
-  readonly secondaryContainer: number;
-  readonly onSecondaryContainer: number;
-  readonly secondaryFixed: number;
-  readonly secondaryFixedDim: number;
-  readonly onSecondaryFixed: number;
-  readonly onSecondaryFixedVariant: number;
-  readonly tertiary: number;
-  readonly onTertiary: number;
-  readonly tertiaryContainer: number;
-  readonly onTertiaryContainer: number;
-  readonly tertiaryFixed: number;
-  readonly tertiaryFixedDim: number;
-  readonly onTertiaryFixed: number;
-  readonly onTertiaryFixedVariant: number;
-  readonly error: number;
-  readonly onError: number;
-  readonly errorContainer: number;
-  readonly onErrorContainer: number;
-  readonly surface: number;
-  readonly onSurface: number;
-  readonly surfaceBright: number;
-  readonly surfaceDim: number;
-  readonly surfaceContainer: number;
-  readonly surfaceContainerHigh: number;
-  readonly surfaceContainerLow: number;
-  readonly surfaceContainerLowest: number;
-  readonly surfaceContainerHighest: number;
-  readonly onSurfaceVariant: number;
-  readonly outline: number;
-  readonly outlineVariant: number;
-  readonly shadow: number;
-  readonly scrim: number;
-  readonly surfaceTint: number;
-  readonly inverseSurface: number;
-  readonly onInverseSurface: number;
-  readonly inversePrimary: number;
+/** The theme's colours of those names ("scaffold_bgcolor" → `scaffoldBgcolor` ...). */
+export interface ThemeColors {
+  readonly splashColor: number;
+  readonly highlightColor: number;
+  readonly hoverColor: number;
+  readonly focusColor: number;
+  /** Unselected check marks and radios. */
+  readonly unselectedControlColor: number;
+  readonly disabledColor: number;
+  readonly canvasColor: number;
+  /** The page background. */
+  readonly scaffoldBgcolor: number;
+  readonly cardBgcolor: number;
+  readonly dividerColor: number;
+  readonly hintColor: number;
+  readonly secondaryHeaderColor: number;
+  /** Always the colour scheme's shadow role. */
+  readonly shadowColor: number;
 }
 
-export interface ThemeData {
+export interface ThemeData extends ThemeColors, ComponentThemes {
   readonly brightness: Brightness;
   readonly colorScheme: ColorScheme;
+  readonly useMaterial3: boolean;
+  /** The default font family; none leaves the page's. */
+  readonly fontFamily: string | undefined;
+  readonly textTheme: TextTheme;
+  /** Text over the primary colour. */
+  readonly primaryTextTheme: TextTheme;
+  /** The adaptive density is resolved by views against the page platform. */
+  readonly visualDensity: VisualDensity;
+  readonly pageTransitions: PageTransitions;
+  /** Set only by a theme that says how the system bars look. */
+  readonly systemOverlayStyle: SystemUiOverlayStyle | undefined;
+  /** The iOS-style theme that iOS-style controls inside this theme follow. */
+  readonly cupertinoOverride: CupertinoThemeData;
 }
 
-/** The material blue from which the default colour scheme is generated. */
-const defaultSeedColor = 0xff2196f3;
+/** The named colours of a new theme of the scheme's brightness. */
+function baseThemeColors(scheme: ColorScheme): ThemeColors {
+  const dark = scheme.brightness === "dark";
+  return {
+    splashColor: dark ? 0x40cccccc : 0x66c8c8c8,
+    highlightColor: dark ? 0x40cccccc : 0x66bcbcbc,
+    hoverColor: dark ? 0x0affffff : 0x0a000000,
+    focusColor: dark ? 0x1fffffff : 0x1f000000,
+    unselectedControlColor: dark ? 0xb3ffffff : 0x8a000000,
+    disabledColor: dark ? 0x62ffffff : 0x61000000,
+    canvasColor: scheme.surface,
+    scaffoldBgcolor: scheme.surface,
+    cardBgcolor: scheme.surface,
+    dividerColor: scheme.outlineVariant,
+    hintColor: dark ? 0x99ffffff : 0x99000000,
+    // Grey 700 in the dark, blue 50 (the default swatch's lightest) in the light.
+    secondaryHeaderColor: dark ? 0xff616161 : 0xffe3f2fd,
+    shadowColor: scheme.shadow,
+  };
+}
 
-/** A colour scheme generated from a seed colour the way material 3 does it. */
-function colorSchemeFromSeed(seed: number, brightness: Brightness): ColorScheme {
-  const s: DynamicScheme = new SchemeTonalSpot(Hct.fromInt(seed), brightness === "dark", 0);
+export interface NewThemeOptions {
+  readonly seed?: number | undefined;
+  readonly fontFamily?: string | undefined;
+  readonly useMaterial3?: boolean | undefined;
+}
+
+/** A complete theme generated from a seed colour (the material blue by default). */
+export function newTheme(
+  brightness: Brightness,
+  { seed = defaultSeedColor, fontFamily, useMaterial3 = true }: NewThemeOptions = {},
+): ThemeData {
+  const colorScheme = colorSchemeFromSeed(seed, brightness);
+  const colors = baseThemeColors(colorScheme);
   return {
     brightness,
-    primary: s.primary,
-    onPrimary: s.onPrimary,
-    primaryContainer: s.primaryContainer,
-    onPrimaryContainer: s.onPrimaryContainer,
-    primaryFixed: s.primaryFixed,
-    primaryFixedDim: s.primaryFixedDim,
-    onPrimaryFixed: s.onPrimaryFixed,
-    onPrimaryFixedVariant: s.onPrimaryFixedVariant,
-    secondary: s.secondary,
-    onSecondary: s.onSecondary,
-    secondaryContainer: s.secondaryContainer,
-    onSecondaryContainer: s.onSecondaryContainer,
-    secondaryFixed: s.secondaryFixed,
-    secondaryFixedDim: s.secondaryFixedDim,
-    onSecondaryFixed: s.onSecondaryFixed,
-    onSecondaryFixedVariant: s.onSecondaryFixedVariant,
-    tertiary: s.tertiary,
-    onTertiary: s.onTertiary,
-    tertiaryContainer: s.tertiaryContainer,
-    onTertiaryContainer: s.onTertiaryContainer,
-    tertiaryFixed: s.tertiaryFixed,
-    tertiaryFixedDim: s.tertiaryFixedDim,
-    onTertiaryFixed: s.onTertiaryFixed,
-    onTertiaryFixedVariant: s.onTertiaryFixedVariant,
-    error: s.error,
-    onError: s.onError,
-    errorContainer: s.errorContainer,
-    onErrorContainer: s.onErrorContainer,
-    surface: s.surface,
-    onSurface: s.onSurface,
-    surfaceBright: s.surfaceBright,
-    surfaceDim: s.surfaceDim,
-    surfaceContainer: s.surfaceContainer,
-    surfaceContainerHigh: s.surfaceContainerHigh,
-    surfaceContainerLow: s.surfaceContainerLow,
-    surfaceContainerLowest: s.surfaceContainerLowest,
-    surfaceContainerHighest: s.surfaceContainerHighest,
-    onSurfaceVariant: s.onSurfaceVariant,
-    outline: s.outline,
-    outlineVariant: s.outlineVariant,
-    shadow: s.shadow,
-    scrim: s.scrim,
-    surfaceTint: s.surfaceTint,
-    inverseSurface: s.inverseSurface,
-    onInverseSurface: s.inverseOnSurface,
-    inversePrimary: s.inversePrimary,
+    colorScheme,
+    useMaterial3,
+    fontFamily,
+    textTheme: baseTextTheme(fontFamily),
+    primaryTextTheme: baseTextTheme(fontFamily, colorScheme.onPrimary),
+    visualDensity: "adaptivePlatformDensity",
+    pageTransitions: defaultPageTransitions,
+    ...colors,
+    ...baseComponentThemes(colorScheme.primary),
+    systemOverlayStyle: undefined,
+    cupertinoOverride: cupertinoThemeFromMaterial(colorScheme, colors.scaffoldBgcolor),
   };
 }
 
@@ -133,21 +115,8 @@ const defaultThemes = new Map<Brightness, ThemeData>();
 export function defaultTheme(brightness: Brightness): ThemeData {
   let theme = defaultThemes.get(brightness);
   if (!theme) {
-    theme = { brightness, colorScheme: colorSchemeFromSeed(defaultSeedColor, brightness) };
+    theme = newTheme(brightness);
     defaultThemes.set(brightness, theme);
   }
   return theme;
-}
-
-/**
- * The theme a theme value describes for a brightness, built on the parent
- * theme when there is one. Until the theme maps are parsed, every value gives
- * the parent theme or the default theme of the brightness.
- */
-export function parseTheme(
-  _value: unknown,
-  brightness: Brightness,
-  parentTheme?: ThemeData,
-): ThemeData {
-  return parentTheme ?? defaultTheme(brightness);
 }

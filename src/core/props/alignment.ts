@@ -48,7 +48,7 @@ const mainAxisAlignments = [
   "spaceEvenly",
 ] as const;
 export type MainAxisAlignment = (typeof mainAxisAlignments)[number];
-const parseMainAxisAlignment = enumParser(mainAxisAlignments);
+export const parseMainAxisAlignment = enumParser(mainAxisAlignments);
 export const getMainAxisAlignment = namedEnumGetter(parseMainAxisAlignment);
 
 const crossAxisAlignments = ["start", "end", "center", "stretch", "baseline"] as const;
@@ -72,5 +72,5 @@ export const parseWrapCrossAlignment = enumParser(wrapCrossAlignments);
 export const getWrapCrossAlignment = enumGetter(parseWrapCrossAlignment, "vertical_alignment");
 
 const tabAlignments = ["start", "startOffset", "fill", "center"] as const;
-const parseTabAlignment = enumParser(tabAlignments);
+export const parseTabAlignment = enumParser(tabAlignments);
 export const getTabAlignment = enumGetter(parseTabAlignment, "tab_alignment");

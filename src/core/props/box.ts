@@ -56,7 +56,7 @@ export function parseBoxShadows<D extends BoxShadow[] | undefined = undefined>(
  * "max_height" (default unbounded)}; absent gives the default.
  * @throws TypeError for a present value that is not a map
  */
-function parseBoxConstraints<D extends BoxConstraints | undefined = undefined>(
+export function parseBoxConstraints<D extends BoxConstraints | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
 ): BoxConstraints | D {

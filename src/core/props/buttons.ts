@@ -68,6 +68,12 @@ export function getMouseCursor(control: PropertyReader): MouseCursor | undefined
   return parseMouseCursor(control.get("mouse_cursor"));
 }
 
+export function parseWidgetStateMouseCursor(
+  value: unknown,
+): WidgetStateFromJSON<MouseCursor> | undefined {
+  return getWidgetStateProperty(value, (element) => parseMouseCursor(element));
+}
+
 const cupertinoButtonSizes = ["small", "medium", "large"] as const;
 export type CupertinoButtonSize = (typeof cupertinoButtonSizes)[number];
 export const parseCupertinoButtonSize = enumParserWithFallback(cupertinoButtonSizes, "large");

@@ -21,7 +21,7 @@ import { getWidgetStateProperty, type WidgetStateFromJSON } from "./widget-state
 
 export type Brightness = "light" | "dark";
 
-const colorRoles = [
+export const colorRoles = [
   "primary",
   "onPrimary",
   "primaryContainer",
@@ -146,7 +146,7 @@ export function schemeColor(scheme: ColorSchemeColors, role: ColorRole): number 
 }
 
 /** The variant of an iOS system colour for the context (light and base when absent). */
-function resolveCupertinoColor(
+export function resolveCupertinoColor(
   color: CupertinoDynamicColor,
   context: ColorContext | undefined,
 ): number {

@@ -56,7 +56,7 @@ function parseEdgeInsetsDirectional<D extends EdgeInsetsDirectional | undefined 
 }
 
 /** State-dependent insets; nothing when the value is absent. */
-function parseWidgetStateEdgeInsets(
+export function parseWidgetStateEdgeInsets(
   value: unknown,
   defaultPadding?: EdgeInsets,
 ): WidgetStateFromJSON<EdgeInsets> | undefined {

@@ -71,6 +71,9 @@ export function namedEnumGetter<T extends string>(parse: EnumParser<T>): NamedEn
 const strokeJoins = ["miter", "round", "bevel"] as const;
 export const parseStrokeJoin = enumParserWithFallback(strokeJoins, "miter");
 
+const strokeCaps = ["butt", "round", "square"] as const;
+export const parseStrokeCap = enumParser(strokeCaps);
+
 const blurStyles = ["normal", "solid", "outer", "inner"] as const;
 export type BlurStyle = (typeof blurStyles)[number];
 export const parseBlurStyle = enumParserWithFallback(blurStyles, "normal");
@@ -87,9 +90,39 @@ const clipBehaviors = ["none", "hardEdge", "antiAlias", "antiAliasWithSaveLayer"
 export const parseClip = enumParser(clipBehaviors);
 export const getClipBehavior = enumGetter(parseClip, "clip_behavior");
 
+const listTileStyles = ["list", "drawer"] as const;
+export const parseListTileStyle = enumParser(listTileStyles);
+
+const listTileTitleAlignments = ["threeLine", "titleHeight", "top", "center", "bottom"] as const;
+export const parseListTileTitleAlignment = enumParser(listTileTitleAlignments);
+
 /** The card's three styles. */
 const cardVariants = ["elevated", "filled", "outlined"] as const;
 export const parseCardVariant = enumParserWithFallback(cardVariants, "elevated");
+
+const navigationDestinationLabelBehaviors = [
+  "alwaysShow",
+  "alwaysHide",
+  "onlyShowSelected",
+] as const;
+export const parseNavigationDestinationLabelBehavior = enumParser(
+  navigationDestinationLabelBehaviors,
+);
+
+const popupMenuPositions = ["over", "under"] as const;
+export const parsePopupMenuPosition = enumParser(popupMenuPositions);
+
+const sliderInteractions = ["tapAndSlide", "tapOnly", "slideOnly", "slideThumb"] as const;
+export const parseSliderInteraction = enumParser(sliderInteractions);
+
+const listTileControlAffinities = ["leading", "trailing", "platform"] as const;
+export const parseListTileControlAffinity = enumParser(listTileControlAffinities);
+
+const navigationRailLabelTypes = ["none", "selected", "all"] as const;
+export const parseNavigationRailLabelType = enumParser(navigationRailLabelTypes);
+
+const snackBarBehaviors = ["fixed", "floating"] as const;
+export const parseSnackBarBehavior = enumParser(snackBarBehaviors);
 
 const axes = ["horizontal", "vertical"] as const;
 export type Axis = (typeof axes)[number];

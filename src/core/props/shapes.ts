@@ -67,7 +67,7 @@ export function parseOutlinedBorder<D extends OutlinedBorder | undefined = undef
 }
 
 /** A state-dependent shape; nothing when the value is absent. */
-function parseWidgetStateOutlinedBorder(
+export function parseWidgetStateOutlinedBorder(
   value: unknown,
   context?: ColorContext,
   defaultOutlinedBorder?: OutlinedBorder,
@@ -86,7 +86,10 @@ const defaultNotchHost: OutlinedBorder = {
 };
 
 /** {"_type": "circular", "inverted"} or {"_type": "auto", "host", "guest"}; anything else gives none. */
-function parseNotchedShape(value: unknown, context?: ColorContext): NotchedShape | undefined {
+export function parseNotchedShape(
+  value: unknown,
+  context?: ColorContext,
+): NotchedShape | undefined {
   if (!isRuvoMap(value)) return undefined;
   switch (value.get("_type")) {
     case "circular":

@@ -20,7 +20,7 @@ export const parseTextOverflow = enumParser(textOverflows);
 
 const textAligns = ["left", "right", "center", "justify", "start", "end"] as const;
 export type TextAlign = (typeof textAligns)[number];
-const parseTextAlign = enumParser(textAligns);
+export const parseTextAlign = enumParser(textAligns);
 export function getTextAlign(
   control: PropertyReader,
   defaultValue: TextAlign = "start",
@@ -30,7 +30,7 @@ export function getTextAlign(
 
 const textCapitalizations = ["words", "sentences", "characters", "none"] as const;
 export type TextCapitalization = (typeof textCapitalizations)[number];
-const parseTextCapitalization = enumParser(textCapitalizations);
+export const parseTextCapitalization = enumParser(textCapitalizations);
 export function getTextCapitalization(
   control: PropertyReader,
   defaultValue: TextCapitalization = "none",
@@ -195,7 +195,7 @@ export function mergeTextStyles(base: TextStyle, overlay: TextStyle | undefined)
 
 // ---- The text theme ----
 
-const textThemeStyles = [
+export const textThemeStyles = [
   "displayLarge",
   "displayMedium",
   "displaySmall",
@@ -212,7 +212,7 @@ const textThemeStyles = [
   "bodyMedium",
   "bodySmall",
 ] as const;
-type TextThemeStyle = (typeof textThemeStyles)[number];
+export type TextThemeStyle = (typeof textThemeStyles)[number];
 export type TextTheme = Readonly<Record<TextThemeStyle, TextStyle>>;
 
 /** The slot a theme text-style name selects, compared in lower case; another name gives none. */

@@ -79,7 +79,7 @@ export function parseWidgetStateSize(value: unknown): WidgetStateFromJSON<Size> 
   return getWidgetStateProperty(value, parseSize);
 }
 
-function parseWidgetStateDouble(
+export function parseWidgetStateDouble(
   value: unknown,
   defaultDouble?: number,
 ): WidgetStateFromJSON<number> | undefined {

@@ -222,6 +222,9 @@ function buttonCss(
   };
 }
 
+/** The size of a material button's icon. */
+const materialButtonIconSize = 18;
+
 /** The material button: its look, or its style, resolved for its interaction states. */
 export function ButtonControl({ control }: { control: Control }) {
   debugLog(`Button build: ${control.id}`);
@@ -238,6 +241,7 @@ export function ButtonControl({ control }: { control: Control }) {
   const look = looks[control.type] ?? "elevated";
   const icon = buildIconOrWidget(control, "icon", {
     color: getColor(control, "icon_color", theme),
+    size: materialButtonIconSize,
   });
   const content = buildTextOrWidget(control, "content");
   let label: ReactNode = content;

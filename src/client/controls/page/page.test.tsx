@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { wire } from "../../../../test/support/control-test-session";
 import { TestRenderingSession } from "../../../../test/support/rendering-test-session";
+import { parseTheme } from "../../theme/parse-theme";
 import { pageDesignOf, PageState } from "./page";
 
 const view = (id: number, route: string | null, props: Record<string, unknown> = {}) => ({
@@ -87,5 +88,18 @@ describe("pageDesignOf", () => {
     const session = new TestRenderingSession();
     session.patch(session.page, { adaptive });
     expect(pageDesignOf(session.page, platform)).toBe(design);
+  });
+});
+
+describe("PageState themes", () => {
+  it("keeps a theme's first record while later ones are equal by value", () => {
+    const { state } = pageWith([]);
+    const light = parseTheme(wire({ divider_theme: { thickness: 2 } }), "light");
+    expect(state.keepTheme("light", light)).toBe(light);
+    const same = parseTheme(wire({ divider_theme: { thickness: 2 }, card_theme: {} }), "light");
+    expect(same).not.toBe(light);
+    expect(state.keepTheme("light", same)).toBe(light);
+    const other = parseTheme(wire({ divider_theme: { thickness: 3 } }), "light");
+    expect(state.keepTheme("light", other)).toBe(other);
   });
 });

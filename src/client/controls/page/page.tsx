@@ -28,12 +28,13 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { ServiceBinding } from "../../services/service-binding";
 import { ServiceRegistry } from "../../services/service-registry";
 import {
-  parseTheme,
   parseThemeMode,
   type Brightness,
   type ThemeData,
   type ThemeMode,
 } from "../../theme/theme-data";
+import { parseTheme } from "../../theme/parse-theme";
+import { themesEqual } from "../../theme/theme-equality";
 import { Duration, ruvoMap } from "../../../core/wire/values";
 import {
   getAnimationStyle,
@@ -43,7 +44,6 @@ import {
 import { debugLog } from "../../../core/base/log";
 import { ControlWidget } from "../../framework/control-widget";
 import { transitionCss } from "../../framework/css/animation-css";
-import { colorToCss } from "../../framework/css/color-css";
 import { SessionLoadingPage } from "../../shell/loading-page";
 import { PageContext, usePageContext } from "../../framework/page-context";
 import { PageMedia } from "../../framework/page-media";
@@ -52,7 +52,7 @@ import {
   useSessionSelector,
   type RuvoSessionState,
 } from "../../framework/ruvo-backend-scope";
-import { muiThemeFor } from "../../theme/theme-mui";
+import { pageShellCss } from "../../theme/page-shell";
 import { ThemeScope } from "../../theme/theme-scope";
 import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
@@ -339,14 +339,10 @@ export class PageState {
   /** The theme of a brightness, keeping the earlier instance while the theme is unchanged. */
   keepTheme(brightness: Brightness, theme: ThemeData): ThemeData {
     const stored = this.themes.get(brightness);
-    if (stored !== undefined && (stored === theme || sameTheme(stored, theme))) return stored;
+    if (stored !== undefined && themesEqual(stored, theme)) return stored;
     this.themes.set(brightness, theme);
     return theme;
   }
-}
-
-function sameTheme(a: ThemeData, b: ThemeData): boolean {
-  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 /** The screen of a page without views: the metrics reporter, under the start-up layer when it is on. */
@@ -441,10 +437,7 @@ export function PageControl({ control }: ControlViewProps) {
               width: "100%",
               height: "100%",
               overflow: "hidden",
-              background: colorToCss(theme.colorScheme.surface),
-              color: colorToCss(theme.colorScheme.onSurface),
-              // The material default text style of everything on the page.
-              fontFamily: muiThemeFor(theme).typography.fontFamily,
+              ...pageShellCss(theme, design),
               transition: themeTransition(control),
             }}
           >

@@ -2,12 +2,11 @@
 import type { CSSProperties } from "react";
 import type { ThemeData } from "../../theme/theme-data";
 import type { TextOverflow, TextStyle, TextTheme } from "../../../core/props/text";
-import { materialTextTheme } from "../../../core/props/text";
 import { colorToCss } from "./color-css";
 
-/** The text theme of a theme; every theme uses the material type scale until themes carry their own. */
-export function textThemeOf(_theme: ThemeData): TextTheme {
-  return materialTextTheme;
+/** The text theme of a theme. */
+export function textThemeOf(theme: ThemeData): TextTheme {
+  return theme.textTheme;
 }
 
 function fontFamilyCss(style: TextStyle): string | undefined {
