@@ -49,7 +49,7 @@ export async function prepareApp(input: PreparationInput): Promise<PreparedApp> 
   const directories = appDirectories(appId(appPath), input.env, input.home);
   const appDir = (await findApp(appPath)).isDirectory
     ? appPath
-    : await unpackArchiveOnce(appPath, directories.support);
+    : await unpackArchiveOnce(appPath, directories.support, { pid: input.pid });
   const assetsDir = join(appDir, "assets");
   await mkdir(directories.cache, { recursive: true });
   await mkdir(directories.documents, { recursive: true });
