@@ -55,6 +55,8 @@ export async function runHost(options: RunOptions): Promise<void> {
     bundleDir,
     states,
     backendAddress: () => (program === undefined ? undefined : prepared?.backendSocketPath),
+    consoleLogFile: () => (program === undefined ? undefined : prepared?.consoleLogFile),
+    reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
   });
 
   let ending = false;
