@@ -41,8 +41,43 @@ describe("startProgram", () => {
     { source: "import sys\nsys.exit()", code: 0 },
     { source: "import sys\nsys.exit('fatal')", code: 1 },
     { source: "import os\nos._exit(7)", code: 0 },
+    {
+      source:
+        "import os, sys\nchild = os.fork()\nif child == 0:\n    sys.exit(1)\nos.waitpid(child, 0)",
+      code: 0,
+    },
+    {
+      source:
+        "import os\nchild = os.fork()\nif child == 0:\n    raise SystemExit(4)\nos.waitpid(child, 0)",
+      code: 0,
+    },
   ])("ends with code $code after $source", async ({ source, code }) => {
     expect(await run(await appWith(source))).toEqual({ kind: "exited", code });
+  });
+
+  it("ends with the program's own code while a child it forked lives on", async () => {
+    const release = join(root, "release");
+    const app = await appWith(
+      [
+        "import os, sys, time",
+        "if os.fork() == 0:",
+        `    while not os.path.exists(${JSON.stringify(release)}):`,
+        "        time.sleep(0.05)",
+        "    sys.exit(9)",
+        "sys.exit(3)",
+      ].join("\n"),
+    );
+    const program = await startProgram(app, {
+      python: "python3",
+      launchArguments: [],
+      bootstrapTemplate: await readBootstrapTemplate(),
+    });
+    try {
+      expect(await program.outcome).toEqual({ kind: "exited", code: 3 });
+    } finally {
+      await writeFile(release, "");
+      await program.stop(5000);
+    }
   });
 
   it("shows the console log with the traceback when the program raises", async () => {

@@ -1,8 +1,9 @@
 import { spawn } from "node:child_process";
+import type { Socket } from "node:net";
 import { readFile } from "node:fs/promises";
 import { debugLog } from "../core/base/log";
 import { fillBootstrapTemplate } from "./bootstrap-script";
-import { ExitReportServer, parseExitCode } from "./exit-report-server";
+import { createReportSecret, ExitReportServer, parseExitCode } from "./exit-report-server";
 import type { PreparedApp } from "./preparation";
 
 /** Exit code with which the bootstrap reports that the program raised. */
@@ -54,19 +55,27 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
     moduleName: "main",
     launchArguments: options.launchArguments,
   });
-  const server = await ExitReportServer.listen(app.outputSocketPath);
+  const secret = createReportSecret();
+  const server = await ExitReportServer.listen(app.outputSocketPath, secret);
   // The host's own report socket, whatever an outer environment said: a report
   // sent anywhere else would never reach this host.
   const env = { ...app.environment, RUVO_PYTHON_CALLBACK_SOCKET_ADDR: app.outputSocketPath };
 
   debugLog(`Starting ${options.python} in ${app.appDir}`);
+  // Descriptor 3 is the program's line to the host: the report's secret
+  // arrives on it, kept out of the environment and the command line, which
+  // other processes can read; the bootstrap ends the program once it closes,
+  // which the system does when the host ends, however it ends.
   const child = spawn(options.python, ["-c", script], {
     cwd: app.appDir,
     env,
-    stdio: ["ignore", "inherit", "pipe"],
+    stdio: ["ignore", "inherit", "pipe", "pipe"],
   });
+  const hostLine = child.stdio[3] as Socket;
+  hostLine.on("error", (error) => debugLog(`The program's host line failed: ${error.message}`));
+  hostLine.write(`${secret}\n`);
   let stderrTail = "";
-  child.stderr.on("data", (chunk: Buffer) => {
+  child.stderr!.on("data", (chunk: Buffer) => {
     process.stderr.write(chunk);
     stderrTail = (stderrTail + chunk.toString("utf8")).slice(-stderrTailLength);
   });
