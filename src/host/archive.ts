@@ -5,6 +5,7 @@ import { dirname, join, posix } from "node:path";
 import { pipeline } from "node:stream/promises";
 import yauzl, { type Entry, type ZipFile } from "yauzl";
 import { debugLog } from "../core/base/log";
+import { formatBytes } from "./byte-sizes";
 import { withDirectoryLock } from "./directory-lock";
 import { isProcessAlive } from "./process-liveness";
 
@@ -62,17 +63,6 @@ async function archiveVersion(archivePath: string): Promise<string> {
   const hash = createHash("sha256");
   await pipeline(createReadStream(archivePath), hash);
   return hash.digest("hex").slice(0, 16);
-}
-
-function formatBytes(bytes: number): string {
-  for (const [unit, size] of [
-    ["GiB", 1024 ** 3],
-    ["MiB", 1024 ** 2],
-    ["KiB", 1024],
-  ] as const) {
-    if (bytes >= size) return `${Number((bytes / size).toFixed(1))} ${unit}`;
-  }
-  return `${bytes} bytes`;
 }
 
 /**

@@ -126,6 +126,16 @@ export async function runHost(options: RunOptions): Promise<void> {
     },
   });
   const outcome = await program.outcome;
-  if (outcome.kind === "exited") await end(outcome.code, programEndGraceMs);
-  else fail("Error running app", outcome.text);
+  if (outcome.kind === "exited") {
+    await end(outcome.code, programEndGraceMs);
+  } else {
+    debugLog(`Error running app: ${outcome.text}`);
+    const { text, abridged } = outcome;
+    states.set({
+      kind: "failed",
+      title: "Error running app",
+      text,
+      ...(abridged ? { abridged } : {}),
+    });
+  }
 }

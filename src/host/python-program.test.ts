@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readBootstrapTemplate } from "./bootstrap-script";
 import { prepareApp, type PreparedApp } from "./preparation";
-import { startProgram } from "./python-program";
+import { startProgram, type RunOutcome } from "./python-program";
 
 let root: string;
 beforeEach(async () => {
@@ -87,6 +87,50 @@ describe("startProgram", () => {
     const text = outcome.kind === "failed" ? outcome.text : "";
     expect(text).toMatch(/^before\nTraceback \(most recent call last\):\n/);
     expect(text).toContain("RuntimeError: boom");
+  });
+
+  it("keeps the console logs of two runs of one app apart", async () => {
+    const release = join(root, "release");
+    const appDir = join(root, "shared-app");
+    await mkdir(appDir);
+    await writeFile(
+      join(appDir, "main.py"),
+      [
+        "import os, time",
+        "who = os.environ['WHO']",
+        "print(who)",
+        "while who == 'first' and not os.path.exists(os.environ['RELEASE']):",
+        "    time.sleep(0.05)",
+        "raise RuntimeError(who)",
+      ].join("\n"),
+    );
+    const start = async (pid: number, who: string) => {
+      const app = await prepareApp({
+        appPath: appDir,
+        env: { WHO: who, RELEASE: release },
+        home: root,
+        pid,
+        nodePlatform: "linux",
+      });
+      const prepared = { ...app, outputSocketPath: join(root, `stdout_${pid}.sock`) };
+      return startProgram(prepared, {
+        python: "python3",
+        launchArguments: [],
+        bootstrapTemplate: await readBootstrapTemplate(),
+      });
+    };
+    const first = await start(1, "first");
+    const second = await start(2, "second");
+    const text = (outcome: RunOutcome) => (outcome.kind === "failed" ? outcome.text : "");
+    const secondText = text(await second.outcome);
+    await writeFile(release, "");
+    const firstText = text(await first.outcome);
+    await Promise.all([first.stop(5000), second.stop(5000)]);
+    expect(secondText).toMatch(/^second\nTraceback/);
+    expect(secondText).toContain("RuntimeError: second");
+    expect(firstText).toMatch(/^first\nTraceback/);
+    expect(firstText).toContain("RuntimeError: first");
+    expect(firstText).not.toContain("second");
   });
 
   it("gives the program its arguments, its directory and the host's report socket", async () => {

@@ -1,8 +1,8 @@
 import { spawn } from "node:child_process";
 import type { Socket } from "node:net";
-import { readFile } from "node:fs/promises";
 import { debugLog } from "../core/base/log";
 import { fillBootstrapTemplate } from "./bootstrap-script";
+import { readConsoleLog } from "./console-log";
 import { createReportSecret, ExitReportServer, parseExitCode } from "./exit-report-server";
 import type { PreparedApp } from "./preparation";
 
@@ -15,10 +15,13 @@ const killGraceMs = 2000;
 /** How much of the program's own standard error a failure text keeps. */
 const stderrTailLength = 8000;
 
-/** How a run ended: an exit code that ends the host, or a text for the error screen. */
+/**
+ * How a run ended: an exit code that ends the host, or a text for the error
+ * screen, `abridged` when it is the end of a longer console log.
+ */
 export type RunOutcome =
   | { readonly kind: "exited"; readonly code: number }
-  | { readonly kind: "failed"; readonly text: string };
+  | { readonly kind: "failed"; readonly text: string; readonly abridged?: boolean };
 
 export interface ProgramRun {
   readonly outcome: Promise<RunOutcome>;
@@ -31,16 +34,6 @@ export interface ProgramOptions {
   readonly python: string;
   readonly launchArguments: readonly string[];
   readonly bootstrapTemplate: string;
-}
-
-/** The console log's text: empty when there is none, the reason when it cannot be read. */
-async function readConsoleLog(path: string): Promise<string> {
-  try {
-    return await readFile(path, "utf8");
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return "";
-    return `Cannot read the console log ${path}: ${(error as Error).message}`;
-  }
 }
 
 /**
@@ -105,7 +98,7 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
       const code = reported ?? 0;
       debugLog(`Python program reported exit code ${code}`);
       if (code !== failureExitCode) resolve({ kind: "exited", code });
-      else resolve({ kind: "failed", text: await readConsoleLog(app.consoleLogFile) });
+      else resolve({ kind: "failed", ...(await readConsoleLog(app.consoleLogFile)) });
     });
     child.once("error", (error) => {
       server.close();
