@@ -46,6 +46,7 @@ describe("chromiumArguments", () => {
   const common = [
     "--app=http://127.0.0.1:1/t/",
     "--user-data-dir=/tmp/profile",
+    "--remote-debugging-pipe",
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
