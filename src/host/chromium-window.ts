@@ -93,6 +93,8 @@ export async function openChromiumWindow(executable: string, url: string): Promi
     chromiumArguments(launchUrl, userDataDir, process.getuid?.() === 0),
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
+  // Nothing is asked over the pipe, so nothing should come back; whatever does is dropped.
+  browser.stdio[4]?.resume();
   const closed = new Promise<number | null>((resolve) => {
     browser.once("error", (error) => {
       debugLog(`Cannot start ${executable}: ${error.message}`);
