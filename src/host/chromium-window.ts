@@ -3,6 +3,7 @@ import { accessSync, constants } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
+import type { Readable } from "node:stream";
 import { pathToFileURL } from "node:url";
 import { debugLog } from "../core/base/log";
 import type { Environment } from "./app-directories";
@@ -94,7 +95,7 @@ export async function openChromiumWindow(executable: string, url: string): Promi
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
   // Nothing is asked over the pipe, so nothing should come back; whatever does is dropped.
-  browser.stdio[4]?.resume();
+  (browser.stdio[4] as Readable | null)?.resume();
   const closed = new Promise<number | null>((resolve) => {
     browser.once("error", (error) => {
       debugLog(`Cannot start ${executable}: ${error.message}`);
