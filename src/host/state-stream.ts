@@ -25,6 +25,7 @@ export function streamStates(
     Connection: "keep-alive",
   });
   const send = () => {
+    if (response.destroyed) return;
     response.write(`data: ${JSON.stringify(states.current)}\n\n`);
     if (response.writableLength > maxPendingBytes) {
       debugLog("Dropped a state stream subscriber that does not read");
