@@ -6,7 +6,7 @@ import { formatBytes } from "./byte-sizes";
  * traceback is. Every subscriber of the host's state receives it, so it is
  * kept to a size a page shows at once; the whole log stays on disk.
  */
-export const defaultLogTailBytes = 1024 * 1024;
+const defaultLogTailBytes = 1024 * 1024;
 /** How far into the kept part a line may start and still be where the kept text begins. */
 const lineSearchBytes = 4096;
 

@@ -2,7 +2,7 @@ import type { IncomingMessage, ServerResponse } from "node:http";
 import { debugLog } from "../core/base/log";
 
 /** The most bytes one report request may carry: the page sends longer lists in several. */
-export const maxPageErrorBytes = 256 * 1024;
+const maxPageErrorBytes = 256 * 1024;
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
