@@ -10,12 +10,14 @@ import { afterAll, afterEach, beforeAll, expect } from "vitest";
 import { ensureWebBundle } from "../src/host/web-bundle";
 import { launchBrowser, runHost, type HostRun } from "./host-support";
 
-/** The console log of the run's program: what it printed, in its cache directory. */
+/** The console log of the run's program: what it printed, in its run's cache directory. */
 export async function consoleLog(run: HostRun): Promise<string> {
   const cache = join(run.home, ".cache", "ruvo");
   const apps = await readdir(cache).catch(() => []);
   const logs = await Promise.all(
-    apps.map((app) => readFile(join(cache, app, "console.log"), "utf8").catch(() => "")),
+    apps.map((app) =>
+      readFile(join(cache, app, "runs", String(run.pid), "console.log"), "utf8").catch(() => ""),
+    ),
   );
   return logs.join("");
 }

@@ -6,7 +6,7 @@ import { strToU8, zipSync } from "fflate";
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ensureWebBundle } from "../src/host/web-bundle";
-import { fixture, launchBrowser, runHost, type HostRun } from "./host-support";
+import { fixture, isRunning, launchBrowser, runHost, type HostRun } from "./host-support";
 
 const runs: HostRun[] = [];
 async function host(args: string[], env: Record<string, string> = {}): Promise<HostRun> {
@@ -61,7 +61,9 @@ describe("ruvo run ends with the program's exit code", () => {
       RUVO_PYTHON_CALLBACK_SOCKET_ADDR: expect.stringMatching(/^stdout_\d+\.sock$/),
       RUVO_ASSETS_DIR: join(fixture("exit-code"), "assets"),
       RUVO_APP_CONSOLE: expect.stringMatching(
-        new RegExp(`^${run.home}/\\.cache/ruvo/exit-code-[0-9a-f]{12}/console\\.log$`),
+        new RegExp(
+          `^${run.home}/\\.cache/ruvo/exit-code-[0-9a-f]{12}/runs/${run.pid}/console\\.log$`,
+        ),
       ),
     });
     // The sockets of the run are gone with it (other runs may share the fixture).
@@ -108,14 +110,6 @@ describe("ruvo run ends with the program's exit code", () => {
 
 describe("ruvo run opens the page in an app window", () => {
   const fakeChromium = join(fixture("fake-chromium"), "fake-chromium.py");
-  const isRunning = (pid: number) => {
-    try {
-      process.kill(pid, 0);
-      return true;
-    } catch {
-      return false;
-    }
-  };
   async function windowReport(path: string) {
     // The host starts (and may build its page) before it opens the window.
     await expect
@@ -142,6 +136,7 @@ describe("ruvo run opens the page in an app window", () => {
       /location\.replace\("http:\/\/127\.0\.0\.1:\d+\/[\w-]+\/"\)/,
     );
     expect(args.slice(2)).toEqual([
+      "--remote-debugging-pipe",
       "--disable-background-networking",
       "--disable-component-update",
       "--disable-sync",
@@ -177,6 +172,65 @@ describe("ruvo run opens the page in an app window", () => {
   });
 });
 
+describe("ruvo run leaves nothing running when it ends", () => {
+  const fakeChromium = join(fixture("fake-chromium"), "fake-chromium.py");
+  /** What a file that a process writes once holds, when it is there. */
+  const written = async (path: string) => {
+    await expect
+      .poll(() => readFile(path, "utf8").catch(() => ""), { timeout: 15_000 })
+      .not.toBe("");
+    return readFile(path, "utf8");
+  };
+  const reportSocket = (run: HostRun) => `stdout_${run.pid}.sock`;
+
+  it("ends the program and removes its sockets when the terminal hangs up", async () => {
+    const pidPath = join(scratch, "program.pid");
+    const run = await host([fixture("waits"), "--no-window"], {
+      FIXTURE_RELEASE: join(scratch, "never"),
+      FIXTURE_PID: pidPath,
+    });
+    const program = Number(await written(pidPath));
+    process.kill(run.pid, "SIGHUP");
+    expect(await run.exitCode).toBe(129);
+    expect(isRunning(program)).toBe(false);
+    expect(await readdir(fixture("waits"))).not.toContain(reportSocket(run));
+  });
+
+  it("ends the program and the window with a killed host; the next run removes what it left", async () => {
+    const windowPath = join(scratch, "window.json");
+    const pidPath = join(scratch, "program.pid");
+    const release = join(scratch, "release");
+    const env = { FIXTURE_RELEASE: release, TMPDIR: scratch };
+    const run = await host([fixture("waits")], {
+      ...env,
+      RUVO_CHROMIUM: fakeChromium,
+      FAKE_CHROMIUM_REPORT: windowPath,
+      FIXTURE_PID: pidPath,
+    });
+    const window = JSON.parse(await written(windowPath)) as { pid: number; args: string[] };
+    const profile = window.args[1]!.slice("--user-data-dir=".length);
+    const program = Number(await written(pidPath));
+
+    process.kill(run.pid, "SIGKILL");
+    expect(await run.exitCode).toBe(137);
+    await expect
+      .poll(() => [isRunning(program), isRunning(window.pid)], { timeout: 10_000 })
+      .toEqual([false, false]);
+    expect(await readdir(fixture("waits"))).toContain(reportSocket(run));
+    expect((await stat(profile)).isDirectory()).toBe(true);
+
+    const next = await host([fixture("waits"), "--no-window"], env);
+    await expect
+      .poll(async () => (await readdir(fixture("waits"))).includes(reportSocket(run)), {
+        timeout: 15_000,
+      })
+      .toBe(false);
+    expect(await stat(profile).catch(() => "removed")).toBe("removed");
+    await writeFile(release, "");
+    expect(await next.exitCode).toBe(0);
+  });
+});
+
 describe("ruvo run shows failures on the error screen", () => {
   let browser: Browser;
   beforeAll(async () => {
@@ -207,6 +261,58 @@ describe("ruvo run shows failures on the error screen", () => {
     expect(await Promise.race([run.exitCode, Promise.resolve("still running")])).toBe(
       "still running",
     );
+  });
+
+  it("shows the end of a huge traceback, saying what it left out, and copies it whole", async () => {
+    const lines = 60_000;
+    const run = await host([fixture("raises"), "--no-window"], {
+      FIXTURE_NOISE_LINES: String(lines),
+    });
+    const page = await openPage(run);
+    await page.getByText("Error running app").waitFor();
+    const shown = await page.locator("pre").innerText();
+    expect(shown).toMatch(
+      /^\[The first [\d.]+ [KM]iB \(\d+ bytes\) of the console log are left out here; Copy takes the whole log, which is in \S+\/console\.log\]\nnoise line \d{8}\n/,
+    );
+    expect(shown).toContain("RuntimeError: fixture failure");
+    expect(shown.length).toBeLessThan(1.1 * 1024 * 1024);
+
+    await page.getByRole("button", { name: "Copy" }).click();
+    await page.getByText("Copied to clipboard").waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    const noise = Array.from(
+      { length: lines },
+      (_, i) => `noise line ${String(i).padStart(8, "0")}\n`,
+    );
+    expect(copied.startsWith(`raises fixture running\n${noise.join("")}Traceback`)).toBe(true);
+    expect(copied.endsWith(shown.slice(shown.indexOf("\n") + 1))).toBe(true);
+    await page.context().close();
+  });
+
+  it("reports the program's failing patches in the page's console and the host's output", async () => {
+    const run = await host([fixture("bad-patch"), "--no-window"]);
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    const consoleErrors: string[] = [];
+    page.on("console", (message) => {
+      if (message.type() === "error") consoleErrors.push(message.text());
+    });
+    await page.goto(await run.pageUrl);
+    await page.getByText("still alive").waitFor();
+    const failures = [
+      "Patch for control 999 ignored: there is no such control",
+      "Error handling message 2: Error: Unknown patch path node: 5",
+    ];
+    expect(consoleErrors).toEqual(failures);
+    await expect
+      .poll(() =>
+        run
+          .errorOutput()
+          .split("\n")
+          .filter((line) => line.startsWith("Ruvo page error: ")),
+      )
+      .toEqual(failures.map((failure) => `Ruvo page error: ${failure}`));
+    await context.close();
   });
 
   it.each<{

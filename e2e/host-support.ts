@@ -3,6 +3,7 @@
  * its own, and drives its page in headless Chromium.
  */
 import { spawn, type ChildProcess } from "node:child_process";
+import { readFileSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -15,8 +16,12 @@ export const fixture = (name: string) => join(repoRoot, "test", "fixtures", "hos
 
 export interface HostRun {
   readonly home: string;
+  /** The host's process id. */
+  readonly pid: number;
   /** Everything the host printed on standard output so far. */
   output(): string;
+  /** Everything the host printed on standard error so far. */
+  errorOutput(): string;
   /** The page address the host printed. */
   readonly pageUrl: Promise<string>;
   /** The host's exit code once it ends (128 + signal number when a signal ended it). */
@@ -25,7 +30,7 @@ export interface HostRun {
   dispose(): Promise<void>;
 }
 
-const signalNumbers: Record<string, number> = { SIGINT: 2, SIGKILL: 9, SIGTERM: 15 };
+const signalNumbers: Record<string, number> = { SIGHUP: 1, SIGINT: 2, SIGKILL: 9, SIGTERM: 15 };
 const running = new Set<ChildProcess>();
 
 export async function runHost(args: string[], env: Record<string, string> = {}): Promise<HostRun> {
@@ -59,7 +64,9 @@ export async function runHost(args: string[], env: Record<string, string> = {}):
   pageUrl.catch(() => undefined);
   return {
     home,
+    pid: child.pid!,
     output: () => stdout,
+    errorOutput: () => stderr,
     pageUrl,
     exitCode,
     dispose: async () => {
@@ -74,4 +81,20 @@ export async function runHost(args: string[], env: Record<string, string> = {}):
 
 export function launchBrowser(): Promise<Browser> {
   return chromium.launch({ executablePath: findChromium(process.env) ?? "/usr/bin/chromium" });
+}
+
+/** Whether a process runs: one that has ended but was not reaped yet does not. */
+export function isRunning(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+  } catch {
+    return false;
+  }
+  try {
+    // The state follows the command name in parentheses: "Z" is a process that has ended.
+    const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
+    return stat.slice(stat.lastIndexOf(")") + 2)[0] !== "Z";
+  } catch {
+    return true;
+  }
 }

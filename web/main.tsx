@@ -23,6 +23,10 @@ const renderShell = (settings: ShellSettings) => (
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <StartupRoot stateUrl={new URL("state", location.href).href} renderShell={renderShell} />
+    <StartupRoot
+      stateUrl={new URL("state", location.href).href}
+      consoleLogUrl={new URL("console-log", location.href).href}
+      renderShell={renderShell}
+    />
   </StrictMode>,
 );

@@ -9,8 +9,16 @@ import { useHostReport } from "./host-reports";
 export interface StartupRootProps {
   /** The host's state stream. */
   readonly stateUrl: string;
+  /** Where the host serves the program's whole console log. */
+  readonly consoleLogUrl: string;
   /** The UI client shell, shown while the program runs. */
   readonly renderShell: (settings: ShellSettings) => ReactNode;
+}
+
+async function fetchText(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${url} answered ${response.status}`);
+  return response.text();
 }
 
 /**
@@ -18,7 +26,7 @@ export interface StartupRootProps {
  * is prepared, the UI client shell while the program runs, and the error
  * screen when preparing or running fails.
  */
-export function StartupRoot({ stateUrl, renderShell }: StartupRootProps) {
+export function StartupRoot({ stateUrl, consoleLogUrl, renderShell }: StartupRootProps) {
   const state = useHostReport(stateUrl)?.state;
   switch (state?.kind) {
     case undefined:
@@ -30,7 +38,11 @@ export function StartupRoot({ stateUrl, renderShell }: StartupRootProps) {
     case "failed":
       return (
         <StartupFrame>
-          <ErrorScreen title={state.title} text={state.text} />
+          <ErrorScreen
+            title={state.title}
+            text={state.text}
+            copyText={state.abridged ? () => fetchText(consoleLogUrl) : undefined}
+          />
         </StartupFrame>
       );
   }

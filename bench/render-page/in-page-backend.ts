@@ -64,6 +64,7 @@ export class InPageBackend {
       pathSeparator: "/",
       fileExists: () => false,
       print: () => {},
+      reportError: (text) => console.error(text),
     };
   }
 

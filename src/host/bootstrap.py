@@ -1,6 +1,9 @@
 # Starts the application's Python program for the Ruvo host. The host fills in
 # the console log path, the module to run and the argument vector, then runs
-# this with `python -c` in the application directory.
+# this with `python -c` in the application directory, with file descriptor 3
+# connected to the host: the host first writes the secret of this run's exit
+# report and a line break there, and keeps its end open for as long as it
+# lives.
 import os
 import sys
 
@@ -8,8 +11,46 @@ os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
 os.environ["OPENBLAS_NUM_THREADS"] = "1"
 
 import runpy
+import signal
 import socket
+import threading
+import time
 import traceback
+
+_RUVO_HOST_FD = 3
+# How long the program may take to end by itself once the host has gone.
+_RUVO_ORPHAN_GRACE_SECONDS = 2
+
+
+def _ruvo_read_secret():
+    """The secret line the host wrote first on its descriptor, line break included."""
+    line = b""
+    while not line.endswith(b"\n"):
+        chunk = os.read(_RUVO_HOST_FD, 1)
+        if not chunk:
+            break
+        line += chunk
+    return line
+
+
+def _ruvo_watch_host():
+    """Ends the program once the host has gone, however it ended: its end of the
+    descriptor then closes. The program is asked to terminate first, so its
+    handlers run, and is ended after a grace period if it does not."""
+    try:
+        while os.read(_RUVO_HOST_FD, 4096):
+            pass
+    except OSError:
+        # The program closed the descriptor itself: there is nothing to watch.
+        return
+    os.kill(os.getpid(), signal.SIGTERM)
+    time.sleep(_RUVO_ORPHAN_GRACE_SECONDS)
+    os._exit(1)
+
+
+_ruvo_secret = _ruvo_read_secret()
+os.set_inheritable(_RUVO_HOST_FD, False)
+threading.Thread(target=_ruvo_watch_host, name="ruvo-host-watch", daemon=True).start()
 
 
 def _ruvo_library_path(name):
@@ -69,16 +110,27 @@ if ":" in _ruvo_callback_address:
 else:
     _ruvo_callback = socket.socket(socket.AF_UNIX, socket.SOCK_STREAM)
     _ruvo_callback.connect(_ruvo_callback_address)
+# The host counts the report of this connection only: the one that presents the secret.
+_ruvo_callback.sendall(_ruvo_secret)
+del _ruvo_secret
 
 sys.stdout = sys.stderr = _ruvo_log
+
+_ruvo_main_pid = os.getpid()
+# A forked child has no report to make; its copy of the connection closes at
+# once, so the host sees the end of the program's report when the program ends.
+os.register_at_fork(after_in_child=_ruvo_callback.close)
 
 _ruvo_standard_exit = sys.exit
 _ruvo_exit_reported = False
 
 
 def _ruvo_exit(code=0):
-    """Reports the exit code to the host once, then ends the program with it."""
+    """Reports the exit code to the host once, then ends the program with it.
+    Only the program's own process reports: a forked child just ends."""
     global _ruvo_exit_reported
+    if os.getpid() != _ruvo_main_pid:
+        _ruvo_standard_exit(code)
     if code is None:
         status = 0
     elif isinstance(code, int):

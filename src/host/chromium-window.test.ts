@@ -1,4 +1,4 @@
-import { execFile } from "node:child_process";
+import { execFile, spawn } from "node:child_process";
 import { chmod, mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { createServer } from "node:http";
 import type { AddressInfo } from "node:net";
@@ -46,6 +46,7 @@ describe("chromiumArguments", () => {
   const common = [
     "--app=http://127.0.0.1:1/t/",
     "--user-data-dir=/tmp/profile",
+    "--remote-debugging-pipe",
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
@@ -92,4 +93,30 @@ describe("launchPageHtml", () => {
       await rm(dir, { recursive: true, force: true });
     }
   });
+});
+
+describe("a real browser on its debugging pipe", () => {
+  const chromium = findChromium(process.env);
+  it.skipIf(chromium === undefined)(
+    "quits when the pipe closes, as it does when the host ends",
+    async () => {
+      const dir = await mkdtemp(join(tmpdir(), "ruvo-pipe-test-"));
+      try {
+        const args = chromiumArguments(
+          "about:blank",
+          join(dir, "profile"),
+          process.getuid?.() === 0,
+        );
+        const browser = spawn(chromium!, ["--headless", ...args], {
+          stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"],
+        });
+        const exited = new Promise<number | null>((resolve) => browser.once("exit", resolve));
+        browser.stdio[3]!.destroy();
+        browser.stdio[4]!.destroy();
+        expect(await exited).toBe(0);
+      } finally {
+        await rm(dir, { recursive: true, force: true });
+      }
+    },
+  );
 });

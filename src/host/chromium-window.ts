@@ -3,9 +3,11 @@ import { accessSync, constants } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
+import type { Readable } from "node:stream";
 import { pathToFileURL } from "node:url";
 import { debugLog } from "../core/base/log";
 import type { Environment } from "./app-directories";
+import { browserProfiles, removeLeftovers } from "./leftovers";
 
 const browserNames = ["chromium", "chromium-browser", "google-chrome"];
 /** How long the browser may take to close before it is killed. */
@@ -36,12 +38,16 @@ export function findChromium(env: Environment): string | undefined {
 /**
  * An app window on the page with a profile of its own and none of the
  * browser's background traffic. Chromium refuses to run as root with its
- * sandbox, so only then is the sandbox switched off.
+ * sandbox, so only then is the sandbox switched off. The browser's debugging
+ * pipe (descriptors 3 and 4, held by the host alone) is never used for
+ * commands: the browser quits when it closes, which the system does when the
+ * host ends, however it ends.
  */
 export function chromiumArguments(url: string, userDataDir: string, runsAsRoot: boolean): string[] {
   return [
     `--app=${url}`,
     `--user-data-dir=${userDataDir}`,
+    "--remote-debugging-pipe",
     "--disable-background-networking",
     "--disable-component-update",
     "--disable-sync",
@@ -66,11 +72,19 @@ export function launchPageHtml(url: string): string {
   return `<!doctype html><meta charset="utf-8"><title>Ruvo</title><script>location.replace(${target})</script>\n`;
 }
 
+/**
+ * Removes the browser profiles that windows of killed hosts left in the
+ * temporary directory; a profile carries its host's pid in its name.
+ */
+export function removeAbandonedProfiles(): Promise<void> {
+  return removeLeftovers(tmpdir(), browserProfiles);
+}
+
 export async function openChromiumWindow(executable: string, url: string): Promise<ChromiumWindow> {
   // A fresh temporary directory is readable by this user only. Every local
   // user can read the browser's command line, so the page address, which
   // holds the access token, goes into a launch page there instead.
-  const userDataDir = await mkdtemp(join(tmpdir(), "ruvo-chromium-"));
+  const userDataDir = await mkdtemp(join(tmpdir(), `ruvo-chromium-${process.pid}-`));
   const launchPage = join(userDataDir, "ruvo-launch.html");
   await writeFile(launchPage, launchPageHtml(url), { mode: 0o600 });
   debugLog(`Opening the page in ${executable}`);
@@ -78,8 +92,10 @@ export async function openChromiumWindow(executable: string, url: string): Promi
   const browser = spawn(
     executable,
     chromiumArguments(launchUrl, userDataDir, process.getuid?.() === 0),
-    { stdio: "ignore" },
+    { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
+  // Nothing is asked over the pipe, so nothing should come back; whatever does is dropped.
+  (browser.stdio[4] as Readable | null)?.resume();
   const closed = new Promise<number | null>((resolve) => {
     browser.once("error", (error) => {
       debugLog(`Cannot start ${executable}: ${error.message}`);

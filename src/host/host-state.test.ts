@@ -17,6 +17,10 @@ describe("parseHostReport", () => {
       },
     },
     { debug: false, state: { kind: "failed", title: "Error running app", text: "Traceback" } },
+    {
+      debug: false,
+      state: { kind: "failed", title: "Error running app", text: "[…]\nTraceback", abridged: true },
+    },
   ])("reads a $state.kind report", (report) => {
     expect(parseHostReport(JSON.stringify(report))).toEqual(report);
   });
@@ -29,6 +33,10 @@ describe("parseHostReport", () => {
     [
       '{"debug": true, "state": {"kind": "failed", "title": "t"}}',
       'Host report field "text" should be a string, got undefined',
+    ],
+    [
+      '{"debug": true, "state": {"kind": "failed", "title": "t", "text": "x", "abridged": 1}}',
+      'Host report field "abridged" should be a boolean, got number',
     ],
     [
       '{"debug": true, "state": {"kind": "running", "shell": null}}',

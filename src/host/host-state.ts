@@ -16,7 +16,16 @@ export interface ShellSettings {
 export type HostState =
   | { readonly kind: "preparing"; readonly showBootScreen: boolean }
   | { readonly kind: "running"; readonly shell: ShellSettings }
-  | { readonly kind: "failed"; readonly title: string; readonly text: string };
+  | {
+      readonly kind: "failed";
+      readonly title: string;
+      readonly text: string;
+      /**
+       * Set when the text is the end of a longer console log: the page then
+       * fetches the whole log, which the host serves beside it, to copy it.
+       */
+      readonly abridged?: boolean;
+    };
 
 export interface HostReport {
   /** Whether the host was started with "--debug": the page logs only then. */
@@ -54,8 +63,16 @@ function parseHostState(value: unknown): HostState {
       return { kind, showBootScreen: field(value, "showBootScreen", "boolean") };
     case "running":
       return { kind, shell: parseShellSettings(value["shell"]) };
-    case "failed":
-      return { kind, title: field(value, "title", "string"), text: field(value, "text", "string") };
+    case "failed": {
+      const failed = {
+        kind,
+        title: field<string>(value, "title", "string"),
+        text: field<string>(value, "text", "string"),
+      };
+      return value["abridged"] === undefined
+        ? failed
+        : { ...failed, abridged: field<boolean>(value, "abridged", "boolean") };
+    }
     default:
       throw new Error(`Unknown host state: ${String(kind)}`);
   }

@@ -4,7 +4,12 @@ import { debugLog, setDebugLogging } from "../core/base/log";
 import { createAccessToken } from "./access-token";
 import { readBootstrapTemplate } from "./bootstrap-script";
 import { buildSettings, isBuildSettingTrue } from "./build-settings";
-import { findChromium, openChromiumWindow, type ChromiumWindow } from "./chromium-window";
+import {
+  findChromium,
+  openChromiumWindow,
+  removeAbandonedProfiles,
+  type ChromiumWindow,
+} from "./chromium-window";
 import type { RunOptions } from "./command-line";
 import type { HostState } from "./host-state";
 import { HostStateStore } from "./host-state-store";
@@ -41,6 +46,7 @@ function printPageAddress(url: string): void {
 export async function runHost(options: RunOptions): Promise<void> {
   const debug = options.launchArguments.includes("--debug");
   setDebugLogging(debug);
+  await removeAbandonedProfiles();
   const bundleDir = await ensureWebBundle();
   const states = new HostStateStore(debug, {
     kind: "preparing",
@@ -55,6 +61,8 @@ export async function runHost(options: RunOptions): Promise<void> {
     bundleDir,
     states,
     backendAddress: () => (program === undefined ? undefined : prepared?.backendSocketPath),
+    consoleLogFile: () => (program === undefined ? undefined : prepared?.consoleLogFile),
+    reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
   });
 
   let ending = false;
@@ -72,8 +80,10 @@ export async function runHost(options: RunOptions): Promise<void> {
     }
     process.exit(code);
   };
+  // A closed terminal (SIGHUP) ends the host like a request to terminate.
   process.once("SIGINT", () => void end(130, 0));
   process.once("SIGTERM", () => void end(143, 0));
+  process.once("SIGHUP", () => void end(129, 0));
 
   const browser = options.openWindow ? findChromium(process.env) : undefined;
   if (browser === undefined) {
@@ -124,6 +134,16 @@ export async function runHost(options: RunOptions): Promise<void> {
     },
   });
   const outcome = await program.outcome;
-  if (outcome.kind === "exited") await end(outcome.code, programEndGraceMs);
-  else fail("Error running app", outcome.text);
+  if (outcome.kind === "exited") {
+    await end(outcome.code, programEndGraceMs);
+  } else {
+    debugLog(`Error running app: ${outcome.text}`);
+    const { text, abridged } = outcome;
+    states.set({
+      kind: "failed",
+      title: "Error running app",
+      text,
+      ...(abridged ? { abridged } : {}),
+    });
+  }
 }

@@ -1,4 +1,5 @@
-import { mkdir, mkdtemp, rm, stat } from "node:fs/promises";
+import { execFileSync, spawnSync } from "node:child_process";
+import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -26,7 +27,7 @@ describe("prepareApp", () => {
     expect(app.appDir).toBe(appDir);
     expect(app.assetsDir).toBe(join(appDir, "assets"));
     expect(app.cacheDir).toMatch(new RegExp(`^${home}/\\.cache/ruvo/counter-[0-9a-f]{12}$`));
-    expect(app.consoleLogFile).toBe(join(app.cacheDir, "console.log"));
+    expect(app.consoleLogFile).toBe(join(app.cacheDir, "runs", "4242", "console.log"));
     expect((await stat(app.cacheDir)).isDirectory()).toBe(true);
     expect((await stat(app.documentsDir)).isDirectory()).toBe(true);
     expect(app.backendSocketPath).toBe("ruvo_4242.sock");
@@ -51,5 +52,45 @@ describe("prepareApp", () => {
     await expect(prepareApp(input(join(home, "missing.zip")))).rejects.toThrow(
       `Cannot find the application ${join(home, "missing.zip")}: ENOENT`,
     );
+  });
+
+  it("gives each run a console log of its own", async () => {
+    const appDir = join(home, "apps", "counter");
+    await mkdir(appDir, { recursive: true });
+    const first = await prepareApp(input(appDir));
+    const second = await prepareApp({ ...input(appDir), pid: 4343 });
+    expect(second.cacheDir).toBe(first.cacheDir);
+    expect(second.consoleLogFile).not.toBe(first.consoleLogFile);
+    expect(second.consoleLogFile).toBe(join(first.cacheDir, "runs", "4343", "console.log"));
+  });
+
+  it("removes the sockets and console logs of hosts that were killed, and only those", async () => {
+    const appDir = join(home, "apps", "counter");
+    await mkdir(appDir, { recursive: true });
+    const [dead, deadToo] = [spawnSync("true").pid!, spawnSync("true").pid!];
+    const live = process.ppid;
+    const socketAt = (name: string) =>
+      execFileSync("python3", [
+        "-c",
+        "import socket, sys; socket.socket(socket.AF_UNIX).bind(sys.argv[1])",
+        join(appDir, name),
+      ]);
+    for (const pid of [dead, live]) {
+      socketAt(`ruvo_${pid}.sock`);
+      socketAt(`stdout_${pid}.sock`);
+    }
+    // A file that only carries such a name is not the host's.
+    await writeFile(join(appDir, `ruvo_${deadToo}.sock`), "");
+    const { cacheDir } = await prepareApp(input(appDir));
+    for (const pid of [dead, live]) {
+      await mkdir(join(cacheDir, "runs", String(pid)));
+      await writeFile(join(cacheDir, "runs", String(pid), "console.log"), "");
+    }
+
+    await prepareApp(input(appDir));
+    expect((await readdir(appDir)).sort()).toEqual(
+      [`ruvo_${live}.sock`, `stdout_${live}.sock`, `ruvo_${deadToo}.sock`].sort(),
+    );
+    expect((await readdir(join(cacheDir, "runs"))).sort()).toEqual(["4242", String(live)].sort());
   });
 });

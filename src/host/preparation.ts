@@ -2,6 +2,7 @@ import { mkdir, stat } from "node:fs/promises";
 import { join, resolve } from "node:path";
 import { appDirectories, appId, type Environment } from "./app-directories";
 import { unpackArchiveOnce } from "./archive";
+import { programSockets, removeLeftovers, runDirectories } from "./leftovers";
 import { platformName, programEnvironment } from "./program-environment";
 
 /** Everything the program is started with, computed before it starts. */
@@ -10,6 +11,7 @@ export interface PreparedApp {
   readonly assetsDir: string;
   readonly cacheDir: string;
   readonly documentsDir: string;
+  /** "console.log" in a directory of this run's own, so that two runs never share one. */
   readonly consoleLogFile: string;
   /**
    * Where the program serves the protocol: "RUVO_SERVER_UDS_PATH" of its
@@ -41,19 +43,24 @@ async function findApp(appPath: string): Promise<{ isDirectory: boolean }> {
 
 /**
  * Finds or unpacks the application, creates its cache and documents
- * directories and builds the program's environment. Changes no process state:
- * the host makes the app directory current itself.
+ * directories and builds the program's environment. The sockets and console
+ * logs of earlier runs whose hosts were killed are removed. Changes no
+ * process state: the host makes the app directory current itself.
  */
 export async function prepareApp(input: PreparationInput): Promise<PreparedApp> {
   const appPath = resolve(input.appPath);
   const directories = appDirectories(appId(appPath), input.env, input.home);
   const appDir = (await findApp(appPath)).isDirectory
     ? appPath
-    : await unpackArchiveOnce(appPath, directories.support);
+    : await unpackArchiveOnce(appPath, directories.support, { pid: input.pid });
   const assetsDir = join(appDir, "assets");
-  await mkdir(directories.cache, { recursive: true });
+  const runsDir = join(directories.cache, "runs");
+  const runDir = join(runsDir, String(input.pid));
+  await removeLeftovers(appDir, programSockets);
+  await removeLeftovers(runsDir, runDirectories);
+  await mkdir(runDir, { recursive: true });
   await mkdir(directories.documents, { recursive: true });
-  const consoleLogFile = join(directories.cache, "console.log");
+  const consoleLogFile = join(runDir, "console.log");
   const environment = programEnvironment(input.env, {
     documentsDir: directories.documents,
     cacheDir: directories.cache,

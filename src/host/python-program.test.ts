@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { readBootstrapTemplate } from "./bootstrap-script";
 import { prepareApp, type PreparedApp } from "./preparation";
-import { startProgram } from "./python-program";
+import { startProgram, type RunOutcome } from "./python-program";
 
 let root: string;
 beforeEach(async () => {
@@ -41,8 +41,43 @@ describe("startProgram", () => {
     { source: "import sys\nsys.exit()", code: 0 },
     { source: "import sys\nsys.exit('fatal')", code: 1 },
     { source: "import os\nos._exit(7)", code: 0 },
+    {
+      source:
+        "import os, sys\nchild = os.fork()\nif child == 0:\n    sys.exit(1)\nos.waitpid(child, 0)",
+      code: 0,
+    },
+    {
+      source:
+        "import os\nchild = os.fork()\nif child == 0:\n    raise SystemExit(4)\nos.waitpid(child, 0)",
+      code: 0,
+    },
   ])("ends with code $code after $source", async ({ source, code }) => {
     expect(await run(await appWith(source))).toEqual({ kind: "exited", code });
+  });
+
+  it("ends with the program's own code while a child it forked lives on", async () => {
+    const release = join(root, "release");
+    const app = await appWith(
+      [
+        "import os, sys, time",
+        "if os.fork() == 0:",
+        `    while not os.path.exists(${JSON.stringify(release)}):`,
+        "        time.sleep(0.05)",
+        "    sys.exit(9)",
+        "sys.exit(3)",
+      ].join("\n"),
+    );
+    const program = await startProgram(app, {
+      python: "python3",
+      launchArguments: [],
+      bootstrapTemplate: await readBootstrapTemplate(),
+    });
+    try {
+      expect(await program.outcome).toEqual({ kind: "exited", code: 3 });
+    } finally {
+      await writeFile(release, "");
+      await program.stop(5000);
+    }
   });
 
   it("shows the console log with the traceback when the program raises", async () => {
@@ -52,6 +87,50 @@ describe("startProgram", () => {
     const text = outcome.kind === "failed" ? outcome.text : "";
     expect(text).toMatch(/^before\nTraceback \(most recent call last\):\n/);
     expect(text).toContain("RuntimeError: boom");
+  });
+
+  it("keeps the console logs of two runs of one app apart", async () => {
+    const release = join(root, "release");
+    const appDir = join(root, "shared-app");
+    await mkdir(appDir);
+    await writeFile(
+      join(appDir, "main.py"),
+      [
+        "import os, time",
+        "who = os.environ['WHO']",
+        "print(who)",
+        "while who == 'first' and not os.path.exists(os.environ['RELEASE']):",
+        "    time.sleep(0.05)",
+        "raise RuntimeError(who)",
+      ].join("\n"),
+    );
+    const start = async (pid: number, who: string) => {
+      const app = await prepareApp({
+        appPath: appDir,
+        env: { WHO: who, RELEASE: release },
+        home: root,
+        pid,
+        nodePlatform: "linux",
+      });
+      const prepared = { ...app, outputSocketPath: join(root, `stdout_${pid}.sock`) };
+      return startProgram(prepared, {
+        python: "python3",
+        launchArguments: [],
+        bootstrapTemplate: await readBootstrapTemplate(),
+      });
+    };
+    const first = await start(1, "first");
+    const second = await start(2, "second");
+    const text = (outcome: RunOutcome) => (outcome.kind === "failed" ? outcome.text : "");
+    const secondText = text(await second.outcome);
+    await writeFile(release, "");
+    const firstText = text(await first.outcome);
+    await Promise.all([first.stop(5000), second.stop(5000)]);
+    expect(secondText).toMatch(/^second\nTraceback/);
+    expect(secondText).toContain("RuntimeError: second");
+    expect(firstText).toMatch(/^first\nTraceback/);
+    expect(firstText).toContain("RuntimeError: first");
+    expect(firstText).not.toContain("second");
   });
 
   it("gives the program its arguments, its directory and the host's report socket", async () => {

@@ -1,8 +1,9 @@
 import { spawn } from "node:child_process";
-import { readFile } from "node:fs/promises";
+import type { Socket } from "node:net";
 import { debugLog } from "../core/base/log";
 import { fillBootstrapTemplate } from "./bootstrap-script";
-import { ExitReportServer, parseExitCode } from "./exit-report-server";
+import { readConsoleLog } from "./console-log";
+import { createReportSecret, ExitReportServer, parseExitCode } from "./exit-report-server";
 import type { PreparedApp } from "./preparation";
 
 /** Exit code with which the bootstrap reports that the program raised. */
@@ -14,10 +15,13 @@ const killGraceMs = 2000;
 /** How much of the program's own standard error a failure text keeps. */
 const stderrTailLength = 8000;
 
-/** How a run ended: an exit code that ends the host, or a text for the error screen. */
-type RunOutcome =
+/**
+ * How a run ended: an exit code that ends the host, or a text for the error
+ * screen, `abridged` when it is the end of a longer console log.
+ */
+export type RunOutcome =
   | { readonly kind: "exited"; readonly code: number }
-  | { readonly kind: "failed"; readonly text: string };
+  | { readonly kind: "failed"; readonly text: string; readonly abridged?: boolean };
 
 export interface ProgramRun {
   readonly outcome: Promise<RunOutcome>;
@@ -32,16 +36,6 @@ export interface ProgramOptions {
   readonly bootstrapTemplate: string;
 }
 
-/** The console log's text: empty when there is none, the reason when it cannot be read. */
-async function readConsoleLog(path: string): Promise<string> {
-  try {
-    return await readFile(path, "utf8");
-  } catch (error) {
-    if ((error as NodeJS.ErrnoException).code === "ENOENT") return "";
-    return `Cannot read the console log ${path}: ${(error as Error).message}`;
-  }
-}
-
 /**
  * Starts the program under the bootstrap script with its exit-report server
  * listening, and turns what follows into one outcome: the reported exit code,
@@ -54,19 +48,27 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
     moduleName: "main",
     launchArguments: options.launchArguments,
   });
-  const server = await ExitReportServer.listen(app.outputSocketPath);
+  const secret = createReportSecret();
+  const server = await ExitReportServer.listen(app.outputSocketPath, secret);
   // The host's own report socket, whatever an outer environment said: a report
   // sent anywhere else would never reach this host.
   const env = { ...app.environment, RUVO_PYTHON_CALLBACK_SOCKET_ADDR: app.outputSocketPath };
 
   debugLog(`Starting ${options.python} in ${app.appDir}`);
+  // Descriptor 3 is the program's line to the host: the report's secret
+  // arrives on it, kept out of the environment and the command line, which
+  // other processes can read; the bootstrap ends the program once it closes,
+  // which the system does when the host ends, however it ends.
   const child = spawn(options.python, ["-c", script], {
     cwd: app.appDir,
     env,
-    stdio: ["ignore", "inherit", "pipe"],
+    stdio: ["ignore", "inherit", "pipe", "pipe"],
   });
+  const hostLine = child.stdio[3] as Socket;
+  hostLine.on("error", (error) => debugLog(`The program's host line failed: ${error.message}`));
+  hostLine.write(`${secret}\n`);
   let stderrTail = "";
-  child.stderr.on("data", (chunk: Buffer) => {
+  child.stderr!.on("data", (chunk: Buffer) => {
     process.stderr.write(chunk);
     stderrTail = (stderrTail + chunk.toString("utf8")).slice(-stderrTailLength);
   });
@@ -96,7 +98,7 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
       const code = reported ?? 0;
       debugLog(`Python program reported exit code ${code}`);
       if (code !== failureExitCode) resolve({ kind: "exited", code });
-      else resolve({ kind: "failed", text: await readConsoleLog(app.consoleLogFile) });
+      else resolve({ kind: "failed", ...(await readConsoleLog(app.consoleLogFile)) });
     };
     server.report.then(settle).catch((error: unknown) => {
       server.close();

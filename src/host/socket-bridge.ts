@@ -9,6 +9,26 @@ import { refuseUpgrade } from "./http-refusal";
 const normalClosure = 1000;
 const backendFailure = 1011;
 
+export interface BridgeLimits {
+  /**
+   * The most bridge connections open at once. The page needs one, and one
+   * more for a moment while it reconnects; a few more tabs on the same page
+   * address fit as well.
+   */
+  readonly maxConnections: number;
+  /**
+   * How many bytes may wait for a slow reader on either side before the
+   * bridge stops reading from the writer; it reads again once the reader has
+   * taken at least half of them (the program: all of them).
+   */
+  readonly highWaterBytes: number;
+}
+
+export const defaultBridgeLimits: BridgeLimits = {
+  maxConnections: 16,
+  highWaterBytes: 4 * 1024 * 1024,
+};
+
 function bytesOf(data: RawData): Buffer {
   if (Buffer.isBuffer(data)) return data;
   return Array.isArray(data) ? Buffer.concat(data) : Buffer.from(data);
@@ -17,17 +37,25 @@ function bytesOf(data: RawData): Buffer {
 /**
  * Pipes raw bytes both ways between a page's WebSocket and the program's
  * backend socket, with no framing of its own: each WebSocket message carries
- * whatever bytes one side wrote, and either side's end closes the other.
+ * whatever bytes one side wrote, and either side's end closes the other. A
+ * side that does not read makes the bridge stop reading from the other, so
+ * the bytes in the bridge stay bounded.
  *
  * The upgrade completes only once the backend socket is connected. While the
  * program has not created its socket yet, the upgrade is refused at once with
- * 503, which the page sees as a failed connect and retries.
+ * 503, which the page sees as a failed connect and retries; so is one beyond
+ * the connection limit, with 429.
  */
 export class SocketBridge {
   private readonly server = new WebSocketServer({ noServer: true });
+  /** Connections being set up or open. */
+  private connections = 0;
 
   /** @param backendAddress the program's socket path, undefined until it starts */
-  constructor(private readonly backendAddress: () => string | undefined) {}
+  constructor(
+    private readonly backendAddress: () => string | undefined,
+    private readonly limits: BridgeLimits = defaultBridgeLimits,
+  ) {}
 
   /** Takes an upgrade request whose token, origin and path were already checked. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
@@ -36,6 +64,13 @@ export class SocketBridge {
       refuseUpgrade(socket, 503, "The program has not started yet");
       return;
     }
+    if (this.connections >= this.limits.maxConnections) {
+      debugLog(`Socket bridge refused a connection beyond ${this.limits.maxConnections}`);
+      refuseUpgrade(socket, 429, "Too many bridge connections");
+      return;
+    }
+    this.connections++;
+    socket.once("close", () => this.connections--);
     const backend = createConnection({ path: address });
     const abandon = () => backend.destroy();
     socket.once("close", abandon);
@@ -58,7 +93,17 @@ export class SocketBridge {
 
   private pipe(page: WebSocket, backend: Socket): void {
     debugLog("Socket bridge connected");
-    backend.on("data", (chunk: Buffer) => page.send(chunk));
+    const { highWaterBytes } = this.limits;
+
+    backend.on("data", (chunk: Buffer) => {
+      page.send(chunk, () => {
+        if (backend.isPaused() && page.bufferedAmount < highWaterBytes / 2) backend.resume();
+      });
+      if (page.bufferedAmount > highWaterBytes && !backend.isPaused()) {
+        debugLog("Socket bridge: the page reads slowly, pausing the program's socket");
+        backend.pause();
+      }
+    });
     backend.on("end", () => page.close(normalClosure));
     backend.on("error", (error) => {
       debugLog(`Socket bridge: the program's socket failed: ${error.message}`);
@@ -67,8 +112,23 @@ export class SocketBridge {
     backend.on("close", () => {
       if (page.readyState === WebSocket.OPEN) page.close(normalClosure);
     });
-    page.on("message", (data) => backend.write(bytesOf(data)));
-    page.on("close", () => backend.end());
+
+    page.on("message", (data) => {
+      backend.write(bytesOf(data));
+      if (backend.writableLength > highWaterBytes && !page.isPaused) {
+        debugLog("Socket bridge: the program reads slowly, pausing the page's socket");
+        page.pause();
+      }
+    });
+    // Emitted once the program has taken everything written to it.
+    backend.on("drain", () => {
+      if (page.isPaused) page.resume();
+    });
+    page.on("close", () => {
+      backend.end();
+      // Reads on, and drops, what the program still sends, until it ends too.
+      backend.resume();
+    });
     page.on("error", () => backend.destroy());
   }
 

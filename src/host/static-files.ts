@@ -1,5 +1,5 @@
 import { createReadStream } from "node:fs";
-import { stat } from "node:fs/promises";
+import { realpath, stat } from "node:fs/promises";
 import type { ServerResponse } from "node:http";
 import { extname, resolve, sep } from "node:path";
 
@@ -38,26 +38,57 @@ export function staticFilePath(root: string, urlPath: string): string | undefine
   return path.startsWith(base + sep) ? path : undefined;
 }
 
-/** Sends the file, or 404 when there is none. */
-export async function serveStaticFile(
-  root: string,
-  urlPath: string,
+/**
+ * The file a URL path names with every link in its way followed, or undefined
+ * when there is none or when a link leads out of `root`.
+ */
+async function containedFile(root: string, urlPath: string): Promise<string | undefined> {
+  const path = staticFilePath(root, urlPath);
+  if (path === undefined) return undefined;
+  try {
+    const [realRoot, realFile] = await Promise.all([realpath(root), realpath(path)]);
+    return realFile.startsWith(realRoot + sep) ? realFile : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function sendFile(
+  path: string | undefined,
+  contentType: (path: string) => string,
+  cacheControl: string,
   response: ServerResponse,
 ): Promise<void> {
-  const path = staticFilePath(root, urlPath);
   const info = path === undefined ? undefined : await stat(path).catch(() => undefined);
   if (path === undefined || info === undefined || !info.isFile()) {
     response.writeHead(404, { "Content-Type": "text/plain; charset=utf-8" }).end("Not found");
     return;
   }
   response.writeHead(200, {
-    "Content-Type": contentTypes[extname(path).toLowerCase()] ?? "application/octet-stream",
+    "Content-Type": contentType(path),
     "Content-Length": info.size,
-    // The build names every asset by its content, so an asset never changes under its name.
-    "Cache-Control": urlPath.startsWith("/assets/") ? "max-age=31536000, immutable" : "no-cache",
+    "Cache-Control": cacheControl,
     "X-Content-Type-Options": "nosniff",
   });
   createReadStream(path)
     .on("error", () => response.destroy())
     .pipe(response);
+}
+
+/** Sends the file of the page's bundle that the URL path names, or 404 when there is none. */
+export async function serveStaticFile(
+  root: string,
+  urlPath: string,
+  response: ServerResponse,
+): Promise<void> {
+  const type = (path: string) =>
+    contentTypes[extname(path).toLowerCase()] ?? "application/octet-stream";
+  // The build names every asset by its content, so an asset never changes under its name.
+  const cacheControl = urlPath.startsWith("/assets/") ? "max-age=31536000, immutable" : "no-cache";
+  await sendFile(await containedFile(root, urlPath), type, cacheControl, response);
+}
+
+/** Sends a text file of the host's own (not one a URL names), or 404 when there is none. */
+export async function serveFile(path: string | undefined, response: ServerResponse): Promise<void> {
+  await sendFile(path, () => "text/plain; charset=utf-8", "no-cache", response);
 }

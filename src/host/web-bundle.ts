@@ -1,8 +1,9 @@
 import { createHash, randomBytes } from "node:crypto";
-import { mkdir, readFile, readdir, rename, rm, stat, writeFile } from "node:fs/promises";
+import { readFile, readdir, rename, rm, stat, writeFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 import { fileURLToPath } from "node:url";
 import { debugLog, isDebugLogging } from "../core/base/log";
+import { withDirectoryLock } from "./directory-lock";
 
 const packageRoot = fileURLToPath(new URL("../..", import.meta.url));
 const distDir = join(packageRoot, "dist");
@@ -11,9 +12,6 @@ const lockDir = join(distDir, ".web-build.lock");
 const stampName = ".ruvo-build-stamp";
 /** What the bundle is built from. */
 const inputs = ["web", "src", "vite.config.ts", "package.json", "package-lock.json"];
-const lockPollMs = 250;
-/** A lock that names no builder this long after it was made was left by one that died. */
-const ownerlessLockMs = 10_000;
 
 async function listFiles(path: string): Promise<string[]> {
   const info = await stat(path).catch(() => undefined);
@@ -48,50 +46,6 @@ async function sourceFingerprint(): Promise<string> {
 async function bundleMatches(fingerprint: string): Promise<boolean> {
   const stamp = await readFile(join(bundleDir, stampName), "utf8").catch(() => "");
   return stamp === fingerprint;
-}
-
-function isProcessAlive(pid: number): boolean {
-  try {
-    process.kill(pid, 0);
-    return true;
-  } catch (error) {
-    return (error as NodeJS.ErrnoException).code === "EPERM";
-  }
-}
-
-/**
- * Whether a lock can be taken over: its builder has died (a host ended while
- * building), or it names no builder long after it was made.
- */
-async function isLockAbandoned(): Promise<boolean> {
-  const owner = Number(await readFile(join(lockDir, "pid"), "utf8").catch(() => ""));
-  if (owner > 0) return !isProcessAlive(owner);
-  const age = await stat(lockDir).then(
-    (info) => Date.now() - info.mtimeMs,
-    () => 0,
-  );
-  return age > ownerlessLockMs;
-}
-
-/** Runs `job` while holding a lock directory, so concurrent hosts build one at a time. */
-async function withBuildLock(job: () => Promise<void>): Promise<void> {
-  await mkdir(distDir, { recursive: true });
-  for (;;) {
-    try {
-      await mkdir(lockDir);
-      await writeFile(join(lockDir, "pid"), String(process.pid));
-      break;
-    } catch (error) {
-      if ((error as NodeJS.ErrnoException).code !== "EEXIST") throw error;
-      if (await isLockAbandoned()) await rm(lockDir, { recursive: true, force: true });
-      else await new Promise((resolve) => setTimeout(resolve, lockPollMs));
-    }
-  }
-  try {
-    await job();
-  } finally {
-    await rm(lockDir, { recursive: true, force: true });
-  }
 }
 
 const outputPrefix = ".web-";
@@ -138,7 +92,8 @@ async function buildBundle(fingerprint: string): Promise<void> {
 export async function ensureWebBundle(): Promise<string> {
   const fingerprint = await sourceFingerprint();
   if (await bundleMatches(fingerprint)) return bundleDir;
-  await withBuildLock(async () => {
+  // Concurrent hosts build one at a time.
+  await withDirectoryLock(lockDir, async () => {
     if (!(await bundleMatches(fingerprint))) await buildBundle(fingerprint);
   });
   return bundleDir;

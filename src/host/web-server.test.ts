@@ -1,36 +1,54 @@
 import { request } from "node:http";
-import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
-import { createServer, type Server, type Socket } from "node:net";
+import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { connect, createServer, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
+import { setDebugLogging, setLogSink } from "../core/base/log";
 import { HostStateStore } from "./host-state-store";
-import { startWebServer, type WebServer } from "./web-server";
+import { defaultWebServerLimits, startWebServer, type WebServer } from "./web-server";
 
 const token = "test-token-0123456789";
 
 let root: string;
 let backendPath: string;
+let consoleLog: string;
 let states: HostStateStore;
+let pageErrors: string[];
 let web: WebServer;
 const servers: Server[] = [];
 
-beforeEach(async () => {
-  root = await mkdtemp(join(tmpdir(), "ruvo-web-"));
-  backendPath = join(root, "ruvo_1.sock");
-  await mkdir(join(root, "bundle", "assets"), { recursive: true });
-  await writeFile(join(root, "bundle", "index.html"), "<p>page</p>");
-  await writeFile(join(root, "bundle", "assets", "app.js"), "run()");
-  await writeFile(join(root, "secret.txt"), "secret");
-  states = new HostStateStore(false, { kind: "preparing", showBootScreen: false });
+/** Replaces the test's page server by one with other limits. */
+async function restart(limits: Partial<typeof defaultWebServerLimits> = {}): Promise<void> {
+  await web?.close();
   web = await startWebServer({
     port: 0,
     token,
     bundleDir: join(root, "bundle"),
     states,
     backendAddress: () => backendPath,
+    consoleLogFile: () => consoleLog,
+    reportPageError: (text) => pageErrors.push(text),
+    limits: { ...defaultWebServerLimits, ...limits },
   });
+}
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), "ruvo-web-"));
+  backendPath = join(root, "ruvo_1.sock");
+  consoleLog = join(root, "console.log");
+  pageErrors = [];
+  await mkdir(join(root, "bundle", "assets"), { recursive: true });
+  await writeFile(join(root, "bundle", "index.html"), "<p>page</p>");
+  await writeFile(join(root, "bundle", "assets", "app.js"), "run()");
+  await writeFile(join(root, "secret.txt"), "secret");
+  await writeFile(consoleLog, "the whole log");
+  await symlink(join(root, "secret.txt"), join(root, "bundle", "leak.txt"));
+  await symlink(root, join(root, "bundle", "outside"));
+  await symlink(join(root, "bundle", "assets", "app.js"), join(root, "bundle", "same.js"));
+  states = new HostStateStore(false, { kind: "preparing", showBootScreen: false });
+  await restart();
 });
 
 afterEach(async () => {
@@ -48,24 +66,37 @@ async function listenAt(path: string): Promise<Socket[]> {
   return connections;
 }
 
-function get(path: string, method = "GET") {
-  return new Promise<{ status: number; headers: Record<string, unknown>; body: string }>(
-    (resolve, reject) => {
-      const req = request(`${web.origin}${path}`, { method }, (res) => {
-        let body = "";
-        res.on("data", (chunk: Buffer) => (body += chunk.toString()));
-        res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body }));
-      });
-      req.on("error", reject).end();
-    },
-  );
+interface Answer {
+  status: number;
+  headers: Record<string, unknown>;
+  body: string;
+}
+
+function get(
+  path: string,
+  method = "GET",
+  headers: Record<string, string> = {},
+  body?: string,
+): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request(`${web.origin}${path}`, { method, headers }, (res) => {
+      let text = "";
+      res.on("data", (chunk: Buffer) => (text += chunk.toString()));
+      res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body: text }));
+    });
+    req.on("error", reject).end(body);
+  });
 }
 
 /** Opens a bridge WebSocket; resolves with it once open, or with the refusal's status. */
-function openBridge(path: string, origin: string | null = web.origin) {
+function openBridge(
+  path: string,
+  origin: string | null = web.origin,
+  headers: Record<string, string> = {},
+) {
   return new Promise<WebSocket | number>((resolve, reject) => {
     const url = `${web.origin.replace("http:", "ws:")}${path}`;
-    const socket = new WebSocket(url, origin === null ? {} : { origin });
+    const socket = new WebSocket(url, { headers, ...(origin === null ? {} : { origin }) });
     socket.on("open", () => resolve(socket));
     socket.on("unexpected-response", (_req, res) => resolve(res.statusCode!));
     socket.on("error", reject);
@@ -78,12 +109,21 @@ async function connectedBridge(): Promise<WebSocket> {
   return socket;
 }
 
-function nextConnection(connections: Socket[]): Promise<Socket> {
+function nextConnection(connections: Socket[], index = 0): Promise<Socket> {
   return expect
-    .poll(() => connections[0])
+    .poll(() => connections[index])
     .toBeDefined()
-    .then(() => connections[0]!);
+    .then(() => connections[index]!);
 }
+
+/** Collects the debug log lines while a test runs. */
+function debugLines(): string[] {
+  const lines: string[] = [];
+  setLogSink((line) => lines.push(line));
+  setDebugLogging(true);
+  return lines;
+}
+afterEach(() => setDebugLogging(false));
 
 describe("the page server", () => {
   it.each([
@@ -96,6 +136,9 @@ describe("the page server", () => {
     [`/${token}/missing.js`, 404],
     [`/${token}/..%2fsecret.txt`, 404],
     [`/${token}/%2e%2e/secret.txt`, 403],
+    [`/${token}/leak.txt`, 404],
+    [`/${token}/outside/secret.txt`, 404],
+    [`/${token}/same.js`, 200],
   ])("answers GET %s with %i", async (path, status) => {
     const response = await get(path);
     expect(response.status).toBe(status);
@@ -127,6 +170,61 @@ describe("the page server", () => {
     expect((await get(`/${token}/`, "POST")).status).toBe(405);
   });
 
+  const port = () => new URL(web.origin).port;
+  it.each<[string, () => string]>([
+    ["another site", () => "evil.example"],
+    ["another site on the page's port", () => `evil.example:${port()}`],
+    ["a name ending in localhost", () => `evil.localhost.example:${port()}`],
+    ["another port", () => "127.0.0.1:1"],
+  ])("refuses a request with the token that names %s in its Host header", async (_, name) => {
+    const host = name();
+    for (const path of [`/${token}/`, `/${token}/state`, `/${token}/console-log`]) {
+      const answer = await get(path, "GET", { host });
+      expect([path, answer.status, answer.body]).toEqual([path, 403, "Forbidden host"]);
+    }
+    const connections = await listenAt(backendPath);
+    expect(await openBridge(`/${token}/bridge`, web.origin, { host })).toBe(403);
+    expect(connections).toEqual([]);
+  });
+
+  it("answers under the name localhost on its own port, and bridges that origin", async () => {
+    const host = `localhost:${port()}`;
+    expect((await get(`/${token}/`, "GET", { host })).body).toBe("<p>page</p>");
+    await listenAt(backendPath);
+    const page = await openBridge(`/${token}/bridge`, `http://${host}`, { host });
+    expect(page).toBeInstanceOf(WebSocket);
+    (page as WebSocket).close();
+  });
+
+  it("serves the whole console log of the program for the error screen's copy", async () => {
+    expect(await get(`/${token}/console-log`)).toMatchObject({
+      status: 200,
+      body: "the whole log",
+      headers: { "content-type": "text/plain; charset=utf-8" },
+    });
+    expect((await get("/console-log")).status).toBe(403);
+    consoleLog = join(root, "missing.log");
+    expect((await get(`/${token}/console-log`)).status).toBe(404);
+  });
+
+  it.each<{ case: string; origin: string | null; body: string; status: number }>([
+    { case: "a list of texts", origin: "own", body: '["one", "two\\nlines"]', status: 204 },
+    { case: "another origin", origin: "http://evil.example", body: '["x"]', status: 403 },
+    { case: "no origin", origin: null, body: '["x"]', status: 403 },
+    { case: "not a list of texts", origin: "own", body: '["x", 1]', status: 400 },
+    { case: "no JSON", origin: "own", body: "x", status: 400 },
+    { case: "too long a body", origin: "own", body: `["${"x".repeat(300_000)}"]`, status: 413 },
+  ])("answers a page error report with $case with $status", async ({ origin, body, status }) => {
+    const headers: Record<string, string> = { "content-type": "text/plain" };
+    if (origin !== null) headers["origin"] = origin === "own" ? web.origin : origin;
+    const answer = await get(`/${token}/page-errors`, "POST", headers, body).catch(
+      // A body refused while it still arrives may cut the connection under it.
+      () => ({ status: 413 }),
+    );
+    expect(answer.status).toBe(status);
+    expect(pageErrors).toEqual(status === 204 ? ["one", "two\nlines"] : []);
+  });
+
   it("streams the current state and every change", async () => {
     const events: string[] = [];
     const req = request(`${web.origin}/${token}/state`, (res) =>
@@ -141,6 +239,25 @@ describe("the page server", () => {
       'data: {"debug":false,"state":{"kind":"preparing","showBootScreen":false}}\n\n',
       'data: {"debug":false,"state":{"kind":"failed","title":"Error starting app","text":"boom"}}\n\n',
     ]);
+  });
+  it("drops a state subscriber that does not read instead of buffering for it", async () => {
+    await restart({ maxPendingStateBytes: 1024 * 1024 });
+    const lines = debugLines();
+    const { port } = new URL(web.origin);
+    const subscriber = connect(Number(port), "127.0.0.1");
+    subscriber.write(`GET /${token}/state HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\n\r\n`);
+    subscriber.pause();
+    let closed = false;
+    subscriber.on("close", () => (closed = true));
+    const text = "x".repeat(1024 * 1024);
+    // Each report is far more than the subscriber's socket buffers hold.
+    for (let i = 0; i < 20 && !subscriber.destroyed; i++) {
+      states.set({ kind: "failed", title: `Error ${i}`, text });
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+    subscriber.resume();
+    await expect.poll(() => closed, { timeout: 5000 }).toBe(true);
+    expect(lines).toContain("Dropped a state stream subscriber that does not read");
   });
 });
 
@@ -218,5 +335,74 @@ describe("the socket bridge", () => {
     page.close();
     await ended;
     expect(backend.readableEnded).toBe(true);
+  });
+
+  it("refuses connections beyond its limit, and takes one again once another closes", async () => {
+    await restart({ maxConnections: 2 });
+    await listenAt(backendPath);
+    const first = await connectedBridge();
+    const second = await connectedBridge();
+    expect(await openBridge(`/${token}/bridge`)).toBe(429);
+    const closed = new Promise((resolve) => first.on("close", resolve));
+    first.close();
+    await closed;
+    await expect
+      .poll(async () => {
+        const next = await openBridge(`/${token}/bridge`);
+        if (typeof next !== "number") next.close();
+        return typeof next;
+      })
+      .toBe("object");
+    second.close();
+  });
+
+  const stream = Buffer.from(Array.from({ length: 24 * 1024 * 1024 }, (_, i) => (i * 31) % 251));
+
+  it("stops reading from the program while the page does not read, and loses nothing", async () => {
+    await restart({ highWaterBytes: 256 * 1024 });
+    const lines = debugLines();
+    const connections = await listenAt(backendPath);
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    page.pause();
+    backend.write(stream);
+    await expect
+      .poll(() => lines)
+      .toContain("Socket bridge: the page reads slowly, pausing the program's socket");
+    // The program still holds bytes that the bridge has not taken from it.
+    expect(backend.writableLength).toBeGreaterThan(0);
+    const received: Buffer[] = [];
+    page.on("message", (data: Buffer) => received.push(data));
+    page.resume();
+    await expect
+      .poll(() => Buffer.concat(received).length, { timeout: 10_000 })
+      .toBe(stream.length);
+    expect(Buffer.concat(received).equals(stream)).toBe(true);
+    page.close();
+  });
+
+  it("stops reading from the page while the program does not read, and loses nothing", async () => {
+    await restart({ highWaterBytes: 256 * 1024 });
+    const lines = debugLines();
+    const connections = await listenAt(backendPath);
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    backend.pause();
+    for (let offset = 0; offset < stream.length; offset += 64 * 1024) {
+      page.send(stream.subarray(offset, offset + 64 * 1024));
+    }
+    await expect
+      .poll(() => lines)
+      .toContain("Socket bridge: the program reads slowly, pausing the page's socket");
+    // The page still holds bytes that the bridge has not taken from it.
+    expect(page.bufferedAmount).toBeGreaterThan(0);
+    const received: Buffer[] = [];
+    backend.on("data", (data) => received.push(data));
+    backend.resume();
+    await expect
+      .poll(() => Buffer.concat(received).length, { timeout: 10_000 })
+      .toBe(stream.length);
+    expect(Buffer.concat(received).equals(stream)).toBe(true);
+    page.close();
   });
 });

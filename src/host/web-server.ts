@@ -5,8 +5,20 @@ import { debugLog } from "../core/base/log";
 import { tokensMatch } from "./access-token";
 import type { HostStateStore } from "./host-state-store";
 import { refuseUpgrade } from "./http-refusal";
-import { SocketBridge } from "./socket-bridge";
-import { serveStaticFile } from "./static-files";
+import { receivePageErrors } from "./page-error-reports";
+import { defaultBridgeLimits, SocketBridge, type BridgeLimits } from "./socket-bridge";
+import { defaultMaxPendingStateBytes, streamStates } from "./state-stream";
+import { serveFile, serveStaticFile } from "./static-files";
+
+export interface WebServerLimits extends BridgeLimits {
+  /** How many bytes of state reports may wait for a subscriber that does not read. */
+  readonly maxPendingStateBytes: number;
+}
+
+export const defaultWebServerLimits: WebServerLimits = {
+  ...defaultBridgeLimits,
+  maxPendingStateBytes: defaultMaxPendingStateBytes,
+};
 
 export interface WebServerOptions {
   /** 0 picks a free port. */
@@ -18,12 +30,17 @@ export interface WebServerOptions {
   readonly states: HostStateStore;
   /** The program's socket path, undefined until the program starts. */
   readonly backendAddress: () => string | undefined;
+  /** The program's whole console log, which the error screen copies; undefined before it runs. */
+  readonly consoleLogFile: () => string | undefined;
+  /** Shows an error that the page reports (a patch from the program that failed). */
+  readonly reportPageError: (text: string) => void;
+  readonly limits?: WebServerLimits;
 }
 
 export interface WebServer {
   /** The page address: `http://127.0.0.1:<port>/<token>/`. */
   readonly pageUrl: string;
-  /** The only origin from which the bridge accepts WebSocket upgrades. */
+  /** The page's origin; the bridge also accepts the same port under the name localhost. */
   readonly origin: string;
   close(): Promise<void>;
 }
@@ -57,44 +74,55 @@ function sendText(response: ServerResponse, status: number, text: string): void 
   response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" }).end(text);
 }
 
+/** The names this server answers to; its port on any other name is another site's page. */
+function localNames(port: number): Set<string> {
+  return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+}
+
 /**
  * Serves the page, its state stream and the socket bridge on 127.0.0.1 only.
- * Every request must carry the random token of the page address, and the
- * bridge takes WebSocket upgrades only from the page's own origin.
+ * Every request must name this server in its Host header, so that a page of
+ * another site whose name was made to point here (DNS rebinding) reads
+ * nothing, and carry the random token of the page address; the bridge and
+ * the error reports take requests only from the page's own origin.
  */
 export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
-  const bridge = new SocketBridge(options.backendAddress);
-  let origin = "";
-
-  const streamStates = (request: IncomingMessage, response: ServerResponse) => {
-    response.writeHead(200, {
-      "Content-Type": "text/event-stream; charset=utf-8",
-      "Cache-Control": "no-store",
-      Connection: "keep-alive",
-    });
-    const send = () => response.write(`data: ${JSON.stringify(options.states.current)}\n\n`);
-    send();
-    const unsubscribe = options.states.subscribe(send);
-    request.on("close", unsubscribe);
-  };
+  const limits = options.limits ?? defaultWebServerLimits;
+  const bridge = new SocketBridge(options.backendAddress, limits);
+  let names = new Set<string>();
+  let origins = new Set<string>();
+  const isLocal = (request: IncomingMessage) =>
+    names.has(request.headers.host?.toLowerCase() ?? "");
+  const isOwnOrigin = (request: IncomingMessage) => origins.has(request.headers.origin ?? "");
 
   const server = createServer((request, response) => {
+    if (!isLocal(request)) {
+      debugLog(`Refused a request for host ${request.headers.host ?? "(none)"}`);
+      return sendText(response, 403, "Forbidden host");
+    }
     const target = requestTarget(request.url, options.token);
     if (!target.tokenAccepted) return sendText(response, 403, "Forbidden");
+    if (target.rest === "/page-errors" && request.method === "POST") {
+      if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
+      return receivePageErrors(request, response, options.reportPageError);
+    }
     if (request.method !== "GET") return sendText(response, 405, "Method not allowed");
     if (target.rest === "") {
       response.writeHead(301, { Location: `/${options.token}/` }).end();
     } else if (target.rest === "/state") {
-      streamStates(request, response);
+      streamStates(options.states, request, response, limits.maxPendingStateBytes);
+    } else if (target.rest === "/console-log") {
+      void serveFile(options.consoleLogFile(), response);
     } else {
       void serveStaticFile(options.bundleDir, target.rest, response);
     }
   });
 
   server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    if (!isLocal(request)) return refuseUpgrade(socket, 403, "Forbidden host");
     const target = requestTarget(request.url, options.token);
     if (!target.tokenAccepted) return refuseUpgrade(socket, 403, "Forbidden");
-    if (request.headers.origin !== origin) {
+    if (!isOwnOrigin(request)) {
       debugLog(`Socket bridge refused a request from origin ${request.headers.origin ?? "(none)"}`);
       return refuseUpgrade(socket, 403, "Forbidden origin");
     }
@@ -113,7 +141,9 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     });
   });
   const { port } = server.address() as AddressInfo;
-  origin = `http://127.0.0.1:${port}`;
+  names = localNames(port);
+  origins = new Set([...names].map((name) => `http://${name}`));
+  const origin = `http://127.0.0.1:${port}`;
   debugLog(`Serving the page on ${origin}`);
 
   return {

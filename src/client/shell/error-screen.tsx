@@ -16,14 +16,23 @@ function CopyIcon() {
   );
 }
 
+export interface ErrorScreenProps {
+  readonly title: string;
+  readonly text: string;
+  /** What "Copy" takes when the text shown is only part of it; the text itself otherwise. */
+  readonly copyText?: () => Promise<string>;
+}
+
 /** A failure with its full text, which the user can select or copy. */
-export function ErrorScreen({ title, text }: { title: string; text: string }) {
+export function ErrorScreen({ title, text, copyText }: ErrorScreenProps) {
   const [copied, setCopied] = useState(false);
   const copy = () => {
-    navigator.clipboard.writeText(text).then(
-      () => setCopied(true),
-      (error: unknown) => debugLog(`Cannot copy the error text: ${String(error)}`),
-    );
+    (copyText ? copyText() : Promise.resolve(text))
+      .then((whole) => navigator.clipboard.writeText(whole))
+      .then(
+        () => setCopied(true),
+        (error: unknown) => debugLog(`Cannot copy the error text: ${String(error)}`),
+      );
   };
   return (
     <Box

@@ -16,4 +16,10 @@ export interface SessionPlatform {
   fileExists(path: string): boolean;
   /** Prints one chunk of the backend program's console output. */
   print(text: string): void;
+  /**
+   * Shows the developer of the backend program a message of its that failed
+   * (a patch for an unknown control, a path that leads nowhere), once per
+   * failure; the session goes on.
+   */
+  reportError(text: string): void;
 }

@@ -350,7 +350,8 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
 
   /**
    * Handles one message. A failure (a malformed body, a patch that does not
-   * apply) ends here: it is logged, and later messages are handled as usual.
+   * apply) ends here: it is logged and reported to the platform, and later
+   * messages are handled as usual.
    */
   private channelMessage(channel: RuvoBackendChannel, message: Message): void {
     if (channel !== this.channel || this.disposed) return;
@@ -358,7 +359,9 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
     try {
       this.dispatch(message);
     } catch (error) {
-      debugLog(`Error handling message ${message.action}: ${error}`);
+      const text = `Error handling message ${message.action}: ${error}`;
+      debugLog(text);
+      this.platform.reportError(text);
     }
   }
 
@@ -370,7 +373,13 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
       case MessageAction.patchControl: {
         const body = PatchControlRequestBody.fromMap(message.body);
         const control = this.controlsById.get(body.id);
-        if (control !== undefined) applyPatch(control, body.patch);
+        if (control === undefined) {
+          this.platform.reportError(
+            `Patch for control ${body.id} ignored: there is no such control`,
+          );
+        } else {
+          applyPatch(control, body.patch);
+        }
         return;
       }
       case MessageAction.invokeControlMethod:

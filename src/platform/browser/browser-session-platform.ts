@@ -2,6 +2,7 @@ import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
 import { resolveBrowserHost } from "./browser-host-resolver";
 import { bridgeUrl, createBrowserSocketConnector } from "./browser-socket";
 import { connectBrowserWebSocket } from "./browser-web-socket";
+import { hostErrorReporter, postErrorsTo } from "./host-error-reporter";
 
 /** The operating system the browser runs on, in the platform names of the protocol. */
 export function browserPlatformName(userAgent: string, platform: string): string {
@@ -17,9 +18,11 @@ export function browserPlatformName(userAgent: string, platform: string): string
  * The session platform of a page served by the host: local sockets are reached
  * through the host's socket bridge beside the page, other addresses with the
  * browser's WebSocket. A page has no file system, and console output goes to
- * the browser's console.
+ * the browser's console; errors go there too and to the host, which prints
+ * them in its output.
  */
 export function browserSessionPlatform(pageUrl: string): SessionPlatform {
+  const reportToHost = hostErrorReporter(postErrorsTo(new URL("page-errors", pageUrl).href));
   return {
     channel: {
       connectSocket: createBrowserSocketConnector(bridgeUrl(pageUrl)),
@@ -31,5 +34,9 @@ export function browserSessionPlatform(pageUrl: string): SessionPlatform {
     pathSeparator: "/",
     fileExists: () => false,
     print: (text) => console.log(text),
+    reportError: (text) => {
+      console.error(text);
+      reportToHost(text);
+    },
   };
 }

@@ -8,7 +8,7 @@ const platformNames: Partial<Record<NodeJS.Platform, string>> = {
   win32: "windows",
 };
 
-/** The session platform of Node: its sockets, file system and standard output. */
+/** The session platform of Node: its sockets, file system, standard output and error. */
 export const nodeSessionPlatform: SessionPlatform = {
   channel: nodeChannelPlatform,
   platformName: platformNames[process.platform] ?? process.platform,
@@ -23,4 +23,5 @@ export const nodeSessionPlatform: SessionPlatform = {
     }
   },
   print: (text) => console.log(text),
+  reportError: (text) => console.error(text),
 };
