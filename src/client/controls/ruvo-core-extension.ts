@@ -28,6 +28,25 @@ import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
 import type { RuvoService } from "../framework/ruvo-service";
 import type { ViewKey } from "../framework/view-key";
+import { ClipboardService } from "../services/clipboard-service";
+import {
+  AccelerometerService,
+  BarometerService,
+  GyroscopeService,
+  MagnetometerService,
+  UserAccelerometerService,
+} from "../services/sensor-services";
+import { ShakeDetectorService } from "../services/shake-detector-service";
+import { BatteryService } from "../services/battery-service";
+import { ConnectivityService } from "../services/connectivity-service";
+import { ScreenBrightnessService } from "../services/screen-brightness-service";
+import { WakelockService } from "../services/wakelock-service";
+import { HapticFeedbackService } from "../services/haptic-feedback-service";
+import { SemanticsServiceControl } from "../services/semantics-service";
+import { UrlLauncherService } from "../services/url-launcher-service";
+import { ShareService } from "../services/share-service";
+import { BrowserContextMenuService } from "../services/browser-context-menu-service";
+import { WindowService } from "../services/window-service";
 
 /**
  * Control type name → the class of its view: the type name followed by
@@ -234,7 +253,25 @@ export const coreServiceClasses = {
 export type CoreServiceClass = (typeof coreServiceClasses)[keyof typeof coreServiceClasses];
 
 /** The services written so far, by class. */
-const coreServices: Partial<Record<CoreServiceClass, (control: Control) => RuvoService>> = {};
+const coreServices: Partial<Record<CoreServiceClass, new (control: Control) => RuvoService>> = {
+  ClipboardService,
+  AccelerometerService,
+  UserAccelerometerService,
+  GyroscopeService,
+  MagnetometerService,
+  BarometerService,
+  ShakeDetectorService,
+  BatteryService,
+  ConnectivityService,
+  ScreenBrightnessService,
+  WakelockService,
+  HapticFeedbackService,
+  SemanticsServiceControl,
+  UrlLauncherService,
+  ShareService,
+  BrowserContextMenuService,
+  WindowService,
+};
 
 const controlClassByType: ReadonlyMap<string, CoreControlClass> = new Map(
   Object.entries(coreControlClasses),
@@ -258,8 +295,8 @@ export class RuvoCoreExtension extends RuvoExtension {
 
   override createService(control: Control): RuvoService | undefined {
     const className = serviceClassByType.get(control.type);
-    const create = className === undefined ? undefined : coreServices[className];
-    return create?.(control);
+    const Service = className === undefined ? undefined : coreServices[className];
+    return Service === undefined ? undefined : new Service(control);
   }
 
   override createIconData(code: number): IconData | undefined {

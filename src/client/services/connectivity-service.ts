@@ -1,0 +1,80 @@
+/**
+ * Network connectivity from `navigator.onLine` and, where the browser has
+ * it, the kind of connection from the Network Information API. A page that
+ * is online over a connection whose kind the browser does not tell reports
+ * "other"; an offline one "none".
+ */
+import { debugLog } from "../../core/base/log";
+import type { RuvoValue } from "../../core/wire/values";
+import { RuvoService } from "../framework/ruvo-service";
+import { PropertySubscription } from "./property-subscription";
+import { serveMethods } from "./service-methods";
+
+const name = "ConnectivityService";
+
+interface NetworkInformation extends EventTarget {
+  readonly type?: string;
+}
+
+const connectionKinds: Readonly<Record<string, string>> = {
+  bluetooth: "bluetooth",
+  cellular: "mobile",
+  ethernet: "ethernet",
+  wifi: "wifi",
+  none: "none",
+};
+
+function networkInformation(): NetworkInformation | undefined {
+  return (navigator as { connection?: NetworkInformation }).connection;
+}
+
+/** The kinds of connection the page has now. */
+function connectivity(): string[] {
+  if (!navigator.onLine) return ["none"];
+  const type = networkInformation()?.type;
+  return [(type !== undefined && connectionKinds[type]) || "other"];
+}
+
+export class ConnectivityService extends RuvoService {
+  private stopServing: (() => void) | undefined;
+  private readonly changes = new PropertySubscription(() => this.followChanges());
+
+  override init(): void {
+    debugLog(`${name}(${this.control.id}).init`);
+    this.stopServing = serveMethods(this.control, {
+      unknownMethod: (method) => `Unknown Connectivity method: ${method}`,
+      methods: { get_connectivity: () => connectivity() },
+    });
+    this.update();
+  }
+
+  override update(): void {
+    this.changes.follow(this.control.get("on_change") === true);
+  }
+
+  override dispose(): void {
+    debugLog(`${name}(${this.control.id}).dispose()`);
+    this.stopServing?.();
+    this.changes.follow(false);
+  }
+
+  /** Sends "change" each time the list of connection kinds becomes another. */
+  private followChanges(): () => void {
+    let last = connectivity().join();
+    const changed = () => {
+      const kinds = connectivity();
+      if (kinds.join() === last) return;
+      last = kinds.join();
+      this.control.triggerEvent("change", new Map<RuvoValue, RuvoValue>([["connectivity", kinds]]));
+    };
+    const information = networkInformation();
+    window.addEventListener("online", changed);
+    window.addEventListener("offline", changed);
+    information?.addEventListener("change", changed);
+    return () => {
+      window.removeEventListener("online", changed);
+      window.removeEventListener("offline", changed);
+      information?.removeEventListener("change", changed);
+    };
+  }
+}
