@@ -45,14 +45,14 @@ export class SemanticsServiceControl extends RuvoService {
       methods: {
         announce_message: (args) => {
           this.announce(
-            valueText(argument(args, "message")),
+            argument(args, "message"),
             parseAssertiveness(argument(args, "assertiveness")),
             parseBool(argument(args, "rtl"), false),
           );
           return null;
         },
         announce_tooltip: (args) => {
-          this.announce(valueText(argument(args, "message")), "polite", false);
+          this.announce(argument(args, "message"), "polite", false);
           return null;
         },
         get_accessibility_features: () => accessibilityFeatures(),
@@ -66,7 +66,9 @@ export class SemanticsServiceControl extends RuvoService {
     this.liveRegion?.remove();
   }
 
-  private announce(text: string, assertiveness: Assertiveness, rtl: boolean): void {
-    (this.liveRegion ??= new LiveRegion(document)).announce(text, assertiveness, rtl);
+  /** Announces the message's text; without a message there is nothing to say. */
+  private announce(message: RuvoValue, assertiveness: Assertiveness, rtl: boolean): void {
+    if (message === null || message === undefined) return;
+    (this.liveRegion ??= new LiveRegion(document)).announce(valueText(message), assertiveness, rtl);
   }
 }

@@ -99,28 +99,33 @@ function listenToGenericSensor(
 
 type MotionVector = readonly [number | null, number | null, number | null];
 
-/** The vector a motion event carries for the kind, in the units of the Generic Sensor classes. */
+/**
+ * The vector a motion event carries for the kind, in the units of the Generic
+ * Sensor classes; undefined when the event lacks it.
+ */
 function motionVector(kind: SensorKind, event: DeviceMotionEvent): MotionVector | undefined {
   switch (kind) {
-    case "accelerometer": {
-      const a = event.accelerationIncludingGravity;
-      return a === null ? undefined : [a.x, a.y, a.z];
-    }
-    case "userAccelerometer": {
-      const a = event.acceleration;
-      return a === null ? undefined : [a.x, a.y, a.z];
-    }
+    case "accelerometer":
+      return vectorOf(event.accelerationIncludingGravity);
+    case "userAccelerometer":
+      return vectorOf(event.acceleration);
     case "gyroscope": {
       // Rotation rates arrive in degrees per second about z (alpha), x (beta) and y (gamma).
-      const r = event.rotationRate;
-      if (r === null) return undefined;
-      const radians = (degrees: number | null) =>
-        degrees === null ? null : degrees * radiansPerDegree;
-      return [radians(r.beta), radians(r.gamma), radians(r.alpha)];
+      const rate = event.rotationRate ?? null;
+      if (rate === null) return undefined;
+      const radians = (degrees: number | null | undefined) =>
+        degrees === null || degrees === undefined ? null : degrees * radiansPerDegree;
+      return [radians(rate.beta), radians(rate.gamma), radians(rate.alpha)];
     }
     default:
       return undefined;
   }
+}
+
+function vectorOf(acceleration: DeviceMotionEventAcceleration | null | undefined) {
+  if (acceleration === null || acceleration === undefined) return undefined;
+  const { x, y, z } = acceleration;
+  return [x ?? null, y ?? null, z ?? null] as const;
 }
 
 /** Motion events come as often as the device makes them; readings are passed on at most once an interval. */
