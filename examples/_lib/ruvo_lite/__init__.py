@@ -33,6 +33,11 @@ Usage::
   as it stands. Ids are given in creation order, so a restarted program gives
   the same controls the same ids and events that a client queued meanwhile
   still reach them.
+- ``control.invoke(name, args, on_answer)`` calls a method of the control's
+  view or service on the client (services are controls in
+  ``Page(_services=Services(...))``; the page's own "window" child is
+  ``page.window``). ``on_answer`` receives a ``MethodAnswer`` (result, or
+  the client's error text) once the first client answered.
 - The program ends when a handler calls ``sys.exit(code)``: the server closes
   its sockets, removes the socket file, and the exit code is the program's.
 - Diagnostics ("listening on ...", "client registered", ...) are written to
@@ -41,12 +46,13 @@ Usage::
 
 from .codec import StreamDecoder, packb, unpackb
 from .controls import (Button, Column, Container, Control, Event,
-                       FilledButton, OutlinedButton, Page, Row, Text,
-                       TextButton, TextField, View)
+                       FilledButton, MethodAnswer, OutlinedButton, Page, Row,
+                       Services, Text, TextButton, TextField, View)
 from .server import Server, serve
 
 __all__ = [
     "Button", "Column", "Container", "Control", "Event", "FilledButton",
-    "OutlinedButton", "Page", "Row", "Server", "StreamDecoder", "Text",
-    "TextButton", "TextField", "View", "packb", "serve", "unpackb",
+    "MethodAnswer", "OutlinedButton", "Page", "Row", "Server", "Services",
+    "StreamDecoder", "Text", "TextButton", "TextField", "View", "packb",
+    "serve", "unpackb",
 ]

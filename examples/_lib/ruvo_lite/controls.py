@@ -14,6 +14,7 @@ from dataclasses import dataclass
 from typing import Any, Callable, Iterator
 
 PAGE_ID = 1
+WINDOW_ID = 2
 
 # The page is 1 and the client makes the page's "window" child itself as 2.
 _ids = itertools.count(3)
@@ -50,6 +51,41 @@ class Event:
 Handler = Callable[[Event], None]
 
 
+@dataclass(frozen=True)
+class MethodAnswer:
+    """A client's answer to a method call: its result, or its error text."""
+
+    control: Control
+    name: str
+    result: Any
+    error: str | None
+
+
+AnswerHandler = Callable[[MethodAnswer], None]
+
+
+@dataclass(frozen=True)
+class MethodCall:
+    """A method call waiting to go out to the clients."""
+
+    control: Control
+    name: str
+    args: Any
+    on_answer: AnswerHandler | None
+    timeout: int | None
+
+
+# Calls made since the server last sent calls; it takes them all at once.
+_calls: list[MethodCall] = []
+
+
+def take_calls() -> list[MethodCall]:
+    """The calls made since the last time, in order; the list starts empty again."""
+    calls = _calls[:]
+    _calls.clear()
+    return calls
+
+
 class Control:
     """One node of the tree.
 
@@ -83,6 +119,18 @@ class Control:
     def apply_client_update(self, props: dict[str, Any]) -> None:
         """Merges values reported by the client (nested maps key by key)."""
         _merge(self.props, props)
+
+    def invoke(self, name: str, args: Any = None,
+               on_answer: AnswerHandler | None = None,
+               timeout: int | None = None) -> None:
+        """Calls a method of the control's view or service on the client.
+
+        The call goes out with the next patch (to every registered client,
+        or to the first one that registers); ``on_answer`` receives the first
+        answer. ``timeout`` is the seconds the client waits for the control's
+        view or service to be ready (10 when not given).
+        """
+        _calls.append(MethodCall(self, name, args, on_answer, timeout))
 
     def handle(self, name: str, data: Any) -> bool:
         """Runs the handler of an event; False when there is none."""
@@ -139,7 +187,9 @@ class Page(Control):
 
     It comes with empty "_overlay" and "_dialogs" controls: the client puts
     its page-size and media reporter into the top view only when both exist,
-    and without it the program would never hear of "resize".
+    and without it the program would never hear of "resize". Services go in
+    its "_services" property: a "ServiceRegistry" control whose "_services"
+    list holds the service controls (see ``Services``).
     """
 
     def __init__(self, **props: Any) -> None:
@@ -147,6 +197,10 @@ class Page(Control):
         props.setdefault("_dialogs", Control("Dialogs", controls=[]))
         super().__init__("Page", **props)
         self.id = PAGE_ID
+        # The client makes the page's "window" child itself; this stand-in
+        # is never sent, but its methods can be called.
+        self.window = Control("Window")
+        self.window.id = WINDOW_ID
 
     def page_patch(self) -> dict[str, Any]:
         """What a registering client merges into its page: the whole tree."""
@@ -214,3 +268,8 @@ FilledButton = _control_type("FilledButton")
 OutlinedButton = _control_type("OutlinedButton")
 TextButton = _control_type("TextButton")
 TextField = _control_type("TextField")
+
+
+def Services(*services: Control) -> Control:
+    """The page's "_services" value: a registry of the service controls."""
+    return Control("ServiceRegistry", _services=list(services))

@@ -4,7 +4,8 @@ Every client that connects registers and receives the whole current tree; it
 may disconnect and connect again at any time. Events run their handlers, and
 the properties the handlers changed go to every registered client as patches.
 Values a client reports ("updateControl") update the program's copy and are
-passed on to the other clients. Everything runs on the calling thread, so a
+passed on to the other clients. Method calls (``Control.invoke``) go out
+with the patches, and the first answer to each runs its answer handler. Everything runs on the calling thread, so a
 handler that calls ``sys.exit(code)`` ends the server (closing the sockets and
 removing the socket file) and the program with that code.
 """
@@ -22,12 +23,14 @@ import uuid
 from typing import Any
 
 from .codec import StreamDecoder, packb
-from .controls import CLIENT_PAGE_KEYS, Control, Page, to_wire
+from .controls import (CLIENT_PAGE_KEYS, Control, MethodAnswer, MethodCall,
+                       Page, take_calls, to_wire)
 
 REGISTER_CLIENT = 1
 PATCH_CONTROL = 2
 CONTROL_EVENT = 3
 UPDATE_CONTROL = 4
+INVOKE_METHOD = 5
 
 _READ_SIZE = 65536
 
@@ -66,6 +69,9 @@ class Server:
         self._socket_inode = 0
         self._wake_reader, self._wake_writer = socket.socketpair()
         self._stopping = False
+        # Calls waiting for a client to register, and calls sent, by call id.
+        self._unsent_calls: list[MethodCall] = []
+        self._calls_sent: dict[str, MethodCall] = {}
 
     def listen(self) -> None:
         """Creates the socket file, replacing a socket left by an earlier
@@ -150,6 +156,7 @@ class Server:
                 break
             self._dispatch(connection, message)
         self._send_patches()
+        self._send_calls()
 
     def _dispatch(self, connection: _Connection, message: Any) -> None:
         if not (isinstance(message, list) and len(message) == 2
@@ -163,7 +170,8 @@ class Server:
             self._control_event(body)
         elif action == UPDATE_CONTROL:
             self._update_control(connection, body)
-        # Method-call answers need nothing: this helper calls no methods.
+        elif action == INVOKE_METHOD:
+            self._method_answer(body)
 
     def _register(self, connection: _Connection, body: dict[str, Any]) -> None:
         page_values = body.get("page")
@@ -188,6 +196,34 @@ class Server:
         except Exception:
             # A failing handler is the app's bug; report it and keep serving.
             traceback.print_exc()
+
+    def _method_answer(self, body: dict[str, Any]) -> None:
+        # Only the first answer to a call counts; later ones find it gone.
+        call = self._calls_sent.pop(body.get("call_id"), None)
+        if call is None or call.on_answer is None:
+            return
+        error = body.get("error")
+        answer = MethodAnswer(call.control, call.name, body.get("result"),
+                              error if isinstance(error, str) else None)
+        try:
+            call.on_answer(answer)
+        except Exception:
+            traceback.print_exc()
+
+    def _send_calls(self) -> None:
+        self._unsent_calls += take_calls()
+        if not any(c.registered for c in self._connections):
+            return
+        for call in self._unsent_calls:
+            call_id = uuid.uuid4().hex
+            body: dict[str, Any] = {
+                "control_id": call.control.id, "call_id": call_id,
+                "name": call.name, "args": to_wire(call.args)}
+            if call.timeout is not None:
+                body["timeout"] = call.timeout
+            self._calls_sent[call_id] = call
+            self._broadcast([INVOKE_METHOD, body])
+        self._unsent_calls.clear()
 
     def _update_control(self, connection: _Connection,
                         body: dict[str, Any]) -> None:

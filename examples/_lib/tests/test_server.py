@@ -7,7 +7,8 @@ import threading
 import unittest
 import unittest.mock
 
-from ruvo_lite.controls import Control, Page, Text, View
+from ruvo_lite.controls import (Control, MethodAnswer, Page, Services, Text,
+                                View)
 from ruvo_lite.server import Server
 
 from .client import WAIT_SECONDS, Client
@@ -27,7 +28,9 @@ def find_control(tree: dict, type_name: str) -> dict:
     raise LookupError(type_name)
 
 
-class ServerTest(unittest.TestCase):
+class ServerFixture(unittest.TestCase):
+    """A page with a counter, a text field and buttons, served on a thread."""
+
     def setUp(self) -> None:
         directory = tempfile.TemporaryDirectory()
         self.addCleanup(directory.cleanup)
@@ -39,13 +42,21 @@ class ServerTest(unittest.TestCase):
         self.quit = Control("Button", content="Quit",
                             on_click=lambda event: sys.exit(3))
         self.broken = Control("Button", on_click=lambda event: 1 / 0)
-        self.page = Page(title="Test", views=[View(controls=[
-            self.count, self.button, self.field, self.quit, self.broken])])
+        self.page = Page(title="Test", _services=self.services(),
+                         views=[View(controls=[
+                             self.count, self.button, self.field, self.quit,
+                             self.broken, *self.extra_controls()])])
         self.exit: list[BaseException] = []
         # The server's diagnostics, captured instead of cluttering the run.
         stderr = unittest.mock.patch("sys.stderr", new_callable=io.StringIO)
         self.stderr = stderr.start()
         self.addCleanup(stderr.stop)
+
+    def services(self) -> Control | None:
+        return None
+
+    def extra_controls(self) -> list[Control]:
+        return []
 
     def increment(self, event) -> None:
         self.count.update(value=str(int(self.count["value"]) + 1))
@@ -80,6 +91,9 @@ class ServerTest(unittest.TestCase):
 
     def click(self, client: Client, control: Control) -> None:
         client.send([3, {"target": control.id, "name": "click", "data": None}])
+
+
+class ServerTest(ServerFixture):
 
     def test_registration_answers_with_the_page(self) -> None:
         self.start()
@@ -200,3 +214,62 @@ class ServerTest(unittest.TestCase):
 
 if __name__ == "__main__":
     unittest.main()
+
+
+class MethodCallTest(ServerFixture):
+    def services(self) -> Control:
+        self.clipboard = Control("Clipboard")
+        return Services(self.clipboard)
+
+    def extra_controls(self) -> list[Control]:
+        self.answers: list = []
+        self.ask = Control("Button", on_click=lambda event: self.clipboard.invoke(
+            "get", {"x": 1}, self.answers.append, timeout=3))
+        return [self.ask]
+
+    def test_a_call_goes_out_and_its_first_answer_runs_the_handler(self) -> None:
+        self.start()
+        first, second = self.client(), self.client()
+        first.register()
+        second.register()
+        self.click(first, self.ask)
+        action, body = first.receive()
+        self.assertEqual(action, 5)
+        self.assertEqual(second.receive(), [5, body])
+        self.assertEqual({key: body[key] for key in ("control_id", "name",
+                                                      "args", "timeout")},
+                         {"control_id": self.clipboard.id, "name": "get",
+                          "args": {"x": 1}, "timeout": 3})
+        for client, result in ((first, "text"), (second, "late")):
+            client.send([5, {"control_id": self.clipboard.id,
+                             "call_id": body["call_id"], "result": result,
+                             "error": None}])
+        # An event after both answers: once its patch arrives, both were read.
+        self.click(second, self.button)
+        second.receive()
+        self.assertEqual(self.answers, [MethodAnswer(
+            self.clipboard, "get", "text", None)])
+
+    def test_an_error_answer_carries_the_text(self) -> None:
+        self.start()
+        client = self.client()
+        client.register()
+        self.click(client, self.ask)
+        _, body = client.receive()
+        client.send([5, {"control_id": body["control_id"],
+                         "call_id": body["call_id"], "result": None,
+                         "error": "Exception: denied"}])
+        client.send([5, {"call_id": "unknown", "result": 1}])
+        self.click(client, self.button)
+        client.receive()
+        self.assertEqual([a.error for a in self.answers], ["Exception: denied"])
+
+    def test_a_call_made_before_any_client_goes_to_the_first_one(self) -> None:
+        self.page.window.invoke("to_front")
+        self.start()
+        client = self.client()
+        client.register()
+        action, body = client.receive()
+        self.assertEqual((action, body["control_id"], body["name"],
+                          body["args"]), (5, 2, "to_front", None))
+        self.assertNotIn("timeout", body)
