@@ -160,5 +160,38 @@ class FormAppTest(unittest.TestCase):
                          ["Greet", "Clear", "Quit"])
 
 
+class GalleryAppTest(unittest.TestCase):
+    def answer(self, app: AppSession, result: Any, error: Any = None) -> dict:
+        """Answers the next method call; returns the call."""
+        action, call = app.client.receive()
+        self.assertEqual(action, 5)
+        app.client.send([5, {"control_id": call["control_id"],
+                             "call_id": call["call_id"], "result": result,
+                             "error": error}])
+        return call
+
+    def test_service_buttons_call_their_services_and_show_the_answers(
+            self) -> None:
+        app = AppSession(self, "gallery")
+        services = app.tree["_services"]["_services"]
+        self.assertIn({"_c": "Clipboard", "_i": services[0]["_i"]}, services)
+        status = app.control("italic", True)
+
+        app.event(app.control("content", "get text"), "click")
+        call = self.answer(app, "copied")
+        self.assertEqual((call["control_id"], call["name"]),
+                         (services[0]["_i"], "get"))
+        self.assertEqual(app.patches(1),
+                         {status["_i"]: {"value": "Clipboard.get -> 'copied'"}})
+
+        app.event(app.control("content", "maximize"), "click")
+        call = self.answer(app, None, "Exception: Unknown method "
+                                      "Window.maximize")
+        self.assertEqual(call["control_id"], 2)
+        self.assertEqual(app.patches(1), {status["_i"]: {
+            "value": "Window.maximize -> Exception: Unknown method "
+                     "Window.maximize"}})
+
+
 if __name__ == "__main__":
     unittest.main()
