@@ -75,7 +75,7 @@ describe("sensor services", () => {
     const [sensor] = running();
     expect(sensor!.options.frequency).toBe(5);
     sensor!.read(1, -2.5, 9.75, 1234.5);
-    const [[name, data]] = service.events();
+    const [name, data] = service.events()[0]!;
     expect(name).toBe("reading");
     expect(readingOf(data)).toEqual({
       x: new Float64(1),
