@@ -10,6 +10,7 @@ import {
   withControlInheritedNotifier,
 } from "./control-inherited-notifier";
 import { LayoutControl } from "./layout-control";
+import { useDrawnControls } from "./control-changes";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 import { RuvoBackendScope } from "./ruvo-backend-scope";
 import { render } from "@testing-library/react";
@@ -67,15 +68,21 @@ const views = {
     </LayoutControl>
   ),
   Number: ({ control }: ControlViewProps) => <span>{control.getDouble("value")}</span>,
-  // Draws its "label" child's text itself, so the label notifies it.
-  Labelled: ({ control }: ControlViewProps) => (
-    <div>
-      <span>{control.child("label")?.getString("value")}</span>
-      {buildWidget(control, "label", { notifyParent: true })}
-    </div>
-  ),
+  Labelled: LabelledView,
   Scope: () => <ScopeReader />,
 };
+
+/** Draws its "label" child's text itself, so it subscribes to the label. */
+function LabelledView({ control }: ControlViewProps) {
+  const label = control.child("label");
+  useDrawnControls(label === null ? [] : [label]);
+  return (
+    <div>
+      <span>{label?.getString("value")}</span>
+      {buildWidget(control, "label")}
+    </div>
+  );
+}
 
 function ScopeReader() {
   const control = useControlInheritedNotifier();
