@@ -5,6 +5,7 @@ import type { Control } from "../../core/tree/control";
 import { buildWidgets } from "./widget-from-control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import { BaseControl, LayoutControl } from "./layout-control";
+import { useDrawnControls } from "./control-changes";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 
 afterEach(() => {
@@ -22,6 +23,8 @@ class WrapperTestExtension extends RuvoExtension {
         return <BarView control={control} />;
       case "Host":
         return <div data-testid="host">{buildWidgets(control, "controls")}</div>;
+      case "Frame":
+        return <FrameView control={control} />;
       default:
         return undefined;
     }
@@ -38,6 +41,13 @@ function BoxView({ control }: ControlViewProps) {
       <span data-testid={`content-${control.id}`}>box {control.id}</span>
     </LayoutControl>
   );
+}
+
+/** Draws the children of its "holder", which has no view of its own (as a view draws the page's overlay). */
+function FrameView({ control }: ControlViewProps) {
+  const holder = control.child("holder")!;
+  useDrawnControls([holder]);
+  return <div>{buildWidgets(holder, "controls")}</div>;
 }
 
 function BarView({ control }: ControlViewProps) {
@@ -253,6 +263,21 @@ describe("positioned controls", () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText(details)).toBeTruthy();
     expect(screen.queryByTestId("content-2")).toBeNull();
+  });
+
+  it("takes the flags of the control holding it, not of the view it is drawn in", () => {
+    const session = new TestRenderingSession([new WrapperTestExtension()]);
+    const holder = (internals: Record<string, unknown>) => ({
+      _c: "Holder",
+      _i: 3,
+      _internals: internals,
+      controls: [{ _c: "Box", _i: 2, right: 10 }],
+    });
+    const frame = session.build({ _c: "Frame", _i: 1, holder: holder({ host_positioned: true }) });
+    renderControl(session, frame);
+    expect(wrapper("position").style.right).toBe("10px");
+    act(() => session.patch(frame, { holder: holder({ host_positioned: false }) }));
+    expect(screen.getByText(details)).toBeTruthy();
   });
 
   it("leaves a child without edges unchanged outside a stack", () => {
