@@ -34,7 +34,7 @@ import { useViewKey, type ViewKey } from "./view-key";
  * the browser's stack while the page commits, which would blank the whole
  * page; the control at the limit shows an error in place of its subtree.
  */
-export const maxControlDepth = 1000;
+export const maxControlDepth = 100;
 
 /** The view the first extension makes for the control, or the unknown-control box. */
 export function createControlView(

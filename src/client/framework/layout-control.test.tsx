@@ -6,6 +6,7 @@ import { buildWidgets } from "./widget-from-control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import { BaseControl, LayoutControl } from "./layout-control";
 import { useDrawnControls } from "./control-changes";
+import { Float64 } from "../../core/wire/values";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 
 afterEach(() => {
@@ -218,11 +219,11 @@ describe("LayoutControl", () => {
 
 describe("size reports", () => {
   it("sends the laid-out size when on_size_change is set", () => {
-    const observers: (() => void)[] = [];
+    const observers: ((entries: unknown[]) => void)[] = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(callback: () => void) {
+        constructor(callback: (entries: unknown[]) => void) {
           observers.push(callback);
         }
         observe() {}
@@ -230,13 +231,14 @@ describe("size reports", () => {
       },
     );
     const { session } = show({ on_size_change: true, size_change_interval: 0 });
-    act(() => observers.forEach((callback) => callback()));
+    const entry = { borderBoxSize: [{ inlineSize: 120.5, blockSize: 30.25 }] };
+    act(() => observers.forEach((callback) => callback([entry])));
     vi.unstubAllGlobals();
     expect(session.events).toHaveLength(1);
     expect(session.events[0]).toMatchObject({ target: 2, name: "size_change" });
-    const data = session.events[0]!.data as Map<string, { value: number }>;
+    const data = session.events[0]!.data as Map<string, Float64>;
     expect([...data.keys()]).toEqual(["w", "h"]);
-    expect(data.get("w")?.value).toBe(0);
+    expect([...data.values()]).toEqual([new Float64(120.5), new Float64(30.25)]);
   });
 });
 
