@@ -3,13 +3,13 @@
  * end-to-end tests of layout in Chromium without a host or a Python program.
  * The test drives it through `window.renderedPage`: it shows a page patch,
  * sends patches and reads the events the client sent, all as plain JSON
- * (maps as objects; a float 64 as {"float64": value}).
+ * (maps as objects).
  */
 import { createRoot } from "react-dom/client";
 import { RuvoApp } from "../../src/client/shell/ruvo-app";
 import { RuvoCoreExtension } from "../../src/client/controls/ruvo-core-extension";
 import { MessageAction } from "../../src/core/protocol/message";
-import { Float64, isRuvoMap, type RuvoMap, type RuvoValue } from "../../src/core/wire/values";
+import { isRuvoMap, type RuvoMap, type RuvoValue } from "../../src/core/wire/values";
 import { InPageBackend } from "../../test/support/in-page-backend";
 
 export interface SentEvent {
@@ -42,7 +42,6 @@ function toWire(value: unknown): RuvoValue {
 }
 
 function toJson(value: RuvoValue): unknown {
-  if (value instanceof Float64) return { float64: value.value };
   if (Array.isArray(value)) return value.map(toJson);
   if (isRuvoMap(value)) {
     return Object.fromEntries([...value].map(([key, item]) => [String(key), toJson(item)]));

@@ -30,11 +30,14 @@ import { buildView, ViewBuildErrorBoundary } from "./view-build-error";
 import { useViewKey, type ViewKey } from "./view-key";
 
 /**
- * The deepest nesting of controls the page draws. Deeper nesting overflows
- * the browser's stack while the page commits, which would blank the whole
- * page; the control at the limit shows an error in place of its subtree.
+ * The deepest nesting of controls the page draws; the control below it shows
+ * an error in place of its subtree. Deeper trees overflow the browser's stack
+ * while React commits them, which would leave the whole page blank. Measured
+ * in Chromium, plain columns overflow past about 320 levels, containers past
+ * about 230, and containers that carry every common wrapper, a tooltip, a
+ * badge and a click handler at each level past about 90.
  */
-export const maxControlDepth = 100;
+export const maxControlDepth = 80;
 
 /** The view the first extension makes for the control, or the unknown-control box. */
 export function createControlView(

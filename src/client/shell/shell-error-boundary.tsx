@@ -1,8 +1,8 @@
 /**
  * The boundary at the top of the shell: a failure that no control's own
- * boundary caught (one in the shell itself, or in React's commit of the
- * page) shows the error screen with the failure instead of leaving the page
- * blank. React reports the caught error on the console.
+ * boundary caught (in the shell itself, or in a control's failure view)
+ * shows the error screen with the failure instead of leaving the page blank.
+ * React reports the caught error on the console.
  */
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import { ErrorScreen } from "./error-screen";
@@ -20,10 +20,22 @@ function errorDescription(error: unknown): string {
 }
 
 /** The failure as the error screen shows it: the error with its stack, then where in the views it happened. */
-export function shellFailureText(error: unknown, componentStack: string): string {
+function shellFailureText(error: unknown, componentStack: string): string {
   const text = errorDescription(error).trimEnd();
   const where = componentStack.trim();
   return where === "" ? text : `${text}\n\nIn the views:\n${where}`;
+}
+
+/** The error screen of a failed page. */
+function ShellFailureScreen({ error, componentStack }: { error: unknown; componentStack: string }) {
+  return (
+    <StartupFrame>
+      <ErrorScreen
+        title="Error displaying the page"
+        text={shellFailureText(error, componentStack)}
+      />
+    </StartupFrame>
+  );
 }
 
 export class ShellErrorBoundary extends Component<
@@ -43,13 +55,6 @@ export class ShellErrorBoundary extends Component<
   override render(): ReactNode {
     const { failure } = this.state;
     if (failure === undefined) return this.props.children;
-    return (
-      <StartupFrame>
-        <ErrorScreen
-          title="Error displaying the page"
-          text={shellFailureText(failure.error, failure.componentStack)}
-        />
-      </StartupFrame>
-    );
+    return <ShellFailureScreen error={failure.error} componentStack={failure.componentStack} />;
   }
 }
