@@ -174,6 +174,16 @@ describe("subscribeToInherited", () => {
     expect(wakes).toEqual(expected);
   });
 
+  it("follows a control moved to another parent once a view subscribes again", () => {
+    const { session, text, wakes } = tree();
+    const other = session.build({ _c: "Column", _i: 7, disabled: true });
+    text.reparent(other);
+    subscribeToInherited(text, () => {});
+    expect(wakes).toEqual([1]);
+    session.patch(other, { disabled: false });
+    expect(wakes).toEqual([1, 2]);
+  });
+
   it("stops listening to the tree once its last listener is gone", async () => {
     const { session, column, wakes, stop } = tree();
     stop();

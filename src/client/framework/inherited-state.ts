@@ -54,7 +54,9 @@ class InheritedNode {
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
-    if (this.bits === undefined || this.parent !== this.control.parent) this.listen();
+    if (this.bits === undefined) this.listen();
+    // A control moved to another parent meanwhile follows the new one.
+    else if (this.parent !== this.control.parent) this.update();
     return () => {
       this.listeners.delete(listener);
       // A view that resubscribes in the same commit keeps the chain above it listening.
@@ -80,10 +82,10 @@ class InheritedNode {
   }
 
   private readonly update = (): void => {
+    const before = this.bits;
     if (this.parent !== this.control.parent) this.listen();
-    const bits = this.readBits();
-    if (bits === this.bits) return;
-    this.bits = bits;
+    else this.bits = this.readBits();
+    if (this.bits === before) return;
     this.changes++;
     for (const listener of [...this.listeners]) listener();
   };
