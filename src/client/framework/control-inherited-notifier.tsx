@@ -40,7 +40,9 @@ export function ControlInheritedNotifier({
   const scope = useMemo(() => ({ control, host, depth }), [control, host, depth]);
   return (
     <ControlScopeContext value={scope}>
-      <ViewBuildErrorBoundary control={control}>{buildView(control, builder)}</ViewBuildErrorBoundary>
+      <ViewBuildErrorBoundary control={control}>
+        {buildView(control, builder)}
+      </ViewBuildErrorBoundary>
     </ControlScopeContext>
   );
 }
