@@ -11,7 +11,8 @@ import { createRoot } from "react-dom/client";
 import { RuvoApp } from "../../src/client/shell/ruvo-app";
 import { RuvoCoreExtension } from "../../src/client/controls/ruvo-core-extension";
 import { setDebugLogging, setLogSink } from "../../src/core/base/log";
-import { firstTextId, InPageBackend } from "./in-page-backend";
+import { ruvoMap, type RuvoMap } from "../../src/core/wire/values";
+import { InPageBackend } from "../../test/support/in-page-backend";
 
 export interface BenchResult {
   readonly initialMs: number;
@@ -28,6 +29,29 @@ declare global {
 
 const count = 10_000;
 const patches = 200;
+/** Ids of the texts: the first is this, the rest follow. */
+const firstTextId = 100;
+
+/** The registration's page: a view with a column of `count` texts. */
+function pagePatch(): RuvoMap {
+  const texts = Array.from({ length: count }, (_, i) =>
+    ruvoMap({ _c: "Text", _i: firstTextId + i, value: `Item ${i}` }),
+  );
+  return ruvoMap({
+    route: "/",
+    views: [
+      ruvoMap({
+        _c: "View",
+        _i: 10,
+        route: "/",
+        controls: [ruvoMap({ _c: "Column", _i: 11, controls: texts })],
+      }),
+    ],
+    _overlay: ruvoMap({ _c: "Overlay", _i: 3, controls: [] }),
+    _dialogs: ruvoMap({ _c: "Dialogs", _i: 4, controls: [] }),
+    _services: ruvoMap({ _c: "ServiceRegistry", _i: 5, _services: [] }),
+  });
+}
 
 /** Which text the i-th patch changes: spread over the column. */
 const patchedIndex = (i: number) => (i * 7919) % count;
@@ -51,7 +75,7 @@ function whenDom(condition: () => boolean): Promise<number> {
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
 async function runOurs(): Promise<BenchResult> {
-  const backend = new InPageBackend(count);
+  const backend = new InPageBackend(pagePatch());
   createRoot(document.getElementById("root")!).render(
     <RuvoApp
       pageUrl="http://127.0.0.1/bench"
@@ -76,7 +100,7 @@ async function runOurs(): Promise<BenchResult> {
   for (let i = 0; i < patches; i++) {
     const index = patchedIndex(i);
     const value = `Patched ${i}`;
-    const deliver = backend.textPatch(firstTextId + index, value);
+    const deliver = backend.patch(firstTextId + index, [[0], [0, 0, "value", value]]);
     const target = texts[index]!;
     builds = 0;
     const done = whenDom(() => target.textContent === value);

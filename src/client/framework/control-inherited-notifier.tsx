@@ -1,28 +1,31 @@
 /**
  * The scope that holds one control and rebuilds the views that read it
- * whenever the control notifies. A scope that is replaced by one holding the
- * same control, without a notification, rebuilds nobody.
+ * whenever the control notifies, for views built outside the control's own
+ * subtree (the content of a dialog route). A scope that is replaced by one
+ * holding the same control, without a notification, rebuilds nobody.
  */
-import { use, useMemo, useSyncExternalStore, type ReactNode } from "react";
+import { use, useMemo, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
-import { ControlBuild } from "./control-build";
-import { ControlScopeContext, type ControlScopeValue } from "./control-scope-context";
-
-/** The scope value of a control, renewed each time the control notifies. */
-export function useControlScopeValue(control: Control): ControlScopeValue {
-  const version = useSyncExternalStore(control.subscribe, () => control.version);
-  return useMemo(() => ({ control, version }), [control, version]);
-}
+import { useControlChanges } from "./control-changes";
+import { ControlScopeContext } from "./control-scope";
+import { noHostFlags } from "./host-flags";
+import { buildView, ViewBuildErrorBoundary } from "./view-build-error";
 
 /**
  * The control of the nearest enclosing scope (`ControlInheritedNotifier.of`);
  * the calling view rebuilds whenever that control notifies.
  */
 export function useControlInheritedNotifier(): Control | undefined {
-  return use(ControlScopeContext)?.control;
+  const control = use(ControlScopeContext)?.control;
+  useControlChanges(control);
+  return control;
 }
 
-/** The builder's view under a scope holding the control (`withControlInheritedNotifier`). */
+/**
+ * The builder's view under a scope holding the control
+ * (`withControlInheritedNotifier`). The views built inside keep the host
+ * flags and depth of the view they are built in.
+ */
 export function ControlInheritedNotifier({
   control,
   builder,
@@ -30,10 +33,16 @@ export function ControlInheritedNotifier({
   control: Control;
   builder: () => ReactNode;
 }) {
-  const scope = useControlScopeValue(control);
+  const enclosing = use(ControlScopeContext);
+  useControlChanges(control);
+  const host = enclosing?.host ?? noHostFlags;
+  const depth = enclosing?.depth ?? 0;
+  const scope = useMemo(() => ({ control, host, depth }), [control, host, depth]);
   return (
     <ControlScopeContext value={scope}>
-      <ControlBuild control={control} builder={builder} keepsParentFlags />
+      <ViewBuildErrorBoundary control={control}>
+        {buildView(control, builder)}
+      </ViewBuildErrorBoundary>
     </ControlScopeContext>
   );
 }

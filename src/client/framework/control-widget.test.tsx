@@ -10,6 +10,7 @@ import {
   withControlInheritedNotifier,
 } from "./control-inherited-notifier";
 import { LayoutControl } from "./layout-control";
+import { useDrawnControls } from "./control-changes";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 import { RuvoBackendScope } from "./ruvo-backend-scope";
 import { render } from "@testing-library/react";
@@ -67,15 +68,21 @@ const views = {
     </LayoutControl>
   ),
   Number: ({ control }: ControlViewProps) => <span>{control.getDouble("value")}</span>,
-  // Draws its "label" child's text itself, so the label notifies it.
-  Labelled: ({ control }: ControlViewProps) => (
-    <div>
-      <span>{control.child("label")?.getString("value")}</span>
-      {buildWidget(control, "label", { notifyParent: true })}
-    </div>
-  ),
+  Labelled: LabelledView,
   Scope: () => <ScopeReader />,
 };
+
+/** Draws its "label" child's text itself, so it subscribes to the label. */
+function LabelledView({ control }: ControlViewProps) {
+  const label = control.child("label");
+  useDrawnControls(label === null ? [] : [label]);
+  return (
+    <div>
+      <span>{label?.getString("value")}</span>
+      {buildWidget(control, "label")}
+    </div>
+  );
+}
 
 function ScopeReader() {
   const control = useControlInheritedNotifier();
@@ -91,7 +98,58 @@ function column(session: TestRenderingSession, count: number): Control {
   return session.build({ _c: "Column", _i: 10, controls });
 }
 
+/** A fiber of React's view tree, as developer tools inspect it. */
+interface Fiber {
+  readonly tag: number;
+  readonly type: unknown;
+  readonly return: Fiber | null;
+  readonly stateNode: unknown;
+}
+
+const hostElementTag = 5;
+
+function fiberOf(element: Element): Fiber {
+  const key = Object.keys(element).find((name) => name.startsWith("__reactFiber$"));
+  if (key === undefined) throw new Error("the element was not rendered by React");
+  return (element as unknown as Record<string, Fiber>)[key]!;
+}
+
+/** The components between a view's component and the element of the view that drew it. */
+function componentsAbove(view: Fiber, drawnIn: Element): Fiber[] {
+  const between: Fiber[] = [];
+  for (let fiber = view.return; fiber !== null; fiber = fiber.return) {
+    if (fiber.tag === hostElementTag && fiber.stateNode === drawnIn) return between;
+    between.push(fiber);
+  }
+  throw new Error("the view is not drawn inside that element");
+}
+
 describe("ControlWidget", () => {
+  it("costs three components before the control's own view", () => {
+    function Leaf() {
+      return <span data-testid="leaf">leaf</span>;
+    }
+    const extension = new (class extends RuvoExtension {
+      override createWidget(_key: unknown, control: Control) {
+        if (control.type === "Leaf") return <Leaf />;
+        if (control.type !== "Holder") return undefined;
+        return <div data-testid="holder">{buildWidgets(control, "controls")}</div>;
+      }
+
+      override createService() {
+        return undefined;
+      }
+    })();
+    const session = new TestRenderingSession([extension]);
+    renderControl(
+      session,
+      session.build({ _c: "Holder", _i: 1, controls: [{ _c: "Leaf", _i: 2 }] }),
+    );
+    const leafView = fiberOf(screen.getByTestId("leaf")).return!;
+    expect(leafView.type).toBe(Leaf);
+    expect(componentsAbove(leafView, screen.getByTestId("holder"))).toHaveLength(3);
+  });
+
   it.each([["Foo"], ["text"]])("shows %s as an unknown control", (type) => {
     const session = new TestRenderingSession();
     renderControl(session, session.build({ _c: type, _i: 5 }));

@@ -5,6 +5,8 @@ import type { Control } from "../../core/tree/control";
 import { buildWidgets } from "./widget-from-control";
 import { RuvoExtension, type ControlViewProps } from "./ruvo-extension";
 import { BaseControl, LayoutControl } from "./layout-control";
+import { useDrawnControls } from "./control-changes";
+import { Float64 } from "../../core/wire/values";
 import { renderControl, TestRenderingSession } from "../../../test/support/rendering-test-session";
 
 afterEach(() => {
@@ -22,6 +24,8 @@ class WrapperTestExtension extends RuvoExtension {
         return <BarView control={control} />;
       case "Host":
         return <div data-testid="host">{buildWidgets(control, "controls")}</div>;
+      case "Frame":
+        return <FrameView control={control} />;
       default:
         return undefined;
     }
@@ -38,6 +42,13 @@ function BoxView({ control }: ControlViewProps) {
       <span data-testid={`content-${control.id}`}>box {control.id}</span>
     </LayoutControl>
   );
+}
+
+/** Draws the children of its "holder", which has no view of its own (as a view draws the page's overlay). */
+function FrameView({ control }: ControlViewProps) {
+  const holder = control.child("holder")!;
+  useDrawnControls([holder]);
+  return <div>{buildWidgets(holder, "controls")}</div>;
 }
 
 function BarView({ control }: ControlViewProps) {
@@ -208,11 +219,11 @@ describe("LayoutControl", () => {
 
 describe("size reports", () => {
   it("sends the laid-out size when on_size_change is set", () => {
-    const observers: (() => void)[] = [];
+    const observers: ((entries: unknown[]) => void)[] = [];
     vi.stubGlobal(
       "ResizeObserver",
       class {
-        constructor(callback: () => void) {
+        constructor(callback: (entries: unknown[]) => void) {
           observers.push(callback);
         }
         observe() {}
@@ -220,13 +231,14 @@ describe("size reports", () => {
       },
     );
     const { session } = show({ on_size_change: true, size_change_interval: 0 });
-    act(() => observers.forEach((callback) => callback()));
+    const entry = { borderBoxSize: [{ inlineSize: 120.5, blockSize: 30.25 }] };
+    act(() => observers.forEach((callback) => callback([entry])));
     vi.unstubAllGlobals();
     expect(session.events).toHaveLength(1);
     expect(session.events[0]).toMatchObject({ target: 2, name: "size_change" });
-    const data = session.events[0]!.data as Map<string, { value: number }>;
+    const data = session.events[0]!.data as Map<string, Float64>;
     expect([...data.keys()]).toEqual(["w", "h"]);
-    expect(data.get("w")?.value).toBe(0);
+    expect([...data.values()]).toEqual([new Float64(120.5), new Float64(30.25)]);
   });
 });
 
@@ -253,6 +265,21 @@ describe("positioned controls", () => {
     expect(screen.getByText(message)).toBeTruthy();
     expect(screen.getByText(details)).toBeTruthy();
     expect(screen.queryByTestId("content-2")).toBeNull();
+  });
+
+  it("takes the flags of the control holding it, not of the view it is drawn in", () => {
+    const session = new TestRenderingSession([new WrapperTestExtension()]);
+    const holder = (internals: Record<string, unknown>) => ({
+      _c: "Holder",
+      _i: 3,
+      _internals: internals,
+      controls: [{ _c: "Box", _i: 2, right: 10 }],
+    });
+    const frame = session.build({ _c: "Frame", _i: 1, holder: holder({ host_positioned: true }) });
+    renderControl(session, frame);
+    expect(wrapper("position").style.right).toBe("10px");
+    act(() => session.patch(frame, { holder: holder({ host_positioned: false }) }));
+    expect(screen.getByText(details)).toBeTruthy();
   });
 
   it("leaves a child without edges unchanged outside a stack", () => {

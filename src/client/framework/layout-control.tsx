@@ -12,7 +12,8 @@
  */
 import type { ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
-import { useParentHostFlags, type HostFlags } from "./host-flags";
+import { useParentHostFlags } from "./control-scope";
+import type { HostFlags } from "./host-flags";
 import {
   alignedWrapper,
   aspectRatioWrapper,

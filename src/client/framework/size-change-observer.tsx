@@ -1,7 +1,8 @@
 /**
  * Reports a control's laid-out size to the backend as "size_change"
- * {"w", "h"}, at most once per interval: a size that comes sooner waits for
- * the rest of the interval, and the latest size waiting is the one reported.
+ * {"w", "h"}, fractional pixels sent as float 64, at most once per interval:
+ * a size that comes sooner waits for the rest of the interval, and the
+ * latest size waiting is the one reported.
  */
 import { useEffect, useRef, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
@@ -72,6 +73,19 @@ function sameSize(a: Size, b: Size | undefined): boolean {
   return b !== undefined && a.width === b.width && a.height === b.height;
 }
 
+/**
+ * The element's laid-out size in fractional pixels: its border box, which no
+ * transform of it or its ancestors changes (the pages here lay out
+ * horizontally, so the inline size is the width); its bounding box where the
+ * browser gives no border box.
+ */
+function laidOutSize(entry: ResizeObserverEntry): Size {
+  const box = entry.borderBoxSize?.[0];
+  if (box !== undefined) return { width: box.inlineSize, height: box.blockSize };
+  const { width, height } = entry.target.getBoundingClientRect();
+  return { width, height };
+}
+
 export function SizeChangeObserver({
   control,
   intervalMs,
@@ -92,10 +106,11 @@ export function SizeChangeObserver({
         control.triggerEvent("size_change", ruvoMap({ w: float64(width), h: float64(height) })),
       () => mounted && control.get("on_size_change") === true,
     );
-    const observer = new ResizeObserver(() => {
-      throttle.sizeChanged({ width: element.offsetWidth, height: element.offsetHeight });
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries.at(-1);
+      if (entry !== undefined) throttle.sizeChanged(laidOutSize(entry));
     });
-    observer.observe(element);
+    observer.observe(element, { box: "border-box" });
     return () => {
       mounted = false;
       observer.disconnect();

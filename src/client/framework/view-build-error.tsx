@@ -30,6 +30,16 @@ export function ViewBuildError({ error }: { error: unknown }) {
   );
 }
 
+/** The builder's view, or the error text in its place when the builder throws. */
+export function buildView(control: Control, builder: () => ReactNode): ReactNode {
+  try {
+    return builder();
+  } catch (error) {
+    debugLog(() => `${control.label} build failed: ${errorText(error)}`);
+    return <ViewBuildError error={error} />;
+  }
+}
+
 interface BoundaryProps {
   control: Control;
   children: ReactNode;

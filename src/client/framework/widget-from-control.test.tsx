@@ -41,11 +41,10 @@ const child = (id: number, extra: Record<string, unknown> = {}) => ({
 });
 
 describe("buildWidget", () => {
-  it("builds the visible child and sets its notify-parent flag", () => {
+  it("builds the visible child", () => {
     const { control, show } = setUp({ content: child(2) });
-    show(buildWidget(control, "content", { notifyParent: true }));
+    show(buildWidget(control, "content"));
     expect(screen.getByText("child 2")).toBeTruthy();
-    expect(control.child("content")!.notifyParent).toBe(true);
   });
 
   it.each([
@@ -59,15 +58,12 @@ describe("buildWidget", () => {
 });
 
 describe("buildWidgets", () => {
-  it("builds the visible children in order and clears their notify-parent flags", () => {
+  it("builds the visible children in order", () => {
     const { control, show } = setUp({
       controls: [child(2), child(3, { visible: false }), child(4)],
     });
-    const children = control.children("controls");
-    children.forEach((c) => (c.notifyParent = true));
     show(<div data-testid="list">{buildWidgets(control, "controls")}</div>);
     expect(screen.getByTestId("list").textContent).toBe("child 2child 4");
-    expect(children.map((c) => c.notifyParent)).toEqual([false, false]);
   });
 });
 

@@ -1,6 +1,8 @@
 /**
  * How a control view turns a property that holds a child control, a list of
- * children, a text or an icon into views.
+ * children, a text or an icon into views. Each child's view gets the host
+ * flags of the control that holds it. A view that draws from a child's
+ * properties itself subscribes to the child (`useDrawnControls`).
  */
 import type { CSSProperties, ReactElement, ReactNode } from "react";
 import { Control } from "../../core/tree/control";
@@ -8,6 +10,7 @@ import { ControlValueKey } from "../../core/tree/control-key";
 import { ControlWidget } from "./control-widget";
 import { ErrorControl } from "./error-control";
 import { CodeIconView } from "../theme/icons/code-icon-view";
+import { hostFlagsOf } from "./host-flags";
 
 /**
  * The React key of a child among its siblings: its value key when it has one,
@@ -18,28 +21,25 @@ function siblingKey(child: Control, index: number): string {
   return key instanceof ControlValueKey ? `k:${key.toString()}` : `#${index}`;
 }
 
-/**
- * The view of the visible child control under the property, or null. Sets the
- * child's notify-parent flag first: a parent that draws from the child's
- * properties itself passes true, so the child's changes rebuild the parent.
- */
+/** The view of the visible child control under the property, or null. */
 export function buildWidget(
   control: Control,
   name: string,
-  { key, notifyParent = false }: { key?: string; notifyParent?: boolean } = {},
+  { key }: { key?: string } = {},
 ): ReactElement | null {
   const child = control.child(name);
   if (child === null) return null;
-  child.notifyParent = notifyParent;
-  return <ControlWidget key={key} control={child} />;
+  return <ControlWidget key={key} control={child} host={hostFlagsOf(control)} />;
 }
 
 /** One view per visible child in the property's list. */
 export function buildWidgets(control: Control, name: string): ReactElement[] {
-  return control.children(name).map((child, index) => {
-    child.notifyParent = false;
-    return <ControlWidget key={siblingKey(child, index)} control={child} />;
-  });
+  const host = hostFlagsOf(control);
+  return control
+    .children(name)
+    .map((child, index) => (
+      <ControlWidget key={siblingKey(child, index)} control={child} host={host} />
+    ));
 }
 
 /**
@@ -59,8 +59,7 @@ export function buildTextOrWidget(
   if (value instanceof Control) {
     const child = control.child(name);
     if (child === null) return null;
-    child.notifyParent = false;
-    return <ControlWidget control={child} />;
+    return <ControlWidget control={child} host={hostFlagsOf(control)} />;
   }
   if (typeof value === "string") return <span style={textStyle}>{value}</span>;
   return required ? (errorWidget ?? null) : null;
@@ -83,7 +82,7 @@ export function buildIconOrWidget(
   const value = control.get(name);
   if (value instanceof Control) {
     const child = control.child(name);
-    if (child !== null) return <ControlWidget control={child} />;
+    if (child !== null) return <ControlWidget control={child} host={hostFlagsOf(control)} />;
   } else if (typeof value === "number" && Number.isInteger(value)) {
     return <CodeIconView code={value} color={color} size={size} />;
   }

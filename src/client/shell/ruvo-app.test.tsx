@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildWidget } from "../framework/widget-from-control";
 import type { Control } from "../../core/tree/control";
 import { nodeSessionPlatform } from "../../platform/node/node-session-platform";
@@ -12,7 +12,10 @@ import { wire } from "../../../test/support/rendering-test-session";
 import { useRuvoBackend } from "../framework/ruvo-backend-scope";
 import type { RuvoMap } from "../../core/wire/values";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 const sessions: RuvoBackend[] = [];
 
@@ -61,6 +64,16 @@ describe("RuvoApp", () => {
     view.rerender(<RuvoApp pageUrl="/tmp/other.sock" platform={nodeSessionPlatform} />);
     expect(screen.getByTestId("page /tmp/ruvo_test.sock")).toBeTruthy();
     expect(sessions).toEqual([session]);
+  });
+
+  it("shows the error screen with a failure no control caught instead of a blank page", () => {
+    // React reports the caught error on the console as well.
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    render(<RuvoApp pageUrl="/tmp/ruvo_test.sock" />);
+    expect(screen.getByText("Error displaying the page")).toBeTruthy();
+    expect(
+      screen.getByText(/Error: RuvoApp needs a platform, given or from the application/),
+    ).toBeTruthy();
   });
 
   it("disposes its session when it goes away", () => {

@@ -5,7 +5,8 @@
  * creates one session (`RuvoBackend`) from its settings, publishes it to every
  * view below (`useRuvoBackend`, the `RuvoBackend.of` of views), shows the page
  * control through `ControlWidget`, and disposes the session when the shell
- * goes away. The settings are fixed for the life of the shell: a later
+ * goes away. A failure that no control's own boundary catches shows the
+ * error screen in place of the shell. The settings are fixed for the life of the shell: a later
  * render with other props keeps the session made from the first ones.
  *
  * Props:
@@ -37,6 +38,7 @@ import type { RuvoExtension } from "../framework/ruvo-extension";
 import type { RuvoMap } from "../../core/wire/values";
 import { ControlWidget } from "../framework/control-widget";
 import { RuvoBackendScope, useOptionalRuvoBackend } from "../framework/ruvo-backend-scope";
+import { ShellErrorBoundary } from "./shell-error-boundary";
 
 export interface RuvoAppProps {
   pageUrl: string;
@@ -58,6 +60,14 @@ export interface RuvoAppProps {
 const SessionPlatformContext = createContext<SessionPlatform | undefined>(undefined);
 
 export function RuvoApp(props: RuvoAppProps) {
+  return (
+    <ShellErrorBoundary>
+      <RuvoAppSession {...props} />
+    </ShellErrorBoundary>
+  );
+}
+
+function RuvoAppSession(props: RuvoAppProps) {
   const hostingSession = useOptionalRuvoBackend();
   const inheritedPlatform = use(SessionPlatformContext);
   const [settings] = useState(() => ({

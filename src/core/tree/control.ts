@@ -39,8 +39,8 @@ const PARENT_NOTIFYING_PROPERTIES: readonly string[] = ["visible"];
 export class Control extends ChangeNotifier {
   /** Every wire key except "_c" and "_i", in wire order. */
   readonly properties = new Map<string, ControlValue>();
-  /** Pass notifications on to the parent instead of waking own listeners. */
-  notifyParent: boolean;
+  /** A component passes its notifications on to its parent instead of waking own listeners. */
+  readonly notifyParent: boolean;
   readonly parentNotifyingProperties = PARENT_NOTIFYING_PROPERTIES;
 
   private parentRef: WeakRef<Control> | undefined;

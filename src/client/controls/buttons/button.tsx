@@ -43,6 +43,7 @@ import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { openWebBrowser } from "../../framework/open-web-browser";
 import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
+import { useAdaptive, useDisabled } from "../../framework/inherited-state";
 
 type ButtonLook = "elevated" | "filled" | "tonal" | "outlined" | "text";
 
@@ -230,7 +231,7 @@ export function ButtonControl({ control }: { control: Control }) {
   debugLog(`Button build: ${control.id}`);
   const theme = useTheme();
   const element = useRef<HTMLButtonElement>(null);
-  const disabled = control.disabled;
+  const disabled = useDisabled(control);
   const { states, handlers: stateHandlers } = useInteractionStates(disabled);
   useInvokeMethodListener(control, (name, args) => {
     debugLog(`Button.${name}(${valueText(args)})`);
@@ -300,7 +301,8 @@ export function ButtonControl({ control }: { control: Control }) {
 export function AdaptiveButtonControl({ control }: ControlViewProps) {
   debugLog(`AdaptiveButton build: ${control.id}`);
   const platform = usePagePlatform();
-  if (control.adaptive === true && (platform === "iOS" || platform === "macOS")) {
+  const adaptive = useAdaptive(control);
+  if (adaptive === true && (platform === "iOS" || platform === "macOS")) {
     const parent = control.parent?.type;
     return parent === "AlertDialog" || parent === "CupertinoAlertDialog" ? (
       <CupertinoDialogActionControl control={control} />

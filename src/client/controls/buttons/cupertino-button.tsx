@@ -35,6 +35,7 @@ import { textStyleToCss } from "../../framework/css/text-style-css";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { openWebBrowser } from "../../framework/open-web-browser";
 import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
+import { useDisabled } from "../../framework/inherited-state";
 
 /** The iOS system blue and red, light and dark. */
 const activeBlue: Record<Brightness, number> = { light: 0xff007aff, dark: 0xff0a84ff };
@@ -70,7 +71,7 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
     element.current?.focus();
     return null;
   });
-  const disabled = control.disabled;
+  const disabled = useDisabled(control);
   const look = cupertinoLooks[control.type] ?? "plain";
   // "color" is only the text colour; fills are the system blue unless "bgcolor" says otherwise.
   const color = getColor(control, "color", theme);
@@ -173,7 +174,7 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
 export function CupertinoDialogActionControl({ control }: ControlViewProps) {
   debugLog(`CupertinoDialogAction build: ${control.id}`);
   const theme = useTheme();
-  const disabled = control.disabled;
+  const disabled = useDisabled(control);
   const content = buildTextOrWidget(control, "content", {
     required: true,
     errorWidget: (

@@ -32,6 +32,7 @@ import { LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
 import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
+import { useDisabled } from "../../framework/inherited-state";
 import { useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
 import { keyboardAttributes, textFieldWidth } from "./textfield";
@@ -94,6 +95,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const multiline = parseBool(control.get("multiline"), false);
   const shiftEnter = parseBool(control.get("shift_enter"), false);
+  const disabled = useDisabled(control);
   const editable = useEditableText(control, {
     typeName: "CupertinoTextField",
     multiline,
@@ -177,7 +179,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     ref: editable.inputRef as never,
     value: editable.text,
     placeholder,
-    disabled: control.disabled,
+    disabled,
     readOnly: parseBool(control.get("read_only"), false),
     autoFocus: parseBool(control.get("autofocus"), false),
     maxLength: parseInt(control.get("max_length")),

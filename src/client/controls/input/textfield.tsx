@@ -31,6 +31,7 @@ import { usePagePlatform } from "../../framework/ruvo-store-mixin";
 import { useTheme } from "../../theme/theme-scope";
 import { mouseCursorToCss } from "../buttons/button-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
+import { useAdaptive, useDisabled } from "../../framework/inherited-state";
 import { CupertinoTextFieldControl } from "./cupertino-textfield";
 import { useEditableText } from "./editable-text";
 import { buildInputDecoration } from "./input-decoration";
@@ -144,6 +145,7 @@ export function TextFieldControl({ control }: { control: Control }) {
   const multiline = parseBool(control.get("multiline"), false);
   const shiftEnter = parseBool(control.get("shift_enter"), false);
   const editable = useEditableText(control, { typeName: "TextField", multiline, shiftEnter });
+  const disabled = useDisabled(control);
   const [revealed, setRevealed] = useState(false);
   const password = parseBool(control.get("password"), false);
   const canReveal = password && parseBool(control.get("can_reveal_password"), false);
@@ -211,7 +213,7 @@ export function TextFieldControl({ control }: { control: Control }) {
           placeholder={decoration.placeholder}
           helperText={decoration.helperText}
           error={decoration.error}
-          disabled={control.disabled}
+          disabled={disabled}
           autoFocus={parseBool(control.get("autofocus"), false)}
           size={decoration.dense ? "small" : "medium"}
           type={password && !revealed ? "password" : "text"}
@@ -256,7 +258,8 @@ export function TextFieldControl({ control }: { control: Control }) {
 export function AdaptiveTextFieldControl({ control }: ControlViewProps) {
   debugLog(`AdaptiveTextFieldControl build: ${control.id}`);
   const platform = usePagePlatform();
-  return control.adaptive === true && (platform === "iOS" || platform === "macOS") ? (
+  const adaptive = useAdaptive(control);
+  return adaptive === true && (platform === "iOS" || platform === "macOS") ? (
     <CupertinoTextFieldControl control={control} />
   ) : (
     <TextFieldControl control={control} />

@@ -43,6 +43,7 @@ import {
 } from "../../framework/css/decoration-css";
 import { useTapGestures, type TapGestures } from "../../framework/gestures";
 import { openWebBrowser } from "../../framework/open-web-browser";
+import { useDisabled } from "../../framework/inherited-state";
 import { viewKeyRef } from "../page/view-key-ref";
 
 /** What changes of an animated box move. */
@@ -313,7 +314,8 @@ export function ContainerControl({ control, viewKey }: ControlViewProps) {
   const content = buildWidget(control, "content");
   const box = readBox(control, theme, content !== null);
   const gestures = containerGestures(control);
-  const interactive = isInteractive(gestures) && !control.disabled;
+  const disabled = useDisabled(control);
+  const interactive = isInteractive(gestures) && !disabled;
   const ink = interactive && control.getBool("ink", false);
   let view: ReactNode = ink ? (
     <InkContainer

@@ -14,6 +14,7 @@ import {
   useRef,
   useState,
   useSyncExternalStore,
+  type CSSProperties,
   type ReactElement,
 } from "react";
 import type { Control } from "../../../core/tree/control";
@@ -28,6 +29,9 @@ import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets"
 import { getFloatingActionButtonLocation } from "../../../core/props/floating-action-button-location";
 import { debugLog } from "../../../core/base/log";
 import { ControlWidget } from "../../framework/control-widget";
+import { useDrawnControls } from "../../framework/control-changes";
+import { hostFlagsOf } from "../../framework/host-flags";
+import { useTextDirection } from "../../framework/inherited-state";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { SessionLoadingPage } from "../../shell/loading-page";
@@ -63,10 +67,10 @@ function useControlChanges(control: Control | null): void {
 /** The view's controls in a column with the view's alignments and spacing. */
 function ContentColumn({ control }: { control: Control }) {
   const spacing = control.getDouble("spacing", 10);
-  const children = control.children("controls").map((child) => {
-    child.notifyParent = false;
-    return <ControlWidget key={child.id} control={child} />;
-  });
+  const host = hostFlagsOf(control);
+  const children = control
+    .children("controls")
+    .map((child) => <ControlWidget key={child.id} control={child} host={host} />);
   return (
     <div
       className="ruvo-view-content"
@@ -93,17 +97,30 @@ function usePageHolder(page: Control, name: "_overlay" | "_dialogs"): Control | 
   return holder;
 }
 
+/**
+ * One layer per control of the holder, each covering the view, so that the
+ * holder's "host_positioned" places a control at the view's edges. The
+ * layers let pointer events through to the view except on their controls.
+ */
 function holderLayers(holder: Control): ReactElement[] {
+  const host = hostFlagsOf(holder);
   return holder.children("controls").map((child) => (
-    <div
-      key={child.id}
-      className="ruvo-overlay-layer"
-      style={{ position: "absolute", left: 0, top: 0 }}
-    >
-      <ControlWidget control={child} />
+    <div key={child.id} className="ruvo-overlay-layer" style={overlayLayerCss}>
+      <div style={{ display: "contents", pointerEvents: "auto" }}>
+        <ControlWidget control={child} host={host} />
+      </div>
     </div>
   ));
 }
+
+const overlayLayerCss: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  pointerEvents: "none",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "flex-start",
+};
 
 interface PendingConfirmation {
   readonly answer: (shouldPop: boolean) => void;
@@ -203,6 +220,7 @@ export function ViewControl({ control }: ControlViewProps) {
   const page = session.page;
   const theme = useTheme();
   const design = usePageContext()?.design ?? "material";
+  const direction = useTextDirection(control);
   const route = useModalRoute();
   const overlay = usePageHolder(page, "_overlay");
   const dialogs = usePageHolder(page, "_dialogs");
@@ -261,7 +279,7 @@ export function ViewControl({ control }: ControlViewProps) {
   );
 
   const appBar = control.child("appbar");
-  if (appBar !== null) appBar.notifyParent = true;
+  useDrawnControls(appBar === null ? [] : [appBar]);
   const floatingActionButton = control.child("floating_action_button");
   const bottomBar = control.child("navigation_bar") ?? control.child("bottom_appbar");
   const colors = { brightness: theme.brightness, colorScheme: theme.colorScheme };
@@ -277,7 +295,7 @@ export function ViewControl({ control }: ControlViewProps) {
   return (
     <div
       className="ruvo-view"
-      dir={page.getBool("rtl", false) ? "rtl" : "ltr"}
+      dir={direction}
       style={{
         position: "absolute",
         inset: 0,

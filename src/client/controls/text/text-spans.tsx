@@ -3,8 +3,8 @@
  * "text", "style" and nested "spans". A span reports its clicks and hovers as
  * events of its own control, through the callback of the text that owns it.
  *
- * The owning text draws its spans from their properties, so each span is
- * marked as notifying its parent: a change to a span rebuilds that text.
+ * The owning text draws its spans from their properties, so it subscribes to
+ * them (`spanControls`): a change to a span rebuilds that text.
  */
 import type { ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
@@ -25,13 +25,17 @@ export function parseTextSpans(
   return spans.map((span, index) => parseInlineSpan(span, context, onEvent, index));
 }
 
+/** The spans and all the spans nested in them, which the text draws. */
+export function spanControls(spans: readonly Control[]): Control[] {
+  return spans.flatMap((span) => [span, ...spanControls(span.children("spans"))]);
+}
+
 export function parseInlineSpan(
   span: Control,
   context: ColorContext,
   onEvent?: SpanEventSender,
   key?: number,
 ): ReactNode {
-  span.notifyParent = true;
   const style = getTextStyle(span, "style", context);
   const css = style === undefined ? {} : textStyleToCss(style);
   const interactive = onEvent !== undefined && !span.disabled;

@@ -30,7 +30,8 @@ import {
 import { useLayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
 import { textOverflowToCss, textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
-import { parseTextSpans } from "./text-spans";
+import { useDrawnControls } from "../../framework/control-changes";
+import { parseTextSpans, spanControls } from "./text-spans";
 
 /** The composed style of a text control. */
 export function textControlStyle(control: Control, theme: ThemeData): TextStyle {
@@ -85,6 +86,7 @@ export function TextControl({ control }: ControlViewProps) {
   const style = textControlStyle(control, theme);
   const value = control.getString("value", "");
   const spans = control.children("spans");
+  useDrawnControls(spanControls(spans));
   const selectable = parseBool(control.get("selectable"), false);
   const align = getTextAlign(control);
   const maxLines = parseInt(control.get("max_lines")) ?? null;

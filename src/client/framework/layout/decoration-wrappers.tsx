@@ -9,6 +9,7 @@ import type { ReactNode } from "react";
 import { Control } from "../../../core/tree/control";
 import { valueText } from "../../../core/wire/value-text";
 import { buildTextOrWidget } from "../widget-from-control";
+import { useDrawnControls } from "../control-changes";
 import { skipsProperty } from "../internal-configuration";
 import { isRuvoMap } from "../../../core/wire/values";
 import { getColor } from "../../../core/props/colors";
@@ -63,13 +64,13 @@ export function badgeWrapper(control: Control, child: ReactNode): ReactNode {
 
 function BadgeWrapper({ value, children }: { value: unknown; children: ReactNode }) {
   const theme = useTheme();
+  // The badge is drawn from its control's properties here, so its changes rebuild the badged view.
+  useDrawnControls(value instanceof Control ? [value] : []);
   let label: ReactNode = valueText(value);
   let visible = true;
   let background = theme.colorScheme.error;
   let color = theme.colorScheme.onError;
   if (value instanceof Control) {
-    // The badge is drawn from its control's properties here, so its changes rebuild the badged view.
-    value.notifyParent = true;
     label = buildTextOrWidget(value, "label");
     visible = value.getBool("label_visible", true);
     background = getColor(value, "bgcolor", theme, background);

@@ -1,39 +1,15 @@
 /**
- * The context every control's view is built in: the control's own scope, so
- * the view rebuilds when the control notifies, and, when the control carries
- * theme properties, a theme for its subtree. The theme sits outside the scope
- * and the build runs inside both.
+ * The theme a control gives its subtree when it carries theme properties
+ * ("theme", "dark_theme", "theme_mode"). The page applies its own themes, and
+ * a control without a scope of its own carries none.
  */
 import type { ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
 import { skipsInheritedNotifier } from "./internal-configuration";
 import { parseThemeMode, type Brightness, type ThemeData } from "../theme/theme-data";
 import { getTheme } from "../theme/parse-theme";
-import { ControlBuild } from "./control-build";
-import { useControlScopeValue } from "./control-inherited-notifier";
-import { ControlScopeContext } from "./control-scope-context";
 import { useRuvoBackend, useSessionSelector } from "./ruvo-backend-scope";
 import { ThemeScope, useTheme } from "../theme/theme-scope";
-
-/**
- * A view that builds the control's content in the control's context. A control
- * whose "_internals" has "skip_inherited_notifier" is built without scope or
- * theme, and so rebuilds only through its parent.
- */
-export function withControlContext(control: Control, builder: () => ReactNode) {
-  if (skipsInheritedNotifier(control)) return <ControlBuild control={control} builder={builder} />;
-  return <ControlScope control={control} builder={builder} />;
-}
-
-function ControlScope({ control, builder }: { control: Control; builder: () => ReactNode }) {
-  const scope = useControlScopeValue(control);
-  return withControlTheme(
-    control,
-    <ControlScopeContext value={scope}>
-      <ControlBuild control={control} builder={builder} />
-    </ControlScopeContext>,
-  );
-}
 
 /** The child, under the theme the control's theme properties describe when it has any. */
 export function withControlTheme(control: Control, child: ReactNode) {
