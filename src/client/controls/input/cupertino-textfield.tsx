@@ -16,10 +16,7 @@ import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getGradient } from "../../../core/props/gradients";
 import { getBlendMode } from "../../../core/props/images";
-import { debugLog } from "../../../core/base/log";
-import { parseBool, parseDouble, parseInt } from "../../../core/props/numbers";
 import {
-  getTextAlign,
   getTextStyle,
   inheritingTextStyle,
   parseOverlayVisibilityMode,
@@ -34,7 +31,42 @@ import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
-import { keyboardAttributes, textFieldWidth } from "./textfield";
+import { keyboardAttributes, textFieldReads, textFieldWidth } from "./text-field-reads";
+import { bool, color, double, parsed, text } from "../../framework/view-kit/property-reads";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+
+function visibilityMode(name: string, defaultValue: OverlayVisibilityMode) {
+  return parsed(name, (value) => parseOverlayVisibilityMode(value, defaultValue));
+}
+
+const cupertinoTextFieldView = viewTable("CupertinoTextField", {
+  ...textFieldReads,
+  /** A border kind ("outline", "underline", "none") or a border map. */
+  border: (control) => control.get("border"),
+  borderColor: (control, theme: ThemeData) => getColor(control, "border_color", theme, 0xff000000),
+  borderWidth: double("border_width", 1),
+  borderRadius: (control) => getBorderRadius(control, "border_radius"),
+  borderSides: (control, theme: ThemeData) =>
+    isRuvoMap(control.get("border")) ? getBorder(control, theme) : undefined,
+  bgcolor: color("bgcolor"),
+  gradient: (control, theme: ThemeData) => getGradient(control, "gradient", theme),
+  blendMode: (control) => getBlendMode(control, "blend_mode"),
+  shadows: (control, theme: ThemeData) => getBoxShadows(control, "shadows", theme),
+  label: (control) => control.get("label"),
+  placeholderText: text("placeholder_text"),
+  placeholderStyle: (control, theme: ThemeData) =>
+    getTextStyle(control, "placeholder_style", theme) ??
+    getTextStyle(control, "label_style", theme),
+  prefixMode: visibilityMode("prefix_visibility_mode", "always"),
+  suffixMode: visibilityMode("suffix_visibility_mode", "always"),
+  clearMode: visibilityMode("clear_button_visibility_mode", "never"),
+  clearLabel: text("clear_button_semantics_label", "Clear"),
+  padding: (control) => getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 }),
+  rtl: bool("rtl", false),
+});
+
+type CupertinoTextFieldProps = PropsOf<typeof cupertinoTextFieldView>;
 
 function visible(mode: OverlayVisibilityMode, hasText: boolean): boolean {
   switch (mode) {
@@ -50,19 +82,16 @@ function visible(mode: OverlayVisibilityMode, hasText: boolean): boolean {
 }
 
 /** The field's box: the default iOS field, or the control's own fill, border and corners. */
-function fieldBoxCss(control: Control, theme: ThemeData): CSSProperties {
+function fieldBoxCss(props: CupertinoTextFieldProps, theme: ThemeData): CSSProperties {
   const dark = theme.brightness === "dark";
-  const borderValue = control.get("border");
-  const borderColor = getColor(control, "border_color", theme, 0xff000000);
-  const borderWidth = parseDouble(control.get("border_width"), 1);
-  const radius = getBorderRadius(control, "border_radius");
+  const { border: borderValue, borderColor, borderWidth } = props;
   const decoration = boxDecorationFromDetails({
-    color: getColor(control, "bgcolor", theme),
-    gradient: getGradient(control, "gradient", theme),
-    blendMode: getBlendMode(control, "blend_mode"),
-    shadows: getBoxShadows(control, "shadows", theme),
-    borderRadius: radius,
-    border: isRuvoMap(borderValue) ? getBorder(control, theme) : undefined,
+    color: props.bgcolor,
+    gradient: props.gradient,
+    blendMode: props.blendMode,
+    shadows: props.shadows,
+    borderRadius: props.borderRadius,
+    border: props.borderSides,
   });
   const css: CSSProperties = {
     backgroundColor: colorToCss(dark ? 0xff000000 : 0xffffffff),
@@ -90,43 +119,22 @@ function fieldBoxCss(control: Control, theme: ThemeData): CSSProperties {
 }
 
 export function CupertinoTextFieldControl({ control }: ControlViewProps) {
-  debugLog(`CupertinoTextField build: ${control.id}`);
   const theme = useTheme();
-  const multiline = parseBool(control.get("multiline"), false);
-  const shiftEnter = parseBool(control.get("shift_enter"), false);
-  const editable = useEditableText(control, {
-    typeName: "CupertinoTextField",
-    multiline,
-    shiftEnter,
-  });
+  const props = useControlView(control, cupertinoTextFieldView, theme);
+  const { multiline, shiftEnter, password } = props;
+  const editable = useEditableText(control, props, cupertinoTextFieldView);
   const [revealed, setRevealed] = useState(false);
-  const password = parseBool(control.get("password"), false);
-  const canReveal = password && parseBool(control.get("can_reveal_password"), false);
+  const canReveal = password && props.canRevealPassword;
   const hasText = editable.text.length > 0;
 
-  const textSize = parseDouble(control.get("text_size"));
-  const color = getColor(control, "color", theme);
-  const focusedColor = getColor(control, "focused_color", theme);
+  const { textSize, color, focusedColor, label } = props;
   const overridden = textSize !== undefined || color !== undefined || focusedColor !== undefined;
-  const base = overridden
-    ? inheritingTextStyle
-    : getTextStyle(control, "text_style", theme, inheritingTextStyle);
+  const base = overridden ? inheritingTextStyle : props.textStyle;
   const style = overridden
     ? { ...base, fontSize: textSize, color: (editable.focused ? focusedColor : undefined) ?? color }
     : base;
-  const label = control.get("label");
-  const placeholder =
-    control.getString("placeholder_text") ?? (typeof label === "string" ? label : undefined);
-  const placeholderStyle =
-    getTextStyle(control, "placeholder_style", theme) ??
-    getTextStyle(control, "label_style", theme);
-
-  const prefixMode = parseOverlayVisibilityMode(control.get("prefix_visibility_mode"), "always");
-  const suffixMode = parseOverlayVisibilityMode(control.get("suffix_visibility_mode"), "always");
-  const clearMode = parseOverlayVisibilityMode(
-    control.get("clear_button_visibility_mode"),
-    "never",
-  );
+  const placeholder = props.placeholderText ?? (typeof label === "string" ? label : undefined);
+  const { placeholderStyle, prefixMode, suffixMode, clearMode } = props;
   const prefix = visible(prefixMode, hasText) ? buildTextOrWidget(control, "prefix") : null;
   const suffix: ReactNode = canReveal ? (
     <span style={{ paddingRight: 15 }}>
@@ -140,7 +148,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
       <button
         type="button"
         className="ruvo-clear-text"
-        aria-label={control.getString("clear_button_semantics_label") ?? "Clear"}
+        aria-label={props.clearLabel}
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => {
           const input = editable.inputRef.current;
@@ -159,8 +167,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
       </button>
     ) : null;
 
-  const padding = getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 });
-  const cursorColor = getColor(control, "cursor_color", theme);
+  const { padding, cursorColor } = props;
   const lines = multiline || shiftEnter;
   const inputCss: CSSProperties = {
     all: "unset",
@@ -169,7 +176,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     padding: edgeInsetsToCss(padding),
     fontSize: 17,
     ...textStyleToCss(style),
-    textAlign: getTextAlign(control),
+    textAlign: props.textAlign,
     caretColor: cursorColor === undefined ? undefined : colorToCss(cursorColor),
     whiteSpace: lines ? "pre-wrap" : undefined,
   };
@@ -178,19 +185,19 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     value: editable.text,
     placeholder,
     disabled: control.disabled,
-    readOnly: parseBool(control.get("read_only"), false),
-    autoFocus: parseBool(control.get("autofocus"), false),
-    maxLength: parseInt(control.get("max_length")),
-    dir: parseBool(control.get("rtl"), false) ? "rtl" : undefined,
+    readOnly: props.readOnly,
+    autoFocus: props.autofocus,
+    maxLength: props.maxLength,
+    dir: props.rtl ? "rtl" : undefined,
     className: "ruvo-cupertino-input",
     style: inputCss,
-    ...keyboardAttributes(control, lines),
+    ...keyboardAttributes(props, lines),
     ...editable.inputProps,
   };
-  const rows = parseInt(control.get("min_lines"), 1);
+  const rows = props.minLines;
   const placeholderCss =
     placeholderStyle === undefined ? undefined : textStyleToCss(placeholderStyle);
-  const selectionColor = getColor(control, "selection_color", theme);
+  const { selectionColor } = props;
   return (
     <LayoutControl control={control}>
       <Box
@@ -210,11 +217,11 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
         }}
         style={{
           ...wrapperBoxStyle,
-          ...textFieldWidth(control),
+          ...textFieldWidth(props),
           display: "flex",
           alignItems: "center",
           boxSizing: "border-box",
-          ...fieldBoxCss(control, theme),
+          ...fieldBoxCss(props, theme),
         }}
       >
         {prefix}

@@ -7,6 +7,8 @@ import {
   TestRenderingSession,
 } from "../../../../test/support/rendering-test-session";
 import { counterText, inputBorderSides } from "./input-decoration";
+import { textFieldView } from "./textfield";
+import { readProps } from "../../framework/view-kit/view-table";
 import { defaultTheme } from "../../theme/theme-data";
 
 afterEach(cleanup);
@@ -241,7 +243,11 @@ describe("TextField looks", () => {
   ])("borders for %j", (props, enabled, focused) => {
     const session = new TestRenderingSession();
     const control = session.build({ _c: "TextField", _i: 5, ...props });
-    expect(inputBorderSides(control, defaultTheme("light"))).toEqual({ enabled, focused });
+    const theme = defaultTheme("light");
+    expect(inputBorderSides(readProps(control, textFieldView, theme), theme)).toEqual({
+      enabled,
+      focused,
+    });
   });
 
   it.each(["TextField", "CupertinoTextField"])(

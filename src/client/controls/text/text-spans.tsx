@@ -13,6 +13,17 @@ import { getTextStyle } from "../../../core/props/text";
 import { getUrl } from "../../../core/props/urls";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { openWebBrowser } from "../../framework/open-web-browser";
+import { handles, text } from "../../framework/view-kit/property-reads";
+import { propertyTable, readProps } from "../../framework/view-kit/view-table";
+
+const spanProps = propertyTable({
+  text: text("text", ""),
+  style: (span, context: ColorContext) => getTextStyle(span, "style", context),
+  url: (span) => getUrl(span),
+  onClick: handles("click"),
+  onEnter: handles("enter"),
+  onExit: handles("exit"),
+});
 
 export type SpanEventSender = (span: Control, name: string) => void;
 
@@ -32,11 +43,11 @@ export function parseInlineSpan(
   key?: number,
 ): ReactNode {
   span.notifyParent = true;
-  const style = getTextStyle(span, "style", context);
-  const css = style === undefined ? {} : textStyleToCss(style);
+  const props = readProps(span, spanProps, context);
+  const css = props.style === undefined ? {} : textStyleToCss(props.style);
   const interactive = onEvent !== undefined && !span.disabled;
-  const url = interactive ? getUrl(span) : undefined;
-  const onClick = interactive && span.getBool("on_click", false);
+  const url = interactive ? props.url : undefined;
+  const onClick = interactive && props.onClick;
   const tappable = onClick || url !== undefined;
   const handlers =
     onEvent === undefined || !interactive
@@ -48,8 +59,8 @@ export function parseInlineSpan(
                 if (onClick) onEvent(span, "click");
               }
             : undefined,
-          onMouseEnter: span.getBool("on_enter", false) ? () => onEvent(span, "enter") : undefined,
-          onMouseLeave: span.getBool("on_exit", false) ? () => onEvent(span, "exit") : undefined,
+          onMouseEnter: props.onEnter ? () => onEvent(span, "enter") : undefined,
+          onMouseLeave: props.onExit ? () => onEvent(span, "exit") : undefined,
         };
   return (
     <span
@@ -58,7 +69,7 @@ export function parseInlineSpan(
       style={tappable ? { ...css, cursor: "pointer" } : css}
       {...handlers}
     >
-      {span.getString("text", "")}
+      {props.text}
       {parseTextSpans(span.children("spans"), context, onEvent)}
     </span>
   );
