@@ -5,7 +5,6 @@
  */
 import Box from "@mui/material/Box";
 import { useState, type CSSProperties, type ReactNode } from "react";
-import type { Control } from "../../../core/tree/control";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";

@@ -21,7 +21,6 @@ import {
   getBoxShadows,
   type BoxDecoration,
 } from "../../../core/props/box";
-import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getBoxShape, getClipBehavior } from "../../../core/props/enums";
 import { getGradient } from "../../../core/props/gradients";
