@@ -31,7 +31,7 @@ import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
 import { keyboardAttributes, textFieldReads, textFieldWidth } from "./text-field-reads";
-import { bool, color, double, parsed, text } from "../../framework/view-kit/property-reads";
+import { bool, color, double, parsed, raw, text } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
@@ -42,7 +42,7 @@ function visibilityMode(name: string, defaultValue: OverlayVisibilityMode) {
 const cupertinoTextFieldView = viewTable("CupertinoTextField", {
   ...textFieldReads,
   /** A border kind ("outline", "underline", "none") or a border map. */
-  border: (control) => control.get("border"),
+  border: raw("border"),
   borderColor: (control, theme: ThemeData) => getColor(control, "border_color", theme, 0xff000000),
   borderWidth: double("border_width", 1),
   borderRadius: (control) => getBorderRadius(control, "border_radius"),
@@ -52,7 +52,7 @@ const cupertinoTextFieldView = viewTable("CupertinoTextField", {
   gradient: (control, theme: ThemeData) => getGradient(control, "gradient", theme),
   blendMode: (control) => getBlendMode(control, "blend_mode"),
   shadows: (control, theme: ThemeData) => getBoxShadows(control, "shadows", theme),
-  label: (control) => control.get("label"),
+  label: raw("label"),
   placeholderText: text("placeholder_text"),
   placeholderStyle: (control, theme: ThemeData) =>
     getTextStyle(control, "placeholder_style", theme) ??

@@ -30,7 +30,7 @@ import {
   textSelectionToMap,
   type TextSelection,
 } from "../../../core/props/text";
-import { bool, handles, text } from "../../framework/view-kit/property-reads";
+import { bool, handles, raw, text } from "../../framework/view-kit/property-reads";
 import type { ViewName, ViewProps } from "../../framework/view-kit/view-table";
 import { useMethods } from "../../framework/view-kit/use-methods";
 
@@ -40,7 +40,7 @@ export const editableTextReads = {
   multiline: bool("multiline", false),
   /** Enter submits, shift and enter starts a new line. */
   shiftEnter: bool("shift_enter", false),
-  selection: (control: Control) => control.get("selection"),
+  selection: raw("selection"),
   /** Tokens: each new one moves the focus into or out of the field. */
   focus: text("focus"),
   blur: text("blur"),

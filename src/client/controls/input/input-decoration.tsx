@@ -18,7 +18,7 @@ import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { colorWithOpacity } from "../buttons/button-css";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
-import { bool, color, double, text } from "../../framework/view-kit/property-reads";
+import { bool, color, double, raw, text } from "../../framework/view-kit/property-reads";
 import type { ViewProps } from "../../framework/view-kit/view-table";
 
 function textStyle(name: string) {
@@ -41,7 +41,7 @@ export const inputDecorationReads = {
   collapsed: bool("collapsed", false),
   dense: bool("dense", false),
   /** A template text, a control, or none for the length counter of a limited field. */
-  counter: (control: Control) => control.get("counter"),
+  counter: raw("counter"),
   hintText: text("hint_text"),
   contentPadding: (control: Control) => getEdgeInsets(control, "content_padding"),
   sizeConstraints: (control: Control) => getBoxConstraints(control, "size_constraints"),

@@ -17,7 +17,7 @@ import {
   type TextInputType,
 } from "../../../core/props/text";
 import type { ThemeData } from "../../theme/theme-data";
-import { bool, color, double, int } from "../../framework/view-kit/property-reads";
+import { bool, color, double, int, raw } from "../../framework/view-kit/property-reads";
 import type { ViewProps } from "../../framework/view-kit/view-table";
 import { editableTextReads } from "./editable-text";
 
@@ -43,7 +43,7 @@ export const textFieldReads = {
   enableSuggestions: bool("enable_suggestions", true),
   autocorrect: bool("autocorrect", true),
   expand: (control: Control) => getExpand(control),
-  width: (control: Control) => control.get("width"),
+  width: raw("width"),
 };
 
 type TextFieldProps = ViewProps<typeof textFieldReads>;

@@ -48,6 +48,11 @@ export function color(
   return (control, context) => getColor(control, name, context, defaultValue);
 }
 
+/** The value as the backend sent it, for a view that tells its kinds apart; null when absent. */
+export function raw(name: string): PropertyRead<ControlValue> {
+  return (control) => control.get(name);
+}
+
 /** A value through one of the parsers that take the value alone. */
 export function parsed<T>(name: string, parse: (value: ControlValue) => T): PropertyRead<T> {
   return (control) => parse(control.get(name));
