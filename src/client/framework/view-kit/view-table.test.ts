@@ -5,7 +5,7 @@ import { parseTextOverflow } from "../../../core/props/text";
 import { TestControlSession, wireMap } from "../../../../test/support/control-test-session";
 import { defaultTheme, type ThemeData } from "../../theme/theme-data";
 import { bool, color, double, handles, int, parsed, raw, text } from "./property-reads";
-import { propertyTable, readProps, viewTable } from "./view-table";
+import { propertyTable, readProps, viewTable, type PropsOf } from "./view-table";
 
 function control(props: Record<string, unknown>): Control {
   return Control.fromMap(wireMap({ _c: "Probe", _i: 1, ...props }), new TestControlSession());
@@ -30,7 +30,7 @@ const probeTable = propertyTable({
   accent: (_probe, context: ThemeData) => context.colorScheme.primary,
 });
 
-const defaults = {
+const defaults: PropsOf<typeof probeTable> = {
   flag: true,
   count: undefined,
   limit: 3,
