@@ -21,18 +21,17 @@ import {
 } from "../../core/props/scrollbars";
 import { parseDuration } from "../../core/props/time";
 import { parseControlKey } from "../../core/tree/control-key";
-import { handles } from "./view-kit/property-reads";
 import { viewTable } from "./view-kit/view-table";
 import { useControlView } from "./view-kit/use-control-view";
 import { useMethods } from "./view-kit/use-methods";
 
-const scrollableView = viewTable("ScrollableControl", {
+const scrollableView = viewTable("ScrollableControl", (control) => ({
   /** Without a scroll-bar configuration the content does not scroll. */
-  scroll: (control) => getScrollbarConfiguration(control),
-  autoScroll: (control) => control.getBool("auto_scroll", false),
-  onScroll: handles("scroll"),
-  scrollInterval: (control) => control.getInt("scroll_interval", 10),
-});
+  scroll: getScrollbarConfiguration(control),
+  autoScroll: control.getBool("auto_scroll", false),
+  onScroll: control.getBool("on_scroll", false),
+  scrollInterval: control.getInt("scroll_interval", 10),
+}));
 
 const easeCurve: Curve = parseCurve("ease")!;
 

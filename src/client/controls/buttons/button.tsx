@@ -38,28 +38,26 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./cupertin
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { openWebBrowser } from "../../framework/open-web-browser";
-import { bool, color, double, handles } from "../../framework/view-kit/property-reads";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { bool, double } from "../../framework/view-kit/property-reads";
+import { noProperties, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 
-const buttonView = viewTable("Button", {
+const buttonView = viewTable("Button", (control, theme: ThemeData) => ({
   /** The "style" of "_internals" when present, else the control's own. */
-  style: (control) => getInternals(control)?.get("style") ?? control.get("style"),
-  color: (control, theme: ThemeData) =>
-    getColor(control, "color", theme, theme.colorScheme.primary),
-  bgcolor: (control, theme: ThemeData) =>
-    getColor(control, "bgcolor", theme, theme.colorScheme.surface),
-  elevation: double("elevation", 1),
-  iconColor: color("icon_color"),
-  url: (control) => getUrl(control),
-  onLongPress: handles("long_press"),
-  clipBehavior: (control) => getClipBehavior(control, "none"),
-  autofocus: bool("autofocus", false),
-});
+  style: getInternals(control)?.get("style") ?? control.get("style"),
+  color: getColor(control, "color", theme, theme.colorScheme.primary),
+  bgcolor: getColor(control, "bgcolor", theme, theme.colorScheme.surface),
+  elevation: double(control, "elevation", 1),
+  iconColor: getColor(control, "icon_color", theme),
+  url: getUrl(control),
+  onLongPress: control.getBool("on_long_press", false),
+  clipBehavior: getClipBehavior(control, "none"),
+  autofocus: bool(control, "autofocus", false),
+}));
 
-const adaptiveButtonView = viewTable("AdaptiveButton", {});
+const adaptiveButtonView = viewTable("AdaptiveButton", noProperties);
 
 type ButtonLook = "elevated" | "filled" | "tonal" | "outlined" | "text";
 

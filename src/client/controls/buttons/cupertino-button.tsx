@@ -31,7 +31,7 @@ import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { openWebBrowser } from "../../framework/open-web-browser";
-import { bool, color, double, parsed } from "../../framework/view-kit/property-reads";
+import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
@@ -49,31 +49,30 @@ const sizes: Record<CupertinoButtonSize, { minHeight: number; padding: string; f
     large: { minHeight: 44, padding: "14px 16px", fontSize: 17 },
   };
 
-const cupertinoButtonView = viewTable("CupertinoButton", {
+const cupertinoButtonView = viewTable("CupertinoButton", (control, theme: ThemeData) => ({
   /** Only the text colour. */
-  color: color("color"),
+  color: getColor(control, "color", theme),
   /** The fill; the system blue in the filled and tinted looks when unset. */
-  bgcolor: color("bgcolor"),
-  disabledBgcolor: (control, theme: ThemeData) =>
-    getColor(control, "disabled_bgcolor", theme, tertiaryFill[theme.brightness]),
-  focusColor: color("focus_color"),
-  iconColor: color("icon_color"),
-  size: (control) => getCupertinoButtonSize(control),
-  padding: (control) => getEdgeInsets(control, "padding"),
-  minSize: parsed("min_size", parseSize),
-  borderRadius: (control) => getBorderRadius(control, "border_radius"),
-  alignment: (control) => getAlignment(control, "alignment", { x: 0, y: 0 }),
-  mouseCursor: (control) => getMouseCursor(control),
-  url: (control) => getUrl(control),
-  opacityOnClick: double("opacity_on_click", 0.4),
-  autofocus: bool("autofocus", false),
-});
+  bgcolor: getColor(control, "bgcolor", theme),
+  disabledBgcolor: getColor(control, "disabled_bgcolor", theme, tertiaryFill[theme.brightness]),
+  focusColor: getColor(control, "focus_color", theme),
+  iconColor: getColor(control, "icon_color", theme),
+  size: getCupertinoButtonSize(control),
+  padding: getEdgeInsets(control, "padding"),
+  minSize: parseSize(control.get("min_size")),
+  borderRadius: getBorderRadius(control, "border_radius"),
+  alignment: getAlignment(control, "alignment", { x: 0, y: 0 }),
+  mouseCursor: getMouseCursor(control),
+  url: getUrl(control),
+  opacityOnClick: double(control, "opacity_on_click", 0.4),
+  autofocus: bool(control, "autofocus", false),
+}));
 
-const dialogActionView = viewTable("CupertinoDialogAction", {
-  destructive: bool("destructive", false),
-  isDefault: bool("default", false),
-  textStyle: (control, theme: ThemeData) => getTextStyle(control, "text_style", theme),
-});
+const dialogActionView = viewTable("CupertinoDialogAction", (control, theme: ThemeData) => ({
+  destructive: bool(control, "destructive", false),
+  isDefault: bool(control, "default", false),
+  textStyle: getTextStyle(control, "text_style", theme),
+}));
 
 type CupertinoLook = "plain" | "filled" | "tinted";
 

@@ -30,39 +30,39 @@ import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
-import { keyboardAttributes, textFieldReads, textFieldWidth } from "./text-field-reads";
-import { bool, color, double, parsed, raw, text } from "../../framework/view-kit/property-reads";
+import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-reads";
+import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
-function visibilityMode(name: string, defaultValue: OverlayVisibilityMode) {
-  return parsed(name, (value) => parseOverlayVisibilityMode(value, defaultValue));
-}
-
-const cupertinoTextFieldView = viewTable("CupertinoTextField", {
-  ...textFieldReads,
+const cupertinoTextFieldView = viewTable("CupertinoTextField", (control, theme: ThemeData) => {
   /** A border kind ("outline", "underline", "none") or a border map. */
-  border: raw("border"),
-  borderColor: (control, theme: ThemeData) => getColor(control, "border_color", theme, 0xff000000),
-  borderWidth: double("border_width", 1),
-  borderRadius: (control) => getBorderRadius(control, "border_radius"),
-  borderSides: (control, theme: ThemeData) =>
-    isRuvoMap(control.get("border")) ? getBorder(control, theme) : undefined,
-  bgcolor: color("bgcolor"),
-  gradient: (control, theme: ThemeData) => getGradient(control, "gradient", theme),
-  blendMode: (control) => getBlendMode(control, "blend_mode"),
-  shadows: (control, theme: ThemeData) => getBoxShadows(control, "shadows", theme),
-  label: raw("label"),
-  placeholderText: text("placeholder_text"),
-  placeholderStyle: (control, theme: ThemeData) =>
-    getTextStyle(control, "placeholder_style", theme) ??
-    getTextStyle(control, "label_style", theme),
-  prefixMode: visibilityMode("prefix_visibility_mode", "always"),
-  suffixMode: visibilityMode("suffix_visibility_mode", "always"),
-  clearMode: visibilityMode("clear_button_visibility_mode", "never"),
-  clearLabel: text("clear_button_semantics_label", "Clear"),
-  padding: (control) => getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 }),
-  rtl: bool("rtl", false),
+  const border = control.get("border");
+  const visibilityMode = (name: string, defaultValue: OverlayVisibilityMode) =>
+    parseOverlayVisibilityMode(control.get(name), defaultValue);
+  return {
+    ...textFieldProps(control, theme),
+    border,
+    borderColor: getColor(control, "border_color", theme, 0xff000000),
+    borderWidth: double(control, "border_width", 1),
+    borderRadius: getBorderRadius(control, "border_radius"),
+    borderSides: isRuvoMap(border) ? getBorder(control, theme) : undefined,
+    bgcolor: getColor(control, "bgcolor", theme),
+    gradient: getGradient(control, "gradient", theme),
+    blendMode: getBlendMode(control, "blend_mode"),
+    shadows: getBoxShadows(control, "shadows", theme),
+    label: control.get("label"),
+    placeholderText: control.getString("placeholder_text"),
+    placeholderStyle:
+      getTextStyle(control, "placeholder_style", theme) ??
+      getTextStyle(control, "label_style", theme),
+    prefixMode: visibilityMode("prefix_visibility_mode", "always"),
+    suffixMode: visibilityMode("suffix_visibility_mode", "always"),
+    clearMode: visibilityMode("clear_button_visibility_mode", "never"),
+    clearLabel: control.getString("clear_button_semantics_label", "Clear"),
+    padding: getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 }),
+    rtl: bool(control, "rtl", false),
+  };
 });
 
 type CupertinoTextFieldProps = PropsOf<typeof cupertinoTextFieldView>;

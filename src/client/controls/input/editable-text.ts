@@ -30,29 +30,31 @@ import {
   textSelectionToMap,
   type TextSelection,
 } from "../../../core/props/text";
-import { bool, handles, raw, text } from "../../framework/view-kit/property-reads";
-import type { ViewName, ViewProps } from "../../framework/view-kit/view-table";
+import { bool } from "../../framework/view-kit/property-reads";
+import type { ViewName } from "../../framework/view-kit/view-table";
 import { useMethods } from "../../framework/view-kit/use-methods";
 
 /** The properties of the editing state, part of every text field's table. */
-export const editableTextReads = {
-  value: text("value", ""),
-  multiline: bool("multiline", false),
-  /** Enter submits, shift and enter starts a new line. */
-  shiftEnter: bool("shift_enter", false),
-  selection: raw("selection"),
-  /** Tokens: each new one moves the focus into or out of the field. */
-  focus: text("focus"),
-  blur: text("blur"),
-  inputFilter: (control: Control) => getInputFilter(control),
-  capitalization: (control: Control) => getTextCapitalization(control),
-  ignoreUpDownKeys: bool("ignore_up_down_keys", false),
-  alwaysCallOnTap: bool("always_call_on_tap", false),
-  onTapOutside: bool("on_tap_outside", false),
-  onSelectionChange: handles("selection_change"),
-};
+export function editableTextProps(control: Control) {
+  return {
+    value: control.getString("value", ""),
+    multiline: bool(control, "multiline", false),
+    /** Enter submits, shift and enter starts a new line. */
+    shiftEnter: bool(control, "shift_enter", false),
+    selection: control.get("selection"),
+    /** Tokens: each new one moves the focus into or out of the field. */
+    focus: control.getString("focus"),
+    blur: control.getString("blur"),
+    inputFilter: getInputFilter(control),
+    capitalization: getTextCapitalization(control),
+    ignoreUpDownKeys: bool(control, "ignore_up_down_keys", false),
+    alwaysCallOnTap: bool(control, "always_call_on_tap", false),
+    onTapOutside: bool(control, "on_tap_outside", false),
+    onSelectionChange: control.getBool("on_selection_change", false),
+  };
+}
 
-export type EditableTextProps = ViewProps<typeof editableTextReads>;
+export type EditableTextProps = ReturnType<typeof editableTextProps>;
 
 export type EditableElement = HTMLInputElement | HTMLTextAreaElement;
 

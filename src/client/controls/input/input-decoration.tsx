@@ -18,43 +18,42 @@ import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { colorWithOpacity } from "../buttons/button-css";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
-import { bool, color, double, raw, text } from "../../framework/view-kit/property-reads";
-import type { ViewProps } from "../../framework/view-kit/view-table";
-
-function textStyle(name: string) {
-  return (control: Control, theme: ThemeData) => getTextStyle(control, name, theme);
-}
+import { getColor } from "../../../core/props/colors";
+import { bool, double } from "../../framework/view-kit/property-reads";
 
 /** The properties of the decoration, part of the material field's table. */
-export const inputDecorationReads = {
-  border: (control: Control) => getFormFieldInputBorder(control),
-  filled: bool("filled", false),
-  fillColor: color("fill_color"),
-  focusedBgcolor: color("focused_bgcolor"),
-  bgcolor: color("bgcolor"),
-  hoverColor: color("hover_color"),
-  borderRadius: (control: Control) => getBorderRadius(control, "border_radius"),
-  borderColor: color("border_color"),
-  borderWidth: double("border_width"),
-  focusedBorderColor: color("focused_border_color"),
-  focusedBorderWidth: double("focused_border_width"),
-  collapsed: bool("collapsed", false),
-  dense: bool("dense", false),
-  /** A template text, a control, or none for the length counter of a limited field. */
-  counter: raw("counter"),
-  hintText: text("hint_text"),
-  contentPadding: (control: Control) => getEdgeInsets(control, "content_padding"),
-  sizeConstraints: (control: Control) => getBoxConstraints(control, "size_constraints"),
-  errorStyle: textStyle("error_style"),
-  helperStyle: textStyle("helper_style"),
-  counterStyle: textStyle("counter_style"),
-  prefixStyle: textStyle("prefix_style"),
-  suffixStyle: textStyle("suffix_style"),
-  hintStyle: textStyle("hint_style"),
-  labelStyle: textStyle("label_style"),
-};
+export function inputDecorationProps(control: Control, theme: ThemeData) {
+  const textStyle = (name: string) => getTextStyle(control, name, theme);
+  return {
+    border: getFormFieldInputBorder(control),
+    filled: bool(control, "filled", false),
+    fillColor: getColor(control, "fill_color", theme),
+    focusedBgcolor: getColor(control, "focused_bgcolor", theme),
+    bgcolor: getColor(control, "bgcolor", theme),
+    hoverColor: getColor(control, "hover_color", theme),
+    borderRadius: getBorderRadius(control, "border_radius"),
+    borderColor: getColor(control, "border_color", theme),
+    borderWidth: double(control, "border_width"),
+    focusedBorderColor: getColor(control, "focused_border_color", theme),
+    focusedBorderWidth: double(control, "focused_border_width"),
+    collapsed: bool(control, "collapsed", false),
+    dense: bool(control, "dense", false),
+    /** A template text, a control, or none for the length counter of a limited field. */
+    counter: control.get("counter"),
+    hintText: control.getString("hint_text"),
+    contentPadding: getEdgeInsets(control, "content_padding"),
+    sizeConstraints: getBoxConstraints(control, "size_constraints"),
+    errorStyle: textStyle("error_style"),
+    helperStyle: textStyle("helper_style"),
+    counterStyle: textStyle("counter_style"),
+    prefixStyle: textStyle("prefix_style"),
+    suffixStyle: textStyle("suffix_style"),
+    hintStyle: textStyle("hint_style"),
+    labelStyle: textStyle("label_style"),
+  };
+}
 
-export type InputDecorationProps = ViewProps<typeof inputDecorationReads>;
+export type InputDecorationProps = ReturnType<typeof inputDecorationProps>;
 
 export interface InputDecorationOptions {
   /** Shown as the suffix icon when the control has no "suffix_icon" (the reveal toggle). */

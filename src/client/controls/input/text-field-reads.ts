@@ -17,36 +17,37 @@ import {
   type TextInputType,
 } from "../../../core/props/text";
 import type { ThemeData } from "../../theme/theme-data";
-import { bool, color, double, int, raw } from "../../framework/view-kit/property-reads";
-import type { ViewProps } from "../../framework/view-kit/view-table";
-import { editableTextReads } from "./editable-text";
+import { getColor } from "../../../core/props/colors";
+import { bool, double, int } from "../../framework/view-kit/property-reads";
+import { editableTextProps } from "./editable-text";
 
 /** The properties both text fields read alike: text, cursor, keyboard, autofill and width. */
-export const textFieldReads = {
-  ...editableTextReads,
-  password: bool("password", false),
-  canRevealPassword: bool("can_reveal_password", false),
-  maxLength: int("max_length"),
-  minLines: int("min_lines", 1),
-  textSize: double("text_size"),
-  color: color("color"),
-  focusedColor: color("focused_color"),
-  textStyle: (control: Control, theme: ThemeData) =>
-    getTextStyle(control, "text_style", theme, inheritingTextStyle),
-  cursorColor: color("cursor_color"),
-  selectionColor: color("selection_color"),
-  textAlign: (control: Control) => getTextAlign(control),
-  readOnly: bool("read_only", false),
-  autofocus: bool("autofocus", false),
-  keyboardType: (control: Control) => getTextInputType(control),
-  autofillHints: (control: Control) => getAutofillHints(control),
-  enableSuggestions: bool("enable_suggestions", true),
-  autocorrect: bool("autocorrect", true),
-  expand: (control: Control) => getExpand(control),
-  width: raw("width"),
-};
+export function textFieldProps(control: Control, theme: ThemeData) {
+  return {
+    ...editableTextProps(control),
+    password: bool(control, "password", false),
+    canRevealPassword: bool(control, "can_reveal_password", false),
+    maxLength: int(control, "max_length"),
+    minLines: int(control, "min_lines", 1),
+    textSize: double(control, "text_size"),
+    color: getColor(control, "color", theme),
+    focusedColor: getColor(control, "focused_color", theme),
+    textStyle: getTextStyle(control, "text_style", theme, inheritingTextStyle),
+    cursorColor: getColor(control, "cursor_color", theme),
+    selectionColor: getColor(control, "selection_color", theme),
+    textAlign: getTextAlign(control),
+    readOnly: bool(control, "read_only", false),
+    autofocus: bool(control, "autofocus", false),
+    keyboardType: getTextInputType(control),
+    autofillHints: getAutofillHints(control),
+    enableSuggestions: bool(control, "enable_suggestions", true),
+    autocorrect: bool(control, "autocorrect", true),
+    expand: getExpand(control),
+    width: control.get("width"),
+  };
+}
 
-type TextFieldProps = ViewProps<typeof textFieldReads>;
+type TextFieldProps = ReturnType<typeof textFieldProps>;
 
 const inputModes: Record<TextInputType, string> = {
   datetime: "text",

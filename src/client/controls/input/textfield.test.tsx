@@ -8,7 +8,6 @@ import {
 } from "../../../../test/support/rendering-test-session";
 import { counterText, inputBorderSides } from "./input-decoration";
 import { textFieldView } from "./textfield";
-import { readProps } from "../../framework/view-kit/view-table";
 import { defaultTheme } from "../../theme/theme-data";
 
 afterEach(cleanup);
@@ -244,7 +243,7 @@ describe("TextField looks", () => {
     const session = new TestRenderingSession();
     const control = session.build({ _c: "TextField", _i: 5, ...props });
     const theme = defaultTheme("light");
-    expect(inputBorderSides(readProps(control, textFieldView, theme), theme)).toEqual({
+    expect(inputBorderSides(textFieldView.read(control, theme), theme)).toEqual({
       enabled,
       focused,
     });

@@ -16,31 +16,30 @@ import { useTheme } from "../../theme/theme-scope";
 import { mouseCursorToCss } from "../buttons/button-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { bool, int } from "../../framework/view-kit/property-reads";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { noProperties, viewTable } from "../../framework/view-kit/view-table";
+import type { ThemeData } from "../../theme/theme-data";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { CupertinoTextFieldControl } from "./cupertino-textfield";
 import { useEditableText } from "./editable-text";
-import { buildInputDecoration, inputDecorationReads } from "./input-decoration";
+import { buildInputDecoration, inputDecorationProps } from "./input-decoration";
 import { RevealToggle } from "./reveal-toggle";
-import { keyboardAttributes, textFieldReads, textFieldWidth } from "./text-field-reads";
+import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-reads";
 
-export const textFieldView = viewTable("TextField", {
-  ...textFieldReads,
-  ...inputDecorationReads,
-  fitParentSize: bool("fit_parent_size", false),
-  maxLines: int("max_lines"),
-  showCursor: bool("show_cursor", true),
-  mouseCursor: (control) => getMouseCursor(control),
-  canRequestFocus: bool("can_request_focus", true),
-  ignorePointers: bool("ignore_pointers", false),
+export const textFieldView = viewTable("TextField", (control, theme: ThemeData) => ({
+  ...textFieldProps(control, theme),
+  ...inputDecorationProps(control, theme),
+  fitParentSize: bool(control, "fit_parent_size", false),
+  maxLines: int(control, "max_lines"),
+  showCursor: bool(control, "show_cursor", true),
+  mouseCursor: getMouseCursor(control),
+  canRequestFocus: bool(control, "can_request_focus", true),
+  ignorePointers: bool(control, "ignore_pointers", false),
+}));
+
+const adaptiveTextFieldView = viewTable("AdaptiveTextField", noProperties, {
+  buildLine: "AdaptiveTextFieldControl build",
 });
-
-const adaptiveTextFieldView = viewTable(
-  "AdaptiveTextField",
-  {},
-  { buildLine: "AdaptiveTextFieldControl build" },
-);
 
 export function TextFieldControl({ control }: { control: Control }) {
   const theme = useTheme();

@@ -22,6 +22,7 @@ import {
   type BoxDecoration,
 } from "../../../core/props/box";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
+import { getColor } from "../../../core/props/colors";
 import { getBoxShape, getClipBehavior } from "../../../core/props/enums";
 import { getGradient } from "../../../core/props/gradients";
 import { getBlendMode, getBlur, getColorFilter } from "../../../core/props/images";
@@ -40,40 +41,39 @@ import {
 } from "../../framework/css/decoration-css";
 import { useTapGestures, type TapGestures } from "../../framework/gestures";
 import { openWebBrowser } from "../../framework/open-web-browser";
-import { color, double, handles } from "../../framework/view-kit/property-reads";
+import { double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewKeyRef } from "../page/view-key-ref";
 
-const containerView = viewTable("Container", {
-  bgcolor: color("bgcolor"),
-  gradient: (control, theme: ThemeData) => getGradient(control, "gradient", theme),
-  blendMode: (control) => getBlendMode(control, "blend_mode"),
-  border: (control, theme: ThemeData) => getBorder(control, theme),
-  borderRadius: (control) => getBorderRadius(control, "border_radius"),
-  shadows: (control, theme: ThemeData) => getBoxShadows(control, "shadow", theme),
-  shape: (control) => getBoxShape(control),
-  foreground: (control, theme: ThemeData) =>
-    getBoxDecoration(control, "foreground_decoration", theme),
-  width: double("width"),
-  height: double("height"),
-  margin: (control) => getEdgeInsets(control, "margin"),
-  padding: (control) => getEdgeInsets(control, "padding"),
-  alignment: (control) => getAlignment(control, "alignment"),
+const containerView = viewTable("Container", (control, theme: ThemeData) => ({
+  bgcolor: getColor(control, "bgcolor", theme),
+  gradient: getGradient(control, "gradient", theme),
+  blendMode: getBlendMode(control, "blend_mode"),
+  border: getBorder(control, theme),
+  borderRadius: getBorderRadius(control, "border_radius"),
+  shadows: getBoxShadows(control, "shadow", theme),
+  shape: getBoxShape(control),
+  foreground: getBoxDecoration(control, "foreground_decoration", theme),
+  width: double(control, "width"),
+  height: double(control, "height"),
+  margin: getEdgeInsets(control, "margin"),
+  padding: getEdgeInsets(control, "padding"),
+  alignment: getAlignment(control, "alignment"),
   /** Unset: clipped to rounded corners, not clipped without them. */
-  clipBehavior: (control) => getClipBehavior(control),
-  animation: (control) => getAnimation(control, "animate"),
-  url: (control) => getUrl(control),
-  onClick: handles("click"),
-  onTapDown: handles("tap_down"),
-  onLongPress: handles("long_press"),
-  onHover: handles("hover"),
-  ink: (control) => control.getBool("ink", false),
-  inkColor: color("ink_color"),
-  blur: (control) => getBlur(control),
-  colorFilter: (control, theme: ThemeData) => getColorFilter(control, theme),
-  ignoreInteractions: (control) => control.getBool("ignore_interactions", false),
-});
+  clipBehavior: getClipBehavior(control),
+  animation: getAnimation(control, "animate"),
+  url: getUrl(control),
+  onClick: control.getBool("on_click", false),
+  onTapDown: control.getBool("on_tap_down", false),
+  onLongPress: control.getBool("on_long_press", false),
+  onHover: control.getBool("on_hover", false),
+  ink: control.getBool("ink", false),
+  inkColor: getColor(control, "ink_color", theme),
+  blur: getBlur(control),
+  colorFilter: getColorFilter(control, theme),
+  ignoreInteractions: control.getBool("ignore_interactions", false),
+}));
 
 type ContainerProps = PropsOf<typeof containerView>;
 

@@ -22,15 +22,14 @@ const defaultThickness = 1;
 
 /** The table of a divider; the space it takes is its "height", or a vertical one's "width". */
 function dividerView(name: string, extentName: "width" | "height") {
-  return viewTable(name, {
-    extent: double(extentName, defaultExtent),
-    thickness: double("thickness", defaultThickness),
-    color: (control, theme: ThemeData) =>
-      getColor(control, "color", theme, theme.colorScheme.outlineVariant),
-    leading: double("leading_indent", 0),
-    trailing: double("trailing_indent", 0),
-    radius: (control) => getBorderRadius(control, "radius"),
-  });
+  return viewTable(name, (control, theme: ThemeData) => ({
+    extent: double(control, extentName, defaultExtent),
+    thickness: double(control, "thickness", defaultThickness),
+    color: getColor(control, "color", theme, theme.colorScheme.outlineVariant),
+    leading: double(control, "leading_indent", 0),
+    trailing: double(control, "trailing_indent", 0),
+    radius: getBorderRadius(control, "radius"),
+  }));
 }
 
 const horizontalView = dividerView("Divider", "height");

@@ -20,7 +20,7 @@ import { useLayoutControl } from "../../framework/layout-control";
 import { ScrollableControl } from "../../framework/scrollable-control";
 import { viewKeyRef } from "../page/view-key-ref";
 import { alignItems, justifyContent } from "../../framework/css/alignment-css";
-import { bool, double, parsed } from "../../framework/view-kit/property-reads";
+import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
@@ -31,21 +31,21 @@ function flexView(
   defaultCrossAlignment: CrossAxisAlignment & WrapCrossAlignment,
   intrinsicName: "intrinsic_width" | "intrinsic_height",
 ) {
-  return viewTable(name, {
-    wrap: bool("wrap", false),
-    spacing: double("spacing", 10),
-    runSpacing: double("run_spacing", 10),
+  return viewTable(name, (control) => ({
+    wrap: bool(control, "wrap", false),
+    spacing: double(control, "spacing", 10),
+    runSpacing: double(control, "run_spacing", 10),
     /** Along the axis; in wrap mode, within each run. */
-    alignment: (control) => getMainAxisAlignment(control, "alignment", "start"),
-    crossAlignment: (control) =>
-      getCrossAxisAlignment(control, crossAlignmentName, defaultCrossAlignment),
-    wrapCrossAlignment: parsed(crossAlignmentName, (value) =>
-      parseWrapCrossAlignment(value, defaultCrossAlignment),
+    alignment: getMainAxisAlignment(control, "alignment", "start"),
+    crossAlignment: getCrossAxisAlignment(control, crossAlignmentName, defaultCrossAlignment),
+    wrapCrossAlignment: parseWrapCrossAlignment(
+      control.get(crossAlignmentName),
+      defaultCrossAlignment,
     ),
-    runAlignment: parsed("run_alignment", parseWrapAlignment),
-    tight: bool("tight", false),
-    intrinsic: bool(intrinsicName, false),
-  });
+    runAlignment: parseWrapAlignment(control.get("run_alignment")),
+    tight: bool(control, "tight", false),
+    intrinsic: bool(control, intrinsicName, false),
+  }));
 }
 
 const columnView = flexView("Column", "horizontal_alignment", "start", "intrinsic_width");

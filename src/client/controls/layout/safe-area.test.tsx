@@ -5,7 +5,6 @@ import {
   renderControl,
   TestRenderingSession,
 } from "../../../../test/support/rendering-test-session";
-import { readProps } from "../../framework/view-kit/view-table";
 import { safeAreaPadding, safeAreaView } from "./safe-area";
 
 afterEach(cleanup);
@@ -25,7 +24,7 @@ describe("SafeArea", () => {
       minimum_padding: { top: 12 },
       avoid_intrusions_left: false,
     });
-    expect(safeAreaPadding(readProps(control, safeAreaView))).toEqual({
+    expect(safeAreaPadding(safeAreaView.read(control))).toEqual({
       left: "0px",
       top: "max(env(safe-area-inset-top, 0px), 12px)",
       right: "max(env(safe-area-inset-right, 0px), 0px)",

@@ -16,13 +16,13 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 type Side = "left" | "top" | "right" | "bottom";
 const zero = { left: 0, top: 0, right: 0, bottom: 0 };
 
-export const safeAreaView = viewTable("SafeArea", {
-  minimumPadding: (control) => getEdgeInsets(control, "minimum_padding", zero),
-  avoidLeft: bool("avoid_intrusions_left", true),
-  avoidTop: bool("avoid_intrusions_top", true),
-  avoidRight: bool("avoid_intrusions_right", true),
-  avoidBottom: bool("avoid_intrusions_bottom", true),
-});
+export const safeAreaView = viewTable("SafeArea", (control) => ({
+  minimumPadding: getEdgeInsets(control, "minimum_padding", zero),
+  avoidLeft: bool(control, "avoid_intrusions_left", true),
+  avoidTop: bool(control, "avoid_intrusions_top", true),
+  avoidRight: bool(control, "avoid_intrusions_right", true),
+  avoidBottom: bool(control, "avoid_intrusions_bottom", true),
+}));
 
 /** The CSS padding of each side: the system's inset where it is avoided, never below the minimum. */
 export function safeAreaPadding(props: PropsOf<typeof safeAreaView>): Record<Side, string> {

@@ -16,11 +16,11 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewKeyRef } from "../page/view-key-ref";
 
-const stackView = viewTable("Stack", {
-  fit: (control) => getStackFit(control),
-  alignment: (control) => getAlignment(control, "alignment"),
-  clipBehavior: (control) => getClipBehavior(control, "hardEdge"),
-});
+const stackView = viewTable("Stack", (control) => ({
+  fit: getStackFit(control),
+  alignment: getAlignment(control, "alignment"),
+  clipBehavior: getClipBehavior(control, "hardEdge"),
+}));
 
 /** Where a child that is not positioned sits in the stack. */
 function childPlacementCss(fit: StackFit, alignment: Alignment | undefined): CSSProperties {

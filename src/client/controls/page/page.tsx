@@ -59,27 +59,26 @@ import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
 import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./page-locales";
 import { pageMethods } from "./page-methods";
-import { parsed, text } from "../../framework/view-kit/property-reads";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods, type MethodTable } from "../../framework/view-kit/use-methods";
 import { takesCupertinoForm } from "../../framework/view-kit/adaptive-form";
 
 const pageView = viewTable(
   "Page",
-  {
-    title: text("title", ""),
-    themeMode: parsed("theme_mode", parseThemeMode),
-    lightTheme: (control) => parseTheme(control.get("theme"), "light"),
+  (control) => ({
+    title: control.getString("title", ""),
+    themeMode: parseThemeMode(control.get("theme_mode")),
+    lightTheme: parseTheme(control.get("theme"), "light"),
     /** The "theme" when there is no "dark_theme". */
-    darkTheme: (control) => parseTheme(control.get("dark_theme") ?? control.get("theme"), "dark"),
-    themeAnimationStyle: (control) => getAnimationStyle(control, "theme_animation_style"),
-  },
+    darkTheme: parseTheme(control.get("dark_theme") ?? control.get("theme"), "dark"),
+    themeAnimationStyle: getAnimationStyle(control, "theme_animation_style"),
+  }),
   { buildLine: "Page.build" },
 );
 
 /** The page's navigator rebuilds on its own, on route changes. */
-const pageNavigatorView = viewTable("Page", {}, { buildLine: "Page navigator build" });
+const pageNavigatorView = viewTable("Page", noProperties, { buildLine: "Page navigator build" });
 
 /** How the shell animates a change of theme unless "theme_animation_style" says otherwise. */
 const defaultThemeAnimation: ImplicitAnimationDetails = {

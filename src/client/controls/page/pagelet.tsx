@@ -26,13 +26,12 @@ import {
   type ScreenFrameHandle,
 } from "./screen-frame";
 
-const pageletView = viewTable("Pagelet", {
-  bgcolor: (control, theme: ThemeData) =>
-    getColor(control, "bgcolor", theme, cupertinoScreenBackground[theme.brightness]),
-  floatingActionButtonLocation: (control) => getFloatingActionButtonLocation(control),
+const pageletView = viewTable("Pagelet", (control, theme: ThemeData) => ({
+  bgcolor: getColor(control, "bgcolor", theme, cupertinoScreenBackground[theme.brightness]),
+  floatingActionButtonLocation: getFloatingActionButtonLocation(control),
   /** Only whether it is set: a set height makes an unbounded one harmless. */
-  heightSet: (control) => control.get("height") !== null,
-});
+  heightSet: control.get("height") !== null,
+}));
 
 const appBarTypes: ReadonlySet<string> = new Set(["AppBar", "CupertinoAppBar"]);
 

@@ -13,7 +13,6 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { RuvoMap } from "../../../core/wire/values";
 import { LayoutControl } from "../../framework/layout-control";
 import { useRuvoBackend } from "../../framework/ruvo-backend-scope";
-import { text } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
@@ -22,20 +21,20 @@ function stringKeyed(args: ControlMap): RuvoMap {
   return new Map([...args].map(([key, value]) => [valueText(key), value])) as RuvoMap;
 }
 
-const ruvoAppView = viewTable("RuvoApp", {
-  /** Unset: the nested application in this page, named by the control's id. */
-  url: (control) => control.getString("url", `embedded:${control.id}`),
-  reconnectIntervalMs: (control) => control.getInt("reconnect_interval_ms"),
-  reconnectTimeoutMs: (control) => control.getInt("reconnect_timeout_ms"),
-  showAppStartupScreen: (control) => control.getBool("show_app_startup_screen"),
-  appStartupScreenMessage: text("app_startup_screen_message"),
-  appErrorMessage: text("app_error_message"),
-  assetsDir: text("assets_dir", ""),
-  args: (control) => {
-    const args = control.getMap("args");
-    return args === null ? null : stringKeyed(args);
-  },
-  forceInPagePython: (control) => control.getBool("force_pyodide"),
+const ruvoAppView = viewTable("RuvoApp", (control) => {
+  const args = control.getMap("args");
+  return {
+    /** Unset: the nested application in this page, named by the control's id. */
+    url: control.getString("url", `embedded:${control.id}`),
+    reconnectIntervalMs: control.getInt("reconnect_interval_ms"),
+    reconnectTimeoutMs: control.getInt("reconnect_timeout_ms"),
+    showAppStartupScreen: control.getBool("show_app_startup_screen"),
+    appStartupScreenMessage: control.getString("app_startup_screen_message"),
+    appErrorMessage: control.getString("app_error_message"),
+    assetsDir: control.getString("assets_dir", ""),
+    args: args === null ? null : stringKeyed(args),
+    forceInPagePython: control.getBool("force_pyodide"),
+  };
 });
 
 export function RuvoAppControl({ control }: ControlViewProps) {

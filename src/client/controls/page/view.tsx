@@ -27,7 +27,7 @@ import {
   type MainAxisAlignment,
 } from "../../../core/props/alignment";
 import { getBoxDecoration } from "../../../core/props/box";
-import { color } from "../../framework/view-kit/property-reads";
+import { getColor } from "../../../core/props/colors";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
@@ -61,19 +61,17 @@ const defaultPadding: EdgeInsets = { left: 10, top: 10, right: 10, bottom: 10 };
 /** The table of "View", one screen of the page. */
 const screenView = viewTable(
   "View",
-  {
-    spacing: (control) => control.getDouble("spacing", 10),
-    verticalAlignment: (control) => getMainAxisAlignment(control, "vertical_alignment", "start"),
-    horizontalAlignment: (control) =>
-      getCrossAxisAlignment(control, "horizontal_alignment", "start"),
-    padding: (control) => getEdgeInsets(control, "padding", defaultPadding),
+  (control, theme: ThemeData) => ({
+    spacing: control.getDouble("spacing", 10),
+    verticalAlignment: getMainAxisAlignment(control, "vertical_alignment", "start"),
+    horizontalAlignment: getCrossAxisAlignment(control, "horizontal_alignment", "start"),
+    padding: getEdgeInsets(control, "padding", defaultPadding),
     /** Unset: the screen background of the page's design. */
-    bgcolor: color("bgcolor"),
-    decoration: (control, theme: ThemeData) => getBoxDecoration(control, "decoration", theme),
-    foregroundDecoration: (control, theme: ThemeData) =>
-      getBoxDecoration(control, "foreground_decoration", theme),
-    floatingActionButtonLocation: (control) => getFloatingActionButtonLocation(control),
-  },
+    bgcolor: getColor(control, "bgcolor", theme),
+    decoration: getBoxDecoration(control, "decoration", theme),
+    foregroundDecoration: getBoxDecoration(control, "foreground_decoration", theme),
+    floatingActionButtonLocation: getFloatingActionButtonLocation(control),
+  }),
   { buildLine: "View.build" },
 );
 

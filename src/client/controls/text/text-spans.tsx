@@ -13,17 +13,18 @@ import { getTextStyle } from "../../../core/props/text";
 import { getUrl } from "../../../core/props/urls";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { openWebBrowser } from "../../framework/open-web-browser";
-import { handles, text } from "../../framework/view-kit/property-reads";
-import { propertyTable, readProps } from "../../framework/view-kit/view-table";
 
-const spanProps = propertyTable({
-  text: text("text", ""),
-  style: (span, context: ColorContext) => getTextStyle(span, "style", context),
-  url: (span) => getUrl(span),
-  onClick: handles("click"),
-  onEnter: handles("enter"),
-  onExit: handles("exit"),
-});
+/** The properties of a span, which its text draws. */
+function spanProps(span: Control, context: ColorContext) {
+  return {
+    text: span.getString("text", ""),
+    style: getTextStyle(span, "style", context),
+    url: getUrl(span),
+    onClick: span.getBool("on_click", false),
+    onEnter: span.getBool("on_enter", false),
+    onExit: span.getBool("on_exit", false),
+  };
+}
 
 export type SpanEventSender = (span: Control, name: string) => void;
 
@@ -43,7 +44,7 @@ export function parseInlineSpan(
   key?: number,
 ): ReactNode {
   span.notifyParent = true;
-  const props = readProps(span, spanProps, context);
+  const props = spanProps(span, context);
   const css = props.style === undefined ? {} : textStyleToCss(props.style);
   const interactive = onEvent !== undefined && !span.disabled;
   const url = interactive ? props.url : undefined;

@@ -9,7 +9,6 @@ import {
   renderControl,
   TestRenderingSession,
 } from "../../../../test/support/rendering-test-session";
-import { readProps } from "../../framework/view-kit/view-table";
 import { textBoxCss, textControlStyle, textView } from "./text";
 
 afterEach(() => {
@@ -54,12 +53,12 @@ describe("Text style composition", () => {
     ],
   ])("%s", (_, props, expected) => {
     const { control } = textControl(props);
-    expect(textControlStyle(readProps(control, textView, theme), theme)).toMatchObject(expected);
+    expect(textControlStyle(textView.read(control, theme), theme)).toMatchObject(expected);
   });
 
   it("sets the weight axis of a w550 weight and no named weight", () => {
     const { control } = textControl({ weight: "w550" });
-    expect(textControlStyle(readProps(control, textView, theme), theme)).toEqual({
+    expect(textControlStyle(textView.read(control, theme), theme)).toEqual({
       fontVariations: [{ axis: "wght", value: 550 }],
     });
   });

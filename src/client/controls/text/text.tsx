@@ -11,6 +11,7 @@ import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";
 import { ruvoMap } from "../../../core/wire/values";
+import { getColor } from "../../../core/props/colors";
 import {
   getTextAlign,
   mergeTextStyles,
@@ -27,40 +28,32 @@ import {
 import { useLayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
 import { textOverflowToCss, textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
-import {
-  bool,
-  color,
-  double,
-  handles,
-  int,
-  parsed,
-  text,
-} from "../../framework/view-kit/property-reads";
+import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { parseTextSpans } from "./text-spans";
 
-export const textView = viewTable("Text", {
-  value: text("value", ""),
-  style: (control, theme: ThemeData) => parseTextStyle(control.get("style"), theme),
-  themeStyle: parsed("theme_style", parseTextThemeStyle),
-  weight: text("weight", ""),
-  fontFamilyFallback: (control) => {
-    const fallback = control.get("font_family_fallback");
-    return Array.isArray(fallback) ? fallback.map(valueText) : undefined;
-  },
-  overflow: parsed("overflow", parseTextOverflow),
-  size: double("size"),
-  italic: bool("italic", false),
-  fontFamily: text("font_family"),
-  color: color("color"),
-  bgcolor: color("bgcolor"),
-  selectable: bool("selectable", false),
-  align: (control) => getTextAlign(control),
-  maxLines: int("max_lines"),
-  noWrap: bool("no_wrap", false),
-  semanticsLabel: text("semantics_label"),
-  onSelectionChange: handles("selection_change"),
+export const textView = viewTable("Text", (control, theme: ThemeData) => {
+  const fallback = control.get("font_family_fallback");
+  return {
+    value: control.getString("value", ""),
+    style: parseTextStyle(control.get("style"), theme),
+    themeStyle: parseTextThemeStyle(control.get("theme_style")),
+    weight: control.getString("weight", ""),
+    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(valueText) : undefined,
+    overflow: parseTextOverflow(control.get("overflow")),
+    size: double(control, "size"),
+    italic: bool(control, "italic", false),
+    fontFamily: control.getString("font_family"),
+    color: getColor(control, "color", theme),
+    bgcolor: getColor(control, "bgcolor", theme),
+    selectable: bool(control, "selectable", false),
+    align: getTextAlign(control),
+    maxLines: int(control, "max_lines"),
+    noWrap: bool(control, "no_wrap", false),
+    semanticsLabel: control.getString("semantics_label"),
+    onSelectionChange: control.getBool("on_selection_change", false),
+  };
 });
 
 type TextProps = PropsOf<typeof textView>;

@@ -8,8 +8,7 @@ import {
   TestControlSession,
   wireMap,
 } from "../../../../test/support/control-test-session";
-import { text } from "./property-reads";
-import { viewTable, type ViewTable } from "./view-table";
+import { noProperties, viewTable } from "./view-table";
 import { useControlView } from "./use-control-view";
 
 afterEach(() => {
@@ -18,11 +17,13 @@ afterEach(() => {
   setLogSink(() => {});
 });
 
-const probeView = viewTable("Probe", { title: text("title", "") });
-const screenView = viewTable("Screen", {}, { buildLine: "Screen.build" });
+const probeView = viewTable("Probe", (control, suffix: string) => ({
+  title: control.getString("title", "") + suffix,
+}));
+const screenView = viewTable("Screen", noProperties, { buildLine: "Screen.build" });
 
-function Probe({ control, view }: { control: Control; view: ViewTable<typeof probeView.reads> }) {
-  return <span>{useControlView(control, view).title}</span>;
+function Probe({ control }: { control: Control }) {
+  return <span>{useControlView(control, probeView, "!").title}</span>;
 }
 
 function Screen({ control }: { control: Control }) {
@@ -37,17 +38,17 @@ describe("useControlView", () => {
   it("logs the view's build line with the control id on every build and reads its props", () => {
     const lines = captureDebugLog();
     const probe = control(4);
-    const { container, rerender } = render(<Probe control={probe} view={probeView} />);
-    rerender(<Probe control={probe} view={probeView} />);
+    const { container, rerender } = render(<Probe control={probe} />);
+    rerender(<Probe control={probe} />);
     render(<Screen control={control(7)} />);
-    expect(container.textContent).toBe("Hi");
+    expect(container.textContent).toBe("Hi!");
     expect(lines).toEqual(["Probe build: 4", "Probe build: 4", "Screen.build: 7"]);
   });
 
   it("writes nothing while debug logging is off", () => {
     const lines: string[] = [];
     setLogSink((line) => lines.push(line));
-    render(<Probe control={control(4)} view={probeView} />);
+    render(<Probe control={control(4)} />);
     expect(lines).toEqual([]);
   });
 });

@@ -4,28 +4,15 @@
  */
 import { debugLog, isDebugLogging } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
-import {
-  readEntries,
-  type ContextArgument,
-  type PropertyReads,
-  type ViewProps,
-  type ViewTable,
-} from "./view-table";
+import type { ViewTable } from "./view-table";
 
 /**
  * The start of the control's view build: "{build line}: {id}" logged (the
  * line is made only while debug logging is on) and the properties read.
  */
-export function useControlView<R extends PropertyReads>(
-  control: Control,
-  view: ViewTable<R>,
-  ...context: ContextArgument<R>
-): ViewProps<R>;
-export function useControlView(
-  control: Control,
-  view: ViewTable<PropertyReads>,
-  context?: unknown,
-): Record<string, unknown> {
+export function useControlView<P>(control: Control, view: ViewTable<P>): P;
+export function useControlView<P, C>(control: Control, view: ViewTable<P, C>, context: C): P;
+export function useControlView<P, C>(control: Control, view: ViewTable<P, C>, context?: C): P {
   if (isDebugLogging()) debugLog(`${view.buildLine}: ${control.id}`);
-  return readEntries(control, view, context);
+  return view.read(control, context as C);
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { Control } from "../../../core/tree/control";
+import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
-import { parseTextOverflow } from "../../../core/props/text";
 import { TestControlSession, wireMap } from "../../../../test/support/control-test-session";
 import { defaultTheme, type ThemeData } from "../../theme/theme-data";
-import { bool, color, double, handles, int, parsed, raw, text } from "./property-reads";
-import { propertyTable, readProps, viewTable, type PropsOf } from "./view-table";
+import { bool, double, int } from "./property-reads";
+import { noProperties, viewTable, type PropsOf } from "./view-table";
 
 function control(props: Record<string, unknown>): Control {
   return Control.fromMap(wireMap({ _c: "Probe", _i: 1, ...props }), new TestControlSession());
@@ -13,45 +13,37 @@ function control(props: Record<string, unknown>): Control {
 
 const theme = defaultTheme("light");
 
-const probeTable = propertyTable({
-  flag: bool("flag", true),
-  count: int("count"),
-  limit: int("limit", 3),
-  size: double("size"),
-  gap: double("gap", 10),
-  label: text("label"),
-  title: text("title", "untitled"),
-  tint: color("tint"),
-  fill: color("fill", 0xff000000),
-  overflow: parsed("overflow", parseTextOverflow),
-  kind: raw("kind"),
-  onTap: handles("tap"),
-  margin: (probe) => getEdgeInsets(probe, "margin"),
-  accent: (_probe, context: ThemeData) => context.colorScheme.primary,
-});
+/** A table as views write them: lenient reads, typed reads, getters, the theme. */
+const probeView = viewTable("Probe", (probe, context: ThemeData) => ({
+  flag: bool(probe, "flag", true),
+  count: int(probe, "count"),
+  limit: int(probe, "limit", 3),
+  size: double(probe, "size"),
+  gap: double(probe, "gap", 10),
+  label: probe.getString("label"),
+  onTap: probe.getBool("on_tap", false),
+  tint: getColor(probe, "tint", context),
+  margin: getEdgeInsets(probe, "margin"),
+}));
 
-const defaults: PropsOf<typeof probeTable> = {
+const defaults: PropsOf<typeof probeView> = {
   flag: true,
   count: undefined,
   limit: 3,
   size: undefined,
   gap: 10,
   label: null,
-  title: "untitled",
-  tint: undefined,
-  fill: 0xff000000,
-  overflow: undefined,
-  kind: null,
   onTap: false,
+  tint: undefined,
   margin: undefined,
-  accent: theme.colorScheme.primary,
 };
 
-describe("readProps", () => {
+describe("a property table", () => {
   it.each<[string, Record<string, unknown>, Partial<typeof defaults>]>([
     ["gives every default for a control that sets nothing", {}, {}],
     [
       "reads values of their own kind",
+      { flag: false, count: 7, limit: 0, size: 1.5, gap: 0, label: "a", on_tap: true, margin: 4 },
       {
         flag: false,
         count: 7,
@@ -59,70 +51,33 @@ describe("readProps", () => {
         size: 1.5,
         gap: 0,
         label: "a",
-        title: "b",
-        tint: "#ff0000",
-        fill: "#00ff00",
-        overflow: "ellipsis",
-        kind: "outline",
-        on_tap: true,
-        margin: 4,
-      },
-      {
-        flag: false,
-        count: 7,
-        limit: 0,
-        size: 1.5,
-        gap: 0,
-        label: "a",
-        title: "b",
-        tint: 0xffff0000,
-        fill: 0xff00ff00,
-        overflow: "ellipsis",
-        kind: "outline",
         onTap: true,
         margin: { left: 4, top: 4, right: 4, bottom: 4 },
       },
     ],
     [
       "reads numbers and flags from their text, and texts from any value",
-      { flag: "FALSE", count: "12", size: "2.5", label: 5, title: true, overflow: "FADE" },
-      { flag: false, count: 12, size: 2.5, label: "5", title: "true", overflow: "fade" },
+      { flag: "FALSE", count: "12", limit: 2.9, size: "2.5", gap: "inf", label: 5 },
+      { flag: false, count: 12, limit: 2, size: 2.5, gap: Infinity, label: "5" },
     ],
     [
-      "gives the default for a value of the wrong form",
-      { count: "many", limit: "few", gap: [1], tint: 7, fill: "nocolour", overflow: "wrap" },
+      "gives the default for a lenient read of the wrong form",
+      { count: "many", limit: "few", size: true, gap: [1], tint: 7 },
       {},
     ],
     [
-      "resolves colour names against the context",
+      "resolves colour names against the theme it is given",
       { tint: "primary" },
       { tint: theme.colorScheme.primary },
     ],
-    [
-      "keeps the raw value of another kind",
-      { kind: { width: 2 } },
-      { kind: new Map([["width", 2]]) },
-    ],
   ])("%s", (_case, props, expected) => {
-    expect(readProps(control(props), probeTable, theme)).toEqual({ ...defaults, ...expected });
+    expect(probeView.read(control(props), theme)).toEqual({ ...defaults, ...expected });
   });
 
-  it("fails like the control's typed read when an event flag is not a boolean", () => {
-    expect(() => readProps(control({ on_tap: "yes" }), probeTable, theme)).toThrow(
+  it("fails like the control's typed read on a flag that is not a boolean", () => {
+    expect(() => probeView.read(control({ on_tap: "yes" }), theme)).toThrow(
       "Probe(1).on_tap must be a boolean: yes",
     );
-  });
-
-  it("reads each entry once, in declaration order, into a fresh record", () => {
-    const reads: string[] = [];
-    const table = propertyTable({
-      b: (probe) => reads.push(`b${probe.id}`),
-      a: (probe) => reads.push(`a${probe.id}`),
-    });
-    const first = readProps(control({}), table);
-    expect(reads).toEqual(["b1", "a1"]);
-    expect(Object.keys(first)).toEqual(["b", "a"]);
-    expect(readProps(control({}), table)).not.toBe(first);
   });
 });
 
@@ -132,11 +87,6 @@ describe("viewTable", () => {
     ["View", "View.build", "View.build"],
     ["AdaptiveTextField", "AdaptiveTextFieldControl build", "AdaptiveTextFieldControl build"],
   ])("gives %s with build line %s the line %s", (name, buildLine, expected) => {
-    expect(viewTable(name, {}, { buildLine }).buildLine).toBe(expected);
-  });
-
-  it("reads like a property table", () => {
-    const table = viewTable("Probe", { title: text("title", "") });
-    expect(readProps(control({ title: "x" }), table)).toEqual({ title: "x" });
+    expect(viewTable(name, noProperties, { buildLine }).buildLine).toBe(expected);
   });
 });
