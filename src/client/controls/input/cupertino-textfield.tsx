@@ -36,7 +36,7 @@ import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
 const cupertinoTextFieldView = viewTable("CupertinoTextField", (control, theme: ThemeData) => {
-  /** A border kind ("outline", "underline", "none") or a border map. */
+  // A border kind ("outline", "underline", "none") or a border map.
   const border = control.get("border");
   const visibilityMode = (name: string, defaultValue: OverlayVisibilityMode) =>
     parseOverlayVisibilityMode(control.get(name), defaultValue);

@@ -21,7 +21,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import {
   cupertinoScreenBackground,
-  drawerMethods,
+  useDrawerMethods,
   ScreenFrame,
   type ScreenFrameHandle,
 } from "./screen-frame";
@@ -73,7 +73,8 @@ function PageletFrame({
   const box = useRef<HTMLDivElement>(null);
   const unbounded = useUnboundedHeight(box);
 
-  useMethods(control, pageletView, drawerMethods(frame));
+  const drawerMethods = useDrawerMethods(frame);
+  useMethods(control, pageletView, drawerMethods);
   const onDrawerClosed = useCallback(
     (drawer: Control) => drawer.triggerEventWithoutSubscribers("dismiss"),
     [],

@@ -32,7 +32,7 @@ export interface ScreenFrameHandle {
 export type DrawerSide = "start" | "end";
 
 /** The drawer methods of views and pagelets: each opens or closes a drawer of the frame, if shown. */
-export function drawerMethods(frame: RefObject<ScreenFrameHandle | null>): MethodTable {
+export function useDrawerMethods(frame: RefObject<ScreenFrameHandle | null>): MethodTable {
   const setOpen = (side: DrawerSide, open: boolean) => () => {
     frame.current?.setDrawerOpen(side, open);
     return null;

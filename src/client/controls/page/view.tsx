@@ -47,7 +47,7 @@ import { useTheme } from "../../theme/theme-scope";
 import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import {
   cupertinoScreenBackground,
-  drawerMethods,
+  useDrawerMethods,
   ScreenFrame,
   type ScreenFrameHandle,
 } from "./screen-frame";
@@ -240,12 +240,13 @@ export function ViewControl({ control }: ControlViewProps) {
     return () => debugLog(`View.dispose: ${control.id}`);
   }, [control]);
 
+  const drawerMethods = useDrawerMethods(frame);
   // Other names are answered with nothing: the scrolling content answers the scroll methods.
   useMethods(
     control,
     screenView,
     {
-      ...drawerMethods(frame),
+      ...drawerMethods,
       confirm_pop: (args) => {
         answerConfirmPop(isRuvoMap(args) && args.get("should_pop") === true);
         return null;

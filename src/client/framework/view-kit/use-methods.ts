@@ -47,7 +47,8 @@ function callMethod(
 
 /**
  * Answers the control's method calls from the table while the view exists.
- * The table may change from build to build; the latest one answers.
+ * The table may change from build to build; the latest one answers. `view`
+ * is the view's table, the same on every build.
  */
 export function useMethods(
   control: Control,
