@@ -30,7 +30,7 @@ import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
-import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-reads";
+import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";

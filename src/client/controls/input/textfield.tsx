@@ -24,7 +24,7 @@ import { CupertinoTextFieldControl } from "./cupertino-textfield";
 import { useEditableText } from "./editable-text";
 import { buildInputDecoration, inputDecorationProps } from "./input-decoration";
 import { RevealToggle } from "./reveal-toggle";
-import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-reads";
+import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
 
 export const textFieldView = viewTable("TextField", (control, theme: ThemeData) => ({
   ...textFieldProps(control, theme),

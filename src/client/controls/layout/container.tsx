@@ -21,8 +21,8 @@ import {
   getBoxShadows,
   type BoxDecoration,
 } from "../../../core/props/box";
-import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getColor } from "../../../core/props/colors";
+import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getBoxShape, getClipBehavior } from "../../../core/props/enums";
 import { getGradient } from "../../../core/props/gradients";
 import { getBlendMode, getBlur, getColorFilter } from "../../../core/props/images";

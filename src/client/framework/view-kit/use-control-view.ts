@@ -1,6 +1,13 @@
 /**
  * How a control view opens its build: it writes the view's build line and
- * reads the view's declared properties.
+ * reads the view's declared properties. Every view starts alike:
+ *
+ *     export function TextControl({ control }: ControlViewProps) {
+ *       const theme = useTheme();
+ *       const props = useControlView(control, textView, theme);
+ *       useMethods(control, textView, { focus: () => … });   // when it has methods
+ *       …
+ *     }
  */
 import { debugLog, isDebugLogging } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
