@@ -20,9 +20,18 @@ import {
   type ScrollbarConfiguration,
 } from "../../core/props/scrollbars";
 import { parseDuration } from "../../core/props/time";
-import { valueText } from "../../core/wire/value-text";
 import { parseControlKey } from "../../core/tree/control-key";
-import { useInvokeMethodListener } from "./use-invoke-method-listener";
+import { viewTable } from "./view-kit/view-table";
+import { useControlView } from "./view-kit/use-control-view";
+import { useMethods } from "./view-kit/use-methods";
+
+const scrollableView = viewTable("ScrollableControl", (control) => ({
+  /** Without a scroll-bar configuration the content does not scroll. */
+  scroll: getScrollbarConfiguration(control),
+  autoScroll: control.getBool("auto_scroll", false),
+  onScroll: control.getBool("on_scroll", false),
+  scrollInterval: control.getInt("scroll_interval", 10),
+}));
 
 const easeCurve: Curve = parseCurve("ease")!;
 
@@ -99,15 +108,14 @@ function scrollTo(control: Control, element: HTMLElement | null, axis: Axis, arg
   return animateScroll(element, axis, Math.min(Math.max(target, 0), maxExtent), durationMs, curve);
 }
 
-/** Sends "scroll" events of each kind at most once per interval. */
+/** Sends "scroll" events of each kind at most once per interval, while `subscribed`. */
 function useScrollNotifications(
   control: Control,
   area: RefObject<HTMLElement | null>,
   axis: Axis,
-  scrolls: boolean,
+  subscribed: boolean,
+  intervalMs: number,
 ) {
-  const subscribed = scrolls && control.getBool("on_scroll", false);
-  const intervalMs = control.getInt("scroll_interval", 10);
   useEffect(() => {
     const element = area.current;
     if (!subscribed || element === null) return;
@@ -172,22 +180,28 @@ export function ScrollableControl({
   axis: Axis;
   children: ReactNode;
 }) {
-  debugLog(`ScrollableControl build: ${control.id}`);
-  const config = getScrollbarConfiguration(control);
+  const props = useControlView(control, scrollableView);
+  const { scroll: config, autoScroll } = props;
   const area = useRef<HTMLDivElement>(null);
-  const autoScroll = control.getBool("auto_scroll", false);
-  useInvokeMethodListener(control, (name, args) => {
-    debugLog(`ScrollableControl.${name}(${valueText(args)})`);
-    return name === "scroll_to"
-      ? scrollTo(control, area.current, axis, args).then(() => null)
-      : null;
-  });
+  // The control's own view may answer other methods on it too.
+  useMethods(
+    control,
+    scrollableView,
+    { scroll_to: (args) => scrollTo(control, area.current, axis, args).then(() => null) },
+    { answerOthersWithNull: true },
+  );
   useEffect(() => {
     const element = area.current;
     if (!autoScroll || element === null) return;
     void animateScroll(element, axis, scrollMetrics(element, axis).maxExtent, 1000, easeCurve);
   });
-  useScrollNotifications(control, area, axis, config !== undefined);
+  useScrollNotifications(
+    control,
+    area,
+    axis,
+    config !== undefined && props.onScroll,
+    props.scrollInterval,
+  );
   if (config === undefined) return children;
   const fill: CSSProperties = axis === "vertical" ? { minHeight: "100%" } : { minWidth: "100%" };
   return (

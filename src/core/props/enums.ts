@@ -130,6 +130,7 @@ const parseAxis = enumParser(axes);
 export const getAxis = namedEnumGetter(parseAxis);
 
 const stackFits = ["loose", "expand", "passthrough"] as const;
+export type StackFit = (typeof stackFits)[number];
 export const parseStackFit = enumParserWithFallback(stackFits, "loose");
 export const getStackFit = enumGetterWithFallback(parseStackFit, "fit");
 

@@ -8,7 +8,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { valueText } from "../../../core/wire/value-text";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import { getInternals } from "../../framework/internal-configuration";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -18,8 +17,6 @@ import { parseButtonStyle, type ButtonStyle } from "../../../core/props/buttons"
 import { getColor } from "../../../core/props/colors";
 import type { EdgeInsets } from "../../../core/props/edge-insets";
 import { getClipBehavior } from "../../../core/props/enums";
-import { debugLog } from "../../../core/base/log";
-import { parseBool, parseDouble } from "../../../core/props/numbers";
 import type { OutlinedBorder } from "../../../core/props/shapes";
 import { getUrl } from "../../../core/props/urls";
 import type { WidgetState } from "../../../core/props/widget-state";
@@ -27,7 +24,6 @@ import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
-import { usePagePlatform } from "../../framework/ruvo-store-mixin";
 import { useTheme } from "../../theme/theme-scope";
 import { alignedContentCss } from "../../framework/css/alignment-css";
 import {
@@ -42,8 +38,27 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./cupertin
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { openWebBrowser } from "../../framework/open-web-browser";
-import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
-import { useAdaptive, useDisabled } from "../../framework/inherited-state";
+import { bool, double } from "../../framework/view-kit/property-reads";
+import { noProperties, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useMethods } from "../../framework/view-kit/use-methods";
+import { useDisabled } from "../../framework/inherited-state";
+import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
+
+const buttonView = viewTable("Button", (control, theme: ThemeData) => ({
+  /** The "style" of "_internals" when present, else the control's own. */
+  style: getInternals(control)?.get("style") ?? control.get("style"),
+  color: getColor(control, "color", theme, theme.colorScheme.primary),
+  bgcolor: getColor(control, "bgcolor", theme, theme.colorScheme.surface),
+  elevation: double(control, "elevation", 1),
+  iconColor: getColor(control, "icon_color", theme),
+  url: getUrl(control),
+  onLongPress: control.getBool("on_long_press", false),
+  clipBehavior: getClipBehavior(control, "none"),
+  autofocus: bool(control, "autofocus", false),
+}));
+
+const adaptiveButtonView = viewTable("AdaptiveButton", noProperties);
 
 type ButtonLook = "elevated" | "filled" | "tonal" | "outlined" | "text";
 
@@ -169,16 +184,18 @@ function styleValues(
   };
 }
 
-/** The control's button style: the "style" of its "_internals" when present, else its own. */
-function buttonStyleOf(control: Control, theme: ThemeData): ButtonStyle | undefined {
+/** The control's button style over the defaults its own colours and elevation give. */
+function buttonStyleOf(
+  props: PropsOf<typeof buttonView>,
+  theme: ThemeData,
+): ButtonStyle | undefined {
   const scheme = theme.colorScheme;
-  const internal = getInternals(control)?.get("style");
-  return parseButtonStyle(internal ?? control.get("style"), theme, {
-    defaultForegroundColor: getColor(control, "color", theme, scheme.primary),
-    defaultBackgroundColor: getColor(control, "bgcolor", theme, scheme.surface),
+  return parseButtonStyle(props.style, theme, {
+    defaultForegroundColor: props.color,
+    defaultBackgroundColor: props.bgcolor,
     defaultOverlayColor: colorWithOpacity(scheme.primary, 0.08),
     defaultShadowColor: scheme.shadow,
-    defaultElevation: parseDouble(control.get("elevation"), 1),
+    defaultElevation: props.elevation,
     defaultPadding: insets(8, 0, 8, 0),
     defaultShape: stadium,
   });
@@ -228,20 +245,20 @@ const materialButtonIconSize = 18;
 
 /** The material button: its look, or its style, resolved for its interaction states. */
 export function ButtonControl({ control }: { control: Control }) {
-  debugLog(`Button build: ${control.id}`);
   const theme = useTheme();
+  const props = useControlView(control, buttonView, theme);
   const element = useRef<HTMLButtonElement>(null);
   const disabled = useDisabled(control);
   const { states, handlers: stateHandlers } = useInteractionStates(disabled);
-  useInvokeMethodListener(control, (name, args) => {
-    debugLog(`Button.${name}(${valueText(args)})`);
-    if (name !== "focus") throw new Error(`Unknown Button method: ${name}`);
-    element.current?.focus();
-    return null;
+  useMethods(control, buttonView, {
+    focus: () => {
+      element.current?.focus();
+      return null;
+    },
   });
   const look = looks[control.type] ?? "elevated";
   const icon = buildIconOrWidget(control, "icon", {
-    color: getColor(control, "icon_color", theme),
+    color: props.iconColor,
     size: materialButtonIconSize,
   });
   const content = buildTextOrWidget(control, "content");
@@ -254,10 +271,10 @@ export function ButtonControl({ control }: { control: Control }) {
       />
     );
   }
-  const style = buttonStyleOf(control, theme);
+  const style = buttonStyleOf(props, theme);
   const fallback = lookValues(look, theme.colorScheme, states, icon !== null);
   const resolved = style === undefined ? fallback : styleValues(style, states, fallback);
-  const url = getUrl(control);
+  const { url } = props;
   const reportsHover = !(look === "outlined" && icon !== null);
   const gestures = useTapGestures(
     disabled
@@ -267,23 +284,21 @@ export function ButtonControl({ control }: { control: Control }) {
             if (url !== undefined) openWebBrowser(url);
             control.triggerEvent("click");
           },
-          onLongPress: control.getBool("on_long_press", false)
-            ? () => control.triggerEvent("long_press")
-            : undefined,
+          onLongPress: props.onLongPress ? () => control.triggerEvent("long_press") : undefined,
           onHover: reportsHover ? (entered) => control.triggerEvent("hover", entered) : undefined,
         },
   );
   const focusEvents = disabled
     ? {}
     : { onFocus: () => control.triggerEvent("focus"), onBlur: () => control.triggerEvent("blur") };
-  const clips = getClipBehavior(control, "none") !== "none";
+  const clips = props.clipBehavior !== "none";
   return (
     <LayoutControl control={control}>
       <ButtonBase
         ref={element}
         className={`ruvo-button ruvo-button-${look}`}
         disabled={disabled}
-        autoFocus={parseBool(control.get("autofocus"), false)}
+        autoFocus={props.autofocus}
         style={{
           ...buttonCss(resolved, style, states, theme),
           ...(clips ? { overflow: "hidden" } : {}),
@@ -299,10 +314,8 @@ export function ButtonControl({ control }: { control: Control }) {
 
 /** Chooses the button's form by the "adaptive" flag and the page platform. */
 export function AdaptiveButtonControl({ control }: ControlViewProps) {
-  debugLog(`AdaptiveButton build: ${control.id}`);
-  const platform = usePagePlatform();
-  const adaptive = useAdaptive(control);
-  if (adaptive === true && (platform === "iOS" || platform === "macOS")) {
+  useControlView(control, adaptiveButtonView);
+  if (useCupertinoForm(control)) {
     const parent = control.parent?.type;
     return parent === "AlertDialog" || parent === "CupertinoAlertDialog" ? (
       <CupertinoDialogActionControl control={control} />

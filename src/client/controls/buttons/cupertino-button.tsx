@@ -5,10 +5,9 @@
  * button takes inside an alert dialog there.
  */
 import { useRef, useState, type CSSProperties, type ReactNode } from "react";
-import { valueText } from "../../../core/wire/value-text";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import type { Brightness } from "../../theme/theme-data";
+import type { Brightness, ThemeData } from "../../theme/theme-data";
 import { getAlignment } from "../../../core/props/alignment";
 import { getBorderRadius } from "../../../core/props/borders";
 import {
@@ -18,8 +17,6 @@ import {
 } from "../../../core/props/buttons";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
-import { debugLog } from "../../../core/base/log";
-import { parseBool, parseDouble } from "../../../core/props/numbers";
 import { parseSize } from "../../../core/props/size";
 import { getTextStyle } from "../../../core/props/text";
 import { getUrl } from "../../../core/props/urls";
@@ -34,8 +31,11 @@ import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { openWebBrowser } from "../../framework/open-web-browser";
-import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
 import { useDisabled } from "../../framework/inherited-state";
+import { bool, double } from "../../framework/view-kit/property-reads";
+import { viewTable } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useMethods } from "../../framework/view-kit/use-methods";
 
 /** The iOS system blue and red, light and dark. */
 const activeBlue: Record<Brightness, number> = { light: 0xff007aff, dark: 0xff0a84ff };
@@ -50,6 +50,31 @@ const sizes: Record<CupertinoButtonSize, { minHeight: number; padding: string; f
     large: { minHeight: 44, padding: "14px 16px", fontSize: 17 },
   };
 
+const cupertinoButtonView = viewTable("CupertinoButton", (control, theme: ThemeData) => ({
+  /** Only the text colour. */
+  color: getColor(control, "color", theme),
+  /** The fill; the system blue in the filled and tinted looks when unset. */
+  bgcolor: getColor(control, "bgcolor", theme),
+  disabledBgcolor: getColor(control, "disabled_bgcolor", theme, tertiaryFill[theme.brightness]),
+  focusColor: getColor(control, "focus_color", theme),
+  iconColor: getColor(control, "icon_color", theme),
+  size: getCupertinoButtonSize(control),
+  padding: getEdgeInsets(control, "padding"),
+  minSize: parseSize(control.get("min_size")),
+  borderRadius: getBorderRadius(control, "border_radius"),
+  alignment: getAlignment(control, "alignment", { x: 0, y: 0 }),
+  mouseCursor: getMouseCursor(control),
+  url: getUrl(control),
+  opacityOnClick: double(control, "opacity_on_click", 0.4),
+  autofocus: bool(control, "autofocus", false),
+}));
+
+const dialogActionView = viewTable("CupertinoDialogAction", (control, theme: ThemeData) => ({
+  destructive: bool(control, "destructive", false),
+  isDefault: bool(control, "default", false),
+  textStyle: getTextStyle(control, "text_style", theme),
+}));
+
 type CupertinoLook = "plain" | "filled" | "tinted";
 
 const cupertinoLooks: Readonly<Record<string, CupertinoLook>> = {
@@ -60,41 +85,40 @@ const cupertinoLooks: Readonly<Record<string, CupertinoLook>> = {
 };
 
 export function CupertinoButtonControl({ control }: ControlViewProps) {
-  debugLog(`CupertinoButton build: ${control.id}`);
   const theme = useTheme();
+  const props = useControlView(control, cupertinoButtonView, theme);
   const brightness = theme.brightness;
   const element = useRef<HTMLButtonElement>(null);
   const [pressed, setPressed] = useState(false);
-  useInvokeMethodListener(control, (name, args) => {
-    debugLog(`CupertinoButton.${name}(${valueText(args)})`);
-    if (name !== "focus") throw new Error(`Unknown CupertinoButton method: ${name}`);
-    element.current?.focus();
-    return null;
+  useMethods(control, cupertinoButtonView, {
+    focus: () => {
+      element.current?.focus();
+      return null;
+    },
   });
   const disabled = useDisabled(control);
   const look = cupertinoLooks[control.type] ?? "plain";
-  // "color" is only the text colour; fills are the system blue unless "bgcolor" says otherwise.
-  const color = getColor(control, "color", theme);
+  const {
+    color,
+    bgcolor,
+    padding,
+    minSize,
+    borderRadius: radius,
+    mouseCursor: cursor,
+    url,
+  } = props;
   const accent = activeBlue[brightness];
-  const bgcolor = getColor(control, "bgcolor", theme);
   const fill =
     look === "filled"
       ? (bgcolor ?? accent)
       : look === "tinted"
         ? (bgcolor ?? colorWithOpacity(accent, brightness === "dark" ? 0.26 : 0.12))
         : bgcolor;
-  const size = sizes[getCupertinoButtonSize(control)];
-  const icon = buildIconOrWidget(control, "icon", {
-    color: getColor(control, "icon_color", theme),
-  });
+  const size = sizes[props.size];
+  const icon = buildIconOrWidget(control, "icon", { color: props.iconColor });
   const content = buildTextOrWidget(control, "content");
   const body: ReactNode =
     icon !== null && content !== null ? [icon, content] : (icon ?? content ?? "");
-  const padding = getEdgeInsets(control, "padding");
-  const minSize = parseSize(control.get("min_size"));
-  const radius = getBorderRadius(control, "border_radius");
-  const cursor = getMouseCursor(control);
-  const url = getUrl(control);
   const gestures = useTapGestures(
     disabled
       ? {}
@@ -106,7 +130,7 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
           onLongPress: () => control.triggerEvent("long_press"),
         },
   );
-  const disabledFill = getColor(control, "disabled_bgcolor", theme, tertiaryFill[brightness]);
+  const disabledFill = props.disabledBgcolor;
   const css: CSSProperties = {
     all: "unset",
     boxSizing: "border-box",
@@ -114,7 +138,7 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
     alignItems: "center",
     justifyContent: "center",
     gap: 8,
-    ...alignedContentCss(getAlignment(control, "alignment", { x: 0, y: 0 })),
+    ...alignedContentCss(props.alignment),
     minHeight: minSize?.height ?? size.minHeight,
     minWidth: minSize?.width ?? size.minHeight,
     padding: padding === undefined ? size.padding : edgeInsetsToCss(padding),
@@ -127,12 +151,12 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
         : fill === undefined
           ? "transparent"
           : colorToCss(fill),
-    opacity: pressed && !disabled ? parseDouble(control.get("opacity_on_click"), 0.4) : 1,
+    opacity: pressed && !disabled ? props.opacityOnClick : 1,
     cursor: cursor === undefined ? (disabled ? "default" : "pointer") : mouseCursorToCss(cursor),
     transition: "opacity 100ms",
     ...(color === undefined ? {} : textStyleToCss({ color })),
   };
-  const focusColor = getColor(control, "focus_color", theme);
+  const { focusColor } = props;
   return (
     <LayoutControl control={control}>
       <button
@@ -140,7 +164,7 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
         type="button"
         className={`ruvo-cupertino-button ruvo-cupertino-button-${look}`}
         disabled={disabled}
-        autoFocus={parseBool(control.get("autofocus"), false)}
+        autoFocus={props.autofocus}
         style={css}
         {...chainHandlers(
           gestures,
@@ -172,8 +196,12 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
 }
 
 export function CupertinoDialogActionControl({ control }: ControlViewProps) {
-  debugLog(`CupertinoDialogAction build: ${control.id}`);
   const theme = useTheme();
+  const {
+    destructive,
+    isDefault,
+    textStyle: style,
+  } = useControlView(control, dialogActionView, theme);
   const disabled = useDisabled(control);
   const content = buildTextOrWidget(control, "content", {
     required: true,
@@ -181,8 +209,6 @@ export function CupertinoDialogActionControl({ control }: ControlViewProps) {
       <ErrorControl message="CupertinoDialogAction.content must be a string or visible Control" />
     ),
   });
-  const destructive = parseBool(control.get("destructive"), false);
-  const style = getTextStyle(control, "text_style", theme);
   const color = disabled
     ? 0xff999999
     : destructive
@@ -205,7 +231,7 @@ export function CupertinoDialogActionControl({ control }: ControlViewProps) {
           padding: "8px 10px",
           fontSize: 17,
           color: colorToCss(color),
-          fontWeight: parseBool(control.get("default"), false) ? 600 : 400,
+          fontWeight: isDefault ? 600 : 400,
           cursor: disabled ? "default" : "pointer",
           ...(style === undefined ? {} : textStyleToCss(style)),
         }}

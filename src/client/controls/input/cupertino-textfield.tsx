@@ -5,7 +5,6 @@
  */
 import Box from "@mui/material/Box";
 import { useState, type CSSProperties, type ReactNode } from "react";
-import type { Control } from "../../../core/tree/control";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";
@@ -16,10 +15,7 @@ import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getGradient } from "../../../core/props/gradients";
 import { getBlendMode } from "../../../core/props/images";
-import { debugLog } from "../../../core/base/log";
-import { parseBool, parseDouble, parseInt } from "../../../core/props/numbers";
 import {
-  getTextAlign,
   getTextStyle,
   inheritingTextStyle,
   parseOverlayVisibilityMode,
@@ -35,7 +31,42 @@ import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
-import { keyboardAttributes, textFieldWidth } from "./textfield";
+import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
+import { bool, double } from "../../framework/view-kit/property-reads";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+
+const cupertinoTextFieldView = viewTable("CupertinoTextField", (control, theme: ThemeData) => {
+  // A border kind ("outline", "underline", "none") or a border map.
+  const border = control.get("border");
+  const visibilityMode = (name: string, defaultValue: OverlayVisibilityMode) =>
+    parseOverlayVisibilityMode(control.get(name), defaultValue);
+  return {
+    ...textFieldProps(control, theme),
+    border,
+    borderColor: getColor(control, "border_color", theme, 0xff000000),
+    borderWidth: double(control, "border_width", 1),
+    borderRadius: getBorderRadius(control, "border_radius"),
+    borderSides: isRuvoMap(border) ? getBorder(control, theme) : undefined,
+    bgcolor: getColor(control, "bgcolor", theme),
+    gradient: getGradient(control, "gradient", theme),
+    blendMode: getBlendMode(control, "blend_mode"),
+    shadows: getBoxShadows(control, "shadows", theme),
+    label: control.get("label"),
+    placeholderText: control.getString("placeholder_text"),
+    placeholderStyle:
+      getTextStyle(control, "placeholder_style", theme) ??
+      getTextStyle(control, "label_style", theme),
+    prefixMode: visibilityMode("prefix_visibility_mode", "always"),
+    suffixMode: visibilityMode("suffix_visibility_mode", "always"),
+    clearMode: visibilityMode("clear_button_visibility_mode", "never"),
+    clearLabel: control.getString("clear_button_semantics_label", "Clear"),
+    padding: getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 }),
+    rtl: bool(control, "rtl", false),
+  };
+});
+
+type CupertinoTextFieldProps = PropsOf<typeof cupertinoTextFieldView>;
 
 function visible(mode: OverlayVisibilityMode, hasText: boolean): boolean {
   switch (mode) {
@@ -51,19 +82,16 @@ function visible(mode: OverlayVisibilityMode, hasText: boolean): boolean {
 }
 
 /** The field's box: the default iOS field, or the control's own fill, border and corners. */
-function fieldBoxCss(control: Control, theme: ThemeData): CSSProperties {
+function fieldBoxCss(props: CupertinoTextFieldProps, theme: ThemeData): CSSProperties {
   const dark = theme.brightness === "dark";
-  const borderValue = control.get("border");
-  const borderColor = getColor(control, "border_color", theme, 0xff000000);
-  const borderWidth = parseDouble(control.get("border_width"), 1);
-  const radius = getBorderRadius(control, "border_radius");
+  const { border: borderValue, borderColor, borderWidth } = props;
   const decoration = boxDecorationFromDetails({
-    color: getColor(control, "bgcolor", theme),
-    gradient: getGradient(control, "gradient", theme),
-    blendMode: getBlendMode(control, "blend_mode"),
-    shadows: getBoxShadows(control, "shadows", theme),
-    borderRadius: radius,
-    border: isRuvoMap(borderValue) ? getBorder(control, theme) : undefined,
+    color: props.bgcolor,
+    gradient: props.gradient,
+    blendMode: props.blendMode,
+    shadows: props.shadows,
+    borderRadius: props.borderRadius,
+    border: props.borderSides,
   });
   const css: CSSProperties = {
     backgroundColor: colorToCss(dark ? 0xff000000 : 0xffffffff),
@@ -91,44 +119,23 @@ function fieldBoxCss(control: Control, theme: ThemeData): CSSProperties {
 }
 
 export function CupertinoTextFieldControl({ control }: ControlViewProps) {
-  debugLog(`CupertinoTextField build: ${control.id}`);
   const theme = useTheme();
-  const multiline = parseBool(control.get("multiline"), false);
-  const shiftEnter = parseBool(control.get("shift_enter"), false);
+  const props = useControlView(control, cupertinoTextFieldView, theme);
+  const { multiline, shiftEnter, password } = props;
+  const editable = useEditableText(control, props, cupertinoTextFieldView);
   const disabled = useDisabled(control);
-  const editable = useEditableText(control, {
-    typeName: "CupertinoTextField",
-    multiline,
-    shiftEnter,
-  });
   const [revealed, setRevealed] = useState(false);
-  const password = parseBool(control.get("password"), false);
-  const canReveal = password && parseBool(control.get("can_reveal_password"), false);
+  const canReveal = password && props.canRevealPassword;
   const hasText = editable.text.length > 0;
 
-  const textSize = parseDouble(control.get("text_size"));
-  const color = getColor(control, "color", theme);
-  const focusedColor = getColor(control, "focused_color", theme);
+  const { textSize, color, focusedColor, label } = props;
   const overridden = textSize !== undefined || color !== undefined || focusedColor !== undefined;
-  const base = overridden
-    ? inheritingTextStyle
-    : getTextStyle(control, "text_style", theme, inheritingTextStyle);
+  const base = overridden ? inheritingTextStyle : props.textStyle;
   const style = overridden
     ? { ...base, fontSize: textSize, color: (editable.focused ? focusedColor : undefined) ?? color }
     : base;
-  const label = control.get("label");
-  const placeholder =
-    control.getString("placeholder_text") ?? (typeof label === "string" ? label : undefined);
-  const placeholderStyle =
-    getTextStyle(control, "placeholder_style", theme) ??
-    getTextStyle(control, "label_style", theme);
-
-  const prefixMode = parseOverlayVisibilityMode(control.get("prefix_visibility_mode"), "always");
-  const suffixMode = parseOverlayVisibilityMode(control.get("suffix_visibility_mode"), "always");
-  const clearMode = parseOverlayVisibilityMode(
-    control.get("clear_button_visibility_mode"),
-    "never",
-  );
+  const placeholder = props.placeholderText ?? (typeof label === "string" ? label : undefined);
+  const { placeholderStyle, prefixMode, suffixMode, clearMode } = props;
   const prefix = visible(prefixMode, hasText) ? buildTextOrWidget(control, "prefix") : null;
   const suffix: ReactNode = canReveal ? (
     <span style={{ paddingRight: 15 }}>
@@ -142,7 +149,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
       <button
         type="button"
         className="ruvo-clear-text"
-        aria-label={control.getString("clear_button_semantics_label") ?? "Clear"}
+        aria-label={props.clearLabel}
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => {
           const input = editable.inputRef.current;
@@ -161,8 +168,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
       </button>
     ) : null;
 
-  const padding = getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 });
-  const cursorColor = getColor(control, "cursor_color", theme);
+  const { padding, cursorColor } = props;
   const lines = multiline || shiftEnter;
   const inputCss: CSSProperties = {
     all: "unset",
@@ -171,7 +177,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     padding: edgeInsetsToCss(padding),
     fontSize: 17,
     ...textStyleToCss(style),
-    textAlign: getTextAlign(control),
+    textAlign: props.textAlign,
     caretColor: cursorColor === undefined ? undefined : colorToCss(cursorColor),
     whiteSpace: lines ? "pre-wrap" : undefined,
   };
@@ -180,19 +186,19 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     value: editable.text,
     placeholder,
     disabled,
-    readOnly: parseBool(control.get("read_only"), false),
-    autoFocus: parseBool(control.get("autofocus"), false),
-    maxLength: parseInt(control.get("max_length")),
-    dir: parseBool(control.get("rtl"), false) ? "rtl" : undefined,
+    readOnly: props.readOnly,
+    autoFocus: props.autofocus,
+    maxLength: props.maxLength,
+    dir: props.rtl ? "rtl" : undefined,
     className: "ruvo-cupertino-input",
     style: inputCss,
-    ...keyboardAttributes(control, lines),
+    ...keyboardAttributes(props, lines),
     ...editable.inputProps,
   };
-  const rows = parseInt(control.get("min_lines"), 1);
+  const rows = props.minLines;
   const placeholderCss =
     placeholderStyle === undefined ? undefined : textStyleToCss(placeholderStyle);
-  const selectionColor = getColor(control, "selection_color", theme);
+  const { selectionColor } = props;
   return (
     <LayoutControl control={control}>
       <Box
@@ -212,11 +218,11 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
         }}
         style={{
           ...wrapperBoxStyle,
-          ...textFieldWidth(control),
+          ...textFieldWidth(props),
           display: "flex",
           alignItems: "center",
           boxSizing: "border-box",
-          ...fieldBoxCss(control, theme),
+          ...fieldBoxCss(props, theme),
         }}
       >
         {prefix}

@@ -19,10 +19,7 @@ import {
   type RefObject,
 } from "react";
 import type { Control } from "../../../core/tree/control";
-import { valueText } from "../../../core/wire/value-text";
 import { ruvoMap } from "../../../core/wire/values";
-import { debugLog } from "../../../core/base/log";
-import { parseBool } from "../../../core/props/numbers";
 import {
   capitalizeText,
   getInputFilter,
@@ -33,7 +30,31 @@ import {
   textSelectionToMap,
   type TextSelection,
 } from "../../../core/props/text";
-import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
+import { bool } from "../../framework/view-kit/property-reads";
+import type { ViewName } from "../../framework/view-kit/view-table";
+import { useMethods } from "../../framework/view-kit/use-methods";
+
+/** The properties of the editing state, part of every text field's table. */
+export function editableTextProps(control: Control) {
+  return {
+    value: control.getString("value", ""),
+    multiline: bool(control, "multiline", false),
+    /** Enter submits, shift and enter starts a new line. */
+    shiftEnter: bool(control, "shift_enter", false),
+    selection: control.get("selection"),
+    /** Tokens: each new one moves the focus into or out of the field. */
+    focus: control.getString("focus"),
+    blur: control.getString("blur"),
+    inputFilter: getInputFilter(control),
+    capitalization: getTextCapitalization(control),
+    ignoreUpDownKeys: bool(control, "ignore_up_down_keys", false),
+    alwaysCallOnTap: bool(control, "always_call_on_tap", false),
+    onTapOutside: bool(control, "on_tap_outside", false),
+    onSelectionChange: control.getBool("on_selection_change", false),
+  };
+}
+
+export type EditableTextProps = ReturnType<typeof editableTextProps>;
 
 export type EditableElement = HTMLInputElement | HTMLTextAreaElement;
 
@@ -73,13 +94,6 @@ function select(element: EditableElement, selection: TextSelection): void {
   );
 }
 
-export interface EditableTextOptions {
-  /** The type name in method log lines and failures ("TextField", "CupertinoTextField"). */
-  readonly typeName: string;
-  readonly multiline: boolean;
-  readonly shiftEnter: boolean;
-}
-
 export interface EditableText {
   readonly text: string;
   readonly focused: boolean;
@@ -97,9 +111,13 @@ export interface EditableText {
   };
 }
 
-export function useEditableText(control: Control, options: EditableTextOptions): EditableText {
-  const { typeName, multiline, shiftEnter } = options;
-  const value = control.getString("value", "");
+/** The editing state of the field's control; `view` names the field in its method calls. */
+export function useEditableText(
+  control: Control,
+  props: EditableTextProps,
+  view: ViewName,
+): EditableText {
+  const { value, multiline, shiftEnter } = props;
   const [buffer, setBuffer] = useState<Buffer>({
     text: value,
     lastValue: value,
@@ -147,7 +165,7 @@ export function useEditableText(control: Control, options: EditableTextOptions):
     const input = inputRef.current;
     if (input === null || appliedVersion.current === control.version) return;
     appliedVersion.current = control.version;
-    const wanted = parseTextSelection(control.get("selection"), input.value.length);
+    const wanted = parseTextSelection(props.selection, input.value.length);
     if (
       wanted !== undefined &&
       !textSelectionsEqual(wanted, knownSelectionProperty.current) &&
@@ -157,19 +175,18 @@ export function useEditableText(control: Control, options: EditableTextOptions):
       lastSelection.current = wanted;
     }
     knownSelectionProperty.current = wanted;
-    const focus = control.getString("focus");
+    const { focus, blur } = props;
     if (focus !== null && focus !== focusToken.current) {
       focusToken.current = focus;
       input.focus();
     }
-    const blur = control.getString("blur");
     if (blur !== null && blur !== blurToken.current) {
       blurToken.current = blur;
       input.blur();
     }
   });
 
-  const tapsOutside = parseBool(control.get("on_tap_outside"), false);
+  const tapsOutside = props.onTapOutside;
   useEffect(() => {
     if (!tapsOutside) return;
     const pressed = (event: PointerEvent) => {
@@ -182,11 +199,11 @@ export function useEditableText(control: Control, options: EditableTextOptions):
     return () => document.removeEventListener("pointerdown", pressed);
   }, [control, tapsOutside]);
 
-  useInvokeMethodListener(control, (name, args) => {
-    debugLog(`${typeName}.${name}(${valueText(args)})`);
-    if (name !== "focus") throw new Error(`Unknown ${typeName} method: ${name}`);
-    inputRef.current?.focus();
-    return null;
+  useMethods(control, view, {
+    focus: () => {
+      inputRef.current?.focus();
+      return null;
+    },
   });
 
   const reportSelection = () => {
@@ -196,7 +213,7 @@ export function useEditableText(control: Control, options: EditableTextOptions):
     if (selection === undefined || textSelectionsEqual(selection, lastSelection.current)) return;
     lastSelection.current = selection;
     if (selection.baseOffset < 0 || selection.extentOffset < 0) return;
-    if (!control.getBool("on_selection_change", false)) return;
+    if (!props.onSelectionChange) return;
     const map = textSelectionToMap(selection);
     knownSelectionProperty.current = selection;
     control.updateProperties(ruvoMap({ selection: map }));
@@ -210,11 +227,11 @@ export function useEditableText(control: Control, options: EditableTextOptions):
 
   const onChange = (event: ChangeEvent<EditableElement>) => {
     const typed = event.target.value;
-    const filter = getInputFilter(control);
+    const filter = props.inputFilter;
     const pattern = filter === undefined ? undefined : inputFilterPattern(filter);
     // A filter that finds no match refuses the edit: the text stays as it was.
     if (pattern !== undefined && !pattern.test(typed)) return;
-    const next = capitalizeText(typed, getTextCapitalization(control));
+    const next = capitalizeText(typed, props.capitalization);
     setBuffer({
       text: next,
       lastValue: next,
@@ -227,10 +244,7 @@ export function useEditableText(control: Control, options: EditableTextOptions):
 
   const onKeyDown = (event: KeyboardEvent<EditableElement>) => {
     const key = event.key;
-    if (
-      parseBool(control.get("ignore_up_down_keys"), false) &&
-      (key === "ArrowUp" || key === "ArrowDown")
-    ) {
+    if (props.ignoreUpDownKeys && (key === "ArrowUp" || key === "ArrowDown")) {
       event.preventDefault();
       return;
     }
@@ -265,7 +279,7 @@ export function useEditableText(control: Control, options: EditableTextOptions):
         focusedAtPress.current = document.activeElement === inputRef.current;
       },
       onClick: () => {
-        if (!focusedAtPress.current || parseBool(control.get("always_call_on_tap"), false)) {
+        if (!focusedAtPress.current || props.alwaysCallOnTap) {
           control.triggerEvent("click");
         }
       },

@@ -9,17 +9,51 @@ import { Fragment, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
-import { getBorderRadius, type BorderRadius } from "../../../core/props/borders";
+import { getBorderRadius } from "../../../core/props/borders";
 import { getBoxConstraints } from "../../../core/props/box";
-import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
-import { parseBool, parseDouble } from "../../../core/props/numbers";
-import { getFormFieldInputBorder, getTextStyle } from "../../../core/props/text";
+import { getFormFieldInputBorder, getTextStyle, type TextStyle } from "../../../core/props/text";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { colorWithOpacity } from "../buttons/button-css";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
+import { getColor } from "../../../core/props/colors";
+import { bool, double } from "../../framework/view-kit/property-reads";
+
+/** The properties of the decoration, part of the material field's table. */
+export function inputDecorationProps(control: Control, theme: ThemeData) {
+  const textStyle = (name: string) => getTextStyle(control, name, theme);
+  return {
+    border: getFormFieldInputBorder(control),
+    filled: bool(control, "filled", false),
+    fillColor: getColor(control, "fill_color", theme),
+    focusedBgcolor: getColor(control, "focused_bgcolor", theme),
+    bgcolor: getColor(control, "bgcolor", theme),
+    hoverColor: getColor(control, "hover_color", theme),
+    borderRadius: getBorderRadius(control, "border_radius"),
+    borderColor: getColor(control, "border_color", theme),
+    borderWidth: double(control, "border_width"),
+    focusedBorderColor: getColor(control, "focused_border_color", theme),
+    focusedBorderWidth: double(control, "focused_border_width"),
+    collapsed: bool(control, "collapsed", false),
+    dense: bool(control, "dense", false),
+    /** A template text, a control, or none for the length counter of a limited field. */
+    counter: control.get("counter"),
+    hintText: control.getString("hint_text"),
+    contentPadding: getEdgeInsets(control, "content_padding"),
+    sizeConstraints: getBoxConstraints(control, "size_constraints"),
+    errorStyle: textStyle("error_style"),
+    helperStyle: textStyle("helper_style"),
+    counterStyle: textStyle("counter_style"),
+    prefixStyle: textStyle("prefix_style"),
+    suffixStyle: textStyle("suffix_style"),
+    hintStyle: textStyle("hint_style"),
+    labelStyle: textStyle("label_style"),
+  };
+}
+
+export type InputDecorationProps = ReturnType<typeof inputDecorationProps>;
 
 export interface InputDecorationOptions {
   /** Shown as the suffix icon when the control has no "suffix_icon" (the reveal toggle). */
@@ -50,8 +84,7 @@ function textOrControl(control: Control, name: string, style?: CSSProperties): R
   return buildTextOrWidget(control, name, { textStyle: style });
 }
 
-function styleCss(control: Control, name: string, theme: ThemeData): CSSProperties | undefined {
-  const style = getTextStyle(control, name, theme);
+function styleCss(style: TextStyle | undefined): CSSProperties | undefined {
   return style === undefined ? undefined : textStyleToCss(style);
 }
 
@@ -77,14 +110,16 @@ interface Side {
 
 /** The sides of the enabled and focused borders; none means the theme's own. */
 export function inputBorderSides(
-  control: Control,
+  props: InputDecorationProps,
   theme: ThemeData,
 ): { enabled: Side | null | undefined; focused: Side | null | undefined } {
   const scheme = theme.colorScheme;
-  const color = getColor(control, "border_color", theme);
-  const width = parseDouble(control.get("border_width"));
-  const focusedColor = getColor(control, "focused_border_color", theme);
-  const focusedWidth = parseDouble(control.get("focused_border_width"));
+  const {
+    borderColor: color,
+    borderWidth: width,
+    focusedBorderColor: focusedColor,
+    focusedBorderWidth: focusedWidth,
+  } = props;
   let enabled: Side | null | undefined;
   if (color !== undefined || width !== undefined) {
     enabled =
@@ -124,28 +159,25 @@ function adornment(position: "start" | "end", ...parts: ReactNode[]): ReactNode 
   );
 }
 
+/** The decoration of the field's control: `props` read from it, children built from it. */
 export function buildInputDecoration(
   control: Control,
+  props: InputDecorationProps,
   theme: ThemeData,
   options: InputDecorationOptions,
 ): InputDecoration {
   const scheme = theme.colorScheme;
-  const kind = getFormFieldInputBorder(control);
-  const filled = parseBool(control.get("filled"), false);
+  const { border: kind, filled, borderRadius: radius, collapsed, hoverColor } = props;
   const fill =
-    getColor(control, "fill_color", theme) ??
-    (options.focused ? getColor(control, "focused_bgcolor", theme) : undefined) ??
-    getColor(control, "bgcolor", theme);
-  const radius: BorderRadius | undefined = getBorderRadius(control, "border_radius");
-  const { enabled, focused } = inputBorderSides(control, theme);
-  const collapsed = parseBool(control.get("collapsed"), false);
+    props.fillColor ?? (options.focused ? props.focusedBgcolor : undefined) ?? props.bgcolor;
+  const { enabled, focused } = inputBorderSides(props, theme);
 
-  const error = textOrControl(control, "error", styleCss(control, "error_style", theme));
-  const helper = textOrControl(control, "helper", styleCss(control, "helper_style", theme));
-  const counterValue = control.get("counter");
+  const error = textOrControl(control, "error", styleCss(props.errorStyle));
+  const helper = textOrControl(control, "helper", styleCss(props.helperStyle));
+  const counterValue = props.counter;
   const counter =
     typeof counterValue === "string" ? (
-      <span style={styleCss(control, "counter_style", theme)}>
+      <span style={styleCss(props.counterStyle)}>
         {counterText(counterValue, options.valueLength, options.maxLength)}
       </span>
     ) : counterValue === null ? (
@@ -166,11 +198,10 @@ export function buildInputDecoration(
 
   const prefixIcon = buildIconOrWidget(control, "prefix_icon");
   const suffixIcon = buildIconOrWidget(control, "suffix_icon") ?? options.suffix;
-  const prefix = textOrControl(control, "prefix", styleCss(control, "prefix_style", theme));
-  const suffix = textOrControl(control, "suffix", styleCss(control, "suffix_style", theme));
-  const padding = getEdgeInsets(control, "content_padding");
-  const constraints = getBoxConstraints(control, "size_constraints");
-  const hoverColor = getColor(control, "hover_color", theme);
+  const prefix = textOrControl(control, "prefix", styleCss(props.prefixStyle));
+  const suffix = textOrControl(control, "suffix", styleCss(props.suffixStyle));
+  const padding = props.contentPadding;
+  const constraints = props.sizeConstraints;
 
   const outline = "& .MuiOutlinedInput-notchedOutline";
   const underline = "& .MuiInputBase-root::before";
@@ -213,23 +244,23 @@ export function buildInputDecoration(
     sx.minWidth = constraints.minWidth;
     sx.maxWidth = constraints.maxWidth === Infinity ? undefined : constraints.maxWidth;
   }
-  const hint = control.get("hint_text");
-  const hintCss = styleCss(control, "hint_style", theme);
+  const hint = props.hintText;
+  const hintCss = styleCss(props.hintStyle);
   if (hintCss !== undefined) sx["& .MuiInputBase-input::placeholder"] = { ...hintCss, opacity: 1 };
-  const labelCss = styleCss(control, "label_style", theme);
+  const labelCss = styleCss(props.labelStyle);
   if (labelCss !== undefined) sx["& .MuiInputLabel-root"] = labelCss;
 
   return {
     variant: kind === "outline" && !collapsed ? "outlined" : filled ? "filled" : "standard",
     label: collapsed ? undefined : textOrControl(control, "label"),
-    placeholder: hint === null ? undefined : String(hint),
+    placeholder: hint ?? undefined,
     helperText: collapsed ? undefined : helperText,
     error: error !== null,
     startAdornment: adornment("start", prefixIcon, prefix),
     endAdornment: adornment("end", suffix, suffixIcon),
     icon: buildIconOrWidget(control, "icon"),
     disableUnderline: kind === "none" || collapsed,
-    dense: parseBool(control.get("dense"), false),
+    dense: props.dense,
     inputCss: padding === undefined ? {} : { padding: edgeInsetsToCss(padding) },
     sx: sx as SxProps<Theme>,
   };

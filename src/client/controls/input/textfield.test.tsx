@@ -7,6 +7,7 @@ import {
   TestRenderingSession,
 } from "../../../../test/support/rendering-test-session";
 import { counterText, inputBorderSides } from "./input-decoration";
+import { textFieldView } from "./textfield";
 import { defaultTheme } from "../../theme/theme-data";
 
 afterEach(cleanup);
@@ -241,7 +242,11 @@ describe("TextField looks", () => {
   ])("borders for %j", (props, enabled, focused) => {
     const session = new TestRenderingSession();
     const control = session.build({ _c: "TextField", _i: 5, ...props });
-    expect(inputBorderSides(control, defaultTheme("light"))).toEqual({ enabled, focused });
+    const theme = defaultTheme("light");
+    expect(inputBorderSides(textFieldView.read(control, theme), theme)).toEqual({
+      enabled,
+      focused,
+    });
   });
 
   it.each(["TextField", "CupertinoTextField"])(

@@ -26,8 +26,6 @@ import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getBoxShape, getClipBehavior } from "../../../core/props/enums";
 import { getGradient } from "../../../core/props/gradients";
 import { getBlendMode, getBlur, getColorFilter } from "../../../core/props/images";
-import { debugLog } from "../../../core/base/log";
-import { parseDouble } from "../../../core/props/numbers";
 import { getUrl } from "../../../core/props/urls";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss, lengthToCss } from "../../framework/css/geometry-css";
@@ -44,7 +42,41 @@ import {
 import { useTapGestures, type TapGestures } from "../../framework/gestures";
 import { openWebBrowser } from "../../framework/open-web-browser";
 import { useDisabled } from "../../framework/inherited-state";
+import { double } from "../../framework/view-kit/property-reads";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewKeyRef } from "../page/view-key-ref";
+
+const containerView = viewTable("Container", (control, theme: ThemeData) => ({
+  bgcolor: getColor(control, "bgcolor", theme),
+  gradient: getGradient(control, "gradient", theme),
+  blendMode: getBlendMode(control, "blend_mode"),
+  border: getBorder(control, theme),
+  borderRadius: getBorderRadius(control, "border_radius"),
+  shadows: getBoxShadows(control, "shadow", theme),
+  shape: getBoxShape(control),
+  foreground: getBoxDecoration(control, "foreground_decoration", theme),
+  width: double(control, "width"),
+  height: double(control, "height"),
+  margin: getEdgeInsets(control, "margin"),
+  padding: getEdgeInsets(control, "padding"),
+  alignment: getAlignment(control, "alignment"),
+  /** Unset: clipped to rounded corners, not clipped without them. */
+  clipBehavior: getClipBehavior(control),
+  animation: getAnimation(control, "animate"),
+  url: getUrl(control),
+  onClick: control.getBool("on_click", false),
+  onTapDown: control.getBool("on_tap_down", false),
+  onLongPress: control.getBool("on_long_press", false),
+  onHover: control.getBool("on_hover", false),
+  ink: control.getBool("ink", false),
+  inkColor: getColor(control, "ink_color", theme),
+  blur: getBlur(control),
+  colorFilter: getColorFilter(control, theme),
+  ignoreInteractions: control.getBool("ignore_interactions", false),
+}));
+
+type ContainerProps = PropsOf<typeof containerView>;
 
 /** What changes of an animated box move. */
 const animatedProperties = [
@@ -98,22 +130,17 @@ interface ContainerBox {
   readonly animation: ImplicitAnimationDetails | undefined;
 }
 
-function readBox(control: Control, theme: ThemeData, hasContent: boolean): ContainerBox {
-  const borderRadius = getBorderRadius(control, "border_radius");
+function readBox(props: ContainerProps, hasContent: boolean): ContainerBox {
+  const { borderRadius, width, height, margin, padding, alignment } = props;
   const decoration = boxDecorationFromDetails({
-    color: getColor(control, "bgcolor", theme),
-    gradient: getGradient(control, "gradient", theme),
-    blendMode: getBlendMode(control, "blend_mode"),
-    border: getBorder(control, theme),
+    color: props.bgcolor,
+    gradient: props.gradient,
+    blendMode: props.blendMode,
+    border: props.border,
     borderRadius,
-    shadows: getBoxShadows(control, "shadow", theme),
-    shape: getBoxShape(control),
+    shadows: props.shadows,
+    shape: props.shape,
   });
-  const width = parseDouble(control.get("width"));
-  const height = parseDouble(control.get("height"));
-  const margin = getEdgeInsets(control, "margin");
-  const padding = getEdgeInsets(control, "padding");
-  const alignment = getAlignment(control, "alignment");
   // An empty or aligning box takes the room it is given where it has no size of its own.
   const fills = !hasContent || alignment !== undefined;
   const sizeCss: CSSProperties = {
@@ -123,14 +150,15 @@ function readBox(control: Control, theme: ThemeData, hasContent: boolean): Conta
     ...(fills && width === undefined ? { justifySelf: "stretch" } : {}),
     ...(fills && height === undefined ? { alignSelf: "stretch" } : {}),
   };
+  const clipBehavior = props.clipBehavior ?? (borderRadius === undefined ? "none" : "antiAlias");
   return {
     decoration,
-    foreground: getBoxDecoration(control, "foreground_decoration", theme),
+    foreground: props.foreground,
     sizeCss,
     paddingCss: padding === undefined ? {} : { padding: edgeInsetsToCss(padding) },
     alignment,
-    clips: getClipBehavior(control, borderRadius === undefined ? "none" : "antiAlias") !== "none",
-    animation: getAnimation(control, "animate"),
+    clips: clipBehavior !== "none",
+    animation: props.animation,
   };
 }
 
@@ -196,10 +224,11 @@ function aligned(content: ReactNode, alignment: Alignment | undefined): ReactNod
   );
 }
 
-function containerGestures(control: Control): TapGestures & { readonly clickCursor: boolean } {
-  const url = getUrl(control);
-  const onClick = control.getBool("on_click", false);
-  const onTapDown = control.getBool("on_tap_down", false);
+function containerGestures(
+  control: Control,
+  props: ContainerProps,
+): TapGestures & { readonly clickCursor: boolean } {
+  const { url, onClick, onTapDown } = props;
   return {
     clickCursor: onClick || onTapDown || url !== undefined,
     onTap:
@@ -210,12 +239,8 @@ function containerGestures(control: Control): TapGestures & { readonly clickCurs
           }
         : undefined,
     onTapDown: onTapDown ? (details) => control.triggerEvent("tap_down", details) : undefined,
-    onLongPress: control.getBool("on_long_press", false)
-      ? () => control.triggerEvent("long_press")
-      : undefined,
-    onHover: control.getBool("on_hover", false)
-      ? (entered) => control.triggerEvent("hover", entered)
-      : undefined,
+    onLongPress: props.onLongPress ? () => control.triggerEvent("long_press") : undefined,
+    onHover: props.onHover ? (entered) => control.triggerEvent("hover", entered) : undefined,
   };
 }
 
@@ -309,21 +334,20 @@ function InkContainer({
 }
 
 export function ContainerControl({ control, viewKey }: ControlViewProps) {
-  debugLog(`Container build: ${control.id}`);
-  const theme = useTheme();
+  const props = useControlView(control, containerView, useTheme());
   const content = buildWidget(control, "content");
-  const box = readBox(control, theme, content !== null);
-  const gestures = containerGestures(control);
+  const box = readBox(props, content !== null);
+  const gestures = containerGestures(control, props);
   const disabled = useDisabled(control);
   const interactive = isInteractive(gestures) && !disabled;
-  const ink = interactive && control.getBool("ink", false);
+  const ink = interactive && props.ink;
   let view: ReactNode = ink ? (
     <InkContainer
       control={control}
       box={box}
       content={content}
       gestures={gestures}
-      inkColor={getColor(control, "ink_color", theme)}
+      inkColor={props.inkColor}
     />
   ) : (
     <PlainContainer
@@ -333,7 +357,7 @@ export function ContainerControl({ control, viewKey }: ControlViewProps) {
       gestures={interactive ? gestures : undefined}
     />
   );
-  const blur = getBlur(control);
+  const { blur, colorFilter: filter } = props;
   if (blur !== undefined) {
     // CSS blurs the backdrop alike in both directions; the stronger of the two is used.
     const radius = box.decoration.borderRadius;
@@ -351,9 +375,8 @@ export function ContainerControl({ control, viewKey }: ControlViewProps) {
       </div>
     );
   }
-  const filter = getColorFilter(control, theme);
   if (filter !== undefined) view = <ColorFiltered filter={filter}>{view}</ColorFiltered>;
-  if (control.getBool("ignore_interactions", false)) {
+  if (props.ignoreInteractions) {
     view = (
       <div className="ruvo-ignore-pointers" style={{ ...wrapperBoxStyle, pointerEvents: "none" }}>
         {view}

@@ -4,28 +4,47 @@
  * chain, so "width" and "height" are their own.
  */
 import type { Control } from "../../../core/tree/control";
+import { getColor } from "../../../core/props/colors";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { getBorderRadius } from "../../../core/props/borders";
-import { getColor } from "../../../core/props/colors";
-import { debugLog } from "../../../core/base/log";
-import { parseDouble } from "../../../core/props/numbers";
 import { colorToCss } from "../../framework/css/color-css";
 import { BaseControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
+import type { ThemeData } from "../../theme/theme-data";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
+import { double } from "../../framework/view-kit/property-reads";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 
 /** The material defaults: 16 of space holding a rule 1 thick. */
 const defaultExtent = 16;
 const defaultThickness = 1;
 
-function Rule({ control, vertical }: { control: Control; vertical: boolean }) {
-  const theme = useTheme();
-  const extent = parseDouble(control.get(vertical ? "width" : "height"), defaultExtent);
-  const thickness = parseDouble(control.get("thickness"), defaultThickness);
-  const color = getColor(control, "color", theme, theme.colorScheme.outlineVariant);
-  const leading = parseDouble(control.get("leading_indent"), 0);
-  const trailing = parseDouble(control.get("trailing_indent"), 0);
-  const radius = getBorderRadius(control, "radius");
+/** The table of a divider; the space it takes is its "height", or a vertical one's "width". */
+function dividerView(name: string, extentName: "width" | "height") {
+  return viewTable(name, (control, theme: ThemeData) => ({
+    extent: double(control, extentName, defaultExtent),
+    thickness: double(control, "thickness", defaultThickness),
+    color: getColor(control, "color", theme, theme.colorScheme.outlineVariant),
+    leading: double(control, "leading_indent", 0),
+    trailing: double(control, "trailing_indent", 0),
+    radius: getBorderRadius(control, "radius"),
+  }));
+}
+
+const horizontalView = dividerView("Divider", "height");
+const verticalView = dividerView("VerticalDivider", "width");
+
+function Rule({
+  control,
+  props,
+  vertical,
+}: {
+  control: Control;
+  props: PropsOf<typeof horizontalView>;
+  vertical: boolean;
+}) {
+  const { extent, thickness, color, leading, trailing, radius } = props;
   const line = {
     background: colorToCss(color),
     borderRadius: radius === undefined ? undefined : borderRadiusToCss(radius),
@@ -74,11 +93,11 @@ function Rule({ control, vertical }: { control: Control; vertical: boolean }) {
 }
 
 export function DividerControl({ control }: ControlViewProps) {
-  debugLog(`Divider build: ${control.id}`);
-  return <Rule control={control} vertical={false} />;
+  const props = useControlView(control, horizontalView, useTheme());
+  return <Rule control={control} props={props} vertical={false} />;
 }
 
 export function VerticalDividerControl({ control }: ControlViewProps) {
-  debugLog(`VerticalDivider build: ${control.id}`);
-  return <Rule control={control} vertical />;
+  const props = useControlView(control, verticalView, useTheme());
+  return <Rule control={control} props={props} vertical />;
 }

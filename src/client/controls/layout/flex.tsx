@@ -16,73 +16,71 @@ import {
   type WrapCrossAlignment,
 } from "../../../core/props/alignment";
 import type { Axis } from "../../../core/props/enums";
-import { debugLog } from "../../../core/base/log";
-import { parseBool, parseDouble } from "../../../core/props/numbers";
 import { useLayoutControl } from "../../framework/layout-control";
 import { ScrollableControl } from "../../framework/scrollable-control";
 import { viewKeyRef } from "../page/view-key-ref";
 import { alignItems, justifyContent } from "../../framework/css/alignment-css";
+import { bool, double } from "../../framework/view-kit/property-reads";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 
-interface FlexOptions {
-  readonly axis: Axis;
-  readonly crossAlignmentName: "horizontal_alignment" | "vertical_alignment";
-  readonly defaultCrossAlignment: CrossAxisAlignment & WrapCrossAlignment;
-  readonly intrinsicName: "intrinsic_width" | "intrinsic_height";
+/** The table of a column or row: the cross axis names its alignment and intrinsic size. */
+function flexView(
+  name: "Column" | "Row",
+  crossAlignmentName: "horizontal_alignment" | "vertical_alignment",
+  defaultCrossAlignment: CrossAxisAlignment & WrapCrossAlignment,
+  intrinsicName: "intrinsic_width" | "intrinsic_height",
+) {
+  return viewTable(name, (control) => ({
+    wrap: bool(control, "wrap", false),
+    spacing: double(control, "spacing", 10),
+    runSpacing: double(control, "run_spacing", 10),
+    /** Along the axis; in wrap mode, within each run. */
+    alignment: getMainAxisAlignment(control, "alignment", "start"),
+    crossAlignment: getCrossAxisAlignment(control, crossAlignmentName, defaultCrossAlignment),
+    wrapCrossAlignment: parseWrapCrossAlignment(
+      control.get(crossAlignmentName),
+      defaultCrossAlignment,
+    ),
+    runAlignment: parseWrapAlignment(control.get("run_alignment")),
+    tight: bool(control, "tight", false),
+    intrinsic: bool(control, intrinsicName, false),
+  }));
 }
 
-const columnOptions: FlexOptions = {
-  axis: "vertical",
-  crossAlignmentName: "horizontal_alignment",
-  defaultCrossAlignment: "start",
-  intrinsicName: "intrinsic_width",
-};
+const columnView = flexView("Column", "horizontal_alignment", "start", "intrinsic_width");
+const rowView = flexView("Row", "vertical_alignment", "center", "intrinsic_height");
 
-const rowOptions: FlexOptions = {
-  axis: "horizontal",
-  crossAlignmentName: "vertical_alignment",
-  defaultCrossAlignment: "center",
-  intrinsicName: "intrinsic_height",
-};
+type FlexProps = PropsOf<typeof columnView>;
 
 /** The CSS of the flex or flow layout a column or row draws. */
-export function flexLayoutCss(control: Control, options: FlexOptions): CSSProperties {
-  const vertical = options.axis === "vertical";
-  const spacing = parseDouble(control.get("spacing"), 10);
+function flexLayoutCss(props: FlexProps, axis: Axis): CSSProperties {
+  const vertical = axis === "vertical";
+  const { spacing, runSpacing } = props;
   const css: CSSProperties = { display: "flex", flexDirection: vertical ? "column" : "row" };
-  if (parseBool(control.get("wrap"), false)) {
-    const crossAlignment = parseWrapCrossAlignment(
-      control.get(options.crossAlignmentName),
-      options.defaultCrossAlignment,
-    );
-    const runSpacing = parseDouble(control.get("run_spacing"), 10);
+  if (props.wrap) {
     Object.assign(css, {
       flexWrap: "wrap",
-      justifyContent: justifyContent[parseWrapAlignment(control.get("alignment"))],
-      alignItems: alignItems[crossAlignment],
-      alignContent: justifyContent[parseWrapAlignment(control.get("run_alignment"))],
+      justifyContent: justifyContent[props.alignment],
+      alignItems: alignItems[props.wrapCrossAlignment],
+      alignContent: justifyContent[props.runAlignment],
       rowGap: vertical ? spacing : runSpacing,
       columnGap: vertical ? runSpacing : spacing,
     });
     if (!vertical) css.width = "100%";
   } else {
-    const main = getMainAxisAlignment(control, "alignment", "start");
-    const cross = getCrossAxisAlignment(
-      control,
-      options.crossAlignmentName,
-      options.defaultCrossAlignment,
-    );
     Object.assign(css, {
-      justifyContent: justifyContent[main],
-      alignItems: alignItems[cross],
+      justifyContent: justifyContent[props.alignment],
+      alignItems: alignItems[props.crossAlignment],
       gap: spacing,
     });
     // Taking all the room along the axis is what lets the main-axis alignment show.
-    if (!parseBool(control.get("tight"), false)) {
+    if (!props.tight) {
       if (vertical) css.minHeight = "100%";
       else css.width = "100%";
     }
   }
-  if (parseBool(control.get(options.intrinsicName), false)) {
+  if (props.intrinsic) {
     if (vertical) css.width = "fit-content";
     else css.height = "fit-content";
   }
@@ -91,22 +89,23 @@ export function flexLayoutCss(control: Control, options: FlexOptions): CSSProper
 
 function FlexControl({
   control,
-  options,
+  props,
+  axis,
   handle,
 }: {
   control: Control;
-  options: FlexOptions;
+  props: FlexProps;
+  axis: Axis;
   handle: RefObject<HTMLDivElement | null> | undefined;
 }) {
-  const wrap = parseBool(control.get("wrap"), false);
-  const scrollAxis: Axis = wrap === (options.axis === "vertical") ? "horizontal" : "vertical";
+  const scrollAxis: Axis = props.wrap === (axis === "vertical") ? "horizontal" : "vertical";
   return useLayoutControl(
     control,
     <ScrollableControl control={control} axis={scrollAxis}>
       <div
         ref={handle}
-        className={options.axis === "vertical" ? "ruvo-column" : "ruvo-row"}
-        style={flexLayoutCss(control, options)}
+        className={axis === "vertical" ? "ruvo-column" : "ruvo-row"}
+        style={flexLayoutCss(props, axis)}
       >
         {buildWidgets(control, "controls")}
       </div>
@@ -115,11 +114,15 @@ function FlexControl({
 }
 
 export function ColumnControl({ control, viewKey }: ControlViewProps) {
-  debugLog(() => `Column build: ${control.id}`);
-  return <FlexControl control={control} options={columnOptions} handle={viewKeyRef(viewKey)} />;
+  const props = useControlView(control, columnView);
+  return (
+    <FlexControl control={control} props={props} axis="vertical" handle={viewKeyRef(viewKey)} />
+  );
 }
 
 export function RowControl({ control, viewKey }: ControlViewProps) {
-  debugLog(() => `Row build: ${control.id}`);
-  return <FlexControl control={control} options={rowOptions} handle={viewKeyRef(viewKey)} />;
+  const props = useControlView(control, rowView);
+  return (
+    <FlexControl control={control} props={props} axis="horizontal" handle={viewKeyRef(viewKey)} />
+  );
 }

@@ -5,7 +5,7 @@ import {
   renderControl,
   TestRenderingSession,
 } from "../../../../test/support/rendering-test-session";
-import { safeAreaPadding } from "./safe-area";
+import { safeAreaPadding, safeAreaView } from "./safe-area";
 
 afterEach(cleanup);
 
@@ -24,7 +24,7 @@ describe("SafeArea", () => {
       minimum_padding: { top: 12 },
       avoid_intrusions_left: false,
     });
-    expect(safeAreaPadding(control)).toEqual({
+    expect(safeAreaPadding(safeAreaView.read(control))).toEqual({
       left: "0px",
       top: "max(env(safe-area-inset-top, 0px), 12px)",
       right: "max(env(safe-area-inset-right, 0px), 0px)",

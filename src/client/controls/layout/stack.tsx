@@ -5,30 +5,33 @@
  * are placed by "alignment", top-start by default.
  */
 import type { CSSProperties } from "react";
-import type { Control } from "../../../core/tree/control";
 import { buildWidgets } from "../../framework/widget-from-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { getAlignment } from "../../../core/props/alignment";
-import { getClipBehavior, getStackFit } from "../../../core/props/enums";
-import { debugLog } from "../../../core/base/log";
+import { getAlignment, type Alignment } from "../../../core/props/alignment";
+import { getClipBehavior, getStackFit, type StackFit } from "../../../core/props/enums";
 import { wrapperBoxStyle } from "../../framework/layout/wrapper-box";
 import { LayoutControl } from "../../framework/layout-control";
 import { alignedContentCss } from "../../framework/css/alignment-css";
+import { viewTable } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewKeyRef } from "../page/view-key-ref";
 
+const stackView = viewTable("Stack", (control) => ({
+  fit: getStackFit(control),
+  alignment: getAlignment(control, "alignment"),
+  clipBehavior: getClipBehavior(control, "hardEdge"),
+}));
+
 /** Where a child that is not positioned sits in the stack. */
-function childPlacementCss(control: Control): CSSProperties {
-  if (getStackFit(control) === "expand") return { justifySelf: "stretch", alignSelf: "stretch" };
-  const alignment = getAlignment(control, "alignment");
+function childPlacementCss(fit: StackFit, alignment: Alignment | undefined): CSSProperties {
+  if (fit === "expand") return { justifySelf: "stretch", alignSelf: "stretch" };
   if (alignment === undefined) return { justifySelf: "start", alignSelf: "start" };
   return alignedContentCss(alignment);
 }
 
 export function StackControl({ control, viewKey }: ControlViewProps) {
-  debugLog(`Stack build: ${control.id}`);
-  const fit = getStackFit(control);
-  const clips = getClipBehavior(control, "hardEdge") !== "none";
-  const place = childPlacementCss(control);
+  const { fit, alignment, clipBehavior } = useControlView(control, stackView);
+  const place = childPlacementCss(fit, alignment);
   return (
     <LayoutControl control={control}>
       <div
@@ -39,7 +42,7 @@ export function StackControl({ control, viewKey }: ControlViewProps) {
           gridTemplate: "minmax(0, auto) / minmax(0, auto)",
           position: "relative",
           ...(fit === "expand" ? { width: "100%", height: "100%" } : {}),
-          ...(clips ? { overflow: "hidden" } : {}),
+          ...(clipBehavior !== "none" ? { overflow: "hidden" } : {}),
         }}
       >
         {buildWidgets(control, "controls").map((child) => (

@@ -1,16 +1,15 @@
 /**
  * The method calls the backend addresses to the page: screenshots of the
  * application, a route push, the device information a browser can honestly
- * give, and the allowed screen orientations. Any other name fails with
- * "Unknown Page method: {name}".
+ * give, and the allowed screen orientations.
  */
 import { toBlob } from "html-to-image";
-import { valueText } from "../../../core/wire/value-text";
 import { isRuvoMap, type RuvoMap, type RuvoValue } from "../../../core/wire/values";
 import { parseEnum } from "../../../core/props/enums";
 import { debugLog } from "../../../core/base/log";
 import { parseDouble, parseInt } from "../../../core/props/numbers";
 import { parseDuration } from "../../../core/props/time";
+import type { MethodTable } from "../../framework/view-kit/use-methods";
 import { deviceLocales, localeToMap } from "./page-locales";
 
 export interface PageMethodContext {
@@ -192,27 +191,16 @@ async function setAllowedOrientations(args: RuvoValue): Promise<RuvoValue> {
   return null;
 }
 
-export async function invokePageMethod(
-  context: PageMethodContext,
-  name: string,
-  args: RuvoValue,
-): Promise<RuvoValue> {
-  debugLog(`Page.${name}(${valueText(args)})`);
-  switch (name) {
-    case "take_screenshot":
-      return takeScreenshot(context, args);
-    case "take_animation":
-      return takeAnimation(context, args);
-    case "push_route": {
+export function pageMethods(context: PageMethodContext): MethodTable {
+  return {
+    take_screenshot: (args) => takeScreenshot(context, args),
+    take_animation: (args) => takeAnimation(context, args),
+    push_route: (args) => {
       const route = argument(args, "route");
       if (typeof route === "string") context.pushRoute(route);
       return null;
-    }
-    case "get_device_info":
-      return getDeviceInfo();
-    case "set_allowed_device_orientations":
-      return setAllowedOrientations(args);
-    default:
-      throw new Error(`Unknown Page method: ${name}`);
-  }
+    },
+    get_device_info: () => getDeviceInfo(),
+    set_allowed_device_orientations: (args) => setAllowedOrientations(args),
+  };
 }

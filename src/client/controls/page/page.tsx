@@ -39,6 +39,7 @@ import { Duration, ruvoMap } from "../../../core/wire/values";
 import {
   getAnimationStyle,
   linearCurve,
+  type AnimationStyle,
   type ImplicitAnimationDetails,
 } from "../../../core/props/animations";
 import { debugLog } from "../../../core/base/log";
@@ -57,7 +58,27 @@ import { ThemeScope } from "../../theme/theme-scope";
 import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
 import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./page-locales";
-import { invokePageMethod } from "./page-methods";
+import { pageMethods } from "./page-methods";
+import { noProperties, viewTable } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useMethods, type MethodTable } from "../../framework/view-kit/use-methods";
+import { takesCupertinoForm } from "../../framework/view-kit/adaptive-form";
+
+const pageView = viewTable(
+  "Page",
+  (control) => ({
+    title: control.getString("title", ""),
+    themeMode: parseThemeMode(control.get("theme_mode")),
+    lightTheme: parseTheme(control.get("theme"), "light"),
+    /** The "theme" when there is no "dark_theme". */
+    darkTheme: parseTheme(control.get("dark_theme") ?? control.get("theme"), "dark"),
+    themeAnimationStyle: getAnimationStyle(control, "theme_animation_style"),
+  }),
+  { buildLine: "Page.build" },
+);
+
+/** The page's navigator rebuilds on its own, on route changes. */
+const pageNavigatorView = viewTable("Page", noProperties, { buildLine: "Page navigator build" });
 
 /** How the shell animates a change of theme unless "theme_animation_style" says otherwise. */
 const defaultThemeAnimation: ImplicitAnimationDetails = {
@@ -65,8 +86,7 @@ const defaultThemeAnimation: ImplicitAnimationDetails = {
   curve: linearCurve,
 };
 
-function themeTransition(control: Control): string {
-  const style = getAnimationStyle(control, "theme_animation_style");
+function themeTransition(style: AnimationStyle | undefined): string {
   return transitionCss(["background-color", "color"], {
     duration: style?.duration ?? defaultThemeAnimation.duration,
     curve: style?.curve ?? defaultThemeAnimation.curve,
@@ -106,6 +126,15 @@ export class PageState {
   private serviceRegistryUid: string | undefined;
   private windowBinding: ServiceBinding | undefined;
   private windowControl: Control | undefined;
+  /** The page's methods; screenshots only while they are enabled and the page is shown. */
+  readonly methods: MethodTable = pageMethods({
+    screenshotElement: () => {
+      const element = this.screenshotElement.current;
+      const enabled = this.control.get("enable_screenshots") === true;
+      return enabled && this.mounted && element?.isConnected ? element : null;
+    },
+    pushRoute: (route) => (this.routeState.route = route),
+  });
 
   constructor(
     readonly control: Control,
@@ -138,21 +167,6 @@ export class PageState {
       ),
     );
     this.attachKeyboardListenerIfNeeded();
-    const invokeMethod = (name: string, args: Parameters<typeof invokePageMethod>[2]) =>
-      invokePageMethod(
-        {
-          screenshotElement: () => {
-            const element = this.screenshotElement.current;
-            const enabled = this.control.get("enable_screenshots") === true;
-            return enabled && this.mounted && element?.isConnected ? element : null;
-          },
-          pushRoute: (route) => (this.routeState.route = route),
-        },
-        name,
-        args,
-      );
-    page.addInvokeMethodListener(invokeMethod);
-    stops.push(() => page.removeInvokeMethodListener(invokeMethod));
     stops.push(page.subscribe(() => this.ensureServiceRegistries()));
     stops.push(listenToLocales((locales) => this.localesChanged(locales)));
     this.ensureServiceRegistries();
@@ -356,7 +370,7 @@ function StartupScreen() {
 }
 
 function PageNavigator({ state }: { state: PageState }) {
-  debugLog(`Page navigator build: ${state.control.id}`);
+  useControlView(state.control, pageNavigatorView);
   // The start-up screen follows the session's loading state and error.
   useSessionSelector((session) => session.isLoading);
   useSessionSelector((session) => session.error);
@@ -378,9 +392,7 @@ function RouterView({ delegate }: { delegate: SimpleRouterDelegate }) {
 
 /** The iOS-style design for an adaptive page on iOS or macOS, material design otherwise. */
 export function pageDesignOf(control: Control, platform: string): PageDesign {
-  return control.adaptive === true && (platform === "iOS" || platform === "macOS")
-    ? "cupertino"
-    : "material";
+  return takesCupertinoForm(control.adaptive, platform) ? "cupertino" : "material";
 }
 
 function effectiveThemeMode(mode: ThemeMode | undefined, brightness: Brightness): Brightness {
@@ -389,9 +401,10 @@ function effectiveThemeMode(mode: ThemeMode | undefined, brightness: Brightness)
 }
 
 export function PageControl({ control }: ControlViewProps) {
-  debugLog(`Page.build: ${control.id}`);
+  const props = useControlView(control, pageView);
   const session = useRuvoBackend();
   const [state] = useState(() => new PageState(control, session));
+  useMethods(control, pageView, state.methods);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const firstBuild = useRef(true);
 
@@ -405,15 +418,12 @@ export function PageControl({ control }: ControlViewProps) {
   const brightness = useSessionSelector((current) => current.platformBrightness);
   const enclosing = usePageContext();
   const design = pageDesignOf(control, platform);
-  const themeMode = parseThemeMode(control.get("theme_mode")) ?? enclosing?.themeMode;
-  const lightTheme = state.keepTheme("light", parseTheme(control.get("theme"), "light"));
-  const darkTheme = state.keepTheme(
-    "dark",
-    parseTheme(control.get("dark_theme") ?? control.get("theme"), "dark"),
-  );
+  const themeMode = props.themeMode ?? enclosing?.themeMode;
+  const lightTheme = state.keepTheme("light", props.lightTheme);
+  const darkTheme = state.keepTheme("dark", props.darkTheme);
   const theme = effectiveThemeMode(themeMode, brightness) === "dark" ? darkTheme : lightTheme;
 
-  const title = control.getString("title", "");
+  const { title } = props;
   const nested = session.controlId !== null;
   useEffect(() => {
     if (!nested) document.title = title;
@@ -438,7 +448,7 @@ export function PageControl({ control }: ControlViewProps) {
               height: "100%",
               overflow: "hidden",
               ...pageShellCss(theme, design),
-              transition: themeTransition(control),
+              transition: themeTransition(props.themeAnimationStyle),
             }}
           >
             <RouterView delegate={state.delegate} />

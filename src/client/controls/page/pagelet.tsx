@@ -6,9 +6,7 @@
  */
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import type { Control } from "../../../core/tree/control";
-import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import type { RuvoValue } from "../../../core/wire/values";
 import { getColor } from "../../../core/props/colors";
 import { getFloatingActionButtonLocation } from "../../../core/props/floating-action-button-location";
 import { debugLog } from "../../../core/base/log";
@@ -17,20 +15,23 @@ import { colorToCss } from "../../framework/css/color-css";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
+import type { ThemeData } from "../../theme/theme-data";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useMethods } from "../../framework/view-kit/use-methods";
 import {
   cupertinoScreenBackground,
+  useDrawerMethods,
   ScreenFrame,
-  type DrawerSide,
   type ScreenFrameHandle,
 } from "./screen-frame";
-import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
 
-const drawerMethods: Record<string, [DrawerSide, boolean]> = {
-  show_drawer: ["start", true],
-  close_drawer: ["start", false],
-  show_end_drawer: ["end", true],
-  close_end_drawer: ["end", false],
-};
+const pageletView = viewTable("Pagelet", (control, theme: ThemeData) => ({
+  bgcolor: getColor(control, "bgcolor", theme, cupertinoScreenBackground[theme.brightness]),
+  floatingActionButtonLocation: getFloatingActionButtonLocation(control),
+  /** Only whether it is set: a set height makes an unbounded one harmless. */
+  heightSet: control.get("height") !== null,
+}));
 
 const appBarTypes: ReadonlySet<string> = new Set(["AppBar", "CupertinoAppBar"]);
 
@@ -59,19 +60,21 @@ function useUnboundedHeight(box: RefObject<HTMLDivElement | null>): boolean {
   return unbounded;
 }
 
-function PageletFrame({ control, content }: { control: Control; content: Control }) {
-  const theme = useTheme();
+function PageletFrame({
+  control,
+  props,
+  content,
+}: {
+  control: Control;
+  props: PropsOf<typeof pageletView>;
+  content: Control;
+}) {
   const frame = useRef<ScreenFrameHandle>(null);
   const box = useRef<HTMLDivElement>(null);
   const unbounded = useUnboundedHeight(box);
 
-  useInvokeMethodListener(control, (name: string, args: RuvoValue) => {
-    debugLog(`Pagelet.${name}(${valueText(args)})`);
-    const drawer = drawerMethods[name];
-    if (drawer === undefined) throw new Error(`Unknown Pagelet method: ${name}`);
-    frame.current?.setDrawerOpen(...drawer);
-    return null;
-  });
+  const drawerMethods = useDrawerMethods(frame);
+  useMethods(control, pageletView, drawerMethods);
   const onDrawerClosed = useCallback(
     (drawer: Control) => drawer.triggerEventWithoutSubscribers("dismiss"),
     [],
@@ -83,16 +86,10 @@ function PageletFrame({ control, content }: { control: Control; content: Control
   const bottomSheet = control.child("bottom_sheet");
   const drawer = control.child("drawer");
   const endDrawer = control.child("end_drawer");
-  const background = getColor(
-    control,
-    "bgcolor",
-    { brightness: theme.brightness, colorScheme: theme.colorScheme },
-    cupertinoScreenBackground[theme.brightness],
-  );
-  const heightSet = control.get("height") !== null;
+  const background = props.bgcolor;
 
   // The error box sits beside the measured box, so that showing it leaves the measurement alone.
-  const showError = unbounded && !heightSet;
+  const showError = unbounded && !props.heightSet;
   return (
     <>
       <div
@@ -114,7 +111,7 @@ function PageletFrame({ control, content }: { control: Control; content: Control
                 <ControlWidget control={floatingActionButton} />
               )
             }
-            floatingActionButtonLocation={getFloatingActionButtonLocation(control)}
+            floatingActionButtonLocation={props.floatingActionButtonLocation}
             drawer={drawer}
             endDrawer={endDrawer}
             bottomBar={bottomBar === null ? null : <ControlWidget control={bottomBar} />}
@@ -136,14 +133,14 @@ function PageletFrame({ control, content }: { control: Control; content: Control
 }
 
 export function PageletControl({ control }: ControlViewProps) {
-  debugLog(`Pagelet build: ${control.id}`);
+  const props = useControlView(control, pageletView, useTheme());
   const content = control.child("content");
   return (
     <LayoutControl control={control}>
       {content === null ? (
         <ErrorControl message="Pagelet.content must be provided and visible" />
       ) : (
-        <PageletFrame control={control} content={content} />
+        <PageletFrame control={control} props={props} content={content} />
       )}
     </LayoutControl>
   );

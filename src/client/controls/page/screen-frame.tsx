@@ -14,6 +14,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type Ref,
+  type RefObject,
 } from "react";
 import type { Control } from "../../../core/tree/control";
 import type {
@@ -21,6 +22,7 @@ import type {
   FloatingActionButtonLocationName,
 } from "../../../core/props/floating-action-button-location";
 import { ControlWidget } from "../../framework/control-widget";
+import type { MethodTable } from "../../framework/view-kit/use-methods";
 
 /** What the view's drawer methods act on. */
 export interface ScreenFrameHandle {
@@ -28,6 +30,20 @@ export interface ScreenFrameHandle {
 }
 
 export type DrawerSide = "start" | "end";
+
+/** The drawer methods of views and pagelets: each opens or closes a drawer of the frame, if shown. */
+export function useDrawerMethods(frame: RefObject<ScreenFrameHandle | null>): MethodTable {
+  const setOpen = (side: DrawerSide, open: boolean) => () => {
+    frame.current?.setDrawerOpen(side, open);
+    return null;
+  };
+  return {
+    show_drawer: setOpen("start", true),
+    close_drawer: setOpen("start", false),
+    show_end_drawer: setOpen("end", true),
+    close_end_drawer: setOpen("end", false),
+  };
+}
 
 export interface ScreenFrameProps {
   frameRef?: Ref<ScreenFrameHandle>;

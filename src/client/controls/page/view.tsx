@@ -18,13 +18,21 @@ import {
   type ReactElement,
 } from "react";
 import type { Control } from "../../../core/tree/control";
-import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useModalRoute, type ModalRoute } from "../../routing/ruvo-navigator";
-import { isRuvoMap, type RuvoValue } from "../../../core/wire/values";
-import { getCrossAxisAlignment, getMainAxisAlignment } from "../../../core/props/alignment";
+import { isRuvoMap } from "../../../core/wire/values";
+import {
+  getCrossAxisAlignment,
+  getMainAxisAlignment,
+  type CrossAxisAlignment,
+  type MainAxisAlignment,
+} from "../../../core/props/alignment";
 import { getBoxDecoration } from "../../../core/props/box";
 import { getColor } from "../../../core/props/colors";
+import { viewTable } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useMethods } from "../../framework/view-kit/use-methods";
+import type { ThemeData } from "../../theme/theme-data";
 import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets";
 import { getFloatingActionButtonLocation } from "../../../core/props/floating-action-button-location";
 import { debugLog } from "../../../core/base/log";
@@ -43,17 +51,33 @@ import { useTheme } from "../../theme/theme-scope";
 import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import {
   cupertinoScreenBackground,
+  useDrawerMethods,
   ScreenFrame,
-  type DrawerSide,
   type ScreenFrameHandle,
 } from "./screen-frame";
 import { ScrollableControl } from "../../framework/scrollable-control";
-import { useInvokeMethodListener } from "../../framework/use-invoke-method-listener";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
 export const confirmPopTimeoutMs = 300_000;
 
 const defaultPadding: EdgeInsets = { left: 10, top: 10, right: 10, bottom: 10 };
+
+/** The table of "View", one screen of the page. */
+const screenView = viewTable(
+  "View",
+  (control, theme: ThemeData) => ({
+    spacing: control.getDouble("spacing", 10),
+    verticalAlignment: getMainAxisAlignment(control, "vertical_alignment", "start"),
+    horizontalAlignment: getCrossAxisAlignment(control, "horizontal_alignment", "start"),
+    padding: getEdgeInsets(control, "padding", defaultPadding),
+    /** Unset: the screen background of the page's design. */
+    bgcolor: getColor(control, "bgcolor", theme),
+    decoration: getBoxDecoration(control, "decoration", theme),
+    foregroundDecoration: getBoxDecoration(control, "foreground_decoration", theme),
+    floatingActionButtonLocation: getFloatingActionButtonLocation(control),
+  }),
+  { buildLine: "View.build" },
+);
 
 /** Rebuilds the calling view whenever the control notifies; nothing without a control. */
 function useControlChanges(control: Control | null): void {
@@ -65,8 +89,17 @@ function useControlChanges(control: Control | null): void {
 }
 
 /** The view's controls in a column with the view's alignments and spacing. */
-function ContentColumn({ control }: { control: Control }) {
-  const spacing = control.getDouble("spacing", 10);
+function ContentColumn({
+  control,
+  spacing,
+  mainAlignment,
+  crossAlignment,
+}: {
+  control: Control;
+  spacing: number;
+  mainAlignment: MainAxisAlignment;
+  crossAlignment: CrossAxisAlignment;
+}) {
   const host = hostFlagsOf(control);
   const children = control
     .children("controls")
@@ -80,9 +113,8 @@ function ContentColumn({ control }: { control: Control }) {
         flex: "1 1 auto",
         minHeight: 0,
         gap: spacing,
-        justifyContent:
-          justifyContent[getMainAxisAlignment(control, "vertical_alignment", "start")],
-        alignItems: alignItems[getCrossAxisAlignment(control, "horizontal_alignment", "start")],
+        justifyContent: justifyContent[mainAlignment],
+        alignItems: alignItems[crossAlignment],
       }}
     >
       {children}
@@ -207,18 +239,11 @@ function usePopGuard(control: Control, route: ModalRoute | undefined, isFirstVie
   };
 }
 
-const drawerMethods: Record<string, [DrawerSide, boolean]> = {
-  show_drawer: ["start", true],
-  close_drawer: ["start", false],
-  show_end_drawer: ["end", true],
-  close_end_drawer: ["end", false],
-};
-
 export function ViewControl({ control }: ControlViewProps) {
-  debugLog(`View.build: ${control.id}`);
+  const theme = useTheme();
+  const props = useControlView(control, screenView, theme);
   const session = useRuvoBackend();
   const page = session.page;
-  const theme = useTheme();
   const design = usePageContext()?.design ?? "material";
   const direction = useTextDirection(control);
   const route = useModalRoute();
@@ -233,15 +258,20 @@ export function ViewControl({ control }: ControlViewProps) {
     return () => debugLog(`View.dispose: ${control.id}`);
   }, [control]);
 
-  useInvokeMethodListener(control, (name: string, args: RuvoValue) => {
-    debugLog(`View.${name}(${valueText(args)})`);
-    const drawer = drawerMethods[name];
-    if (drawer !== undefined) frame.current?.setDrawerOpen(...drawer);
-    else if (name === "confirm_pop") {
-      answerConfirmPop(isRuvoMap(args) && args.get("should_pop") === true);
-    }
-    return null;
-  });
+  const drawerMethods = useDrawerMethods(frame);
+  // Other names are answered with nothing: the scrolling content answers the scroll methods.
+  useMethods(
+    control,
+    screenView,
+    {
+      ...drawerMethods,
+      confirm_pop: (args) => {
+        answerConfirmPop(isRuvoMap(args) && args.get("should_pop") === true);
+        return null;
+      },
+    },
+    { answerOthersWithNull: true },
+  );
 
   const onDrawerClosed = useCallback(
     (drawer: Control) => drawer.triggerEventWithoutSubscribers("dismiss"),
@@ -250,7 +280,7 @@ export function ViewControl({ control }: ControlViewProps) {
 
   const isTop = route?.isCurrent ?? page.children("views").at(-1) === control;
   const hostsOverlays = isTop && overlay !== null && dialogs !== null;
-  const padding = getEdgeInsets(control, "padding", defaultPadding);
+  const { padding, decoration, foregroundDecoration: foreground } = props;
   const body = (
     <>
       <div
@@ -265,7 +295,12 @@ export function ViewControl({ control }: ControlViewProps) {
         }}
       >
         <ScrollableControl control={control} axis="vertical">
-          <ContentColumn control={control} />
+          <ContentColumn
+            control={control}
+            spacing={props.spacing}
+            mainAlignment={props.verticalAlignment}
+            crossAlignment={props.horizontalAlignment}
+          />
         </ScrollableControl>
       </div>
       {hostsOverlays ? (
@@ -282,15 +317,11 @@ export function ViewControl({ control }: ControlViewProps) {
   useDrawnControls(appBar === null ? [] : [appBar]);
   const floatingActionButton = control.child("floating_action_button");
   const bottomBar = control.child("navigation_bar") ?? control.child("bottom_appbar");
-  const colors = { brightness: theme.brightness, colorScheme: theme.colorScheme };
-  // The screen background of the page's design unless "bgcolor" says otherwise.
-  const screenBackground =
-    design === "cupertino"
+  const background =
+    props.bgcolor ??
+    (design === "cupertino"
       ? cupertinoScreenBackground[theme.brightness]
-      : theme.colorScheme.surface;
-  const background = getColor(control, "bgcolor", colors, screenBackground);
-  const decoration = getBoxDecoration(control, "decoration", colors);
-  const foreground = getBoxDecoration(control, "foreground_decoration", colors);
+      : theme.colorScheme.surface);
 
   return (
     <div
@@ -309,7 +340,7 @@ export function ViewControl({ control }: ControlViewProps) {
         floatingActionButton={
           floatingActionButton === null ? null : <ControlWidget control={floatingActionButton} />
         }
-        floatingActionButtonLocation={getFloatingActionButtonLocation(control)}
+        floatingActionButtonLocation={props.floatingActionButtonLocation}
         drawer={control.child("drawer")}
         endDrawer={control.child("end_drawer")}
         bottomBar={bottomBar === null ? null : <ControlWidget control={bottomBar} />}

@@ -14,6 +14,18 @@ import { getUrl } from "../../../core/props/urls";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { openWebBrowser } from "../../framework/open-web-browser";
 
+/** The properties of a span, which its text draws. */
+function spanProps(span: Control, context: ColorContext) {
+  return {
+    text: span.getString("text", ""),
+    style: getTextStyle(span, "style", context),
+    url: getUrl(span),
+    onClick: span.getBool("on_click", false),
+    onEnter: span.getBool("on_enter", false),
+    onExit: span.getBool("on_exit", false),
+  };
+}
+
 export type SpanEventSender = (span: Control, name: string) => void;
 
 /** The views of the spans in order; without a callback the spans have no tap or hover behaviour. */
@@ -36,11 +48,11 @@ export function parseInlineSpan(
   onEvent?: SpanEventSender,
   key?: number,
 ): ReactNode {
-  const style = getTextStyle(span, "style", context);
-  const css = style === undefined ? {} : textStyleToCss(style);
+  const props = spanProps(span, context);
+  const css = props.style === undefined ? {} : textStyleToCss(props.style);
   const interactive = onEvent !== undefined && !span.disabled;
-  const url = interactive ? getUrl(span) : undefined;
-  const onClick = interactive && span.getBool("on_click", false);
+  const url = interactive ? props.url : undefined;
+  const onClick = interactive && props.onClick;
   const tappable = onClick || url !== undefined;
   const handlers =
     onEvent === undefined || !interactive
@@ -52,8 +64,8 @@ export function parseInlineSpan(
                 if (onClick) onEvent(span, "click");
               }
             : undefined,
-          onMouseEnter: span.getBool("on_enter", false) ? () => onEvent(span, "enter") : undefined,
-          onMouseLeave: span.getBool("on_exit", false) ? () => onEvent(span, "exit") : undefined,
+          onMouseEnter: props.onEnter ? () => onEvent(span, "enter") : undefined,
+          onMouseLeave: props.onExit ? () => onEvent(span, "exit") : undefined,
         };
   return (
     <span
@@ -62,7 +74,7 @@ export function parseInlineSpan(
       style={tappable ? { ...css, cursor: "pointer" } : css}
       {...handlers}
     >
-      {span.getString("text", "")}
+      {props.text}
       {parseTextSpans(span.children("spans"), context, onEvent)}
     </span>
   );

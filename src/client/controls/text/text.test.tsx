@@ -9,7 +9,7 @@ import {
   renderControl,
   TestRenderingSession,
 } from "../../../../test/support/rendering-test-session";
-import { textBoxCss, textControlStyle } from "./text";
+import { textBoxCss, textControlStyle, textView } from "./text";
 
 afterEach(() => {
   cleanup();
@@ -53,12 +53,12 @@ describe("Text style composition", () => {
     ],
   ])("%s", (_, props, expected) => {
     const { control } = textControl(props);
-    expect(textControlStyle(control, theme)).toMatchObject(expected);
+    expect(textControlStyle(textView.read(control, theme), theme)).toMatchObject(expected);
   });
 
   it("sets the weight axis of a w550 weight and no named weight", () => {
     const { control } = textControl({ weight: "w550" });
-    expect(textControlStyle(control, theme)).toEqual({
+    expect(textControlStyle(textView.read(control, theme), theme)).toEqual({
       fontVariations: [{ axis: "wght", value: 550 }],
     });
   });

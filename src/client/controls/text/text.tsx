@@ -5,15 +5,13 @@
  * over it, and the control's own "size", "weight", "italic", "font_family",
  * "color", "bgcolor" and "overflow" over both.
  */
-import { useEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";
 import { ruvoMap } from "../../../core/wire/values";
-import { parseColor } from "../../../core/props/colors";
-import { debugLog } from "../../../core/base/log";
-import { parseBool, parseDouble, parseInt } from "../../../core/props/numbers";
+import { getColor } from "../../../core/props/colors";
 import {
   getTextAlign,
   mergeTextStyles,
@@ -30,28 +28,54 @@ import {
 import { useLayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
 import { textOverflowToCss, textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { bool, double, int } from "../../framework/view-kit/property-reads";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useDrawnControls } from "../../framework/control-changes";
 import { parseTextSpans, spanControls } from "./text-spans";
 
+export const textView = viewTable("Text", (control, theme: ThemeData) => {
+  const fallback = control.get("font_family_fallback");
+  return {
+    value: control.getString("value", ""),
+    style: parseTextStyle(control.get("style"), theme),
+    themeStyle: parseTextThemeStyle(control.get("theme_style")),
+    weight: control.getString("weight", ""),
+    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(valueText) : undefined,
+    overflow: parseTextOverflow(control.get("overflow")),
+    size: double(control, "size"),
+    italic: bool(control, "italic", false),
+    fontFamily: control.getString("font_family"),
+    color: getColor(control, "color", theme),
+    bgcolor: getColor(control, "bgcolor", theme),
+    selectable: bool(control, "selectable", false),
+    align: getTextAlign(control),
+    maxLines: int(control, "max_lines"),
+    noWrap: bool(control, "no_wrap", false),
+    semanticsLabel: control.getString("semantics_label"),
+    onSelectionChange: control.getBool("on_selection_change", false),
+  };
+});
+
+type TextProps = PropsOf<typeof textView>;
+
 /** The composed style of a text control. */
-export function textControlStyle(control: Control, theme: ThemeData): TextStyle {
-  const own = parseTextStyle(control.get("style"), theme);
-  const slot = parseTextThemeStyle(control.get("theme_style"));
+export function textControlStyle(props: TextProps, theme: ThemeData): TextStyle {
+  const own = props.style;
+  const slot = props.themeStyle;
   const themed = slot === undefined ? undefined : textThemeOf(theme)[slot];
   const base = themed === undefined ? (own ?? inheritingTextStyle) : mergeTextStyles(themed, own);
-  const weight = control.getString("weight", "");
-  const fallback = control.get("font_family_fallback");
   return mergeTextStyles(base, {
-    overflow: parseTextOverflow(control.get("overflow")),
-    fontSize: parseDouble(control.get("size")),
-    fontWeight: parseFontWeight(weight),
-    italic: parseBool(control.get("italic"), false) ? true : undefined,
-    fontFamily: control.getString("font_family") ?? undefined,
-    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(valueText) : undefined,
+    overflow: props.overflow,
+    fontSize: props.size,
+    fontWeight: parseFontWeight(props.weight),
+    italic: props.italic ? true : undefined,
+    fontFamily: props.fontFamily ?? undefined,
+    fontFamilyFallback: props.fontFamilyFallback,
     // A weight such as "w550" sets the weight axis; any other clears the variations.
-    fontVariations: parseFontVariations(weight) ?? [],
-    color: parseColor(control.get("color"), theme),
-    bgcolor: parseColor(control.get("bgcolor"), theme),
+    fontVariations: parseFontVariations(props.weight) ?? [],
+    color: props.color,
+    bgcolor: props.bgcolor,
   });
 }
 
@@ -81,18 +105,14 @@ const visuallyHidden: CSSProperties = {
 };
 
 export function TextControl({ control }: ControlViewProps) {
-  debugLog(() => `Text build: ${control.id}`);
   const theme = useTheme();
-  const style = textControlStyle(control, theme);
-  const value = control.getString("value", "");
+  const props = useControlView(control, textView, theme);
+  const style = textControlStyle(props, theme);
+  const { value, selectable, semanticsLabel: label } = props;
   const spans = control.children("spans");
   useDrawnControls(spanControls(spans));
-  const selectable = parseBool(control.get("selectable"), false);
-  const align = getTextAlign(control);
-  const maxLines = parseInt(control.get("max_lines")) ?? null;
-  const softWrap = selectable || !parseBool(control.get("no_wrap"), false);
-  const label = control.getString("semantics_label");
-  const css = textBoxCss(style, maxLines, softWrap, align);
+  const softWrap = selectable || !props.noWrap;
+  const css = textBoxCss(style, props.maxLines ?? null, softWrap, props.align);
   const sendSpanEvent = (span: Control, name: string) => span.triggerEvent(name);
   let content: ReactNode =
     spans.length === 0 ? value : [value, ...parseTextSpans(spans, theme, sendSpanEvent)];
@@ -109,7 +129,12 @@ export function TextControl({ control }: ControlViewProps) {
   return useLayoutControl(
     control,
     selectable ? (
-      <SelectableText control={control} style={css}>
+      <SelectableText
+        control={control}
+        value={value}
+        reportsSelection={props.onSelectionChange}
+        style={css}
+      >
         {content}
       </SelectableText>
     ) : (
@@ -136,16 +161,23 @@ function offsetIn(element: HTMLElement, node: Node | null, offset: number): numb
  */
 function SelectableText({
   control,
+  value,
+  reportsSelection,
   style,
   children,
 }: {
   control: Control;
+  value: string;
+  reportsSelection: boolean;
   style: CSSProperties;
   children: ReactNode;
 }) {
   const element = useRef<HTMLSpanElement>(null);
   const cause = useRef("unknown");
-  const reportsSelection = control.getBool("on_selection_change", false);
+  const shownValue = useRef(value);
+  useLayoutEffect(() => {
+    shownValue.current = value;
+  });
   useEffect(() => {
     const text = element.current;
     if (!reportsSelection || text === null) return;
@@ -166,7 +198,7 @@ function SelectableText({
       control.triggerEvent(
         "selection_change",
         ruvoMap({
-          selected_text: control.getString("value", ""),
+          selected_text: shownValue.current,
           cause: cause.current,
           selection: range,
         }),

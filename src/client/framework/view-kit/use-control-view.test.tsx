@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { cleanup, render } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import { setDebugLogging, setLogSink } from "../../../core/base/log";
+import { Control } from "../../../core/tree/control";
+import {
+  captureDebugLog,
+  TestControlSession,
+  wireMap,
+} from "../../../../test/support/control-test-session";
+import { noProperties, viewTable } from "./view-table";
+import { useControlView } from "./use-control-view";
+
+afterEach(() => {
+  cleanup();
+  setDebugLogging(false);
+  setLogSink(() => {});
+});
+
+const probeView = viewTable("Probe", (control, suffix: string) => ({
+  title: control.getString("title", "") + suffix,
+}));
+const screenView = viewTable("Screen", noProperties, { buildLine: "Screen.build" });
+
+function Probe({ control }: { control: Control }) {
+  return <span>{useControlView(control, probeView, "!").title}</span>;
+}
+
+function Screen({ control }: { control: Control }) {
+  useControlView(control, screenView);
+  return null;
+}
+
+const control = (id: number) =>
+  Control.fromMap(wireMap({ _c: "Probe", _i: id, title: "Hi" }), new TestControlSession());
+
+describe("useControlView", () => {
+  it("logs the view's build line with the control id on every build and reads its props", () => {
+    const lines = captureDebugLog();
+    const probe = control(4);
+    const { container, rerender } = render(<Probe control={probe} />);
+    rerender(<Probe control={probe} />);
+    render(<Screen control={control(7)} />);
+    expect(container.textContent).toBe("Hi!");
+    expect(lines).toEqual(["Probe build: 4", "Probe build: 4", "Screen.build: 7"]);
+  });
+
+  it("writes nothing while debug logging is off", () => {
+    const lines: string[] = [];
+    setLogSink((line) => lines.push(line));
+    render(<Probe control={control(4)} />);
+    expect(lines).toEqual([]);
+  });
+});
