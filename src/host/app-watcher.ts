@@ -1,5 +1,6 @@
-import { watch, type FSWatcher } from "node:fs";
-import { basename, sep } from "node:path";
+import type { Stats } from "node:fs";
+import { relative, sep } from "node:path";
+import { watch } from "chokidar";
 import { Debouncer } from "../core/base/debouncer";
 import { debugLog } from "../core/base/log";
 import { listFiles, statFiles } from "./file-stats";
@@ -11,7 +12,8 @@ const defaultQuietMs = 100;
  * Whether a path in the app directory is one of the app's files: a Python
  * source (or compiled module) anywhere, or anything under "assets". Hidden
  * entries and Python's byte-code caches are not, and neither are the sockets
- * and other files a running program makes beside its sources.
+ * and other files a running program makes beside its sources. Every other
+ * folder may hold app files.
  */
 function isAppFile(path: string, isDirectory: boolean): boolean {
   const parts = path.split(sep);
@@ -21,14 +23,14 @@ function isAppFile(path: string, isDirectory: boolean): boolean {
 }
 
 /** The names, sizes and times of the app's files, as one comparable text. */
-async function appFilesSignature(appDir: string): Promise<string> {
+export async function appFilesSignature(appDir: string): Promise<string> {
   const files = (await listFiles(appDir, "", isAppFile)).sort();
   // A file that went between the listing and its stat makes a signature of its own.
   return JSON.stringify((await statFiles(appDir, files)) ?? [files, Date.now()]);
 }
 
 export interface AppWatcher {
-  close(): void;
+  close(): Promise<void>;
 }
 
 /**
@@ -52,19 +54,20 @@ export async function watchAppFiles(
     debugLog(`The app's files in ${appDir} changed`);
     onChange();
   };
-  const watcher: FSWatcher = watch(appDir, { recursive: true }, (_event, name) => {
-    // Some systems do not name the file; then any event may be a change. A
-    // name without a dot may be a folder of app files that came or went.
-    const mayMatter = name === null || isAppFile(name, !basename(name).includes("."));
-    if (!mayMatter) return;
-    debouncer.run(() => void look());
-  });
-  watcher.on("error", (error) => debugLog(`Watching ${appDir} failed: ${error.message}`));
+  const ignored = (path: string, stats?: Stats) => {
+    const inApp = relative(appDir, path);
+    // Asked once without what the path is: only names that no folder may have are left out then.
+    return inApp !== "" && !isAppFile(inApp, stats === undefined || stats.isDirectory());
+  };
+  const watcher = watch(appDir, { ignored, ignoreInitial: true });
+  watcher.on("all", () => debouncer.run(() => void look()));
+  watcher.on("error", (error) => debugLog(`Watching ${appDir} failed: ${String(error)}`));
+  await new Promise<void>((resolve) => watcher.once("ready", resolve));
   return {
-    close: () => {
+    close: async () => {
       closed = true;
       debouncer.dispose();
-      watcher.close();
+      await watcher.close();
     },
   };
 }

@@ -102,7 +102,7 @@ export async function runHost(options: RunOptions): Promise<void> {
   const app = preparation.value;
   process.chdir(app.appDir);
   host.onEnd(async (graceMs) => {
-    watcher?.close();
+    await watcher?.close();
     await program?.stop(graceMs);
     await removeSockets([app.backendSocketPath, app.outputSocketPath]);
   });
