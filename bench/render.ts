@@ -11,24 +11,19 @@
  * The page (bench/render-page) is built with Vite and served on loopback;
  * each mode runs in a fresh page, alternating, and each keeps its best round.
  */
-import { createServer, type Server } from "node:http";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { findChromium } from "../src/host/chromium-window";
+import { serveFolder, type StaticServer } from "../test/support/static-server";
 import type { BenchResult } from "./render-page/main";
 
 const ROUNDS = 3;
 const pageRoot = fileURLToPath(new URL("./render-page", import.meta.url));
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
 
 async function buildPage(outDir: string): Promise<void> {
   await build({
@@ -42,43 +37,13 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-/** Serves the built page on a loopback port. */
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((request, response) => {
-    const path = normalize(new URL(request.url ?? "/", "http://x").pathname).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    const file = join(dir, path === "/" ? "index.html" : path);
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, {
-          "content-type": types[extname(file)] ?? "application/octet-stream",
-        });
-        response.end(body);
-      },
-      () => {
-        response.writeHead(404);
-        response.end();
-      },
-    );
-  });
-  return new Promise((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      const port = typeof address === "object" && address !== null ? address.port : 0;
-      resolve({ server, url: `http://127.0.0.1:${port}/` });
-    }),
-  );
-}
-
 const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
 const fixed = (value: number) => Number(value.toFixed(value < 10 ? 3 : 1));
 
 export async function run(): Promise<void> {
   const outDir = await mkdtemp(join(tmpdir(), "ruvo-bench-render-"));
   const executablePath = findChromium(process.env) ?? "/usr/bin/chromium";
-  let server: Server | undefined;
+  let served: StaticServer | undefined;
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -86,14 +51,14 @@ export async function run(): Promise<void> {
   });
   try {
     await buildPage(outDir);
-    const served = await serve(outDir);
-    server = served.server;
+    served = await serveFolder(outDir);
+    const { url } = served;
     const measure = async (mode: "ours" | "react"): Promise<BenchResult> => {
       const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
       page.on("pageerror", (error) =>
         console.error(`render bench page (${mode}): ${error.message}`),
       );
-      await page.goto(`${served.url}?mode=${mode}`);
+      await page.goto(`${url}?mode=${mode}`);
       const handle = await page.waitForFunction(() => window.benchResult, undefined, {
         timeout: 120_000,
       });
@@ -121,7 +86,7 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server?.close();
+    await served?.close();
     await rm(outDir, { recursive: true, force: true });
   }
 }
