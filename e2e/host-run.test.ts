@@ -295,7 +295,9 @@ describe("ruvo run shows failures on the error screen", () => {
     const page = await context.newPage();
     const consoleErrors: string[] = [];
     page.on("console", (message) => {
-      if (message.type() === "error") consoleErrors.push(message.text());
+      // The browser's own lines on the bridge refusing the page while the program starts are not the session's.
+      const refused = /^WebSocket connection to .* failed/.test(message.text());
+      if (message.type() === "error" && !refused) consoleErrors.push(message.text());
     });
     await page.goto(await run.pageUrl);
     await page.getByText("still alive").waitFor();

@@ -31,7 +31,7 @@ async function saveWithWord(word: string, extra = ""): Promise<void> {
 }
 
 const programStarts = (output: string) =>
-  output.split("\n").filter((line) => line.startsWith("Starting python3 in ")).length;
+  output.split("\n").filter((line) => /^Starting \S+ in /.test(line)).length;
 
 describe("ruvo run --reload", () => {
   it("shows the program's new UI in the same page after a save, its traceback after a bad one, and recovers", async () => {
