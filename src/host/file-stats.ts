@@ -1,26 +1,40 @@
+import type { Dirent } from "node:fs";
 import { readdir, stat } from "node:fs/promises";
 import { join } from "node:path";
 
 /** A file's path relative to a root, its size and its modification time. */
 export type FileStat = readonly [path: string, size: number, mtimeMs: number];
 
+/** The entries of a folder; "file" when the path is a file, undefined when it is neither. */
+async function entriesOf(path: string): Promise<Dirent[] | "file" | undefined> {
+  try {
+    return await readdir(path, { withFileTypes: true });
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== "ENOTDIR") return undefined;
+    return (await stat(path).catch(() => undefined))?.isFile() ? "file" : undefined;
+  }
+}
+
 /**
- * The files at `path` (a file or a folder, relative to `root`) and below it,
- * relative to `root`; `keep` decides on every entry by its relative path,
- * and a folder it refuses is not entered.
+ * The files at `path` (relative to `root`; "" for the root itself): the file
+ * itself, or those in the folder and below it, relative to `root`. `keep`
+ * decides on every entry below by its relative path, and a folder it
+ * refuses is not entered. Links are not followed.
  */
 export async function listFiles(
   root: string,
   path: string,
   keep: (path: string, isDirectory: boolean) => boolean,
 ): Promise<string[]> {
-  const info = await stat(join(root, path)).catch(() => undefined);
-  if (info === undefined) return [];
-  if (info.isFile()) return keep(path, false) ? [path] : [];
-  if (!info.isDirectory() || !keep(path, true)) return [];
-  const entries = await readdir(join(root, path)).catch(() => []);
+  const entries = await entriesOf(join(root, path));
+  if (entries === undefined) return [];
+  if (entries === "file") return [path];
   const nested = await Promise.all(
-    entries.map((name) => listFiles(root, path === "" ? name : join(path, name), keep)),
+    entries.map(async (entry) => {
+      const child = path === "" ? entry.name : join(path, entry.name);
+      if (entry.isDirectory()) return keep(child, true) ? listFiles(root, child, keep) : [];
+      return entry.isFile() && keep(child, false) ? [child] : [];
+    }),
   );
   return nested.flat();
 }
