@@ -64,4 +64,14 @@ describe("ruvo run --reload", () => {
     expect(await run.exitCode).toBe(0);
     await page.context().close();
   }, 60_000);
+
+  it("refuses an application archive, which it cannot watch", async () => {
+    const archive = join(scratch, "counter.zip");
+    await writeFile(archive, "");
+    const run = await apps.start([archive, "--no-window", "--reload"]);
+    expect(await run.exitCode).toBe(1);
+    expect(run.errorOutput()).toContain(
+      `ruvo: --reload watches an application directory, and ${archive} is a file`,
+    );
+  });
 });

@@ -32,8 +32,8 @@ function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
 }
 
 /**
- * Runs `job` now, or once more after the run under way when called during
- * one; calls during that wait add nothing.
+ * Runs `job` now, or, when called while it runs, once more after that run;
+ * further calls in the meantime add nothing.
  */
 function serialized(job: () => Promise<void>): () => void {
   let running = false;
@@ -47,7 +47,7 @@ function serialized(job: () => Promise<void>): () => void {
     void (async () => {
       do {
         again = false;
-        await job();
+        await job().catch((error: unknown) => console.error(`ruvo: ${failureText(error)}`));
       } while (again);
       running = false;
     })();
@@ -145,14 +145,13 @@ export async function runHost(options: RunOptions): Promise<void> {
     void follow(program);
   };
 
-  if (options.reload) {
-    const restart = serialized(async () => {
-      const replaced = program;
-      program = undefined;
-      await replaced?.stop(0);
-      await start();
-    });
-    watcher = await watchAppFiles(app.appDir, restart);
-  }
-  await start();
+  // Each start waits for the one before, so that two programs never serve at once.
+  const launch = serialized(async () => {
+    const replaced = program;
+    program = undefined;
+    await replaced?.stop(0);
+    await start();
+  });
+  if (options.reload) watcher = await watchAppFiles(app.appDir, launch);
+  launch();
 }
