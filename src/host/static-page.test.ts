@@ -11,7 +11,7 @@ describe("staticPageHtml", () => {
   });
 
   it("refuses a page without a head", () => {
-    expect(() => staticPageHtml("<p>no head</p>", "http://example.com/")).toThrow(
+    expect(() => staticPageHtml("<header>no head</header>", "http://example.com/")).toThrow(
       "The page's index.html has no <head>",
     );
   });

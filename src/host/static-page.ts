@@ -16,7 +16,7 @@ function escapeAttribute(text: string): string {
 
 /** The page's index.html with the backend's page address in it. */
 export function staticPageHtml(indexHtml: string, backendPageAddress: string): string {
-  const head = /<head[^>]*>/i.exec(indexHtml);
+  const head = /<head(?:\s[^>]*)?>/i.exec(indexHtml);
   if (head === null) throw new Error("The page's index.html has no <head>");
   const at = head.index + head[0].length;
   const meta = `\n    <meta name="${backendMetaName}" content="${escapeAttribute(backendPageAddress)}" />`;
