@@ -225,7 +225,17 @@ describe("ruvo run leaves nothing running when it ends", () => {
         timeout: 15_000,
       })
       .toBe(false);
-    expect(await stat(profile).catch(() => "removed")).toBe("removed");
+    // Removed beside the start-up, which does not wait for it.
+    await expect
+      .poll(
+        () =>
+          stat(profile).then(
+            () => "there",
+            () => "removed",
+          ),
+        { timeout: 15_000 },
+      )
+      .toBe("removed");
     await writeFile(release, "");
     expect(await next.exitCode).toBe(0);
   });

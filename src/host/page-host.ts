@@ -43,7 +43,10 @@ export interface PageHost {
  * signal or when the window is closed.
  */
 export async function startPageHost(options: PageHostOptions): Promise<PageHost> {
-  void removeAbandonedProfiles();
+  // Beside the start-up: a profile of this host's own is never among them.
+  removeAbandonedProfiles().catch((error: unknown) =>
+    debugLog(`Cannot remove abandoned browser profiles: ${failureText(error)}`),
+  );
   const bundleDir = ensureWebBundle();
   const web = await startWebServer({
     port: options.port,
