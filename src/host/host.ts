@@ -7,7 +7,8 @@ import { buildSettings, isBuildSettingTrue, startupMessage } from "./build-setti
 import type { RunOptions } from "./command-line";
 import type { HostState, ShellSettings } from "./host-state";
 import { HostStateStore } from "./host-state-store";
-import { failureText, startPageHost } from "./page-host";
+import { failureText } from "./failure-text";
+import { startPageHost } from "./page-host";
 import { prepareApp } from "./preparation";
 import { startProgram, type ProgramRun } from "./python-program";
 

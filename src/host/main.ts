@@ -2,7 +2,7 @@ import { buildWeb } from "./build-web";
 import { parseCommandLine, usage } from "./command-line";
 import { connectHost } from "./connect-host";
 import { runHost } from "./host";
-import { failureText } from "./page-host";
+import { failureText } from "./failure-text";
 
 export { isHostBuildCurrent } from "./host-build";
 

@@ -2,14 +2,11 @@ import { debugLog } from "../core/base/log";
 import { createAccessToken } from "./access-token";
 import { findChromium, openChromiumWindow, removeAbandonedProfiles } from "./chromium-window";
 import type { PageOptions } from "./command-line";
+import { failureText } from "./failure-text";
 import type { HostStateStore } from "./host-state-store";
 import type { BridgeTarget } from "./socket-bridge";
 import { ensureWebBundle } from "./web-bundle";
 import { startWebServer } from "./web-server";
-
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function printPageAddress(url: string): void {
   console.log(`Ruvo app page: ${url}`);
