@@ -62,7 +62,8 @@ export const usage = `Usage: ruvo run APP [--debug] [--port N] [--no-window] [--
                 that connects to the WebSocket backend at --backend URL
                 (ws://... or wss://..., as for connect)
 
-  --debug       write debug log lines; the program receives it in its arguments too
+  --debug       write debug log lines; a program that run starts receives it in
+                its arguments too
   --port N      serve the page on 127.0.0.1:N instead of a free port
   --no-window   print the page address instead of opening a Chromium window`;
 
