@@ -13,6 +13,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   tree: () => import("./tree"),
   render: () => import("./render"),
   views: () => import("./views"),
+  startup: () => import("./startup"),
 };
 
 const wanted = process.argv.slice(2);

@@ -89,8 +89,8 @@ async function openAppPage(
 }
 
 export interface AppRuns {
-  /** Starts `ruvo run` with the arguments; the run ends after the test. */
-  start(args: string[], env?: Record<string, string>): Promise<HostRun>;
+  /** Starts `ruvo run` (or the command named) with the arguments; the run ends after the test. */
+  start(args: string[], env?: Record<string, string>, command?: string): Promise<HostRun>;
   /** Opens the run's page in the file's browser. */
   open(run: HostRun, options?: PageOptions): Promise<Page>;
 }
@@ -112,8 +112,8 @@ export function useAppRuns(): AppRuns {
   });
   afterAll(() => browser?.close());
   return {
-    async start(args, env) {
-      const run = await runHost(args, env);
+    async start(args, env, command) {
+      const run = await runHost(args, env, command);
       runs.push(run);
       return run;
     },

@@ -33,9 +33,14 @@ export interface HostRun {
 const signalNumbers: Record<string, number> = { SIGHUP: 1, SIGINT: 2, SIGKILL: 9, SIGTERM: 15 };
 const running = new Set<ChildProcess>();
 
-export async function runHost(args: string[], env: Record<string, string> = {}): Promise<HostRun> {
+/** Runs `ruvo COMMAND ARGS...` (`ruvo run` by default). */
+export async function runHost(
+  args: string[],
+  env: Record<string, string> = {},
+  command = "run",
+): Promise<HostRun> {
   const home = await mkdtemp(join(tmpdir(), "ruvo-e2e-home-"));
-  const child = spawn(process.execPath, [join(repoRoot, "bin", "ruvo.js"), "run", ...args], {
+  const child = spawn(process.execPath, [join(repoRoot, "bin", "ruvo.js"), command, ...args], {
     cwd: repoRoot,
     env: { ...process.env, HOME: home, XDG_CACHE_HOME: "", XDG_DATA_HOME: "", ...env },
     stdio: ["ignore", "pipe", "pipe"],

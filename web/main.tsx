@@ -1,19 +1,32 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { ShellSettings } from "../src/host/host-state";
+import { backendMetaName } from "../src/host/static-page";
 import { browserSessionPlatform } from "../src/platform/browser/browser-session-platform";
 import { RuvoApp } from "../src/client/shell/ruvo-app";
 import { StartupRoot } from "./startup-root";
+import { StaticRoot } from "./static-root";
 import { RuvoCoreExtension } from "../src/client/controls/ruvo-core-extension";
 
 /** The control views and services of this client: the built-in ones. */
 const coreExtensions = [new RuvoCoreExtension()];
 
-/** The UI client shell, connected to the program through the host's socket bridge. */
+/**
+ * The backend that a static copy of the page names (`ruvo build-web`); a
+ * page that the host serves names none and follows the host instead.
+ */
+const staticBackend = document.querySelector<HTMLMetaElement>(
+  `meta[name="${backendMetaName}"]`,
+)?.content;
+
+/** Sockets through the host's bridge beside the page, when a host serves it. */
+const platform = browserSessionPlatform(staticBackend === undefined ? location.href : undefined);
+
+/** The UI client shell, connected to the backend. */
 const renderShell = (settings: ShellSettings) => (
   <RuvoApp
     pageUrl={settings.pageAddress}
-    platform={browserSessionPlatform(location.href)}
+    platform={platform}
     extensions={coreExtensions}
     assetsDir={settings.assetsDir}
     showAppStartupScreen={settings.showAppStartupScreen}
@@ -23,10 +36,14 @@ const renderShell = (settings: ShellSettings) => (
 
 createRoot(document.getElementById("root")!).render(
   <StrictMode>
-    <StartupRoot
-      stateUrl={new URL("state", location.href).href}
-      consoleLogUrl={new URL("console-log", location.href).href}
-      renderShell={renderShell}
-    />
+    {staticBackend === undefined ? (
+      <StartupRoot
+        stateUrl={new URL("state", location.href).href}
+        consoleLogUrl={new URL("console-log", location.href).href}
+        renderShell={renderShell}
+      />
+    ) : (
+      <StaticRoot backend={staticBackend} renderShell={renderShell} />
+    )}
   </StrictMode>,
 );

@@ -1,4 +1,6 @@
 import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+import { packageRoot } from "./package-root";
 
 /**
  * Text written inside a double-quoted Python string literal: backslashes are
@@ -42,5 +44,5 @@ export function fillBootstrapTemplate(template: string, values: BootstrapValues)
 }
 
 export function readBootstrapTemplate(): Promise<string> {
-  return readFile(new URL("./bootstrap.py", import.meta.url), "utf8");
+  return readFile(join(packageRoot, "src", "host", "bootstrap.py"), "utf8");
 }

@@ -10,3 +10,6 @@ export const buildSettings = {
 export function isBuildSettingTrue(text: string): boolean {
   return text.toLowerCase() === "true";
 }
+
+/** What the shell's start-up screen says while the program gets ready. */
+export const startupMessage = "Getting things ready…";

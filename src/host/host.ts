@@ -1,30 +1,19 @@
-import { lstat, rm } from "node:fs/promises";
+import { lstat, rm, stat } from "node:fs/promises";
 import { homedir } from "node:os";
 import { debugLog, setDebugLogging } from "../core/base/log";
-import { createAccessToken } from "./access-token";
+import { watchAppFiles, type AppWatcher } from "./app-watcher";
 import { readBootstrapTemplate } from "./bootstrap-script";
-import { buildSettings, isBuildSettingTrue } from "./build-settings";
-import {
-  findChromium,
-  openChromiumWindow,
-  removeAbandonedProfiles,
-  type ChromiumWindow,
-} from "./chromium-window";
+import { buildSettings, isBuildSettingTrue, startupMessage } from "./build-settings";
 import type { RunOptions } from "./command-line";
-import type { HostState } from "./host-state";
+import type { HostState, ShellSettings } from "./host-state";
 import { HostStateStore } from "./host-state-store";
-import { prepareApp, type PreparedApp } from "./preparation";
+import { failureText } from "./failure-text";
+import { startPageHost } from "./page-host";
+import { prepareApp } from "./preparation";
 import { startProgram, type ProgramRun } from "./python-program";
-import { ensureWebBundle } from "./web-bundle";
-import { startWebServer } from "./web-server";
 
-const startupMessage = "Getting things ready…";
 /** How long a program that reported its exit code may take to end by itself. */
 const programEndGraceMs = 2000;
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** Removes the sockets the run left in the app directory, if they are sockets. */
 async function removeSockets(paths: readonly string[]): Promise<void> {
@@ -34,109 +23,103 @@ async function removeSockets(paths: readonly string[]): Promise<void> {
   }
 }
 
-function printPageAddress(url: string): void {
-  console.log(`Ruvo app page: ${url}`);
+type Settled<T> = { readonly value: T } | { readonly error: unknown };
+
+function settle<T>(promise: Promise<T>): Promise<Settled<T>> {
+  return promise.then(
+    (value) => ({ value }),
+    (error: unknown) => ({ error }),
+  );
 }
 
 /**
- * The application on a desktop: serves the page, opens it in a Chromium app
- * window, prepares and starts the Python program, and ends with the program's
- * exit code, or keeps showing the error screen when preparing or running fails.
+ * Runs `job` now, or, when called while it runs, once more after that run;
+ * further calls in the meantime add nothing.
+ */
+function serialized(job: () => Promise<void>): () => void {
+  let running = false;
+  let again = false;
+  return () => {
+    if (running) {
+      again = true;
+      return;
+    }
+    running = true;
+    void (async () => {
+      do {
+        again = false;
+        await job().catch((error: unknown) => console.error(`ruvo: ${failureText(error)}`));
+      } while (again);
+      running = false;
+    })();
+  };
+}
+
+/**
+ * `ruvo run`, the application on a desktop: prepares and starts the Python
+ * program while it serves the page and opens it in a Chromium app window, and
+ * ends with the program's exit code, or keeps showing the error screen when
+ * preparing or running fails. With `reload`, a change of the app's files
+ * restarts the program; the page stays and registers with the new one.
  */
 export async function runHost(options: RunOptions): Promise<void> {
-  const debug = options.launchArguments.includes("--debug");
-  setDebugLogging(debug);
-  await removeAbandonedProfiles();
-  const bundleDir = await ensureWebBundle();
-  const states = new HostStateStore(debug, {
+  setDebugLogging(options.debug);
+  if (options.reload && (await stat(options.appPath).catch(() => undefined))?.isFile()) {
+    throw new Error(`--reload watches an application directory, and ${options.appPath} is a file`);
+  }
+  const states = new HostStateStore(options.debug, {
     kind: "preparing",
     showBootScreen: isBuildSettingTrue(buildSettings.showBootScreen),
   });
-  let prepared: PreparedApp | undefined;
+  // Prepared while the page is served and its window opens.
+  const preparing = settle(
+    prepareApp({
+      appPath: options.appPath,
+      env: process.env,
+      home: homedir(),
+      pid: process.pid,
+      nodePlatform: process.platform,
+    }),
+  );
+  const bootstrapTemplate = settle(readBootstrapTemplate());
+  /** The program that serves the page; none while a reload replaces it. */
   let program: ProgramRun | undefined;
-  let window: ChromiumWindow | undefined;
-  const web = await startWebServer({
-    port: options.port,
-    token: createAccessToken(),
-    bundleDir,
+  let watcher: AppWatcher | undefined;
+  const host = await startPageHost({
+    ...options,
     states,
-    backendAddress: () => (program === undefined ? undefined : prepared?.backendSocketPath),
-    consoleLogFile: () => (program === undefined ? undefined : prepared?.consoleLogFile),
-    reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
+    backendTarget: () =>
+      program === undefined ? undefined : { path: program.app.backendSocketPath },
+    consoleLogFile: () => program?.app.consoleLogFile,
   });
-
-  let ending = false;
-  const end = async (code: number, programGraceMs: number) => {
-    if (ending) return;
-    ending = true;
-    debugLog(`Ending with exit code ${code}`);
-    try {
-      await window?.close();
-      await program?.stop(programGraceMs);
-      await web.close();
-      if (prepared) await removeSockets([prepared.backendSocketPath, prepared.outputSocketPath]);
-    } catch (error) {
-      debugLog(`Cleaning up failed: ${failureText(error)}`);
-    }
-    process.exit(code);
-  };
-  // A closed terminal (SIGHUP) ends the host like a request to terminate.
-  process.once("SIGINT", () => void end(130, 0));
-  process.once("SIGTERM", () => void end(143, 0));
-  process.once("SIGHUP", () => void end(129, 0));
-
-  const browser = options.openWindow ? findChromium(process.env) : undefined;
-  if (browser === undefined) {
-    printPageAddress(web.pageUrl);
-  } else {
-    window = await openChromiumWindow(browser, web.pageUrl);
-    void window.closed.then((code) => {
-      if (ending) return;
-      // Closing the app window ends the app; a browser that failed leaves the address to open by hand.
-      if (code === 0) void end(0, 0);
-      else printPageAddress(web.pageUrl);
-    });
-  }
 
   const fail = (title: string, error: unknown) => {
     const state: HostState = { kind: "failed", title, text: failureText(error) };
     debugLog(`${title}: ${state.text}`);
     states.set(state);
   };
-  try {
-    prepared = await prepareApp({
-      appPath: options.appPath,
-      env: process.env,
-      home: homedir(),
-      pid: process.pid,
-      nodePlatform: process.platform,
-    });
-    process.chdir(prepared.appDir);
-  } catch (error) {
-    return fail("Error starting app", error);
-  }
-  try {
-    program = await startProgram(prepared, {
-      python: process.env["RUVO_PYTHON"] || "python3",
-      launchArguments: options.launchArguments,
-      bootstrapTemplate: await readBootstrapTemplate(),
-    });
-  } catch (error) {
-    return fail("Error running app", error);
-  }
-  states.set({
-    kind: "running",
-    shell: {
-      pageAddress: prepared.backendSocketPath,
-      assetsDir: prepared.assetsDir,
-      showAppStartupScreen: isBuildSettingTrue(buildSettings.showAppStartupScreen),
-      startupMessage,
-    },
+  const preparation = await preparing;
+  if ("error" in preparation) return fail("Error starting app", preparation.error);
+  const app = preparation.value;
+  process.chdir(app.appDir);
+  host.onEnd(async (graceMs) => {
+    await watcher?.close();
+    await program?.stop(graceMs);
+    await removeSockets([app.backendSocketPath, app.outputSocketPath]);
   });
-  const outcome = await program.outcome;
-  if (outcome.kind === "exited") {
-    await end(outcome.code, programEndGraceMs);
-  } else {
+  const shell: ShellSettings = {
+    pageAddress: app.backendSocketPath,
+    assetsDir: app.assetsDir,
+    showAppStartupScreen: isBuildSettingTrue(buildSettings.showAppStartupScreen),
+    startupMessage,
+  };
+
+  /** Watches a program until it ends: its exit code ends the host, its failure shows. */
+  const follow = async (run: ProgramRun) => {
+    const outcome = await run.outcome;
+    // A program stopped for a reload has been replaced; its end is no news.
+    if (program !== run) return;
+    if (outcome.kind === "exited") return host.end(outcome.code, programEndGraceMs);
     debugLog(`Error running app: ${outcome.text}`);
     const { text, abridged } = outcome;
     states.set({
@@ -145,5 +128,31 @@ export async function runHost(options: RunOptions): Promise<void> {
       text,
       ...(abridged ? { abridged } : {}),
     });
-  }
+  };
+  const start = async () => {
+    const template = await bootstrapTemplate;
+    try {
+      if ("error" in template) throw template.error;
+      program = await startProgram(app, {
+        python: process.env["RUVO_PYTHON"] || "python3",
+        launchArguments: options.launchArguments,
+        bootstrapTemplate: template.value,
+      });
+    } catch (error) {
+      return fail("Error running app", error);
+    }
+    // A page that shows the shell already keeps it: its session registers with the new program.
+    if (states.current.state.kind !== "running") states.set({ kind: "running", shell });
+    void follow(program);
+  };
+
+  // Each start waits for the one before, so that two programs never serve at once.
+  const launch = serialized(async () => {
+    const replaced = program;
+    program = undefined;
+    await replaced?.stop(0);
+    await start();
+  });
+  if (options.reload) watcher = await watchAppFiles(app.appDir, launch);
+  launch();
 }

@@ -1,23 +1,32 @@
+import { buildWeb } from "./build-web";
 import { parseCommandLine, usage } from "./command-line";
+import { connectHost } from "./connect-host";
 import { runHost } from "./host";
+import { failureText } from "./failure-text";
+
+export { isHostBuildCurrent } from "./host-build";
 
 /** The `ruvo` command. */
 export async function main(argv: readonly string[]): Promise<void> {
   const commandLine = parseCommandLine(argv);
-  switch (commandLine.kind) {
-    case "help":
-      console.log(usage);
-      return;
-    case "invalid":
-      console.error(`ruvo: ${commandLine.message}\n\n${usage}`);
-      process.exitCode = 2;
-      return;
-    case "run":
-      try {
-        await runHost(commandLine.options);
-      } catch (error) {
-        console.error(`ruvo: ${error instanceof Error ? error.message : String(error)}`);
-        process.exit(1);
-      }
+  try {
+    switch (commandLine.kind) {
+      case "help":
+        console.log(usage);
+        return;
+      case "invalid":
+        console.error(`ruvo: ${commandLine.message}\n\n${usage}`);
+        process.exitCode = 2;
+        return;
+      case "run":
+        return await runHost(commandLine.options);
+      case "connect":
+        return await connectHost(commandLine.options);
+      case "build-web":
+        return await buildWeb(commandLine.options);
+    }
+  } catch (error) {
+    console.error(`ruvo: ${failureText(error)}`);
+    process.exit(1);
   }
 }

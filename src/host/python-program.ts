@@ -24,8 +24,13 @@ export type RunOutcome =
   | { readonly kind: "failed"; readonly text: string; readonly abridged?: boolean };
 
 export interface ProgramRun {
+  /** What the program was started with. */
+  readonly app: PreparedApp;
   readonly outcome: Promise<RunOutcome>;
-  /** Gives the program `graceMs` to end by itself, then terminates it, then kills it. */
+  /**
+   * Gives the program `graceMs` to end by itself, then terminates it, then
+   * kills it; its exit-report server is closed once it has ended.
+   */
   stop(graceMs: number): Promise<void>;
 }
 
@@ -117,7 +122,7 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
     });
   });
 
-  const stop = async (graceMs: number) => {
+  const endProgram = async (graceMs: number) => {
     if (child.exitCode !== null || child.signalCode !== null || child.pid === undefined) return;
     const ended = await Promise.race([
       exited.then(() => true),
@@ -131,5 +136,11 @@ export async function startProgram(app: PreparedApp, options: ProgramOptions): P
       clearTimeout(timer);
     }
   };
-  return { outcome, stop };
+  const stop = async (graceMs: number) => {
+    await endProgram(graceMs);
+    // Closed now, not once a late report could no longer come: closing removes
+    // the socket's file, which the next program's server may already use.
+    server.close();
+  };
+  return { app, outcome, stop };
 }

@@ -24,6 +24,17 @@ export interface BridgeLimits {
   readonly highWaterBytes: number;
 }
 
+/**
+ * The one backend socket a bridge reaches: the program's Unix-domain socket,
+ * or the TCP address that `ruvo connect` was given. The page never names it.
+ */
+export type BridgeTarget =
+  { readonly path: string } | { readonly host: string; readonly port: number };
+
+function targetText(target: BridgeTarget): string {
+  return "path" in target ? target.path : `${target.host}:${target.port}`;
+}
+
 export const defaultBridgeLimits: BridgeLimits = {
   maxConnections: 16,
   highWaterBytes: 4 * 1024 * 1024,
@@ -35,33 +46,33 @@ function bytesOf(data: RawData): Buffer {
 }
 
 /**
- * Pipes raw bytes both ways between a page's WebSocket and the program's
- * backend socket, with no framing of its own: each WebSocket message carries
+ * Pipes raw bytes both ways between a page's WebSocket and the backend
+ * socket, with no framing of its own: each WebSocket message carries
  * whatever bytes one side wrote, and either side's end closes the other. A
  * side that does not read makes the bridge stop reading from the other, so
  * the bytes in the bridge stay bounded.
  *
  * The upgrade completes only once the backend socket is connected. While the
- * program has not created its socket yet, the upgrade is refused at once with
- * 503, which the page sees as a failed connect and retries; so is one beyond
- * the connection limit, with 429.
+ * program has not created its socket yet, or a remote backend does not
+ * answer, the upgrade is refused at once with 503, which the page sees as a
+ * failed connect and retries; so is one beyond the connection limit, with 429.
  */
 export class SocketBridge {
   private readonly server = new WebSocketServer({ noServer: true });
   /** Connections being set up or open. */
   private connections = 0;
 
-  /** @param backendAddress the program's socket path, undefined until it starts */
+  /** @param backendTarget where the bridge connects; undefined while there is no backend */
   constructor(
-    private readonly backendAddress: () => string | undefined,
+    private readonly backendTarget: () => BridgeTarget | undefined,
     private readonly limits: BridgeLimits = defaultBridgeLimits,
   ) {}
 
   /** Takes an upgrade request whose token, origin and path were already checked. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): void {
-    const address = this.backendAddress();
-    if (address === undefined) {
-      refuseUpgrade(socket, 503, "The program has not started yet");
+    const target = this.backendTarget();
+    if (target === undefined) {
+      refuseUpgrade(socket, 503, "There is no backend to connect to yet");
       return;
     }
     if (this.connections >= this.limits.maxConnections) {
@@ -71,13 +82,13 @@ export class SocketBridge {
     }
     this.connections++;
     socket.once("close", () => this.connections--);
-    const backend = createConnection({ path: address });
+    const backend = createConnection("path" in target ? target : { ...target, noDelay: true });
     const abandon = () => backend.destroy();
     socket.once("close", abandon);
     const refuse = (error: Error) => {
       socket.off("close", abandon);
-      debugLog(`Socket bridge cannot connect to ${address}: ${error.message}`);
-      refuseUpgrade(socket, 503, "The program's socket is not there yet");
+      debugLog(`Socket bridge cannot connect to ${targetText(target)}: ${error.message}`);
+      refuseUpgrade(socket, 503, "The backend's socket does not answer yet");
     };
     backend.once("error", refuse);
     backend.once("connect", () => {

@@ -1,12 +1,13 @@
 import { request } from "node:http";
 import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
-import { connect, createServer, type Server, type Socket } from "node:net";
+import { connect, createServer, type AddressInfo, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { setDebugLogging, setLogSink } from "../core/base/log";
 import { HostStateStore } from "./host-state-store";
+import type { BridgeTarget } from "./socket-bridge";
 import { defaultWebServerLimits, startWebServer, type WebServer } from "./web-server";
 
 const token = "test-token-0123456789";
@@ -19,15 +20,21 @@ let pageErrors: string[];
 let web: WebServer;
 const servers: Server[] = [];
 
-/** Replaces the test's page server by one with other limits. */
-async function restart(limits: Partial<typeof defaultWebServerLimits> = {}): Promise<void> {
+interface ServerSettings {
+  readonly limits?: Partial<typeof defaultWebServerLimits>;
+  readonly backendTarget?: BridgeTarget;
+  readonly bundleDir?: Promise<string>;
+}
+
+/** Replaces the test's page server by one with other settings. */
+async function restart({ limits = {}, backendTarget, bundleDir }: ServerSettings = {}) {
   await web?.close();
   web = await startWebServer({
     port: 0,
     token,
-    bundleDir: join(root, "bundle"),
+    bundleDir: bundleDir ?? Promise.resolve(join(root, "bundle")),
     states,
-    backendAddress: () => backendPath,
+    backendTarget: () => backendTarget ?? { path: backendPath },
     consoleLogFile: () => consoleLog,
     reportPageError: (text) => pageErrors.push(text),
     limits: { ...defaultWebServerLimits, ...limits },
@@ -64,6 +71,15 @@ async function listenAt(path: string): Promise<Socket[]> {
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(path, resolve));
   return connections;
+}
+
+/** A stand-in for a TCP backend on loopback: its port and its connections. */
+async function listenOnTcp(): Promise<{ port: number; connections: Socket[] }> {
+  const connections: Socket[] = [];
+  const server = createServer((socket) => connections.push(socket));
+  servers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { port: (server.address() as AddressInfo).port, connections };
 }
 
 interface Answer {
@@ -240,8 +256,31 @@ describe("the page server", () => {
       'data: {"debug":false,"state":{"kind":"failed","title":"Error starting app","text":"boom"}}\n\n',
     ]);
   });
+  it("answers requests for the page's files once its bundle is built, and 500 when it cannot be", async () => {
+    let built!: (dir: string) => void;
+    await restart({ bundleDir: new Promise((resolve) => (built = resolve)) });
+    const page = get(`/${token}/`);
+    // The state stream does not wait for the bundle.
+    states.set({ kind: "failed", title: "Error starting app", text: "boom" });
+    const events: string[] = [];
+    const req = request(`${web.origin}/${token}/state`, (res) =>
+      res.on("data", (chunk: Buffer) => events.push(chunk.toString())),
+    );
+    req.end();
+    await expect.poll(() => events.length).toBe(1);
+    req.destroy();
+    built(join(root, "bundle"));
+    expect((await page).body).toBe("<p>page</p>");
+
+    await restart({ bundleDir: Promise.reject(new Error("no vite")) });
+    expect(await get(`/${token}/assets/app.js`)).toMatchObject({
+      status: 500,
+      body: "The page could not be built",
+    });
+  });
+
   it("drops a state subscriber that does not read instead of buffering for it", async () => {
-    await restart({ maxPendingStateBytes: 1024 * 1024 });
+    await restart({ limits: { maxPendingStateBytes: 1024 * 1024 } });
     const lines = debugLines();
     const { port } = new URL(web.origin);
     const subscriber = connect(Number(port), "127.0.0.1");
@@ -338,7 +377,7 @@ describe("the socket bridge", () => {
   });
 
   it("refuses connections beyond its limit, and takes one again once another closes", async () => {
-    await restart({ maxConnections: 2 });
+    await restart({ limits: { maxConnections: 2 } });
     await listenAt(backendPath);
     const first = await connectedBridge();
     const second = await connectedBridge();
@@ -359,7 +398,7 @@ describe("the socket bridge", () => {
   const stream = Buffer.from(Array.from({ length: 24 * 1024 * 1024 }, (_, i) => (i * 31) % 251));
 
   it("stops reading from the program while the page does not read, and loses nothing", async () => {
-    await restart({ highWaterBytes: 256 * 1024 });
+    await restart({ limits: { highWaterBytes: 256 * 1024 } });
     const lines = debugLines();
     const connections = await listenAt(backendPath);
     const page = await connectedBridge();
@@ -382,7 +421,7 @@ describe("the socket bridge", () => {
   });
 
   it("stops reading from the page while the program does not read, and loses nothing", async () => {
-    await restart({ highWaterBytes: 256 * 1024 });
+    await restart({ limits: { highWaterBytes: 256 * 1024 } });
     const lines = debugLines();
     const connections = await listenAt(backendPath);
     const page = await connectedBridge();
@@ -403,6 +442,46 @@ describe("the socket bridge", () => {
       .poll(() => Buffer.concat(received).length, { timeout: 10_000 })
       .toBe(stream.length);
     expect(Buffer.concat(received).equals(stream)).toBe(true);
+    page.close();
+  });
+});
+
+describe("the socket bridge to a TCP backend", () => {
+  it.each([
+    ["for an address named in the query", `/${token}/bridge?host=127.0.0.1&port=DECOY`, 400],
+    ["for an address named in the path", `/${token}/bridge/127.0.0.1:DECOY`, 404],
+    ["for a socket path named in the query", `/${token}/bridge?path=PATH`, 400],
+  ])("refuses an upgrade %s", async (_case, path, status) => {
+    const backend = await listenOnTcp();
+    const decoy = await listenOnTcp();
+    const decoySocket = await listenAt(backendPath);
+    await restart({ backendTarget: { host: "127.0.0.1", port: backend.port } });
+    const target = path
+      .replace("DECOY", String(decoy.port))
+      .replace("PATH", encodeURIComponent(backendPath));
+    expect(await openBridge(target)).toBe(status);
+    expect(backend.connections).toEqual([]);
+    expect(decoy.connections).toEqual([]);
+    expect(decoySocket).toEqual([]);
+  });
+
+  it("connects to its own address only, and refuses at once while nothing listens there", async () => {
+    const idle = await listenOnTcp();
+    const gone = servers.pop()!;
+    await new Promise((resolve) => gone.close(resolve));
+    await restart({ backendTarget: { host: "127.0.0.1", port: idle.port } });
+    expect(await openBridge(`/${token}/bridge`)).toBe(503);
+
+    const backend = await listenOnTcp();
+    const other = await listenOnTcp();
+    await restart({ backendTarget: { host: "127.0.0.1", port: backend.port } });
+    const page = await connectedBridge();
+    const socket = await nextConnection(backend.connections);
+    const received: Buffer[] = [];
+    socket.on("data", (data) => received.push(data));
+    page.send(Buffer.from("hello"));
+    await expect.poll(() => Buffer.concat(received).toString()).toBe("hello");
+    expect(other.connections).toEqual([]);
     page.close();
   });
 });

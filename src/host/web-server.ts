@@ -6,7 +6,12 @@ import { tokensMatch } from "./access-token";
 import type { HostStateStore } from "./host-state-store";
 import { refuseUpgrade } from "./http-refusal";
 import { receivePageErrors } from "./page-error-reports";
-import { defaultBridgeLimits, SocketBridge, type BridgeLimits } from "./socket-bridge";
+import {
+  defaultBridgeLimits,
+  SocketBridge,
+  type BridgeLimits,
+  type BridgeTarget,
+} from "./socket-bridge";
 import { defaultMaxPendingStateBytes, streamStates } from "./state-stream";
 import { serveFile, serveStaticFile } from "./static-files";
 
@@ -25,11 +30,14 @@ export interface WebServerOptions {
   readonly port: number;
   /** Every request must carry it as the first segment of its path. */
   readonly token: string;
-  /** The built page: index.html and its assets. */
-  readonly bundleDir: string;
+  /**
+   * The built page: index.html and its assets. The server listens before the
+   * bundle is ready; requests for its files wait for it.
+   */
+  readonly bundleDir: Promise<string>;
   readonly states: HostStateStore;
-  /** The program's socket path, undefined until the program starts. */
-  readonly backendAddress: () => string | undefined;
+  /** Where the socket bridge connects; undefined while there is no backend (before the program starts). */
+  readonly backendTarget: () => BridgeTarget | undefined;
   /** The program's whole console log, which the error screen copies; undefined before it runs. */
   readonly consoleLogFile: () => string | undefined;
   /** Shows an error that the page reports (a patch from the program that failed). */
@@ -88,7 +96,12 @@ function localNames(port: number): Set<string> {
  */
 export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const limits = options.limits ?? defaultWebServerLimits;
-  const bridge = new SocketBridge(options.backendAddress, limits);
+  const bridge = new SocketBridge(options.backendTarget, limits);
+  // A bundle that cannot be built answers every request for the page's files with an error.
+  const bundleDir = options.bundleDir.then(
+    (dir) => dir,
+    () => undefined,
+  );
   let names = new Set<string>();
   let origins = new Set<string>();
   const isLocal = (request: IncomingMessage) =>
@@ -114,7 +127,11 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     } else if (target.rest === "/console-log") {
       void serveFile(options.consoleLogFile(), response);
     } else {
-      void serveStaticFile(options.bundleDir, target.rest, response);
+      void bundleDir.then((dir) =>
+        dir === undefined
+          ? sendText(response, 500, "The page could not be built")
+          : serveStaticFile(dir, target.rest, response),
+      );
     }
   });
 
@@ -128,7 +145,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     }
     if (target.rest !== "/bridge") return refuseUpgrade(socket, 404, "Not found");
     if (target.hasQuery) {
-      return refuseUpgrade(socket, 400, "The bridge connects only to the program's own socket");
+      return refuseUpgrade(socket, 400, "The bridge connects only to the host's own backend");
     }
     bridge.handleUpgrade(request, socket, head);
   });

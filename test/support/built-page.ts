@@ -4,18 +4,12 @@
  * end-to-end tests that render the client in headless Chromium without a
  * host or a Python program.
  */
-import { createServer } from "node:http";
-import { mkdtemp, readFile, rm } from "node:fs/promises";
+import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { join } from "node:path";
 import react from "@vitejs/plugin-react";
 import { build } from "vite";
-
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-};
+import { serveFolder } from "./static-server";
 
 export interface BuiltPage {
   /** The address of the page's index.html. */
@@ -35,35 +29,11 @@ export async function buildAndServePage(root: string): Promise<BuiltPage> {
     // The page holds the whole client in one chunk on purpose.
     build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 10_000 },
   });
-  const server = createServer((request, response) => {
-    const path = normalize(new URL(request.url ?? "/", "http://x").pathname).replace(
-      /^(\.\.[/\\])+/,
-      "",
-    );
-    const file = join(outDir, path === "/" ? "index.html" : path);
-    readFile(file).then(
-      (body) => {
-        response.writeHead(200, {
-          "content-type": types[extname(file)] ?? "application/octet-stream",
-        });
-        response.end(body);
-      },
-      () => {
-        response.writeHead(404);
-        response.end();
-      },
-    );
-  });
-  const port = await new Promise<number>((resolve) =>
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      resolve(typeof address === "object" && address !== null ? address.port : 0);
-    }),
-  );
+  const server = await serveFolder(outDir);
   return {
-    url: `http://127.0.0.1:${port}/`,
+    url: server.url,
     close: async () => {
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
       await rm(outDir, { recursive: true, force: true });
     },
   };

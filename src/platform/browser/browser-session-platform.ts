@@ -1,3 +1,4 @@
+import type { SocketConnector } from "../../core/channels/socket";
 import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
 import { resolveBrowserHost } from "./browser-host-resolver";
 import { bridgeUrl, createBrowserSocketConnector } from "./browser-socket";
@@ -14,18 +15,29 @@ export function browserPlatformName(userAgent: string, platform: string): string
   return "linux";
 }
 
+/** The socket connector of a page without a host: it has no bridge, and a browser has no sockets. */
+const noSockets: SocketConnector = () =>
+  Promise.reject(new Error("a page without a host reaches WebSocket backends only"));
+
 /**
- * The session platform of a page served by the host: local sockets are reached
- * through the host's socket bridge beside the page, other addresses with the
- * browser's WebSocket. A page has no file system, and console output goes to
- * the browser's console; errors go there too and to the host, which prints
- * them in its output.
+ * The session platform of the page. `hostPageUrl` is the page's address as
+ * the host served it: local sockets are reached through the host's socket
+ * bridge beside it, and errors go to the host too, which prints them in its
+ * output. A static copy of the page (no host) reaches WebSocket backends
+ * only. Other addresses use the browser's WebSocket. A page has no file
+ * system, and console output and errors go to the browser's console.
  */
-export function browserSessionPlatform(pageUrl: string): SessionPlatform {
-  const reportToHost = hostErrorReporter(postErrorsTo(new URL("page-errors", pageUrl).href));
+export function browserSessionPlatform(hostPageUrl: string | undefined): SessionPlatform {
+  const reportToHost =
+    hostPageUrl === undefined
+      ? undefined
+      : hostErrorReporter(postErrorsTo(new URL("page-errors", hostPageUrl).href));
   return {
     channel: {
-      connectSocket: createBrowserSocketConnector(bridgeUrl(pageUrl)),
+      connectSocket:
+        hostPageUrl === undefined
+          ? noSockets
+          : createBrowserSocketConnector(bridgeUrl(hostPageUrl)),
       resolveHost: resolveBrowserHost,
       connectWebSocket: connectBrowserWebSocket,
     },
@@ -36,7 +48,7 @@ export function browserSessionPlatform(pageUrl: string): SessionPlatform {
     print: (text) => console.log(text),
     reportError: (text) => {
       console.error(text);
-      reportToHost(text);
+      reportToHost?.(text);
     },
   };
 }
