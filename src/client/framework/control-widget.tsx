@@ -52,7 +52,7 @@ export function createControlView(
   );
 }
 
-export interface ControlWidgetProps {
+interface ControlWidgetProps {
   readonly control: Control;
   /**
    * The flags of the control that holds this one, when it lays its children

@@ -16,7 +16,7 @@
 import { useSyncExternalStore } from "react";
 import type { Control } from "../../core/tree/control";
 
-export type TextDirection = "ltr" | "rtl";
+type TextDirection = "ltr" | "rtl";
 
 const disabledBit = 1;
 const rtlBit = 2;
