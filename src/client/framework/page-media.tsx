@@ -34,7 +34,7 @@ export interface PageMetrics {
 }
 
 /** How long page sizes must be quiet before the last one is reported. */
-export const pageSizeQuietMs = 100;
+const pageSizeQuietMs = 100;
 
 /**
  * The reporting steps of one frame: brightness, media, then size, each
@@ -118,7 +118,7 @@ function usesTwentyFourHourClock(): boolean {
   return hourCycle === "h23" || hourCycle === "h24";
 }
 
-export function readPageMetrics(probe: HTMLElement | null): PageMetrics {
+function readPageMetrics(probe: HTMLElement | null): PageMetrics {
   const size = { width: window.innerWidth, height: window.innerHeight };
   const viewPadding = readSafeArea(probe);
   const viewInsets = readKeyboardInsets();

@@ -7,11 +7,11 @@ import { Component, type ErrorInfo, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
 import { debugLog } from "../../core/base/log";
 
-export function errorText(error: unknown): string {
+function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
-export function ViewBuildError({ error }: { error: unknown }) {
+function ViewBuildError({ error }: { error: unknown }) {
   return (
     <div
       role="alert"

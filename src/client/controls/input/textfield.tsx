@@ -42,7 +42,7 @@ const adaptiveTextFieldView = viewTable("AdaptiveTextField", noProperties, {
   buildLine: "AdaptiveTextFieldControl build",
 });
 
-export function TextFieldControl({ control }: { control: Control }) {
+function TextFieldControl({ control }: { control: Control }) {
   const theme = useTheme();
   const props = useControlView(control, textFieldView, theme);
   const { multiline, shiftEnter, password, maxLength, fitParentSize: fitParent } = props;

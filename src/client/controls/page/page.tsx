@@ -94,7 +94,7 @@ function themeTransition(style: AnimationStyle | undefined): string {
 }
 
 /** A view's route: its "route", else its id as text. */
-export function routeOf(view: Control): string {
+function routeOf(view: Control): string {
   return view.getString("route") ?? String(view.id);
 }
 

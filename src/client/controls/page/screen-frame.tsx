@@ -84,7 +84,7 @@ function verticalPlacement(name: FloatingActionButtonLocationName): CSSPropertie
   return { bottom: fabMargin };
 }
 
-export function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSProperties {
+function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSProperties {
   if (location.kind === "offset") {
     return { position: "absolute", left: location.offset.x, top: location.offset.y };
   }

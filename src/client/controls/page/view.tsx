@@ -58,7 +58,7 @@ import {
 import { ScrollableControl } from "../../framework/scrollable-control";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
-export const confirmPopTimeoutMs = 300_000;
+const confirmPopTimeoutMs = 300_000;
 
 const defaultPadding: EdgeInsets = { left: 10, top: 10, right: 10, bottom: 10 };
 
