@@ -9,12 +9,7 @@ module.exports = {
     {
       name: "no-circular",
       severity: "error",
-      from: {
-        // TEMPORARY: the text field views are being rewritten in another
-        // branch; once it lands, move the helpers both of them use out of
-        // textfield.tsx and delete this exception.
-        pathNot: "^src/client/controls/input/(cupertino-)?textfield\\.tsx$",
-      },
+      from: {},
       to: { circular: true },
     },
   ],

@@ -39,23 +39,6 @@ const allowedImports = {
   bench: [...core, "client", "platform-node", "platform-browser", "host", "test-support"],
 };
 
-// TEMPORARY: src/client/{framework,controls,shell} are being rewritten in other
-// branches right now. Until those land, the React compiler's hooks rules and
-// the promise rules only warn there; then fix the findings and delete this.
-const foldersBeingRewritten = [
-  "src/client/framework/**/*.{ts,tsx}",
-  "src/client/controls/**/*.{ts,tsx}",
-  "src/client/shell/**/*.{ts,tsx}",
-];
-const rulesOnlyWarnedWhileRewritten = [
-  ...Object.keys(reactHooks.configs.flat["recommended-latest"].rules).filter(
-    (rule) => !["react-hooks/rules-of-hooks", "react-hooks/exhaustive-deps"].includes(rule),
-  ),
-  "@typescript-eslint/no-floating-promises",
-  "@typescript-eslint/no-misused-promises",
-  "@typescript-eslint/await-thenable",
-];
-
 export default tseslint.config(
   { ignores: ["node_modules", "dist", "coverage"] },
   js.configs.recommended,
@@ -91,10 +74,6 @@ export default tseslint.config(
       "bench/**/*.{ts,tsx}",
     ],
     ...reactHooks.configs.flat["recommended-latest"],
-  },
-  {
-    files: foldersBeingRewritten,
-    rules: Object.fromEntries(rulesOnlyWarnedWhileRewritten.map((rule) => [rule, "warn"])),
   },
   {
     files: ["src/**", "web/**", "test/support/**", "bench/**"],

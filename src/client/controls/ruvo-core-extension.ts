@@ -250,7 +250,7 @@ export const coreServiceClasses = {
   Tester: "TesterService",
 } as const;
 
-export type CoreServiceClass = (typeof coreServiceClasses)[keyof typeof coreServiceClasses];
+type CoreServiceClass = (typeof coreServiceClasses)[keyof typeof coreServiceClasses];
 
 /** The services written so far, by class. */
 const coreServices: Partial<Record<CoreServiceClass, new (control: Control) => RuvoService>> = {

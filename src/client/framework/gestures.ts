@@ -6,7 +6,7 @@
 import { useEffect, useRef, type DOMAttributes, type PointerEvent } from "react";
 import { float64, ruvoMap, type RuvoMap } from "../../core/wire/values";
 
-export const longPressMs = 500;
+const longPressMs = 500;
 /** How far a held pointer may drift before the press no longer counts as long. */
 const slopPx = 10;
 
@@ -24,7 +24,7 @@ function point(x: number, y: number): RuvoMap {
 }
 
 /** The tap-down details: pointer kind, local and global position. */
-export function tapDownDetails(event: PointerEvent<Element>): RuvoMap {
+function tapDownDetails(event: PointerEvent<Element>): RuvoMap {
   const box = event.currentTarget.getBoundingClientRect();
   return ruvoMap({
     k: pointerKinds[event.pointerType] ?? "unknown",

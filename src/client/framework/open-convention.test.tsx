@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Control } from "../../core/tree/control";
 import { ControlInheritedNotifier } from "./control-inherited-notifier";
@@ -77,7 +77,9 @@ describe("useOpenConvention", () => {
     let setShown: (shown: boolean) => void = () => undefined;
     function Surface() {
       const [shown, set] = useState(false);
-      setShown = set;
+      useEffect(() => {
+        setShown = set;
+      }, []);
       return shown ? <span>Surface</span> : null;
     }
     const show = (closed: () => void) => {

@@ -13,7 +13,7 @@ import { ruvoMap } from "../../core/wire/values";
 import { debugLog } from "../../core/base/log";
 
 /** A surface that is showing. */
-export interface TransientSurface {
+interface TransientSurface {
   /** Closes it; its `closed` callback follows once it is gone. */
   close(): void;
 }
@@ -34,39 +34,21 @@ export interface TransientSurfaceOptions {
  */
 export function useOpenConvention(control: Control, options: TransientSurfaceOptions): ReactNode {
   const surface = useRef<TransientSurface | undefined>(undefined);
-  const showAfterFrame = useRef(false);
-  const closeAfterFrame = useRef(false);
-  const latest = useRef(options);
-  useEffect(() => {
-    latest.current = options;
-  });
-
-  const open = control.get("open") === true;
-  const shown = control.get("_open") === true;
-  let error: ReactNode | undefined;
-  if (open && !shown) {
-    error = options.validate?.();
-    if (error === undefined) {
-      control.updateProperties(ruvoMap({ _open: true }), { python: false });
-      showAfterFrame.current = true;
-    }
-  } else if (!open && shown) {
-    control.updateProperties(ruvoMap({ _open: false }), { python: false });
-    showAfterFrame.current = false;
-    closeAfterFrame.current = true;
-  }
+  const error = isOpening(control) ? options.validate?.() : undefined;
 
   useEffect(() => {
-    // Closing updates the surface's own views and this control, which must not happen during a build.
-    if (closeAfterFrame.current) {
-      closeAfterFrame.current = false;
+    // Showing and closing update the surface's own views and this control, which must not happen
+    // during a build. "_open" changes notify no view, so every commit looks at it afresh.
+    if (isClosing(control)) {
+      control.updateProperties(ruvoMap({ _open: false }), { python: false });
       if (surface.current !== undefined) surface.current.close();
       else debugLog(`${control.label}: the surface to close was not opened by this view`);
+      return;
     }
-    if (!showAfterFrame.current) return;
-    showAfterFrame.current = false;
+    if (!isOpening(control) || error !== undefined) return;
+    control.updateProperties(ruvoMap({ _open: true }), { python: false });
     let closed = false;
-    const shownSurface = latest.current.show(() => {
+    const shownSurface = options.show(() => {
       if (closed) return;
       closed = true;
       if (surface.current === shownSurface) surface.current = undefined;
@@ -78,4 +60,14 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
   });
 
   return error ?? null;
+}
+
+/** The backend asks for the surface, and this client has not shown it yet. */
+function isOpening(control: Control): boolean {
+  return control.get("open") === true && control.get("_open") !== true;
+}
+
+/** The backend no longer asks for the surface, and this client still shows it. */
+function isClosing(control: Control): boolean {
+  return control.get("open") !== true && control.get("_open") === true;
 }

@@ -34,7 +34,7 @@ export interface PageMetrics {
 }
 
 /** How long page sizes must be quiet before the last one is reported. */
-export const pageSizeQuietMs = 100;
+const pageSizeQuietMs = 100;
 
 /**
  * The reporting steps of one frame: brightness, media, then size, each
@@ -118,7 +118,7 @@ function usesTwentyFourHourClock(): boolean {
   return hourCycle === "h23" || hourCycle === "h24";
 }
 
-export function readPageMetrics(probe: HTMLElement | null): PageMetrics {
+function readPageMetrics(probe: HTMLElement | null): PageMetrics {
   const size = { width: window.innerWidth, height: window.innerHeight };
   const viewPadding = readSafeArea(probe);
   const viewInsets = readKeyboardInsets();
@@ -173,11 +173,11 @@ export function PageMedia({ target }: { target?: Control }) {
   const session = useRuvoBackend();
   const probe = useRef<HTMLDivElement>(null);
   const [, setFrame] = useState(0);
-  const [reporter, setReporter] = useState<PageMediaReporter>();
+  const reporter = useRef<PageMediaReporter | undefined>(undefined);
 
   useEffect(() => {
     const created = new PageMediaReporter(session, target ?? session.page);
-    setReporter(created);
+    reporter.current = created;
     let pending = 0;
     const stop = watchPageMetrics(() => {
       cancelAnimationFrame(pending);
@@ -190,9 +190,9 @@ export function PageMedia({ target }: { target?: Control }) {
     };
   }, [session, target]);
 
-  // Runs after every build, once the frame is laid out.
+  // Runs after every build, once the frame is laid out (and after the reporter above is made).
   useEffect(() => {
-    reporter?.report(readPageMetrics(probe.current));
+    reporter.current?.report(readPageMetrics(probe.current));
   });
 
   return (

@@ -11,7 +11,7 @@ export function usePagePlatform(): TargetPlatform {
   return useSessionSelector((session) => session.targetPlatform);
 }
 
-export function usePageSize(): PageSizeViewModel {
+function usePageSize(): PageSizeViewModel {
   const session = useRuvoBackend();
   const last = useRef<PageSizeViewModel | undefined>(undefined);
   const subscribe = useCallback((listener: () => void) => session.subscribe(listener), [session]);

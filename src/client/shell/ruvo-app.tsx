@@ -30,7 +30,7 @@
  * - `forceInPagePython` — select the in-page Python channel.
  * - `multiView` — several windows on one session; false in all uses here.
  */
-import { createContext, use, useEffect, useState } from "react";
+import { createContext, use, useState, useSyncExternalStore } from "react";
 import type { RuvoAppErrorsHandler } from "../../core/session/ruvo-app-errors-handler";
 import { RuvoBackend } from "../../core/session/ruvo-backend";
 import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
@@ -38,6 +38,7 @@ import type { RuvoExtension } from "../framework/ruvo-extension";
 import type { RuvoMap } from "../../core/wire/values";
 import { ControlWidget } from "../framework/control-widget";
 import { RuvoBackendScope, useOptionalRuvoBackend } from "../framework/ruvo-backend-scope";
+import { MountedResource } from "./mounted-resource";
 import { ShellErrorBoundary } from "./shell-error-boundary";
 
 export interface RuvoAppProps {
@@ -76,16 +77,17 @@ function RuvoAppSession(props: RuvoAppProps) {
     parentSession: hostingSession instanceof RuvoBackend ? hostingSession : null,
     extensions: props.extensions ?? [],
   }));
-  const [session, setSession] = useState<RuvoBackend<RuvoExtension>>();
-  useEffect(() => {
-    const { pageUrl, platform, ...options } = settings;
-    if (platform === undefined) {
-      throw new Error("RuvoApp needs a platform, given or from the application around it");
-    }
-    const created = new RuvoBackend({ ...options, pageAddress: pageUrl, platform });
-    setSession(created);
-    return () => created.dispose();
-  }, [settings]);
+  const [sessions] = useState(
+    () =>
+      new MountedResource(() => {
+        const { pageUrl, platform, ...options } = settings;
+        if (platform === undefined) {
+          throw new Error("RuvoApp needs a platform, given or from the application around it");
+        }
+        return new RuvoBackend<RuvoExtension>({ ...options, pageAddress: pageUrl, platform });
+      }),
+  );
+  const session = useSyncExternalStore(sessions.subscribe, sessions.current);
   if (session === undefined) return null;
   return (
     <SessionPlatformContext value={settings.platform}>

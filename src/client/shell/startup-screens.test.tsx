@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from "vitest";
 import { setDebugLogging, setLogSink } from "../../core/base/log";
 import { BootScreen } from "./boot-screen";
 import { ErrorScreen } from "./error-screen";
@@ -25,7 +25,7 @@ describe("BootScreen", () => {
 
 describe("ErrorScreen", () => {
   const text = 'Traceback (most recent call last):\n  File "main.py"\nRuntimeError: boom';
-  let writeText: ReturnType<typeof vi.fn>;
+  let writeText: Mock<(text: string) => Promise<void>>;
   beforeEach(() => {
     writeText = vi.fn(() => Promise.resolve());
     Object.defineProperty(navigator, "clipboard", { value: { writeText }, configurable: true });
@@ -38,7 +38,10 @@ describe("ErrorScreen", () => {
   });
 
   const copy = () => act(async () => fireEvent.click(screen.getByRole("button", { name: "Copy" })));
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  const advance = (ms: number) =>
+    act(() => {
+      vi.advanceTimersByTime(ms);
+    });
 
   it("shows the title and the whole text", () => {
     expect(screen.getByText("Error running app")).toBeTruthy();

@@ -5,7 +5,6 @@ import {
   getEdgeInsetsDirectional,
   getWidgetStatePadding,
   parseEdgeInsets,
-  parseMargin,
   type EdgeInsets,
 } from "./edge-insets";
 
@@ -23,7 +22,6 @@ describe("parseEdgeInsets", () => {
     [[1, 2], none],
   ])("reads %o", (value, expected) => {
     expect(parseEdgeInsets(value, none)).toEqual(expected);
-    expect(parseMargin(value, none)).toEqual(expected);
   });
 });
 

@@ -43,8 +43,6 @@ export function parseEdgeInsets<D extends EdgeInsets | undefined = undefined>(
   return readSides(value) ?? (defaultValue as D);
 }
 
-export const parseMargin = parseEdgeInsets;
-
 /** The same format, "left" as the start side and "right" as the end side. */
 function parseEdgeInsetsDirectional<D extends EdgeInsetsDirectional | undefined = undefined>(
   value: unknown,

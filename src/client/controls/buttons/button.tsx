@@ -244,7 +244,7 @@ function buttonCss(
 const materialButtonIconSize = 18;
 
 /** The material button: its look, or its style, resolved for its interaction states. */
-export function ButtonControl({ control }: { control: Control }) {
+function ButtonControl({ control }: { control: Control }) {
   const theme = useTheme();
   const props = useControlView(control, buttonView, theme);
   const element = useRef<HTMLButtonElement>(null);

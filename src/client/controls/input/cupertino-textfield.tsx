@@ -122,17 +122,21 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, cupertinoTextFieldView, theme);
   const { multiline, shiftEnter, password } = props;
-  const editable = useEditableText(control, props, cupertinoTextFieldView);
+  const { text, focused, inputRef, rootRef, inputProps } = useEditableText(
+    control,
+    props,
+    cupertinoTextFieldView,
+  );
   const disabled = useDisabled(control);
   const [revealed, setRevealed] = useState(false);
   const canReveal = password && props.canRevealPassword;
-  const hasText = editable.text.length > 0;
+  const hasText = text.length > 0;
 
   const { textSize, color, focusedColor, label } = props;
   const overridden = textSize !== undefined || color !== undefined || focusedColor !== undefined;
   const base = overridden ? inheritingTextStyle : props.textStyle;
   const style = overridden
-    ? { ...base, fontSize: textSize, color: (editable.focused ? focusedColor : undefined) ?? color }
+    ? { ...base, fontSize: textSize, color: (focused ? focusedColor : undefined) ?? color }
     : base;
   const placeholder = props.placeholderText ?? (typeof label === "string" ? label : undefined);
   const { placeholderStyle, prefixMode, suffixMode, clearMode } = props;
@@ -152,7 +156,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
         aria-label={props.clearLabel}
         onMouseDown={(event) => event.preventDefault()}
         onClick={() => {
-          const input = editable.inputRef.current;
+          const input = inputRef.current;
           if (input === null) return;
           // Clearing is an edit of the user's, reported like typing.
           const setter = Object.getOwnPropertyDescriptor(
@@ -182,8 +186,8 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     whiteSpace: lines ? "pre-wrap" : undefined,
   };
   const shared = {
-    ref: editable.inputRef as never,
-    value: editable.text,
+    ref: inputRef as never,
+    value: text,
     placeholder,
     disabled,
     readOnly: props.readOnly,
@@ -193,7 +197,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     className: "ruvo-cupertino-input",
     style: inputCss,
     ...keyboardAttributes(props, lines),
-    ...editable.inputProps,
+    ...inputProps,
   };
   const rows = props.minLines;
   const placeholderCss =
@@ -202,7 +206,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
   return (
     <LayoutControl control={control}>
       <Box
-        ref={editable.rootRef}
+        ref={rootRef}
         className="ruvo-cupertino-textfield"
         sx={{
           ...(placeholderCss === undefined

@@ -56,7 +56,7 @@ export function editableTextProps(control: Control) {
 
 export type EditableTextProps = ReturnType<typeof editableTextProps>;
 
-export type EditableElement = HTMLInputElement | HTMLTextAreaElement;
+type EditableElement = HTMLInputElement | HTMLTextAreaElement;
 
 interface Buffer {
   readonly text: string;

@@ -42,11 +42,15 @@ const adaptiveTextFieldView = viewTable("AdaptiveTextField", noProperties, {
   buildLine: "AdaptiveTextFieldControl build",
 });
 
-export function TextFieldControl({ control }: { control: Control }) {
+function TextFieldControl({ control }: { control: Control }) {
   const theme = useTheme();
   const props = useControlView(control, textFieldView, theme);
   const { multiline, shiftEnter, password, maxLength, fitParentSize: fitParent } = props;
-  const editable = useEditableText(control, props, textFieldView);
+  const { text, focused, inputRef, rootRef, inputProps } = useEditableText(
+    control,
+    props,
+    textFieldView,
+  );
   const disabled = useDisabled(control);
   const [revealed, setRevealed] = useState(false);
   const canReveal = password && props.canRevealPassword;
@@ -54,8 +58,8 @@ export function TextFieldControl({ control }: { control: Control }) {
     suffix: canReveal ? (
       <RevealToggle revealed={revealed} onToggle={() => setRevealed(!revealed)} />
     ) : undefined,
-    focused: editable.focused,
-    valueLength: editable.text.length,
+    focused,
+    valueLength: text.length,
     maxLength,
   });
 
@@ -65,7 +69,7 @@ export function TextFieldControl({ control }: { control: Control }) {
       ? {
           ...base,
           fontSize: textSize ?? base.fontSize,
-          color: (editable.focused ? focusedColor : undefined) ?? color ?? base.color,
+          color: (focused ? focusedColor : undefined) ?? color ?? base.color,
         }
       : base;
   const lines = multiline || shiftEnter;
@@ -88,7 +92,7 @@ export function TextFieldControl({ control }: { control: Control }) {
   return (
     <LayoutControl control={control}>
       <div
-        ref={editable.rootRef}
+        ref={rootRef}
         className="ruvo-textfield"
         style={{
           ...wrapperBoxStyle,
@@ -101,7 +105,7 @@ export function TextFieldControl({ control }: { control: Control }) {
         {decoration.icon}
         <TextField
           fullWidth
-          value={editable.text}
+          value={text}
           variant={decoration.variant}
           label={decoration.label}
           placeholder={decoration.placeholder}
@@ -134,12 +138,12 @@ export function TextFieldControl({ control }: { control: Control }) {
               ...(decoration.disableUnderline ? { disableUnderline: true } : {}),
             },
             htmlInput: {
-              ref: editable.inputRef,
+              ref: inputRef,
               maxLength,
               tabIndex: focusable ? undefined : -1,
               style: inputCss,
               ...keyboardAttributes(props, lines),
-              ...editable.inputProps,
+              ...inputProps,
             },
           }}
         />

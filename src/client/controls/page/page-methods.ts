@@ -89,7 +89,7 @@ async function clientHints(): Promise<HighEntropyValues> {
  * cannot tell is null, the system features are none, the memory size is the
  * browser's rough figure in bytes.
  */
-export async function getDeviceInfo(): Promise<RuvoMap> {
+async function getDeviceInfo(): Promise<RuvoMap> {
   const hints = await clientHints();
   const memoryGb = (navigator as NavigatorWithHints).deviceMemory;
   const nonEmpty = (text: string | undefined) => (text === undefined || text === "" ? null : text);
@@ -136,7 +136,7 @@ export async function getDeviceInfo(): Promise<RuvoMap> {
   return new Map(entries);
 }
 
-export const deviceOrientations = [
+const deviceOrientations = [
   "portraitUp",
   "landscapeLeft",
   "portraitDown",

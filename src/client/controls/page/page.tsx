@@ -94,7 +94,7 @@ function themeTransition(style: AnimationStyle | undefined): string {
 }
 
 /** A view's route: its "route", else its id as text. */
-export function routeOf(view: Control): string {
+function routeOf(view: Control): string {
   return view.getString("route") ?? String(view.id);
 }
 
@@ -108,7 +108,7 @@ export class PageState {
   readonly routeParser = new RouteParser();
   readonly navigatorKey: NavigatorKey = { current: null };
   readonly delegate: SimpleRouterDelegate;
-  readonly screenshotElement: { current: HTMLDivElement | null } = { current: null };
+  private screenshotElement: HTMLDivElement | null = null;
   /** Routes of views popped on the client, hidden until the backend drops them. */
   readonly poppedRoutes = new Set<string>();
   /** Routes whose "view_pop" has been sent. */
@@ -129,7 +129,7 @@ export class PageState {
   /** The page's methods; screenshots only while they are enabled and the page is shown. */
   readonly methods: MethodTable = pageMethods({
     screenshotElement: () => {
-      const element = this.screenshotElement.current;
+      const element = this.screenshotElement;
       const enabled = this.control.get("enable_screenshots") === true;
       return enabled && this.mounted && element?.isConnected ? element : null;
     },
@@ -146,6 +146,11 @@ export class PageState {
       this.navigatorKey,
       () => this.handleSystemPopRoute(),
     );
+  }
+
+  /** Takes the element screenshots are taken of, as it mounts and unmounts. */
+  keepScreenshotElement(element: HTMLDivElement | null): void {
+    this.screenshotElement = element;
   }
 
   /** Starts the router and every listener; returns what undoes it. */
@@ -434,7 +439,7 @@ export function PageControl({ control }: ControlViewProps) {
     <PageContext design={design} themeMode={themeMode} brightness={brightness}>
       <div
         ref={(element) => {
-          state.screenshotElement.current = element;
+          state.keepScreenshotElement(element);
         }}
         className="ruvo-screenshot-boundary"
         style={{ width: "100%", height: "100%" }}

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { cleanup, screen } from "@testing-library/react";
+import { act, cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   renderControl,
@@ -52,6 +52,14 @@ describe("PageletControl", () => {
   it("shows an app bar only of an app bar type", () => {
     showPagelet({ content: text(6, "Body"), appbar: text(7, "Not a bar") }, 300);
     expect(screen.queryByText("Not a bar")).toBeNull();
+  });
+
+  it("opens its drawer inside its own frame, not over the page", async () => {
+    const pagelet = showPagelet({ content: text(6, "Body"), drawer: text(7, "Menu") }, 300);
+    expect(screen.queryByText("Menu")).toBeNull();
+    await act(() => pagelet.invokeMethod("show_drawer", null, 1000));
+    const frame = screen.getByText("Body").closest(".ruvo-screen-frame");
+    expect(frame?.contains(screen.getByText("Menu"))).toBe(true);
   });
 
   it("answers the drawer methods and fails other names", async () => {

@@ -84,7 +84,7 @@ function verticalPlacement(name: FloatingActionButtonLocationName): CSSPropertie
   return { bottom: fabMargin };
 }
 
-export function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSProperties {
+function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSProperties {
   if (location.kind === "offset") {
     return { position: "absolute", left: location.offset.x, top: location.offset.y };
   }
@@ -105,7 +105,8 @@ function FrameDrawer({
   control: Control;
   side: DrawerSide;
   open: boolean;
-  container: HTMLElement | null;
+  /** The element the drawer is clipped to, read as it opens; null when it covers the page. */
+  container: (() => HTMLElement | null) | null;
   onClose: () => void;
 }) {
   return (
@@ -174,7 +175,7 @@ export function ScreenFrame({
 
   const close = (side: DrawerSide) => () =>
     setOpen((current) => (current[side] ? { ...current, [side]: false } : current));
-  const container = clipDrawers ? frame.current : null;
+  const container = clipDrawers ? () => frame.current : null;
 
   return (
     <div

@@ -58,7 +58,7 @@ import {
 import { ScrollableControl } from "../../framework/scrollable-control";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
-export const confirmPopTimeoutMs = 300_000;
+const confirmPopTimeoutMs = 300_000;
 
 const defaultPadding: EdgeInsets = { left: 10, top: 10, right: 10, bottom: 10 };
 
@@ -164,8 +164,6 @@ interface PendingConfirmation {
  * refused asks the backend, and a true answer carries the pop out.
  */
 function usePopGuard(control: Control, route: ModalRoute | undefined, isFirstView: () => boolean) {
-  const [popAllowed, setPopAllowed] = useState(false);
-  const popAllowedNow = useRef(false);
   const pending = useRef<PendingConfirmation | undefined>(undefined);
   const mounted = useRef(false);
 
@@ -208,22 +206,14 @@ function usePopGuard(control: Control, route: ModalRoute | undefined, isFirstVie
       window.close();
       return;
     }
-    popAllowedNow.current = true;
-    setPopAllowed(true);
-  }, [control, isFirstView]);
-
-  // The frame after a confirmed pop allowed it: pop, then close the gate again.
-  useEffect(() => {
-    if (!popAllowed) return;
+    // A route's own pop passes by its guard.
     route?.pop();
-    popAllowedNow.current = false;
-    setPopAllowed(false);
-  }, [popAllowed, route]);
+  }, [control, route, isFirstView]);
 
   useEffect(() => {
     if (route === undefined) return;
     route.setPopGuard({
-      canPop: () => popAllowedNow.current || control.getBool("can_pop", true),
+      canPop: () => control.getBool("can_pop", true),
       onPopInvoked: (didPop) => {
         if (!didPop) void confirmPop();
       },

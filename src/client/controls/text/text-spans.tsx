@@ -42,7 +42,7 @@ export function spanControls(spans: readonly Control[]): Control[] {
   return spans.flatMap((span) => [span, ...spanControls(span.children("spans"))]);
 }
 
-export function parseInlineSpan(
+function parseInlineSpan(
   span: Control,
   context: ColorContext,
   onEvent?: SpanEventSender,

@@ -31,7 +31,7 @@ function colorStops(gradient: Gradient, place: (stop: number) => string): string
  * to its end point (taken in a square box); a radial one's radius is a
  * fraction of the shorter side; a sweep starts at three o'clock and turns clockwise.
  */
-export function gradientToCss(gradient: Gradient): string {
+function gradientToCss(gradient: Gradient): string {
   const repeating = gradient.tileMode === "repeated" ? "repeating-" : "";
   const rotation = gradient.rotation ?? 0;
   switch (gradient.type) {
@@ -71,7 +71,7 @@ export function borderSideToCss(side: BorderSide): string {
   return `${side.width}px solid ${colorToCss(side.color)}`;
 }
 
-export function borderToCss(border: Border): CSSProperties {
+function borderToCss(border: Border): CSSProperties {
   return {
     borderTop: borderSideToCss(border.top),
     borderRight: borderSideToCss(border.right),
@@ -80,7 +80,7 @@ export function borderToCss(border: Border): CSSProperties {
   };
 }
 
-export function boxShadowsToCss(shadows: readonly BoxShadow[]): string {
+function boxShadowsToCss(shadows: readonly BoxShadow[]): string {
   return shadows
     .map((shadow) => {
       const inset = shadow.blurStyle === "inner" ? "inset " : "";

@@ -61,7 +61,7 @@ export function rotationCss(rotation: RotationDetails): CSSProperties {
 }
 
 /** The factors a scale record applies: the uniform factor wins over the per-axis ones. */
-export function scaleFactors(scale: ScaleDetails): { x: number; y: number } {
+function scaleFactors(scale: ScaleDetails): { x: number; y: number } {
   return { x: scale.scale ?? scale.scaleX ?? 1, y: scale.scale ?? scale.scaleY ?? 1 };
 }
 
@@ -84,7 +84,7 @@ export function flipCss(flip: FlipDetails): CSSProperties {
   };
 }
 
-export function matrixCss(matrix: Matrix4): string {
+function matrixCss(matrix: Matrix4): string {
   return `matrix3d(${matrix.join(", ")})`;
 }
 

@@ -8,7 +8,7 @@ import type { Control } from "../../../core/tree/control";
 import { skipsProperty } from "../internal-configuration";
 import { getAlignment } from "../../../core/props/alignment";
 import { getAnimation } from "../../../core/props/animations";
-import { parseMargin } from "../../../core/props/edge-insets";
+import { parseEdgeInsets } from "../../../core/props/edge-insets";
 import { alignedChildCss, edgeInsetsToCss, lengthToCss } from "../css/geometry-css";
 import { AnimatedSizeBox } from "./animated-size-box";
 import { WrapperBox } from "./wrapper-box";
@@ -124,7 +124,7 @@ export function alignedWrapper(control: Control, child: ReactNode): ReactNode {
 
 export function marginWrapper(control: Control, child: ReactNode): ReactNode {
   if (skipsProperty(control, "margin")) return child;
-  const margin = parseMargin(control.get("margin"));
+  const margin = parseEdgeInsets(control.get("margin"));
   const details = getAnimation(control, "animate_margin");
   if (details === undefined) {
     if (margin === undefined) return child;

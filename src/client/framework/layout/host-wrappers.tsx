@@ -14,7 +14,7 @@ import { WrapperBox } from "./wrapper-box";
 
 const edges = ["left", "top", "right", "bottom"] as const;
 
-export const positionedOutsideStackDetails =
+const positionedOutsideStackDetails =
   'Control can be positioned absolutely with "left", "top", "right" and "bottom" properties inside Stack control only and page.overlay.';
 
 function positionedError(control: Control) {

@@ -16,7 +16,7 @@ import type { RuvoValue } from "../../../core/wire/values";
 import type { ViewName } from "./view-table";
 
 /** One method: its arguments → its answer; throwing fails the call. */
-export type MethodHandler = (args: RuvoValue) => RuvoValue | Promise<RuvoValue>;
+type MethodHandler = (args: RuvoValue) => RuvoValue | Promise<RuvoValue>;
 
 /** Method name → handler. */
 export type MethodTable = Readonly<Record<string, MethodHandler>>;
