@@ -26,7 +26,9 @@ function argument(args: RuvoValue, name: string): RuvoValue {
 
 /** Whether the element is in the page and laid out with a size. */
 function isDrawn(element: HTMLElement | null): element is HTMLElement {
-  return element !== null && element.isConnected && element.getClientRects().length > 0;
+  if (element === null || !element.isConnected) return false;
+  const box = element.getBoundingClientRect();
+  return box.width > 0 && box.height > 0;
 }
 
 async function capture(drawn: () => HTMLElement | null, args: RuvoValue): Promise<RuvoValue> {

@@ -222,6 +222,17 @@ export function SemanticsControl({ control }: ControlViewProps) {
   );
 }
 
+/** The texts inside the element, one after the other with a space between. */
+function textsIn(element: HTMLElement): string {
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const texts: string[] = [];
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = (node.textContent ?? "").trim();
+    if (text !== "") texts.push(text);
+  }
+  return texts.join(" ").replace(/\s+/g, " ");
+}
+
 export const mergeSemanticsView = viewTable("MergeSemantics", noProperties);
 
 export function MergeSemanticsControl({ control }: ControlViewProps) {
@@ -231,8 +242,7 @@ export function MergeSemanticsControl({ control }: ControlViewProps) {
   useLayoutEffect(() => {
     const element = node.current;
     if (element === null) return;
-    const name = () =>
-      element.setAttribute("aria-label", (element.textContent ?? "").replace(/\s+/g, " ").trim());
+    const name = () => element.setAttribute("aria-label", textsIn(element));
     name();
     const observer = new MutationObserver(name);
     observer.observe(element, { subtree: true, childList: true, characterData: true });
