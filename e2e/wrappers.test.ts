@@ -233,3 +233,51 @@ describe("Card and Placeholder", () => {
     ]);
   });
 });
+
+describe("AnimatedSwitcher", () => {
+  it.each([
+    ["fade", "opacity", ["0", "1"]],
+    ["scale", "transform", ["scale(0)", "scale(1)"]],
+    ["rotation", "transform", ["rotate(0turn)", "rotate(1turn)"]],
+  ] as const)(
+    "with %s brings the new content in and takes the old one out",
+    async (transition, property, frames) => {
+      const { page, patch } = await pages.show(
+        pageOf([
+          {
+            _c: "AnimatedSwitcher",
+            _i: 20,
+            transition,
+            duration: 5000,
+            reverse_duration: 4000,
+            content: { _c: "Text", _i: 21, value: "First" },
+          },
+        ]),
+      );
+      await page.getByText("First").waitFor();
+      await patch(21, [[0], [0, 0, "value", "Second"]]);
+      const switcher = page.locator(".ruvo-animated-switcher");
+      await expect
+        .poll(() => switcher.locator(".ruvo-switcher-leaving").textContent())
+        .toBe("First");
+      const played = await switcher.evaluate((element, name) => {
+        const entering = element.firstElementChild!;
+        const leaving = element.querySelector(".ruvo-switcher-leaving")!;
+        const timing = (target: Element) =>
+          target.getAnimations().map((animation) => {
+            const effect = animation.effect as KeyframeEffect;
+            return {
+              duration: effect.getTiming().duration,
+              frames: effect.getKeyframes().map((frame) => String(frame[name])),
+            };
+          });
+        return { entering: timing(entering), leaving: timing(leaving), text: entering.textContent };
+      }, property);
+      expect(played).toEqual({
+        entering: [{ duration: 5000, frames: [...frames] }],
+        leaving: [{ duration: 4000, frames: [...frames].reverse() }],
+        text: "Second",
+      });
+    },
+  );
+});
