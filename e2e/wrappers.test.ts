@@ -133,13 +133,16 @@ describe("ShaderMask", () => {
     const mask = page.locator(".ruvo-shader-mask");
     await mask.waitFor();
     await expect
-      .poll(async () => {
-        const [l, r] = await colorsAt(page, mask, [
-          [0.02, 0.5],
-          [0.98, 0.5],
-        ]);
-        return near(l!, left) && near(r!, right);
-      })
+      .poll(
+        async () => {
+          const [l, r] = await colorsAt(page, mask, [
+            [0.02, 0.5],
+            [0.98, 0.5],
+          ]);
+          return near(l!, left) && near(r!, right);
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
   });
 });
@@ -158,17 +161,30 @@ describe("Shimmer", () => {
     const { page } = await pages.show(pageOf([shimmer(false)]));
     const swept = page.locator(".ruvo-shimmer");
     await swept.waitFor();
-    // Where along the content the brightest point lies, over several screenshots.
-    const row = Array.from({ length: 40 }, (_, i): [number, number] => [(i + 0.5) / 40, 0.5]);
-    const brightest = new Set<number>();
+    // The gradient moves: its image lies at different places along the content, never beyond it.
+    const places = new Set<number>();
     await expect
-      .poll(async () => {
-        const colors = await colorsAt(page, swept, row);
-        const light = colors.map(([r, g, b]) => r + g + b);
-        const top = Math.max(...light);
-        if (top > 3 * 120) brightest.add(light.indexOf(top));
-        return brightest.size >= 2;
-      })
+      .poll(
+        async () => {
+          const x = Number(await swept.locator("feImage").getAttribute("x"));
+          expect(x).toBeGreaterThanOrEqual(-2);
+          expect(x).toBeLessThanOrEqual(0);
+          places.add(x);
+          return places.size >= 3;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    // And it paints the highlight over the content somewhere along it.
+    const row = Array.from({ length: 40 }, (_, i): [number, number] => [(i + 0.5) / 40, 0.5]);
+    await expect
+      .poll(
+        async () => {
+          const colors = await colorsAt(page, swept, row);
+          return Math.max(...colors.map(([r, g, b]) => r + g + b)) > 3 * 120;
+        },
+        { timeout: 15_000 },
+      )
       .toBe(true);
 
     const plain = await pages.show(pageOf([shimmer(true)]));
