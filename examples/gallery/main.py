@@ -83,6 +83,18 @@ switcher = C("AnimatedSwitcher", duration=500,
 switch_count = 0
 
 
+screenshot = C("Screenshot", content=box("captured", "yellow200", width=120))
+
+
+def show_capture(answer: rl.MethodAnswer) -> None:
+    if answer.error is not None:
+        report(f"Screenshot.capture -> {answer.error}")
+    elif isinstance(answer.result, (bytes, bytearray)):
+        report(f"Screenshot.capture -> a PNG image of {len(answer.result)} bytes")
+    else:
+        report(f"Screenshot.capture -> {answer.result!r}")
+
+
 def switch_content(event: rl.Event) -> None:
     global switch_count
     switch_count += 1
@@ -212,8 +224,11 @@ layout = section(
              content=rl.Container(width=240, height=24, bgcolor="grey300",
                                   border_radius=4))),
     sample("Screenshot", "can capture its content as a PNG image",
-           C("Screenshot", content=box("captured", "yellow200",
-                                       width=120))),
+           screenshot,
+           rl.OutlinedButton(
+               content="Capture",
+               on_click=lambda event: screenshot.invoke(
+                   "capture", {"pixel_ratio": 2.0}, show_capture))),
 )
 
 # -- Text ----------------------------------------------------------------------

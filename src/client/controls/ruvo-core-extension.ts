@@ -16,6 +16,18 @@ import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { SafeAreaControl } from "./layout/safe-area";
 import { DividerControl, VerticalDividerControl } from "./layout/divider";
+import { CardControl } from "./layout/card";
+import { RotatedBoxControl } from "./layout/rotated-box";
+import { TransparentPointerControl } from "./layout/transparent-pointer";
+import { ShaderMaskControl } from "./layout/shader-mask";
+import { AnimatedSwitcherControl } from "./layout/animated-switcher";
+import { HeroControl } from "./layout/hero";
+import { PlaceholderControl } from "./layout/placeholder";
+import { AutofillGroupControl } from "./layout/autofill-group";
+import { ShimmerControl } from "./layout/shimmer";
+import { ScreenshotControl } from "./layout/screenshot";
+import { SelectionAreaControl } from "./semantics/selection-area";
+import { MergeSemanticsControl, SemanticsControl } from "./semantics/semantics";
 import { PageControl } from "./page/page";
 import { PageletControl } from "./page/pagelet";
 import { ViewControl } from "./page/view";
@@ -211,6 +223,19 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   SafeAreaControl,
   DividerControl,
   VerticalDividerControl,
+  CardControl,
+  RotatedBoxControl,
+  TransparentPointerControl,
+  ShaderMaskControl,
+  AnimatedSwitcherControl,
+  HeroControl,
+  PlaceholderControl,
+  SelectionAreaControl,
+  SemanticsControl,
+  MergeSemanticsControl,
+  AutofillGroupControl,
+  ShimmerControl,
+  ScreenshotControl,
   PageControl,
   ViewControl,
   PageletControl,

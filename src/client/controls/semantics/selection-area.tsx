@@ -1,0 +1,59 @@
+/**
+ * "SelectionArea": the text inside can be selected, and each change of the
+ * selection within it is reported as "change" with the selected plain text,
+ * or with nothing once the selection is cleared.
+ */
+import { useEffect, useRef } from "react";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import { buildWidget } from "../../framework/widget-from-control";
+import { BaseControl } from "../../framework/layout-control";
+import { ErrorControl } from "../../framework/error-control";
+import { bool } from "../../framework/view-kit/property-reads";
+import { viewTable } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+
+export const selectionAreaView = viewTable("SelectionArea", (control) => ({
+  onChange: bool(control, "on_change", false),
+}));
+
+/** The selected text when the selection lies in the element, else undefined. */
+function selectedTextIn(element: HTMLElement): string | undefined {
+  const selection = document.getSelection();
+  if (selection === null || selection.isCollapsed || selection.rangeCount === 0) return undefined;
+  const range = selection.getRangeAt(0);
+  const inside = element.contains(range.startContainer) || element.contains(range.endContainer);
+  return inside ? selection.toString() : undefined;
+}
+
+export function SelectionAreaControl({ control }: ControlViewProps) {
+  const { onChange } = useControlView(control, selectionAreaView);
+  const area = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = area.current;
+    if (!onChange || element === null) return;
+    let reported: string | undefined;
+    const report = () => {
+      const text = selectedTextIn(element);
+      if (text === reported) return;
+      reported = text;
+      control.triggerEvent("change", text ?? null);
+    };
+    document.addEventListener("selectionchange", report);
+    return () => document.removeEventListener("selectionchange", report);
+  }, [control, onChange]);
+  const content = buildWidget(control, "content");
+  if (content === null) {
+    return <ErrorControl message="SelectionArea.content must be provided and visible" />;
+  }
+  return (
+    <BaseControl control={control}>
+      <div
+        ref={area}
+        className="ruvo-selection-area"
+        style={{ display: "grid", userSelect: "text", WebkitUserSelect: "text" }}
+      >
+        {content}
+      </div>
+    </BaseControl>
+  );
+}
