@@ -23,7 +23,7 @@ const transitions = ["fade", "scale", "rotation"] as const;
 type Transition = (typeof transitions)[number];
 const oneSecond = Duration.fromMilliseconds(1000);
 
-export const animatedSwitcherView = viewTable("AnimatedSwitcher", (control) => ({
+const animatedSwitcherView = viewTable("AnimatedSwitcher", (control) => ({
   duration: getDuration(control, "duration", oneSecond).milliseconds,
   reverseDuration: getDuration(control, "reverse_duration", oneSecond).milliseconds,
   switchInCurve: parseCurve(control.get("switch_in_curve"), linearCurve),
@@ -32,7 +32,7 @@ export const animatedSwitcherView = viewTable("AnimatedSwitcher", (control) => (
 }));
 
 /** The keyframes of content entering; leaving plays them backwards. */
-export const enteringKeyframes: Record<Transition, Keyframe[]> = {
+const enteringKeyframes: Record<Transition, Keyframe[]> = {
   fade: [{ opacity: 0 }, { opacity: 1 }],
   scale: [{ transform: "scale(0)" }, { transform: "scale(1)" }],
   rotation: [{ transform: "rotate(0turn)" }, { transform: "rotate(1turn)" }],

@@ -15,7 +15,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 
 const disposeActions = ["commit", "cancel"] as const;
 
-export const autofillGroupView = viewTable("AutofillGroup", (control) => ({
+const autofillGroupView = viewTable("AutofillGroup", (control) => ({
   disposeAction: parseEnum(disposeActions, control.get("dispose_action"), "commit"),
 }));
 

@@ -16,7 +16,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
-export const heroView = viewTable("Hero", (control) => ({
+const heroView = viewTable("Hero", (control) => ({
   tag: control.get("tag") == null ? undefined : control.getString("tag", ""),
 }));
 

@@ -17,7 +17,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 /** Blue grey 700. */
 const placeholderColor = 0xff455a64;
 
-export const placeholderView = viewTable("Placeholder", (control, theme: ThemeData) => ({
+const placeholderView = viewTable("Placeholder", (control, theme: ThemeData) => ({
   color: getColor(control, "color", theme, placeholderColor),
   strokeWidth: double(control, "stroke_width", 2),
   fallbackWidth: double(control, "fallback_width", 400),

@@ -16,7 +16,7 @@ import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 
-export const screenshotView = viewTable("Screenshot", noProperties);
+const screenshotView = viewTable("Screenshot", noProperties);
 
 const defaultDelayMs = 20;
 

@@ -20,7 +20,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { ShaderFilter } from "./shader-filter";
 
-export const shaderMaskView = viewTable("ShaderMask", (control, theme: ThemeData) => ({
+const shaderMaskView = viewTable("ShaderMask", (control, theme: ThemeData) => ({
   shader: getGradient(control, "shader", theme),
   blendMode: parseBlendMode(control.get("blend_mode"), "modulate"),
   borderRadius: getBorderRadius(control, "border_radius"),

@@ -37,7 +37,7 @@ function colorGradient(base: number, highlight: number): Gradient {
   };
 }
 
-export const shimmerView = viewTable("Shimmer", (control, theme: ThemeData) => {
+const shimmerView = viewTable("Shimmer", (control, theme: ThemeData) => {
   const base = getColor(control, "base_color", theme);
   const highlight = getColor(control, "highlight_color", theme);
   return {

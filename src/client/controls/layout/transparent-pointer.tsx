@@ -10,7 +10,7 @@ import { LayoutControl } from "../../framework/layout-control";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
-export const transparentPointerView = viewTable("TransparentPointer", noProperties);
+const transparentPointerView = viewTable("TransparentPointer", noProperties);
 
 const pointerEvents = ["pointerdown", "pointerup", "pointermove", "pointercancel"] as const;
 const mouseEvents = ["mousedown", "mouseup", "click", "dblclick", "contextmenu"] as const;

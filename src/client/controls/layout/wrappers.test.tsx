@@ -165,9 +165,13 @@ describe("AnimatedSwitcher", () => {
     });
     const leaving = () => [...view.container.querySelectorAll(".ruvo-switcher-leaving")];
     expect(leaving()).toHaveLength(0);
-    act(() => control.child("content")!.update(wire({ value: "Second" }) as RuvoMap, true));
+    act(() => {
+      control.child("content")!.update(wire({ value: "Second" }) as RuvoMap, true);
+    });
     expect(leaving().map((element) => element.textContent)).toEqual(["First"]);
-    act(() => control.update(wire({ duration: 400 }) as RuvoMap, true));
+    act(() => {
+      control.update(wire({ duration: 400 }) as RuvoMap, true);
+    });
     expect(leaving().map((element) => element.textContent)).toContain("Second");
   });
 });

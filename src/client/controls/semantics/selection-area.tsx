@@ -12,7 +12,7 @@ import { bool } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
-export const selectionAreaView = viewTable("SelectionArea", (control) => ({
+const selectionAreaView = viewTable("SelectionArea", (control) => ({
   onChange: bool(control, "on_change", false),
 }));
 

@@ -233,7 +233,7 @@ function textsIn(element: HTMLElement): string {
   return texts.join(" ").replace(/\s+/g, " ");
 }
 
-export const mergeSemanticsView = viewTable("MergeSemantics", noProperties);
+const mergeSemanticsView = viewTable("MergeSemantics", noProperties);
 
 export function MergeSemanticsControl({ control }: ControlViewProps) {
   useControlView(control, mergeSemanticsView);

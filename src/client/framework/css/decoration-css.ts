@@ -31,7 +31,7 @@ function colorStops(gradient: Gradient, place: (stop: number) => string): string
  * to its end point (taken in a square box); a radial one's radius is a
  * fraction of the shorter side; a sweep starts at three o'clock and turns clockwise.
  */
-function gradientToCss(gradient: Gradient): string {
+export function gradientToCss(gradient: Gradient): string {
   const repeating = gradient.tileMode === "repeated" ? "repeating-" : "";
   const rotation = gradient.rotation ?? 0;
   switch (gradient.type) {
