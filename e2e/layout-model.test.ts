@@ -1,0 +1,226 @@
+/**
+ * The layout model in Chromium: each case is a small tree in a 1000×800 page
+ * whose view has the default padding of 10, so the view's padded box is
+ * 980×780 at (10, 10). The expected boxes follow from what each layout
+ * offers its children.
+ */
+import { describe, expect, it } from "vitest";
+import { useRenderedPages } from "./rendered-page";
+
+const pages = useRenderedPages();
+
+let nextId = 100;
+
+/** The internal flags the backend sets on each type, as the demo helper does. */
+const internals: Record<string, object> = {
+  View: { host_expanded: true },
+  Column: { host_expanded: true },
+  Row: { host_expanded: true },
+  Container: { skip_properties: ["width", "height", "margin"] },
+};
+
+function control(type: string, props: Record<string, unknown> = {}): Record<string, unknown> {
+  const flags = internals[type];
+  return { _c: type, _i: nextId++, ...(flags ? { _internals: flags } : {}), ...props };
+}
+
+/** A coloured box of a fixed size. */
+function box(width: number, height: number, props: Record<string, unknown> = {}) {
+  return control("Container", { width, height, bgcolor: "blue", ...props });
+}
+
+const column = (controls: unknown[], props: Record<string, unknown> = {}) =>
+  control("Column", { controls, ...props });
+const row = (controls: unknown[], props: Record<string, unknown> = {}) =>
+  control("Row", { controls, ...props });
+
+function pageWith(controls: unknown[], view: Record<string, unknown>): unknown {
+  return {
+    route: "/",
+    views: [control("View", { route: "/", controls, ...view })],
+    _overlay: { _c: "Overlay", _i: 3, controls: [] },
+    _dialogs: { _c: "Dialogs", _i: 4, controls: [] },
+  };
+}
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+const at = (x: number, y: number, width: number, height: number): Box => ({ x, y, width, height });
+
+interface LayoutCase {
+  readonly name: string;
+  readonly controls: unknown[];
+  readonly view?: Record<string, unknown>;
+  /** The elements measured, in document order, and their boxes. */
+  readonly selector: string;
+  readonly boxes: readonly Box[];
+}
+
+const twoBoxColumns = () => [0, 1, 2].map(() => column([box(100, 40), box(100, 40)]));
+
+const cases: LayoutCase[] = [
+  {
+    name: "columns in a view take their children's height",
+    controls: twoBoxColumns(),
+    selector: ".ruvo-column",
+    boxes: [at(10, 10, 100, 90), at(10, 110, 100, 90), at(10, 210, 100, 90)],
+  },
+  {
+    name: "columns in a scrolling view take their children's height",
+    controls: twoBoxColumns(),
+    view: { scroll: "auto" },
+    selector: ".ruvo-column",
+    boxes: [at(10, 10, 100, 90), at(10, 110, 100, 90), at(10, 210, 100, 90)],
+  },
+  {
+    name: "a column in a column leaves its fixed sibling its height",
+    controls: [column([column([box(100, 40), box(100, 40)]), box(100, 40)])],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 100, 40), at(10, 60, 100, 40), at(10, 110, 100, 40)],
+  },
+  {
+    name: "a row in a row leaves its fixed sibling its width",
+    controls: [row([row([box(100, 40), box(100, 40)]), box(100, 40)])],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 100, 40), at(120, 10, 100, 40), at(230, 10, 100, 40)],
+  },
+  {
+    name: "fixed heights overflow the view instead of shrinking",
+    controls: [box(100, 500), box(100, 500)],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 100, 500), at(10, 520, 100, 500)],
+  },
+  {
+    name: "fixed widths overflow a row instead of shrinking",
+    controls: [row([box(600, 40), box(600, 40)])],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 600, 40), at(620, 10, 600, 40)],
+  },
+  {
+    name: "an expanded empty container fills the view",
+    controls: [control("Container", { expand: true, bgcolor: "blue" })],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 980, 780)],
+  },
+  {
+    name: "an expanded container takes what its fixed sibling leaves",
+    controls: [control("Container", { expand: true, bgcolor: "blue" }), box(100, 40)],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 980, 730), at(10, 750, 100, 40)],
+  },
+  {
+    name: "a divider in a nested column spans the width offered",
+    controls: [column([column([box(100, 40), control("Divider")])])],
+    selector: ".ruvo-divider",
+    boxes: [at(10, 60, 980, 16)],
+  },
+  {
+    name: "a stretching column gives its children the width it is offered",
+    controls: [
+      column(
+        [
+          control("Container", { height: 40, content: control("Text", { value: "a" }) }),
+          box(100, 40),
+        ],
+        { horizontal_alignment: "stretch" },
+      ),
+    ],
+    selector: ".ruvo-column",
+    boxes: [at(10, 10, 980, 90)],
+  },
+  {
+    name: "an aligning container with a height takes the width offered",
+    controls: [
+      control("Container", {
+        height: 200,
+        alignment: { x: 0, y: 0 },
+        content: control("Text", { value: "a" }),
+      }),
+    ],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 980, 200)],
+  },
+  {
+    name: "a scrolling view centres content shorter than itself",
+    controls: [box(100, 40)],
+    view: { scroll: "auto", vertical_alignment: "center" },
+    selector: ".ruvo-container",
+    boxes: [at(10, 380, 100, 40)],
+  },
+  {
+    name: "a row takes the view's width, an expanded child what is left",
+    controls: [
+      row([control("Container", { expand: 1, height: 40, bgcolor: "red" }), box(100, 40)]),
+    ],
+    selector: ".ruvo-row, .ruvo-container",
+    boxes: [at(10, 10, 980, 40), at(10, 10, 870, 40), at(890, 10, 100, 40)],
+  },
+  {
+    name: "a tight row takes its children's width",
+    controls: [row([box(100, 40), box(100, 40)], { tight: true })],
+    selector: ".ruvo-row",
+    boxes: [at(10, 10, 210, 40)],
+  },
+  {
+    name: "expanded children of an expanded column share its height",
+    controls: [
+      column([control("Container", { expand: 1 }), control("Container", { expand: 3 })], {
+        expand: true,
+        spacing: 20,
+      }),
+    ],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 980, 190), at(10, 220, 980, 570)],
+  },
+  {
+    name: "a column in a row is as tall as its children, a stretching row's as tall as the row",
+    controls: [
+      row([column([box(100, 40)]), box(100, 200)]),
+      row([column([box(100, 40)]), box(100, 200)], { vertical_alignment: "stretch" }),
+    ],
+    selector: ".ruvo-column",
+    boxes: [at(10, 90, 100, 40), at(10, 220, 100, 200)],
+  },
+  {
+    name: "a stack takes its largest child's size",
+    controls: [control("Stack", { controls: [box(200, 100), box(50, 50)] })],
+    selector: ".ruvo-stack",
+    boxes: [at(10, 10, 200, 100)],
+  },
+  {
+    name: "an expanding stack fills what it is offered",
+    controls: [
+      control("Stack", {
+        fit: "expand",
+        expand: true,
+        controls: [control("Container", { bgcolor: "blue" })],
+      }),
+    ],
+    selector: ".ruvo-stack, .ruvo-container",
+    boxes: [at(10, 10, 980, 780), at(10, 10, 980, 780)],
+  },
+];
+
+describe("the layout model", () => {
+  it.each(cases)("$name", async ({ controls, view = {}, selector, boxes }) => {
+    const { page, errors } = await pages.show(pageWith(controls, view), {
+      width: 1000,
+      height: 800,
+    });
+    const measured = page.locator(selector);
+    await expect.poll(() => measured.count()).toBe(boxes.length);
+    const shown = await measured.evaluateAll((elements) =>
+      elements.map((element) => {
+        const { x, y, width, height } = element.getBoundingClientRect();
+        return { x, y, width, height };
+      }),
+    );
+    expect(shown).toEqual(boxes);
+    expect(errors).toEqual([]);
+  });
+});
