@@ -52,6 +52,18 @@ interface Box {
 
 const at = (x: number, y: number, width: number, height: number): Box => ({ x, y, width, height });
 
+/** The box to a tenth of a pixel: Chromium lays out in 64ths. */
+const tenths = (box: Box | null): Box | null =>
+  box &&
+  at(
+    ...([box.x, box.y, box.width, box.height].map((n) => Math.round(n * 10) / 10) as [
+      number,
+      number,
+      number,
+      number,
+    ]),
+  );
+
 interface LayoutCase {
   readonly name: string;
   readonly controls: unknown[];
@@ -204,7 +216,38 @@ const cases: LayoutCase[] = [
     selector: ".ruvo-stack, .ruvo-container",
     boxes: [at(10, 10, 980, 780), at(10, 10, 980, 780)],
   },
+  {
+    name: "a responsive row gives each child its columns of the width, 0.1 less spacing between",
+    controls: [responsive([6, 6])],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 485, 40), at(504.9, 10, 485, 40)],
+  },
+  {
+    name: "a responsive row wraps children whose columns exceed its own",
+    controls: [responsive([8, 8], { run_spacing: 5 })],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 650, 40), at(10, 55, 650, 40)],
+  },
+  {
+    name: "a responsive row picks a child's columns by the page width's breakpoint",
+    controls: [
+      responsive([
+        { xs: 12, md: 6 },
+        { xs: 12, xl: 6 },
+      ]),
+    ],
+    selector: ".ruvo-container",
+    boxes: [at(10, 10, 485, 40), at(10, 60, 980, 40)],
+  },
 ];
+
+/** A responsive row of empty boxes 40 high with the cols given. */
+function responsive(cols: unknown[], props: Record<string, unknown> = {}) {
+  return control("ResponsiveRow", {
+    controls: cols.map((col) => control("Container", { col, height: 40, bgcolor: "blue" })),
+    ...props,
+  });
+}
 
 describe("the layout model", () => {
   it.each(cases)("$name", async ({ controls, view = {}, selector, boxes }) => {
@@ -220,7 +263,37 @@ describe("the layout model", () => {
         return { x, y, width, height };
       }),
     );
-    expect(shown).toEqual(boxes);
+    expect(shown.map(tenths)).toEqual(boxes);
     expect(errors).toEqual([]);
+  });
+});
+
+describe("the unbounded-width error of a responsive row", () => {
+  it.each([
+    ["in a row", row([responsive([6])])],
+    ["in a horizontally scrolling row", row([responsive([6])], { scroll: "auto" })],
+  ])("shows it %s, and the rest of the page", async (_, tree) => {
+    const { page, errors } = await pages.show(
+      pageWith([control("Text", { value: "beside" }), tree], {}),
+    );
+    await page.getByText("Error displaying ResponsiveRow: width is unbounded.").waitFor();
+    await page
+      .getByText(
+        "Set a fixed width, a non-zero expand, or place it inside a control with bounded width.",
+      )
+      .waitFor();
+    expect(await page.getByText("beside").count()).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it("lays the row out once it is given a width", async () => {
+    const { page } = await pages.show(pageWith([row([responsive([6, 6], { width: 400 })])], {}), {
+      width: 1000,
+      height: 800,
+    });
+    const cells = page.locator(".ruvo-container");
+    await expect.poll(() => cells.count()).toBe(2);
+    expect(tenths(await cells.nth(0).boundingBox())).toEqual(at(10, 10, 195, 40));
+    expect(tenths(await cells.nth(1).boundingBox())).toEqual(at(214.9, 10, 195, 40));
   });
 });
