@@ -130,36 +130,41 @@ function cells(control: Control, plan: RowPlan): ReactElement[] {
   ));
 }
 
+/** The row laid out for the page width, or the failure that kept it from it. */
+function rowView(control: Control, props: ResponsiveRowProps, pageWidth: number): ReactElement {
+  let plan: RowPlan;
+  try {
+    plan = planRow(control, props, pageWidth);
+  } catch (error) {
+    return (
+      <ErrorControl
+        message="Error displaying ResponsiveRow"
+        details={error instanceof Error ? error.message : String(error)}
+      />
+    );
+  }
+  return (
+    <ScrollableControl control={control} axis="vertical">
+      <div
+        className="ruvo-responsive-row"
+        style={rowCss(plan, props.alignment, props.verticalAlignment)}
+      >
+        {cells(control, plan)}
+      </div>
+    </ScrollableControl>
+  );
+}
+
 export function ResponsiveRowControl({ control }: ControlViewProps) {
   const props = useControlView(control, responsiveRowView);
   // The children's "col" decides the layout: a change of it rebuilds the row.
   useDrawnControls(control.children("controls"));
   const pageWidth = usePageSize().width;
   const own = ownOffer(control, useLayoutOffer());
-  let view: ReactElement;
-  if (!isBounded(own.width)) {
-    view = <ErrorControl message={unboundedWidthMessage} details={unboundedWidthDetails} />;
-  } else {
-    try {
-      const plan = planRow(control, props, pageWidth);
-      view = (
-        <ScrollableControl control={control} axis="vertical">
-          <div
-            className="ruvo-responsive-row"
-            style={rowCss(plan, props.alignment, props.verticalAlignment)}
-          >
-            {cells(control, plan)}
-          </div>
-        </ScrollableControl>
-      );
-    } catch (error) {
-      view = (
-        <ErrorControl
-          message="Error displaying ResponsiveRow"
-          details={error instanceof Error ? error.message : String(error)}
-        />
-      );
-    }
-  }
+  const view = !isBounded(own.width) ? (
+    <ErrorControl message={unboundedWidthMessage} details={unboundedWidthDetails} />
+  ) : (
+    rowView(control, props, pageWidth)
+  );
   return useLayoutControl(control, view, fillsWidth);
 }
