@@ -81,8 +81,11 @@ function planRow(control: Control, props: ResponsiveRowProps, pageWidth: number)
     .children("controls")
     .map((child) => ({ child, col: resolve(parseResponsiveNumber(child.get("col"), 12)) }))
     .filter((cell) => cell.col > 0);
+  const columns = resolve(props.columns);
+  // The row's width is divided by its columns.
+  if (!(columns > 0)) throw new Error(`columns must be positive, not ${columns}`);
   return {
-    columns: resolve(props.columns),
+    columns,
     spacing: resolve(props.spacing),
     runSpacing: resolve(props.runSpacing),
     cells,
