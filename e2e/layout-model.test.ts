@@ -297,3 +297,20 @@ describe("the unbounded-width error of a responsive row", () => {
     expect(tenths(await cells.nth(1).boundingBox())).toEqual(at(214.9, 10, 195, 40));
   });
 });
+
+describe("a text field in a row", () => {
+  it.each([
+    [{ expand: false }, 300],
+    [{}, 300],
+    [{ width: 120 }, 120],
+    [{ expand: true }, 870],
+  ])("with %j is %i wide", async (props, width) => {
+    const { page } = await pages.show(
+      pageWith([row([control("TextField", props), box(100, 40)])], {}),
+      { width: 1000, height: 800 },
+    );
+    const field = page.locator(".ruvo-textfield");
+    await field.waitFor();
+    expect((await field.boundingBox())?.width).toBe(width);
+  });
+});
