@@ -239,6 +239,12 @@ const cases: LayoutCase[] = [
     selector: ".ruvo-container",
     boxes: [at(10, 10, 485, 40), at(10, 60, 980, 40)],
   },
+  {
+    name: "an expanded pagelet fills the view",
+    controls: [control("Pagelet", { expand: true, content: control("Text", { value: "inside" }) })],
+    selector: ".ruvo-pagelet",
+    boxes: [at(10, 10, 980, 780)],
+  },
 ];
 
 /** A responsive row of empty boxes 40 high with the cols given. */
@@ -295,6 +301,17 @@ describe("the unbounded-width error of a responsive row", () => {
     await expect.poll(() => cells.count()).toBe(2);
     expect(tenths(await cells.nth(0).boundingBox())).toEqual(at(10, 10, 195, 40));
     expect(tenths(await cells.nth(1).boundingBox())).toEqual(at(214.9, 10, 195, 40));
+  });
+});
+
+describe("the unbounded-height error of a pagelet", () => {
+  it("shows it in a view's column, and the pagelet once it has a height", async () => {
+    const pagelet = (props: Record<string, unknown>) =>
+      control("Pagelet", { content: control("Text", { value: "inside" }), ...props });
+    const { page } = await pages.show(pageWith([pagelet({}), pagelet({ height: 100 })], {}));
+    await page.getByText("Error displaying Pagelet: height is unbounded.").waitFor();
+    await page.getByText("inside").first().waitFor();
+    expect(await page.getByText("Error displaying Pagelet: height is unbounded.").count()).toBe(1);
   });
 });
 
