@@ -7,6 +7,8 @@
  * its new text laid out, averaged over 200 patches, against the plain page
  * updating one item through memoised state. ratio = react / ours.
  * rerendered_views: control views built per patch (1 is the aim).
+ * layout_patch: of each patch, the browser's layout alone, against the plain
+ * page laying out its texts as plain blocks.
  *
  * The page (bench/render-page) is built with Vite and served on loopback;
  * each mode runs in a fresh page, alternating, and each keeps its best round.
@@ -58,12 +60,18 @@ export async function run(): Promise<void> {
     const reactInitial = initial(best.react);
     const oursPatch = patch(best.ours);
     const reactPatch = patch(best.react);
+    const layout = (results: BenchResult[]) => Math.min(...results.map((r) => mean(r.layoutMs)));
+    const oursLayout = layout(best.ours);
+    const reactLayout = layout(best.react);
     const rebuilt = mean(best.ours.flatMap((r) => r.rebuilt));
     console.log(
       `render initial_10k ours_ms=${fixed(oursInitial)} react_ms=${fixed(reactInitial)} ratio=${(reactInitial / oursInitial).toFixed(2)}`,
     );
     console.log(
       `render one_patch ours_ms=${fixed(oursPatch)} react_ms=${fixed(reactPatch)} ratio=${(reactPatch / oursPatch).toFixed(2)} rerendered_views=${Number(rebuilt.toFixed(2))}`,
+    );
+    console.log(
+      `render layout_patch ours_layout_ms=${fixed(oursLayout)} react_layout_ms=${fixed(reactLayout)} ratio=${(reactLayout / oursLayout).toFixed(2)}`,
     );
   } finally {
     await browser.close();

@@ -2,8 +2,8 @@
  * The render benchmark page. "?mode=ours" shows the page through the client:
  * a registration response with 10 000 texts in a column, then 200 patches
  * that each change one text. "?mode=react" is the floor: a plain React page
- * with the same 10 000 texts, one of them updated 200 times through memoised
- * state. Each time runs from handing over the work to the end of the DOM
+ * with the same 10 000 texts as plain blocks, one of them updated 200 times
+ * through memoised state. Each time runs from handing over the work to the end of the DOM
  * update with its layout. The result is left in `window.benchResult`.
  */
 import { memo, useState, type Dispatch, type SetStateAction } from "react";
@@ -17,6 +17,8 @@ import { InPageBackend } from "../../test/support/in-page-backend";
 export interface BenchResult {
   readonly initialMs: number;
   readonly patchMs: number[];
+  /** Of each patch, the browser's layout after the DOM update. */
+  readonly layoutMs: number[];
   /** Control views built per patch (the client only). */
   readonly rebuilt: number[];
 }
@@ -56,17 +58,26 @@ function pagePatch(): RuvoMap {
 /** Which text the i-th patch changes: spread over the column. */
 const patchedIndex = (i: number) => (i * 7919) % count;
 
+/** When a DOM change was laid out, and how long its layout took. */
+interface LaidOut {
+  readonly at: number;
+  readonly layoutMs: number;
+}
+
 /**
  * The time at which the condition holds after a DOM change, with the layout
- * that change needs done. The condition is checked after each change.
+ * that change needs done, and the time of that layout alone. The condition
+ * is checked after each change.
  */
-function whenDom(condition: () => boolean): Promise<number> {
+function whenDom(condition: () => boolean): Promise<LaidOut> {
   return new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (!condition()) return;
       observer.disconnect();
+      const before = performance.now();
       void document.body.offsetHeight;
-      resolve(performance.now());
+      const at = performance.now();
+      resolve({ at, layoutMs: at - before });
     });
     observer.observe(document.body, { subtree: true, childList: true, characterData: true });
   });
@@ -87,7 +98,7 @@ async function runOurs(): Promise<BenchResult> {
   const texts = document.getElementsByClassName("ruvo-text");
   const shown = whenDom(() => texts.length === count);
   const start = deliverPage();
-  const initialMs = (await shown) - start;
+  const initialMs = (await shown).at - start;
   await nextFrame();
 
   let builds = 0;
@@ -96,6 +107,7 @@ async function runOurs(): Promise<BenchResult> {
   });
   setDebugLogging(true);
   const patchMs: number[] = [];
+  const layoutMs: number[] = [];
   const rebuilt: number[] = [];
   for (let i = 0; i < patches; i++) {
     const index = patchedIndex(i);
@@ -105,16 +117,18 @@ async function runOurs(): Promise<BenchResult> {
     builds = 0;
     const done = whenDom(() => target.textContent === value);
     const begin = deliver();
-    patchMs.push((await done) - begin);
+    const laidOut = await done;
+    patchMs.push(laidOut.at - begin);
+    layoutMs.push(laidOut.layoutMs);
     await nextFrame();
     rebuilt.push(builds);
   }
   setDebugLogging(false);
-  return { initialMs, patchMs, rebuilt };
+  return { initialMs, patchMs, layoutMs, rebuilt };
 }
 
 const Item = memo(function Item({ text }: { text: string }) {
-  return <span className="floor-text">{text}</span>;
+  return <div className="floor-text">{text}</div>;
 });
 
 function FloorPage({
@@ -127,7 +141,7 @@ function FloorPage({
   const [items, setItems] = useState(initial);
   expose(setItems);
   return (
-    <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start", gap: 10 }}>
+    <div>
       {items.map((text, i) => (
         <Item key={i} text={text} />
       ))}
@@ -144,10 +158,11 @@ async function runFloor(): Promise<BenchResult> {
   createRoot(document.getElementById("root")!).render(
     <FloorPage initial={initial} expose={(set) => (setItems = set)} />,
   );
-  const initialMs = (await shown) - start;
+  const initialMs = (await shown).at - start;
   await nextFrame();
 
   const patchMs: number[] = [];
+  const layoutMs: number[] = [];
   for (let i = 0; i < patches; i++) {
     const index = patchedIndex(i);
     const value = `Patched ${i}`;
@@ -159,10 +174,12 @@ async function runFloor(): Promise<BenchResult> {
       next[index] = value;
       return next;
     });
-    patchMs.push((await done) - begin);
+    const laidOut = await done;
+    patchMs.push(laidOut.at - begin);
+    layoutMs.push(laidOut.layoutMs);
     await nextFrame();
   }
-  return { initialMs, patchMs, rebuilt: [] };
+  return { initialMs, patchMs, layoutMs, rebuilt: [] };
 }
 
 const mode = new URLSearchParams(location.search).get("mode");

@@ -14,6 +14,7 @@ import { TextControl } from "./text/text";
 import { IconControl } from "./display/icon";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
+import { ResponsiveRowControl } from "./layout/responsive-row";
 import { SafeAreaControl } from "./layout/safe-area";
 import { DividerControl, VerticalDividerControl } from "./layout/divider";
 import { CardControl } from "./layout/card";
@@ -220,6 +221,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   RowControl,
   ContainerControl,
   StackControl,
+  ResponsiveRowControl,
   SafeAreaControl,
   DividerControl,
   VerticalDividerControl,

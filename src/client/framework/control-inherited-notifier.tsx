@@ -4,6 +4,7 @@
  * subtree (the content of a dialog route). A scope that is replaced by one
  * holding the same control, without a notification, rebuilds nobody.
  */
+import { boxOffer } from "./layout-offer";
 import { use, useMemo, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
 import { useControlChanges } from "./control-changes";
@@ -36,8 +37,9 @@ export function ControlInheritedNotifier({
   const enclosing = use(ControlScopeContext);
   useControlChanges(control);
   const host = enclosing?.host ?? noHostFlags;
+  const offer = enclosing?.offer ?? boxOffer;
   const depth = enclosing?.depth ?? 0;
-  const scope = useMemo(() => ({ control, host, depth }), [control, host, depth]);
+  const scope = useMemo(() => ({ control, host, offer, depth }), [control, host, offer, depth]);
   return (
     <ControlScopeContext value={scope}>
       <ViewBuildErrorBoundary control={control}>

@@ -25,6 +25,7 @@ import { withControlTheme } from "./control-theme";
 import { ControlScopeContext } from "./control-scope";
 import { ErrorControl } from "./error-control";
 import { noHostFlags, type HostFlags } from "./host-flags";
+import { boxOffer, type LayoutOffer } from "./layout-offer";
 import { useRuvoBackend } from "./ruvo-backend-scope";
 import { buildView, ViewBuildErrorBoundary } from "./view-build-error";
 import { useViewKey, type ViewKey } from "./view-key";
@@ -59,9 +60,11 @@ interface ControlWidgetProps {
    * out in a flex layout or a stack; none by default.
    */
   readonly host?: HostFlags;
+  /** What the holder's layout offers this control; a plain box's room by default. */
+  readonly offer?: LayoutOffer;
 }
 
-function ControlWidgetView({ control, host = noHostFlags }: ControlWidgetProps) {
+function ControlWidgetView({ control, host = noHostFlags, offer = boxOffer }: ControlWidgetProps) {
   const session = useRuvoBackend();
   const enclosing = use(ControlScopeContext);
   const ownScope = enclosing === undefined || !skipsInheritedNotifier(control);
@@ -69,7 +72,10 @@ function ControlWidgetView({ control, host = noHostFlags }: ControlWidgetProps) 
   useControlChanges(followed);
   const key = useViewKey(control);
   const depth = (enclosing?.depth ?? 0) + 1;
-  const scope = useMemo(() => ({ control: followed, host, depth }), [followed, host, depth]);
+  const scope = useMemo(
+    () => ({ control: followed, host, offer, depth }),
+    [followed, host, offer, depth],
+  );
   const view =
     depth > maxControlDepth ? (
       <ErrorControl

@@ -9,10 +9,16 @@
  * applies the short chain of controls inside bars, dialogs and tabs:
  * opacity, tooltip, direction, expansion. `useLayoutControl` applies the
  * full chain inside a control view's own build.
+ *
+ * A view that takes the largest size offered on an axis names it in `fill`:
+ * the outermost element of the chain then gets the CSS that places it so in
+ * its holder's layout (the view's own root when no wrapper applies).
  */
-import type { ReactNode } from "react";
+import { cloneElement, isValidElement, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
-import { useParentHostFlags } from "./control-scope";
+import { useLayoutOffer, useParentHostFlags } from "./control-scope";
+import { flexHolderRules, placementCss, type Fill, type LayoutOffer } from "./layout-offer";
+import { WrapperBox } from "./layout/wrapper-box";
 import type { HostFlags } from "./host-flags";
 import {
   alignedWrapper,
@@ -35,6 +41,7 @@ import {
 interface WrapperProps {
   control: Control;
   children: ReactNode;
+  fill?: Fill;
 }
 
 /** One wrapper of a chain and the properties it reads. */
@@ -95,8 +102,8 @@ function setsAnyOf(control: Control, names: ReadonlySet<string>): boolean {
   return false;
 }
 
-export function LayoutControl({ control, children }: WrapperProps) {
-  return useLayoutControl(control, children);
+export function LayoutControl({ control, children, fill }: WrapperProps) {
+  return useLayoutControl(control, children, fill);
 }
 
 /**
@@ -104,10 +111,48 @@ export function LayoutControl({ control, children }: WrapperProps) {
  * own build: the same as rendering `LayoutControl`, one component less per
  * control, which counts in long lists of texts.
  */
-export function useLayoutControl(control: Control, view: ReactNode): ReactNode {
-  return wrapView(fullChain, control, view, useParentHostFlags());
+export function useLayoutControl(control: Control, view: ReactNode, fill?: Fill): ReactNode {
+  const placed = wrapView(fullChain, control, view, useParentHostFlags());
+  return placeView(control, placed, useLayoutOffer(), fill);
 }
 
-export function BaseControl({ control, children }: WrapperProps) {
-  return wrapView(shortChain, control, children, useParentHostFlags());
+export function BaseControl({ control, children, fill }: WrapperProps) {
+  const placed = wrapView(shortChain, control, children, useParentHostFlags());
+  return placeView(control, placed, useLayoutOffer(), fill);
+}
+
+/** The view with the CSS that makes it fill the axes it fills and has no set size on. */
+function placeView(
+  control: Control,
+  view: ReactNode,
+  offer: LayoutOffer,
+  fill: Fill | undefined,
+): ReactNode {
+  if (fill === undefined) return view;
+  const css = placementCss(offer, {
+    width: fill.width && control.getDouble("width") === null,
+    height: fill.height && control.getDouble("height") === null,
+  });
+  if (Object.keys(css).length === 0) return view;
+  // The outermost wrapper already is such a grid: it takes the CSS itself.
+  if (isValidElement<{ style?: CSSProperties }>(view) && view.type === WrapperBox) {
+    return cloneElement(view, { style: { ...view.props.style, ...css } });
+  }
+  return (
+    <WrapperBox name="place" style={css}>
+      {view}
+    </WrapperBox>
+  );
+}
+
+/**
+ * The style sheet of column and row holders, drawn by each of them and kept
+ * once in the document's head.
+ */
+export function FlexHolderRules() {
+  return (
+    <style href="ruvo-flex-holder" precedence="low">
+      {flexHolderRules}
+    </style>
+  );
 }

@@ -11,7 +11,7 @@ export function usePagePlatform(): TargetPlatform {
   return useSessionSelector((session) => session.targetPlatform);
 }
 
-function usePageSize(): PageSizeViewModel {
+export function usePageSize(): PageSizeViewModel {
   const session = useRuvoBackend();
   const last = useRef<PageSizeViewModel | undefined>(undefined);
   const subscribe = useCallback((listener: () => void) => session.subscribe(listener), [session]);

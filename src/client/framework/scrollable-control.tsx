@@ -174,10 +174,13 @@ function useScrollNotifications(
 export function ScrollableControl({
   control,
   axis,
+  areaStyle,
   children,
 }: {
   control: Control;
   axis: Axis;
+  /** Extra CSS of the scroll area, for a holder that gives it a size. */
+  areaStyle?: CSSProperties;
   children: ReactNode;
 }) {
   const props = useControlView(control, scrollableView);
@@ -214,6 +217,7 @@ export function ScrollableControl({
         maxHeight: "100%",
         minWidth: 0,
         minHeight: 0,
+        ...areaStyle,
       }}
     >
       <div className="ruvo-scroll-content" style={{ ...fill, display: "grid" }}>

@@ -11,6 +11,7 @@ import { ControlWidget } from "./control-widget";
 import { ErrorControl } from "./error-control";
 import { CodeIconView } from "../theme/icons/code-icon-view";
 import { hostFlagsOf } from "./host-flags";
+import type { LayoutOffer } from "./layout-offer";
 
 /**
  * The React key of a child among its siblings: its value key when it has one,
@@ -25,20 +26,32 @@ function siblingKey(child: Control, index: number): string {
 export function buildWidget(
   control: Control,
   name: string,
-  { key }: { key?: string } = {},
+  { key, offer }: { key?: string; offer?: LayoutOffer } = {},
 ): ReactElement | null {
   const child = control.child(name);
   if (child === null) return null;
-  return <ControlWidget key={key} control={child} host={hostFlagsOf(control)} />;
+  return <ControlWidget key={key} control={child} host={hostFlagsOf(control)} offer={offer} />;
 }
 
-/** One view per visible child in the property's list. */
-export function buildWidgets(control: Control, name: string): ReactElement[] {
+/**
+ * One view per visible child in the property's list, each given the offer of
+ * the holder's layout (`offerTo` may pick one per child).
+ */
+export function buildWidgets(
+  control: Control,
+  name: string,
+  offerTo?: (child: Control) => LayoutOffer,
+): ReactElement[] {
   const host = hostFlagsOf(control);
   return control
     .children(name)
     .map((child, index) => (
-      <ControlWidget key={siblingKey(child, index)} control={child} host={host} />
+      <ControlWidget
+        key={siblingKey(child, index)}
+        control={child}
+        host={host}
+        offer={offerTo?.(child)}
+      />
     ));
 }
 

@@ -143,7 +143,11 @@ export function keyboardAttributes(props: TextFieldProps, multiline: boolean) {
   };
 }
 
-/** A field that neither expands nor has a width of its own is 300 wide. */
+/**
+ * A field that neither expands nor has a width of its own is 300 wide; an
+ * "expand" of 0 (or false) does not expand.
+ */
 export function textFieldWidth(props: TextFieldProps): CSSProperties {
-  return props.expand === undefined && props.width === null ? { width: 300 } : { width: "100%" };
+  const expands = props.expand !== undefined && props.expand > 0;
+  return !expands && props.width === null ? { width: 300 } : { width: "100%" };
 }

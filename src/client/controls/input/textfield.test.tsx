@@ -184,6 +184,8 @@ describe("TextField looks", () => {
     [{}, "300px"],
     [{ width: 120 }, "100%"],
     [{ expand: true }, "100%"],
+    [{ expand: false }, "300px"],
+    [{ expand: 0 }, "300px"],
   ])("is 300 wide only without width or expand: %j", (props, width) => {
     const { container } = renderField(props);
     expect(container.querySelector<HTMLElement>(".ruvo-textfield")!.style.width).toBe(width);

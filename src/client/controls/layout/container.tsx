@@ -30,6 +30,8 @@ import { getUrl } from "../../../core/props/urls";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss, lengthToCss } from "../../framework/css/geometry-css";
 import { LayoutControl } from "../../framework/layout-control";
+import { useLayoutOffer } from "../../framework/control-scope";
+import { layoutOffer, loosened, ownOffer } from "../../framework/layout-offer";
 import { WrapperBox, wrapperBoxStyle } from "../../framework/layout/wrapper-box";
 import { useTheme } from "../../theme/theme-scope";
 import { ColorFiltered } from "../../framework/color-filtered";
@@ -46,6 +48,8 @@ import { double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewKeyRef } from "../page/view-key-ref";
+
+const fillsBoth = { width: true, height: true };
 
 const containerView = viewTable("Container", (control, theme: ThemeData) => ({
   bgcolor: getColor(control, "bgcolor", theme),
@@ -130,7 +134,7 @@ interface ContainerBox {
   readonly animation: ImplicitAnimationDetails | undefined;
 }
 
-function readBox(props: ContainerProps, hasContent: boolean): ContainerBox {
+function readBox(props: ContainerProps): ContainerBox {
   const { borderRadius, width, height, margin, padding, alignment } = props;
   const decoration = boxDecorationFromDetails({
     color: props.bgcolor,
@@ -141,14 +145,10 @@ function readBox(props: ContainerProps, hasContent: boolean): ContainerBox {
     shadows: props.shadows,
     shape: props.shape,
   });
-  // An empty or aligning box takes the room it is given where it has no size of its own.
-  const fills = !hasContent || alignment !== undefined;
   const sizeCss: CSSProperties = {
     width: width === undefined ? undefined : lengthToCss(width),
     height: height === undefined ? undefined : lengthToCss(height),
     margin: margin === undefined ? undefined : edgeInsetsToCss(margin),
-    ...(fills && width === undefined ? { justifySelf: "stretch" } : {}),
-    ...(fills && height === undefined ? { alignSelf: "stretch" } : {}),
   };
   const clipBehavior = props.clipBehavior ?? (borderRadius === undefined ? "none" : "antiAlias");
   return {
@@ -335,8 +335,15 @@ function InkContainer({
 
 export function ContainerControl({ control, viewKey }: ControlViewProps) {
   const props = useControlView(control, containerView, useTheme());
-  const content = buildWidget(control, "content");
-  const box = readBox(props, content !== null);
+  const own = ownOffer(control, useLayoutOffer());
+  const aligning = props.alignment !== undefined;
+  // The content gets the box's own room; an aligning box lets it be smaller.
+  const content = buildWidget(control, "content", {
+    offer: aligning ? layoutOffer("box", loosened(own.width), loosened(own.height)) : own,
+  });
+  const box = readBox(props);
+  // An empty or aligning box takes the largest size offered where it has no size of its own.
+  const fills = content === null || aligning;
   const gestures = containerGestures(control, props);
   const disabled = useDisabled(control);
   const interactive = isInteractive(gestures) && !disabled;
@@ -385,7 +392,7 @@ export function ContainerControl({ control, viewKey }: ControlViewProps) {
   }
   const handle = viewKeyRef<HTMLDivElement>(viewKey);
   return (
-    <LayoutControl control={control}>
+    <LayoutControl control={control} fill={fills ? fillsBoth : undefined}>
       {handle === undefined ? (
         view
       ) : (

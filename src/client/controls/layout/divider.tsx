@@ -32,6 +32,10 @@ function dividerView(name: string, extentName: "width" | "height") {
   }));
 }
 
+/** A divider takes the largest length offered along its rule. */
+const fillsWidth = { width: true, height: false };
+const fillsHeight = { width: false, height: true };
+
 const horizontalView = dividerView("Divider", "height");
 const verticalView = dividerView("VerticalDivider", "width");
 
@@ -50,7 +54,7 @@ function Rule({
     borderRadius: radius === undefined ? undefined : borderRadiusToCss(radius),
   };
   return (
-    <BaseControl control={control}>
+    <BaseControl control={control} fill={vertical ? fillsHeight : fillsWidth}>
       <div
         role="separator"
         aria-orientation={vertical ? "vertical" : "horizontal"}
@@ -61,8 +65,6 @@ function Rule({
                 display: "flex",
                 justifyContent: "center",
                 width: extent,
-                height: "100%",
-                alignSelf: "stretch",
                 boxSizing: "border-box",
                 paddingTop: leading,
                 paddingBottom: trailing,
@@ -72,8 +74,6 @@ function Rule({
                 flexDirection: "column",
                 justifyContent: "center",
                 height: extent,
-                width: "100%",
-                alignSelf: "stretch",
                 boxSizing: "border-box",
                 paddingInlineStart: leading,
                 paddingInlineEnd: trailing,

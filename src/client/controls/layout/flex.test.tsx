@@ -42,15 +42,9 @@ describe("Column and Row layout", () => {
         gap: "10px",
         justifyContent: "flex-start",
         alignItems: "flex-start",
-        minHeight: "100%",
       },
     ],
-    [
-      "a row's defaults",
-      "Row",
-      {},
-      { flexDirection: "row", gap: "10px", alignItems: "center", width: "100%" },
-    ],
+    ["a row's defaults", "Row", {}, { flexDirection: "row", gap: "10px", alignItems: "center" }],
     ["no spacing", "Column", { spacing: 0 }, { gap: "0" }],
     [
       "main and cross alignments in any letter case",
@@ -62,7 +56,7 @@ describe("Column and Row layout", () => {
       "a tight column",
       "Column",
       { tight: true, alignment: "center" },
-      { minHeight: "", justifyContent: "center" },
+      { justifyContent: "center" },
     ],
     [
       "a row sized to its tallest child",

@@ -16,7 +16,14 @@ import {
   type WrapCrossAlignment,
 } from "../../../core/props/alignment";
 import type { Axis } from "../../../core/props/enums";
-import { useLayoutControl } from "../../framework/layout-control";
+import { FlexHolderRules, useLayoutControl } from "../../framework/layout-control";
+import { useLayoutOffer } from "../../framework/control-scope";
+import {
+  flexChildOffer,
+  flexHolderClass,
+  ownOffer,
+  wrapChildOffer,
+} from "../../framework/layout-offer";
 import { ScrollableControl } from "../../framework/scrollable-control";
 import { viewKeyRef } from "../page/view-key-ref";
 import { alignItems, justifyContent } from "../../framework/css/alignment-css";
@@ -67,18 +74,12 @@ function flexLayoutCss(props: FlexProps, axis: Axis): CSSProperties {
       rowGap: vertical ? spacing : runSpacing,
       columnGap: vertical ? runSpacing : spacing,
     });
-    if (!vertical) css.width = "100%";
   } else {
     Object.assign(css, {
       justifyContent: justifyContent[props.alignment],
       alignItems: alignItems[props.crossAlignment],
       gap: spacing,
     });
-    // Taking all the room along the axis is what lets the main-axis alignment show.
-    if (!props.tight) {
-      if (vertical) css.minHeight = "100%";
-      else css.width = "100%";
-    }
   }
   if (props.intrinsic) {
     if (vertical) css.width = "fit-content";
@@ -98,18 +99,30 @@ function FlexControl({
   axis: Axis;
   handle: RefObject<HTMLDivElement | null> | undefined;
 }) {
-  const scrollAxis: Axis = props.wrap === (axis === "vertical") ? "horizontal" : "vertical";
+  const vertical = axis === "vertical";
+  const scrollAxis: Axis = props.wrap === vertical ? "horizontal" : "vertical";
+  const own = ownOffer(control, useLayoutOffer());
+  const stretch = !props.wrap && props.crossAlignment === "stretch";
+  const childOffer = props.wrap ? wrapChildOffer(axis, own) : flexChildOffer(axis, own, stretch);
+  // Along the axis the layout takes all the room unless tight (a wrap flows
+  // over all of it), across it only when it stretches its children.
+  const fillsAlong = props.wrap || !props.tight;
+  const fill = vertical
+    ? { width: stretch, height: fillsAlong }
+    : { width: fillsAlong, height: stretch };
   return useLayoutControl(
     control,
     <ScrollableControl control={control} axis={scrollAxis}>
       <div
         ref={handle}
-        className={axis === "vertical" ? "ruvo-column" : "ruvo-row"}
+        className={`${vertical ? "ruvo-column" : "ruvo-row"} ${flexHolderClass}`}
         style={flexLayoutCss(props, axis)}
       >
-        {buildWidgets(control, "controls")}
+        <FlexHolderRules />
+        {buildWidgets(control, "controls", () => childOffer)}
       </div>
     </ScrollableControl>,
+    fill,
   );
 }
 

@@ -11,10 +11,14 @@ import { getAlignment, type Alignment } from "../../../core/props/alignment";
 import { getClipBehavior, getStackFit, type StackFit } from "../../../core/props/enums";
 import { wrapperBoxStyle } from "../../framework/layout/wrapper-box";
 import { LayoutControl } from "../../framework/layout-control";
+import { useLayoutOffer } from "../../framework/control-scope";
+import { layoutOffer, loosened, ownOffer } from "../../framework/layout-offer";
 import { alignedContentCss } from "../../framework/css/alignment-css";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewKeyRef } from "../page/view-key-ref";
+
+const fillsBoth = { width: true, height: true };
 
 const stackView = viewTable("Stack", (control) => ({
   fit: getStackFit(control),
@@ -32,8 +36,14 @@ function childPlacementCss(fit: StackFit, alignment: Alignment | undefined): CSS
 export function StackControl({ control, viewKey }: ControlViewProps) {
   const { fit, alignment, clipBehavior } = useControlView(control, stackView);
   const place = childPlacementCss(fit, alignment);
+  const own = ownOffer(control, useLayoutOffer());
+  // Children that are not positioned get the stack's own room: exactly it with "expand".
+  const childOffer =
+    fit === "expand"
+      ? layoutOffer("stack", own.width, own.height)
+      : layoutOffer("stack", loosened(own.width), loosened(own.height));
   return (
-    <LayoutControl control={control}>
+    <LayoutControl control={control} fill={fit === "expand" ? fillsBoth : undefined}>
       <div
         ref={viewKeyRef<HTMLDivElement>(viewKey)}
         className="ruvo-stack"
@@ -41,11 +51,10 @@ export function StackControl({ control, viewKey }: ControlViewProps) {
           display: "grid",
           gridTemplate: "minmax(0, auto) / minmax(0, auto)",
           position: "relative",
-          ...(fit === "expand" ? { width: "100%", height: "100%" } : {}),
           ...(clipBehavior !== "none" ? { overflow: "hidden" } : {}),
         }}
       >
-        {buildWidgets(control, "controls").map((child) => (
+        {buildWidgets(control, "controls", () => childOffer).map((child) => (
           <div
             key={child.key}
             className="ruvo-stack-child"

@@ -1,10 +1,10 @@
 /**
  * A screen inside the page ("Pagelet"): the frame of a view — app bar, body,
  * floating action button, drawers, bottom bar and bottom sheet — placed like
- * any other control. It needs a bounded height: inside a box that leaves its
- * height open (a scrolling column) it shows an error unless "height" is set.
+ * any other control. It needs a bounded height: where its holder offers none
+ * (a column, a scrolling one) it shows an error unless "height" is set.
  */
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from "react";
+import { useCallback, useLayoutEffect, useRef, type RefObject } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { getColor } from "../../../core/props/colors";
@@ -14,6 +14,8 @@ import { ControlWidget } from "../../framework/control-widget";
 import { colorToCss } from "../../framework/css/color-css";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
+import { useLayoutOffer } from "../../framework/control-scope";
+import { isBounded, ownOffer } from "../../framework/layout-offer";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
@@ -29,35 +31,23 @@ import {
 const pageletView = viewTable("Pagelet", (control, theme: ThemeData) => ({
   bgcolor: getColor(control, "bgcolor", theme, cupertinoScreenBackground[theme.brightness]),
   floatingActionButtonLocation: getFloatingActionButtonLocation(control),
-  /** Only whether it is set: a set height makes an unbounded one harmless. */
-  heightSet: control.get("height") !== null,
 }));
+
+const fillsBoth = { width: true, height: true };
 
 const appBarTypes: ReadonlySet<string> = new Set(["AppBar", "CupertinoAppBar"]);
 
 /**
- * Whether the box around the pagelet leaves its height open: a box whose
- * height is a share of an open height gets none, so it measures zero.
+ * Logs the limits the pagelet is laid out in: its box's size, an unbounded
+ * height as "Infinity".
  */
-function useUnboundedHeight(box: RefObject<HTMLDivElement | null>): boolean {
-  const [unbounded, setUnbounded] = useState(false);
+function useLoggedConstraints(box: RefObject<HTMLDivElement | null>, unbounded: boolean): void {
   useLayoutEffect(() => {
     const element = box.current;
     if (element === null) return;
-    const measure = () => {
-      const width = element.clientWidth;
-      const height = element.clientHeight;
-      debugLog(`Pagelet constraints.maxWidth: ${width}`);
-      debugLog(`Pagelet constraints.maxHeight: ${height > 0 ? height : "Infinity"}`);
-      setUnbounded(height === 0);
-    };
-    measure();
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [box]);
-  return unbounded;
+    debugLog(`Pagelet constraints.maxWidth: ${element.clientWidth}`);
+    debugLog(`Pagelet constraints.maxHeight: ${unbounded ? "Infinity" : element.clientHeight}`);
+  }, [box, unbounded]);
 }
 
 function PageletFrame({
@@ -71,7 +61,9 @@ function PageletFrame({
 }) {
   const frame = useRef<ScreenFrameHandle>(null);
   const box = useRef<HTMLDivElement>(null);
-  const unbounded = useUnboundedHeight(box);
+  // A set "height" makes the offer exact.
+  const unbounded = !isBounded(ownOffer(control, useLayoutOffer()).height);
+  useLoggedConstraints(box, unbounded);
 
   const drawerMethods = useDrawerMethods(frame);
   useMethods(control, pageletView, drawerMethods);
@@ -88,8 +80,7 @@ function PageletFrame({
   const endDrawer = control.child("end_drawer");
   const background = props.bgcolor;
 
-  // The error box sits beside the measured box, so that showing it leaves the measurement alone.
-  const showError = unbounded && !props.heightSet;
+  const showError = unbounded;
   return (
     <>
       <div
@@ -136,7 +127,7 @@ export function PageletControl({ control }: ControlViewProps) {
   const props = useControlView(control, pageletView, useTheme());
   const content = control.child("content");
   return (
-    <LayoutControl control={control}>
+    <LayoutControl control={control} fill={fillsBoth}>
       {content === null ? (
         <ErrorControl message="Pagelet.content must be provided and visible" />
       ) : (

@@ -56,6 +56,8 @@ import {
   type ScreenFrameHandle,
 } from "./screen-frame";
 import { ScrollableControl } from "../../framework/scrollable-control";
+import { FlexHolderRules } from "../../framework/layout-control";
+import { flexHolderClass, layoutOffer } from "../../framework/layout-offer";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
 const confirmPopTimeoutMs = 300_000;
@@ -101,12 +103,15 @@ function ContentColumn({
   crossAlignment: CrossAxisAlignment;
 }) {
   const host = hostFlagsOf(control);
+  // The padded box is exactly the view's: its children get the room of a
+  // column in it, nothing along the column, its width across it.
+  const offer = layoutOffer("column", crossAlignment === "stretch" ? "exact" : "upTo", "unbounded");
   const children = control
     .children("controls")
-    .map((child) => <ControlWidget key={child.id} control={child} host={host} />);
+    .map((child) => <ControlWidget key={child.id} control={child} host={host} offer={offer} />);
   return (
     <div
-      className="ruvo-view-content"
+      className={`ruvo-view-content ${flexHolderClass}`}
       style={{
         display: "flex",
         flexDirection: "column",
@@ -117,6 +122,7 @@ function ContentColumn({
         alignItems: alignItems[crossAlignment],
       }}
     >
+      <FlexHolderRules />
       {children}
     </div>
   );
@@ -144,6 +150,9 @@ function holderLayers(holder: Control): ReactElement[] {
     </div>
   ));
 }
+
+/** A scrolling view's scroll area is its whole padded box. */
+const viewScrollAreaCss: CSSProperties = { flex: "1 1 0", display: "grid" };
 
 const overlayLayerCss: CSSProperties = {
   position: "absolute",
@@ -284,7 +293,7 @@ export function ViewControl({ control }: ControlViewProps) {
           flexDirection: "column",
         }}
       >
-        <ScrollableControl control={control} axis="vertical">
+        <ScrollableControl control={control} axis="vertical" areaStyle={viewScrollAreaCss}>
           <ContentColumn
             control={control}
             spacing={props.spacing}
