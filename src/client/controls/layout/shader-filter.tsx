@@ -7,7 +7,7 @@
 import type { Ref } from "react";
 import type { Gradient } from "../../../core/props/gradients";
 import type { BlendMode } from "../../../core/props/images";
-import { gradientToCss } from "../../framework/css/decoration-css";
+import { blendModeToCss, gradientToCss } from "../../framework/css/decoration-css";
 
 /** Where the gradient image lies, in fractions of the element's box. */
 export interface ShaderRect {
@@ -48,37 +48,8 @@ const composites: Partial<Record<BlendMode, { operator: string; elementFirst: bo
   xor: { operator: "xor", elementFirst: false },
 };
 
-/** The separable and non-separable blends the filter's blend primitive knows, by CSS name. */
-const blends: Partial<Record<BlendMode, string>> = {
-  multiply: "multiply",
-  screen: "screen",
-  overlay: "overlay",
-  darken: "darken",
-  lighten: "lighten",
-  colorDodge: "color-dodge",
-  colorBurn: "color-burn",
-  hardLight: "hard-light",
-  softLight: "soft-light",
-  difference: "difference",
-  exclusion: "exclusion",
-  hue: "hue",
-  saturation: "saturation",
-  color: "color",
-  luminosity: "luminosity",
-};
-
 /** The primitive that combines the gradient ("shader") with the element ("SourceGraphic"). */
 function Combine({ mode }: { mode: BlendMode }) {
-  const composite = composites[mode];
-  if (composite !== undefined) {
-    const [first, second] = composite.elementFirst
-      ? ["SourceGraphic", "shader"]
-      : ["shader", "SourceGraphic"];
-    return <feComposite in={first} in2={second} operator={composite.operator as "over"} />;
-  }
-  const blend = blends[mode];
-  if (blend !== undefined)
-    return <feBlend in="shader" in2="SourceGraphic" mode={blend as "multiply"} />;
   switch (mode) {
     case "clear":
       return <feFlood floodOpacity={0} />;
@@ -96,10 +67,19 @@ function Combine({ mode }: { mode: BlendMode }) {
       );
     case "plus":
       return <feComposite in="shader" in2="SourceGraphic" operator="arithmetic" k2={1} k3={1} />;
-    default:
-      // Modulate: each premultiplied channel of the one times the other.
+    case "modulate":
+      // Each premultiplied channel of the one times the other.
       return <feComposite in="shader" in2="SourceGraphic" operator="arithmetic" k1={1} />;
   }
+  const composite = composites[mode];
+  if (composite !== undefined) {
+    const [first, second] = composite.elementFirst
+      ? ["SourceGraphic", "shader"]
+      : ["shader", "SourceGraphic"];
+    return <feComposite in={first} in2={second} operator={composite.operator as "over"} />;
+  }
+  // The rest are the separable and non-separable blends, named as in CSS.
+  return <feBlend in="shader" in2="SourceGraphic" mode={blendModeToCss(mode) as "multiply"} />;
 }
 
 export function ShaderFilter({
