@@ -6,6 +6,10 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { setDebugLogging, setLogSink } from "../core/base/log";
+import { decodeMsgpack } from "../core/wire/ruvo-msgpack-decoder";
+import { encodeMsgpack } from "../core/wire/ruvo-msgpack-encoder";
+import { float64, ruvoMap, type RuvoValue } from "../core/wire/values";
+import type { HostFacilities } from "./host-calls";
 import { HostStateStore } from "./host-state-store";
 import type { BridgeTarget } from "./socket-bridge";
 import { defaultWebServerLimits, startWebServer, type WebServer } from "./web-server";
@@ -22,12 +26,18 @@ const servers: Server[] = [];
 
 interface ServerSettings {
   readonly limits?: Partial<typeof defaultWebServerLimits>;
+  readonly hostFacilities?: HostFacilities;
   readonly backendTarget?: BridgeTarget;
   readonly bundleDir?: Promise<string>;
 }
 
 /** Replaces the test's page server by one with other settings. */
-async function restart({ limits = {}, backendTarget, bundleDir }: ServerSettings = {}) {
+async function restart({
+  limits = {},
+  backendTarget,
+  bundleDir,
+  hostFacilities,
+}: ServerSettings = {}) {
   await web?.close();
   web = await startWebServer({
     port: 0,
@@ -37,6 +47,7 @@ async function restart({ limits = {}, backendTarget, bundleDir }: ServerSettings
     backendTarget: () => backendTarget ?? { path: backendPath },
     consoleLogFile: () => consoleLog,
     reportPageError: (text) => pageErrors.push(text),
+    hostFacilities: () => hostFacilities,
     limits: { ...defaultWebServerLimits, ...limits },
   });
 }
@@ -297,6 +308,75 @@ describe("the page server", () => {
     subscriber.resume();
     await expect.poll(() => closed, { timeout: 5000 }).toBe(true);
     expect(lines).toContain("Dropped a state stream subscriber that does not read");
+  });
+});
+
+/** Posts a host call from the page's origin (or the one given); the answer's status and its value or text. */
+function hostCall(
+  path: string,
+  args: RuvoValue,
+  origin: string | null = web.origin,
+): Promise<{ status: number; value: RuvoValue | string }> {
+  return new Promise((resolve, reject) => {
+    const headers = origin === null ? {} : { origin };
+    const req = request(
+      `${web.origin}/${token}/host/${path}`,
+      { method: "POST", headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const body = Buffer.concat(chunks);
+          const value =
+            res.statusCode === 200 ? decodeMsgpack(new Uint8Array(body)) : body.toString();
+          resolve({ status: res.statusCode!, value });
+        });
+      },
+    );
+    req.on("error", reject).end(Buffer.from(encodeMsgpack(args)));
+  });
+}
+
+describe("calls of the page to the host", () => {
+  const echo = new Map([
+    [
+      "Echo",
+      {
+        back: (args: RuvoValue) => args,
+        fail: () => {
+          throw new Error("it went wrong");
+        },
+      },
+    ],
+  ]);
+
+  it("answers a facility's method with its result as MessagePack, keeping integers, floats and bytes", async () => {
+    await restart({ hostFacilities: echo });
+    const bytes = new Uint8Array([1, 2]);
+    const args = ruvoMap({ n: 3, x: float64(2.5), big: 2n ** 60n, bytes });
+    expect(await hostCall("Echo/back", args)).toEqual({
+      status: 200,
+      value: ruvoMap({ n: 3, x: 2.5, big: 2n ** 60n, bytes }),
+    });
+  });
+
+  it.each<[string, string, string | null, number, string]>([
+    ["a failing method", "Echo/fail", "own", 422, "it went wrong"],
+    ["an unknown facility", "Files/back", "own", 404, "The host offers no Files here"],
+    ["an unknown method", "Echo/toString", "own", 404, "The host's Echo has no toString"],
+    ["another origin", "Echo/back", "http://evil.example", 403, "Forbidden origin"],
+    ["no origin", "Echo/back", null, 403, "Forbidden origin"],
+  ])("refuses %s with its text", async (_, path, origin, status, text) => {
+    await restart({ hostFacilities: echo });
+    const answer = await hostCall(path, null, origin === "own" ? web.origin : origin);
+    expect(answer).toEqual({ status, value: text });
+  });
+
+  it("fails every call while no application is prepared", async () => {
+    expect(await hostCall("Echo/back", null)).toEqual({
+      status: 404,
+      value: "The host offers no Echo here",
+    });
   });
 });
 

@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { debugLog } from "../core/base/log";
 import { tokensMatch } from "./access-token";
+import { answerHostCall, isHostCallPath, type HostFacilities } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
 import { refuseUpgrade } from "./http-refusal";
 import { receivePageErrors } from "./page-error-reports";
@@ -40,6 +41,8 @@ export interface WebServerOptions {
   readonly backendTarget: () => BridgeTarget | undefined;
   /** The program's whole console log, which the error screen copies; undefined before it runs. */
   readonly consoleLogFile: () => string | undefined;
+  /** What the page may ask of the host; undefined while there is no prepared application. */
+  readonly hostFacilities: () => HostFacilities | undefined;
   /** Shows an error that the page reports (a patch from the program that failed). */
   readonly reportPageError: (text: string) => void;
   readonly limits?: WebServerLimits;
@@ -117,7 +120,11 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     if (!target.tokenAccepted) return sendText(response, 403, "Forbidden");
     if (target.rest === "/page-errors" && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
-      return receivePageErrors(request, response, options.reportPageError);
+      return void receivePageErrors(request, response, options.reportPageError);
+    }
+    if (isHostCallPath(target.rest) && request.method === "POST") {
+      if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
+      return void answerHostCall(request, response, target.rest, options.hostFacilities());
     }
     if (request.method !== "GET") return sendText(response, 405, "Method not allowed");
     if (target.rest === "") {

@@ -7,6 +7,10 @@
  * whose view is not written yet is declined like an unknown type, so it shows
  * "Unknown control: {type}" rather than a stand-in. Services work the same way.
  */
+import type { HostCalls } from "../../core/channels/host-calls";
+import type { ServiceContext } from "../services/service-context";
+import { SharedPreferencesService } from "../services/shared-preferences-service";
+import { StoragePathsService } from "../services/storage-paths-service";
 import { createElement, type ComponentType, type ReactElement } from "react";
 import { RuvoAppControl } from "./page/ruvo-app-control";
 import { ColumnControl, RowControl } from "./layout/flex";
@@ -280,8 +284,12 @@ export const coreServiceClasses = {
 type CoreServiceClass = (typeof coreServiceClasses)[keyof typeof coreServiceClasses];
 
 /** The services written so far, by class. */
-const coreServices: Partial<Record<CoreServiceClass, new (control: Control) => RuvoService>> = {
+const coreServices: Partial<
+  Record<CoreServiceClass, new (control: Control, context: ServiceContext) => RuvoService>
+> = {
   ClipboardService,
+  SharedPreferencesService,
+  StoragePaths: StoragePathsService,
   AccelerometerService,
   UserAccelerometerService,
   GyroscopeService,
@@ -313,7 +321,19 @@ export function coreControlClass(type: string): CoreControlClass | undefined {
   return controlClassByType.get(type);
 }
 
+export interface CoreExtensionOptions {
+  /** The facilities of the host that serves the page; none for a page without one. */
+  readonly hostCalls?: HostCalls;
+}
+
 export class RuvoCoreExtension extends RuvoExtension {
+  private readonly serviceContext: ServiceContext;
+
+  constructor({ hostCalls }: CoreExtensionOptions = {}) {
+    super();
+    this.serviceContext = { hostCalls };
+  }
+
   override createWidget(key: ViewKey | undefined, control: Control): ReactElement | undefined {
     const className = controlClassByType.get(control.type);
     const view = className === undefined ? undefined : coreControlViews[className];
@@ -323,7 +343,7 @@ export class RuvoCoreExtension extends RuvoExtension {
   override createService(control: Control): RuvoService | undefined {
     const className = serviceClassByType.get(control.type);
     const Service = className === undefined ? undefined : coreServices[className];
-    return Service === undefined ? undefined : new Service(control);
+    return Service === undefined ? undefined : new Service(control, this.serviceContext);
   }
 
   override createIconData(code: number): IconData | undefined {
