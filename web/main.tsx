@@ -4,6 +4,7 @@ import type { ShellSettings } from "../src/host/host-state";
 import { backendMetaName } from "../src/host/static-page";
 import { browserHostCalls } from "../src/platform/browser/browser-host-calls";
 import { browserSessionPlatform } from "../src/platform/browser/browser-session-platform";
+import { hostFileTransfersAt } from "../src/client/services/host-file-transfers";
 import { RuvoApp } from "../src/client/shell/ruvo-app";
 import { StartupRoot } from "./startup-root";
 import { StaticRoot } from "./static-root";
@@ -27,6 +28,7 @@ const platform = browserSessionPlatform(hostPageUrl);
 const coreExtensions = [
   new RuvoCoreExtension({
     hostCalls: hostPageUrl === undefined ? undefined : browserHostCalls(hostPageUrl),
+    hostFiles: hostPageUrl === undefined ? undefined : hostFileTransfersAt(hostPageUrl),
   }),
 ];
 

@@ -39,6 +39,7 @@ def service_sample(service: rl.Control, note: str,
 clipboard = C("Clipboard")
 preferences = C("SharedPreferences")
 storage_paths = C("StoragePaths")
+file_picker = C("FilePicker")
 sensors = [C(type_name) for type_name in (
     "Accelerometer", "UserAccelerometer", "Gyroscope", "Magnetometer",
     "Barometer")]
@@ -75,6 +76,19 @@ controls = section(
                         label="downloads"),
                    call(storage_paths, "get_console_log_filename",
                         label="console log")),
+    service_sample(file_picker, "files the user picks arrive as paths on "
+                   "this machine; saved files go to the downloads directory",
+                   call(file_picker, "pick_files", {"allow_multiple": True},
+                        "pick files"),
+                   call(file_picker, "pick_files",
+                        {"allow_multiple": False, "file_type": "image"},
+                        "pick an image"),
+                   call(file_picker, "save_file",
+                        {"src_bytes": b"Saved by the Ruvo gallery\n",
+                         "file_name": "gallery.txt"}, "save a file"),
+                   call(file_picker, "get_directory_path",
+                        {"dialog_title": "A directory for the gallery"},
+                        "choose a directory")),
     service_sample(clipboard, "the system clipboard",
                    call(clipboard, "set", {"data": "Hello from the gallery"},
                         "set text"),
@@ -140,6 +154,6 @@ controls = section(
            ])),
 )
 
-services = [clipboard, preferences, storage_paths, *sensors, shake_detector, battery, connectivity,
+services = [clipboard, preferences, storage_paths, file_picker, *sensors, shake_detector, battery, connectivity,
             brightness, wakelock, haptics, semantics, launcher, share,
             context_menu]

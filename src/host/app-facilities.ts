@@ -7,6 +7,7 @@ import { stat } from "node:fs/promises";
 import { isAbsolute, join } from "node:path";
 import { preferenceMethods } from "../core/storage/preference-methods";
 import type { Environment } from "./app-directories";
+import { fileDialogs } from "./file-dialogs";
 import type { StoragePathMethod } from "../core/storage/storage-path-methods";
 import type { HostFacilities, HostFacility, HostMethod } from "./host-calls";
 import { PreferencesFile } from "./preferences-file";
@@ -69,5 +70,11 @@ export function appFacilities(
       preferenceMethods(new PreferencesFile(join(app.supportDir, "preferences.json"))),
     ],
     ["StoragePaths", storagePaths(app, env, home)],
+    [
+      "FilePicker",
+      fileDialogs({
+        saveDirectory: async () => (await downloadsDirectory(env, home)) ?? app.documentsDir,
+      }),
+    ],
   ]);
 }

@@ -34,5 +34,6 @@ export async function connectHost(options: ConnectOptions): Promise<void> {
     consoleLogFile: () => undefined,
     // The backend runs elsewhere: there are no application directories to offer.
     hostFacilities: () => undefined,
+    pickedFiles: () => undefined,
   });
 }

@@ -1,5 +1,6 @@
 import { lstat, rm, stat } from "node:fs/promises";
 import { homedir } from "node:os";
+import { join } from "node:path";
 import { debugLog, setDebugLogging } from "../core/base/log";
 import { appFacilities } from "./app-facilities";
 import { watchAppFiles, type AppWatcher } from "./app-watcher";
@@ -9,6 +10,7 @@ import type { RunOptions } from "./command-line";
 import type { HostState, ShellSettings } from "./host-state";
 import type { HostFacilities } from "./host-calls";
 import { HostStateStore } from "./host-state-store";
+import { PickedFiles } from "./picked-files";
 import { failureText } from "./failure-text";
 import { startPageHost } from "./page-host";
 import { prepareApp } from "./preparation";
@@ -89,6 +91,7 @@ export async function runHost(options: RunOptions): Promise<void> {
   let watcher: AppWatcher | undefined;
   // None until the app is prepared: the page may ask before that.
   let facilities: HostFacilities | undefined = undefined;
+  let pickedFiles: PickedFiles | undefined = undefined;
   const host = await startPageHost({
     ...options,
     states,
@@ -96,6 +99,7 @@ export async function runHost(options: RunOptions): Promise<void> {
       program === undefined ? undefined : { path: program.app.backendSocketPath },
     consoleLogFile: () => program?.app.consoleLogFile,
     hostFacilities: () => facilities,
+    pickedFiles: () => pickedFiles,
   });
 
   const fail = (title: string, error: unknown) => {
@@ -111,6 +115,9 @@ export async function runHost(options: RunOptions): Promise<void> {
     home: homedir(),
     endApp: () => void host.end(0),
   });
+  pickedFiles = new PickedFiles(
+    join(app.environment["RUVO_APP_STORAGE_TEMP"] ?? app.cacheDir, "picked"),
+  );
   process.chdir(app.appDir);
   host.onEnd(async (graceMs) => {
     await watcher?.close();

@@ -5,6 +5,7 @@ import type { PageOptions } from "./command-line";
 import { failureText } from "./failure-text";
 import type { HostFacilities } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
+import type { PickedFiles } from "./picked-files";
 import type { BridgeTarget } from "./socket-bridge";
 import { ensureWebBundle } from "./web-bundle";
 import { startWebServer } from "./web-server";
@@ -21,6 +22,8 @@ export interface PageHostOptions extends PageOptions {
   readonly consoleLogFile: () => string | undefined;
   /** What the page may ask of the host; undefined while there is no prepared application. */
   readonly hostFacilities: () => HostFacilities | undefined;
+  /** Where the files the user picks are kept; undefined like the facilities. */
+  readonly pickedFiles: () => PickedFiles | undefined;
 }
 
 /** A step of ending the host, given how long a program may take to end by itself. */
@@ -56,6 +59,7 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
     backendTarget: options.backendTarget,
     consoleLogFile: options.consoleLogFile,
     hostFacilities: options.hostFacilities,
+    pickedFiles: options.pickedFiles,
     reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
   });
 

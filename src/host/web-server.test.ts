@@ -1,8 +1,8 @@
-import { request } from "node:http";
-import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { createServer as createHttpServer, request, type Server as HttpServer } from "node:http";
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { connect, createServer, type AddressInfo, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { setDebugLogging, setLogSink } from "../core/base/log";
@@ -10,6 +10,7 @@ import { decodeMsgpack } from "../core/wire/ruvo-msgpack-decoder";
 import { encodeMsgpack } from "../core/wire/ruvo-msgpack-encoder";
 import { float64, ruvoMap, type RuvoValue } from "../core/wire/values";
 import type { HostFacilities } from "./host-calls";
+import { PickedFiles } from "./picked-files";
 import { HostStateStore } from "./host-state-store";
 import type { BridgeTarget } from "./socket-bridge";
 import { defaultWebServerLimits, startWebServer, type WebServer } from "./web-server";
@@ -27,6 +28,7 @@ const servers: Server[] = [];
 interface ServerSettings {
   readonly limits?: Partial<typeof defaultWebServerLimits>;
   readonly hostFacilities?: HostFacilities;
+  readonly pickedFiles?: PickedFiles;
   readonly backendTarget?: BridgeTarget;
   readonly bundleDir?: Promise<string>;
 }
@@ -37,6 +39,7 @@ async function restart({
   backendTarget,
   bundleDir,
   hostFacilities,
+  pickedFiles,
 }: ServerSettings = {}) {
   await web?.close();
   web = await startWebServer({
@@ -48,6 +51,7 @@ async function restart({
     consoleLogFile: () => consoleLog,
     reportPageError: (text) => pageErrors.push(text),
     hostFacilities: () => hostFacilities,
+    pickedFiles: () => pickedFiles,
     limits: { ...defaultWebServerLimits, ...limits },
   });
 }
@@ -377,6 +381,106 @@ describe("calls of the page to the host", () => {
       status: 404,
       value: "The host offers no Echo here",
     });
+  });
+});
+
+/** Posts raw bytes from the page's origin; the answer's status and body text. */
+function post(path: string, body: Buffer | string, origin = web.origin): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request(
+      `${web.origin}/${token}${path}`,
+      { method: "POST", headers: { origin } },
+      (res) => {
+        let text = "";
+        res.on("data", (chunk: Buffer) => (text += chunk.toString()));
+        res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body: text }));
+      },
+    );
+    req.on("error", reject).end(body);
+  });
+}
+
+/** An upload endpoint on loopback that keeps what it receives and answers with the status given. */
+async function uploadEndpoint(status: number, answer: string) {
+  const received: { method: string; url: string; body: Buffer }[] = [];
+  const server = createHttpServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      received.push({ method: req.method!, url: req.url!, body: Buffer.concat(chunks) });
+      res.writeHead(status).end(answer);
+    });
+  });
+  httpServers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, received };
+}
+const httpServers: HttpServer[] = [];
+afterEach(() => {
+  for (const server of httpServers.splice(0)) server.close();
+});
+
+describe("files the user picks in the page", () => {
+  beforeEach(() => restart({ pickedFiles: new PickedFiles(join(root, "picked")) }));
+
+  async function store(name: string, body: Buffer): Promise<string> {
+    const answer = await post(`/picked-files/${encodeURIComponent(name)}`, body);
+    expect(answer.status).toBe(200);
+    return (JSON.parse(answer.body) as { path: string }).path;
+  }
+
+  it("stores each under its own name in a directory of its own, whatever the name says", async () => {
+    const first = await store("report.pdf", Buffer.from("one"));
+    const second = await store("../../report.pdf", Buffer.from("two"));
+    expect(first.startsWith(join(root, "picked"))).toBe(true);
+    expect(second.startsWith(join(root, "picked"))).toBe(true);
+    expect([basename(first), basename(second)]).toEqual(["report.pdf", "report.pdf"]);
+    expect([await readFile(first, "utf8"), await readFile(second, "utf8")]).toEqual(["one", "two"]);
+  });
+
+  it("uploads a stored file to the endpoint, reporting the bytes sent and its answer", async () => {
+    const endpoint = await uploadEndpoint(201, "thanks");
+    const body = Buffer.alloc(300_000, 7);
+    const path = await store("big.bin", body);
+    const answer = await post(
+      "/uploads",
+      JSON.stringify({ path, url: `${endpoint.url}/up?x=1`, method: "PUT" }),
+    );
+    const lines = answer.body
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(lines.at(-1)).toEqual({ status: 201, body: "thanks" });
+    const sent = lines.slice(0, -1).map((line) => line["sent"]);
+    expect(sent.at(-1)).toBe(body.length);
+    expect(sent).toEqual([...sent].sort((a, b) => Number(a) - Number(b)));
+    expect(endpoint.received).toEqual([{ method: "PUT", url: "/up?x=1", body }]);
+  });
+
+  it("uploads only files it stored itself", async () => {
+    const endpoint = await uploadEndpoint(200, "");
+    for (const path of [join(root, "secret.txt"), join(root, "picked", "..", "secret.txt")]) {
+      const answer = await post(
+        "/uploads",
+        JSON.stringify({ path, url: endpoint.url, method: "POST" }),
+      );
+      expect([answer.status, answer.body]).toEqual([404, "No such picked file"]);
+    }
+    expect(endpoint.received).toEqual([]);
+  });
+
+  it("reports a failure to reach the endpoint as the upload's end", async () => {
+    const path = await store("a.txt", Buffer.from("a"));
+    const answer = await post(
+      "/uploads",
+      JSON.stringify({ path, url: "ftp://example.com/", method: "PUT" }),
+    );
+    expect(JSON.parse(answer.body.trim())).toEqual({ error: "Cannot upload to a ftp: address" });
+  });
+
+  it("takes files only from the page's own origin", async () => {
+    const answer = await post("/picked-files/a.txt", "x", "http://evil.example");
+    expect(answer.status).toBe(403);
   });
 });
 

@@ -7,6 +7,7 @@ import { answerHostCall, isHostCallPath, type HostFacilities } from "./host-call
 import type { HostStateStore } from "./host-state-store";
 import { refuseUpgrade } from "./http-refusal";
 import { receivePageErrors } from "./page-error-reports";
+import type { PickedFiles } from "./picked-files";
 import {
   defaultBridgeLimits,
   SocketBridge,
@@ -43,6 +44,8 @@ export interface WebServerOptions {
   readonly consoleLogFile: () => string | undefined;
   /** What the page may ask of the host; undefined while there is no prepared application. */
   readonly hostFacilities: () => HostFacilities | undefined;
+  /** Where the files the user picks are kept, and uploaded from; undefined like the facilities. */
+  readonly pickedFiles: () => PickedFiles | undefined;
   /** Shows an error that the page reports (a patch from the program that failed). */
   readonly reportPageError: (text: string) => void;
   readonly limits?: WebServerLimits;
@@ -125,6 +128,15 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     if (isHostCallPath(target.rest) && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
       return void answerHostCall(request, response, target.rest, options.hostFacilities());
+    }
+    const pickedFile = /^\/picked-files\/([^/]+)$/.exec(target.rest);
+    if ((pickedFile !== null || target.rest === "/uploads") && request.method === "POST") {
+      if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
+      const files = options.pickedFiles();
+      if (files === undefined) return sendText(response, 404, "No application to keep files for");
+      return pickedFile === null
+        ? void files.upload(request, response)
+        : void files.receive(request, response, decodeURIComponent(pickedFile[1]!));
     }
     if (request.method !== "GET") return sendText(response, 405, "Method not allowed");
     if (target.rest === "") {

@@ -8,6 +8,8 @@
  * "Unknown control: {type}" rather than a stand-in. Services work the same way.
  */
 import type { HostCalls } from "../../core/channels/host-calls";
+import { FilePickerService } from "../services/file-picker-service";
+import type { HostFileTransfers } from "../services/host-file-transfers";
 import type { ServiceContext } from "../services/service-context";
 import { SharedPreferencesService } from "../services/shared-preferences-service";
 import { StoragePathsService } from "../services/storage-paths-service";
@@ -290,6 +292,7 @@ const coreServices: Partial<
   ClipboardService,
   SharedPreferencesService,
   StoragePaths: StoragePathsService,
+  FilePickerService,
   AccelerometerService,
   UserAccelerometerService,
   GyroscopeService,
@@ -324,14 +327,16 @@ export function coreControlClass(type: string): CoreControlClass | undefined {
 export interface CoreExtensionOptions {
   /** The facilities of the host that serves the page; none for a page without one. */
   readonly hostCalls?: HostCalls;
+  /** Where picked files go, and uploads are done, in a page the host serves. */
+  readonly hostFiles?: HostFileTransfers;
 }
 
 export class RuvoCoreExtension extends RuvoExtension {
   private readonly serviceContext: ServiceContext;
 
-  constructor({ hostCalls }: CoreExtensionOptions = {}) {
+  constructor({ hostCalls, hostFiles }: CoreExtensionOptions = {}) {
     super();
-    this.serviceContext = { hostCalls };
+    this.serviceContext = { hostCalls, hostFiles };
   }
 
   override createWidget(key: ViewKey | undefined, control: Control): ReactElement | undefined {
