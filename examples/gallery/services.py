@@ -40,6 +40,18 @@ clipboard = C("Clipboard")
 preferences = C("SharedPreferences")
 storage_paths = C("StoragePaths")
 file_picker = C("FilePicker")
+tester = C("Tester")
+
+
+def self_test(event: rl.Event) -> None:
+    """Finds the "Outlined" button of the buttons section and taps it."""
+    def tap(answer: rl.MethodAnswer) -> None:
+        if answer.error is not None or answer.result["count"] == 0:
+            report(f"Tester: no Outlined button ({answer.error})")
+            return
+        tester.invoke("tap", {"finder_id": answer.result["id"]}, show_answer)
+
+    tester.invoke("find_by_text", {"text": "Outlined"}, tap)
 sensors = [C(type_name) for type_name in (
     "Accelerometer", "UserAccelerometer", "Gyroscope", "Magnetometer",
     "Barometer")]
@@ -89,6 +101,11 @@ controls = section(
                    call(file_picker, "get_directory_path",
                         {"dialog_title": "A directory for the gallery"},
                         "choose a directory")),
+    service_sample(tester, "the page tests itself: finds the Outlined button "
+                   "and taps it, which reports its click",
+                   rl.OutlinedButton(content="find and tap", on_click=self_test),
+                   call(tester, "take_screenshot", {"name": "gallery"},
+                        "screenshot")),
     service_sample(clipboard, "the system clipboard",
                    call(clipboard, "set", {"data": "Hello from the gallery"},
                         "set text"),
@@ -154,6 +171,7 @@ controls = section(
            ])),
 )
 
-services = [clipboard, preferences, storage_paths, file_picker, *sensors, shake_detector, battery, connectivity,
+services = [clipboard, preferences, storage_paths, file_picker, tester,
+            *sensors, shake_detector, battery, connectivity,
             brightness, wakelock, haptics, semantics, launcher, share,
             context_menu]

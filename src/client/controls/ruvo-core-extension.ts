@@ -9,6 +9,7 @@
  */
 import type { HostCalls } from "../../core/channels/host-calls";
 import { FilePickerService } from "../services/file-picker-service";
+import { TesterService } from "../services/tester/tester-service";
 import type { HostFileTransfers } from "../services/host-file-transfers";
 import type { ServiceContext } from "../services/service-context";
 import { SharedPreferencesService } from "../services/shared-preferences-service";
@@ -293,6 +294,7 @@ const coreServices: Partial<
   SharedPreferencesService,
   StoragePaths: StoragePathsService,
   FilePickerService,
+  TesterService,
   AccelerometerService,
   UserAccelerometerService,
   GyroscopeService,
@@ -336,7 +338,7 @@ export class RuvoCoreExtension extends RuvoExtension {
 
   constructor({ hostCalls, hostFiles }: CoreExtensionOptions = {}) {
     super();
-    this.serviceContext = { hostCalls, hostFiles };
+    this.serviceContext = { hostCalls, hostFiles, iconData: (code) => this.createIconData(code) };
   }
 
   override createWidget(key: ViewKey | undefined, control: Control): ReactElement | undefined {

@@ -1,4 +1,5 @@
 import type { HostCalls } from "../../core/channels/host-calls";
+import type { IconData } from "../../core/props/icons";
 import type { HostFileTransfers } from "./host-file-transfers";
 
 /** What a service may use besides its control. */
@@ -7,4 +8,6 @@ export interface ServiceContext {
   readonly hostCalls: HostCalls | undefined;
   /** Where picked files go, and uploads are done, in a page the host serves. */
   readonly hostFiles: HostFileTransfers | undefined;
+  /** The icon of an icon code, as the page's extensions draw it; undefined for an unknown code. */
+  readonly iconData: (code: number) => IconData | undefined;
 }
