@@ -9,7 +9,7 @@ const markerBytes = Uint8Array.from(marker, (char) => char.charCodeAt(0));
 function containsBytes(bytes: Uint8Array, pattern: Uint8Array): boolean {
   const first = pattern[0]!;
   const last = bytes.length - pattern.length;
-  for (let start = bytes.indexOf(first); start !== -1 && start <= last; ) {
+  for (let start = bytes.indexOf(first); start !== -1 && start <= last;) {
     let index = 1;
     while (index < pattern.length && bytes[start + index] === pattern[index]) index++;
     if (index === pattern.length) return true;
