@@ -630,6 +630,50 @@ describe("the socket bridge", () => {
   });
 });
 
+describe("the application files", () => {
+  const running = (assetsDir: string) =>
+    states.set({
+      kind: "running",
+      shell: {
+        pageAddress: backendPath,
+        assetsDir,
+        showAppStartupScreen: false,
+        startupMessage: "",
+      },
+    });
+  const file = (path: string, pageToken = token) =>
+    get(`/${pageToken}/app-files?path=${encodeURIComponent(path)}`);
+
+  it("serves an asset behind the token and refuses what lies outside the assets", async () => {
+    running(join(root, "bundle"));
+    expect(await file("assets/app.js")).toMatchObject({ status: 200, body: "run()" });
+    expect((await file("assets/app.js", "wrong-token")).status).toBe(403);
+    for (const path of ["../secret.txt", "leak.txt", join(root, "secret.txt")]) {
+      expect((await file(path)).status).toBe(404);
+    }
+  });
+
+  it("serves nothing before the program runs", async () => {
+    expect((await file("assets/app.js")).status).toBe(404);
+  });
+
+  it("serves a local file once the program named it to the page", async () => {
+    running(join(root, "bundle"));
+    const secret = join(root, "secret.txt");
+    const connections = await listenAt(backendPath);
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    const received: Buffer[] = [];
+    page.on("message", (data: Buffer) => received.push(data));
+    expect((await file(secret)).status).toBe(404);
+    const named = Buffer.from(encodeMsgpack(ruvoMap({ src: secret })));
+    backend.write(named);
+    await expect.poll(() => Buffer.concat(received).length).toBe(named.length);
+    expect(await file(secret)).toMatchObject({ status: 200, body: "secret" });
+    page.close();
+  });
+});
+
 describe("the socket bridge to a TCP backend", () => {
   it.each([
     ["for an address named in the query", `/${token}/bridge?host=127.0.0.1&port=DECOY`, 400],

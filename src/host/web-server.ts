@@ -3,6 +3,7 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { debugLog } from "../core/base/log";
 import { tokensMatch } from "./access-token";
+import { AppFiles } from "./app-files";
 import { answerHostCall, isHostCallPath, type HostFacilities } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
 import { refuseUpgrade } from "./http-refusal";
@@ -65,9 +66,15 @@ interface RequestTarget {
   /** The path after the token: "" (no slash), "/", "/state", "/assets/x.js"... */
   readonly rest: string;
   readonly hasQuery: boolean;
+  readonly query: URLSearchParams;
 }
 
-const refusedTarget: RequestTarget = { tokenAccepted: false, rest: "", hasQuery: false };
+const refusedTarget: RequestTarget = {
+  tokenAccepted: false,
+  rest: "",
+  hasQuery: false,
+  query: new URLSearchParams(),
+};
 
 function requestTarget(rawUrl: string | undefined, token: string): RequestTarget {
   let url: URL;
@@ -81,6 +88,7 @@ function requestTarget(rawUrl: string | undefined, token: string): RequestTarget
     tokenAccepted: match !== null && tokensMatch(match[1]!, token),
     rest: match?.[2] ?? "",
     hasQuery: url.search !== "",
+    query: url.searchParams,
   };
 }
 
@@ -102,7 +110,11 @@ function localNames(port: number): Set<string> {
  */
 export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const limits = options.limits ?? defaultWebServerLimits;
-  const bridge = new SocketBridge(options.backendTarget, limits);
+  const appFiles = new AppFiles(() => {
+    const { state } = options.states.current;
+    return state.kind === "running" ? state.shell.assetsDir : undefined;
+  });
+  const bridge = new SocketBridge(options.backendTarget, limits, appFiles.named.scan);
   // A bundle that cannot be built answers every request for the page's files with an error.
   const bundleDir = options.bundleDir.then(
     (dir) => dir,
@@ -145,6 +157,8 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       streamStates(options.states, request, response, limits.maxPendingStateBytes);
     } else if (target.rest === "/console-log") {
       void serveFile(options.consoleLogFile(), response);
+    } else if (target.rest === "/app-files") {
+      void appFiles.serve(target.query, response);
     } else {
       void bundleDir.then((dir) =>
         dir === undefined

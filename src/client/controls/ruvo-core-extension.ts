@@ -19,6 +19,7 @@ import { RuvoAppControl } from "./page/ruvo-app-control";
 import { ColumnControl, RowControl } from "./layout/flex";
 import { TextControl } from "./text/text";
 import { IconControl } from "./display/icon";
+import { ImageControl } from "./display/image";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { ResponsiveRowControl } from "./layout/responsive-row";
@@ -224,6 +225,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   RuvoAppControl,
   TextControl,
   IconControl,
+  ImageControl,
   ColumnControl,
   RowControl,
   ContainerControl,
