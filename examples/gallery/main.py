@@ -23,6 +23,7 @@ sys.path.insert(0, HERE)
 import ruvo_lite as rl  # noqa: E402
 
 import buttons  # noqa: E402
+import display  # noqa: E402
 import icons_theme  # noqa: E402
 import images  # noqa: E402
 import inputs  # noqa: E402
@@ -31,7 +32,7 @@ import layout  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, buttons, inputs, icons_theme, images, services]
+SECTIONS = [layout, text, display, buttons, inputs, icons_theme, images, services]
 
 page = rl.Page(
     title="Ruvo gallery",

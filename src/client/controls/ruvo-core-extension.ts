@@ -20,6 +20,7 @@ import { ColumnControl, RowControl } from "./layout/flex";
 import { TextControl } from "./text/text";
 import { IconControl } from "./display/icon";
 import { ImageControl } from "./display/image";
+import { MarkdownControl } from "./display/markdown/markdown";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { ResponsiveRowControl } from "./layout/responsive-row";
@@ -226,6 +227,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   TextControl,
   IconControl,
   ImageControl,
+  MarkdownControl,
   ColumnControl,
   RowControl,
   ContainerControl,
