@@ -31,8 +31,45 @@ $$
 > A quotation, set apart.
 """
 
+def avatar(**props) -> rl.Control:
+    return C("CircleAvatar", **props)
+
+
 controls = section(
     "Text and display",
+    sample("CircleAvatar", "initials; colours; an image; a failing image "
+           "reports its error",
+           rl.Row(spacing=12, controls=[
+               avatar(content="AB"),
+               avatar(content="CD", bgcolor="amber", color="black", radius=28),
+               avatar(foreground_image_src="pixels.png", radius=24),
+               avatar(content="?", foreground_image_src="missing.png",
+                      on_image_error=on("CircleAvatar")),
+           ])),
+    sample("ProgressBar", "determinate at 40%; the newer look with its track "
+           "gap and stop dot; indeterminate",
+           rl.Column(spacing=12, width=360, controls=[
+               C("ProgressBar", value=0.4),
+               C("ProgressBar", value=0.4, year_2023=False),
+               C("ProgressBar", color="teal", bar_height=6),
+           ])),
+    sample("ProgressRing", "a quarter; the newer look at 60%; indeterminate; "
+           "a thick ring with round ends",
+           rl.Row(spacing=20, controls=[
+               C("ProgressRing", value=0.25),
+               C("ProgressRing", value=0.6, year2023=False),
+               C("ProgressRing"),
+               C("ProgressRing", value=0.7, stroke_width=8, stroke_cap="round",
+                 color="deepOrange", bgcolor="orange100"),
+           ])),
+    sample("CupertinoActivityIndicator", "spinning; larger and coloured; "
+           "stopped; 60% progress",
+           rl.Row(spacing=20, controls=[
+               C("CupertinoActivityIndicator"),
+               C("CupertinoActivityIndicator", radius=16, color="indigo"),
+               C("CupertinoActivityIndicator", animating=False),
+               C("CupertinoActivityIndicator", progress=0.6, radius=14),
+           ])),
     sample("Markdown", "GitHub-flavoured: a table, tasks, highlighted code in "
            "the atom-one-dark theme, TeX math; links report their taps",
            C("Markdown", value=DOCUMENT, extension_set="gitHubFlavored",

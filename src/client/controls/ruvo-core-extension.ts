@@ -21,6 +21,9 @@ import { TextControl } from "./text/text";
 import { IconControl } from "./display/icon";
 import { ImageControl } from "./display/image";
 import { MarkdownControl } from "./display/markdown/markdown";
+import { CircleAvatarControl } from "./display/circle-avatar";
+import { CupertinoActivityIndicatorControl } from "./display/cupertino-activity-indicator";
+import { ProgressBarControl, ProgressRingControl } from "./display/progress";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { ResponsiveRowControl } from "./layout/responsive-row";
@@ -228,6 +231,10 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   IconControl,
   ImageControl,
   MarkdownControl,
+  CircleAvatarControl,
+  CupertinoActivityIndicatorControl,
+  ProgressBarControl,
+  ProgressRingControl,
   ColumnControl,
   RowControl,
   ContainerControl,
