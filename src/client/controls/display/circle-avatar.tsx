@@ -68,9 +68,10 @@ export function CircleAvatarControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const session = useRuvoBackend();
   const props = useControlView(control, circleAvatarView, theme);
-  const min = props.minRadius ?? props.radius ?? defaultRadius;
-  const max = props.maxRadius ?? props.radius ?? defaultRadius;
-  const radius = Math.min(max, Math.max(min, props.radius ?? defaultRadius));
+  const radius = Math.min(
+    props.maxRadius ?? Infinity,
+    Math.max(props.minRadius ?? 0, props.radius ?? defaultRadius),
+  );
   const background = parseImageProvider(props.backgroundSrc, session);
   const foreground = parseImageProvider(props.foregroundSrc, session);
   const scheme = theme.colorScheme;

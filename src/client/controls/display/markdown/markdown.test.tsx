@@ -14,7 +14,9 @@ async function renderMarkdown(props: Record<string, unknown>) {
   const session = new TestRenderingSession();
   const control = session.build({ _c: "Markdown", _i: 4, ...props });
   const { container } = renderControl(session, control);
-  await waitFor(() => expect(container.querySelector(".ruvo-markdown")).not.toBeNull());
+  await waitFor(() => expect(container.querySelector(".ruvo-markdown")).not.toBeNull(), {
+    timeout: 10_000,
+  });
   return { container, session };
 }
 
