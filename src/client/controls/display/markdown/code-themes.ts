@@ -19,7 +19,7 @@ const themeSheets = new Map(
 const loaded = new Map<string, Promise<void>>();
 
 /** The attribute that scopes a theme's rules to its code blocks. */
-export function themeScope(name: string): string {
+function themeScope(name: string): string {
   return `[data-code-theme="${name}"]`;
 }
 
