@@ -1,0 +1,18 @@
+/** CSS helpers the transient surfaces share. */
+import type { CSSProperties } from "react";
+import type { Alignment } from "../../../core/props/alignment";
+
+function flexPosition(fraction: number): CSSProperties["justifyContent"] {
+  if (fraction < 0) return "flex-start";
+  if (fraction > 0) return "flex-end";
+  return "center";
+}
+
+/** A flex box that puts its one child at the alignment; the centre when unset. */
+export function alignmentToFlexCss(alignment: Alignment | undefined): CSSProperties {
+  return {
+    display: "flex",
+    justifyContent: flexPosition(alignment?.x ?? 0),
+    alignItems: flexPosition(alignment?.y ?? 0),
+  };
+}
