@@ -31,12 +31,18 @@ const dismissesOf = async (shown: ShownPage, target: number) =>
 
 describe("AlertDialog in the page", () => {
   it.each([
-    ["a tap on the barrier", async (shown: ShownPage) => {
-      await shown.page.mouse.click(5, 5);
-    }],
-    ["Escape", async (shown: ShownPage) => {
-      await shown.page.keyboard.press("Escape");
-    }],
+    [
+      "a tap on the barrier",
+      async (shown: ShownPage) => {
+        await shown.page.mouse.click(5, 5);
+      },
+    ],
+    [
+      "Escape",
+      async (shown: ShownPage) => {
+        await shown.page.keyboard.press("Escape");
+      },
+    ],
   ])("opens from the backend and closes by %s with one dismiss", async (_how, close) => {
     const shown = await pages.show(pageWithDialogs([alertDialog()]));
     await setOpen(shown, 20, true);
@@ -45,7 +51,9 @@ describe("AlertDialog in the page", () => {
     expect(await dialog.textContent()).toContain("Delete the file?");
     // Focus moved into the dialog.
     await expect
-      .poll(() => shown.page.evaluate(() => !!document.activeElement?.closest("[role=alertdialog]")))
+      .poll(() =>
+        shown.page.evaluate(() => !!document.activeElement?.closest("[role=alertdialog]")),
+      )
       .toBe(true);
     expect(await dismissesOf(shown, 20)).toEqual([]);
     await close(shown);

@@ -78,7 +78,11 @@ export const alertDialogView = viewTable("AlertDialog", (control, theme: ThemeDa
       },
     ),
     clip: getClipBehavior(control, dialog.clipBehavior ?? "none"),
-    insetPadding: getEdgeInsets(control, "inset_padding", dialog.insetPadding ?? defaultInsetPadding),
+    insetPadding: getEdgeInsets(
+      control,
+      "inset_padding",
+      dialog.insetPadding ?? defaultInsetPadding,
+    ),
     alignment: getAlignment(control, "alignment", dialog.alignment),
     scrollable: bool(control, "scrollable", false),
     semanticsLabel: control.getString("semantics_label") ?? undefined,

@@ -102,7 +102,11 @@ function Sheet({ control, presence }: { control: Control; presence: SurfacePrese
   const maxHeight = props.fullscreen || props.scrollable ? `calc(100% - ${top}px)` : "56.25%";
   // A drag dismisses past half the sheet's height.
   const drag = props.draggable
-    ? dragDismissHandlers({ direction: "down", threshold: 0.5, onDismiss: () => presence.close("drag") })
+    ? dragDismissHandlers({
+        direction: "down",
+        threshold: 0.5,
+        onDismiss: () => presence.close("drag"),
+      })
     : undefined;
   const paperCss: CSSProperties = {
     position: "absolute",
@@ -177,6 +181,9 @@ export function BottomSheetControl({ control }: ControlViewProps) {
   const theme = useTheme();
   useControlView(control, bottomSheetView, theme);
   return useSurface(control, "route", (presence) => (
-    <SurfaceContent control={control} build={() => <Sheet control={control} presence={presence} />} />
+    <SurfaceContent
+      control={control}
+      build={() => <Sheet control={control} presence={presence} />}
+    />
   ));
 }

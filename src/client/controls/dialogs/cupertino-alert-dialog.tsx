@@ -8,7 +8,11 @@ import { Fragment, useId } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { getColor } from "../../../core/props/colors";
-import { getAnimation, parseCurve, type ImplicitAnimationDetails } from "../../../core/props/animations";
+import {
+  getAnimation,
+  parseCurve,
+  type ImplicitAnimationDetails,
+} from "../../../core/props/animations";
 import { Duration } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { transitionCss } from "../../framework/css/animation-css";
@@ -41,14 +45,11 @@ const defaultInsetAnimation: ImplicitAnimationDetails = {
   curve: parseCurve("decelerate")!,
 };
 
-const cupertinoAlertDialogView = viewTable(
-  "CupertinoAlertDialog",
-  (control, theme: ThemeData) => ({
-    barrierColor: getColor(control, "barrier_color", theme, cupertinoBarrier[theme.brightness]),
-    modal: bool(control, "modal", false),
-    insetAnimation: getAnimation(control, "inset_animation") ?? defaultInsetAnimation,
-  }),
-);
+const cupertinoAlertDialogView = viewTable("CupertinoAlertDialog", (control, theme: ThemeData) => ({
+  barrierColor: getColor(control, "barrier_color", theme, cupertinoBarrier[theme.brightness]),
+  modal: bool(control, "modal", false),
+  insetAnimation: getAnimation(control, "inset_animation") ?? defaultInsetAnimation,
+}));
 
 function CupertinoDialog({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();

@@ -7,13 +7,7 @@ import type { PointerEvent as ReactPointerEvent } from "react";
 
 /** Which ways a surface may be dragged off. */
 export type DragDirection =
-  | "vertical"
-  | "horizontal"
-  | "endToStart"
-  | "startToEnd"
-  | "up"
-  | "down"
-  | "none";
+  "vertical" | "horizontal" | "endToStart" | "startToEnd" | "up" | "down" | "none";
 
 export interface DragDismissOptions {
   readonly direction: DragDirection;
@@ -50,7 +44,10 @@ interface Drag {
 }
 
 /** The signs an offset along the axis may take: -1 (up or left), 1 (down or right). */
-function allowedSigns(direction: DragDirection, rtl: boolean): { axis: "x" | "y"; signs: number[] } {
+function allowedSigns(
+  direction: DragDirection,
+  rtl: boolean,
+): { axis: "x" | "y"; signs: number[] } {
   const end = rtl ? -1 : 1;
   switch (direction) {
     case "vertical":

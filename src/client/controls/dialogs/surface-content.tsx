@@ -9,7 +9,12 @@ import { ControlInheritedNotifier } from "../../framework/control-inherited-noti
 import { withControlTheme } from "../../framework/control-theme";
 
 export function SurfaceContent({ control, build }: { control: Control; build: () => ReactNode }) {
-  return <ControlInheritedNotifier control={control} builder={() => withControlTheme(control, build())} />;
+  return (
+    <ControlInheritedNotifier
+      control={control}
+      builder={() => withControlTheme(control, build())}
+    />
+  );
 }
 
 /** Whether the property holds a text or a visible control. */
