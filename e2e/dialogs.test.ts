@@ -91,3 +91,104 @@ describe("AlertDialog in the page", () => {
     await expect.poll(() => dismissesOf(shown, 20)).toHaveLength(1);
   });
 });
+
+describe("SnackBar in the page", () => {
+  const snackBar = (id: number, content: string) => ({
+    _c: "SnackBar",
+    _i: id,
+    content,
+    on_dismiss: true,
+    on_visible: true,
+  });
+
+  it("shows one at a time: a second replaces the first, each is dismissed once", async () => {
+    const shown = await pages.show(
+      pageWithDialogs([snackBar(30, "First"), snackBar(31, "Second")]),
+    );
+    await setOpen(shown, 30, true);
+    await shown.page.getByText("First").waitFor();
+    await setOpen(shown, 31, true);
+    await shown.page.getByText("Second").waitFor();
+    await shown.page.getByText("First").waitFor({ state: "detached" });
+    await expect.poll(() => dismissesOf(shown, 30)).toHaveLength(1);
+    expect(await dismissesOf(shown, 31)).toEqual([]);
+    // Once it has slid in, the snack bar sits at the bottom of the view.
+    const bottom = async () => {
+      const bar = (await shown.page.locator(".ruvo-snack-bar").boundingBox())!;
+      return Math.round(bar.y + bar.height);
+    };
+    await expect.poll(bottom).toBe(600);
+    await setOpen(shown, 31, false);
+    await expect.poll(() => dismissesOf(shown, 31)).toHaveLength(1);
+    expect(shown.errors).toEqual([]);
+  });
+});
+
+describe("BottomSheet in the page", () => {
+  const sheet = (more: object = {}) => ({
+    _c: "BottomSheet",
+    _i: 40,
+    draggable: true,
+    show_drag_handle: true,
+    on_dismiss: true,
+    content: {
+      _c: "Container",
+      _i: 41,
+      height: 200,
+      content: { _c: "Text", _i: 42, value: "Sheet" },
+    },
+    ...more,
+  });
+
+  /** Drags the sheet down from its handle by the distance, in steps. */
+  async function dragDown(shown: ShownPage, distance: number) {
+    const handle = (await shown.page.locator(".ruvo-bottom-sheet-drag-handle").boundingBox())!;
+    const x = handle.x + handle.width / 2;
+    const y = handle.y + handle.height / 2;
+    await shown.page.mouse.move(x, y);
+    await shown.page.mouse.down();
+    for (let step = 1; step <= 10; step++) {
+      await shown.page.mouse.move(x, y + (distance * step) / 10);
+    }
+    await shown.page.mouse.up();
+  }
+
+  it("is dismissed by a drag down past half its height", async () => {
+    const shown = await pages.show(pageWithDialogs([sheet()]));
+    await setOpen(shown, 40, true);
+    const dialog = shown.page.getByRole("dialog");
+    await dialog.waitFor();
+    await shown.page.waitForTimeout(400);
+    await dragDown(shown, 200);
+    await dialog.waitFor({ state: "detached" });
+    await expect.poll(() => dismissesOf(shown, 40)).toHaveLength(1);
+    expect(shown.errors).toEqual([]);
+  });
+
+  it("springs back from a short drag, and does not drag unless draggable", async () => {
+    const shown = await pages.show(
+      pageWithDialogs([sheet(), { ...sheet({ draggable: false }), _i: 43 }]),
+    );
+    await setOpen(shown, 40, true);
+    const dialog = shown.page.getByRole("dialog");
+    await dialog.waitFor();
+    await shown.page.waitForTimeout(400);
+    const top = (await dialog.boundingBox())!.y;
+    await shown.page.mouse.move(400, top + 60);
+    await shown.page.mouse.down();
+    await shown.page.mouse.move(400, top + 80, { steps: 5 });
+    await shown.page.mouse.up();
+    await expect.poll(async () => (await dialog.boundingBox())!.y).toBeCloseTo(top, 0);
+    expect(await dismissesOf(shown, 40)).toEqual([]);
+    await shown.page.keyboard.press("Escape");
+    await dialog.waitFor({ state: "detached" });
+
+    await setOpen(shown, 43, true);
+    await dialog.waitFor();
+    await shown.page.waitForTimeout(400);
+    await dragDown(shown, 200);
+    await shown.page.waitForTimeout(400);
+    expect(await dialog.isVisible()).toBe(true);
+    expect(await dismissesOf(shown, 43)).toEqual([]);
+  });
+});

@@ -75,7 +75,11 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
       const because = reason === undefined ? "" : ` with reason: ${reason}`;
       if (keepsDismissed) {
         debugLog(`Closing ${control.label}${because}`);
-        if (control.get("_dismissed") === true) return;
+        // Already dismissed: the backend has heard of it.
+        if (control.get("_dismissed") === true) {
+          control.updateProperties(ruvoMap({ _open: false }), { python: false });
+          return;
+        }
         control.updateProperties(ruvoMap({ _dismissed: true }));
       }
       debugLog(`Dismissing ${control.label}${because}`);
