@@ -16,7 +16,7 @@ import { ruvoMap } from "../../core/wire/values";
 import { debugLog } from "../../core/base/log";
 
 /** A surface that is showing. */
-export interface TransientSurface {
+interface TransientSurface {
   /** Closes it; its `closed` callback follows once it is gone. */
   close(): void;
 }

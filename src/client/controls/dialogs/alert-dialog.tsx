@@ -44,7 +44,7 @@ const defaultInsetPadding: EdgeInsets = { left: 40, top: 24, right: 40, bottom: 
 const defaultContentPadding: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };
 const dialogCorners = { topLeft: 28, topRight: 28, bottomLeft: 28, bottomRight: 28 };
 
-export const alertDialogView = viewTable("AlertDialog", (control, theme: ThemeData) => {
+const alertDialogView = viewTable("AlertDialog", (control, theme: ThemeData) => {
   const dialog = theme.dialogTheme;
   const scheme = theme.colorScheme;
   const text = textThemeOf(theme);
@@ -175,6 +175,7 @@ function MaterialDialog({ control, presence }: { control: Control; presence: Sur
       presence={presence}
       role="alertdialog"
       label={props.semanticsLabel}
+      labelledBy={title === null ? undefined : titleId}
       barrierColor={props.barrierColor}
       modal={props.modal}
       insetPadding={props.insetPadding}
@@ -184,7 +185,6 @@ function MaterialDialog({ control, presence }: { control: Control; presence: Sur
       <BaseControl control={control}>
         <div
           className="ruvo-alert-dialog"
-          aria-labelledby={title === null ? undefined : titleId}
           style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
         >
           {props.scrollable ? (
@@ -232,7 +232,7 @@ function paperMaxWidth({ left, right }: EdgeInsets): string {
   return `calc(100% - ${left + right}px)`;
 }
 
-export function AlertDialogControl({ control }: ControlViewProps) {
+function AlertDialogControl({ control }: ControlViewProps) {
   const theme = useTheme();
   useControlView(control, alertDialogView, theme);
   return useSurface(

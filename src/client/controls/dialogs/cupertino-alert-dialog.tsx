@@ -67,6 +67,7 @@ function CupertinoDialog({ control, presence }: { control: Control; presence: Su
     <DialogSurface
       presence={presence}
       role="alertdialog"
+      labelledBy={title === null ? undefined : titleId}
       barrierColor={props.barrierColor}
       modal={props.modal}
       insetPadding={{ left: 40, top: 24, right: 40, bottom: 24 + keyboard }}
@@ -87,7 +88,6 @@ function CupertinoDialog({ control, presence }: { control: Control; presence: Su
       <BaseControl control={control}>
         <div
           className="ruvo-cupertino-alert-dialog"
-          aria-labelledby={title === null ? undefined : titleId}
           style={{ display: "flex", flexDirection: "column", minHeight: 0 }}
         >
           {title === null && content === null ? null : (

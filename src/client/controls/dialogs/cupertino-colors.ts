@@ -13,12 +13,10 @@ export const cupertinoCancelFill: ByBrightness = { light: 0xffffffff, dark: 0xff
 export const cupertinoSeparator: ByBrightness = { light: 0x4d3c3c43, dark: 0x99545458 };
 export const cupertinoLabel: ByBrightness = { light: 0xff000000, dark: 0xffffffff };
 export const cupertinoSecondaryLabel: ByBrightness = { light: 0x993c3c43, dark: 0x99ebebf5 };
-export const cupertinoBlue: ByBrightness = { light: 0xff007aff, dark: 0xff0a84ff };
-export const cupertinoRed: ByBrightness = { light: 0xffff3b30, dark: 0xffff453a };
+const cupertinoBlue: ByBrightness = { light: 0xff007aff, dark: 0xff0a84ff };
+const cupertinoRed: ByBrightness = { light: 0xffff3b30, dark: 0xffff453a };
 /** The system background: the default fill behind pickers in a sheet. */
 export const cupertinoSystemBackground: ByBrightness = { light: 0xffffffff, dark: 0xff000000 };
-/** The pressed look of an action. */
-export const cupertinoPressedFill: ByBrightness = { light: 0x1a000000, dark: 0x1affffff };
 
 /** An action's text colour: red when destructive, else blue; grey when disabled. */
 export function cupertinoActionColor(

@@ -182,10 +182,10 @@ export function CupertinoContextMenuActionControl({ control }: ControlViewProps)
     required: true,
     errorWidget: <ErrorControl message="content (string or visible Control) must be provided" />,
   });
-  const color = props.destructive
-    ? cupertinoActionColor(brightness, { destructive: true, disabled })
-    : disabled
-      ? cupertinoActionColor(brightness, { destructive: false, disabled })
+  // Plain actions are in the label colour; destructive ones red, disabled ones grey.
+  const color =
+    props.destructive || disabled
+      ? cupertinoActionColor(brightness, { destructive: props.destructive, disabled })
       : cupertinoLabel[brightness];
   return (
     <button

@@ -24,6 +24,8 @@ export interface DialogSurfaceProps {
   readonly role?: "dialog" | "alertdialog";
   /** The dialog's name for screen readers. */
   readonly label?: string | undefined;
+  /** The id of the element that names the dialog, when it has no label. */
+  readonly labelledBy?: string | undefined;
   /** The room kept between the dialog and the page's edges. */
   readonly insetPadding: EdgeInsets;
   /** Where the dialog sits; the centre when unset. */
@@ -44,6 +46,7 @@ export function DialogSurface({
   modal,
   role = "dialog",
   label,
+  labelledBy,
   insetPadding,
   alignment,
   paperCss,
@@ -56,7 +59,7 @@ export function DialogSurface({
       open={presence.open}
       disablePortal
       role={role}
-      aria-label={label}
+      aria-labelledby={label === undefined ? labelledBy : undefined}
       maxWidth={false}
       onClose={(_event, reason) => {
         if (reason === "backdropClick" && modal) return;
@@ -69,6 +72,7 @@ export function DialogSurface({
         transition: { onExited: presence.exited },
         paper: {
           elevation: 0,
+          "aria-label": label,
           style: {
             margin: `${top}px ${right}px ${bottom}px ${left}px`,
             maxWidth: `calc(100% - ${left + right}px)`,

@@ -46,8 +46,7 @@ describe("AlertDialog", () => {
     const { session, controls, open } = show([alertDialog()]);
     expect(screen.queryByRole("alertdialog")).toBeNull();
     open(0);
-    const dialog = screen.getByRole("alertdialog");
-    expect(dialog.textContent).toContain("Delete the file?");
+    const dialog = screen.getByRole("alertdialog", { name: "Delete the file?" });
     expect(dialog.textContent).toContain("Keep");
     expect(session.updates).toEqual([]);
     expect(session.events).toEqual([]);
@@ -98,6 +97,12 @@ describe("AlertDialog", () => {
       ),
     ).toBeDefined();
     expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("is named for screen readers by its semantics label over its title", () => {
+    const { open } = show([alertDialog({ semantics_label: "Confirm deletion" })]);
+    open(0);
+    expect(screen.getByRole("alertdialog", { name: "Confirm deletion" })).toBeDefined();
   });
 
   it("is the iOS-style dialog when adaptive on an iOS page", () => {

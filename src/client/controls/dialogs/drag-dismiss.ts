@@ -6,7 +6,7 @@
 import type { PointerEvent as ReactPointerEvent } from "react";
 
 /** Which ways a surface may be dragged off. */
-export type DragDirection =
+type DragDirection =
   "vertical" | "horizontal" | "endToStart" | "startToEnd" | "up" | "down" | "none";
 
 export interface DragDismissOptions {
