@@ -23,6 +23,16 @@ def close(surface: rl.Control):
     return handler
 
 
+def fill(surface: rl.Control, **props) -> None:
+    """Sets properties that refer to the surface itself (its closing buttons).
+
+    The page is not served yet and sends its whole tree when a client
+    registers, so these need no patch of their own.
+    """
+    surface.update(**props)
+    surface.take_patch()
+
+
 def opener(surface: rl.Control, label: str) -> rl.Control:
     def handler(_event: rl.Event) -> None:
         if surface.type in ("Banner", "SnackBar"):
@@ -36,21 +46,21 @@ alert = C("AlertDialog", title="Discard the draft?",
           icon=C("Icon", icon=DELETE),
           content=rl.Text(value="The changes you made will be lost."),
           on_dismiss=on("AlertDialog"))
-alert.update(actions=[rl.TextButton(content="Keep", on_click=close(alert)),
-                      rl.TextButton(content="Discard", on_click=close(alert))])
+fill(alert, actions=[rl.TextButton(content="Keep", on_click=close(alert)),
+                     rl.TextButton(content="Discard", on_click=close(alert))])
 
 modal_alert = C("AlertDialog", modal=True, title="Modal dialog",
                 content=rl.Text(value="A tap outside leaves it open; "
                                       "Escape or the button closes it."),
                 on_dismiss=on("AlertDialog (modal)"))
-modal_alert.update(actions=[rl.FilledButton(content="Done",
-                                            on_click=close(modal_alert))])
+fill(modal_alert, actions=[rl.FilledButton(content="Done",
+                                           on_click=close(modal_alert))])
 
 cupertino_alert = C("CupertinoAlertDialog", title="Allow notifications?",
                     content=rl.Text(value="You can change this in the "
                                           "settings."),
                     on_dismiss=on("CupertinoAlertDialog"))
-cupertino_alert.update(actions=[
+fill(cupertino_alert, actions=[
     C("CupertinoDialogAction", content="Don't allow", destructive=True,
       on_click=close(cupertino_alert)),
     C("CupertinoDialogAction", content="Allow", default=True,
@@ -62,12 +72,12 @@ adaptive_alert = C("AdaptiveAlertDialog", adaptive=True,
                    content=rl.Text(value="The iOS-style dialog on iOS and "
                                          "macOS, this one elsewhere."),
                    on_dismiss=on("AdaptiveAlertDialog"))
-adaptive_alert.update(actions=[rl.TextButton(content="OK",
-                                             on_click=close(adaptive_alert))])
+fill(adaptive_alert, actions=[rl.TextButton(content="OK",
+                                            on_click=close(adaptive_alert))])
 
 sheet = C("BottomSheet", show_drag_handle=True, draggable=True,
           on_dismiss=on("BottomSheet"))
-sheet.update(content=rl.Container(padding=24, content=rl.Column(
+fill(sheet, content=rl.Container(padding=24, content=rl.Column(
     spacing=12, controls=[
         rl.Text(value="A bottom sheet", theme_style="titleLarge"),
         rl.Text(value="Drag it down, tap outside or press Escape to "
@@ -77,7 +87,7 @@ sheet.update(content=rl.Container(padding=24, content=rl.Column(
 
 cupertino_sheet = C("CupertinoBottomSheet",
                     on_dismiss=on("CupertinoBottomSheet"))
-cupertino_sheet.update(content=C(
+fill(cupertino_sheet, content=C(
     "CupertinoActionSheet", title=rl.Text(value="Share the photo"),
     message=rl.Text(value="Pick where it goes"),
     actions=[
@@ -95,9 +105,9 @@ banner = C("Banner", leading=C("Icon", icon=WIFI_OFF, color="amber"),
            content=rl.Text(value="You are offline: changes are saved on "
                                  "this device."),
            on_dismiss=on("Banner"), on_visible=on("Banner"))
-banner.update(actions=[rl.TextButton(content="Retry", on_click=close(banner)),
-                       rl.TextButton(content="Dismiss",
-                                     on_click=close(banner))])
+fill(banner, actions=[rl.TextButton(content="Retry", on_click=close(banner)),
+                      rl.TextButton(content="Dismiss",
+                                    on_click=close(banner))])
 
 snack_bar = C("SnackBar", content=rl.Text(value="Message archived"),
               action="Undo", on_action=on("SnackBar"),
