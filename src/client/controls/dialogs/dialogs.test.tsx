@@ -173,6 +173,15 @@ describe("SnackBar", () => {
     expect(controls[0]!.get("_dismissed")).toBe(true);
   });
 
+  it("is taken away at once when the backend closes it", () => {
+    const { open, close, dismisses, controls } = show([snackBar(40)]);
+    open(0);
+    close(0);
+    expect(screen.queryByText("Snack 40")).toBeNull();
+    expect(dismisses(40)).toHaveLength(1);
+    expect(controls[0]!.get("_dismissed")).toBe(true);
+  });
+
   it("times out, stays dismissed while open, and shows again once _dismissed is cleared", async () => {
     const { session, open, dismisses, controls } = show([
       snackBar(40, { duration: 50, on_visible: true }),

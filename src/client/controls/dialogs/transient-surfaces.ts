@@ -25,6 +25,8 @@ export interface SurfacePresence {
 export interface ShownSurface {
   /** Closes it with its exit animation. */
   close(reason: string): void;
+  /** Takes it away at once, without its exit animation. */
+  remove(reason: string): void;
 }
 
 export interface SurfaceEntry {
@@ -89,7 +91,12 @@ export class TransientSurfaces extends ChangeNotifier {
     };
     this.states = [...this.states, state];
     this.changed();
-    return { close };
+    const remove = (reason: string) => {
+      if (gone) return;
+      state.reason = reason;
+      finish();
+    };
+    return { close, remove };
   }
 
   /** The surfaces, oldest first; a new array whenever they change. */

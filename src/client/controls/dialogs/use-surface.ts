@@ -38,7 +38,13 @@ export function useSurface(
       const shown = surfaces.show(slot, render, (reason) =>
         closed(slot === "route" ? undefined : reason),
       );
-      return { close: () => shown.close("hide") };
+      // The backend hides a banner with its animation, and takes a snack bar away at once.
+      return {
+        close: () => {
+          if (slot === "snackBar") shown.remove("remove");
+          else shown.close("hide");
+        },
+      };
     },
   });
 }
