@@ -124,6 +124,37 @@ describe("SnackBar in the page", () => {
   });
 });
 
+describe("SnackBar swiped away", () => {
+  it.each([
+    ["down", 0, 80],
+    ["startToEnd", 300, 0],
+  ])("along %s is dismissed", async (direction, dx, dy) => {
+    const shown = await pages.show(
+      pageWithDialogs([
+        {
+          _c: "SnackBar",
+          _i: 30,
+          content: "Swipe me",
+          dismiss_direction: direction,
+          on_dismiss: true,
+        },
+      ]),
+    );
+    await setOpen(shown, 30, true);
+    const bar = shown.page.locator(".ruvo-snack-bar");
+    await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? 0)).toBe(552);
+    const box = (await bar.boundingBox())!;
+    const x = box.x + 40;
+    const y = box.y + box.height / 2;
+    await shown.page.mouse.move(x, y);
+    await shown.page.mouse.down();
+    await shown.page.mouse.move(x + dx, y + dy, { steps: 8 });
+    await shown.page.mouse.up();
+    await bar.waitFor({ state: "detached" });
+    await expect.poll(() => dismissesOf(shown, 30)).toHaveLength(1);
+  });
+});
+
 describe("BottomSheet in the page", () => {
   const sheet = (more: object = {}) => ({
     _c: "BottomSheet",
