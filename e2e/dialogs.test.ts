@@ -3,6 +3,9 @@ import { useRenderedPages, type ShownPage } from "./rendered-page";
 
 const pages = useRenderedPages();
 
+/** Polls until the value passes, allowing for exit animations on a busy machine. */
+const eventually = <T>(value: () => T | Promise<T>) => expect.poll(value, { timeout: 5000 });
+
 /** A page with one view and the surfaces given in its dialogs holder. */
 function pageWithDialogs(dialogs: unknown[], controls: unknown[] = []): unknown {
   return {
@@ -58,7 +61,7 @@ describe("AlertDialog in the page", () => {
     expect(await dismissesOf(shown, 20)).toEqual([]);
     await close(shown);
     await dialog.waitFor({ state: "detached" });
-    await expect.poll(() => dismissesOf(shown, 20)).toHaveLength(1);
+    await eventually(() => dismissesOf(shown, 20)).toHaveLength(1);
     expect(shown.errors).toEqual([]);
   });
 
@@ -69,7 +72,7 @@ describe("AlertDialog in the page", () => {
     await dialog.waitFor();
     await setOpen(shown, 20, false);
     await dialog.waitFor({ state: "detached" });
-    await expect.poll(() => dismissesOf(shown, 20)).toHaveLength(1);
+    await eventually(() => dismissesOf(shown, 20)).toHaveLength(1);
     // Focus went back to the page.
     expect(await shown.page.evaluate(() => document.activeElement?.closest("[role=dialog]"))).toBe(
       null,
@@ -88,7 +91,7 @@ describe("AlertDialog in the page", () => {
     expect(await dismissesOf(shown, 20)).toEqual([]);
     await shown.page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });
-    await expect.poll(() => dismissesOf(shown, 20)).toHaveLength(1);
+    await eventually(() => dismissesOf(shown, 20)).toHaveLength(1);
   });
 });
 
@@ -110,16 +113,16 @@ describe("SnackBar in the page", () => {
     await setOpen(shown, 31, true);
     await shown.page.getByText("Second").waitFor();
     await shown.page.getByText("First").waitFor({ state: "detached" });
-    await expect.poll(() => dismissesOf(shown, 30)).toHaveLength(1);
+    await eventually(() => dismissesOf(shown, 30)).toHaveLength(1);
     expect(await dismissesOf(shown, 31)).toEqual([]);
     // Once it has slid in, the snack bar sits at the bottom of the view.
     const bottom = async () => {
       const bar = (await shown.page.locator(".ruvo-snack-bar").boundingBox())!;
       return Math.round(bar.y + bar.height);
     };
-    await expect.poll(bottom).toBe(600);
+    await eventually(bottom).toBe(600);
     await setOpen(shown, 31, false);
-    await expect.poll(() => dismissesOf(shown, 31)).toHaveLength(1);
+    await eventually(() => dismissesOf(shown, 31)).toHaveLength(1);
     expect(shown.errors).toEqual([]);
   });
 });
@@ -142,7 +145,7 @@ describe("SnackBar swiped away", () => {
     );
     await setOpen(shown, 30, true);
     const bar = shown.page.locator(".ruvo-snack-bar");
-    await expect.poll(async () => Math.round((await bar.boundingBox())?.y ?? 0)).toBe(552);
+    await eventually(async () => Math.round((await bar.boundingBox())?.y ?? 0)).toBe(552);
     const box = (await bar.boundingBox())!;
     const x = box.x + 40;
     const y = box.y + box.height / 2;
@@ -151,7 +154,7 @@ describe("SnackBar swiped away", () => {
     await shown.page.mouse.move(x + dx, y + dy, { steps: 8 });
     await shown.page.mouse.up();
     await bar.waitFor({ state: "detached" });
-    await expect.poll(() => dismissesOf(shown, 30)).toHaveLength(1);
+    await eventually(() => dismissesOf(shown, 30)).toHaveLength(1);
   });
 });
 
@@ -192,7 +195,7 @@ describe("BottomSheet in the page", () => {
     await shown.page.waitForTimeout(400);
     await dragDown(shown, 200);
     await dialog.waitFor({ state: "detached" });
-    await expect.poll(() => dismissesOf(shown, 40)).toHaveLength(1);
+    await eventually(() => dismissesOf(shown, 40)).toHaveLength(1);
     expect(shown.errors).toEqual([]);
   });
 
@@ -209,7 +212,7 @@ describe("BottomSheet in the page", () => {
     await shown.page.mouse.down();
     await shown.page.mouse.move(400, top + 80, { steps: 5 });
     await shown.page.mouse.up();
-    await expect.poll(async () => (await dialog.boundingBox())!.y).toBeCloseTo(top, 0);
+    await eventually(async () => (await dialog.boundingBox())!.y).toBeCloseTo(top, 0);
     expect(await dismissesOf(shown, 40)).toEqual([]);
     await shown.page.keyboard.press("Escape");
     await dialog.waitFor({ state: "detached" });

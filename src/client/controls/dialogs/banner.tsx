@@ -26,6 +26,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { elevationToCss } from "../buttons/button-css";
 import { hasTextOrControl, SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
+import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
 
 const bannerView = viewTable("Banner", (control, theme: ThemeData) => {
@@ -112,6 +113,7 @@ function MaterialBanner({ control, presence }: { control: Control; presence: Sur
       in={presence.open}
       appear
       timeout={enterMs}
+      easing={messengerEasing}
       onEntered={() => control.triggerEvent("visible")}
       onExited={presence.exited}
       style={{ pointerEvents: "auto", flex: "0 0 auto" }}

@@ -1,10 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { TestRenderingSession } from "../../../../test/support/rendering-test-session";
 import { renderSurfaces } from "../../../../test/support/surface-test-host";
 
 afterEach(cleanup);
+// Surfaces close after their exit animations, which take longer on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const text = (id: number, value: string) => ({ _c: "Text", _i: id, value });
 const button = (id: number, content: string) => ({

@@ -33,6 +33,7 @@ import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
 import { dragDismissHandlers } from "./drag-dismiss";
 import { hasTextOrControl, SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
+import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
 
 const defaultDuration = Duration.fromMilliseconds(4000);
@@ -264,7 +265,7 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
       {body}
     </Fade>
   ) : (
-    <Collapse {...transition} timeout={250} style={{ flex: "0 0 auto" }}>
+    <Collapse {...transition} timeout={250} easing={messengerEasing} style={{ flex: "0 0 auto" }}>
       {body}
     </Collapse>
   );

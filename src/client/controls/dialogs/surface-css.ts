@@ -2,6 +2,9 @@
 import type { CSSProperties } from "react";
 import type { Alignment } from "../../../core/props/alignment";
 
+/** The easing of the messenger's banners and snack bars as they come and go. */
+export const messengerEasing = "cubic-bezier(0.2, 0, 0, 1)";
+
 function flexPosition(fraction: number): CSSProperties["justifyContent"] {
   if (fraction < 0) return "flex-start";
   if (fraction > 0) return "flex-end";
