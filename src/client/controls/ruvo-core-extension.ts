@@ -46,6 +46,7 @@ import { PageletControl } from "./page/pagelet";
 import { ViewControl } from "./page/view";
 import { AdaptiveButtonControl } from "./buttons/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
+import { dialogViews } from "./dialogs/dialog-views";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import type { Control } from "../../core/tree/control";
@@ -264,6 +265,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   CupertinoDialogActionControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
+  ...dialogViews,
 };
 
 /**
