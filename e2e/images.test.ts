@@ -130,6 +130,14 @@ describe("images in Chromium", () => {
     await expect
       .poll(async () => Math.abs((await width("iiiiiiii")) - (await width("MMMMMMMM"))))
       .toBeLessThan(1);
+
+    // The gradient runs from red at the text's left edge to blue at 96 px.
+    const blocks = page.getByText("\u2588".repeat(8), { exact: true });
+    const [left, right] = [await colourAt(blocks, 4, 12), await colourAt(blocks, 92, 12)];
+    expect(left[0]!).toBeGreaterThan(200);
+    expect(left[2]!).toBeLessThan(50);
+    expect(right[2]!).toBeGreaterThan(200);
+    expect(right[0]!).toBeLessThan(50);
     await page.context().close();
   }, 60_000);
 
