@@ -14,7 +14,7 @@ import type { PropertyReader } from "./property-reader";
 import { parseOffset, type Offset } from "./transforms";
 
 const paintingStyles = ["fill", "stroke"] as const;
-export const parsePaintingStyle = enumParserWithFallback(paintingStyles, "fill");
+const parsePaintingStyle = enumParserWithFallback(paintingStyles, "fill");
 
 interface PaintGradientBase {
   readonly colors: readonly number[];
@@ -150,7 +150,7 @@ export function parsePaint<D extends Paint | undefined = undefined>(
 }
 
 /** The readable numbers of a paint's "stroke_dash_pattern"; none without a list. */
-export function parsePaintStrokeDashPattern(value: unknown): number[] | undefined {
+function parsePaintStrokeDashPattern(value: unknown): number[] | undefined {
   if (!isRuvoMap(value) || !Array.isArray(value.get("stroke_dash_pattern"))) return undefined;
   return parseGradientStops(value.get("stroke_dash_pattern"));
 }
