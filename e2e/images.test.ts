@@ -141,6 +141,37 @@ describe("images in Chromium", () => {
     await page.context().close();
   }, 60_000);
 
+  it("places a badge on the top end corner and a tooltip by its vertical offset", async () => {
+    const run = await apps.start([appDir, "--no-window"], {
+      IMAGES_URL: web.url,
+      RUVO_LITE_PATH: join(repoRoot, "examples", "_lib"),
+    });
+    const page = await apps.open(run);
+    const badged = page.locator(".ruvo-badge").filter({ hasText: "badged" });
+    await badged.waitFor();
+    const box = (await page
+      .getByText("badged", { exact: true })
+      .locator("xpath=ancestor::*[contains(@class,'ruvo-container')][1]")
+      .boundingBox())!;
+    const badge = (await badged.locator(".MuiBadge-badge").boundingBox())!;
+    // The badge is centred on the box's top right corner.
+    expect(Math.round(badge.x + badge.width / 2)).toBe(Math.round(box.x + box.width));
+    expect(Math.round(badge.y + badge.height / 2)).toBe(Math.round(box.y));
+
+    const tipped = page.getByText("tipped", { exact: true });
+    const target = (await tipped
+      .locator("xpath=ancestor::*[contains(@class,'ruvo-container')][1]")
+      .boundingBox())!;
+    await tipped.hover();
+    const bubble = page.locator(".MuiTooltip-tooltip").filter({ hasText: "above" });
+    await bubble.waitFor();
+    await expect.poll(async () => (await bubble.boundingBox())?.height ?? 0).toBeGreaterThan(0);
+    const tip = (await bubble.boundingBox())!;
+    // Shown above: its lower edge 50 above the box's centre.
+    expect(Math.round(target.y + target.height / 2 - (tip.y + tip.height))).toBe(50);
+    await page.context().close();
+  }, 60_000);
+
   it("serves application files behind the token and refuses every traversal form", async () => {
     const run = await apps.start([appDir, "--no-window"], {
       IMAGES_URL: web.url,
