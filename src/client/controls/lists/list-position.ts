@@ -1,0 +1,38 @@
+/**
+ * The scroll position a list hands to its scrolling wrapper: its scroll
+ * element, and the start of the item that holds a scroll key, found through
+ * the tree so that "scroll_to" reaches items whose views were never built.
+ */
+import { useLayoutEffect, useMemo, useRef, type RefObject } from "react";
+import type { Control } from "../../../core/tree/control";
+import type { ScrollPosition } from "../../framework/scrollable-control";
+import type { ItemOffsets } from "./list-body";
+import { indexOfScrollKey } from "./list-items";
+
+/**
+ * The list's position handle and the slot its body fills with how to find an
+ * item's start. `placeOf` turns an item's index into the index its body
+ * places (a grid's row).
+ */
+export function useListPosition(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  items: readonly Control[],
+  placeOf: (index: number) => number = (index) => index,
+): { position: ScrollPosition; offsets: RefObject<ItemOffsets | null> } {
+  const offsets = useRef<ItemOffsets>(null);
+  const latest = useRef({ items, placeOf });
+  useLayoutEffect(() => {
+    latest.current = { items, placeOf };
+  });
+  const position = useMemo<ScrollPosition>(
+    () => ({
+      element: scrollRef,
+      offsetOfKey: (keyText) => {
+        const index = indexOfScrollKey(latest.current.items, keyText);
+        return index === undefined ? undefined : offsets.current?.(latest.current.placeOf(index));
+      },
+    }),
+    [scrollRef],
+  );
+  return { position, offsets };
+}

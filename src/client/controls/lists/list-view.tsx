@@ -1,0 +1,200 @@
+/**
+ * "ListView": the items of "controls" one after another along the axis, in a
+ * scroll element of its own. By default only the items near the viewport are
+ * built; "build_controls_on_demand" false builds them all. Items may be kept
+ * apart by "spacing", with a divider line of "divider_thickness" in each gap,
+ * or all take one extent: "item_extent", or the size of a prototype item
+ * ("prototype_item", or the first item with "first_item_prototype").
+ */
+import { useState, type ReactNode } from "react";
+import type { Control } from "../../../core/tree/control";
+import { debugLog } from "../../../core/base/log";
+import { getEdgeInsets } from "../../../core/props/edge-insets";
+import { getClipBehavior, type Axis } from "../../../core/props/enums";
+import { getExpand } from "../../../core/props/expand";
+import { getScrollbarConfiguration } from "../../../core/props/scrollbars";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import { ControlWidget } from "../../framework/control-widget";
+import { hostFlagsOf } from "../../framework/host-flags";
+import { useLayoutControl } from "../../framework/layout-control";
+import { useLayoutOffer } from "../../framework/control-scope";
+import { isBounded, ownOffer } from "../../framework/layout-offer";
+import { ScrollableControl } from "../../framework/scrollable-control";
+import { colorToCss } from "../../framework/css/color-css";
+import { bool, double, int } from "../../framework/view-kit/property-reads";
+import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useTheme } from "../../theme/theme-scope";
+import type { ThemeData } from "../../theme/theme-data";
+import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
+import {
+  itemOfferFor,
+  ListFrame,
+  reversedCss,
+  shrinksWrap,
+  UnboundedError,
+  useListItems,
+  useScrollElement,
+} from "./list-frame";
+import { useListPosition } from "./list-position";
+import { PrototypeExtent } from "./prototype-extent";
+import { itemKeyOf } from "./list-items";
+
+const listView = viewTable(
+  "ListView",
+  (control, theme: ThemeData) => ({
+    horizontal: bool(control, "horizontal", false),
+    spacing: double(control, "spacing", 0),
+    dividerThickness: double(control, "divider_thickness", 0),
+    dividerColor: theme.dividerColor,
+    itemExtent: double(control, "item_extent"),
+    firstItemPrototype: bool(control, "first_item_prototype", false),
+    onDemand: bool(control, "build_controls_on_demand", true),
+    padding: getEdgeInsets(control, "padding", { left: 0, top: 0, right: 0, bottom: 0 }),
+    reverse: bool(control, "reverse", false),
+    cacheExtent: double(control, "cache_extent", 250),
+    semanticChildCount: int(control, "semantic_child_count"),
+    clip: getClipBehavior(control, "hardEdge"),
+    scroll: getScrollbarConfiguration(control),
+  }),
+  { buildLine: "ListViewControl build" },
+);
+
+type ListProps = PropsOf<typeof listView>;
+
+/** The gap after an item: empty, or a divider line across its middle. */
+function Gap({ axis, props }: { axis: Axis; props: ListProps }) {
+  const vertical = axis === "vertical";
+  const { spacing, dividerThickness: thickness } = props;
+  return (
+    <div
+      className="ruvo-list-gap"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        flexDirection: vertical ? "column" : "row",
+        ...(vertical ? { height: spacing } : { width: spacing }),
+      }}
+    >
+      {thickness === 0 ? null : (
+        <div
+          className="ruvo-list-divider"
+          style={{
+            background: colorToCss(props.dividerColor),
+            flex: "0 0 auto",
+            ...(vertical
+              ? { height: thickness, width: "100%" }
+              : { width: thickness, height: "100%" }),
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+export function ListViewControl({ control }: ControlViewProps) {
+  const theme = useTheme();
+  const props = useControlView(control, listView, theme);
+  const own = ownOffer(control, useLayoutOffer());
+  debugLog(() => `ListView constraints.maxWidth: ${isBounded(own.width) ? "bounded" : "Infinity"}`);
+  debugLog(
+    () => `ListView constraints.maxHeight: ${isBounded(own.height) ? "bounded" : "Infinity"}`,
+  );
+  const axis: Axis = props.horizontal ? "horizontal" : "vertical";
+  const unboundedAcross =
+    axis === "horizontal" &&
+    !isBounded(own.height) &&
+    control.getDouble("height") === null &&
+    (getExpand(control) ?? 0) < 1;
+  const view = unboundedAcross ? (
+    <UnboundedError what="ListViewControl" dimension="height" />
+  ) : (
+    <ListViewBody control={control} props={props} axis={axis} shrinkWrap={shrinksWrap(own, axis)} />
+  );
+  return useLayoutControl(control, view, { width: true, height: true });
+}
+
+function ListViewBody({
+  control,
+  props,
+  axis,
+  shrinkWrap,
+}: {
+  control: Control;
+  props: ListProps;
+  axis: Axis;
+  shrinkWrap: boolean;
+}) {
+  const items = useListItems(control);
+  const scroller = useScrollElement();
+  const { position, offsets } = useListPosition(scroller.ref, items);
+  const [prototypeExtent, setPrototypeExtent] = useState<number>();
+  const spaced = props.spacing > 0;
+  const prototype = spaced
+    ? null
+    : props.firstItemPrototype
+      ? (items[0] ?? null)
+      : control.child("prototype_item");
+  const fixedExtent = spaced
+    ? undefined
+    : (props.itemExtent ?? (prototype === null ? undefined : prototypeExtent));
+  const host = hostFlagsOf(control);
+  const offer = itemOfferFor(axis);
+  const last = items.length - 1;
+  const flipped = props.reverse ? reversedCss(axis) : undefined;
+  const renderItem = (index: number): ReactNode => {
+    const item = items[index]!;
+    const widget = <ControlWidget control={item} host={host} offer={offer} />;
+    return (
+      <div
+        className="ruvo-list-row"
+        role={props.semanticChildCount === undefined ? undefined : "listitem"}
+        aria-setsize={props.semanticChildCount}
+        aria-posinset={props.semanticChildCount === undefined ? undefined : index + 1}
+        style={{
+          display: "flex",
+          flexDirection: axis === "vertical" ? "column" : "row",
+          ...flipped,
+        }}
+      >
+        <div style={{ display: "grid", flex: "1 1 auto" }}>{widget}</div>
+        {spaced && index < last ? <Gap axis={axis} props={props} /> : null}
+      </div>
+    );
+  };
+  const geometry: ListGeometry = {
+    axis,
+    count: items.length,
+    keyOf: (index) => itemKeyOf(items[index]!),
+    fixedExtent,
+    gap: 0,
+    padding: props.padding,
+    cacheExtent: props.cacheExtent,
+  };
+  const Body = props.onDemand && !shrinkWrap ? VirtualBody : StaticBody;
+  return (
+    <ScrollableControl control={control} axis={axis} position={position}>
+      <ListFrame
+        scroller={scroller}
+        axis={axis}
+        scroll={props.scroll}
+        shrinkWrap={shrinkWrap}
+        reverse={props.reverse}
+        clip={props.clip}
+        className="ruvo-list-view"
+        role={props.semanticChildCount === undefined ? undefined : "list"}
+      >
+        {prototype === null ? null : (
+          <PrototypeExtent
+            prototype={prototype}
+            host={host}
+            axis={axis}
+            onExtent={setPrototypeExtent}
+          />
+        )}
+        <Body scroller={scroller} geometry={geometry} renderItem={renderItem} offsets={offsets} />
+      </ListFrame>
+    </ScrollableControl>
+  );
+}
