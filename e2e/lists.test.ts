@@ -83,3 +83,90 @@ describe("ListView of 100 000 texts", () => {
     expect(Math.abs(max - top)).toBeLessThanOrEqual(1);
   });
 });
+
+describe("GridView", () => {
+  const tiles = (count: number) =>
+    Array.from({ length: count }, (_, i) => ({
+      _c: "Container",
+      _i: 1000 + i,
+      _internals: { skip_properties: ["width", "height", "margin"] },
+      bgcolor: "blue100",
+      content: { _c: "Text", _i: 200_000 + i, value: `Tile ${i}` },
+    }));
+
+  it("lays out as many tiles across as fit with max_extent", async () => {
+    const grid = { _c: "GridView", max_extent: 150, controls: tiles(12) };
+    const shown = await pages.show(pageOf([{ ...boxed(grid), width: 400 }]));
+    await shown.page.waitForSelector(".ruvo-grid-tile");
+    const lefts = await shown.page.$$eval(".ruvo-grid-tile", (nodes) =>
+      nodes.slice(0, 4).map((node) => Math.round(node.getBoundingClientRect().left)),
+    );
+    // Three across in 400: each (400 - 2 × 10) / 3 wide, 10 apart.
+    expect(lefts.slice(0, 3)).toEqual([10, 147, 283]);
+    expect(lefts[3]).toBe(10);
+  });
+
+  it("builds only the runs near the viewport of 10 000 tiles, and scrolls to the last", async () => {
+    const grid = {
+      _c: "GridView",
+      runs_count: 5,
+      spacing: 4,
+      run_spacing: 4,
+      controls: tiles(10_000),
+    };
+    const shown = await pages.show(pageOf([boxed(grid)]));
+    await shown.page.waitForSelector(".ruvo-grid-tile");
+    const built = await shown.page.$$eval(".ruvo-grid-tile", (nodes) => nodes.length);
+    expect(built).toBeGreaterThan(5);
+    expect(built).toBeLessThan(100);
+    await shown.invoke(30, "scroll_to", { offset: -1 });
+    await expect.poll(() => inView(shown, "Tile 9999")).toBe(true);
+    expect(shown.errors).toEqual([]);
+  });
+});
+
+describe("ReorderableListView", () => {
+  const list = () =>
+    boxed({
+      _c: "ReorderableListView",
+      on_reorder: true,
+      on_reorder_start: true,
+      on_reorder_end: true,
+      controls: ["a", "b", "c"].map((value, i) => ({
+        _c: "Container",
+        _i: 40 + i,
+        _internals: { skip_properties: ["width", "height", "margin"] },
+        height: 50,
+        key: value,
+        content: { _c: "Text", _i: 50 + i, value },
+      })),
+    });
+
+  /** Drags the first item's handle by `by` pixels down, in steps. */
+  async function dragFirst(shown: ShownPage, by: number) {
+    const handle = (await shown.page.$$(".ruvo-default-drag-handle"))[0]!;
+    const box = (await handle.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await shown.page.mouse.move(x, y);
+    await shown.page.mouse.down();
+    for (let step = 1; step <= 10; step++) await shown.page.mouse.move(x, y + (by * step) / 10);
+  }
+
+  it.each([
+    ["into the gap between the second and the third", 60, 1, ["b", "a", "c"]],
+    ["after the last", 130, 2, ["b", "c", "a"]],
+  ])("dropping the first item %s sends its old and new index", async (_, by, newIndex, order) => {
+    const shown = await pages.show(pageOf([list()]));
+    await dragFirst(shown, by);
+    await shown.page.mouse.up();
+    // Shown in the new order before any answer from the backend.
+    expect(await builtTexts(shown)).toEqual(order);
+    const events = (await shown.events()).filter((event) => event.target === 30);
+    expect(events.map((event) => [event.name, event.data])).toEqual([
+      ["reorder_start", { old_index: 0 }],
+      ["reorder_end", { new_index: newIndex + 1 }],
+      ["reorder", { old_index: 0, new_index: newIndex }],
+    ]);
+  });
+});

@@ -37,6 +37,9 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import { ListViewControl } from "./lists/list-view";
+import { GridViewControl } from "./lists/grid-view";
+import { ReorderableListViewControl } from "./lists/reorderable-list-view";
+import { ReorderableDragHandleControl } from "./lists/reorderable-drag-handle";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -248,6 +251,9 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   ListViewControl,
+  GridViewControl,
+  ReorderableListViewControl,
+  ReorderableDragHandleControl,
 };
 
 /**

@@ -38,15 +38,21 @@ export interface ListGeometry {
   readonly cacheExtent: number;
 }
 
-/** Finds the start of an item along the axis, in the scroll element's content. */
-export type ItemOffsets = (index: number) => number | undefined;
+/** Where an item lies along the axis in the scroll element's content. */
+export interface ItemPlace {
+  readonly start: number;
+  readonly size: number;
+}
+
+/** Finds where an item lies; undefined for an index the body does not hold. */
+export type ItemPlaces = (index: number) => ItemPlace | undefined;
 
 interface BodyProps {
   readonly scroller: ScrollElement;
   readonly geometry: ListGeometry;
   readonly renderItem: (index: number) => ReactNode;
-  /** Receives how to find an item's start, for scroll keys. */
-  readonly offsets: RefObject<ItemOffsets | null>;
+  /** Receives how to find where an item lies, for scroll keys and dragging. */
+  readonly places: RefObject<ItemPlaces | null>;
   /** The CSS of item i's element besides its place (a dragged item's shift). */
   readonly itemStyle?: ((index: number) => CSSProperties | undefined) | undefined;
   /** An item kept built while out of view (the one being dragged). */
@@ -76,7 +82,7 @@ export function VirtualBody({
   scroller,
   geometry,
   renderItem,
-  offsets,
+  places,
   itemStyle,
   keep,
 }: BodyProps) {
@@ -98,7 +104,7 @@ export function VirtualBody({
     rangeExtractor: (range) => withKept(range, keep),
   });
   useLayoutEffect(() => {
-    offsets.current = (index) => virtualizer.getOffsetForIndex(index, "start")?.[0];
+    places.current = (index) => virtualizer.measurementsCache[index];
   });
   useFollowedEstimate(virtualizer, fixed === undefined, estimate, setEstimate);
   const place = crossPlacement(geometry);
@@ -178,17 +184,19 @@ function useFollowedEstimate(
 }
 
 /** Every item at once, in order along the axis; an item's start is read from its element. */
-export function StaticBody({ scroller, geometry, renderItem, offsets, itemStyle }: BodyProps) {
+export function StaticBody({ scroller, geometry, renderItem, places, itemStyle }: BodyProps) {
   const vertical = geometry.axis === "vertical";
   const fixed = geometry.fixedExtent;
   const { padding } = geometry;
   useLayoutEffect(() => {
-    offsets.current = (index) => {
+    places.current = (index) => {
       const element = scroller.ref.current?.querySelector<HTMLElement>(
         `:scope > .ruvo-list-content > [data-index="${index}"]`,
       );
       if (element === null || element === undefined) return undefined;
-      return vertical ? element.offsetTop : element.offsetLeft;
+      return vertical
+        ? { start: element.offsetTop, size: element.offsetHeight }
+        : { start: element.offsetLeft, size: element.offsetWidth };
     };
   });
   const items: ReactNode[] = [];
@@ -199,6 +207,7 @@ export function StaticBody({ scroller, geometry, renderItem, offsets, itemStyle 
         data-index={index}
         className="ruvo-list-item"
         style={{
+          position: "relative",
           display: "grid",
           flex: "0 0 auto",
           ...(fixed === undefined ? {} : vertical ? { height: fixed } : { width: fixed }),

@@ -13,13 +13,65 @@ import {
   type RefObject,
 } from "react";
 import type { Control } from "../../../core/tree/control";
-import type { Axis, parseClip } from "../../../core/props/enums";
-import type { ScrollbarConfiguration } from "../../../core/props/scrollbars";
+import { getEdgeInsets } from "../../../core/props/edge-insets";
+import { getClipBehavior, type Axis } from "../../../core/props/enums";
+import { getExpand } from "../../../core/props/expand";
+import {
+  getScrollbarConfiguration,
+  type ScrollbarConfiguration,
+} from "../../../core/props/scrollbars";
 import { ErrorControl } from "../../framework/error-control";
-import { isBounded, layoutOffer, type LayoutOffer } from "../../framework/layout-offer";
+import { useLayoutOffer } from "../../framework/control-scope";
+import { useLayoutControl } from "../../framework/layout-control";
+import { isBounded, layoutOffer, ownOffer, type LayoutOffer } from "../../framework/layout-offer";
 import { scrollbarCss } from "../../framework/scrollable-control";
+import { bool, double, int } from "../../framework/view-kit/property-reads";
 
-type Clip = NonNullable<ReturnType<typeof parseClip>>;
+type Clip = NonNullable<ReturnType<typeof getClipBehavior>>;
+
+const noPadding = { left: 0, top: 0, right: 0, bottom: 0 };
+
+/** The properties every list and grid reads alike. */
+export function scrollingListProps(control: Control) {
+  return {
+    horizontal: bool(control, "horizontal", false),
+    onDemand: bool(control, "build_controls_on_demand", true),
+    padding: getEdgeInsets(control, "padding", noPadding),
+    reverse: bool(control, "reverse", false),
+    /** How far beyond the viewport items are built, as the toolkit's default. */
+    cacheExtent: double(control, "cache_extent", 250),
+    semanticChildCount: int(control, "semantic_child_count"),
+    clip: getClipBehavior(control, "hardEdge"),
+    scroll: getScrollbarConfiguration(control),
+  };
+}
+
+/**
+ * A list's view inside the common wrappers, filling what it is offered: the
+ * body along its axis, sized to its items where it is offered no limit, or,
+ * when `checksHeight`, the error box of a horizontal list offered no limit
+ * on its height (and given none by "height" or "expand").
+ */
+export function useListLayout(
+  control: Control,
+  what: string,
+  axis: Axis,
+  checksHeight: boolean,
+  body: (shrinkWrap: boolean) => ReactNode,
+): ReactNode {
+  const own = ownOffer(control, useLayoutOffer());
+  const unboundedHeight =
+    checksHeight &&
+    axis === "horizontal" &&
+    !isBounded(own.height) &&
+    (getExpand(control) ?? 0) < 1;
+  const view = unboundedHeight ? (
+    <UnboundedError what={what} dimension="height" />
+  ) : (
+    body(shrinksWrap(own, axis))
+  );
+  return useLayoutControl(control, view, { width: true, height: true });
+}
 
 /** Exactly the list's extent across its axis, and nothing along it. */
 const verticalItemOffer = layoutOffer("box", "exact", "unbounded");
@@ -58,7 +110,7 @@ export function useScrollElement(): ScrollElement {
 }
 
 /** Whether the list sizes itself to its items along the axis: it is offered no limit there. */
-export function shrinksWrap(offer: LayoutOffer, axis: Axis): boolean {
+function shrinksWrap(offer: LayoutOffer, axis: Axis): boolean {
   return !isBounded(axis === "vertical" ? offer.height : offer.width);
 }
 
@@ -66,13 +118,7 @@ export function shrinksWrap(offer: LayoutOffer, axis: Axis): boolean {
  * The box shown instead of a list laid across an unbounded extent:
  * "Error displaying {what}: {dimension} is unbounded." with what to do.
  */
-export function UnboundedError({
-  what,
-  dimension,
-}: {
-  what: string;
-  dimension: "height" | "width";
-}) {
+function UnboundedError({ what, dimension }: { what: string; dimension: "height" | "width" }) {
   return (
     <ErrorControl
       message={`Error displaying ${what}: ${dimension} is unbounded.`}

@@ -6,20 +6,20 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { ScrollPosition } from "../../framework/scrollable-control";
-import type { ItemOffsets } from "./list-body";
+import type { ItemPlaces } from "./list-body";
 import { indexOfScrollKey } from "./list-items";
 
 /**
- * The list's position handle and the slot its body fills with how to find an
- * item's start. `placeOf` turns an item's index into the index its body
+ * The list's position handle and the slot its body fills with how to find
+ * where an item lies. `placeOf` turns an item's index into the index its body
  * places (a grid's row).
  */
 export function useListPosition(
   scrollRef: RefObject<HTMLDivElement | null>,
   items: readonly Control[],
   placeOf: (index: number) => number = (index) => index,
-): { position: ScrollPosition; offsets: RefObject<ItemOffsets | null> } {
-  const offsets = useRef<ItemOffsets>(null);
+): { position: ScrollPosition; places: RefObject<ItemPlaces | null> } {
+  const places = useRef<ItemPlaces>(null);
   const latest = useRef({ items, placeOf });
   useLayoutEffect(() => {
     latest.current = { items, placeOf };
@@ -29,10 +29,11 @@ export function useListPosition(
       element: scrollRef,
       offsetOfKey: (keyText) => {
         const index = indexOfScrollKey(latest.current.items, keyText);
-        return index === undefined ? undefined : offsets.current?.(latest.current.placeOf(index));
+        if (index === undefined) return undefined;
+        return places.current?.(latest.current.placeOf(index))?.start;
       },
     }),
     [scrollRef],
   );
-  return { position, offsets };
+  return { position, places };
 }

@@ -9,19 +9,15 @@
 import { useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { debugLog } from "../../../core/base/log";
-import { getEdgeInsets } from "../../../core/props/edge-insets";
-import { getClipBehavior, type Axis } from "../../../core/props/enums";
-import { getExpand } from "../../../core/props/expand";
-import { getScrollbarConfiguration } from "../../../core/props/scrollbars";
+import type { Axis } from "../../../core/props/enums";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
-import { useLayoutControl } from "../../framework/layout-control";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { isBounded, ownOffer } from "../../framework/layout-offer";
 import { ScrollableControl } from "../../framework/scrollable-control";
 import { colorToCss } from "../../framework/css/color-css";
-import { bool, double, int } from "../../framework/view-kit/property-reads";
+import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
@@ -31,9 +27,9 @@ import {
   itemOfferFor,
   ListFrame,
   reversedCss,
-  shrinksWrap,
-  UnboundedError,
+  scrollingListProps,
   useListItems,
+  useListLayout,
   useScrollElement,
 } from "./list-frame";
 import { useListPosition } from "./list-position";
@@ -43,19 +39,12 @@ import { itemKeyOf } from "./list-items";
 const listView = viewTable(
   "ListView",
   (control, theme: ThemeData) => ({
-    horizontal: bool(control, "horizontal", false),
+    ...scrollingListProps(control),
     spacing: double(control, "spacing", 0),
     dividerThickness: double(control, "divider_thickness", 0),
     dividerColor: theme.dividerColor,
     itemExtent: double(control, "item_extent"),
     firstItemPrototype: bool(control, "first_item_prototype", false),
-    onDemand: bool(control, "build_controls_on_demand", true),
-    padding: getEdgeInsets(control, "padding", { left: 0, top: 0, right: 0, bottom: 0 }),
-    reverse: bool(control, "reverse", false),
-    cacheExtent: double(control, "cache_extent", 250),
-    semanticChildCount: int(control, "semantic_child_count"),
-    clip: getClipBehavior(control, "hardEdge"),
-    scroll: getScrollbarConfiguration(control),
   }),
   { buildLine: "ListViewControl build" },
 );
@@ -96,23 +85,17 @@ function Gap({ axis, props }: { axis: Axis; props: ListProps }) {
 export function ListViewControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, listView, theme);
-  const own = ownOffer(control, useLayoutOffer());
-  debugLog(() => `ListView constraints.maxWidth: ${isBounded(own.width) ? "bounded" : "Infinity"}`);
-  debugLog(
-    () => `ListView constraints.maxHeight: ${isBounded(own.height) ? "bounded" : "Infinity"}`,
-  );
+  const offer = ownOffer(control, useLayoutOffer());
+  for (const [name, axis] of [
+    ["maxWidth", offer.width],
+    ["maxHeight", offer.height],
+  ] as const) {
+    debugLog(() => `ListView constraints.${name}: ${isBounded(axis) ? "bounded" : "Infinity"}`);
+  }
   const axis: Axis = props.horizontal ? "horizontal" : "vertical";
-  const unboundedAcross =
-    axis === "horizontal" &&
-    !isBounded(own.height) &&
-    control.getDouble("height") === null &&
-    (getExpand(control) ?? 0) < 1;
-  const view = unboundedAcross ? (
-    <UnboundedError what="ListViewControl" dimension="height" />
-  ) : (
-    <ListViewBody control={control} props={props} axis={axis} shrinkWrap={shrinksWrap(own, axis)} />
-  );
-  return useLayoutControl(control, view, { width: true, height: true });
+  return useListLayout(control, "ListViewControl", axis, true, (shrinkWrap) => (
+    <ListViewBody control={control} props={props} axis={axis} shrinkWrap={shrinkWrap} />
+  ));
 }
 
 function ListViewBody({
@@ -128,7 +111,7 @@ function ListViewBody({
 }) {
   const items = useListItems(control);
   const scroller = useScrollElement();
-  const { position, offsets } = useListPosition(scroller.ref, items);
+  const { position, places } = useListPosition(scroller.ref, items);
   const [prototypeExtent, setPrototypeExtent] = useState<number>();
   const spaced = props.spacing > 0;
   const prototype = spaced
@@ -193,7 +176,7 @@ function ListViewBody({
             onExtent={setPrototypeExtent}
           />
         )}
-        <Body scroller={scroller} geometry={geometry} renderItem={renderItem} offsets={offsets} />
+        <Body scroller={scroller} geometry={geometry} renderItem={renderItem} places={places} />
       </ListFrame>
     </ScrollableControl>
   );
