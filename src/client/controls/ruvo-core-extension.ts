@@ -40,6 +40,8 @@ import { ListViewControl } from "./lists/list-view";
 import { GridViewControl } from "./lists/grid-view";
 import { ReorderableListViewControl } from "./lists/reorderable-list-view";
 import { ReorderableDragHandleControl } from "./lists/reorderable-drag-handle";
+import { PageViewControl } from "./lists/page-view";
+import { ExpansionPanelListControl } from "./lists/expansion-panel-list";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -254,6 +256,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   GridViewControl,
   ReorderableListViewControl,
   ReorderableDragHandleControl,
+  PageViewControl,
+  ExpansionPanelListControl,
 };
 
 /**
