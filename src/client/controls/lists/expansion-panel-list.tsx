@@ -202,6 +202,9 @@ function Panel({
   );
 }
 
+/** The panels take the width offered, as their headers do. */
+const fillsWidth = { width: true, height: false };
+
 export function ExpansionPanelListControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, panelListView, theme);
@@ -228,7 +231,7 @@ export function ExpansionPanelListControl({ control }: ControlViewProps) {
     </div>
   );
   return (
-    <LayoutControl control={control}>
+    <LayoutControl control={control} fill={fillsWidth}>
       <ScrollableControl control={control} axis="vertical">
         {content}
       </ScrollableControl>
