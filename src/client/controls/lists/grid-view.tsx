@@ -6,7 +6,7 @@
  * as it is high. The runs are built on demand like a list's items; their
  * extent follows from the grid's width, so nothing needs measuring.
  */
-import { useLayoutEffect, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { Axis } from "../../../core/props/enums";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -25,6 +25,7 @@ import {
   useListItems,
   useListLayout,
   useScrollElement,
+  type ListSizing,
 } from "./list-frame";
 import { itemKeyOf } from "./list-items";
 import { useListPosition } from "./list-position";
@@ -91,8 +92,8 @@ const tileOffer = layoutOffer("box", "exact", "exact");
 export function GridViewControl({ control }: ControlViewProps) {
   const props = useControlView(control, gridView);
   const axis: Axis = props.horizontal ? "horizontal" : "vertical";
-  return useListLayout(control, "GridViewControl", axis, true, (shrinkWrap) => (
-    <GridViewBody control={control} props={props} axis={axis} shrinkWrap={shrinkWrap} />
+  return useListLayout(control, "GridViewControl", axis, true, (sizing) => (
+    <GridViewBody control={control} props={props} axis={axis} sizing={sizing} />
   ));
 }
 
@@ -100,12 +101,12 @@ function GridViewBody({
   control,
   props,
   axis,
-  shrinkWrap,
+  sizing,
 }: {
   control: Control;
   props: GridProps;
   axis: Axis;
-  shrinkWrap: boolean;
+  sizing: ListSizing;
 }) {
   const items = useListItems(control);
   const scroller = useScrollElement();
@@ -114,6 +115,8 @@ function GridViewBody({
   const { position, places } = useListPosition(scroller.ref, items, (index) =>
     Math.floor(index / across),
   );
+  // A run is known by its first item.
+  const runKey = useCallback((run: number) => itemKeyOf(items[run * across]!), [items, across]);
   const host = hostFlagsOf(control);
   const vertical = axis === "vertical";
   const flipped = props.reverse ? reversedCss(axis) : undefined;
@@ -151,20 +154,20 @@ function GridViewBody({
     axis,
     // Nothing to lay out before the grid's width is known.
     count: plan.tileCross > 0 ? Math.ceil(items.length / across) : 0,
-    keyOf: (run) => itemKeyOf(items[run * across]!),
+    keyOf: runKey,
     fixedExtent: plan.tileMain,
     gap: props.spacing,
     padding: props.padding,
     cacheExtent: props.cacheExtent,
   };
-  const Body = props.onDemand && !shrinkWrap ? VirtualBody : StaticBody;
+  const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
         scroller={scroller}
         axis={axis}
         scroll={props.scroll}
-        shrinkWrap={shrinkWrap}
+        sizing={sizing}
         reverse={props.reverse}
         clip={props.clip}
         className="ruvo-grid-view"

@@ -57,7 +57,7 @@ export function useListLayout(
   what: string,
   axis: Axis,
   checksHeight: boolean,
-  body: (shrinkWrap: boolean) => ReactNode,
+  body: (sizing: ListSizing) => ReactNode,
 ): ReactNode {
   const own = ownOffer(control, useLayoutOffer());
   const unboundedHeight =
@@ -68,7 +68,7 @@ export function useListLayout(
   const view = unboundedHeight ? (
     <UnboundedError what={what} dimension="height" />
   ) : (
-    body(shrinksWrap(own, axis))
+    body(sizingOf(own, axis))
   );
   return useLayoutControl(control, view, { width: true, height: true });
 }
@@ -109,9 +109,23 @@ export function useScrollElement(): ScrollElement {
   return { ref, element, attach };
 }
 
-/** Whether the list sizes itself to its items along the axis: it is offered no limit there. */
-function shrinksWrap(offer: LayoutOffer, axis: Axis): boolean {
-  return !isBounded(axis === "vertical" ? offer.height : offer.width);
+/**
+ * How a list takes its size. It sizes itself to its items along its axis
+ * when it is offered no limit there. Offered limits both ways, its size
+ * depends on nothing inside it: the browser then lays out a scroll's new
+ * items inside it alone, not the page around it.
+ */
+export interface ListSizing {
+  readonly shrinkWrap: boolean;
+  readonly contained: boolean;
+}
+
+function sizingOf(offer: LayoutOffer, axis: Axis): ListSizing {
+  const shrinkWrap = !isBounded(axis === "vertical" ? offer.height : offer.width);
+  return {
+    shrinkWrap,
+    contained: !shrinkWrap && isBounded(offer.width) && isBounded(offer.height),
+  };
 }
 
 /**
@@ -141,7 +155,7 @@ export function ListFrame({
   scroller,
   axis,
   scroll,
-  shrinkWrap,
+  sizing,
   reverse,
   clip,
   className,
@@ -151,7 +165,7 @@ export function ListFrame({
   scroller: ScrollElement;
   axis: Axis;
   scroll: ScrollbarConfiguration | undefined;
-  shrinkWrap: boolean;
+  sizing: ListSizing;
   reverse: boolean;
   clip: Clip;
   className: string;
@@ -159,6 +173,7 @@ export function ListFrame({
   children: ReactNode;
 }) {
   const vertical = axis === "vertical";
+  const { shrinkWrap } = sizing;
   const overflow: CSSProperties = shrinkWrap
     ? { overflow: clip === "none" ? "visible" : "hidden" }
     : scroll === undefined
@@ -179,6 +194,7 @@ export function ListFrame({
         ...(vertical ? { width: "100%" } : { height: "100%" }),
         ...(shrinkWrap ? {} : vertical ? { height: "100%" } : { width: "100%" }),
         ...overflow,
+        ...(sizing.contained ? { contain: "strict" } : {}),
         ...(reverse ? reversedCss(axis) : {}),
       }}
     >

@@ -4,6 +4,7 @@
  * found through the tree so that items whose views were never built are
  * found too.
  */
+import { useCallback, useMemo } from "react";
 import { Control } from "../../../core/tree/control";
 import { ControlScrollKey, ControlValueKey } from "../../../core/tree/control-key";
 
@@ -14,6 +15,16 @@ import { ControlScrollKey, ControlValueKey } from "../../../core/tree/control-ke
 export function itemKeyOf(item: Control): string {
   const key = item.key;
   return key instanceof ControlValueKey ? `k:${key.toString()}` : `#${item.id}`;
+}
+
+/**
+ * The identity of item i, the same function for as long as the items are:
+ * the body measures and finds its items by it, and looks every item up
+ * again whenever the function changes.
+ */
+export function useItemKeys(items: readonly Control[]): (index: number) => string {
+  const keys = useMemo(() => items.map(itemKeyOf), [items]);
+  return useCallback((index: number) => keys[index]!, [keys]);
 }
 
 /** Whether the control or a control below it carries the scroll key with that text. */

@@ -31,10 +31,11 @@ import {
   useListItems,
   useListLayout,
   useScrollElement,
+  type ListSizing,
 } from "./list-frame";
 import { useListPosition } from "./list-position";
 import { PrototypeExtent } from "./prototype-extent";
-import { itemKeyOf } from "./list-items";
+import { useItemKeys } from "./list-items";
 
 const listView = viewTable(
   "ListView",
@@ -93,8 +94,8 @@ export function ListViewControl({ control }: ControlViewProps) {
     debugLog(() => `ListView constraints.${name}: ${isBounded(axis) ? "bounded" : "Infinity"}`);
   }
   const axis: Axis = props.horizontal ? "horizontal" : "vertical";
-  return useListLayout(control, "ListViewControl", axis, true, (shrinkWrap) => (
-    <ListViewBody control={control} props={props} axis={axis} shrinkWrap={shrinkWrap} />
+  return useListLayout(control, "ListViewControl", axis, true, (sizing) => (
+    <ListViewBody control={control} props={props} axis={axis} sizing={sizing} />
   ));
 }
 
@@ -102,14 +103,15 @@ function ListViewBody({
   control,
   props,
   axis,
-  shrinkWrap,
+  sizing,
 }: {
   control: Control;
   props: ListProps;
   axis: Axis;
-  shrinkWrap: boolean;
+  sizing: ListSizing;
 }) {
   const items = useListItems(control);
+  const keyOf = useItemKeys(items);
   const scroller = useScrollElement();
   const { position, places } = useListPosition(scroller.ref, items);
   const [prototypeExtent, setPrototypeExtent] = useState<number>();
@@ -126,20 +128,17 @@ function ListViewBody({
   const offer = itemOfferFor(axis);
   const last = items.length - 1;
   const flipped = props.reverse ? reversedCss(axis) : undefined;
+  const semantics = props.semanticChildCount;
   const renderItem = (index: number): ReactNode => {
-    const item = items[index]!;
-    const widget = <ControlWidget control={item} host={host} offer={offer} />;
+    const widget = <ControlWidget control={items[index]!} host={host} offer={offer} />;
+    if (!spaced && semantics === undefined) return widget;
     return (
       <div
         className="ruvo-list-row"
-        role={props.semanticChildCount === undefined ? undefined : "listitem"}
-        aria-setsize={props.semanticChildCount}
-        aria-posinset={props.semanticChildCount === undefined ? undefined : index + 1}
-        style={{
-          display: "flex",
-          flexDirection: axis === "vertical" ? "column" : "row",
-          ...flipped,
-        }}
+        role={semantics === undefined ? undefined : "listitem"}
+        aria-setsize={semantics}
+        aria-posinset={semantics === undefined ? undefined : index + 1}
+        style={{ display: "flex", flexDirection: axis === "vertical" ? "column" : "row" }}
       >
         <div style={{ display: "grid", flex: "1 1 auto" }}>{widget}</div>
         {spaced && index < last ? <Gap axis={axis} props={props} /> : null}
@@ -149,20 +148,20 @@ function ListViewBody({
   const geometry: ListGeometry = {
     axis,
     count: items.length,
-    keyOf: (index) => itemKeyOf(items[index]!),
+    keyOf,
     fixedExtent,
     gap: 0,
     padding: props.padding,
     cacheExtent: props.cacheExtent,
   };
-  const Body = props.onDemand && !shrinkWrap ? VirtualBody : StaticBody;
+  const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
         scroller={scroller}
         axis={axis}
         scroll={props.scroll}
-        shrinkWrap={shrinkWrap}
+        sizing={sizing}
         reverse={props.reverse}
         clip={props.clip}
         className="ruvo-list-view"
@@ -176,7 +175,13 @@ function ListViewBody({
             onExtent={setPrototypeExtent}
           />
         )}
-        <Body scroller={scroller} geometry={geometry} renderItem={renderItem} places={places} />
+        <Body
+          scroller={scroller}
+          geometry={geometry}
+          renderItem={renderItem}
+          places={places}
+          itemStyle={flipped === undefined ? undefined : () => flipped}
+        />
       </ListFrame>
     </ScrollableControl>
   );

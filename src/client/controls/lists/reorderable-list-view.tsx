@@ -7,7 +7,7 @@
  * "reorder" event with the same move. "header" and "footer" stand before and
  * after the items and do not move.
  */
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { ruvoMap } from "../../../core/wire/values";
 import { getMouseCursor } from "../../../core/props/buttons";
@@ -29,8 +29,9 @@ import {
   useListItems,
   useListLayout,
   useScrollElement,
+  type ListSizing,
 } from "./list-frame";
-import { itemKeyOf } from "./list-items";
+import { useItemKeys } from "./list-items";
 import { useListPosition } from "./list-position";
 import { PrototypeExtent } from "./prototype-extent";
 import { dragItemCss, useReorderDrag } from "./reorder-drag";
@@ -70,8 +71,8 @@ function moved(items: readonly Control[], from: number, to: number): Control[] {
 export function ReorderableListViewControl({ control }: ControlViewProps) {
   const props = useControlView(control, reorderableView);
   const axis: Axis = props.horizontal ? "horizontal" : "vertical";
-  return useListLayout(control, "ReorderableListViewControl", axis, false, (shrinkWrap) => (
-    <ReorderableBody control={control} props={props} axis={axis} shrinkWrap={shrinkWrap} />
+  return useListLayout(control, "ReorderableListViewControl", axis, false, (sizing) => (
+    <ReorderableBody control={control} props={props} axis={axis} sizing={sizing} />
   ));
 }
 
@@ -103,12 +104,12 @@ function ReorderableBody({
   control,
   props,
   axis,
-  shrinkWrap,
+  sizing,
 }: {
   control: Control;
   props: ReorderableProps;
   axis: Axis;
-  shrinkWrap: boolean;
+  sizing: ListSizing;
 }) {
   const treeItems = useListItems(control);
   const [order, setOrder] = useState<LocalOrder>({ source: treeItems, items: treeItems });
@@ -148,11 +149,11 @@ function ReorderableBody({
   const vertical = axis === "vertical";
   const flipped = props.reverse ? reversedCss(axis) : undefined;
   const cursor = props.mouseCursor === undefined ? undefined : mouseCursorToCss(props.mouseCursor);
-  const rows = [
-    ...(header === null ? [] : [header]),
-    ...items,
-    ...(footer === null ? [] : [footer]),
-  ];
+  const rows = useMemo(
+    () => [...(header === null ? [] : [header]), ...items, ...(footer === null ? [] : [footer])],
+    [header, items, footer],
+  );
+  const keyOf = useItemKeys(rows);
   const renderRow = (row: number): ReactNode => {
     const child = rows[row]!;
     const widget = <ControlWidget control={child} host={host} offer={offer} />;
@@ -184,7 +185,7 @@ function ReorderableBody({
   const geometry: ListGeometry = {
     axis,
     count: rows.length,
-    keyOf: (row) => itemKeyOf(rows[row]!),
+    keyOf,
     fixedExtent,
     gap: 0,
     padding: vertical
@@ -192,14 +193,14 @@ function ReorderableBody({
       : { ...padding, left: padding.left + anchorPadding },
     cacheExtent: props.cacheExtent,
   };
-  const Body = props.onDemand && !shrinkWrap ? VirtualBody : StaticBody;
+  const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
         scroller={scroller}
         axis={axis}
         scroll={props.scroll}
-        shrinkWrap={shrinkWrap}
+        sizing={sizing}
         reverse={props.reverse}
         clip={props.clip}
         className="ruvo-reorderable-list-view"
