@@ -57,8 +57,9 @@ export function gapAt(
     if (centerOf(middle) < center) low = middle + 1;
     else high = middle;
   }
+  // The other items whose centres it passed, as a gap index around its own place.
   const before = low - (from < low ? 1 : 0);
-  return before < from ? before : before + 1;
+  return before <= from ? before : before + 1;
 }
 
 /** The drag in progress, and how one starts from a handle. */
