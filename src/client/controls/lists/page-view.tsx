@@ -206,7 +206,7 @@ function Pages({ control, props, axis }: { control: Control; props: PageProps; a
       {pages.map((page) => (
         <div
           key={itemKeyOf(page)}
-          className="ruvo-page"
+          className="ruvo-pager-page"
           style={{
             display: "grid",
             gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
