@@ -170,6 +170,8 @@ function PeerList({
   const [items, setItems] = useState(initial);
   expose(setItems);
   const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer changes in place and rebuilds this view itself when it does.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller.current,

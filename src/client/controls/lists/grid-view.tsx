@@ -109,10 +109,10 @@ function GridViewBody({
   sizing: ListSizing;
 }) {
   const items = useListItems(control);
-  const scroller = useScrollElement();
-  const plan = planGrid(props, useCrossExtent(scroller.element, axis, props));
+  const [scrollRef, scrollElement, attachScroll] = useScrollElement();
+  const plan = planGrid(props, useCrossExtent(scrollElement, axis, props));
   const { across } = plan;
-  const { position, places } = useListPosition(scroller.ref, items, (index) =>
+  const { position, places } = useListPosition(scrollRef, items, (index) =>
     Math.floor(index / across),
   );
   // A run is known by its first item.
@@ -164,7 +164,7 @@ function GridViewBody({
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
-        scroller={scroller}
+        attach={attachScroll}
         axis={axis}
         scroll={props.scroll}
         sizing={sizing}
@@ -173,7 +173,12 @@ function GridViewBody({
         className="ruvo-grid-view"
         role={props.semanticChildCount === undefined ? undefined : "list"}
       >
-        <Body scroller={scroller} geometry={geometry} renderItem={renderRun} places={places} />
+        <Body
+          scrollElement={scrollElement}
+          geometry={geometry}
+          renderItem={renderRun}
+          placesRef={places}
+        />
       </ListFrame>
     </ScrollableControl>
   );

@@ -21,7 +21,6 @@ import {
 } from "react";
 import type { Axis } from "../../../core/props/enums";
 import type { EdgeInsets } from "../../../core/props/edge-insets";
-import type { ScrollElement } from "./list-frame";
 
 /** Where each item goes along the axis. */
 export interface ListGeometry {
@@ -48,11 +47,12 @@ export interface ItemPlace {
 export type ItemPlaces = (index: number) => ItemPlace | undefined;
 
 interface BodyProps {
-  readonly scroller: ScrollElement;
+  /** The list's scroll element, once it exists. */
+  readonly scrollElement: HTMLDivElement | null;
   readonly geometry: ListGeometry;
   readonly renderItem: (index: number) => ReactNode;
   /** Receives how to find where an item lies, for scroll keys and dragging. */
-  readonly places: RefObject<ItemPlaces | null>;
+  readonly placesRef: RefObject<ItemPlaces | null>;
   /** The CSS of item i's element besides its place (a dragged item's shift). */
   readonly itemStyle?: ((index: number) => CSSProperties | undefined) | undefined;
   /** An item kept built while out of view (the one being dragged). */
@@ -79,10 +79,10 @@ function crossPlacement(geometry: ListGeometry): CSSProperties {
 
 /** The items near the viewport, placed absolutely in a content element as long as all of them. */
 export function VirtualBody({
-  scroller,
+  scrollElement,
   geometry,
   renderItem,
-  places,
+  placesRef,
   itemStyle,
   keep,
 }: BodyProps) {
@@ -91,9 +91,11 @@ export function VirtualBody({
   const [estimate, setEstimate] = useState(firstEstimate);
   const extent = fixed ?? estimate;
   const main = mainAxisPadding(geometry);
+  // The virtualizer changes in place and rebuilds this view itself when it does.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
     count: geometry.count,
-    getScrollElement: () => scroller.element,
+    getScrollElement: () => scrollElement,
     estimateSize: () => extent,
     getItemKey: geometry.keyOf,
     horizontal: !vertical,
@@ -104,7 +106,7 @@ export function VirtualBody({
     rangeExtractor: (range) => withKept(range, keep),
   });
   useLayoutEffect(() => {
-    places.current = (index) => virtualizer.measurementsCache[index];
+    placesRef.current = (index) => virtualizer.measurementsCache[index];
   });
   useFollowedEstimate(virtualizer, fixed === undefined, estimate, setEstimate);
   const place = crossPlacement(geometry);
@@ -184,13 +186,19 @@ function useFollowedEstimate(
 }
 
 /** Every item at once, in order along the axis; an item's start is read from its element. */
-export function StaticBody({ scroller, geometry, renderItem, places, itemStyle }: BodyProps) {
+export function StaticBody({
+  scrollElement,
+  geometry,
+  renderItem,
+  placesRef,
+  itemStyle,
+}: BodyProps) {
   const vertical = geometry.axis === "vertical";
   const fixed = geometry.fixedExtent;
   const { padding } = geometry;
   useLayoutEffect(() => {
-    places.current = (index) => {
-      const element = scroller.ref.current?.querySelector<HTMLElement>(
+    placesRef.current = (index) => {
+      const element = scrollElement?.querySelector<HTMLElement>(
         `:scope > .ruvo-list-content > [data-index="${index}"]`,
       );
       if (element === null || element === undefined) return undefined;

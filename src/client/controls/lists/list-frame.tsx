@@ -89,24 +89,23 @@ export function useListItems(control: Control, name = "controls"): readonly Cont
 }
 
 /**
- * The list's scroll element: as a ref for its scrolling wrapper, and as
- * state for its body, which can place items only once the element exists
- * (a child's effects run before its parent's element is attached).
+ * The list's scroll element: as a ref for its scrolling wrapper, as state
+ * for its body, which can place items only once the element exists (a
+ * child's effects run before its parent's element is attached), and the
+ * callback that attaches it.
  */
-export interface ScrollElement {
-  readonly ref: RefObject<HTMLDivElement | null>;
-  readonly element: HTMLDivElement | null;
-  readonly attach: (element: HTMLDivElement | null) => void;
-}
-
-export function useScrollElement(): ScrollElement {
+export function useScrollElement(): [
+  RefObject<HTMLDivElement | null>,
+  HTMLDivElement | null,
+  (element: HTMLDivElement | null) => void,
+] {
   const ref = useRef<HTMLDivElement>(null);
   const [element, setElement] = useState<HTMLDivElement | null>(null);
   const attach = useCallback((node: HTMLDivElement | null) => {
     ref.current = node;
     setElement(node);
   }, []);
-  return { ref, element, attach };
+  return [ref, element, attach];
 }
 
 /**
@@ -152,7 +151,7 @@ export function reversedCss(axis: Axis): CSSProperties {
  * to its items does not scroll; it clips its items unless told not to.
  */
 export function ListFrame({
-  scroller,
+  attach,
   axis,
   scroll,
   sizing,
@@ -162,7 +161,7 @@ export function ListFrame({
   role,
   children,
 }: {
-  scroller: ScrollElement;
+  attach: (element: HTMLDivElement | null) => void;
   axis: Axis;
   scroll: ScrollbarConfiguration | undefined;
   sizing: ListSizing;
@@ -183,7 +182,7 @@ export function ListFrame({
       : scrollbarCss(scroll, axis);
   return (
     <div
-      ref={scroller.attach}
+      ref={attach}
       className={`ruvo-list ${className}`}
       role={role}
       style={{

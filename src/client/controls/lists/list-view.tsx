@@ -112,8 +112,8 @@ function ListViewBody({
 }) {
   const items = useListItems(control);
   const keyOf = useItemKeys(items);
-  const scroller = useScrollElement();
-  const { position, places } = useListPosition(scroller.ref, items);
+  const [scrollRef, scrollElement, attachScroll] = useScrollElement();
+  const { position, places } = useListPosition(scrollRef, items);
   const [prototypeExtent, setPrototypeExtent] = useState<number>();
   const spaced = props.spacing > 0;
   const prototype = spaced
@@ -128,7 +128,8 @@ function ListViewBody({
   const offer = itemOfferFor(axis);
   const last = items.length - 1;
   const flipped = props.reverse ? reversedCss(axis) : undefined;
-  const semantics = props.semanticChildCount;
+  // Gaps built on demand count as children of their own: no semantic count then.
+  const semantics = spaced && props.onDemand ? undefined : props.semanticChildCount;
   const renderItem = (index: number): ReactNode => {
     const widget = <ControlWidget control={items[index]!} host={host} offer={offer} />;
     if (!spaced && semantics === undefined) return widget;
@@ -158,14 +159,14 @@ function ListViewBody({
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
-        scroller={scroller}
+        attach={attachScroll}
         axis={axis}
         scroll={props.scroll}
         sizing={sizing}
         reverse={props.reverse}
         clip={props.clip}
         className="ruvo-list-view"
-        role={props.semanticChildCount === undefined ? undefined : "list"}
+        role={semantics === undefined ? undefined : "list"}
       >
         {prototype === null ? null : (
           <PrototypeExtent
@@ -176,10 +177,10 @@ function ListViewBody({
           />
         )}
         <Body
-          scroller={scroller}
+          scrollElement={scrollElement}
           geometry={geometry}
           renderItem={renderItem}
-          places={places}
+          placesRef={places}
           itemStyle={flipped === undefined ? undefined : () => flipped}
         />
       </ListFrame>

@@ -121,8 +121,8 @@ function ReorderableBody({
   const header = control.child("header");
   const footer = control.child("footer");
   const first = header === null ? 0 : 1;
-  const scroller = useScrollElement();
-  const { position, places } = useListPosition(scroller.ref, items, (index) => index + first);
+  const [scrollRef, scrollElement, attachScroll] = useScrollElement();
+  const { position, places } = useListPosition(scrollRef, items, (index) => index + first);
   const [prototypeExtent, setPrototypeExtent] = useState<number>();
   const prototype = props.firstItemPrototype ? (items[0] ?? null) : null;
   const fixedExtent = props.itemExtent ?? (prototype === null ? undefined : prototypeExtent);
@@ -130,7 +130,7 @@ function ReorderableBody({
   const { drag, startDrag } = useReorderDrag({
     axis,
     reverse: props.reverse,
-    scrollElement: () => scroller.ref.current,
+    scrollElement: () => scrollRef.current,
     placeOf: (index) => places.current?.(index + first),
     count: items.length,
     autoScrollSpeed: props.autoScrollerVelocityScalar / 10,
@@ -179,7 +179,7 @@ function ReorderableBody({
       </ReorderableItemScope>
     );
   };
-  const viewport = vertical ? scroller.element?.clientHeight : scroller.element?.clientWidth;
+  const viewport = vertical ? scrollElement?.clientHeight : scrollElement?.clientWidth;
   const anchorPadding = props.anchor * (viewport ?? 0);
   const { padding } = props;
   const geometry: ListGeometry = {
@@ -197,7 +197,7 @@ function ReorderableBody({
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
-        scroller={scroller}
+        attach={attachScroll}
         axis={axis}
         scroll={props.scroll}
         sizing={sizing}
@@ -214,10 +214,10 @@ function ReorderableBody({
           />
         )}
         <Body
-          scroller={scroller}
+          scrollElement={scrollElement}
           geometry={geometry}
           renderItem={renderRow}
-          places={places}
+          placesRef={places}
           itemStyle={(row) => dragItemCss(drag, row - first, axis)}
           keep={drag === null ? undefined : drag.from + first}
         />
