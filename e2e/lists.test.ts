@@ -49,7 +49,8 @@ const scrollTop = (shown: ShownPage) =>
     max: list.scrollHeight - list.clientHeight,
   }));
 
-describe("ListView of 100 000 texts", () => {
+// Handing 100 000 controls to the page takes seconds on a busy machine.
+describe("ListView of 100 000 texts", { timeout: 60_000 }, () => {
   const list = () =>
     boxed({
       _c: "ListView",

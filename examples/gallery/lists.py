@@ -5,11 +5,25 @@ import ruvo_lite as rl
 from kit import C, CENTER, box, on, report, sample, section
 
 LONG = 100_000
+# The page starts with a short list; the long one is built on request, as
+# making and sending 100 000 controls takes this helper backend seconds.
+SHORT = 1_000
 
-long_list = C("ListView", controls=[
-    rl.Text(value=f"Item {i:,}", key={"_type": "scroll", "value": f"item-{i}"})
-    for i in range(LONG)
-])
+
+def items(count: int) -> list[rl.Control]:
+    return [rl.Text(value=f"Item {i:,}",
+                    key={"_type": "scroll", "value": f"item-{i}"})
+            for i in range(count)]
+
+
+long_list = C("ListView", controls=items(SHORT))
+
+
+def fill(count: int):
+    def handler(event: rl.Event) -> None:
+        long_list.update(controls=items(count))
+        report(f"ListView: {count:,} items")
+    return handler
 
 
 def jump(args: dict, what: str):
@@ -69,12 +83,17 @@ panels = C("ExpansionPanelList", on_change=on("ExpansionPanelList"),
 
 controls = section(
     "Lists and grids",
-    sample("ListView", f"{LONG:,} texts built only near the viewport; "
+    sample("ListView", f"up to {LONG:,} texts, built only near the viewport; "
            "scroll_to by key, offset and delta",
            rl.Container(height=300, bgcolor="grey100", content=long_list),
            rl.Row(wrap=True, controls=[
+               rl.FilledButton(content=f"{LONG:,} items", on_click=fill(LONG)),
+               rl.OutlinedButton(content=f"{SHORT:,} items",
+                                 on_click=fill(SHORT)),
+               rl.OutlinedButton(content="To item 900", on_click=jump(
+                   {"scroll_key": "item-900", "duration": 500}, "key")),
                rl.OutlinedButton(content="To item 90 000", on_click=jump(
-                   {"scroll_key": "item-90000", "duration": 500}, "key")),
+                   {"scroll_key": "item-90000"}, "key")),
                rl.OutlinedButton(content="To the end",
                                  on_click=jump({"offset": -1}, "end")),
                rl.OutlinedButton(content="To the top",

@@ -143,10 +143,11 @@ function scrollTo(
   const keyText = key?.toString();
   const clamped = (target: number) =>
     Math.min(Math.max(target, 0), scrollMetrics(element, axis).maxExtent);
-  const itemOffset = keyText === undefined ? undefined : position?.offsetOfKey?.(keyText);
+  const offsetOfKey = () => (keyText === undefined ? undefined : position?.offsetOfKey?.(keyText));
+  const itemOffset = offsetOfKey();
   if (itemOffset !== undefined) {
     // Read again as the items on the way are measured.
-    const target = () => clamped(position?.offsetOfKey?.(keyText!) ?? itemOffset);
+    const target = () => clamped(offsetOfKey() ?? itemOffset);
     return animateScroll(element, axis, target, durationMs, curve);
   }
   const keyed =
@@ -161,14 +162,10 @@ function scrollTo(
   if (offset !== undefined) {
     // From the end: the extent is read again as the items near it are measured.
     const target =
-      offset < 0 ? () => clamped(scrollMetrics(element, axis).maxExtent + offset + 1) : offset;
-    return animateScroll(
-      element,
-      axis,
-      typeof target === "number" ? clamped(target) : target,
-      durationMs,
-      curve,
-    );
+      offset < 0
+        ? () => clamped(scrollMetrics(element, axis).maxExtent + offset + 1)
+        : clamped(offset);
+    return animateScroll(element, axis, target, durationMs, curve);
   }
   if (delta !== undefined) {
     return animateScroll(element, axis, clamped(pixels + delta), durationMs, curve);
