@@ -49,6 +49,12 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { dialogViews } from "./dialogs/dialog-views";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { ListViewControl } from "./lists/list-view";
+import { GridViewControl } from "./lists/grid-view";
+import { ReorderableListViewControl } from "./lists/reorderable-list-view";
+import { ReorderableDragHandleControl } from "./lists/reorderable-drag-handle";
+import { PageViewControl } from "./lists/page-view";
+import { ExpansionPanelListControl } from "./lists/expansion-panel-list";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -266,6 +272,12 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   ...dialogViews,
+  ListViewControl,
+  GridViewControl,
+  ReorderableListViewControl,
+  ReorderableDragHandleControl,
+  PageViewControl,
+  ExpansionPanelListControl,
 };
 
 /**
