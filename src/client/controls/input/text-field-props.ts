@@ -1,7 +1,7 @@
 /**
  * What the material and the iOS-style text field read alike: the editing
  * state, text style, cursor, keyboard, autofill and width properties, and
- * the input attributes and width they give.
+ * the input attributes and width they give. (Their lines: `line-limits`.)
  */
 import type { CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
@@ -20,6 +20,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { getColor } from "../../../core/props/colors";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { editableTextProps } from "./editable-text";
+import { lineProps } from "./line-limits";
 
 /** The properties both text fields read alike: text, cursor, keyboard, autofill and width. */
 export function textFieldProps(control: Control, theme: ThemeData) {
@@ -28,7 +29,7 @@ export function textFieldProps(control: Control, theme: ThemeData) {
     password: bool(control, "password", false),
     canRevealPassword: bool(control, "can_reveal_password", false),
     maxLength: int(control, "max_length"),
-    minLines: int(control, "min_lines", 1),
+    ...lineProps(control),
     textSize: double(control, "text_size"),
     color: getColor(control, "color", theme),
     focusedColor: getColor(control, "focused_color", theme),

@@ -16,7 +16,7 @@ import { useTheme } from "../../theme/theme-scope";
 import { mouseCursorToCss } from "../buttons/button-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
-import { bool, int } from "../../framework/view-kit/property-reads";
+import { bool } from "../../framework/view-kit/property-reads";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -25,13 +25,12 @@ import { CupertinoTextFieldControl } from "./cupertino-textfield";
 import { useEditableText } from "./editable-text";
 import { buildInputDecoration, inputDecorationProps } from "./input-decoration";
 import { RevealToggle } from "./reveal-toggle";
+import { fillingTextAreaCss, lineLimits } from "./line-limits";
 import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
 
 export const textFieldView = viewTable("TextField", (control, theme: ThemeData) => ({
   ...textFieldProps(control, theme),
   ...inputDecorationProps(control, theme),
-  fitParentSize: bool(control, "fit_parent_size", false),
-  maxLines: int(control, "max_lines"),
   showCursor: bool(control, "show_cursor", true),
   mouseCursor: getMouseCursor(control),
   canRequestFocus: bool(control, "can_request_focus", true),
@@ -45,7 +44,7 @@ const adaptiveTextFieldView = viewTable("AdaptiveTextField", noProperties, {
 function TextFieldControl({ control }: { control: Control }) {
   const theme = useTheme();
   const props = useControlView(control, textFieldView, theme);
-  const { multiline, shiftEnter, password, maxLength, fitParentSize: fitParent } = props;
+  const { multiline, shiftEnter, password, maxLength } = props;
   const { text, focused, inputRef, rootRef, inputProps } = useEditableText(
     control,
     props,
@@ -73,8 +72,8 @@ function TextFieldControl({ control }: { control: Control }) {
         }
       : base;
   const lines = multiline || shiftEnter;
-  const minLines = fitParent ? undefined : props.minLines;
-  const maxLines = fitParent ? undefined : props.maxLines;
+  const limits = lineLimits(props);
+  const fitParent = limits.fillsParent;
   const { cursorColor, selectionColor, mouseCursor: cursor } = props;
   const inputCss: CSSProperties = {
     ...textStyleToCss(style),
@@ -115,9 +114,11 @@ function TextFieldControl({ control }: { control: Control }) {
           autoFocus={props.autofocus}
           size={decoration.dense ? "small" : "medium"}
           type={password && !revealed ? "password" : "text"}
-          multiline={lines}
-          minRows={lines ? minLines : undefined}
-          maxRows={lines ? maxLines : undefined}
+          multiline={limits.wraps}
+          // A field that fills its parent is a plain text area, sized by CSS alone.
+          rows={fitParent ? 1 : undefined}
+          minRows={limits.minRows}
+          maxRows={limits.maxRows}
           sx={{
             ...decoration.sx,
             ...(selectionColor === undefined
@@ -127,6 +128,7 @@ function TextFieldControl({ control }: { control: Control }) {
               ? {
                   height: "100%",
                   "& .MuiInputBase-root": { height: "100%", alignItems: "flex-start" },
+                  "& textarea.MuiInputBase-input": fillingTextAreaCss,
                 }
               : {}),
           }}
