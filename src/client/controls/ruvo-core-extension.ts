@@ -34,6 +34,8 @@ import { PageletControl } from "./page/pagelet";
 import { ViewControl } from "./page/view";
 import { AdaptiveButtonControl } from "./buttons/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
+import { IconButtonControl } from "./buttons/icon-button";
+import { FloatingActionButtonControl } from "./buttons/floating-action-button";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import type { Control } from "../../core/tree/control";
@@ -244,6 +246,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveButtonControl,
   CupertinoButtonControl,
   CupertinoDialogActionControl,
+  IconButtonControl,
+  FloatingActionButtonControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { lineLimits } from "./line-limits";
 
-const field = {
+const field: Parameters<typeof lineLimits>[0] = {
   multiline: false,
   shiftEnter: false,
   minLines: 1,
@@ -11,7 +11,11 @@ const field = {
 
 describe("lineLimits", () => {
   it.each<[string, Partial<typeof field>, ReturnType<typeof lineLimits>]>([
-    ["a single-line field is one line", {}, { wraps: false, minRows: 1, maxRows: 1, fillsParent: false }],
+    [
+      "a single-line field is one line",
+      {},
+      { wraps: false, minRows: 1, maxRows: 1, fillsParent: false },
+    ],
     [
       "a multi-line field without max_lines grows without limit",
       { multiline: true },
