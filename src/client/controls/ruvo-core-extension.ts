@@ -38,6 +38,8 @@ import { IconButtonControl } from "./buttons/icon-button";
 import { FloatingActionButtonControl } from "./buttons/floating-action-button";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { SearchBarControl } from "./input/search-bar";
+import { AutoCompleteControl } from "./input/autocomplete";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -250,6 +252,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   FloatingActionButtonControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
+  SearchBarControl,
+  AutoCompleteControl,
 };
 
 /**

@@ -17,6 +17,7 @@ import { getUrl } from "../../../core/props/urls";
 import type { WidgetState } from "../../../core/props/widget-state";
 import { alignedContentCss } from "../../framework/css/alignment-css";
 import { colorToCss } from "../../framework/css/color-css";
+import { boxConstraintsToCss } from "../../framework/css/constraints-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { ErrorControl } from "../../framework/error-control";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
@@ -185,18 +186,6 @@ function iconColorOf(
   return own ?? style?.iconColor?.resolve(states) ?? foreground;
 }
 
-function sizeConstraintsCss(props: IconButtonProps): CSSProperties {
-  const limits = props.sizeConstraints;
-  if (limits === undefined) return {};
-  const finite = (value: number) => (Number.isFinite(value) ? value : undefined);
-  return {
-    minWidth: limits.minWidth,
-    minHeight: limits.minHeight,
-    maxWidth: finite(limits.maxWidth),
-    maxHeight: finite(limits.maxHeight),
-  };
-}
-
 function IconButtonView({ control }: { control: Control }) {
   const theme = useTheme();
   const props = useControlView(control, iconButtonView, theme);
@@ -259,7 +248,7 @@ function IconButtonView({ control }: { control: Control }) {
     ),
     ...(padding === undefined ? {} : { padding: edgeInsetsToCss(padding) }),
     ...(alignment === undefined ? {} : alignedContentCss(alignment)),
-    ...sizeConstraintsCss(props),
+    ...boxConstraintsToCss(props.sizeConstraints),
     ...(cursor === undefined ? {} : { cursor: mouseCursorToCss(cursor) }),
   };
   return (

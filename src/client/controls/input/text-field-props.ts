@@ -3,7 +3,7 @@
  * state, text style, cursor, keyboard, autofill and width properties, and
  * the input attributes and width they give. (Their lines: `line-limits`.)
  */
-import type { CSSProperties } from "react";
+import type { CSSProperties, HTMLAttributes } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getExpand } from "../../../core/props/expand";
 import {
@@ -73,6 +73,11 @@ const autocapitalize: Record<TextCapitalization, string> = {
   sentences: "sentences",
 };
 
+/** The HTML input mode of a keyboard type. */
+export function inputModeOf(type: TextInputType): HTMLAttributes<HTMLInputElement>["inputMode"] {
+  return inputModes[type] as HTMLAttributes<HTMLInputElement>["inputMode"];
+}
+
 /** The HTML autofill tokens of the hints that have one. */
 const autofillTokens: Partial<Record<AutofillHint, string>> = {
   email: "email",
@@ -131,7 +136,7 @@ export function keyboardAttributes(props: TextFieldProps, multiline: boolean) {
   const tokens = hints?.map((hint) => autofillTokens[hint]).filter((token) => token !== undefined);
   const suggestions = props.enableSuggestions;
   return {
-    inputMode: inputModes[type] as "text",
+    inputMode: inputModeOf(type),
     autoCapitalize: type === "visiblepassword" ? "off" : autocapitalize[props.capitalization],
     autoCorrect: props.autocorrect ? "on" : "off",
     spellCheck: suggestions,
