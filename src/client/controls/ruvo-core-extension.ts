@@ -36,6 +36,8 @@ import { AdaptiveButtonControl } from "./buttons/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
 import { IconButtonControl } from "./buttons/icon-button";
 import { FloatingActionButtonControl } from "./buttons/floating-action-button";
+import { PopupMenuButtonControl } from "./menus/popup-menu-button";
+import { ContextMenuControl } from "./menus/context-menu";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import { SearchBarControl } from "./input/search-bar";
@@ -250,6 +252,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   CupertinoDialogActionControl,
   IconButtonControl,
   FloatingActionButtonControl,
+  PopupMenuButtonControl,
+  ContextMenuControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   SearchBarControl,
