@@ -38,6 +38,9 @@ import { IconButtonControl } from "./buttons/icon-button";
 import { FloatingActionButtonControl } from "./buttons/floating-action-button";
 import { PopupMenuButtonControl } from "./menus/popup-menu-button";
 import { ContextMenuControl } from "./menus/context-menu";
+import { MenuBarControl } from "./menus/menu-bar";
+import { SubmenuButtonControl } from "./menus/submenu-button";
+import { MenuItemButtonControl } from "./menus/menu-item-button";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import { SearchBarControl } from "./input/search-bar";
@@ -254,6 +257,9 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   FloatingActionButtonControl,
   PopupMenuButtonControl,
   ContextMenuControl,
+  MenuBarControl,
+  SubmenuButtonControl,
+  MenuItemButtonControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   SearchBarControl,
