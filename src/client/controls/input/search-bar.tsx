@@ -47,6 +47,7 @@ import { bool, double } from "../../framework/view-kit/property-reads";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { buildWidget, buildWidgets } from "../../framework/widget-from-control";
+import { pageShellCss } from "../../theme/page-shell";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
@@ -191,6 +192,8 @@ function viewCss(props: SearchBarProps, theme: ThemeData, barWidth: number): CSS
     boxShadow: elevationToCss(props.viewElevation ?? themed.elevation ?? 6, scheme.shadow),
     ...outlinedBorderToCss(shape, props.viewSide ?? themed.borderSide),
     overflow: "hidden",
+    // The view floats outside the page, so it takes the page's font itself.
+    fontFamily: pageShellCss(theme, "material").fontFamily,
   };
 }
 
@@ -369,7 +372,24 @@ export function SearchBarControl({ control }: ControlViewProps) {
         {buildWidgets(control, "bar_trailing")}
       </div>
       {props.fullScreen ? (
-        <Dialog fullScreen open={open} onClose={close} className="ruvo-search-view">
+        <Dialog
+          fullScreen
+          open={open}
+          onClose={close}
+          className="ruvo-search-view"
+          slotProps={{
+            paper: {
+              style: {
+                ...viewCss(props, theme, barWidth),
+                width: "100%",
+                height: "100%",
+                maxHeight: "none",
+                borderRadius: 0,
+                boxShadow: "none",
+              },
+            },
+          }}
+        >
           {view}
         </Dialog>
       ) : (

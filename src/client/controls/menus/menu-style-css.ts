@@ -9,6 +9,7 @@ import type { OutlinedBorder } from "../../../core/props/shapes";
 import type { WidgetState } from "../../../core/props/widget-state";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
+import { pageShellCss } from "../../theme/page-shell";
 import type { ThemeData } from "../../theme/theme-data";
 import { elevationToCss, mouseCursorToCss, outlinedBorderToCss } from "../buttons/button-css";
 
@@ -61,5 +62,7 @@ export function menuSurfaceCss(
     width: finite(fixed?.width),
     height: finite(fixed?.height),
     color: colorToCss(scheme.onSurface),
+    // Menus float outside the page, so they take the page's font themselves.
+    fontFamily: pageShellCss(theme, "material").fontFamily,
   };
 }
