@@ -178,7 +178,16 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
   const lines = multiline || shiftEnter;
   const limits = lineLimits(props);
   const inputCss: CSSProperties = {
-    all: "unset",
+    // The browser's own field look, taken off property by property: a text area that
+    // sizes itself measures a hidden copy styled alike, which an "all: unset" would unhide.
+    appearance: "none",
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    margin: 0,
+    font: "inherit",
+    color: "inherit",
+    resize: "none",
     flex: 1,
     minWidth: 0,
     padding: edgeInsetsToCss(padding),

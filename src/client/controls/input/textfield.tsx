@@ -115,8 +115,6 @@ function TextFieldControl({ control }: { control: Control }) {
           size={decoration.dense ? "small" : "medium"}
           type={password && !revealed ? "password" : "text"}
           multiline={limits.wraps}
-          // A field that fills its parent is a plain text area, sized by CSS alone.
-          rows={fitParent ? 1 : undefined}
           minRows={limits.minRows}
           maxRows={limits.maxRows}
           sx={{
@@ -128,7 +126,12 @@ function TextFieldControl({ control }: { control: Control }) {
               ? {
                   height: "100%",
                   "& .MuiInputBase-root": { height: "100%", alignItems: "flex-start" },
-                  "& textarea.MuiInputBase-input": fillingTextAreaCss,
+                  // The text area sizes itself to its text inline; filling the field overrides that.
+                  "& textarea.MuiInputBase-input": {
+                    ...fillingTextAreaCss,
+                    height: "100% !important",
+                    overflow: "auto !important",
+                  },
                 }
               : {}),
           }}
