@@ -195,3 +195,30 @@ describe("AutoComplete in Chromium", () => {
     expect(await page.locator(".ruvo-autocomplete input").inputValue()).toBe("Pineapple");
   });
 });
+
+describe("floating action buttons in Chromium", () => {
+  it("places the button by an offset from the screen's right and bottom edges", async () => {
+    const { page } = await pages.show(
+      {
+        route: "/",
+        views: [
+          {
+            _c: "View",
+            _i: 10,
+            route: "/",
+            controls: [],
+            floating_action_button: { _c: "FloatingActionButton", _i: 20, icon: 0x10044 },
+            floating_action_button_location: [100, 200],
+          },
+        ],
+        _overlay: { _c: "Overlay", _i: 3, _internals: {}, controls: [] },
+        _dialogs: { _c: "Dialogs", _i: 4, controls: [] },
+      },
+      { width: 800, height: 600 },
+    );
+    const button = page.locator(".ruvo-floating-action-button");
+    await button.waitFor();
+    const box = (await button.boundingBox())!;
+    expect([Math.round(box.x), Math.round(box.y)]).toEqual([700, 400]);
+  });
+});
