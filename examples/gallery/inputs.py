@@ -8,10 +8,10 @@ FRUIT = ["Apple", "Apricot", "Banana", "Blueberry", "Cherry", "Grape",
          "Lemon", "Mango", "Orange", "Peach", "Pear", "Pineapple"]
 
 
-def suggestion(bar: rl.Control, text: str) -> rl.Control:
+def suggestion(text: str) -> rl.Control:
     """A suggestion of the search bar: a click closes its view with the text."""
     def chosen(_event: rl.Event) -> None:
-        bar.invoke("close_view", {"text": text})
+        search_bar.invoke("close_view", {"text": text})
         report(f"SearchBar: chose {text}")
     return rl.Container(padding=12, on_click=chosen,
                         content=rl.Text(value=text))
@@ -19,10 +19,9 @@ def suggestion(bar: rl.Control, text: str) -> rl.Control:
 
 search_bar = C("SearchBar", bar_hint_text="Search fruit",
                view_hint_text="Type a fruit", capitalization="words",
+               controls=[suggestion(name) for name in FRUIT[:6]],
                on_change=on("SearchBar"), on_submit=on("SearchBar"),
                on_tap=on("SearchBar"))
-search_bar.update(controls=[suggestion(search_bar, name)
-                            for name in FRUIT[:6]])
 
 
 controls = section(
