@@ -35,7 +35,7 @@ controls = section(
            rl.TextField(label="Notes", multiline=True, min_lines=2,
                         max_lines=4, width=300),
            rl.TextField(label="Email", value="not an address",
-                        error_text="Enter a valid address", width=300)),
+                        error="Enter a valid address", width=300)),
     sample("CupertinoTextField", "the iOS-style field",
            C("CupertinoTextField", placeholder_text="Search", width=300,
              on_submit=on("CupertinoTextField"))),
