@@ -4,7 +4,7 @@
  */
 import { useRef, type KeyboardEvent } from "react";
 import { getClipBehavior } from "../../../core/props/enums";
-import { parseMenuStyle } from "../../../core/props/menus";
+import { getMenuStyle } from "../../../core/props/menus";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -17,7 +17,7 @@ import { menuLevelAttribute, MenuLevelScope, moveFocus, useMenuRoot } from "./me
 import { menuSurfaceCss } from "./menu-style-css";
 
 const menuBarView = viewTable("MenuBar", (control, theme: ThemeData) => ({
-  style: parseMenuStyle(control.get("style"), theme),
+  style: getMenuStyle(control, "style", theme),
   clipBehavior: getClipBehavior(control, "none"),
 }));
 

@@ -11,7 +11,7 @@ import Popper from "@mui/material/Popper";
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from "react";
 import type { Alignment } from "../../../core/props/alignment";
 import { getClipBehavior } from "../../../core/props/enums";
-import { parseMenuStyle } from "../../../core/props/menus";
+import { getMenuStyle } from "../../../core/props/menus";
 import { parseOffset } from "../../../core/props/transforms";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
@@ -40,7 +40,7 @@ const submenuButtonView = viewTable(
   "SubmenuButton",
   (control, theme: ThemeData) => ({
     style: control.get("style"),
-    menuStyle: parseMenuStyle(control.get("menu_style"), theme),
+    menuStyle: getMenuStyle(control, "menu_style", theme),
     alignmentOffset: parseOffset(control.get("alignment_offset")),
     clipBehavior: getClipBehavior(control, "hardEdge"),
     focus: control.getString("focus"),
