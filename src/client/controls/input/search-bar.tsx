@@ -68,6 +68,12 @@ const searchBarView = viewTable("SearchBar", (control, theme: ThemeData) => {
     barShape: parseWidgetStateOutlinedBorder(control.get("bar_shape"), theme),
     barPadding: parseWidgetStateEdgeInsets(control.get("bar_padding")),
     barSizeConstraints: getBoxConstraints(control, "bar_size_constraints"),
+    barScrollPadding: getEdgeInsets(control, "bar_scroll_padding", {
+      left: 20,
+      top: 20,
+      right: 20,
+      bottom: 20,
+    }),
     barTextStyle: stateTextStyle("bar_text_style"),
     barHintTextStyle: stateTextStyle("bar_hint_text_style"),
     autofocus: bool(control, "autofocus", false),
@@ -164,6 +170,8 @@ function barCss(
     boxShadow: elevationToCss(elevation, shadow),
     ...outlinedBorderToCss(shape, side),
     cursor: "text",
+    // The room kept around the bar when the page scrolls it into view.
+    scrollMargin: edgeInsetsToCss(props.barScrollPadding),
   };
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { wire } from "../../../../test/support/control-test-session";
 import { float64 } from "../../../core/wire/values";
 import {
@@ -109,6 +109,28 @@ describe("ContextMenu", () => {
     expect(Object.fromEntries((select.data as Map<string, Map<string, number>>).get("g")!)).toEqual(
       { x: float64(30), y: float64(40) },
     );
+  });
+
+  it("opens the primary items on a long press when the primary trigger says so", () => {
+    vi.useFakeTimers();
+    const { container, session } = render({ ...menu, primary_trigger: "longPress" }, "ContextMenu");
+    fireEvent.pointerDown(area(container), {
+      pointerType: "touch",
+      buttons: 1,
+      clientX: 5,
+      clientY: 5,
+    });
+    expect(screen.queryByRole("menu")).toBeNull();
+    act(() => void vi.advanceTimersByTime(600));
+    vi.useRealTimers();
+    fireEvent.click(screen.getByText("Primary"));
+    const select = session.events.find((event) => event.name === "select")!;
+    expect(Object.fromEntries(select.data as Map<string, unknown>)).toMatchObject({
+      b: "primary",
+      tr: "longPress",
+      id: 22,
+      idx: 0,
+    });
   });
 
   it("ignores a left press with the default triggers", () => {
