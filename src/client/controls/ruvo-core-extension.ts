@@ -55,6 +55,15 @@ import { ReorderableListViewControl } from "./lists/reorderable-list-view";
 import { ReorderableDragHandleControl } from "./lists/reorderable-drag-handle";
 import { PageViewControl } from "./lists/page-view";
 import { ExpansionPanelListControl } from "./lists/expansion-panel-list";
+import { IconButtonControl } from "./buttons/icon-button";
+import { FloatingActionButtonControl } from "./buttons/floating-action-button";
+import { PopupMenuButtonControl } from "./menus/popup-menu-button";
+import { ContextMenuControl } from "./menus/context-menu";
+import { MenuBarControl } from "./menus/menu-bar";
+import { SubmenuButtonControl } from "./menus/submenu-button";
+import { MenuItemButtonControl } from "./menus/menu-item-button";
+import { SearchBarControl } from "./input/search-bar";
+import { AutoCompleteControl } from "./input/autocomplete";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -269,6 +278,13 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveButtonControl,
   CupertinoButtonControl,
   CupertinoDialogActionControl,
+  IconButtonControl,
+  FloatingActionButtonControl,
+  PopupMenuButtonControl,
+  ContextMenuControl,
+  MenuBarControl,
+  SubmenuButtonControl,
+  MenuItemButtonControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   ...dialogViews,
@@ -278,6 +294,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   ReorderableDragHandleControl,
   PageViewControl,
   ExpansionPanelListControl,
+  SearchBarControl,
+  AutoCompleteControl,
 };
 
 /**
