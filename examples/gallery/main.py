@@ -27,10 +27,12 @@ import icons_theme  # noqa: E402
 import inputs  # noqa: E402
 import kit  # noqa: E402
 import layout  # noqa: E402
+import selection  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, buttons, inputs, icons_theme, services]
+SECTIONS = [layout, text, buttons, inputs, selection, icons_theme,
+            services]
 
 page = rl.Page(
     title="Ruvo gallery",

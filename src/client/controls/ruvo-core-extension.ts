@@ -36,6 +36,17 @@ import { AdaptiveButtonControl } from "./buttons/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { AdaptiveCheckboxControl } from "./selection/checkbox";
+import { CupertinoCheckboxControl } from "./selection/cupertino-checkbox";
+import { AdaptiveRadioControl } from "./selection/radio";
+import { CupertinoRadioControl } from "./selection/cupertino-radio";
+import { RadioGroupControl } from "./selection/radio-group";
+import { AdaptiveSwitchControl } from "./selection/switch";
+import { CupertinoSwitchControl } from "./selection/cupertino-switch";
+import { AdaptiveSliderControl } from "./selection/slider";
+import { CupertinoSliderControl } from "./selection/cupertino-slider";
+import { RangeSliderControl } from "./selection/range-slider";
+import { ChipControl } from "./selection/chip";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -246,6 +257,17 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   CupertinoDialogActionControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
+  AdaptiveCheckboxControl,
+  CupertinoCheckboxControl,
+  AdaptiveRadioControl,
+  CupertinoRadioControl,
+  RadioGroupControl,
+  AdaptiveSwitchControl,
+  CupertinoSwitchControl,
+  AdaptiveSliderControl,
+  CupertinoSliderControl,
+  RangeSliderControl,
+  ChipControl,
 };
 
 /**
