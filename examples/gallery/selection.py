@@ -151,7 +151,8 @@ controls = section(
            rl.Row(wrap=True, controls=[
                filter_chip,
                C("Chip", label="Ada Lovelace",
-                 leading=C("CircleAvatar", content=rl.Text(value="A")),
+                 leading=rl.Container(bgcolor="indigo200", alignment={"x": 0, "y": 0},
+                                     content=rl.Text(value="A", size=11)),
                  on_delete=on("Chip")),
                C("Chip", label="Click me", on_click=on("Chip")),
            ])),

@@ -47,6 +47,11 @@ import { AdaptiveSliderControl } from "./selection/slider";
 import { CupertinoSliderControl } from "./selection/cupertino-slider";
 import { RangeSliderControl } from "./selection/range-slider";
 import { ChipControl } from "./selection/chip";
+import { DropdownControl } from "./selection/dropdown";
+import { DropdownM2Control } from "./selection/dropdown-m2";
+import { SegmentedButtonControl } from "./selection/segmented-button";
+import { CupertinoSegmentedButtonControl } from "./selection/cupertino-segmented-button";
+import { CupertinoSlidingSegmentedButtonControl } from "./selection/cupertino-sliding-segmented-button";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -268,6 +273,11 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   CupertinoSliderControl,
   RangeSliderControl,
   ChipControl,
+  DropdownControl,
+  DropdownM2Control,
+  SegmentedButtonControl,
+  CupertinoSegmentedButtonControl,
+  CupertinoSlidingSegmentedButtonControl,
 };
 
 /**
