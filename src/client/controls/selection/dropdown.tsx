@@ -74,6 +74,16 @@ const dropdownView = viewTable(
 
 type DropdownProps = ReturnType<typeof dropdownView.read>;
 
+/** The field's text, and the selected value it was last made to follow. */
+interface FieldState {
+  readonly text: string;
+  /** Whether the user typed the text (only typed text filters or searches). */
+  readonly typed: boolean;
+  readonly remembered: string | null;
+  /** A text put in place for a new selection, to be written into the control locally. */
+  readonly followed: string | undefined;
+}
+
 /** The menu's style: the control's or the theme's, with "bgcolor", "elevation" and "menu_width" over it. */
 function dropdownMenuStyle(props: DropdownProps, theme: ThemeData): MenuStyle | undefined {
   const base = props.menuStyle ?? theme.dropdownTheme.menuStyle;
@@ -108,28 +118,32 @@ export function DropdownControl({ control }: ControlViewProps) {
   const entries = dropdownEntries(options);
   const selected = entries.find((entry) => entry.value === props.value);
 
-  const remembered = useRef<string | null>(props.value);
-  const [buffer, setBuffer] = useState(() => selected?.label ?? props.text ?? props.value ?? "");
-  /** Whether the text was last typed by the user (only typed text filters or searches). */
-  const [typed, setTyped] = useState(false);
+  const [field, setField] = useState<FieldState>(() => ({
+    text: selected?.label ?? props.text ?? props.value ?? "",
+    typed: false,
+    remembered: props.value,
+    followed: undefined,
+  }));
   const inputRef = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
 
-  let text = buffer;
-  const replacement = textForSelection(selected, remembered.current, buffer);
-  remembered.current = selected?.value ?? null;
-  if (replacement !== undefined) {
-    text = replacement;
-    setBuffer(replacement);
-    setTyped(false);
+  let current = field;
+  const selectedValue = selected?.value ?? null;
+  if (selectedValue !== field.remembered) {
+    const replacement = textForSelection(selected, field.remembered, field.text);
+    current =
+      replacement === undefined
+        ? { ...field, remembered: selectedValue }
+        : { text: replacement, typed: false, remembered: selectedValue, followed: replacement };
+    setField(current);
   }
-  const programmaticText = replacement;
+  const { text, typed } = current;
   useLayoutEffect(() => {
     // The field's text follows the selection without telling the backend.
-    if (programmaticText !== undefined) {
-      control.updateProperties(ruvoMap({ text: programmaticText }), { python: false });
+    if (field.followed !== undefined) {
+      control.updateProperties(ruvoMap({ text: field.followed }), { python: false });
     }
-  }, [control, programmaticText]);
+  }, [control, field]);
 
   useMethods(control, dropdownView, {
     focus: () => {
@@ -143,17 +157,14 @@ export function DropdownControl({ control }: ControlViewProps) {
       props.inputFilter === undefined ? undefined : inputFilterPattern(props.inputFilter);
     if (pattern !== undefined && next !== "" && !pattern.test(next)) return;
     const shown = capitalizeText(next, props.capitalization);
-    setBuffer(shown);
-    setTyped(true);
+    setField({ ...current, text: shown, typed: true, followed: undefined });
     if (shown === props.text) return;
     control.updateProperties(ruvoMap({ text: shown }));
     control.triggerEvent("text_change", shown);
   };
   const onSelect = (entry: DropdownEntry | null) => {
     if (entry === null || disabled) return;
-    remembered.current = entry.value;
-    setBuffer(entry.label);
-    setTyped(false);
+    setField({ text: entry.label, typed: false, remembered: entry.value, followed: undefined });
     control.updateProperties(ruvoMap({ value: entry.value, text: entry.label }), { notify: true });
     control.triggerEvent("select", entry.value);
   };
