@@ -71,8 +71,7 @@ export function CupertinoSliderControl({ control }: ControlViewProps) {
           alignItems: "center",
           opacity: disabled ? 0.5 : 1,
         }}
-        onMouseDownCapture={drag.begin}
-        onTouchStartCapture={drag.begin}
+        onPointerDownCapture={drag.begin}
         onKeyDownCapture={onKeyDownCapture}
       >
         <MuiSlider

@@ -82,8 +82,7 @@ export function RangeSliderControl({ control }: ControlViewProps) {
           display: "flex",
           alignItems: "center",
         }}
-        onMouseDownCapture={drag.begin}
-        onTouchStartCapture={drag.begin}
+        onPointerDownCapture={drag.begin}
       >
         <MuiSlider
           value={[...drag.shown]}

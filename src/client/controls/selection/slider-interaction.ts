@@ -60,7 +60,8 @@ export function useInteractionFilter(
     },
     onPressCapture: (event) => {
       if (interaction === "slideThumb" && !isOnThumb(event.target)) {
-        event.stopPropagation();
+        // The slider leaves a press whose default is prevented alone.
+        event.preventDefault();
         return false;
       }
       phase.current = "down";

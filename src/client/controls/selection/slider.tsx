@@ -141,14 +141,10 @@ function SliderControl({ control }: { control: Control }) {
           display: "flex",
           alignItems: "center",
         }}
-        onMouseDownCapture={(event) => {
+        onPointerDownCapture={(event) => {
           if (pointer.onPressCapture(event)) drag.begin();
         }}
-        onTouchStartCapture={(event) => {
-          if (pointer.onPressCapture(event)) drag.begin();
-        }}
-        onMouseDown={pointer.onPressHandled}
-        onTouchStart={pointer.onPressHandled}
+        onPointerDown={pointer.onPressHandled}
         onKeyDownCapture={onKeyDownCapture}
       >
         <MuiSlider
