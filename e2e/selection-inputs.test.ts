@@ -86,7 +86,14 @@ describe("selection inputs in Chromium", () => {
   it("slides only from the thumb with slideThumb, and never jumps with slideOnly", async () => {
     const shown = await pages.show(
       pageOf([
-        { _c: "Slider", _i: 20, value: 0.2, width: 448, interaction: "slideThumb", on_change: true },
+        {
+          _c: "Slider",
+          _i: 20,
+          value: 0.2,
+          width: 448,
+          interaction: "slideThumb",
+          on_change: true,
+        },
         { _c: "Slider", _i: 21, value: 0.2, width: 448, interaction: "slideOnly", on_change: true },
       ]),
     );

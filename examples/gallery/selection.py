@@ -78,7 +78,7 @@ controls = section(
            "an error look, a disabled box, the iOS-style box",
            rl.Row(wrap=True, controls=[
                C("Checkbox", label="Agree", on_change=on("Checkbox")),
-               C("Checkbox", label="Three states", tristate=True,
+               C("Checkbox", label="Three states", tristate=True, value=False,
                  on_change=on("Checkbox tristate")),
                C("Checkbox", label="Label on the left", value=True,
                  label_position="left"),

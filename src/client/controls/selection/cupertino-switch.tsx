@@ -54,6 +54,8 @@ const cupertinoSwitchView = viewTable(
 const trackWidth = 51;
 const trackHeight = 31;
 const thumbSize = 27;
+/** How far the thumb moves between its two ends (it sits 2 in from each). */
+const travel = trackWidth - thumbSize - 4;
 
 export function CupertinoSwitchControl({ control }: ControlViewProps) {
   const theme = useTheme();
@@ -149,8 +151,11 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
                 "&:hover": { backgroundColor: "transparent" },
               },
               "& .MuiSwitch-switchBase.Mui-checked": {
-                transform: `translateX(${trackWidth - thumbSize - 4}px)`,
+                transform: `translateX(${travel}px)`,
               },
+              // The native input covers the track, and nothing beside it.
+              "& .MuiSwitch-switchBase .MuiSwitch-input": { left: 0, width: `${trackWidth}px` },
+              "& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-input": { left: `${-travel}px` },
               "& .MuiSwitch-track, & .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track, & .MuiSwitch-switchBase.Mui-disabled + .MuiSwitch-track":
                 {
                   boxSizing: "border-box",

@@ -109,7 +109,10 @@ describe("iOS-style segmented buttons", () => {
   });
 
   it.each([
-    ["CupertinoSegmentedButton", "CupertinoSegmentedButton must have at minimum two visible controls"],
+    [
+      "CupertinoSegmentedButton",
+      "CupertinoSegmentedButton must have at minimum two visible controls",
+    ],
     [
       "CupertinoSlidingSegmentedButton",
       "CupertinoSlidingSegmentedButton must have at minimum two visible controls",
@@ -151,7 +154,10 @@ describe("Chip", () => {
   });
 
   it.each([
-    [{ on_click: true, on_select: true, label: "X" }, "Chip cannot have both on_select and on_click events specified"],
+    [
+      { on_click: true, on_select: true, label: "X" },
+      "Chip cannot have both on_select and on_click events specified",
+    ],
     [{}, "Chip.label must be provided and visible"],
   ])("%o shows its error", (props, message) => {
     show({ _c: "Chip", ...props });

@@ -199,6 +199,14 @@ function SwitchControl({ control }: { control: Control }) {
                   overlay.color === undefined ? "transparent" : colorToCss(overlay.color),
               },
               "& .MuiSwitch-switchBase.Mui-checked": { transform: "translateX(20px)" },
+              // The native input covers the switch, and nothing beside it.
+              "& .MuiSwitch-switchBase .MuiSwitch-input": {
+                left: `${splashRadius - 20}px`,
+                width: "60px",
+              },
+              "& .MuiSwitch-switchBase.Mui-checked .MuiSwitch-input": {
+                left: `${splashRadius - 40}px`,
+              },
               "& .MuiSwitch-switchBase:hover": {
                 backgroundColor:
                   overlay.color === undefined ? "transparent" : colorToCss(overlay.color),
