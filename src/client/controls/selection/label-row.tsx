@@ -12,7 +12,7 @@ import { textStyleToCss } from "../../framework/css/text-style-css";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 
-export type LabelPosition = "right" | "left";
+type LabelPosition = "right" | "left";
 
 /** The label properties the toggles share: "label_position" and a label style under `styleKey`. */
 export function labelProps(control: Control, theme: ThemeData, styleKey?: string) {

@@ -10,7 +10,7 @@
  * backend's when it patched after the user's last move. So neither side
  * fights the other, and the backend has the last word.
  */
-import { useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 
 interface SliderDragOptions<V> {
   /** The control's value, taken into the range. */
@@ -42,8 +42,11 @@ export function useSliderDrag<V>({
   const [moving, setMoving] = useState<{ value: V } | null>(null);
   const interacting = useRef(false);
   const shown = moving === null ? value : moving.value;
+  /** What the slider shows, also between a move and the build that shows it. */
   const latest = useRef(shown);
-  latest.current = shown;
+  useLayoutEffect(() => {
+    latest.current = shown;
+  });
 
   const begin = () => {
     if (interacting.current || disabled) return;
