@@ -116,6 +116,22 @@ describe("selection inputs in Chromium", () => {
     await page.close();
   });
 
+  it("jumps to a tap and follows no drag with tapOnly", async () => {
+    const shown = await pages.show(
+      pageOf([{ _c: "Slider", _i: 20, value: 0.2, width: 448, interaction: "tapOnly" }]),
+    );
+    const { page } = shown;
+    const box = (await page.locator(".MuiSlider-root").boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width * 0.5, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.9, y, { steps: 5 });
+    await page.mouse.up();
+    const value = Number(await page.getByRole("slider").getAttribute("aria-valuenow"));
+    expect(value).toBeCloseTo(0.5, 1);
+    await page.close();
+  });
+
   it("scales a checkbox with its label to the width and height it is given", async () => {
     const shown = await pages.show(
       pageOf([

@@ -84,6 +84,8 @@ export function CupertinoSliderControl({ control }: ControlViewProps) {
             if (value !== drag.shown) drag.moveTo(value);
           }}
           onChangeCommitted={drag.end}
+          onFocus={() => control.triggerEvent("focus")}
+          onBlur={() => control.triggerEvent("blur")}
           sx={{
             color: colorToCss(active),
             height: 4,

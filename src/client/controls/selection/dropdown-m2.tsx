@@ -12,6 +12,7 @@ import { parseAlignment } from "../../../core/props/alignment";
 import { getBorderRadius } from "../../../core/props/borders";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
+import { getExpand } from "../../../core/props/expand";
 import { getTextStyle, inheritingTextStyle } from "../../../core/props/text";
 import { ruvoMap } from "../../../core/wire/values";
 import { useDrawnControls } from "../../framework/control-changes";
@@ -56,7 +57,7 @@ const dropdownM2View = viewTable(
     alignment: parseAlignment(control.get("alignment")),
     optionsFillHorizontally: bool(control, "options_fill_horizontally", true),
     width: double(control, "width"),
-    expand: control.get("expand"),
+    expands: getExpand(control, 0) > 0,
   }),
   { buildLine: "DropdownM2 build" },
 );
@@ -132,9 +133,7 @@ export function DropdownM2Control({ control }: ControlViewProps) {
   const hint =
     buildWidget(control, disabled ? "disabled_hint" : "hint") ?? buildWidget(control, "hint");
   const fixedWidth =
-    props.width === undefined && !expands(props.expand) && offer.width === "unbounded"
-      ? 300
-      : undefined;
+    props.width === undefined && !props.expands && offer.width === "unbounded" ? 300 : undefined;
   return (
     <LayoutControl control={control}>
       <TextField
@@ -223,8 +222,4 @@ export function DropdownM2Control({ control }: ControlViewProps) {
       </TextField>
     </LayoutControl>
   );
-}
-
-function expands(value: unknown): boolean {
-  return value === true || (typeof value === "number" && value > 0);
 }

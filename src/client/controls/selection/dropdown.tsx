@@ -12,6 +12,7 @@ import TextField from "@mui/material/TextField";
 import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
+import { getExpand } from "../../../core/props/expand";
 import { parseMenuStyle, type MenuStyle } from "../../../core/props/menus";
 import {
   capitalizeText,
@@ -63,6 +64,7 @@ const dropdownView = viewTable(
     capitalization: getTextCapitalization(control),
     inputFilter: getInputFilter(control),
     width: double(control, "width"),
+    expands: getExpand(control, 0) > 0,
     menuHeight: double(control, "menu_height"),
     menuWidth: double(control, "menu_width"),
     menuStyle: parseMenuStyle(control.get("menu_style"), theme),
@@ -240,7 +242,8 @@ export function DropdownControl({ control }: ControlViewProps) {
           popper: { style: props.menuWidth === undefined ? undefined : { width: props.menuWidth } },
         }}
         style={{
-          width: props.width ?? undefined,
+          // An expanding field takes the width its holder gives it.
+          width: props.expands ? "100%" : props.width,
           minWidth: props.width === undefined ? 200 : undefined,
         }}
         sx={{

@@ -142,3 +142,16 @@ describe("RadioGroup", () => {
     expect(screen.getByText(message)).not.toBeNull();
   });
 });
+
+describe("CupertinoSwitch thumb images", () => {
+  it("sends image_error when a thumb image fails to load", () => {
+    const { session, container } = show({
+      _c: "CupertinoSwitch",
+      value: true,
+      active_thumb_image_src: "missing-thumb.png",
+      on_image_error: true,
+    });
+    fireEvent.error(container.querySelector("img")!);
+    expect(session.events.map((event) => event.name)).toEqual(["image_error"]);
+  });
+});
