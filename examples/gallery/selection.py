@@ -6,52 +6,47 @@ import ruvo_lite as rl
 from kit import C, on, report, sample, section
 
 # Icons travel as their table (1: material) times 65536 plus their row.
-CHECK, CLOSE, CIRCLE, ECO = ((1 << 16) + row for row in (1325, 1409, 1381, 2333))
+CHECK, CLOSE, CIRCLE, ECO = ((1 << 16) + row
+                             for row in (1325, 1409, 1381, 2333))
 
 
-def shows(what: str, control: rl.Control, *names: str):
+def shows(what: str, *names: str):
     """A handler reporting the control's own copy of the named values, as
     the client wrote them back, with the event's data when it has any."""
     def handler(event: rl.Event) -> None:
-        values = ", ".join(f"{name}={control[name]!r}" for name in names)
+        values = ", ".join(f"{name}={event.control[name]!r}"
+                           for name in names)
         detail = "" if event.data is None else f" {event.data!r}"
         report(f"{what}: {event.name}{detail} ({values})")
     return handler
 
 
-def with_handler(control: rl.Control, event: str, what: str,
-                 *names: str) -> rl.Control:
-    control.update(**{f"on_{event}": shows(what, control, *names)})
-    return control
+radio_group = C(
+    "RadioGroup", value="b", on_change=on("RadioGroup"),
+    content=rl.Column(spacing=0, controls=[
+        C("Radio", value="a", label="Apples"),
+        C("Radio", value="b", label="Bananas"),
+        C("Radio", value="c", label="Cherries (disabled)", disabled=True),
+        C("Radio", value="d", label="Dates (toggleable, label on the left)",
+          toggleable=True, label_position="left"),
+    ]))
+cupertino_radios = C(
+    "RadioGroup", value="x", on_change=on("CupertinoRadio group"),
+    content=rl.Row(controls=[
+        C("CupertinoRadio", value="x", label="X"),
+        C("CupertinoRadio", value="y", label="Y"),
+        C("CupertinoRadio", value="z", label="Z (check mark)",
+          use_checkmark_style=True),
+    ]))
 
-
-radio_group = C("RadioGroup", value="b", content=rl.Column(spacing=0, controls=[
-    C("Radio", value="a", label="Apples"),
-    C("Radio", value="b", label="Bananas"),
-    C("Radio", value="c", label="Cherries (disabled)", disabled=True),
-    C("Radio", value="d", label="Dates (toggleable, label on the left)",
-      toggleable=True, label_position="left"),
-]))
-radio_group.update(on_change=on("RadioGroup"))
-
-cupertino_radios = C("RadioGroup", value="x", content=rl.Row(controls=[
-    C("CupertinoRadio", value="x", label="X"),
-    C("CupertinoRadio", value="y", label="Y"),
-    C("CupertinoRadio", value="z", label="Z (check mark)",
-      use_checkmark_style=True),
-]))
-cupertino_radios.update(on_change=on("CupertinoRadio group"))
-
-cupertino_switch = with_handler(
-    C("CupertinoSwitch", value=True, label="Wi-Fi"),
-    "change", "CupertinoSwitch", "value")
-cupertino_slider = with_handler(
-    C("CupertinoSlider", value=0.3), "change_end", "CupertinoSlider",
-    "value")
-range_slider = with_handler(
-    C("RangeSlider", start_value=20, end_value=60, min=0, max=100,
-      divisions=10, label="{value}", width=360),
-    "change_end", "RangeSlider", "start_value", "end_value")
+cupertino_switch = C("CupertinoSwitch", value=True, label="Wi-Fi",
+                     on_change=shows("CupertinoSwitch", "value"))
+cupertino_slider = C("CupertinoSlider", value=0.3,
+                     on_change_end=shows("CupertinoSlider", "value"))
+range_slider = C("RangeSlider", start_value=20, end_value=60, min=0, max=100,
+                 divisions=10, label="{value}", width=360,
+                 on_change_end=shows("RangeSlider", "start_value",
+                                     "end_value"))
 cupertino_segments = C(
     "CupertinoSegmentedButton", selected_index=0,
     controls=[rl.Text(value="Day"), rl.Text(value="Week"),
@@ -63,8 +58,8 @@ sliding_segments = C(
               rl.Text(value="Satellite")],
     on_change=on("CupertinoSlidingSegmentedButton"))
 
-filter_chip = C("Chip", label="Vegetarian", leading=C("Icon", icon=ECO))
-filter_chip.update(on_select=shows("Chip", filter_chip, "selected"))
+filter_chip = C("Chip", label="Vegetarian", leading=C("Icon", icon=ECO),
+                on_select=shows("Chip", "selected"))
 
 
 def option(key: str, text: str, **more) -> rl.Control:
@@ -134,7 +129,8 @@ controls = section(
     sample("SegmentedButton, CupertinoSegmentedButton, "
            "CupertinoSlidingSegmentedButton",
            "single and multiple selection; the iOS-style segments",
-           C("SegmentedButton", selected=["w"], on_change=on("SegmentedButton"),
+           C("SegmentedButton", selected=["w"],
+             on_change=on("SegmentedButton"),
              segments=[C("Segment", value="d", label="Day"),
                        C("Segment", value="w", label="Week"),
                        C("Segment", value="m", label="Month")]),
@@ -151,8 +147,9 @@ controls = section(
            rl.Row(wrap=True, controls=[
                filter_chip,
                C("Chip", label="Ada Lovelace",
-                 leading=rl.Container(bgcolor="indigo200", alignment={"x": 0, "y": 0},
-                                     content=rl.Text(value="A", size=11)),
+                 leading=rl.Container(bgcolor="indigo200",
+                                      alignment={"x": 0, "y": 0},
+                                      content=rl.Text(value="A", size=11)),
                  on_delete=on("Chip")),
                C("Chip", label="Click me", on_click=on("Chip")),
            ])),
