@@ -27,6 +27,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { LayoutControl } from "../../framework/layout-control";
+import { TooltipView } from "../../framework/layout/tooltip-view";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -237,7 +238,6 @@ function ChipView({
   const deleteIcon = (
     <span
       className="ruvo-chip-delete"
-      title={props.deleteButtonTooltip ?? "Delete"}
       style={{
         display: "inline-flex",
         alignItems: "center",
@@ -245,7 +245,9 @@ function ChipView({
         ...constraintsCss(props.deleteIconSizeConstraints ?? themed.deleteIconSizeConstraints),
       }}
     >
-      {buildWidget(control, "delete_icon") ?? <DeleteIcon color={deleteColor} />}
+      <TooltipView control={control} value={props.deleteButtonTooltip ?? "Delete"}>
+        {buildWidget(control, "delete_icon") ?? <DeleteIcon color={deleteColor} />}
+      </TooltipView>
     </span>
   );
   const transitions = [

@@ -5,6 +5,7 @@
  * fails to load sends "image_error" with the reason.
  */
 import MuiSwitch from "@mui/material/Switch";
+import { useEffect } from "react";
 import { getMouseCursor } from "../../../core/props/buttons";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
 import { parseWidgetStateIcon } from "../../../core/props/icons";
@@ -13,6 +14,7 @@ import { colorToCss } from "../../framework/css/color-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { LayoutControl } from "../../framework/layout-control";
+import { useRuvoBackend } from "../../framework/ruvo-backend-scope";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -35,8 +37,8 @@ const cupertinoSwitchView = viewTable(
     ...labelProps(control, theme),
     autofocus: bool(control, "autofocus", false),
     thumbColor: getWidgetStateColor(control, "thumb_color", theme),
-    activeThumbImage: imageAddress(control.get("active_thumb_image_src")),
-    inactiveThumbImage: imageAddress(control.get("inactive_thumb_image_src")),
+    activeThumbImage: control.get("active_thumb_image_src"),
+    inactiveThumbImage: control.get("inactive_thumb_image_src"),
     activeTrackColor: getColor(control, "active_track_color", theme),
     inactiveTrackColor: getColor(control, "inactive_track_color", theme),
     inactiveThumbColor: getColor(control, "inactive_thumb_color", theme),
@@ -73,7 +75,8 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
     (on ? undefined : props.inactiveThumbColor) ?? props.thumbColor?.resolve([]) ?? 0xffffffff;
   const outlineColor = props.trackOutlineColor?.resolve(states);
   const outlineWidth = props.trackOutlineWidth?.resolve(states) ?? 0;
-  const image = on ? props.activeThumbImage : props.inactiveThumbImage;
+  const session = useRuvoBackend();
+  const image = imageAddress(session, on ? props.activeThumbImage : props.inactiveThumbImage);
   const iconCode = props.thumbIcon?.resolve(states);
   const focused = states.includes("focused");
   const focusRing = props.focusColor ?? colorWithOpacity(props.activeTrackColor ?? 0xff34c759, 0.8);
@@ -84,6 +87,11 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
       : () => {
           control.triggerEvent("image_error", `Failed to load image ${image.src ?? ""}`);
         };
+  // A source of a kind no image is made from fails at once.
+  const unreadable = image.error;
+  useEffect(() => {
+    if (unreadable !== undefined) control.triggerEvent("image_error", unreadable);
+  }, [control, unreadable]);
 
   const thumbView = (
     <span

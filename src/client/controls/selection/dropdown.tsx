@@ -13,7 +13,7 @@ import { useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
 import { getExpand } from "../../../core/props/expand";
-import { parseMenuStyle, type MenuStyle } from "../../../core/props/menus";
+import { getMenuStyle, type MenuStyle } from "../../../core/props/menus";
 import {
   capitalizeText,
   getInputFilter,
@@ -67,7 +67,7 @@ const dropdownView = viewTable(
     expands: getExpand(control, 0) > 0,
     menuHeight: double(control, "menu_height"),
     menuWidth: double(control, "menu_width"),
-    menuStyle: parseMenuStyle(control.get("menu_style"), theme),
+    menuStyle: getMenuStyle(control, "menu_style", theme),
     menuBgcolor: getWidgetStateColor(control, "bgcolor", theme),
     menuElevation: parseWidgetStateDouble(control.get("elevation")),
   }),

@@ -23,6 +23,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { LayoutControl } from "../../framework/layout-control";
+import { TooltipView } from "../../framework/layout/tooltip-view";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -248,12 +249,11 @@ function Segment({
   const label = buildTextOrWidget(segment, "label", { textStyle: look.textCss });
   const tooltip = disabled ? null : segment.getString("tooltip");
   const divider = first ? "none" : borderSideToCss(look.side);
-  return (
+  const button = (
     <ToggleButton
       value={segmentValue(segment)}
       selected={selected}
       disabled={disabled}
-      title={tooltip ?? undefined}
       onChange={() => onChoose(segmentValue(segment))}
       {...handlers}
       disableRipple={false}
@@ -282,5 +282,12 @@ function Segment({
       {icon}
       {label}
     </ToggleButton>
+  );
+  return tooltip === null ? (
+    button
+  ) : (
+    <TooltipView control={segment} value={tooltip}>
+      {button}
+    </TooltipView>
   );
 }

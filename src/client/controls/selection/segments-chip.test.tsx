@@ -55,8 +55,10 @@ describe("SegmentedButton", () => {
     const { session } = show({ _c: "SegmentedButton", selected: ["d"], segments, on_change: true });
     fireEvent.click(screen.getByText("Month"));
     expect(session.events).toEqual([]);
-    expect(screen.getByText("Week").closest("button")!.title).toBe("Seven days");
-    expect(screen.getByText("Month").closest("button")!.title).toBe("");
+    const tooltipOf = (text: string) =>
+      screen.getByText(text).closest(".ruvo-tooltip")?.getAttribute("aria-label");
+    expect(tooltipOf("Week")).toBe("Seven days");
+    expect(tooltipOf("Month")).toBeUndefined();
   });
 
   it("shows the exactly-one error for two values without multiple selection", () => {

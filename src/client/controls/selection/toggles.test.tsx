@@ -154,4 +154,17 @@ describe("CupertinoSwitch thumb images", () => {
     fireEvent.error(container.querySelector("img")!);
     expect(session.events.map((event) => event.name)).toEqual(["image_error"]);
   });
+
+  it("sends image_error with the reason for a source no image is made from", () => {
+    const { session, container } = show({
+      _c: "CupertinoSwitch",
+      value: true,
+      active_thumb_image_src: true,
+      on_image_error: true,
+    });
+    expect(container.querySelector("img")).toBeNull();
+    expect(session.events).toEqual([
+      { target: 5, name: "image_error", data: "boolean is not a supported source type." },
+    ]);
+  });
 });
