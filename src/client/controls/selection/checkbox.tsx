@@ -150,7 +150,7 @@ function CheckboxControl({ control }: { control: Control }) {
         },
       }}
       sx={{
-        padding: `${splashRadius - 9}px`,
+        padding: `${Math.max(0, splashRadius - 9)}px`,
         margin: densityMargin(props.visualDensity ?? themed.visualDensity),
         color: colorToCss(overlay.ripple),
         backgroundColor: overlay.color === undefined ? undefined : colorToCss(overlay.color),

@@ -153,8 +153,11 @@ export function DropdownM2Control({ control }: ControlViewProps) {
           minWidth: 120,
           padding: props.padding === undefined ? undefined : edgeInsetsToCss(props.padding),
         }}
-        onClick={() => {
-          if (!disabled) control.triggerEvent("click");
+        onClick={(event) => {
+          // Taps on the menu's items reach here through its portal: only the field's count.
+          if (!disabled && event.currentTarget.contains(event.target as Node)) {
+            control.triggerEvent("click");
+          }
         }}
         onFocus={() => {
           setFocused(true);

@@ -89,10 +89,13 @@ describe("DropdownM2", () => {
       value: "a",
       options: options.map((option) => ({ ...option, on_click: true })),
       on_change: true,
+      on_click: true,
     });
+    fireEvent.click(container.querySelector('[role="combobox"]')!);
     fireEvent.mouseDown(container.querySelector('[role="combobox"]')!);
     fireEvent.click(screen.getByText("b"));
     expect(session.events).toEqual([
+      { target: 5, name: "click", data: null },
       { target: 7, name: "click", data: null },
       { target: 5, name: "change", data: "b" },
     ]);

@@ -110,7 +110,7 @@ function RadioControl({ control }: { control: Control }) {
           {...handlers}
           {...toggleFocusHandlers(control, handlers)}
           sx={{
-            padding: `${splashRadius - 10}px`,
+            padding: `${Math.max(0, splashRadius - 10)}px`,
             margin: densityMargin(props.visualDensity ?? themed.visualDensity),
             color: colorToCss(color),
             "&.Mui-checked": { color: colorToCss(color) },
