@@ -5,7 +5,6 @@
  * "change_start" and "change_end" with the value at those moments.
  */
 import MuiSlider from "@mui/material/Slider";
-import type { KeyboardEvent } from "react";
 import { getColor } from "../../../core/props/colors";
 import { parseDouble } from "../../../core/props/numbers";
 import { float64 } from "../../../core/wire/values";
@@ -18,7 +17,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { cupertinoColor } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { keyStep } from "./slider-interaction";
+import { continuousKeySteps } from "./slider-interaction";
 import { clampToRange, readSliderRange, sliderStep } from "./slider-value";
 import { useSliderDrag } from "./use-slider-drag";
 import { writeBack } from "./write-back";
@@ -50,15 +49,7 @@ export function CupertinoSliderControl({ control }: ControlViewProps) {
     onEnd: (value) => control.triggerEvent("change_end", float64(value)),
   });
   const active = props.activeColor ?? theme.cupertinoOverride.primaryColor;
-  const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (range.divisions !== undefined || disabled) return;
-    const next = keyStep(event.key, drag.shown, range);
-    if (next === undefined) return;
-    event.preventDefault();
-    event.stopPropagation();
-    drag.moveTo(next);
-    drag.end();
-  };
+  const onKeyDownCapture = continuousKeySteps(drag, range, disabled);
   return (
     <LayoutControl control={control}>
       <div

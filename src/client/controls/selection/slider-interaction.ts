@@ -5,9 +5,10 @@
  * drag, "slideOnly" moves by the drag's distance and never jumps,
  * "slideThumb" answers only presses on the thumb. Keys always step.
  */
-import { useRef, type SyntheticEvent } from "react";
+import { useRef, type KeyboardEvent, type SyntheticEvent } from "react";
 import type { parseSliderInteraction } from "../../../core/props/enums";
 import { clampToRange, snapToDivisions, type SliderRange } from "./slider-value";
+import type { SliderDrag } from "./use-slider-drag";
 
 export type SliderInteraction = NonNullable<ReturnType<typeof parseSliderInteraction>>;
 
@@ -99,4 +100,25 @@ export function keyStep(key: string, value: number, range: SliderRange): number 
     default:
       return undefined;
   }
+}
+
+/**
+ * The key handler (for the capture phase around the slider) that steps a
+ * continuous slider as one whole move each; a discrete slider's own keys
+ * step it by a division.
+ */
+export function continuousKeySteps(
+  drag: SliderDrag<number>,
+  range: SliderRange,
+  disabled: boolean,
+): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (range.divisions !== undefined || disabled) return;
+    const next = keyStep(event.key, drag.shown, range);
+    if (next === undefined) return;
+    event.preventDefault();
+    event.stopPropagation();
+    drag.moveTo(next);
+    drag.end();
+  };
 }

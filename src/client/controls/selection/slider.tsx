@@ -7,7 +7,6 @@
  * discrete slider by one division and a continuous one by a twentieth.
  */
 import MuiSlider from "@mui/material/Slider";
-import type { KeyboardEvent } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getMouseCursor } from "../../../core/props/buttons";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
@@ -28,7 +27,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
 import { CupertinoSliderControl } from "./cupertino-slider";
-import { keyStep, useInteractionFilter } from "./slider-interaction";
+import { continuousKeySteps, useInteractionFilter } from "./slider-interaction";
 import {
   clampToRange,
   readSliderRange,
@@ -120,15 +119,7 @@ function SliderControl({ control }: { control: Control }) {
   const year2023 = props.year2023 ?? themed.year2023 ?? true;
   const padding = props.padding ?? themed.padding;
 
-  const onKeyDownCapture = (event: KeyboardEvent) => {
-    if (range.divisions !== undefined || disabled) return;
-    const next = keyStep(event.key, drag.shown, range);
-    if (next === undefined) return;
-    event.preventDefault();
-    event.stopPropagation();
-    drag.moveTo(next);
-    drag.end();
-  };
+  const onKeyDownCapture = continuousKeySteps(drag, range, disabled);
   const { label, round } = props;
   return (
     <LayoutControl control={control}>
