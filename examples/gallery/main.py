@@ -32,11 +32,12 @@ import kit  # noqa: E402
 import layout  # noqa: E402
 import lists  # noqa: E402
 import menus  # noqa: E402
+import selection  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, lists, text, display, buttons, menus, inputs, dialogs,
-            icons_theme, images, services]
+SECTIONS = [layout, lists, text, display, buttons, menus, inputs, selection,
+            dialogs, icons_theme, images, services]
 
 page = rl.Page(
     title="Ruvo gallery",

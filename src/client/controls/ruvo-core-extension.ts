@@ -64,6 +64,22 @@ import { SubmenuButtonControl } from "./menus/submenu-button";
 import { MenuItemButtonControl } from "./menus/menu-item-button";
 import { SearchBarControl } from "./input/search-bar";
 import { AutoCompleteControl } from "./input/autocomplete";
+import { AdaptiveCheckboxControl } from "./selection/checkbox";
+import { CupertinoCheckboxControl } from "./selection/cupertino-checkbox";
+import { AdaptiveRadioControl } from "./selection/radio";
+import { CupertinoRadioControl } from "./selection/cupertino-radio";
+import { RadioGroupControl } from "./selection/radio-group";
+import { AdaptiveSwitchControl } from "./selection/switch";
+import { CupertinoSwitchControl } from "./selection/cupertino-switch";
+import { AdaptiveSliderControl } from "./selection/slider";
+import { CupertinoSliderControl } from "./selection/cupertino-slider";
+import { RangeSliderControl } from "./selection/range-slider";
+import { ChipControl } from "./selection/chip";
+import { DropdownControl } from "./selection/dropdown";
+import { DropdownM2Control } from "./selection/dropdown-m2";
+import { SegmentedButtonControl } from "./selection/segmented-button";
+import { CupertinoSegmentedButtonControl } from "./selection/cupertino-segmented-button";
+import { CupertinoSlidingSegmentedButtonControl } from "./selection/cupertino-sliding-segmented-button";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -296,6 +312,22 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   ExpansionPanelListControl,
   SearchBarControl,
   AutoCompleteControl,
+  AdaptiveCheckboxControl,
+  CupertinoCheckboxControl,
+  AdaptiveRadioControl,
+  CupertinoRadioControl,
+  RadioGroupControl,
+  AdaptiveSwitchControl,
+  CupertinoSwitchControl,
+  AdaptiveSliderControl,
+  CupertinoSliderControl,
+  RangeSliderControl,
+  ChipControl,
+  DropdownControl,
+  DropdownM2Control,
+  SegmentedButtonControl,
+  CupertinoSegmentedButtonControl,
+  CupertinoSlidingSegmentedButtonControl,
 };
 
 /**
