@@ -36,6 +36,18 @@ import { AdaptiveButtonControl } from "./buttons/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { AppBarControl } from "./navigation/app-bar";
+import { CupertinoAppBarControl } from "./navigation/cupertino-app-bar";
+import { BottomAppBarControl } from "./navigation/bottom-app-bar";
+import { NavigationBarControl } from "./navigation/navigation-bar";
+import { NavigationBarDestinationControl } from "./navigation/navigation-bar-destination";
+import { CupertinoNavigationBarControl } from "./navigation/cupertino-navigation-bar";
+import { NavigationRailControl } from "./navigation/navigation-rail";
+import { NavigationDrawerControl } from "./navigation/navigation-drawer";
+import { TabsControl } from "./navigation/tabs";
+import { TabBarControl } from "./navigation/tab-bar";
+import { TabBarViewControl } from "./navigation/tab-bar-view";
+import { TabControl } from "./navigation/tab";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -246,6 +258,18 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   CupertinoDialogActionControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
+  AppBarControl,
+  CupertinoAppBarControl,
+  BottomAppBarControl,
+  NavigationBarControl,
+  NavigationBarDestinationControl,
+  CupertinoNavigationBarControl,
+  NavigationRailControl,
+  NavigationDrawerControl,
+  TabsControl,
+  TabBarControl,
+  TabBarViewControl,
+  TabControl,
 };
 
 /**

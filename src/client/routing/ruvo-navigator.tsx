@@ -33,6 +33,8 @@ export interface ModalRoute {
   setPopGuard(guard: PopGuard | undefined): void;
   /** Pops the navigator's top route when it is this one, without asking the guard. */
   pop(): void;
+  /** Pops the navigator's top route as a back button does: its guard may refuse. */
+  maybePop(): void;
 }
 
 const ModalRouteContext = createContext<ModalRoute | undefined>(undefined);
@@ -129,6 +131,7 @@ function PageRoute({
         else guards.set(key, guard);
       },
       pop: () => void popTop(state.current, key),
+      maybePop: () => void maybePop(state.current),
     }),
     [isFirst, isCurrent, page.fullscreenDialog, state, key],
   );

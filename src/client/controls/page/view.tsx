@@ -345,6 +345,7 @@ export function ViewControl({ control }: ControlViewProps) {
         bottomBar={bottomBar === null ? null : <ControlWidget control={bottomBar} />}
         background={colorToCss(background)}
         onDrawerClosed={onDrawerClosed}
+        direction={direction}
       />
       <SessionLoadingPage />
       {foreground === undefined ? null : (
