@@ -29,6 +29,7 @@ import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
 import { useScreenFrame, useScrolledUnder } from "../page/screen-frame-scope";
 import { CupertinoAppBarControl } from "./cupertino-app-bar";
 import { useImpliedEndDrawerButton, useImpliedLeading } from "./implied-leading";
+import { fillsWidth } from "./navigation-css";
 
 const appBarView = viewTable(
   "AppBar",
@@ -136,7 +137,7 @@ function MaterialAppBar({ control }: ControlViewProps) {
       </div>
     );
   return (
-    <BaseControl control={control}>
+    <BaseControl control={control} fill={fillsWidth}>
       <header className="ruvo-appbar" style={css}>
         {leading === null ? null : (
           <div

@@ -22,6 +22,7 @@ import { buildWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { elevationToCss } from "../buttons/button-css";
+import { fillsWidth } from "./navigation-css";
 
 const bottomAppBarView = viewTable(
   "BottomAppBar",
@@ -89,7 +90,7 @@ export function BottomAppBarControl({ control }: ControlViewProps) {
     ...(props.shape === undefined ? {} : notchMask(props.notchMargin)),
   };
   return (
-    <LayoutControl control={control}>
+    <LayoutControl control={control} fill={fillsWidth}>
       <div className="ruvo-bottom-appbar" role="toolbar" style={css}>
         {buildWidget(control, "content")}
       </div>

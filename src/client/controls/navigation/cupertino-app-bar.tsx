@@ -23,8 +23,8 @@ import type { ThemeData } from "../../theme/theme-data";
 import { parseBrightness } from "../../theme/theme-fields";
 import { useTheme } from "../../theme/theme-scope";
 import { useScreenFrame, useScrolledUnder } from "../page/screen-frame-scope";
-import { borderCss, directionalPaddingCss, isOpaque } from "./navigation-css";
 import { NavigationIcon } from "./navigation-icons";
+import { borderCss, directionalPaddingCss, fillsWidth, isOpaque } from "./navigation-css";
 
 /** The hairline under an iOS-style bar. */
 const hairline: BorderSide = { color: 0x4d000000, width: 0.5, strokeAlign: -1, style: "solid" };
@@ -156,7 +156,7 @@ export function CupertinoAppBarControl({ control }: ControlViewProps) {
     textOverflow: "ellipsis",
   };
   return (
-    <BaseControl control={control}>
+    <BaseControl control={control} fill={fillsWidth}>
       <header className="ruvo-cupertino-appbar" style={css}>
         <div
           style={{

@@ -19,8 +19,8 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { borderCss } from "./navigation-css";
 import { selectDestination } from "./selection";
+import { borderCss, fillsWidth } from "./navigation-css";
 
 /** The iOS inactive gray of tab bar items. */
 const inactiveGray = { light: 0xff999999, dark: 0xff757575 } as const;
@@ -63,7 +63,7 @@ export function CupertinoNavigationBarControl({ control }: ControlViewProps) {
     ...borderCss(props.border),
   };
   return (
-    <LayoutControl control={control}>
+    <LayoutControl control={control} fill={fillsWidth}>
       <nav className="ruvo-cupertino-tab-bar" style={css}>
         {items.map((item, index) => {
           const selected = index === props.selectedIndex;

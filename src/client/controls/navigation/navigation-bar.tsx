@@ -27,6 +27,7 @@ import { elevationToCss } from "../buttons/button-css";
 import { CupertinoNavigationBarControl } from "./cupertino-navigation-bar";
 import { NavigationDestinationScope } from "./destination-scope";
 import { selectDestination } from "./selection";
+import { fillsWidth } from "./navigation-css";
 
 const navigationBarView = viewTable(
   "NavigationBar",
@@ -81,7 +82,7 @@ function MaterialNavigationBar({ control }: ControlViewProps) {
         : elevationToCss(props.elevation, props.shadowColor),
   };
   return (
-    <LayoutControl control={control}>
+    <LayoutControl control={control} fill={fillsWidth}>
       <nav className="ruvo-navigation-bar" style={css}>
         {destinations.map((destination, index) => (
           <NavigationDestinationScope

@@ -27,3 +27,6 @@ export function directionalPaddingCss(insets: EdgeInsetsDirectional): CSSPropert
 export function isOpaque(color: number): boolean {
   return ((color >>> 24) & 0xff) === 255;
 }
+
+/** Bars take the whole width they are offered. */
+export const fillsWidth = { width: true, height: false } as const;

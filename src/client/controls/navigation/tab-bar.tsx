@@ -46,6 +46,7 @@ import { useDrawnControls } from "../../framework/control-changes";
 import type { TabController } from "./tab-controller";
 import { useTabController } from "./tabs-scope";
 import { tabContents } from "./tab";
+import { fillsWidth } from "./navigation-css";
 
 /** The height of tabs with a text or an icon, and of tabs with both. */
 const tabHeights = { single: 46, both: 72 } as const;
@@ -368,7 +369,7 @@ export function TabBarControl({ control }: ControlViewProps) {
   const controller = useTabController();
   const disabled = useDisabled(control);
   return (
-    <BaseControl control={control}>
+    <BaseControl control={control} fill={fillsWidth}>
       {controller === undefined ? (
         <ErrorControl message="TabBar must be used within a Tabs control" />
       ) : (
