@@ -7,6 +7,11 @@ import { RuvoApp } from "../src/client/shell/ruvo-app";
 import { StartupRoot } from "./startup-root";
 import { StaticRoot } from "./static-root";
 import { RuvoCoreExtension } from "../src/client/controls/ruvo-core-extension";
+import { browserDeepLinks } from "../src/client/routing/browser-route-platform";
+import { RuvoDeepLinkingBootstrap } from "../src/client/routing/deep-link-bootstrap";
+
+// Deep links that come while the page loads are kept for the router.
+RuvoDeepLinkingBootstrap.install(browserDeepLinks);
 
 /** The control views and services of this client: the built-in ones. */
 const coreExtensions = [new RuvoCoreExtension()];

@@ -53,6 +53,8 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
     backendTarget: options.backendTarget,
     consoleLogFile: options.consoleLogFile,
     reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
+    // The page's own pop of its first view closes the application, as closing its window does.
+    onCloseRequest: () => void end(0),
   });
 
   const cleanups: Cleanup[] = [];

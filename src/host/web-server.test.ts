@@ -17,6 +17,7 @@ let backendPath: string;
 let consoleLog: string;
 let states: HostStateStore;
 let pageErrors: string[];
+let closeRequests: number;
 let web: WebServer;
 const servers: Server[] = [];
 
@@ -37,6 +38,7 @@ async function restart({ limits = {}, backendTarget, bundleDir }: ServerSettings
     backendTarget: () => backendTarget ?? { path: backendPath },
     consoleLogFile: () => consoleLog,
     reportPageError: (text) => pageErrors.push(text),
+    onCloseRequest: () => closeRequests++,
     limits: { ...defaultWebServerLimits, ...limits },
   });
 }
@@ -46,6 +48,7 @@ beforeEach(async () => {
   backendPath = join(root, "ruvo_1.sock");
   consoleLog = join(root, "console.log");
   pageErrors = [];
+  closeRequests = 0;
   await mkdir(join(root, "bundle", "assets"), { recursive: true });
   await writeFile(join(root, "bundle", "index.html"), "<p>page</p>");
   await writeFile(join(root, "bundle", "assets", "app.js"), "run()");
@@ -239,6 +242,18 @@ describe("the page server", () => {
     );
     expect(answer.status).toBe(status);
     expect(pageErrors).toEqual(status === 204 ? ["one", "two\nlines"] : []);
+  });
+
+  it.each<{ case: string; origin: string | null; method: string; status: number }>([
+    { case: "its own page", origin: "own", method: "POST", status: 204 },
+    { case: "another origin", origin: "http://evil.example", method: "POST", status: 403 },
+    { case: "no origin", origin: null, method: "POST", status: 403 },
+    { case: "a GET", origin: "own", method: "GET", status: 404 },
+  ])("ends the application at the request of $case only", async ({ origin, method, status }) => {
+    const headers: Record<string, string> = {};
+    if (origin !== null) headers["origin"] = origin === "own" ? web.origin : origin;
+    expect((await get(`/${token}/close`, method, headers)).status).toBe(status);
+    expect(closeRequests).toBe(status === 204 ? 1 : 0);
   });
 
   it("streams the current state and every change", async () => {

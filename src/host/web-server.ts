@@ -42,6 +42,8 @@ export interface WebServerOptions {
   readonly consoleLogFile: () => string | undefined;
   /** Shows an error that the page reports (a patch from the program that failed). */
   readonly reportPageError: (text: string) => void;
+  /** The page asks the application to end (its first view was popped); absent, the request is refused. */
+  readonly onCloseRequest?: () => void;
   readonly limits?: WebServerLimits;
 }
 
@@ -118,6 +120,12 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     if (target.rest === "/page-errors" && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
       return receivePageErrors(request, response, options.reportPageError);
+    }
+    if (target.rest === "/close" && request.method === "POST" && options.onCloseRequest) {
+      if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
+      response.writeHead(204).end();
+      request.resume();
+      return options.onCloseRequest();
     }
     if (request.method !== "GET") return sendText(response, 405, "Method not allowed");
     if (target.rest === "") {

@@ -15,6 +15,18 @@ export function browserPlatformName(userAgent: string, platform: string): string
   return "linux";
 }
 
+/**
+ * Asks the host to end the application. A window whose history grew is one
+ * that the browser does not let the page close itself, so the host does.
+ */
+function askHostToEnd(url: string): () => void {
+  return () => {
+    fetch(url, { method: "POST", keepalive: true }).catch((error: unknown) =>
+      console.error(`The host did not end the application: ${String(error)}`),
+    );
+  };
+}
+
 /** The socket connector of a page without a host: it has no bridge, and a browser has no sockets. */
 const noSockets: SocketConnector = () =>
   Promise.reject(new Error("a page without a host reaches WebSocket backends only"));
@@ -50,5 +62,7 @@ export function browserSessionPlatform(hostPageUrl: string | undefined): Session
       console.error(text);
       reportToHost?.(text);
     },
+    closeApplication:
+      hostPageUrl === undefined ? () => window.close() : askHostToEnd(new URL("close", hostPageUrl).href),
   };
 }

@@ -13,6 +13,7 @@ import type { PageDesign } from "../../../core/session/page-design";
 import type { AnimatedTransitionPage } from "../../routing/animated-transition-page";
 import { pageTransitionMs } from "../../routing/animated-transition-page";
 import { BrowserRoutePlatform } from "../../routing/browser-route-platform";
+import { RuvoDeepLinkingBootstrap } from "../../routing/deep-link-bootstrap";
 import { normalizeRouteInformation } from "../../routing/route-information";
 import {
   RuvoLocalRouteInformationProvider,
@@ -189,14 +190,17 @@ export class PageState {
     };
   }
 
-  /** A nested application keeps its route to itself; the top one follows the browser's address. */
+  /**
+   * A nested application keeps its route to itself; the top one follows the
+   * browser's address, starting at a deep link that came before the router.
+   */
   private routeInformationProvider(): RouteInformationProvider {
     if (this.session.controlId !== null) return new RuvoLocalRouteInformationProvider({ uri: "/" });
     const platform = new BrowserRoutePlatform();
-    return new RuvoRouteInformationProvider(
-      platform,
-      normalizeRouteInformation(platform.current()),
-    );
+    const initial = RuvoDeepLinkingBootstrap.takeCaptured() ?? platform.current();
+    const provider = new RuvoRouteInformationProvider(platform, normalizeRouteInformation(initial));
+    RuvoDeepLinkingBootstrap.markRouterReady();
+    return provider;
   }
 
   private routeChanged(): void {
@@ -280,6 +284,7 @@ export class PageState {
   markViewAsPopped(route: string): void {
     if (!this.poppedRoutes.has(route)) {
       this.poppedRoutes.add(route);
+      this.delegate.notePopped();
       if (this.mounted) this.rebuild();
     }
     if (!this.reportedPops.has(route)) {
