@@ -133,22 +133,19 @@ describe("RuvoRouter with the platform provider", () => {
     ["guard keeps", ["/a", "/b"], ["/b", "/b"]],
     // Nothing to pop: the earlier route is pushed like any other.
     ["nothing to pop", ["/a", "/b", "/a"], ["/b"]],
-  ])(
-    "going back through the history when the back request %s",
-    async (back, routes, shown) => {
-      const platform = new FakeRoutePlatform("/a");
-      const { routeState, router } = routerFor(platform, back);
-      const seen: string[] = [];
-      routeState.subscribe(() => seen.push(routeState.route));
-      router.start();
-      routeState.route = "/b";
-      platform.userGoesTo("/a", "back");
-      await vi.waitFor(() => {
-        expect(seen).toEqual(routes);
-        expect(platform.shown).toEqual(shown);
-      });
-    },
-  );
+  ])("going back through the history when the back request %s", async (back, routes, shown) => {
+    const platform = new FakeRoutePlatform("/a");
+    const { routeState, router } = routerFor(platform, back);
+    const seen: string[] = [];
+    routeState.subscribe(() => seen.push(routeState.route));
+    router.start();
+    routeState.route = "/b";
+    platform.userGoesTo("/a", "back");
+    await vi.waitFor(() => {
+      expect(seen).toEqual(routes);
+      expect(platform.shown).toEqual(shown);
+    });
+  });
 
   it("stops listening to the platform when disposed", () => {
     const platform = new FakeRoutePlatform("/");

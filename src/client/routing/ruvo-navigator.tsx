@@ -85,8 +85,34 @@ function maybePop(state: NavigatorState): boolean {
   return popTop(state, key);
 }
 
+/**
+ * The pages shown, and the pages leaving: a top page dropped from the list
+ * stays on top while it plays its exit. Pages dropped from below it go at once.
+ */
+interface Shown {
+  readonly pages: readonly AnimatedTransitionPage[];
+  readonly leaving: readonly AnimatedTransitionPage[];
+}
+
+function nextShown(shown: Shown, pages: readonly AnimatedTransitionPage[]): Shown {
+  const keys = new Set(pages.map(reactKey));
+  const top = shown.pages.at(-1);
+  const leaving = shown.leaving.filter((page) => !keys.has(reactKey(page)));
+  if (top !== undefined && !keys.has(reactKey(top)) && top.durationMs > 0 && pages.length > 0) {
+    leaving.push(top);
+  }
+  return { pages, leaving };
+}
+
 export function RuvoNavigator({ pages, navigatorKey, onPageRemoved }: NavigatorProps) {
   const [guards] = useState(() => new Map<string, PopGuard>());
+  const [shown, setShown] = useState<Shown>({ pages, leaving: [] });
+  if (shown.pages !== pages) setShown(nextShown(shown, pages));
+  const left = (page: AnimatedTransitionPage) =>
+    setShown((current) => ({
+      ...current,
+      leaving: current.leaving.filter((leaving) => leaving !== page),
+    }));
   const state = useRef<NavigatorState>({ pages, onPageRemoved, guards });
   useLayoutEffect(() => {
     state.current = { pages, onPageRemoved, guards };
@@ -104,6 +130,16 @@ export function RuvoNavigator({ pages, navigatorKey, onPageRemoved }: NavigatorP
           state={state}
         />
       ))}
+      {shown.leaving.map((page) => (
+        <PageRoute
+          key={reactKey(page)}
+          page={page}
+          isFirst={false}
+          isCurrent={false}
+          state={state}
+          onLeft={() => left(page)}
+        />
+      ))}
     </div>
   );
 }
@@ -113,11 +149,14 @@ function PageRoute({
   isFirst,
   isCurrent,
   state,
+  onLeft,
 }: {
   page: AnimatedTransitionPage;
   isFirst: boolean;
   isCurrent: boolean;
   state: RefObject<NavigatorState>;
+  /** Set for a page that is leaving: called once its exit has played. */
+  onLeft?: () => void;
 }) {
   const key = reactKey(page);
   const route = useMemo<ModalRoute>(
@@ -137,7 +176,7 @@ function PageRoute({
   );
   return (
     <ModalRouteContext value={route}>
-      <PageScreen page={page} isCurrent={isCurrent}>
+      <PageScreen page={page} isCurrent={isCurrent} leaving={onLeft !== undefined} onLeft={onLeft}>
         {page.child}
       </PageScreen>
     </ModalRouteContext>

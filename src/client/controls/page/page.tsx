@@ -74,6 +74,8 @@ const pageView = viewTable(
     /** The "theme" when there is no "dark_theme". */
     darkTheme: parseTheme(control.get("dark_theme") ?? control.get("theme"), "dark"),
     themeAnimationStyle: getAnimationStyle(control, "theme_animation_style"),
+    /** Every view, and the MUI elements portalled out of them, run right to left. */
+    rtl: control.getBool("rtl", false) ?? false,
   }),
   { buildLine: "Page.build" },
 );
@@ -449,7 +451,7 @@ export function PageControl({ control }: ControlViewProps) {
         className="ruvo-screenshot-boundary"
         style={{ width: "100%", height: "100%" }}
       >
-        <ThemeScope theme={theme}>
+        <ThemeScope theme={theme} direction={props.rtl ? "rtl" : "ltr"}>
           <div
             className="ruvo-page"
             style={{
