@@ -156,7 +156,9 @@ describe("Tabs", () => {
     expect(await call("move_to", { index: 2, duration: 50 })).toEqual({ result: null });
     act(() => vi.advanceTimersByTime(50));
     expect(events(session, "change")).toEqual([2]);
-    expect((await call("move_to", { index: "2" })).error).toContain("index");
+    expect(await call("move_to", { index: "2" })).toMatchObject({
+      error: expect.stringContaining("index"),
+    });
     expect(await call("jump", null)).toEqual({ error: "Error: Unknown Tabs method: jump" });
   });
 
