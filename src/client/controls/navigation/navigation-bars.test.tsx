@@ -230,9 +230,7 @@ describe("AppBar", () => {
 
   it("implies a back button on a view above the first, which pops it", () => {
     const session = new TestRenderingSession();
-    const bars = [10, 20].map((id) =>
-      session.build({ _c: "AppBar", _i: id, title: `Bar ${id}` }),
-    );
+    const bars = [10, 20].map((id) => session.build({ _c: "AppBar", _i: id, title: `Bar ${id}` }));
     const key: NavigatorKey = { current: null };
     const removed: string[] = [];
     render(

@@ -30,7 +30,7 @@ import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-fro
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
-import { selectDestination } from "./selection";
+import { labelText, selectDestination } from "./selection";
 
 const destinationType = "NavigationDrawerDestination";
 
@@ -130,6 +130,7 @@ function DrawerDestination({
         className="ruvo-drawer-destination"
         role="tab"
         aria-selected={selected}
+        aria-label={labelText(destination)}
         disabled={off}
         onClick={off ? undefined : () => selectDestination(drawer, index, "Selected index: ")}
         style={{

@@ -36,7 +36,7 @@ import {
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
-import { selectDestination } from "./selection";
+import { labelText, selectDestination } from "./selection";
 
 const railView = viewTable(
   "NavigationRail",
@@ -154,6 +154,7 @@ function RailDestination({
       className="ruvo-rail-destination"
       role="tab"
       aria-selected={selected}
+      aria-label={labelText(destination)}
       disabled={off}
       onClick={
         off ? undefined : () => selectDestination(rail, index, "NavigationRail selected_index: ")

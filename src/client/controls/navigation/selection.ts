@@ -14,3 +14,9 @@ export function selectDestination(control: Control, index: number, logLine?: str
   control.updateProperties(ruvoMap({ selected_index: index }), { notify: true });
   control.triggerEvent("change", index);
 }
+
+/** A destination's "label" when it is a text, to name the destination for assistive technology. */
+export function labelText(destination: Control): string | undefined {
+  const label = destination.get("label");
+  return typeof label === "string" ? label : undefined;
+}
