@@ -32,6 +32,7 @@ import ruvo_lite as rl  # noqa: E402
 
 import buttons  # noqa: E402
 import icons_theme  # noqa: E402
+import images  # noqa: E402
 import inputs  # noqa: E402
 import kit  # noqa: E402
 import layout  # noqa: E402
@@ -39,7 +40,8 @@ import navigation  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, buttons, inputs, navigation, icons_theme, services]
+SECTIONS = [layout, text, buttons, inputs, navigation, icons_theme, images,
+            services]
 
 # Pages at least this wide show a navigation rail instead of a bar.
 WIDE = 840
@@ -48,7 +50,7 @@ WIDE = 840
 # names its own ("icon"); any other section gets WIDGETS_ICON.
 WIDGETS_ICON = 8660
 ICONS = {"layout": 1815, "text": 7765, "buttons": 7062, "inputs": 2345,
-         "icons_theme": 5372, "services": 4717}
+         "icons_theme": 5372, "images": 3794, "services": 4717}
 
 
 def material(row: int) -> int:
