@@ -36,11 +36,7 @@ describe("routes in the browser's address", () => {
     // Forward pushes the route again, and the backend builds its views.
     await page.goForward();
     await page.getByText("view next", { exact: true }).waitFor();
-    expect(await lines(run, "route")).toEqual([
-      "route /a/b/next",
-      "route /a/b",
-      "route /a/b/next",
-    ]);
+    expect(await lines(run, "route")).toEqual(["route /a/b/next", "route /a/b", "route /a/b/next"]);
     expect(await lines(run, "pop")).toEqual(["pop /a/b/next"]);
     await page.context().close();
   }, 60_000);

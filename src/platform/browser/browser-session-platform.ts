@@ -63,6 +63,8 @@ export function browserSessionPlatform(hostPageUrl: string | undefined): Session
       reportToHost?.(text);
     },
     closeApplication:
-      hostPageUrl === undefined ? () => window.close() : askHostToEnd(new URL("close", hostPageUrl).href),
+      hostPageUrl === undefined
+        ? () => window.close()
+        : askHostToEnd(new URL("close", hostPageUrl).href),
   };
 }

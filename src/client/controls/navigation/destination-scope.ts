@@ -7,7 +7,7 @@ import type { EdgeInsets } from "../../../core/props/edge-insets";
 import type { OutlinedBorder } from "../../../core/props/shapes";
 import type { WidgetStateFromJSON } from "../../../core/props/widget-state";
 
-export type LabelBehavior = "alwaysShow" | "alwaysHide" | "onlyShowSelected";
+type LabelBehavior = "alwaysShow" | "alwaysHide" | "onlyShowSelected";
 
 export interface NavigationDestinationInfo {
   readonly index: number;

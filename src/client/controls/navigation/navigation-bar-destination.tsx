@@ -26,7 +26,6 @@ const destinationView = viewTable(
   "NavigationBarDestination",
   (control) => ({
     label: control.getString("label", "") ?? "",
-    tooltip: control.getString("tooltip"),
   }),
   { buildLine: "NavigationBarDestination build" },
 );
@@ -115,7 +114,6 @@ export function NavigationBarDestinationControl({ control }: ControlViewProps) {
         role="tab"
         aria-selected={selected}
         aria-label={props.label === "" ? undefined : props.label}
-        title={disabled ? undefined : (props.tooltip ?? undefined)}
         disabled={disabled}
         onClick={info.onSelect}
         {...handlers}

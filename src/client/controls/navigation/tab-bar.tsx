@@ -17,9 +17,9 @@ import { getMouseCursor } from "../../../core/props/buttons";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
 import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets";
 import {
-  parseTabBarIndicatorSize,
-  parseTabIndicatorAnimation,
-  parseUnderlineTabIndicator,
+  getTabBarIndicatorSize,
+  getTabIndicatorAnimation,
+  getUnderlineTabIndicator,
   type UnderlineTabIndicator,
 } from "../../../core/props/tab-indicators";
 import { getTextStyle, mergeTextStyles } from "../../../core/props/text";
@@ -64,7 +64,7 @@ const tabBarView = viewTable(
       secondary,
       tabAlignment:
         getTabAlignment(control) ?? barTheme.tabAlignment ?? (scrollable ? "start" : "fill"),
-      indicator: parseUnderlineTabIndicator(control.get("indicator"), theme) ?? barTheme.indicator,
+      indicator: getUnderlineTabIndicator(control, theme) ?? barTheme.indicator,
       indicatorColor: getColor(
         control,
         "indicator_color",
@@ -79,13 +79,9 @@ const tabBarView = viewTable(
         bottom: 0,
       }),
       indicatorSize:
-        parseTabBarIndicatorSize(control.get("indicator_size")) ??
-        barTheme.indicatorSize ??
-        (secondary ? "tab" : "label"),
+        getTabBarIndicatorSize(control) ?? barTheme.indicatorSize ?? (secondary ? "tab" : "label"),
       indicatorAnimation:
-        parseTabIndicatorAnimation(control.get("indicator_animation")) ??
-        barTheme.indicatorAnimation ??
-        "linear",
+        getTabIndicatorAnimation(control) ?? barTheme.indicatorAnimation ?? "linear",
       dividerColor: getColor(
         control,
         "divider_color",

@@ -117,7 +117,9 @@ describe("Tabs", () => {
     act(() => session.patch(control, { selected_index: 2 }));
     expect(selectedTab()).toBe(2);
     expect(events(session, "change")).toEqual([]);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(events(session, "change")).toEqual([2]);
   });
 
@@ -127,7 +129,9 @@ describe("Tabs", () => {
     fireEvent.click(screen.getByRole("tab", { name: "T1" }));
     expect(selectedTab()).toBe(0);
     fireEvent.click(screen.getByRole("tab", { name: "T2" }));
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(selectedTab()).toBe(2);
     expect(events(session, "click")).toEqual([2]);
     expect(events(session, "change")).toEqual([2]);
@@ -154,7 +158,9 @@ describe("Tabs", () => {
         (error: unknown) => ({ error: String(error) }),
       );
     expect(await call("move_to", { index: 2, duration: 50 })).toEqual({ result: null });
-    act(() => vi.advanceTimersByTime(50));
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
     expect(events(session, "change")).toEqual([2]);
     expect(await call("move_to", { index: "2" })).toMatchObject({
       error: expect.stringContaining("index"),

@@ -157,9 +157,7 @@ describe("ViewControl drawers", () => {
     const { session, views } = sessionWithViews([viewOf(10, { drawer })]);
     renderControl(session, views[0]!);
     await call(views[0]!, "show_drawer");
-    await waitFor(() =>
-      expect(document.querySelector(".ruvo-navigation-drawer")).not.toBeNull(),
-    );
+    await waitFor(() => expect(document.querySelector(".ruvo-navigation-drawer")).not.toBeNull());
     await call(views[0]!, "close_drawer");
     await waitFor(() =>
       expect(session.events).toContainEqual({ target: 30, name: "dismiss", data: null }),
