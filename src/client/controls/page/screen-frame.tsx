@@ -5,6 +5,7 @@
  * whatever reason, tells `onDrawerClosed` which drawer control it was.
  */
 import Drawer from "@mui/material/Drawer";
+import { useTheme as useMuiTheme } from "@mui/material/styles";
 import {
   useEffect,
   useImperativeHandle,
@@ -139,6 +140,8 @@ function FrameDrawer({
   container: (() => HTMLElement | null) | null;
   onClose: () => void;
 }) {
+  // Portalled out of the page, the drawer takes the page's font with it too.
+  const fontFamily = useMuiTheme().typography.fontFamily;
   return (
     <Drawer
       anchor={drawerAnchor(side, direction)}
@@ -152,6 +155,7 @@ function FrameDrawer({
           // Portalled out of the page, the drawer takes the page's direction with it.
           dir: direction,
           style: {
+            fontFamily,
             width: drawerWidth(control),
             maxWidth: "100%",
             position: container ? "absolute" : undefined,
