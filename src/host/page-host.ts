@@ -38,8 +38,23 @@ export interface PageHost {
    * process with `code`; a program gets `graceMs` to end by itself.
    */
   end(code: number, graceMs?: number): Promise<void>;
-  /** Real input for the page, when the host opened the app window (none for a page opened by hand). */
-  readonly windowInput: HostFacility | undefined;
+}
+
+/**
+ * The window's facilities: closing it (the program's "close", or the page's
+ * own pop of its first view) ends the app as closing the app window does,
+ * once the call is answered; and, when the host opened the window, real
+ * input for the page's tester.
+ */
+function windowFacilities(end: () => void, input: HostFacility | undefined): HostFacilities {
+  const close = () => {
+    setImmediate(end);
+    return null;
+  };
+  return new Map<string, HostFacility>([
+    ["Window", { close, destroy: close }],
+    ...(input === undefined ? [] : [["Input", input] as const]),
+  ]);
 }
 
 /**
@@ -61,7 +76,7 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
     states: options.states,
     backendTarget: options.backendTarget,
     consoleLogFile: options.consoleLogFile,
-    hostFacilities: options.hostFacilities,
+    hostFacilities: () => new Map([...own, ...(options.hostFacilities() ?? [])]),
     pickedFiles: options.pickedFiles,
     reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
   });
@@ -92,13 +107,13 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
   });
 
   const browser = options.openWindow ? findChromium(process.env) : undefined;
-  let input: HostFacility | undefined;
+  let own = windowFacilities(() => void end(0), undefined);
   if (browser === undefined) {
     printPageAddress(web.pageUrl);
   } else {
     const window = await openChromiumWindow(browser, web.pageUrl);
     closeWindow = () => window.close();
-    input = windowInput(window.devtools, web.pageUrl);
+    own = windowFacilities(() => void end(0), windowInput(window.devtools, web.pageUrl));
     void window.closed.then((code) => {
       if (ending) return;
       // Closing the app window ends the app; a browser that failed leaves the address to open by hand.
@@ -106,5 +121,5 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
       else printPageAddress(web.pageUrl);
     });
   }
-  return { onEnd: (cleanup) => cleanups.push(cleanup), end, windowInput: input };
+  return { onEnd: (cleanup) => cleanups.push(cleanup), end };
 }

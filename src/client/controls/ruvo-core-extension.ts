@@ -80,6 +80,18 @@ import { DropdownM2Control } from "./selection/dropdown-m2";
 import { SegmentedButtonControl } from "./selection/segmented-button";
 import { CupertinoSegmentedButtonControl } from "./selection/cupertino-segmented-button";
 import { CupertinoSlidingSegmentedButtonControl } from "./selection/cupertino-sliding-segmented-button";
+import { AppBarControl } from "./navigation/app-bar";
+import { CupertinoAppBarControl } from "./navigation/cupertino-app-bar";
+import { BottomAppBarControl } from "./navigation/bottom-app-bar";
+import { NavigationBarControl } from "./navigation/navigation-bar";
+import { NavigationBarDestinationControl } from "./navigation/navigation-bar-destination";
+import { CupertinoNavigationBarControl } from "./navigation/cupertino-navigation-bar";
+import { NavigationRailControl } from "./navigation/navigation-rail";
+import { NavigationDrawerControl } from "./navigation/navigation-drawer";
+import { TabsControl } from "./navigation/tabs";
+import { TabBarControl } from "./navigation/tab-bar";
+import { TabBarViewControl } from "./navigation/tab-bar-view";
+import { TabControl } from "./navigation/tab";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -328,6 +340,18 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   SegmentedButtonControl,
   CupertinoSegmentedButtonControl,
   CupertinoSlidingSegmentedButtonControl,
+  AppBarControl,
+  CupertinoAppBarControl,
+  BottomAppBarControl,
+  NavigationBarControl,
+  NavigationBarDestinationControl,
+  CupertinoNavigationBarControl,
+  NavigationRailControl,
+  NavigationDrawerControl,
+  TabsControl,
+  TabBarControl,
+  TabBarViewControl,
+  TabControl,
 };
 
 /**
