@@ -45,7 +45,7 @@ import selection  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, lists, text, display, buttons, menus, inputs, selection,
+SECTIONS = [layout, text, buttons, menus, inputs, selection, display, lists,
             dialogs, navigation, icons_theme, images, services]
 
 # Pages at least this wide show a navigation rail instead of a bar.
