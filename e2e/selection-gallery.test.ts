@@ -6,8 +6,12 @@ const apps = useAppRuns();
 describe("ruvo run examples/gallery: selection inputs", () => {
   it("hands each kind of picked value to the program with its type", async () => {
     const run = await apps.start(["examples/gallery", "--no-window"]);
+    const url = await run.pageUrl;
     const page = await apps.open(run, { width: 1000, height: 800 });
-    await page.getByText("Selection inputs", { exact: true }).waitFor();
+    // The section's own destination of the gallery.
+    await page.goto("about:blank");
+    await page.goto(`${url}#/selection`);
+    await page.getByText("Selection inputs", { exact: true }).first().waitFor();
     const line = (what: string) => waitForLine(run, `gallery: ${what}`);
 
     await page.getByText("Agree", { exact: true }).click();
