@@ -227,17 +227,21 @@ describe("ListView as the backend changes it", () => {
 
   it.each([
     ["jumps with no duration", { offset: 100 }, false],
-    ["animates with a duration", { offset: 100, duration: 500 }, true],
+    ["animates with a duration", { offset: 100, duration: 800 }, true],
   ])("scroll_to %s", async (_, args, animates) => {
     const shown = await pages.show(pageOf([boxed({ _c: "ListView", controls: texts(500) })]));
     await shown.page.waitForSelector(".ruvo-list .ruvo-text");
-    const call = shown.invoke(30, "scroll_to", args);
-    await shown.page.waitForTimeout(100);
-    const midway = (await scrollTop(shown)).top;
-    await call;
+    // Every scroll position the list passes through, frame by frame, until the call ends.
+    await shown.page.$eval(".ruvo-list", (list) => {
+      const seen: number[] = [];
+      (window as unknown as { seen: number[] }).seen = seen;
+      list.addEventListener("scroll", () => seen.push(list.scrollTop));
+    });
+    await shown.invoke(30, "scroll_to", args);
     expect((await scrollTop(shown)).top).toBe(100);
-    if (animates) expect(midway).toBeLessThan(100);
-    else expect(midway).toBe(100);
+    const seen = await shown.page.evaluate(() => (window as unknown as { seen: number[] }).seen);
+    const between = seen.filter((top) => top > 0 && top < 100);
+    expect(between.length > 0).toBe(animates);
   });
 });
 
