@@ -28,9 +28,10 @@ import inputs  # noqa: E402
 import kit  # noqa: E402
 import layout  # noqa: E402
 import services  # noqa: E402
+import tables  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, buttons, inputs, icons_theme, services]
+SECTIONS = [layout, text, buttons, inputs, tables, icons_theme, services]
 
 page = rl.Page(
     title="Ruvo gallery",

@@ -37,6 +37,14 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import { DataTableControl } from "./table/data-table";
+import {
+  CupertinoDatePickerControl,
+  CupertinoPickerControl,
+  CupertinoTimerPickerControl,
+  DatePickerControl,
+  DateRangePickerControl,
+  TimePickerControl,
+} from "./pickers/lazy-pickers";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -248,6 +256,12 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   DataTableControl,
+  DatePickerControl,
+  DateRangePickerControl,
+  TimePickerControl,
+  CupertinoDatePickerControl,
+  CupertinoTimerPickerControl,
+  CupertinoPickerControl,
 };
 
 /**

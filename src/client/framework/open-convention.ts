@@ -5,11 +5,12 @@
  * the surface after the frame; one that finds "open" false and "_open" true
  * closes the surface this view showed, also after the frame. However the surface closes, once it
  * is gone the client writes "open" false back to the backend and triggers
- * "dismiss".
+ * "dismiss". A surface that picks a value (a date picker) closes only by
+ * the user's choice, and writes the value back with "open" false.
  */
 import { useEffect, useRef, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
-import { ruvoMap } from "../../core/wire/values";
+import { ruvoMap, type RuvoMap, type RuvoValue } from "../../core/wire/values";
 import { debugLog } from "../../core/base/log";
 
 /** A surface that is showing. */
@@ -18,12 +19,24 @@ interface TransientSurface {
   close(): void;
 }
 
+/** What a surface that picks a value leaves when it closes. */
+export interface SurfaceOutcome {
+  /** Written back (reported) together with "open" false. */
+  readonly properties?: RuvoMap;
+  /** Events sent after that write and before "dismiss". */
+  readonly events?: readonly (readonly [name: string, data: RuvoValue])[];
+  /** The data of "dismiss"; none by default. */
+  readonly dismissData?: RuvoValue;
+}
+
 export interface TransientSurfaceOptions {
   /**
    * Shows the surface; `closed` is to be called once, when the surface has
    * closed for whatever reason and its exit animation has finished.
    */
-  show(closed: () => void): TransientSurface;
+  show(closed: (outcome?: SurfaceOutcome) => void): TransientSurface;
+  /** Whether the backend's clearing "open" closes the surface; true unless said otherwise. */
+  closedByBackend?: boolean;
   /** What to show instead when the control has nothing to show; undefined when it is fine. */
   validate?(): ReactNode | undefined;
 }
@@ -40,6 +53,7 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
     // Showing and closing update the surface's own views and this control, which must not happen
     // during a build. "_open" changes notify no view, so every commit looks at it afresh.
     if (isClosing(control)) {
+      if (options.closedByBackend === false) return;
       control.updateProperties(ruvoMap({ _open: false }), { python: false });
       if (surface.current !== undefined) surface.current.close();
       else debugLog(`${control.label}: the surface to close was not opened by this view`);
@@ -48,13 +62,14 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
     if (!isOpening(control) || error !== undefined) return;
     control.updateProperties(ruvoMap({ _open: true }), { python: false });
     let closed = false;
-    const shownSurface = options.show(() => {
+    const shownSurface = options.show((outcome = {}) => {
       if (closed) return;
       closed = true;
       if (surface.current === shownSurface) surface.current = undefined;
       control.updateProperties(ruvoMap({ _open: false }), { python: false });
-      control.updateProperties(ruvoMap({ open: false }));
-      control.triggerEvent("dismiss");
+      control.updateProperties(new Map([["open", false], ...(outcome.properties ?? [])]));
+      for (const [name, data] of outcome.events ?? []) control.triggerEvent(name, data);
+      control.triggerEvent("dismiss", outcome.dismissData ?? null);
     });
     surface.current = shownSurface;
   });
