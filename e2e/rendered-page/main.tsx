@@ -3,13 +3,21 @@
  * end-to-end tests of layout in Chromium without a host or a Python program.
  * The test drives it through `window.renderedPage`: it shows a page patch,
  * sends patches and reads the events the client sent, all as plain JSON
- * (maps as objects).
+ * (maps as objects; date-times, times of day and durations as the objects
+ * {"dateTime": ISO text}, {"timeOfDay": "h:m"} and {"duration": microseconds}).
  */
 import { createRoot } from "react-dom/client";
 import { RuvoApp } from "../../src/client/shell/ruvo-app";
 import { RuvoCoreExtension } from "../../src/client/controls/ruvo-core-extension";
 import { MessageAction } from "../../src/core/protocol/message";
-import { isRuvoMap, type RuvoMap, type RuvoValue } from "../../src/core/wire/values";
+import {
+  Duration,
+  isRuvoMap,
+  RuvoDateTime,
+  TimeOfDay,
+  type RuvoMap,
+  type RuvoValue,
+} from "../../src/core/wire/values";
 import { InPageBackend } from "../../test/support/in-page-backend";
 
 export interface SentEvent {
@@ -33,9 +41,25 @@ declare global {
   }
 }
 
+/** A tagged extension value (the form `toJson` gives them), or undefined for any other object. */
+function extensionValue(value: object): RuvoValue | undefined {
+  if ("dateTime" in value && typeof value.dateTime === "string") {
+    return RuvoDateTime.fromDate(new Date(value.dateTime));
+  }
+  if ("timeOfDay" in value && typeof value.timeOfDay === "string") {
+    const [hour, minute] = value.timeOfDay.split(":").map(Number);
+    return new TimeOfDay(hour!, minute!);
+  }
+  if ("duration" in value && typeof value.duration === "number")
+    return new Duration(value.duration);
+  return undefined;
+}
+
 function toWire(value: unknown): RuvoValue {
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === "object") {
+    const extension = extensionValue(value);
+    if (extension !== undefined) return extension;
     return new Map(Object.entries(value).map(([key, item]) => [key, toWire(item)]));
   }
   return value as RuvoValue;
@@ -46,6 +70,12 @@ function toJson(value: RuvoValue): unknown {
   if (isRuvoMap(value)) {
     return Object.fromEntries([...value].map(([key, item]) => [String(key), toJson(item)]));
   }
+  // The extension values, tagged with their kind.
+  if (value instanceof RuvoDateTime) {
+    return { dateTime: value.toDate().toISOString(), microsecond: value.microsecond };
+  }
+  if (value instanceof TimeOfDay) return { timeOfDay: `${value.hour}:${value.minute}` };
+  if (value instanceof Duration) return { duration: value.microseconds };
   return typeof value === "bigint" ? String(value) : value;
 }
 
