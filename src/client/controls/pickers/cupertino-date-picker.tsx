@@ -77,7 +77,7 @@ function now(interval: number): Dayjs {
 }
 
 /** Why the wheels cannot show the control's combination, or undefined when they can. */
-export function refusal(props: DatePickerProps): string | undefined {
+function refusal(props: DatePickerProps): string | undefined {
   const { initial, first, last, minuteInterval, mode } = props;
   if (minuteInterval <= 0 || 60 % minuteInterval !== 0) {
     return "minute interval is not a positive integer factor of 60";

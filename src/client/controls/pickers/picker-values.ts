@@ -32,11 +32,6 @@ export function timeToDayjs(time: TimeOfDay): Dayjs {
   return dayjs().hour(time.hour).minute(time.minute).second(0).millisecond(0);
 }
 
-/** Whether the two days are the same local date. */
-export function sameDay(a: Dayjs, b: Dayjs): boolean {
-  return a.isSame(b, "day");
-}
-
 /** The day clamped into [first, last]. */
 export function clampDay(day: Dayjs, first: Dayjs, last: Dayjs): Dayjs {
   if (day.isBefore(first, "day")) return first;

@@ -32,7 +32,7 @@ function browserUses12Hours(): boolean {
 }
 
 /** "h12" and "h24" force their clock; anything else follows the browser. */
-export function uses12Hours(format: unknown): boolean {
+function uses12Hours(format: unknown): boolean {
   if (format === "h12") return true;
   if (format === "h24") return false;
   return browserUses12Hours();

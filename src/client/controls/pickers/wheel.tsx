@@ -15,7 +15,7 @@ import {
   type ReactNode,
 } from "react";
 
-export interface WheelLook {
+interface WheelLook {
   readonly itemExtent: number;
   /** The drum's diameter against the wheel's height. */
   readonly diameterRatio?: number;
@@ -217,6 +217,3 @@ export function SelectionBand({ itemExtent, color }: { itemExtent: number; color
     />
   );
 }
-
-/** The iOS tertiary system fill, the default band colour. */
-export const tertiarySystemFill = "rgba(118, 118, 128, 0.12)";

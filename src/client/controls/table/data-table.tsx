@@ -200,7 +200,7 @@ function ColumnHeading({ column, index, sorted, ascending, alignment }: ColumnHe
         display: "flex",
         alignItems: "center",
         gap: 2,
-        cursor: props.sortable ? "pointer" : undefined,
+        cursor: "pointer",
         flexDirection: props.numeric ? "row-reverse" : "row",
         justifyContent:
           align === undefined
