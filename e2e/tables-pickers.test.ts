@@ -82,7 +82,7 @@ describe("DatePicker", () => {
         _c: "DatePicker",
         _i: 40,
         // Midnight of 10 March 2026 in Auckland (summer time, UTC+13).
-        value: { dateTime: "2026-03-09T11:00:00.000Z" },
+        value: { $dateTime: "2026-03-09T11:00:00.000Z" },
       }),
       { timezoneId },
     );
@@ -95,7 +95,7 @@ describe("DatePicker", () => {
     await expect
       .poll(() => named(events, "change", "dismiss"))
       .toEqual([
-        ["change", { dateTime: "2026-03-10T11:00:00.000Z", microsecond: 0 }],
+        ["change", { $dateTime: "2026-03-10T11:00:00.000Z", $microsecond: 0 }],
         ["dismiss", false],
       ]);
   });
@@ -104,7 +104,7 @@ describe("DatePicker", () => {
 describe("TimePicker", () => {
   it("shows the 24-hour dial for h24 on a 12-hour locale and sends the time of day", async () => {
     const { page, events } = await pages.show(
-      dialogPage({ _c: "TimePicker", _i: 41, value: { timeOfDay: "21:5" }, hour_format: "h24" }),
+      dialogPage({ _c: "TimePicker", _i: 41, value: { $timeOfDay: "21:5" }, hour_format: "h24" }),
     );
     const picker = page.locator(".ruvo-time-picker");
     await expect.poll(() => picker.getAttribute("data-hour-cycle")).toBe("24");
@@ -117,7 +117,7 @@ describe("TimePicker", () => {
     await expect
       .poll(() => named(events, "change", "dismiss"))
       .toEqual([
-        ["change", { timeOfDay: "22:5" }],
+        ["change", { $timeOfDay: "22:5" }],
         ["dismiss", false],
       ]);
   });
@@ -133,7 +133,7 @@ async function turn(page: Page, selector: string, rows: number, extent = 32) {
 describe("CupertinoTimerPicker", () => {
   it.each([
     ["whole seconds for a number", 90, 95],
-    ["a duration for a duration", { duration: 90_000_000 }, { duration: 95_000_000 }],
+    ["a duration for a duration", { $duration: 90_000_000 }, { $duration: 95_000_000 }],
   ])("sends %s", async (_, value, changed) => {
     const { page, events } = await pages.show(
       pageOf([{ _c: "CupertinoTimerPicker", _i: 50, value, on_change: true }]),
@@ -178,7 +178,7 @@ describe("CupertinoDatePicker", () => {
           _i: 70,
           date_picker_mode: "date",
           date_order: "dmy",
-          value: { dateTime: "2026-03-09T11:00:00.000Z" },
+          value: { $dateTime: "2026-03-09T11:00:00.000Z" },
           on_change: true,
         },
       ]),
@@ -188,6 +188,6 @@ describe("CupertinoDatePicker", () => {
     await turn(page, ".ruvo-date-day", 2);
     await expect
       .poll(() => named(events, "change"))
-      .toEqual([["change", { dateTime: "2026-03-11T11:00:00.000Z", microsecond: 0 }]]);
+      .toEqual([["change", { $dateTime: "2026-03-11T11:00:00.000Z", $microsecond: 0 }]]);
   });
 });

@@ -4,7 +4,8 @@
  * The test drives it through `window.renderedPage`: it shows a page patch,
  * sends patches and reads the events the client sent, all as plain JSON
  * (maps as objects; date-times, times of day and durations as the objects
- * {"dateTime": ISO text}, {"timeOfDay": "h:m"} and {"duration": microseconds}).
+ * {"$dateTime": ISO text}, {"$timeOfDay": "h:m"} and {"$duration": microseconds},
+ * a date-time from the client with its "$microsecond" too).
  */
 import { createRoot } from "react-dom/client";
 import { RuvoApp } from "../../src/client/shell/ruvo-app";
@@ -41,17 +42,22 @@ declare global {
   }
 }
 
-/** A tagged extension value (the form `toJson` gives them), or undefined for any other object. */
+/**
+ * A tagged extension value (the form `toJson` gives them: an object of the one
+ * key "$dateTime", "$timeOfDay" or "$duration"), or undefined for any other object.
+ */
 function extensionValue(value: object): RuvoValue | undefined {
-  if ("dateTime" in value && typeof value.dateTime === "string") {
-    return RuvoDateTime.fromDate(new Date(value.dateTime));
+  const entries = Object.entries(value);
+  if (entries.length !== 1) return undefined;
+  const [[tag, content]] = entries as [[string, unknown]];
+  if (tag === "$dateTime" && typeof content === "string") {
+    return RuvoDateTime.fromDate(new Date(content));
   }
-  if ("timeOfDay" in value && typeof value.timeOfDay === "string") {
-    const [hour, minute] = value.timeOfDay.split(":").map(Number);
+  if (tag === "$timeOfDay" && typeof content === "string") {
+    const [hour, minute] = content.split(":").map(Number);
     return new TimeOfDay(hour!, minute!);
   }
-  if ("duration" in value && typeof value.duration === "number")
-    return new Duration(value.duration);
+  if (tag === "$duration" && typeof content === "number") return new Duration(content);
   return undefined;
 }
 
@@ -72,10 +78,11 @@ function toJson(value: RuvoValue): unknown {
   }
   // The extension values, tagged with their kind.
   if (value instanceof RuvoDateTime) {
-    return { dateTime: value.toDate().toISOString(), microsecond: value.microsecond };
+    // Whole milliseconds: the microseconds travel too, which the ISO text would drop.
+    return { $dateTime: value.toDate().toISOString(), $microsecond: value.microsecond };
   }
-  if (value instanceof TimeOfDay) return { timeOfDay: `${value.hour}:${value.minute}` };
-  if (value instanceof Duration) return { duration: value.microseconds };
+  if (value instanceof TimeOfDay) return { $timeOfDay: `${value.hour}:${value.minute}` };
+  if (value instanceof Duration) return { $duration: value.microseconds };
   return typeof value === "bigint" ? String(value) : value;
 }
 

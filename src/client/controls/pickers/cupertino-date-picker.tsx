@@ -25,13 +25,14 @@ import type { ThemeData } from "../../theme/theme-data";
 import { SelectionBand, Wheel } from "./wheel";
 import { defaultWheelHeight } from "./cupertino-picker";
 import { dateTimeValue, toDayjs } from "./picker-values";
+import { localeTag } from "./picker-locale";
 
 const parseDateOrder = enumParser(["dmy", "mdy", "ymd", "ydm"] as const);
 type DateOrder = NonNullable<ReturnType<typeof parseDateOrder>>;
 
-/** The order of day, month and year in the browser's locale. */
-function localeDateOrder(): DateOrder {
-  const parts = new Intl.DateTimeFormat(undefined, {
+/** The order of day, month and year in the locale (the browser's when none). */
+function localeDateOrder(locale: string | undefined): DateOrder {
+  const parts = new Intl.DateTimeFormat(locale, {
     year: "numeric",
     month: "numeric",
     day: "numeric",
@@ -45,7 +46,9 @@ function localeDateOrder(): DateOrder {
 const datePickerView = viewTable("CupertinoDatePicker", (control, theme: ThemeData) => {
   const minuteInterval = int(control, "minute_interval", 1);
   const value = getDateTime(control, "value");
+  const locale = knownLocale(localeTag(control.get("locale")));
   return {
+    locale,
     value,
     initial: value === undefined ? now(minuteInterval) : toDayjs(value),
     first: optionalDay(control, "first_date"),
@@ -56,7 +59,7 @@ const datePickerView = viewTable("CupertinoDatePicker", (control, theme: ThemeDa
     use24h: bool(control, "use_24h_format", false),
     showDayOfWeek: bool(control, "show_day_of_week", false),
     itemExtent: double(control, "item_extent", 32),
-    dateOrder: parseDateOrder(control.get("date_order")) ?? localeDateOrder(),
+    dateOrder: parseDateOrder(control.get("date_order")) ?? localeDateOrder(locale),
     mode: parseCupertinoDatePickerMode(control.get("date_picker_mode")),
     bgcolor: getColor(control, "bgcolor", theme),
     bandColor: parseColor("tertiarysystemfill", theme),
@@ -137,9 +140,20 @@ function pick(control: Control, props: DatePickerProps, next: Dayjs): void {
   control.triggerEvent("change", wire);
 }
 
-const monthNames = Array.from({ length: 12 }, (_, month) =>
-  new Intl.DateTimeFormat(undefined, { month: "long" }).format(new Date(2001, month, 1)),
-);
+/** The tag when the browser formats dates in it, else none (the browser's own locale). */
+function knownLocale(tag: string | undefined): string | undefined {
+  if (tag === undefined) return undefined;
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf([tag]).length > 0 ? tag : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The day formatted in the locale. */
+function formatDay(day: Dayjs, locale: string | undefined, options: Intl.DateTimeFormatOptions) {
+  return new Intl.DateTimeFormat(locale, options).format(day.toDate());
+}
 
 interface Column {
   readonly name: string;
@@ -225,7 +239,7 @@ function columnsOf(props: DatePickerProps, value: Dayjs): Column[] {
     selected: value.month(),
     looping: true,
     width: 140,
-    label: (index) => monthNames[index],
+    label: (index) => formatDay(dayjs(new Date(2001, index, 1)), props.locale, { month: "long" }),
     pick: (index) => withMonth(value, value.year(), index),
   };
   const days: Column = {
@@ -236,7 +250,8 @@ function columnsOf(props: DatePickerProps, value: Dayjs): Column[] {
     width: props.showDayOfWeek ? 96 : 56,
     label: (index) => {
       const day = value.date(index + 1);
-      return props.showDayOfWeek ? `${day.format("ddd")} ${index + 1}` : String(index + 1);
+      const weekday = formatDay(day, props.locale, { weekday: "short" });
+      return props.showDayOfWeek ? `${weekday} ${index + 1}` : String(index + 1);
     },
     pick: (index) => value.date(index + 1),
   };
@@ -272,7 +287,9 @@ function dateColumn(props: DatePickerProps, value: Dayjs): Column {
     width: 140,
     label: (index) => {
       const day = start.add(index, "day");
-      return day.isSame(today, "day") ? "Today" : day.format("ddd MMM D");
+      return day.isSame(today, "day")
+        ? "Today"
+        : formatDay(day, props.locale, { weekday: "short", month: "short", day: "numeric" });
     },
     pick: (index) => {
       const day = start.add(index, "day");

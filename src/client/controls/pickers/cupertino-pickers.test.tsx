@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, configure, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   renderControl,
   TestRenderingSession,
@@ -9,6 +9,10 @@ import { captureLog } from "../../../../test/support/log-capture";
 import { RuvoDateTime } from "../../../core/wire/values";
 
 afterEach(cleanup);
+// The pickers load on first use; loaded once here, so that no test waits for it.
+beforeAll(() => import("./picker-views"));
+// The calendar's dialogs take their time to build on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 const log = captureLog();
 
 function show(type: string, props: Record<string, unknown>, values: [string, unknown][] = []) {
@@ -79,6 +83,16 @@ describe("CupertinoDatePicker", () => {
     await screen.findAllByRole("listbox");
     const labels = screen.getAllByRole("listbox").map((wheel) => wheel.getAttribute("aria-label"));
     expect(labels).toEqual(wheels);
+  });
+
+  it("names the months in the control's locale", async () => {
+    show(
+      "CupertinoDatePicker",
+      { date_picker_mode: "monthYear", locale: { language_code: "fr" } },
+      [["value", at(9, 0)]],
+    );
+    const months = await screen.findByRole("listbox", { name: "month" });
+    expect(months.querySelector("[data-index='6']")?.textContent).toBe("juillet");
   });
 });
 

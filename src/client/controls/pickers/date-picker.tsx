@@ -80,7 +80,9 @@ export function DatePickerControl({ control }: ControlViewProps) {
   return usePickerDialog<Dayjs>(control, {
     insetPadding: props.insetPadding,
     completedLine: "pickDate() completed",
-    content: (finish) => <DatePickerContent control={control} props={props} finish={finish} />,
+    content: (finish, locale) => (
+      <DatePickerContent control={control} props={props} finish={finish} locale={locale} />
+    ),
     outcome: (picked) => dateOutcome(props.value, picked),
   });
 }
@@ -101,6 +103,7 @@ interface ContentProps {
   readonly control: Control;
   readonly props: DatePickerProps;
   readonly finish: FinishPicker<Dayjs>;
+  readonly locale: string | undefined;
 }
 
 /** The date the calendar marks as today. */
@@ -112,7 +115,7 @@ function CurrentDay(day: PickerDayProps) {
   return <PickerDay {...day} today={day.day.isSame(current, "day")} />;
 }
 
-function DatePickerContent({ control, props, finish }: ContentProps) {
+function DatePickerContent({ control, props, finish, locale }: ContentProps) {
   const [day, setDay] = useState(() => clampDay(props.initial, props.first, props.last));
   const [mode, setMode] = useState(() =>
     props.entryMode.startsWith("input") ? "input" : "calendar",
@@ -156,7 +159,11 @@ function DatePickerContent({ control, props, finish }: ContentProps) {
       <div className="ruvo-date-picker" style={{ width: 328 }}>
         <PickerHeader
           help={props.helpText}
-          headline={mode === "calendar" ? day.format("ddd, MMM D") : props.fieldLabelText}
+          headline={
+            mode === "calendar"
+              ? day.locale(locale ?? "en").format("ddd, MMM D")
+              : props.fieldLabelText
+          }
           modeSwitch={modeSwitch}
         />
         <HeaderDivider />

@@ -79,7 +79,9 @@ export function DateRangePickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, dateRangePickerView);
   return usePickerDialog<Range>(control, {
     completedLine: "pickDate() completed",
-    content: (finish) => <RangeContent control={control} props={props} finish={finish} />,
+    content: (finish, locale) => (
+      <RangeContent control={control} props={props} finish={finish} locale={locale} />
+    ),
     outcome: (picked) => rangeOutcome(props.start, props.end, picked),
   });
 }
@@ -137,9 +139,10 @@ interface ContentProps {
   readonly control: Control;
   readonly props: RangeProps;
   readonly finish: FinishPicker<Range>;
+  readonly locale: string | undefined;
 }
 
-function RangeContent({ control, props, finish }: ContentProps) {
+function RangeContent({ control, props, finish, locale }: ContentProps) {
   const [start, setStart] = useState<Dayjs>(props.initialStart);
   const [end, setEnd] = useState<Dayjs | undefined>(props.initialEnd);
   const [mode, setMode] = useState(() =>
@@ -200,7 +203,8 @@ function RangeContent({ control, props, finish }: ContentProps) {
     // Only the date picker reports its entry mode changes.
     reportEntryMode(control, next, false);
   };
-  const headline = `${start.format("MMM D")} – ${end?.format("MMM D") ?? props.endLabel}`;
+  const short = (day: Dayjs) => day.locale(locale ?? "en").format("MMM D");
+  const headline = `${short(start)} – ${end === undefined ? props.endLabel : short(end)}`;
   return (
     <CurrentDate value={props.current}>
       <PickedRange value={{ start, end }}>

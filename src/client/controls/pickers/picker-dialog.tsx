@@ -19,13 +19,14 @@ import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { useOpenConvention, type SurfaceOutcome } from "../../framework/open-convention";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useTheme } from "../../theme/theme-scope";
+import { usePickerLocale } from "./picker-locale";
 
 /** How the dialog's content ends it: with the picked result, or none when cancelled. */
 export type FinishPicker<R> = (result: R | undefined) => void;
 
 export interface PickerDialogOptions<R> {
-  /** The dialog's content while it is shown. */
-  readonly content: (finish: FinishPicker<R>) => ReactNode;
+  /** The dialog's content while it is shown, in the control's locale (the calendar library's name). */
+  readonly content: (finish: FinishPicker<R>, locale: string | undefined) => ReactNode;
   /** What the closed dialog leaves, for its result or for a cancel. */
   readonly outcome: (result: R | undefined) => SurfaceOutcome;
   /** Written to the log once the closed dialog has left its result. */
@@ -45,6 +46,7 @@ export function getInsetPadding(control: Control): EdgeInsets {
 export function usePickerDialog<R>(control: Control, options: PickerDialogOptions<R>): ReactNode {
   const theme = useTheme();
   const muiTheme = useMuiTheme();
+  const locale = usePickerLocale(control).library;
   // Closing: the user chose and the dialog is leaving; its content stays until it is gone.
   const [phase, setPhase] = useState<"closed" | "open" | "closing">("closed");
   const closed = useRef<((outcome: SurfaceOutcome) => void) | undefined>(undefined);
@@ -94,9 +96,9 @@ export function usePickerDialog<R>(control: Control, options: PickerDialogOption
         }}
       >
         {phase !== "closed" && (
-          <LocalizationProvider dateAdapter={AdapterDayjs}>
+          <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale={locale}>
             <div style={{ fontFamily: muiTheme.typography.fontFamily }}>
-              {options.content(finish)}
+              {options.content(finish, locale)}
             </div>
           </LocalizationProvider>
         )}

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { act, cleanup, configure, fireEvent, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   renderControl,
   TestRenderingSession,
@@ -8,6 +8,10 @@ import {
 import { RuvoDateTime, TimeOfDay, type RuvoMap, type RuvoValue } from "../../../core/wire/values";
 
 afterEach(cleanup);
+// The pickers load on first use; loaded once here, so that no test waits for it.
+beforeAll(() => import("./picker-views"));
+// The calendar's dialogs take their time to build on a busy machine.
+configure({ asyncUtilTimeout: 5000 });
 
 const local = (year: number, month: number, day: number) =>
   RuvoDateTime.fromDate(new Date(year, month - 1, day));
@@ -56,6 +60,21 @@ describe("DatePicker", () => {
       ["dismiss", false],
     ]);
     expect(written()).toEqual([{ open: false, value: local(2026, 7, 16) }]);
+  });
+
+  it.each([
+    [
+      "in the locale's language and country",
+      { language_code: "de", country_code: "AT" },
+      "Di., Juli 14",
+    ],
+    ["in the locale's language", { language_code: "fr", country_code: "XX" }, "mar., juil. 14"],
+    ["in English for a locale the calendar lacks", { language_code: "tlh" }, "Tue, Jul 14"],
+  ])("shows the calendar %s", async (_, locale, headline) => {
+    openPicker("DatePicker", { locale, value: local(2026, 7, 14) });
+    await waitFor(() =>
+      expect(document.querySelector(".ruvo-picker-headline")?.textContent).toBe(headline),
+    );
   });
 
   it("stays open when the backend clears open, and opens once", async () => {
