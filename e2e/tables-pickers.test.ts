@@ -191,3 +191,28 @@ describe("CupertinoDatePicker", () => {
       .toEqual([["change", { $dateTime: "2026-03-11T11:00:00.000Z", $microsecond: 0 }]]);
   });
 });
+
+describe("the pickers' code", () => {
+  it("loads as its own chunk once the first picker is shown", async () => {
+    const { page, patch } = await pages.show(pageOf([{ _c: "Text", _i: 20, value: "No picker" }]));
+    await page.getByText("No picker").waitFor();
+    const loaded = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .some((entry) => /picker-views-[^/]*\.js$/.test(entry.name)),
+      );
+    expect(await loaded()).toBe(false);
+    const picker = {
+      _c: "CupertinoPicker",
+      _i: 21,
+      controls: [{ _c: "Text", _i: 22, value: "A" }],
+    };
+    await patch(10, [
+      [0, { controls: [1, {}] }],
+      [1, 1, 1, picker],
+    ]);
+    await page.locator(".ruvo-wheel").waitFor();
+    expect(await loaded()).toBe(true);
+  });
+});
