@@ -87,6 +87,25 @@ describe("DatePicker", () => {
     expect(events()).toEqual([]);
   });
 
+  it.each([
+    ["cancels on a tap outside", false, [["dismiss", true]]],
+    ["stays open on a tap outside when modal", true, []],
+  ])("%s", async (_, modal, dismissed) => {
+    const { events } = openPicker("DatePicker", { modal, barrier_color: "red" });
+    await screen.findByText("Select date");
+    const backdrop = document.querySelector<HTMLElement>(".MuiBackdrop-root")!;
+    expect(backdrop.style.background).toBe("rgb(244, 67, 54)");
+    fireEvent.mouseDown(backdrop);
+    fireEvent.click(backdrop);
+    await waitFor(() => expect(events()).toEqual(dismissed));
+    expect(screen.queryByText("Select date") === null).toBe(!modal);
+  });
+
+  it("gives the typed field the keyboard of its keyboard type", async () => {
+    openPicker("DatePicker", { entry_mode: "input", keyboard_type: "number" });
+    expect((await screen.findByLabelText("Enter Date")).getAttribute("inputmode")).toBe("decimal");
+  });
+
   it("writes and reports the entry mode when switched", async () => {
     const { events, written } = openPicker("DatePicker", {});
     fireEvent.click(await screen.findByRole("button", { name: "Switch to input" }));
