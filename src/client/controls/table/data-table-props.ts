@@ -10,7 +10,7 @@ import { getClipBehavior } from "../../../core/props/enums";
 import { getGradient } from "../../../core/props/gradients";
 import { getMainAxisAlignment } from "../../../core/props/alignment";
 import { getTextStyle, mergeTextStyles, type TextStyle } from "../../../core/props/text";
-import { isRuvoMap } from "../../../core/wire/values";
+import { getTooltip } from "../../../core/props/tooltips";
 import type { ThemeData } from "../../theme/theme-data";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
@@ -135,19 +135,10 @@ export function readRowLook(control: Control, theme: ThemeData): RowLook {
   };
 }
 
-/** The message of a tooltip value: the text itself, or a map's "message". */
-function tooltipMessage(value: unknown): string | undefined {
-  if (typeof value === "string") return value;
-  if (isRuvoMap(value)) {
-    const message = value.get("message");
-    return typeof message === "string" ? message : undefined;
-  }
-  return undefined;
-}
-
 export function readColumn(column: Control) {
   return {
-    tooltip: tooltipMessage(column.get("tooltip")),
+    // Only the tooltip's message is shown.
+    tooltip: getTooltip(column)?.message,
     numeric: bool(column, "numeric", false),
     headingRowAlignment: getMainAxisAlignment(column, "heading_row_alignment"),
     sortable: column.get("on_sort") === true,
