@@ -49,7 +49,7 @@ export function usePickerDialog<R>(control: Control, options: PickerDialogOption
   const locale = usePickerLocale(control).library;
   // Closing: the user chose and the dialog is leaving; its content stays until it is gone.
   const [phase, setPhase] = useState<"closed" | "open" | "closing">("closed");
-  const closed = useRef<((outcome: SurfaceOutcome) => void) | undefined>(undefined);
+  const closed = useRef<((reason: string, outcome: SurfaceOutcome) => void) | undefined>(undefined);
   const [result, setResult] = useState<R | undefined>(undefined);
   const shownError = useOpenConvention(control, {
     closedByBackend: false,
@@ -90,7 +90,7 @@ export function usePickerDialog<R>(control: Control, options: PickerDialogOption
               closed.current = undefined;
               setPhase("closed");
               if (options.completedLine !== undefined) debugLog(options.completedLine);
-              done?.(options.outcome(result));
+              done?.(result === undefined ? "cancelled" : "picked", options.outcome(result));
             },
           },
         }}
