@@ -14,7 +14,7 @@ import { getDateTime } from "../../../core/props/time";
 import { ruvoMap, type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { viewTable } from "../../framework/view-kit/view-table";
 import { getInsetPadding, usePickerDialog, type FinishPicker } from "./picker-dialog";
 import {
   DateInput,
@@ -73,15 +73,13 @@ const datePickerView = viewTable("DatePicker", (control) => {
   };
 });
 
-type DatePickerProps = PropsOf<typeof datePickerView>;
-
 export function DatePickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, datePickerView);
   return usePickerDialog<Dayjs>(control, {
     insetPadding: props.insetPadding,
     completedLine: "pickDate() completed",
     content: (finish, locale) => (
-      <DatePickerContent control={control} props={props} finish={finish} locale={locale} />
+      <DatePickerContent control={control} finish={finish} locale={locale} />
     ),
     outcome: (picked) => dateOutcome(props.value, picked),
   });
@@ -101,7 +99,6 @@ function dateOutcome(old: RuvoDateTime | undefined, picked: Dayjs | undefined) {
 
 interface ContentProps {
   readonly control: Control;
-  readonly props: DatePickerProps;
   readonly finish: FinishPicker<Dayjs>;
   readonly locale: string | undefined;
 }
@@ -115,7 +112,9 @@ function CurrentDay(day: PickerDayProps) {
   return <PickerDay {...day} today={day.day.isSame(current, "day")} />;
 }
 
-function DatePickerContent({ control, props, finish, locale }: ContentProps) {
+function DatePickerContent({ control, finish, locale }: ContentProps) {
+  // Read afresh on every build: the open dialog follows its control.
+  const props = datePickerView.read(control);
   const [day, setDay] = useState(() => clampDay(props.initial, props.first, props.last));
   const [mode, setMode] = useState(() =>
     props.entryMode.startsWith("input") ? "input" : "calendar",

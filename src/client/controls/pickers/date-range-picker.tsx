@@ -15,7 +15,7 @@ import { getDateTime } from "../../../core/props/time";
 import { ruvoMap, type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { colorToCss } from "../../framework/css/color-css";
 import { usePickerDialog, type FinishPicker } from "./picker-dialog";
@@ -68,8 +68,6 @@ const dateRangePickerView = viewTable("DateRangePicker", (control) => {
   };
 });
 
-type RangeProps = PropsOf<typeof dateRangePickerView>;
-
 interface Range {
   readonly start: Dayjs;
   readonly end: Dayjs;
@@ -79,9 +77,7 @@ export function DateRangePickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, dateRangePickerView);
   return usePickerDialog<Range>(control, {
     completedLine: "pickDate() completed",
-    content: (finish, locale) => (
-      <RangeContent control={control} props={props} finish={finish} locale={locale} />
-    ),
+    content: (finish, locale) => <RangeContent control={control} finish={finish} locale={locale} />,
     outcome: (picked) => rangeOutcome(props.start, props.end, picked),
   });
 }
@@ -137,12 +133,13 @@ function RangeDay(day: PickerDayProps) {
 
 interface ContentProps {
   readonly control: Control;
-  readonly props: RangeProps;
   readonly finish: FinishPicker<Range>;
   readonly locale: string | undefined;
 }
 
-function RangeContent({ control, props, finish, locale }: ContentProps) {
+function RangeContent({ control, finish, locale }: ContentProps) {
+  // Read afresh on every build: the open dialog follows its control.
+  const props = dateRangePickerView.read(control);
   const [start, setStart] = useState<Dayjs>(props.initialStart);
   const [end, setEnd] = useState<Dayjs | undefined>(props.initialEnd);
   const [mode, setMode] = useState(() =>

@@ -1,10 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, configure, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
-import {
-  renderControl,
-  TestRenderingSession,
-} from "../../../../test/support/rendering-test-session";
+import { TestRenderingSession } from "../../../../test/support/rendering-test-session";
+import { renderSurfaces } from "../../../../test/support/surface-test-host";
 import { RuvoDateTime, TimeOfDay, type RuvoMap, type RuvoValue } from "../../../core/wire/values";
 
 afterEach(cleanup);
@@ -31,7 +29,7 @@ function openPicker(type: string, props: Record<string, unknown>) {
     ...Object.fromEntries(entries.filter(([, value]) => !isValue(value))),
   });
   control.update(new Map(entries.filter(([, value]) => isValue(value)) as [string, RuvoValue][]));
-  renderControl(session, control);
+  renderSurfaces(session, [control]);
   const events = () => session.events.map((event) => [event.name, event.data]);
   const written = () => session.updates.map((update) => Object.fromEntries(update.props));
   return { session, control, events, written };
@@ -94,7 +92,7 @@ describe("DatePicker", () => {
     const { events } = openPicker("DatePicker", { modal, barrier_color: "red" });
     await screen.findByText("Select date");
     const backdrop = document.querySelector<HTMLElement>(".MuiBackdrop-root")!;
-    expect(backdrop.style.background).toBe("rgb(244, 67, 54)");
+    expect(backdrop.style.backgroundColor).toBe("rgb(244, 67, 54)");
     fireEvent.mouseDown(backdrop);
     fireEvent.click(backdrop);
     await waitFor(() => expect(events()).toEqual(dismissed));

@@ -15,7 +15,7 @@ import { getTimeOfDay } from "../../../core/props/time";
 import { ruvoMap, type TimeOfDay } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { colorToCss } from "../../framework/css/color-css";
 import { usePickerDialog, type FinishPicker } from "./picker-dialog";
@@ -55,12 +55,10 @@ const timePickerView = viewTable("TimePicker", (control) => {
   };
 });
 
-type TimePickerProps = PropsOf<typeof timePickerView>;
-
 export function TimePickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, timePickerView);
   return usePickerDialog<Dayjs>(control, {
-    content: (finish) => <TimePickerContent control={control} props={props} finish={finish} />,
+    content: (finish) => <TimePickerContent control={control} finish={finish} />,
     outcome: (picked) => timeOutcome(props.value, picked),
   });
 }
@@ -78,7 +76,6 @@ function timeOutcome(old: TimeOfDay | undefined, picked: Dayjs | undefined) {
 
 interface ContentProps {
   readonly control: Control;
-  readonly props: TimePickerProps;
   readonly finish: FinishPicker<Dayjs>;
 }
 
@@ -108,7 +105,9 @@ function hourTextOf(time: Dayjs, ampm: boolean): string {
   return ampm ? String(shownHour(time.hour(), true)) : pad(time.hour());
 }
 
-function TimePickerContent({ control, props, finish }: ContentProps) {
+function TimePickerContent({ control, finish }: ContentProps) {
+  // Read afresh on every build: the open dialog follows its control.
+  const props = timePickerView.read(control);
   const scheme = useTheme().colorScheme;
   const [time, setTime] = useState(props.initial);
   const [view, setView] = useState<"hours" | "minutes">("hours");
