@@ -15,6 +15,8 @@ export type { MethodAnswer, SentEvent };
 export interface RenderedPageOptions {
   readonly width?: number;
   readonly height?: number;
+  /** The page's time zone (an IANA name); the machine's when unset. */
+  readonly timezoneId?: string;
 }
 
 export interface ShownPage {
@@ -45,8 +47,8 @@ export function useRenderedPages(): RenderedPages {
     await built?.close();
   });
   return {
-    async show(pagePatch, { width = 800, height = 600 } = {}) {
-      const page = await browser!.newPage({ viewport: { width, height } });
+    async show(pagePatch, { width = 800, height = 600, timezoneId } = {}) {
+      const page = await browser!.newPage({ viewport: { width, height }, timezoneId });
       const errors: string[] = [];
       page.on("pageerror", (error) => errors.push(error.message + "\n" + (error.stack ?? "")));
       await page.goto(built!.url);

@@ -3,13 +3,22 @@
  * end-to-end tests of layout in Chromium without a host or a Python program.
  * The test drives it through `window.renderedPage`: it shows a page patch,
  * sends patches and reads the events the client sent, all as plain JSON
- * (maps as objects).
+ * (maps as objects; date-times, times of day and durations as the objects
+ * {"$dateTime": ISO text}, {"$timeOfDay": "h:m"} and {"$duration": microseconds},
+ * a date-time from the client with its "$microsecond" too).
  */
 import { createRoot } from "react-dom/client";
 import { RuvoApp } from "../../src/client/shell/ruvo-app";
 import { RuvoCoreExtension } from "../../src/client/controls/ruvo-core-extension";
 import { MessageAction } from "../../src/core/protocol/message";
-import { isRuvoMap, type RuvoMap, type RuvoValue } from "../../src/core/wire/values";
+import {
+  Duration,
+  isRuvoMap,
+  RuvoDateTime,
+  TimeOfDay,
+  type RuvoMap,
+  type RuvoValue,
+} from "../../src/core/wire/values";
 import { InPageBackend } from "../../test/support/in-page-backend";
 
 export interface SentEvent {
@@ -40,9 +49,30 @@ declare global {
   }
 }
 
+/**
+ * A tagged extension value (the form `toJson` gives them: an object of the one
+ * key "$dateTime", "$timeOfDay" or "$duration"), or undefined for any other object.
+ */
+function extensionValue(value: object): RuvoValue | undefined {
+  const entries = Object.entries(value);
+  if (entries.length !== 1) return undefined;
+  const [[tag, content]] = entries as [[string, unknown]];
+  if (tag === "$dateTime" && typeof content === "string") {
+    return RuvoDateTime.fromDate(new Date(content));
+  }
+  if (tag === "$timeOfDay" && typeof content === "string") {
+    const [hour, minute] = content.split(":").map(Number);
+    return new TimeOfDay(hour!, minute!);
+  }
+  if (tag === "$duration" && typeof content === "number") return new Duration(content);
+  return undefined;
+}
+
 function toWire(value: unknown): RuvoValue {
   if (Array.isArray(value)) return value.map(toWire);
   if (value !== null && typeof value === "object") {
+    const extension = extensionValue(value);
+    if (extension !== undefined) return extension;
     return new Map(Object.entries(value).map(([key, item]) => [key, toWire(item)]));
   }
   return value as RuvoValue;
@@ -53,6 +83,13 @@ function toJson(value: RuvoValue): unknown {
   if (isRuvoMap(value)) {
     return Object.fromEntries([...value].map(([key, item]) => [String(key), toJson(item)]));
   }
+  // The extension values, tagged with their kind.
+  if (value instanceof RuvoDateTime) {
+    // Whole milliseconds: the microseconds travel too, which the ISO text would drop.
+    return { $dateTime: value.toDate().toISOString(), $microsecond: value.microsecond };
+  }
+  if (value instanceof TimeOfDay) return { $timeOfDay: `${value.hour}:${value.minute}` };
+  if (value instanceof Duration) return { $duration: value.microseconds };
   return typeof value === "bigint" ? String(value) : value;
 }
 

@@ -43,10 +43,11 @@ import menus  # noqa: E402
 import navigation  # noqa: E402
 import selection  # noqa: E402
 import services  # noqa: E402
+import tables  # noqa: E402
 import text  # noqa: E402
 
 SECTIONS = [layout, text, buttons, menus, inputs, selection, display, lists,
-            dialogs, navigation, icons_theme, images, services]
+            dialogs, navigation, tables, icons_theme, images, services]
 
 # Pages at least this wide show a navigation rail instead of a bar.
 WIDE = 840

@@ -49,6 +49,15 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { dialogViews } from "./dialogs/dialog-views";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { DataTableControl } from "./table/data-table";
+import {
+  CupertinoDatePickerControl,
+  CupertinoPickerControl,
+  CupertinoTimerPickerControl,
+  DatePickerControl,
+  DateRangePickerControl,
+  TimePickerControl,
+} from "./pickers/lazy-pickers";
 import { ListViewControl } from "./lists/list-view";
 import { GridViewControl } from "./lists/grid-view";
 import { ReorderableListViewControl } from "./lists/reorderable-list-view";
@@ -316,6 +325,13 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   ...dialogViews,
+  DataTableControl,
+  DatePickerControl,
+  DateRangePickerControl,
+  TimePickerControl,
+  CupertinoDatePickerControl,
+  CupertinoTimerPickerControl,
+  CupertinoPickerControl,
   ListViewControl,
   GridViewControl,
   ReorderableListViewControl,

@@ -5,7 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Control } from "../../core/tree/control";
 import { ControlInheritedNotifier } from "./control-inherited-notifier";
 import { TestRenderingSession } from "../../../test/support/rendering-test-session";
-import { useOpenConvention } from "./open-convention";
+import { useOpenConvention, type SurfaceOutcome } from "./open-convention";
 
 afterEach(cleanup);
 
@@ -126,6 +126,51 @@ describe("useOpenConvention", () => {
     const { surfaces, view } = setup({ open: true });
     expect(view.container.textContent).toBe("Nothing to show");
     expect(surfaces.log).toEqual([]);
+  });
+
+  it("leaves a picked value and its events, and ignores the backend when it may not close", () => {
+    const session = new TestRenderingSession();
+    const picker = session.build({
+      _c: "DatePicker",
+      _i: 6,
+      open: true,
+      on_change: true,
+      on_dismiss: true,
+    });
+    let finish: (reason?: string, outcome?: SurfaceOutcome) => void = () => undefined;
+    const close = vi.fn();
+    const PickerHost = () =>
+      useOpenConvention(picker, {
+        closedByBackend: false,
+        show: (closed) => {
+          finish = closed;
+          return { close };
+        },
+      });
+    render(<ControlInheritedNotifier control={picker} builder={() => <PickerHost />} />);
+    act(() => session.patch(picker, { open: false }));
+    expect(close).not.toHaveBeenCalled();
+    expect(picker.get("_open")).toBe(true);
+    act(() =>
+      finish("picked", {
+        properties: new Map([["value", 3]]),
+        events: [["change", 3]],
+        dismissData: false,
+      }),
+    );
+    expect(session.updates).toEqual([
+      {
+        id: 6,
+        props: new Map<string, unknown>([
+          ["open", false],
+          ["value", 3],
+        ]),
+      },
+    ]);
+    expect(session.events).toEqual([
+      { target: 6, name: "change", data: 3 },
+      { target: 6, name: "dismiss", data: false },
+    ]);
   });
 
   it("lets the backend close what a control showed after its view was built anew", () => {

@@ -8,11 +8,13 @@
  * backend and triggers "dismiss".
  *
  * Banners and snack bars also keep "_dismissed" (reported): once closed they
- * show nothing and stay closed until the backend clears it.
+ * show nothing and stay closed until the backend clears it. A surface that
+ * picks a value (a date picker) closes only by the user's choice, and writes
+ * the value back with "open" false.
  */
 import { useEffect, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
-import { ruvoMap } from "../../core/wire/values";
+import { ruvoMap, type RuvoMap, type RuvoValue } from "../../core/wire/values";
 import { debugLog } from "../../core/base/log";
 
 /** A surface that is showing. */
@@ -21,13 +23,25 @@ interface TransientSurface {
   close(): void;
 }
 
+/** What a surface that picks a value leaves when it closes. */
+export interface SurfaceOutcome {
+  /** Written back (reported) together with "open" false. */
+  readonly properties?: RuvoMap;
+  /** Events sent after that write and before "dismiss". */
+  readonly events?: readonly (readonly [name: string, data: RuvoValue])[];
+  /** The data of "dismiss"; none by default. */
+  readonly dismissData?: RuvoValue;
+}
+
 export interface TransientSurfaceOptions {
   /**
    * Shows the surface; `closed` is to be called once, when the surface has
    * closed for whatever reason (named in the log when given) and its exit
-   * animation has finished.
+   * animation has finished, with what it leaves when it picks a value.
    */
-  show(closed: (reason?: string) => void): TransientSurface;
+  show(closed: (reason?: string, outcome?: SurfaceOutcome) => void): TransientSurface;
+  /** Whether the backend's clearing "open" closes the surface; true unless said otherwise. */
+  closedByBackend?: boolean;
   /** What to show instead when the control has nothing to show; undefined when it is fine. */
   validate?(): ReactNode | undefined;
   /** The control keeps "_dismissed": a closed surface stays closed until the backend clears it. */
@@ -55,6 +69,7 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
     // Showing and closing update the surface's own views and this control, which must not happen
     // during a build. "_open" changes notify no view, so every commit looks at it afresh.
     if (isClosing(control)) {
+      if (options.closedByBackend === false) return;
       control.updateProperties(ruvoMap({ _open: false }), { python: false });
       const surface = shownSurfaces.get(control);
       if (surface === undefined) {
@@ -68,7 +83,7 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
     if (dismissed || !isOpening(control) || error !== undefined) return;
     control.updateProperties(ruvoMap({ _open: true }), { python: false });
     let closed = false;
-    const shownSurface = options.show((reason) => {
+    const shownSurface = options.show((reason, outcome = {}) => {
       if (closed) return;
       closed = true;
       if (shownSurfaces.get(control) === shownSurface) shownSurfaces.delete(control);
@@ -84,8 +99,9 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
       }
       debugLog(`Dismissing ${control.label}${because}`);
       control.updateProperties(ruvoMap({ _open: false }), { python: false });
-      control.updateProperties(ruvoMap({ open: false }));
-      control.triggerEvent("dismiss");
+      control.updateProperties(new Map([["open", false], ...(outcome.properties ?? [])]));
+      for (const [name, data] of outcome.events ?? []) control.triggerEvent(name, data);
+      control.triggerEvent("dismiss", outcome.dismissData ?? null);
     });
     shownSurfaces.set(control, shownSurface);
   });

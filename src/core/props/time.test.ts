@@ -20,6 +20,12 @@ describe("parseDuration", () => {
       86_400_000_000 + 3_600_000_000 + 60_000_000 + 1_000_000 + 1_000 + 1,
     ],
     ["unreadable parts as zero", ruvoMap({ seconds: "x", milliseconds: "7" }), undefined, 7_000],
+    [
+      "a duration from the wire as it is, whatever the unit",
+      new Duration(1_500_001),
+      "seconds",
+      1_500_001,
+    ],
   ])("reads %s", (_, value, unit, microseconds) => {
     expect(parseDuration(value, fallback, unit)).toEqual(new Duration(microseconds));
   });

@@ -24,13 +24,15 @@ const mapParts = Object.keys(microsecondsPer) as DurationUnit[];
 /**
  * A duration: a number is a whole count of `unit` (a fraction is truncated);
  * a map sums its "days", "hours", "minutes", "seconds", "milliseconds" and
- * "microseconds" (each optional, negative allowed). Anything else gives the default.
+ * "microseconds" (each optional, negative allowed); a duration value from the
+ * wire is itself. Anything else gives the default.
  */
 export function parseDuration<D extends Duration | undefined = undefined>(
   value: unknown,
   defaultValue?: D,
   unit: DurationUnit = "milliseconds",
 ): Duration | D {
+  if (value instanceof Duration) return value;
   // Only numbers count: text such as "250" is not a duration.
   const count = typeof value === "string" ? undefined : parseInt(value);
   if (count !== undefined) return new Duration(count * microsecondsPer[unit]);

@@ -5,7 +5,7 @@
 import type { ReactNode } from "react";
 import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
-import { useOpenConvention } from "../../framework/open-convention";
+import { useOpenConvention, type SurfaceOutcome } from "../../framework/open-convention";
 import { useTransientSurfaces } from "./surface-host";
 import type { SurfacePresence, SurfaceSlot } from "./transient-surfaces";
 
@@ -14,6 +14,10 @@ export interface SurfaceOptions {
   validate?(): ReactNode | undefined;
   /** Banners and snack bars: the control keeps "_dismissed". */
   keepsDismissed?: boolean;
+  /** The pickers: the backend's clearing "open" leaves the surface open. */
+  closedByBackend?: boolean;
+  /** The pickers: what the closed surface leaves (its value and events). */
+  outcome?(): SurfaceOutcome;
 }
 
 /**
@@ -24,7 +28,7 @@ export function useSurface(
   control: Control,
   slot: SurfaceSlot,
   render: (presence: SurfacePresence) => ReactNode,
-  options: SurfaceOptions = {},
+  { outcome, ...options }: SurfaceOptions = {},
 ): ReactNode {
   const surfaces = useTransientSurfaces();
   return useOpenConvention(control, {
@@ -32,11 +36,11 @@ export function useSurface(
     show: (closed) => {
       if (surfaces === null) {
         debugLog(`${control.label}: no page to show the surface on`);
-        return { close: () => closed() };
+        return { close: () => closed(undefined, outcome?.()) };
       }
       // A route's completion names no reason; the messenger's name how they closed.
       const shown = surfaces.show(slot, render, (reason) =>
-        closed(slot === "route" ? undefined : reason),
+        closed(slot === "route" ? undefined : reason, outcome?.()),
       );
       // The backend hides a banner with its animation, and takes a snack bar away at once.
       return {

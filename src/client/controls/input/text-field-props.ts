@@ -50,7 +50,8 @@ export function textFieldProps(control: Control, theme: ThemeData) {
 
 type TextFieldProps = ReturnType<typeof textFieldProps>;
 
-const inputModes: Record<TextInputType, string> = {
+/** The browser keyboard of each text input type. */
+export const inputModes: Record<TextInputType, string> = {
   datetime: "text",
   email: "email",
   multiline: "text",

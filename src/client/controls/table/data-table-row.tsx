@@ -1,0 +1,173 @@
+/**
+ * One data row of a data table: its checkbox, its cells and their gestures.
+ * A row subscribes to its own control and its cells and is memoised on what
+ * the table gives it, so that a change inside one row rebuilds that row only,
+ * and a table of many rows rebuilds none of them while it scrolls.
+ */
+import Checkbox from "@mui/material/Checkbox";
+import { memo, useState, type CSSProperties, type MouseEvent } from "react";
+import type { Control } from "../../../core/tree/control";
+import type { WidgetState } from "../../../core/props/widget-state";
+import { debugLog } from "../../../core/base/log";
+import { useDrawnControls } from "../../framework/control-changes";
+import { buildTextOrWidget } from "../../framework/widget-from-control";
+import { chainHandlers, useTapGestures } from "../../framework/gestures";
+import { colorToCss } from "../../framework/css/color-css";
+import { useTheme } from "../../theme/theme-scope";
+import { readCell, readRow, requireProperty, type RowLook } from "./data-table-props";
+import { useCellGestures } from "./cell-gestures";
+import { cellPadding, lineCss, type TableLines } from "./data-table-layout";
+
+export interface DataRowProps {
+  readonly row: Control;
+  /** Per column: whether it holds numbers, which stand right-aligned. */
+  readonly numeric: readonly boolean[];
+  readonly checkboxColumn: boolean;
+  readonly last: boolean;
+  readonly look: RowLook;
+  readonly lines: TableLines;
+}
+
+function DataRowView({ row, numeric, checkboxColumn, last, look, lines }: DataRowProps) {
+  debugLog(() => `DataRow build: ${row.id}`);
+  const theme = useTheme();
+  const cells = row.children("cells");
+  useDrawnControls([row, ...cells]);
+  const props = readRow(row, theme);
+  const [hovered, setHovered] = useState(false);
+  const states: WidgetState[] = [];
+  if (props.selected) states.push("selected");
+  if (hovered) states.push("hovered");
+  const color =
+    props.color?.resolve(states) ??
+    look.dataRowColor?.resolve(states) ??
+    (props.selected ? look.selectedColor : undefined);
+  const toggle = () => row.triggerEvent("select_change", !props.selected);
+  const gestures = useTapGestures({
+    onTap: props.selectable ? toggle : undefined,
+    onLongPress: props.onLongPress ? () => row.triggerEvent("long_press") : undefined,
+    onHover: setHovered,
+  });
+  const border = (column: number): CSSProperties => ({
+    borderTop: lineCss(lines.horizontal ?? look.divider),
+    borderBottom: last && look.showBottomBorder ? lineCss(look.divider) : undefined,
+    borderLeft: column > 0 && lines.vertical !== undefined ? lineCss(lines.vertical) : undefined,
+  });
+  const content: CSSProperties = {
+    display: "flex",
+    alignItems: "center",
+    minHeight: look.minHeight,
+    maxHeight: look.maxHeight,
+    overflow: "hidden",
+  };
+  const offset = checkboxColumn ? 1 : 0;
+  return (
+    <tr
+      className="ruvo-data-row"
+      aria-selected={props.selected}
+      style={{
+        background: color === undefined ? undefined : colorToCss(color),
+        cursor: props.selectable ? "pointer" : undefined,
+      }}
+      {...gestures}
+    >
+      {checkboxColumn && (
+        <td
+          style={{
+            ...border(0),
+            padding: `0 ${look.checkboxMargin / 2}px 0 ${look.checkboxMargin}px`,
+            width: 1,
+          }}
+        >
+          <Checkbox
+            size="small"
+            checked={props.selected}
+            disabled={!props.selectable}
+            onClick={(event: MouseEvent) => event.stopPropagation()}
+            onChange={toggle}
+            slotProps={{ input: { "aria-label": "Select row" } }}
+          />
+        </td>
+      )}
+      {cells.map((cell, index) => (
+        <DataCellView
+          key={cell.id}
+          cell={cell}
+          numeric={numeric[index] ?? false}
+          style={{
+            ...border(index + offset),
+            padding: cellPadding(index, cells.length, look, checkboxColumn),
+          }}
+          contentStyle={{
+            ...content,
+            justifyContent: numeric[index] === true ? "flex-end" : "flex-start",
+          }}
+        />
+      ))}
+    </tr>
+  );
+}
+
+export const DataRowControl = memo(DataRowView);
+
+interface DataCellProps {
+  readonly cell: Control;
+  readonly numeric: boolean;
+  readonly style: CSSProperties;
+  readonly contentStyle: CSSProperties;
+}
+
+const on = (cell: Control, name: string) => cell.get(`on_${name}`) === true;
+
+function DataCellView({ cell, numeric, style, contentStyle }: DataCellProps) {
+  requireProperty(cell, "content");
+  const props = readCell(cell);
+  const event = (name: string) => (on(cell, name) ? () => cell.triggerEvent(name) : undefined);
+  const ownsTaps = on(cell, "tap") || on(cell, "double_tap");
+  const gestures = useCellGestures({
+    onTap: event("tap"),
+    onDoubleTap: event("double_tap"),
+    onLongPress: event("long_press"),
+    onTapCancel: event("tap_cancel"),
+    onTapDown: on(cell, "tap_down")
+      ? (details) => cell.triggerEvent("tap_down", details)
+      : undefined,
+  });
+  // A cell with taps of its own takes them from its row.
+  const own = chainHandlers(gestures, {
+    onClick: ownsTaps ? (click) => click.stopPropagation() : undefined,
+    onPointerDown: on(cell, "long_press") ? (down) => down.stopPropagation() : undefined,
+  });
+  return (
+    <td
+      className="ruvo-data-cell"
+      style={{
+        ...style,
+        textAlign: numeric ? "right" : "left",
+        cursor: ownsTaps ? "pointer" : undefined,
+      }}
+      {...own}
+    >
+      <div style={{ ...contentStyle, opacity: props.placeholder ? 0.6 : undefined }}>
+        {buildTextOrWidget(cell, "content")}
+        {props.showEditIcon && <EditIcon />}
+      </div>
+    </td>
+  );
+}
+
+/** The pencil after the content of an editable cell. */
+function EditIcon() {
+  return (
+    <svg
+      className="ruvo-data-cell-edit"
+      viewBox="0 0 24 24"
+      width={18}
+      height={18}
+      aria-hidden="true"
+      style={{ marginInlineStart: 8, flex: "none", fill: "currentColor", opacity: 0.6 }}
+    >
+      <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75z" />
+    </svg>
+  );
+}
