@@ -36,6 +36,7 @@ import { AdaptiveButtonControl } from "./buttons/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { GestureDetectorControl } from "./gestures/gesture-detector";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -246,6 +247,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   CupertinoDialogActionControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
+  GestureDetectorControl,
 };
 
 /**
