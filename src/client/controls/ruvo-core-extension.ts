@@ -37,6 +37,8 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import { GestureDetectorControl } from "./gestures/gesture-detector";
+import { DraggableControl } from "./gestures/draggable";
+import { DragTargetControl } from "./gestures/drag-target";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -248,6 +250,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   GestureDetectorControl,
+  DraggableControl,
+  DragTargetControl,
 };
 
 /**

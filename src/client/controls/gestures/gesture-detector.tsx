@@ -6,7 +6,7 @@
  * scrolls and secondary-button pans; a touch counter for multi-finger taps;
  * a mouse region for the cursor, hover, enter and exit.
  */
-import { useEffect, useRef, useState, type CSSProperties, type PointerEvent } from "react";
+import { useEffect, useState, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { RuvoValue } from "../../../core/wire/values";
 import { getMouseCursor } from "../../../core/props/buttons";
@@ -19,6 +19,7 @@ import {
   dragUpdateDetails,
   origin,
   pointerEventDetails,
+  pointerKindOf,
   positionIn,
   scrollDetails,
   type Point,
@@ -34,7 +35,7 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { buildWidget } from "../../framework/widget-from-control";
 import { bool, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { viewTable } from "../../framework/view-kit/view-table";
 import { mouseCursorToCss } from "../buttons/button-css";
 import { Throttle } from "./throttle";
 import { useWheel } from "./use-wheel";
@@ -82,23 +83,55 @@ const gestureDetectorView = viewTable("GestureDetector", (control) => ({
   subscribed: subscriptions(control),
 }));
 
-type GestureDetectorProps = PropsOf<typeof gestureDetectorView>;
+/** What the detector's layers read of its properties. */
+export interface DetectorConfig {
+  readonly subscribed: ReadonlySet<string>;
+  readonly dragInterval: number;
+  readonly hoverInterval: number;
+  readonly multiTapTouches: number;
+  readonly allowedDevices: readonly PointerKind[] | undefined;
+  readonly trackpadScrollCausesScale: boolean;
+}
 
-/** The view state: references, throttles and the tap details, kept across builds. */
+const scaleNames = ["scale_start", "scale_update", "scale_end"];
+const rightPanNames = ["right_pan_start", "right_pan_update", "right_pan_end"];
+
+/** Subscriptions that install a handler by the arena's event name. */
+function hasHandler(subscribed: ReadonlySet<string>, name: string): boolean {
+  if (name === "tap_down") return subscribed.has("tap_down") || subscribed.has("tap");
+  return subscribed.has(name);
+}
+
+function positionOf(event: PointerEvent | WheelEvent): PointerPosition {
+  return positionIn(event.currentTarget as Element, event.clientX, event.clientY);
+}
+
+/**
+ * The view state of a detector and its layers' handlers: the references and
+ * throttles of the continuous events, the details of the last tap down, the
+ * touch counter and the multi-long-press timer. It outlives the builds.
+ */
 class DetectorState {
-  readonly dragReferences = new Map<DragKind, PointerPosition>();
-  readonly dragThrottles = new Map<DragKind, Throttle>();
-  hoverReference: Point = origin;
-  readonly hoverThrottle = new Throttle();
-  rightPanReference: Point = origin;
-  rightPanActive = false;
-  readonly rightPanThrottle = new Throttle();
-  lastTapDown: RuvoValue = null;
-  readonly wheelScale = new WheelScale();
-  touches = 0;
-  multiLongPress: ReturnType<typeof setTimeout> | undefined;
+  private readonly dragReferences = new Map<DragKind, PointerPosition>();
+  private readonly dragThrottles = new Map<DragKind, Throttle>();
+  private hoverReference: Point = origin;
+  private readonly hoverThrottle = new Throttle();
+  private rightPanReference: Point = origin;
+  private rightPanActive = false;
+  private readonly rightPanThrottle = new Throttle();
+  private lastTapDown: RuvoValue = null;
+  private touches = 0;
+  private multiLongPress: ReturnType<typeof setTimeout> | undefined;
+  private readonly wheelScale = new WheelScale();
 
-  dragThrottle(kind: DragKind): Throttle {
+  constructor(private readonly control: Control) {}
+
+  dispose(): void {
+    this.cancelMultiLongPress();
+    this.wheelScale.dispose();
+  }
+
+  private dragThrottle(kind: DragKind): Throttle {
     let throttle = this.dragThrottles.get(kind);
     if (throttle === undefined) {
       throttle = new Throttle();
@@ -107,54 +140,146 @@ class DetectorState {
     return throttle;
   }
 
-  dispose(): void {
-    this.cancelMultiLongPress();
-    this.wheelScale.dispose();
-  }
-
-  cancelMultiLongPress(): void {
+  private cancelMultiLongPress(): void {
     clearTimeout(this.multiLongPress);
     this.multiLongPress = undefined;
   }
-}
 
-/** Subscriptions that install a handler by the arena's event name. */
-function hasHandler(subscribed: ReadonlySet<string>, name: string): boolean {
-  if (name === "tap_down") return subscribed.has("tap_down") || subscribed.has("tap");
-  return subscribed.has(name);
-}
+  /** Where the arena's gestures go under the configuration. */
+  arenaSink(config: DetectorConfig): GestureSink {
+    const { control } = this;
+    const { subscribed } = config;
+    return {
+      allowedDevices: config.allowedDevices,
+      has: (name) => hasHandler(subscribed, name),
+      emit: (name, data = null) => {
+        if (name === "tap_down") this.lastTapDown = data;
+        control.triggerEvent(name, name === "tap" ? this.lastTapDown : data);
+      },
+      dragStart: (kind, at, pointerKind, ms) => {
+        this.dragReferences.set(kind, at);
+        control.triggerEvent(`${kind}_start`, dragStartDetails(pointerKind, at, ms));
+      },
+      dragUpdate: (kind, at, ms) => {
+        if (!subscribed.has(`${kind}_update`)) return;
+        if (!this.dragThrottle(kind).pass(config.dragInterval)) return;
+        const reference = this.dragReferences.get(kind) ?? at;
+        const primary =
+          kind === "horizontal_drag"
+            ? at.local.x - reference.local.x
+            : kind === "vertical_drag"
+              ? at.local.y - reference.local.y
+              : undefined;
+        control.triggerEvent(`${kind}_update`, dragUpdateDetails(at, reference, primary, ms));
+        this.dragReferences.set(kind, at);
+      },
+    };
+  }
 
-function arenaSink(
-  control: Control,
-  props: GestureDetectorProps,
-  state: DetectorState,
-): GestureSink {
-  const { subscribed } = props;
-  return {
-    allowedDevices: props.allowedDevices,
-    has: (name) => hasHandler(subscribed, name),
-    emit: (name, data = null) => {
-      if (name === "tap_down") state.lastTapDown = data;
-      control.triggerEvent(name, name === "tap" ? state.lastTapDown : data);
-    },
-    dragStart: (kind, at, pointerKind, ms) => {
-      state.dragReferences.set(kind, at);
-      control.triggerEvent(`${kind}_start`, dragStartDetails(pointerKind, at, ms));
-    },
-    dragUpdate: (kind, at, ms) => {
-      if (!subscribed.has(`${kind}_update`)) return;
-      if (!state.dragThrottle(kind).pass(props.dragInterval)) return;
-      const reference = state.dragReferences.get(kind) ?? at;
-      const primary =
-        kind === "horizontal_drag"
-          ? at.local.x - reference.local.x
-          : kind === "vertical_drag"
-            ? at.local.y - reference.local.y
-            : undefined;
-      control.triggerEvent(`${kind}_update`, dragUpdateDetails(at, reference, primary, ms));
-      state.dragReferences.set(kind, at);
-    },
-  };
+  private allowed(config: DetectorConfig, event: PointerEvent): boolean {
+    const allowed = config.allowedDevices;
+    return allowed === undefined || allowed.includes(pointerKindOf(event.pointerType));
+  }
+
+  wheel(config: DetectorConfig, event: WheelEvent): void {
+    const { subscribed } = config;
+    if (scaleNames.some((name) => subscribed.has(name))) {
+      const sink = this.arenaSink(config);
+      const scaled = this.wheelScale.handle(event.currentTarget as Element, event, {
+        plainWheel: config.trackpadScrollCausesScale,
+        emit: (name, data) => {
+          if (sink.has(name)) sink.emit(name, data);
+        },
+      });
+      if (scaled) {
+        event.preventDefault();
+        return;
+      }
+    }
+    if (!subscribed.has("scroll")) return;
+    this.control.triggerEvent(
+      "scroll",
+      scrollDetails(positionOf(event), { x: event.deltaX, y: event.deltaY }),
+    );
+  }
+
+  private multiTap(config: DetectorConfig, reached: boolean): void {
+    this.control.triggerEvent("multi_tap", ruvoMap({ ct: reached }));
+    if (!config.subscribed.has("multi_long_press")) return;
+    this.cancelMultiLongPress();
+    if (!reached) return;
+    this.multiLongPress = setTimeout(() => {
+      this.multiLongPress = undefined;
+      this.control.triggerEvent("multi_long_press");
+    }, multiLongPressMs);
+  }
+
+  pointerDown(config: DetectorConfig, event: PointerEvent): void {
+    if (!this.allowed(config, event)) return;
+    const { subscribed } = config;
+    if (subscribed.has("multi_tap") || subscribed.has("multi_long_press")) {
+      this.touches += 1;
+      if (this.touches === config.multiTapTouches) {
+        this.touches = 0;
+        this.multiTap(config, true);
+      }
+    }
+    const rightPans = rightPanNames.some((name) => subscribed.has(name));
+    if (rightPans && event.pointerType === "mouse" && event.buttons === 2) {
+      const at = positionOf(event);
+      this.rightPanActive = true;
+      this.rightPanReference = at.local;
+      this.control.triggerEvent("right_pan_start", pointerEventDetails(event, at, undefined));
+    }
+  }
+
+  pointerMove(config: DetectorConfig, event: PointerEvent): void {
+    if (!this.allowed(config, event)) return;
+    const { subscribed } = config;
+    const at = positionOf(event);
+    if (this.rightPanActive && event.buttons === 2) {
+      if (subscribed.has("right_pan_update") && this.rightPanThrottle.pass(config.dragInterval)) {
+        const reference = this.rightPanReference;
+        this.rightPanReference = at.local;
+        this.control.triggerEvent("right_pan_update", pointerEventDetails(event, at, reference));
+      }
+    }
+    if (subscribed.has("hover") && event.pointerType !== "touch" && event.buttons === 0) {
+      if (this.hoverThrottle.pass(config.hoverInterval)) {
+        const reference = this.hoverReference;
+        this.hoverReference = at.local;
+        this.control.triggerEvent("hover", pointerEventDetails(event, at, reference));
+      }
+    }
+  }
+
+  /** A pointer went up (`cancelled`: the browser took it). */
+  pointerUp(config: DetectorConfig, event: PointerEvent, cancelled: boolean): void {
+    const { subscribed } = config;
+    if (subscribed.has("multi_tap") || subscribed.has("multi_long_press")) {
+      this.touches = 0;
+      this.multiTap(config, false);
+    }
+    if (!this.rightPanActive) return;
+    this.rightPanActive = false;
+    if (cancelled) return;
+    this.control.triggerEvent(
+      "right_pan_end",
+      pointerEventDetails(event, positionOf(event), undefined),
+    );
+  }
+
+  enter(config: DetectorConfig, event: PointerEvent): void {
+    if (event.pointerType === "touch" || !this.allowed(config, event)) return;
+    const at = positionOf(event);
+    this.hoverReference = at.local;
+    this.control.triggerEvent("enter", pointerEventDetails(event, at, undefined));
+  }
+
+  exit(config: DetectorConfig, event: PointerEvent): void {
+    if (event.pointerType === "touch" || !this.allowed(config, event)) return;
+    this.control.triggerEvent("exit", pointerEventDetails(event, positionOf(event), undefined));
+  }
 }
 
 /** What the touch behaviour leaves to the browser: nothing along an axis a drag takes. */
@@ -175,35 +300,14 @@ export function GestureDetectorControl({ control }: ControlViewProps) {
     offer: ownOffer(control, useLayoutOffer()),
   });
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const state = useRef<DetectorState>(null);
-  state.current ??= new DetectorState();
-  const view = state.current;
+  const [view] = useState(() => new DetectorState(control));
   useEffect(() => () => view.dispose(), [view]);
   const { subscribed, mouseCursor } = props;
+  useGestureArena(box, view.arenaSink(props));
+  useWheel(box, (event) => view.wheel(props, event));
   const arena = [...subscribed].some((name) => !outsideArena.has(name));
-  const sink = arenaSink(control, props, view);
-  useGestureArena(box, sink);
-  const scales = ["scale_start", "scale_update", "scale_end"].some((name) => subscribed.has(name));
-  useWheel(box, (event) => {
-    const element = event.currentTarget as Element;
-    if (scales) {
-      const scaled = view.wheelScale.handle(element, event, {
-        plainWheel: props.trackpadScrollCausesScale,
-        emit: (name, data) => sink.emit(name, data),
-      });
-      if (scaled) {
-        event.preventDefault();
-        return;
-      }
-    }
-    if (!subscribed.has("scroll")) return;
-    const at = positionIn(element, event.clientX, event.clientY);
-    control.triggerEvent("scroll", scrollDetails(at, { x: event.deltaX, y: event.deltaY }));
-  });
   const multiTouch = subscribed.has("multi_tap") || subscribed.has("multi_long_press");
-  const rightPans = ["right_pan_start", "right_pan_update", "right_pan_end"].some((name) =>
-    subscribed.has(name),
-  );
+  const rightPans = rightPanNames.some((name) => subscribed.has(name));
   const pointerLayer = subscribed.has("scroll") || rightPans;
   const mouseLayer =
     mouseCursor !== undefined ||
@@ -211,93 +315,11 @@ export function GestureDetectorControl({ control }: ControlViewProps) {
     subscribed.has("enter") ||
     subscribed.has("exit");
   if (!arena && !multiTouch && !pointerLayer && !mouseLayer) {
-    return <ErrorControl message="GestureDetector should have at least one event handler defined" />;
+    return (
+      <ErrorControl message="GestureDetector should have at least one event handler defined" />
+    );
   }
-
-  const multiTap = (reached: boolean) => {
-    control.triggerEvent("multi_tap", ruvoMap({ ct: reached }));
-    if (!subscribed.has("multi_long_press")) return;
-    view.cancelMultiLongPress();
-    if (reached) {
-      view.multiLongPress = setTimeout(() => {
-        view.multiLongPress = undefined;
-        control.triggerEvent("multi_long_press");
-      }, multiLongPressMs);
-    }
-  };
-  const touchEnded = () => {
-    if (!multiTouch) return;
-    view.touches = 0;
-    multiTap(false);
-  };
-  const pointerOf = (event: PointerEvent<HTMLElement>) =>
-    positionIn(event.currentTarget, event.clientX, event.clientY);
-  const isHovering = (event: PointerEvent<HTMLElement>) => event.pointerType !== "touch";
-  const allowed = (event: PointerEvent<HTMLElement>) =>
-    props.allowedDevices === undefined ||
-    props.allowedDevices.some(
-      (kind) => kind === (event.pointerType === "pen" ? "stylus" : event.pointerType),
-    );
-
-  const onPointerDown = (event: PointerEvent<HTMLElement>) => {
-    if (!allowed(event)) return;
-    if (multiTouch) {
-      view.touches += 1;
-      if (view.touches === props.multiTapTouches) {
-        view.touches = 0;
-        multiTap(true);
-      }
-    }
-    if (rightPans && event.pointerType === "mouse" && event.buttons === 2) {
-      const at = pointerOf(event);
-      view.rightPanActive = true;
-      view.rightPanReference = at.local;
-      control.triggerEvent("right_pan_start", pointerEventDetails(event.nativeEvent, at, undefined));
-    }
-  };
-  const onPointerMove = (event: PointerEvent<HTMLElement>) => {
-    if (!allowed(event)) return;
-    const at = pointerOf(event);
-    if (view.rightPanActive && event.buttons === 2) {
-      if (subscribed.has("right_pan_update") && view.rightPanThrottle.pass(props.dragInterval)) {
-        const reference = view.rightPanReference;
-        view.rightPanReference = at.local;
-        control.triggerEvent(
-          "right_pan_update",
-          pointerEventDetails(event.nativeEvent, at, reference),
-        );
-      }
-    }
-    if (subscribed.has("hover") && isHovering(event) && event.buttons === 0) {
-      if (view.hoverThrottle.pass(props.hoverInterval)) {
-        const reference = view.hoverReference;
-        view.hoverReference = at.local;
-        control.triggerEvent("hover", pointerEventDetails(event.nativeEvent, at, reference));
-      }
-    }
-  };
-  const onPointerUp = (event: PointerEvent<HTMLElement>) => {
-    touchEnded();
-    if (!view.rightPanActive) return;
-    view.rightPanActive = false;
-    control.triggerEvent(
-      "right_pan_end",
-      pointerEventDetails(event.nativeEvent, pointerOf(event), undefined),
-    );
-  };
-  const onPointerEnter = (event: PointerEvent<HTMLElement>) => {
-    if (!isHovering(event) || !allowed(event)) return;
-    const at = pointerOf(event);
-    view.hoverReference = at.local;
-    control.triggerEvent("enter", pointerEventDetails(event.nativeEvent, at, undefined));
-  };
-  const onPointerLeave = (event: PointerEvent<HTMLElement>) => {
-    if (!isHovering(event) || !allowed(event)) return;
-    control.triggerEvent("exit", pointerEventDetails(event.nativeEvent, pointerOf(event), undefined));
-  };
-  const secondary =
-    rightPans || [...subscribed].some((name) => name.startsWith("secondary_"));
-
+  const secondary = rightPans || [...subscribed].some((name) => name.startsWith("secondary_"));
   return (
     <LayoutControl control={control}>
       <div
@@ -309,12 +331,12 @@ export function GestureDetectorControl({ control }: ControlViewProps) {
           touchAction: arena ? touchAction(subscribed) : undefined,
           userSelect: arena ? "none" : undefined,
         }}
-        onPointerDown={multiTouch || rightPans ? onPointerDown : undefined}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={touchEnded}
-        onPointerEnter={mouseLayer ? onPointerEnter : undefined}
-        onPointerLeave={mouseLayer && subscribed.has("exit") ? onPointerLeave : undefined}
+        onPointerDown={(event) => view.pointerDown(props, event.nativeEvent)}
+        onPointerMove={(event) => view.pointerMove(props, event.nativeEvent)}
+        onPointerUp={(event) => view.pointerUp(props, event.nativeEvent, false)}
+        onPointerCancel={(event) => view.pointerUp(props, event.nativeEvent, true)}
+        onPointerEnter={(event) => view.enter(props, event.nativeEvent)}
+        onPointerLeave={(event) => view.exit(props, event.nativeEvent)}
         onContextMenu={secondary ? (event) => event.preventDefault() : undefined}
       >
         {content}

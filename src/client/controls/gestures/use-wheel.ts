@@ -14,4 +14,3 @@ export function useWheel(element: HTMLElement | null, listener: (event: WheelEve
     return () => element.removeEventListener("wheel", handle);
   }, [element]);
 }
-
