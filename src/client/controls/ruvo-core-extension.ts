@@ -39,6 +39,7 @@ import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import { GestureDetectorControl } from "./gestures/gesture-detector";
 import { DraggableControl } from "./gestures/draggable";
 import { DragTargetControl } from "./gestures/drag-target";
+import { DismissibleControl } from "./gestures/dismissible";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -252,6 +253,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   GestureDetectorControl,
   DraggableControl,
   DragTargetControl,
+  DismissibleControl,
 };
 
 /**
