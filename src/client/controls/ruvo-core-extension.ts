@@ -40,6 +40,8 @@ import { GestureDetectorControl } from "./gestures/gesture-detector";
 import { DraggableControl } from "./gestures/draggable";
 import { DragTargetControl } from "./gestures/drag-target";
 import { DismissibleControl } from "./gestures/dismissible";
+import { KeyboardListenerControl } from "./gestures/keyboard-listener";
+import { WindowDragAreaControl } from "./gestures/window-drag-area";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -254,6 +256,8 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   DraggableControl,
   DragTargetControl,
   DismissibleControl,
+  KeyboardListenerControl,
+  WindowDragAreaControl,
 };
 
 /**
