@@ -42,6 +42,7 @@ import { DragTargetControl } from "./gestures/drag-target";
 import { DismissibleControl } from "./gestures/dismissible";
 import { KeyboardListenerControl } from "./gestures/keyboard-listener";
 import { WindowDragAreaControl } from "./gestures/window-drag-area";
+import { InteractiveViewerControl } from "./gestures/interactive-viewer";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -258,6 +259,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   DismissibleControl,
   KeyboardListenerControl,
   WindowDragAreaControl,
+  InteractiveViewerControl,
 };
 
 /**
