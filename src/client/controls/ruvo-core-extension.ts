@@ -43,6 +43,7 @@ import { DismissibleControl } from "./gestures/dismissible";
 import { KeyboardListenerControl } from "./gestures/keyboard-listener";
 import { WindowDragAreaControl } from "./gestures/window-drag-area";
 import { InteractiveViewerControl } from "./gestures/interactive-viewer";
+import { CanvasControl } from "./canvas/canvas";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -260,6 +261,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   KeyboardListenerControl,
   WindowDragAreaControl,
   InteractiveViewerControl,
+  CanvasControl,
 };
 
 /**

@@ -1,0 +1,229 @@
+/**
+ * "Canvas": paints its "shapes" in order (the first at the bottom) at the
+ * device pixel ratio, under its "content". It repaints when it or one of
+ * its shapes changes, compiling only the shapes that changed, and reports
+ * its size ("resize", throttled by "resize_interval"). "capture" flattens
+ * the drawing into a bitmap painted under later frames, "get_capture"
+ * answers it as PNG bytes and "clear_capture" drops it.
+ */
+import { useEffect, useLayoutEffect, useMemo, useState } from "react";
+import type { Control } from "../../../core/tree/control";
+import { debugLog } from "../../../core/base/log";
+import { float64, isRuvoMap, ruvoMap, type RuvoValue } from "../../../core/wire/values";
+import { parseDouble } from "../../../core/props/numbers";
+import { useDrawnControls } from "../../framework/control-changes";
+import { useTextDirection } from "../../framework/inherited-state";
+import { LayoutControl } from "../../framework/layout-control";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import { buildWidget } from "../../framework/widget-from-control";
+import { int } from "../../framework/view-kit/property-reads";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useMethods } from "../../framework/view-kit/use-methods";
+import { viewTable } from "../../framework/view-kit/view-table";
+import type { ThemeData } from "../../theme/theme-data";
+import { useTheme } from "../../theme/theme-scope";
+import { drawingOf, type Drawing, type ShapeContext } from "./shapes";
+
+const canvasView = viewTable("Canvas", (control) => ({
+  resizeIntervalMs: int(control, "resize_interval", 10),
+}));
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+const zeroSize: Size = { width: 0, height: 0 };
+
+/** A bitmap of an earlier drawing, and the canvas size (logical pixels) it covers. */
+interface Capture {
+  readonly image: HTMLCanvasElement;
+  readonly size: Size;
+}
+
+/**
+ * Paints the drawings over the capture onto a context whose backing store
+ * is `size` times `pixelRatio`; a drawing that fails ends the frame there.
+ */
+function paint(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  pixelRatio: number,
+  drawings: readonly Drawing[],
+  capture: Capture | undefined,
+  captureSize: Size,
+): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.scale(pixelRatio, pixelRatio);
+  ctx.beginPath();
+  ctx.rect(0, 0, size.width, size.height);
+  ctx.clip();
+  if (capture !== undefined) {
+    ctx.drawImage(capture.image, 0, 0, captureSize.width, captureSize.height);
+  }
+  const env = { width: size.width, height: size.height, pixelRatio };
+  try {
+    for (const drawing of drawings) {
+      ctx.save();
+      drawing(ctx, env);
+      ctx.restore();
+    }
+  } catch (error) {
+    ctx.restore();
+    debugLog(() => `Canvas paint failed: ${String(error)}`);
+  }
+  ctx.restore();
+}
+
+/**
+ * The view state: the last reported size and its time, the capture, and
+ * the device pixel ratio read when the view was made.
+ */
+class CanvasState {
+  private reported: Size = zeroSize;
+  private reportedAt = Date.now();
+  readonly pixelRatio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  private capture: Capture | undefined;
+  private drawings: readonly Drawing[] = [];
+  private painted:
+    { size: Size; drawings: readonly Drawing[]; capture: Capture | undefined } | undefined;
+
+  constructor(private readonly control: Control) {}
+
+  /** Reports the painted size when it changed and the interval has passed. */
+  private reportSize(size: Size, intervalMs: number): void {
+    const now = Date.now();
+    const known = this.reported.width > 0 && this.reported.height > 0;
+    const same = size.width === this.reported.width && size.height === this.reported.height;
+    if (known && (now - this.reportedAt <= intervalMs || same)) return;
+    this.reported = size;
+    this.reportedAt = now;
+    this.control.triggerEvent(
+      "resize",
+      ruvoMap({ w: float64(size.width), h: float64(size.height) }),
+    );
+  }
+
+  /** Flattens the drawing into a new capture at `pixelRatio`; nothing before layout or without shapes. */
+  takeCapture(pixelRatio: number): void {
+    const size = this.reported;
+    if (size.width <= 0 || size.height <= 0 || this.drawings.length === 0) return;
+    const image = document.createElement("canvas");
+    image.width = Math.trunc(size.width * pixelRatio);
+    image.height = Math.trunc(size.height * pixelRatio);
+    const ctx = image.getContext("2d");
+    if (ctx === null) return;
+    const previous = this.capture;
+    paint(ctx, size, pixelRatio, this.drawings, previous, previous?.size ?? size);
+    this.capture = { image, size };
+  }
+
+  /** Paints the drawings at the size, unless exactly that was painted last. */
+  paintOn(canvas: HTMLCanvasElement, size: Size, drawings: readonly Drawing[], intervalMs: number) {
+    this.drawings = drawings;
+    this.reportSize(size, intervalMs);
+    const last = this.painted;
+    if (
+      last !== undefined &&
+      last.size === size &&
+      last.capture === this.capture &&
+      last.drawings.length === drawings.length &&
+      last.drawings.every((drawing, index) => drawing === drawings[index])
+    ) {
+      return;
+    }
+    const ratio = this.pixelRatio;
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    const ctx = canvas.getContext("2d");
+    if (ctx === null) return;
+    const capture = this.capture;
+    paint(ctx, size, ratio, drawings, capture, capture?.size ?? size);
+    this.painted = { size, drawings, capture };
+  }
+
+  async captureBytes(): Promise<RuvoValue> {
+    const image = this.capture?.image;
+    if (image === undefined) return null;
+    const blob = await new Promise<Blob | null>((resolve) => image.toBlob(resolve, "image/png"));
+    return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
+  }
+
+  dispose(): void {
+    this.capture = undefined;
+  }
+}
+
+function shapeContext(theme: ThemeData, rtl: boolean): ShapeContext {
+  const body = theme.textTheme.bodyMedium;
+  return {
+    colors: theme,
+    bodyStyle: body.color === undefined ? { ...body, color: theme.colorScheme.onSurface } : body,
+    rtl,
+  };
+}
+
+export function CanvasControl({ control }: ControlViewProps) {
+  const { resizeIntervalMs } = useControlView(control, canvasView);
+  const theme = useTheme();
+  const rtl = useTextDirection(control) === "rtl";
+  const shapes = control.children("shapes");
+  useDrawnControls(shapes);
+  const context = useMemo(() => shapeContext(theme, rtl), [theme, rtl]);
+  const [view] = useState(() => new CanvasState(control));
+  const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
+  const [size, setSize] = useState<Size>(zeroSize);
+  const [, setCaptures] = useState(0);
+  useEffect(() => () => view.dispose(), [view]);
+  useEffect(() => {
+    const box = canvas?.parentElement;
+    if (box === null || box === undefined) return;
+    const observer = new ResizeObserver(() => {
+      setSize({ width: box.clientWidth, height: box.clientHeight });
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [canvas]);
+  const drawings = shapes.map((shape) => drawingOf(shape, context));
+  useLayoutEffect(() => {
+    if (canvas !== null) view.paintOn(canvas, size, drawings, resizeIntervalMs);
+  });
+  useMethods(control, canvasView, {
+    capture: (args) => {
+      const ratio = parseDouble(isRuvoMap(args) ? args.get("pixel_ratio") : null, view.pixelRatio);
+      view.takeCapture(ratio);
+      return null;
+    },
+    get_capture: () => view.captureBytes(),
+    clear_capture: () => {
+      view.dispose();
+      setCaptures((count) => count + 1);
+      return null;
+    },
+  });
+  const content = buildWidget(control, "content");
+  return (
+    <LayoutControl control={control} fill={{ width: true, height: true }}>
+      <div
+        className="ruvo-canvas"
+        style={{
+          display: "grid",
+          gridTemplate: "minmax(0, 1fr) / minmax(0, 1fr)",
+          position: "relative",
+        }}
+      >
+        <canvas
+          ref={setCanvas}
+          style={{ position: "absolute", inset: 0, width: "100%", height: "100%" }}
+        />
+        {content === null ? null : (
+          <div style={{ display: "grid", position: "relative" }}>{content}</div>
+        )}
+      </div>
+    </LayoutControl>
+  );
+}
