@@ -25,6 +25,14 @@ export interface RenderedPage {
   patch(id: number, operations: unknown[]): void;
   /** The control events the client sent so far. */
   events(): SentEvent[];
+  /** Calls a method of the control with the id; resolves with the client's answer. */
+  invoke(id: number, name: string, args: unknown): Promise<MethodAnswer>;
+}
+
+export interface MethodAnswer {
+  /** The result as JSON; bytes as a list of numbers. */
+  readonly result: unknown;
+  readonly error: unknown;
 }
 
 declare global {
@@ -50,6 +58,7 @@ function toJson(value: RuvoValue): unknown {
 }
 
 let backend: InPageBackend | undefined;
+let calls = 0;
 
 window.renderedPage = {
   async show(pagePatch) {
@@ -66,6 +75,27 @@ window.renderedPage = {
   },
   patch(id, operations) {
     backend!.patch(id, toWire(operations) as RuvoValue[])();
+  },
+  async invoke(id, name, args) {
+    const callId = `call-${++calls}`;
+    const answered = () =>
+      (backend?.received ?? []).find(
+        (message) =>
+          message.action === MessageAction.invokeControlMethod &&
+          message.body.get("call_id") === callId,
+      );
+    backend!.invoke(id, callId, name, toWire(args))();
+    for (;;) {
+      const answer = answered();
+      if (answer !== undefined) {
+        const result = answer.body.get("result") ?? null;
+        return {
+          result: result instanceof Uint8Array ? [...result] : toJson(result),
+          error: toJson(answer.body.get("error") ?? null),
+        };
+      }
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
   },
   events() {
     return (backend?.received ?? [])

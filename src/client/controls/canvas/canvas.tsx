@@ -176,7 +176,8 @@ export function CanvasControl({ control }: ControlViewProps) {
   const context = useMemo(() => shapeContext(theme, rtl), [theme, rtl]);
   const [view] = useState(() => new CanvasState(control));
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
-  const [size, setSize] = useState<Size>(zeroSize);
+  // Nothing is painted (nor reported) before the canvas has been laid out.
+  const [size, setSize] = useState<Size | undefined>(undefined);
   const [, setCaptures] = useState(0);
   useEffect(() => () => view.dispose(), [view]);
   useEffect(() => {
@@ -190,7 +191,8 @@ export function CanvasControl({ control }: ControlViewProps) {
   }, [canvas]);
   const drawings = shapes.map((shape) => drawingOf(shape, context));
   useLayoutEffect(() => {
-    if (canvas !== null) view.paintOn(canvas, size, drawings, resizeIntervalMs);
+    if (canvas !== null && size !== undefined)
+      view.paintOn(canvas, size, drawings, resizeIntervalMs);
   });
   useMethods(control, canvasView, {
     capture: (args) => {
