@@ -55,6 +55,7 @@ const outsideArena = new Set([
 ]);
 
 const multiLongPressMs = 1000;
+const dragKinds: readonly DragKind[] = ["pan", "horizontal_drag", "vertical_drag"];
 
 function allowedDevices(value: RuvoValue): PointerKind[] | undefined {
   if (!Array.isArray(value)) return undefined;
@@ -113,7 +114,9 @@ function positionOf(event: PointerEvent | WheelEvent): PointerPosition {
  */
 class DetectorState {
   private readonly dragReferences = new Map<DragKind, PointerPosition>();
-  private readonly dragThrottles = new Map<DragKind, Throttle>();
+  private readonly dragThrottles = new Map<DragKind, Throttle>(
+    dragKinds.map((kind) => [kind, new Throttle()]),
+  );
   private hoverReference: Point = origin;
   private readonly hoverThrottle = new Throttle();
   private rightPanReference: Point = origin;
@@ -132,12 +135,7 @@ class DetectorState {
   }
 
   private dragThrottle(kind: DragKind): Throttle {
-    let throttle = this.dragThrottles.get(kind);
-    if (throttle === undefined) {
-      throttle = new Throttle();
-      this.dragThrottles.set(kind, throttle);
-    }
-    return throttle;
+    return this.dragThrottles.get(kind)!;
   }
 
   private cancelMultiLongPress(): void {
