@@ -47,7 +47,10 @@ export interface PointerPosition {
 /** The position of a client point relative to the element's box. */
 export function positionIn(element: Element, clientX: number, clientY: number): PointerPosition {
   const box = element.getBoundingClientRect();
-  return { local: { x: clientX - box.left, y: clientY - box.top }, global: { x: clientX, y: clientY } };
+  return {
+    local: { x: clientX - box.left, y: clientY - box.top },
+    global: { x: clientX, y: clientY },
+  };
 }
 
 /** A time stamp in milliseconds as a duration. */

@@ -193,7 +193,7 @@ export class GestureArena {
       const previous = this.lastTapUp;
       if (
         previous !== undefined &&
-        event.timeStamp - previous.ms <= doubleTapMs &&
+        Date.now() - previous.ms <= doubleTapMs &&
         distance(previous.at, at.global) <= doubleTapSlop
       ) {
         this.flushPendingTap(false);
@@ -244,7 +244,8 @@ export class GestureArena {
     if (press.drag !== undefined && press.drag !== "scale") {
       this.endDrag(press, press.drag);
     }
-    if (this.scale !== undefined) this.emit("scale_end", () => scaleEndDetails(this.pointers.size - 1, { x: 0, y: 0 }));
+    if (this.scale !== undefined)
+      this.emit("scale_end", () => scaleEndDetails(this.pointers.size - 1, { x: 0, y: 0 }));
     press.drag = "scale";
     this.startScale(ms);
   }
@@ -310,7 +311,9 @@ export class GestureArena {
     addSample(press.samples, event.timeStamp, at.global);
     this.trackForcePress(press, event, at);
     if (press.longPressed) {
-      this.emit(`${press.prefix}long_press_move_update`, () => longPressMoveDetails(at, press.start));
+      this.emit(`${press.prefix}long_press_move_update`, () =>
+        longPressMoveDetails(at, press.start),
+      );
       return;
     }
     if (!press.moved) {
@@ -446,7 +449,7 @@ export class GestureArena {
       return;
     }
     if (!press.tapDown) {
-      if (prefix === "") this.lastTapUp = { ms, at: at.global };
+      if (prefix === "") this.lastTapUp = { ms: Date.now(), at: at.global };
       return;
     }
     const tell = () => {
@@ -455,7 +458,7 @@ export class GestureArena {
     };
     if (prefix === "" && this.hasAny(doubleTapNames)) {
       this.flushPendingTap(true);
-      this.lastTapUp = { ms, at: at.global };
+      this.lastTapUp = { ms: Date.now(), at: at.global };
       this.pendingTapTell = tell;
       this.pendingTap = setTimeout(() => this.flushPendingTap(true), doubleTapMs);
       return;
@@ -543,7 +546,8 @@ export function attachGestureArena(element: HTMLElement, sink: () => GestureSink
     ["pointerup", arena.pointerUp],
     ["pointercancel", arena.pointerCancel],
   ];
-  for (const [name, listener] of listeners) element.addEventListener(name, listener as EventListener);
+  for (const [name, listener] of listeners)
+    element.addEventListener(name, listener as EventListener);
   return () => {
     for (const [name, listener] of listeners)
       element.removeEventListener(name, listener as EventListener);

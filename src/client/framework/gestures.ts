@@ -5,13 +5,7 @@
  * and the rest) for the views that need it. A press held for the long-press time without
  * moving away is a long press and not also a tap.
  */
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  type DOMAttributes,
-  type PointerEvent,
-} from "react";
+import { useEffect, useLayoutEffect, useRef, type DOMAttributes, type PointerEvent } from "react";
 import type { RuvoMap } from "../../core/wire/values";
 import { pointerKindOf, positionIn, tapDetails } from "./gesture-details";
 import { attachGestureArena, type GestureSink } from "./gesture-recognizer";

@@ -61,8 +61,7 @@ class WindowDragAreaState {
     const last = this.lastUp;
     const at = { x: event.clientX, y: event.clientY };
     if (last === undefined) return;
-    if (event.timeStamp - last.ms > doubleClickMs || distance(last.at, at) > doubleClickSlop)
-      return;
+    if (Date.now() - last.ms > doubleClickMs || distance(last.at, at) > doubleClickSlop) return;
     this.lastUp = undefined;
     const maximized = pageWindow.isMaximized();
     if (maximized) pageWindow.unmaximize();
@@ -71,7 +70,7 @@ class WindowDragAreaState {
   }
 
   pointerUp(event: PointerEvent): void {
-    this.lastUp = { ms: event.timeStamp, at: { x: event.clientX, y: event.clientY } };
+    this.lastUp = { ms: Date.now(), at: { x: event.clientX, y: event.clientY } };
   }
 
   pointerCancel(): void {
