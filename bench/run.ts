@@ -14,6 +14,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   render: () => import("./render"),
   views: () => import("./views"),
   startup: () => import("./startup"),
+  canvas: () => import("./canvas"),
 };
 
 const wanted = process.argv.slice(2);

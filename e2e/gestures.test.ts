@@ -233,7 +233,10 @@ describe("InteractiveViewer", () => {
   it("zooms with a pinch, within the maximum scale", async () => {
     const { page, events } = await pages.show(pageOf([viewer]));
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
+    const touch = (
+      type: "touchStart" | "touchMove" | "touchEnd",
+      points: { x: number; y: number }[],
+    ) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: points.map((p, id) => ({ ...p, id })),

@@ -6,12 +6,11 @@
  * the drawing into a bitmap painted under later frames, "get_capture"
  * answers it as PNG bytes and "clear_capture" drops it.
  */
-import { useEffect, useLayoutEffect, useMemo, useState } from "react";
-import type { Control } from "../../../core/tree/control";
+import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from "react";
+import { Control } from "../../../core/tree/control";
 import { debugLog } from "../../../core/base/log";
 import { float64, isRuvoMap, ruvoMap, type RuvoValue } from "../../../core/wire/values";
 import { parseDouble } from "../../../core/props/numbers";
-import { useDrawnControls } from "../../framework/control-changes";
 import { useTextDirection } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -22,6 +21,7 @@ import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
+import { freshContextState } from "./paint-context";
 import { drawingOf, type Drawing, type ShapeContext } from "./shapes";
 
 const canvasView = viewTable("Canvas", (control) => ({
@@ -63,15 +63,10 @@ function paint(
   if (capture !== undefined) {
     ctx.drawImage(capture.image, 0, 0, captureSize.width, captureSize.height);
   }
-  const env = { width: size.width, height: size.height, pixelRatio };
+  const env = { width: size.width, height: size.height, pixelRatio, state: freshContextState() };
   try {
-    for (const drawing of drawings) {
-      ctx.save();
-      drawing(ctx, env);
-      ctx.restore();
-    }
+    for (const drawing of drawings) drawing(ctx, env);
   } catch (error) {
-    ctx.restore();
     debugLog(() => `Canvas paint failed: ${String(error)}`);
   }
   ctx.restore();
@@ -158,6 +153,39 @@ class CanvasState {
   }
 }
 
+/** Every shape control in the list, hidden ones too: a hidden shape may be shown again. */
+function allShapes(control: Control): Control[] {
+  const value = control.properties.get("shapes");
+  const items = Array.isArray(value) ? value : [value];
+  return items.filter((item): item is Control => item instanceof Control);
+}
+
+/**
+ * Rebuilds the view when one of its shapes notifies. The listeners are made
+ * again only when the canvas itself changed (its list of shapes with it),
+ * so that a patch of one shape among thousands costs one listener call.
+ */
+function useShapeChanges(control: Control): void {
+  const version = control.version;
+  const store = useMemo(() => {
+    const shapes = allShapes(control);
+    let changes = version;
+    return {
+      subscribe: (listener: () => void) => {
+        const stops = shapes.map((shape) =>
+          shape.subscribe(() => {
+            changes++;
+            listener();
+          }),
+        );
+        return () => stops.forEach((stop) => stop());
+      },
+      changes: () => changes,
+    };
+  }, [control, version]);
+  useSyncExternalStore(store.subscribe, store.changes);
+}
+
 function shapeContext(theme: ThemeData, rtl: boolean): ShapeContext {
   const body = theme.textTheme.bodyMedium;
   return {
@@ -171,8 +199,8 @@ export function CanvasControl({ control }: ControlViewProps) {
   const { resizeIntervalMs } = useControlView(control, canvasView);
   const theme = useTheme();
   const rtl = useTextDirection(control) === "rtl";
+  useShapeChanges(control);
   const shapes = control.children("shapes");
-  useDrawnControls(shapes);
   const context = useMemo(() => shapeContext(theme, rtl), [theme, rtl]);
   const [view] = useState(() => new CanvasState(control));
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
@@ -180,12 +208,21 @@ export function CanvasControl({ control }: ControlViewProps) {
   const [size, setSize] = useState<Size | undefined>(undefined);
   const [, setCaptures] = useState(0);
   useEffect(() => () => view.dispose(), [view]);
-  useEffect(() => {
+  useLayoutEffect(() => {
     const box = canvas?.parentElement;
     if (box === null || box === undefined) return;
-    const observer = new ResizeObserver(() => {
-      setSize({ width: box.clientWidth, height: box.clientHeight });
-    });
+    const measure = () => {
+      const width = box.clientWidth;
+      const height = box.clientHeight;
+      setSize((last) =>
+        last !== undefined && last.width === width && last.height === height
+          ? last
+          : { width, height },
+      );
+    };
+    // Measured at once, so that the first paint does not wait for the observer's frame.
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(box);
     return () => observer.disconnect();
   }, [canvas]);

@@ -94,32 +94,75 @@ function gradientStyle(ctx: CanvasRenderingContext2D, spec: PaintGradient): Canv
   }
 }
 
+/** What a drawing leaves set on the context for the next one, so that each sets only what differs. */
+export interface ContextState {
+  composite: GlobalCompositeOperation;
+  filter: string;
+  dashed: boolean;
+}
+
+export function freshContextState(): ContextState {
+  return { composite: "source-over", filter: "none", dashed: false };
+}
+
+/** A paint made ready to set: its CSS colour, compositing and filter worked out once. */
+export interface PreparedPaint {
+  readonly paint: Paint;
+  readonly color: string;
+  readonly composite: GlobalCompositeOperation;
+  readonly filter: string;
+}
+
+export function preparePaint(paint: Paint): PreparedPaint {
+  const blur = paint.blur;
+  return {
+    paint,
+    color: colorToCss(paint.color),
+    composite: compositeOperation(paint.blendMode),
+    filter:
+      blur === undefined || (blur.sigmaX <= 0 && blur.sigmaY <= 0)
+        ? "none"
+        : `blur(${Math.max(blur.sigmaX, blur.sigmaY)}px)`,
+  };
+}
+
+/** Sets the context's compositing and filter, where they differ from what is set. */
+export function setCompositing(
+  ctx: CanvasRenderingContext2D,
+  state: ContextState,
+  composite: GlobalCompositeOperation,
+  filter: string,
+): void {
+  if (state.composite !== composite) ctx.globalCompositeOperation = state.composite = composite;
+  if (state.filter !== filter) ctx.filter = state.filter = filter;
+}
+
 /**
  * Sets the paint for a fill or (with `stroke`) a stroke; `pixelRatio` makes
  * a hairline one device pixel wide.
  */
 export function applyPaint(
   ctx: CanvasRenderingContext2D,
-  paint: Paint,
+  prepared: PreparedPaint,
   stroke: boolean,
   pixelRatio: number,
+  state: ContextState,
 ): void {
-  const style =
-    paint.gradient === undefined ? colorToCss(paint.color) : gradientStyle(ctx, paint.gradient);
+  const { paint } = prepared;
+  const style = paint.gradient === undefined ? prepared.color : gradientStyle(ctx, paint.gradient);
   if (stroke) {
     ctx.strokeStyle = style;
     ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1 / pixelRatio;
     ctx.lineCap = paint.strokeCap;
     ctx.lineJoin = paint.strokeJoin;
     ctx.miterLimit = paint.strokeMiterLimit;
-    ctx.setLineDash(paint.dashPattern ?? []);
+    const dashes = paint.dashPattern;
+    if (dashes !== undefined || state.dashed) {
+      ctx.setLineDash(dashes ?? []);
+      state.dashed = dashes !== undefined;
+    }
   } else {
     ctx.fillStyle = style;
   }
-  ctx.globalCompositeOperation = compositeOperation(paint.blendMode);
-  const blur = paint.blur;
-  ctx.filter =
-    blur === undefined || (blur.sigmaX <= 0 && blur.sigmaY <= 0)
-      ? "none"
-      : `blur(${Math.max(blur.sigmaX, blur.sigmaY)}px)`;
+  setCompositing(ctx, state, prepared.composite, prepared.filter);
 }

@@ -20,8 +20,15 @@ import {
 import { parseOffsetList } from "../../../core/props/transforms";
 import { colorToCss } from "../../framework/css/color-css";
 import { paintText, type TextRun } from "./canvas-text";
-import { parsePaint, type Paint } from "./paint";
-import { applyPaint, compositeOperation } from "./paint-context";
+import { parsePaint } from "./paint";
+import {
+  applyPaint,
+  compositeOperation,
+  preparePaint,
+  setCompositing,
+  type ContextState,
+  type PreparedPaint,
+} from "./paint-context";
 import { ellipseArcData, pathData } from "./path-elements";
 
 /** What a drawing is painted with: the canvas size in logical pixels and its pixel ratio. */
@@ -29,6 +36,8 @@ export interface DrawEnv {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
+  /** What the drawings before left set on the context. */
+  readonly state: ContextState;
 }
 
 export type Drawing = (ctx: CanvasRenderingContext2D, env: DrawEnv) => void;
@@ -54,15 +63,15 @@ function number(shape: Control, name: string): number {
   return parseDouble(shape.get(name), 0);
 }
 
-function paintOf(shape: Control, context: ShapeContext): Paint {
-  return parsePaint(shape.get("paint"), context.colors);
+function paintOf(shape: Control, context: ShapeContext): PreparedPaint {
+  return preparePaint(parsePaint(shape.get("paint"), context.colors));
 }
 
 /** Fills or strokes the path by the paint's style; `stroked` strokes it whatever the style. */
-function pathDrawing(path: Path2D, paint: Paint, stroked = false): Drawing {
-  const stroke = stroked || paint.style === "stroke";
+function pathDrawing(path: Path2D, paint: PreparedPaint, stroked = false): Drawing {
+  const stroke = stroked || paint.paint.style === "stroke";
   return (ctx, env) => {
-    applyPaint(ctx, paint, stroke, env.pixelRatio);
+    applyPaint(ctx, paint, stroke, env.pixelRatio, env.state);
     if (stroke) ctx.stroke(path);
     else ctx.fill(path);
   };
@@ -149,7 +158,10 @@ function pointsShape(shape: Control, context: ShapeContext): Drawing {
   const points = parseOffsetList(shape.get("points"));
   if (points === undefined) throw new Error("Points.points is required");
   const mode = String(shape.get("point_mode") ?? "points").toLowerCase();
-  const paint = { ...paintOf(shape, context), dashPattern: undefined };
+  const paint = preparePaint({
+    ...parsePaint(shape.get("paint"), context.colors),
+    dashPattern: undefined,
+  });
   if (mode === "lines" || mode === "polygon") {
     const path = new Path2D();
     points.forEach((point, index) => {
@@ -158,12 +170,12 @@ function pointsShape(shape: Control, context: ShapeContext): Drawing {
     });
     return pathDrawing(path, paint, true);
   }
+  const { strokeWidth, strokeCap } = paint.paint;
   return (ctx, env) => {
-    const size = paint.strokeWidth > 0 ? paint.strokeWidth : 1 / env.pixelRatio;
-    applyPaint(ctx, paint, false, env.pixelRatio);
-    ctx.fillStyle = ctx.fillStyle === "" ? colorToCss(paint.color) : ctx.fillStyle;
+    const size = strokeWidth > 0 ? strokeWidth : 1 / env.pixelRatio;
+    applyPaint(ctx, paint, false, env.pixelRatio, env.state);
     for (const point of points) {
-      if (paint.strokeCap === "round") {
+      if (strokeCap === "round") {
         ctx.beginPath();
         ctx.arc(point.x, point.y, size / 2, 0, Math.PI * 2);
         ctx.fill();
@@ -187,6 +199,7 @@ function shadowShape(shape: Control, context: ShapeContext): Drawing {
   const far = 100_000;
   return (ctx, env) => {
     if (elevation <= 0) return;
+    setCompositing(ctx, env.state, "source-over", "none");
     const alpha = ((color >>> 24) & 0xff) / 255;
     ctx.save();
     ctx.shadowColor = colorToCss(
@@ -208,7 +221,7 @@ function colorShape(shape: Control, context: ShapeContext): Drawing {
   const color = colorToCss(getColor(shape, "color", context.colors, black));
   const operation = compositeOperation(getBlendMode(shape, "blend_mode", "srcOver"));
   return (ctx, env) => {
-    ctx.globalCompositeOperation = operation;
+    setCompositing(ctx, env.state, operation, "none");
     ctx.fillStyle = color;
     ctx.fillRect(0, 0, env.width, env.height);
   };
@@ -217,7 +230,7 @@ function colorShape(shape: Control, context: ShapeContext): Drawing {
 function fillShape(shape: Control, context: ShapeContext): Drawing {
   const paint = paintOf(shape, context);
   return (ctx, env) => {
-    applyPaint(ctx, paint, false, env.pixelRatio);
+    applyPaint(ctx, paint, false, env.pixelRatio, env.state);
     ctx.fillRect(0, 0, env.width, env.height);
   };
 }
@@ -259,9 +272,8 @@ function textShape(shape: Control, context: ShapeContext): Drawing {
     rtl: context.rtl,
   };
   const color = style.color ?? context.bodyStyle.color ?? black;
-  return (ctx) => {
-    ctx.globalCompositeOperation = "source-over";
-    ctx.filter = "none";
+  return (ctx, env) => {
+    setCompositing(ctx, env.state, "source-over", "none");
     paintText(ctx, text, color);
   };
 }
