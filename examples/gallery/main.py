@@ -23,6 +23,7 @@ sys.path.insert(0, HERE)
 import ruvo_lite as rl  # noqa: E402
 
 import buttons  # noqa: E402
+import gestures  # noqa: E402
 import icons_theme  # noqa: E402
 import inputs  # noqa: E402
 import kit  # noqa: E402
@@ -30,7 +31,7 @@ import layout  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, buttons, inputs, icons_theme, services]
+SECTIONS = [layout, text, buttons, inputs, gestures, icons_theme, services]
 
 page = rl.Page(
     title="Ruvo gallery",

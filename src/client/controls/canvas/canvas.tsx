@@ -195,7 +195,12 @@ function shapeContext(theme: ThemeData, rtl: boolean): ShapeContext {
   };
 }
 
-export function CanvasControl({ control }: ControlViewProps) {
+/** The view state belongs to one control: a view shown for another control starts afresh. */
+export function CanvasControl(props: ControlViewProps) {
+  return <CanvasView key={props.control.id} {...props} />;
+}
+
+function CanvasView({ control }: ControlViewProps) {
   const { resizeIntervalMs } = useControlView(control, canvasView);
   const theme = useTheme();
   const rtl = useTextDirection(control) === "rtl";

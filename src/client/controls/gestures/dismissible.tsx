@@ -270,7 +270,12 @@ function contentCss(
   };
 }
 
-export function DismissibleControl({ control }: ControlViewProps) {
+/** The view state belongs to one control: a view shown for another control starts afresh. */
+export function DismissibleControl(props: ControlViewProps) {
+  return <DismissibleView key={props.control.id} {...props} />;
+}
+
+function DismissibleView({ control }: ControlViewProps) {
   const props = useControlView(control, dismissibleView);
   const rtl = useTextDirection(control) === "rtl";
   const offer = ownOffer(control, useLayoutOffer());

@@ -127,7 +127,12 @@ function dragSink(
   };
 }
 
-export function DraggableControl({ control }: ControlViewProps) {
+/** The view state belongs to one control: a view shown for another control starts afresh. */
+export function DraggableControl(props: ControlViewProps) {
+  return <DraggableView key={props.control.id} {...props} />;
+}
+
+function DraggableView({ control }: ControlViewProps) {
   const props = useControlView(control, draggableView);
   const offer = ownOffer(control, useLayoutOffer());
   const [element, setElement] = useState<HTMLDivElement | null>(null);

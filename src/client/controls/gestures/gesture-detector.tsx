@@ -292,7 +292,12 @@ function touchAction(subscribed: ReadonlySet<string>): CSSProperties["touchActio
   return undefined;
 }
 
-export function GestureDetectorControl({ control }: ControlViewProps) {
+/** The view state belongs to one control: a view shown for another control starts afresh. */
+export function GestureDetectorControl(props: ControlViewProps) {
+  return <GestureDetectorView key={props.control.id} {...props} />;
+}
+
+function GestureDetectorView({ control }: ControlViewProps) {
   const props = useControlView(control, gestureDetectorView);
   const content = buildWidget(control, "content", {
     offer: ownOffer(control, useLayoutOffer()),

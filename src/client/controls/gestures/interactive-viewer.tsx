@@ -290,7 +290,12 @@ function matrixCss(transform: Matrix4): CSSProperties {
   return { transform: `matrix3d(${transform.join(", ")})`, transformOrigin: "0 0" };
 }
 
-export function InteractiveViewerControl({ control }: ControlViewProps) {
+/** The view state belongs to one control: a view shown for another control starts afresh. */
+export function InteractiveViewerControl(props: ControlViewProps) {
+  return <InteractiveViewerView key={props.control.id} {...props} />;
+}
+
+function InteractiveViewerView({ control }: ControlViewProps) {
   const props = useControlView(control, interactiveViewerView);
   const disabled = useDisabled(control);
   const own = ownOffer(control, useLayoutOffer());

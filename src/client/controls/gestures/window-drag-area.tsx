@@ -78,7 +78,12 @@ class WindowDragAreaState {
   }
 }
 
-export function WindowDragAreaControl({ control }: ControlViewProps) {
+/** The view state belongs to one control: a view shown for another control starts afresh. */
+export function WindowDragAreaControl(props: ControlViewProps) {
+  return <WindowDragAreaView key={props.control.id} {...props} />;
+}
+
+function WindowDragAreaView({ control }: ControlViewProps) {
   const { maximizable } = useControlView(control, windowDragAreaView);
   const offer = ownOffer(control, useLayoutOffer());
   const [view] = useState(() => new WindowDragAreaState(control));
