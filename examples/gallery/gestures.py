@@ -135,9 +135,6 @@ viewer = C("InteractiveViewer", width=360, height=220, min_scale=0.5,
 
 # -- Dismissible items ------------------------------------------------------
 
-items = rl.Column(spacing=4, controls=[])
-
-
 def remove_item(event: rl.Event) -> None:
     items.update(controls=[c for c in items["controls"] if c is not event.control])
     report(f"Dismissible: dismissed to {event.data['direction']}")
@@ -159,14 +156,13 @@ def item(label: str, confirm: bool = False) -> rl.Control:
                                   content=rl.Text(value=label)))
 
 
-items.update(controls=[item("Swipe me either way"),
-                       item("Swipe me: the program agrees first", True),
-                       C("Dismissible", dismiss_direction="endToStart",
-                         on_dismiss=remove_item,
-                         content=rl.Container(width=360, padding=12,
-                                              bgcolor="grey200",
-                                              content=rl.Text(
-                                                  value="Only to the left")))])
+items = rl.Column(spacing=4, controls=[
+    item("Swipe me either way"),
+    item("Swipe me: the program agrees first", True),
+    C("Dismissible", dismiss_direction="endToStart", on_dismiss=remove_item,
+      content=rl.Container(width=360, padding=12, bgcolor="grey200",
+                           content=rl.Text(value="Only to the left"))),
+])
 
 
 # -- Keys and taps ----------------------------------------------------------
