@@ -16,6 +16,7 @@ const coreLayers = {
   tree: ["base", "wire", "protocol"],
   channels: ["base", "wire", "protocol", "tree"],
   props: ["base", "wire"],
+  storage: ["base", "wire"],
   session: ["base", "wire", "protocol", "tree", "channels", "props"],
 };
 const core = Object.keys(coreLayers).map((layer) => `core-${layer}`);
@@ -33,7 +34,7 @@ const allowedImports = {
   "platform-node": core,
   "platform-browser": core,
   client: core,
-  host: ["core-base"],
+  host: ["core-base", "core-wire", "core-storage"],
   web: [...core, "client", "platform-browser", "host"],
   "test-support": [...core, "client", "platform-node", "platform-browser"],
   bench: [...core, "client", "platform-node", "platform-browser", "host", "test-support"],

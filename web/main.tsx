@@ -2,14 +2,13 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { ShellSettings } from "../src/host/host-state";
 import { backendMetaName } from "../src/host/static-page";
+import { browserHostCalls } from "../src/platform/browser/browser-host-calls";
 import { browserSessionPlatform } from "../src/platform/browser/browser-session-platform";
+import { hostFileTransfersAt } from "../src/client/services/host-file-transfers";
 import { RuvoApp } from "../src/client/shell/ruvo-app";
 import { StartupRoot } from "./startup-root";
 import { StaticRoot } from "./static-root";
 import { RuvoCoreExtension } from "../src/client/controls/ruvo-core-extension";
-
-/** The control views and services of this client: the built-in ones. */
-const coreExtensions = [new RuvoCoreExtension()];
 
 /**
  * The backend that a static copy of the page names (`ruvo build-web`); a
@@ -19,8 +18,19 @@ const staticBackend = document.querySelector<HTMLMetaElement>(
   `meta[name="${backendMetaName}"]`,
 )?.content;
 
+/** The address of the host that serves the page; undefined for a static copy. */
+const hostPageUrl = staticBackend === undefined ? location.href : undefined;
+
 /** Sockets through the host's bridge beside the page, when a host serves it. */
-const platform = browserSessionPlatform(staticBackend === undefined ? location.href : undefined);
+const platform = browserSessionPlatform(hostPageUrl);
+
+/** The control views and services of this client: the built-in ones, with the host's facilities. */
+const coreExtensions = [
+  new RuvoCoreExtension({
+    hostCalls: hostPageUrl === undefined ? undefined : browserHostCalls(hostPageUrl),
+    hostFiles: hostPageUrl === undefined ? undefined : hostFileTransfersAt(hostPageUrl),
+  }),
+];
 
 /** The UI client shell, connected to the backend. */
 const renderShell = (settings: ShellSettings) => (

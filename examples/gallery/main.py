@@ -25,13 +25,15 @@ import ruvo_lite as rl  # noqa: E402
 import buttons  # noqa: E402
 import gestures  # noqa: E402
 import icons_theme  # noqa: E402
+import images  # noqa: E402
 import inputs  # noqa: E402
 import kit  # noqa: E402
 import layout  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, buttons, inputs, gestures, icons_theme, services]
+SECTIONS = [layout, text, buttons, inputs, gestures, icons_theme, images,
+            services]
 
 page = rl.Page(
     title="Ruvo gallery",

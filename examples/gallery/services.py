@@ -37,6 +37,21 @@ def service_sample(service: rl.Control, note: str,
 
 
 clipboard = C("Clipboard")
+preferences = C("SharedPreferences")
+storage_paths = C("StoragePaths")
+file_picker = C("FilePicker")
+tester = C("Tester")
+
+
+def self_test(event: rl.Event) -> None:
+    """Finds the "Outlined" button of the buttons section and taps it."""
+    def tap(answer: rl.MethodAnswer) -> None:
+        if answer.error is not None or answer.result["count"] == 0:
+            report(f"Tester: no Outlined button ({answer.error})")
+            return
+        tester.invoke("tap", {"finder_id": answer.result["id"]}, show_answer)
+
+    tester.invoke("find_by_text", {"text": "Outlined"}, tap)
 sensors = [C(type_name) for type_name in (
     "Accelerometer", "UserAccelerometer", "Gyroscope", "Magnetometer",
     "Barometer")]
@@ -53,6 +68,44 @@ context_menu = C("BrowserContextMenu")
 
 controls = section(
     "Services",
+    service_sample(preferences, "kept by the host in the app's data "
+                   "directory: they outlive the window",
+                   call(preferences, "set", {"key": "gallery.greeting",
+                                             "value": "Hello"}, "set greeting"),
+                   call(preferences, "get", {"key": "gallery.greeting"},
+                        "get greeting"),
+                   call(preferences, "get_keys", {"key_prefix": "gallery."},
+                        "keys"),
+                   call(preferences, "remove", {"key": "gallery.greeting"},
+                        "remove greeting")),
+    service_sample(storage_paths, "the app's directories, as the program "
+                   "sees them",
+                   call(storage_paths, "get_application_documents_directory",
+                        label="documents"),
+                   call(storage_paths, "get_temporary_directory",
+                        label="temporary"),
+                   call(storage_paths, "get_downloads_directory",
+                        label="downloads"),
+                   call(storage_paths, "get_console_log_filename",
+                        label="console log")),
+    service_sample(file_picker, "files the user picks arrive as paths on "
+                   "this machine; saved files go to the downloads directory",
+                   call(file_picker, "pick_files", {"allow_multiple": True},
+                        "pick files"),
+                   call(file_picker, "pick_files",
+                        {"allow_multiple": False, "file_type": "image"},
+                        "pick an image"),
+                   call(file_picker, "save_file",
+                        {"src_bytes": b"Saved by the Ruvo gallery\n",
+                         "file_name": "gallery.txt"}, "save a file"),
+                   call(file_picker, "get_directory_path",
+                        {"dialog_title": "A directory for the gallery"},
+                        "choose a directory")),
+    service_sample(tester, "the page tests itself: finds the Outlined button "
+                   "and taps it, which reports its click",
+                   rl.OutlinedButton(content="find and tap", on_click=self_test),
+                   call(tester, "take_screenshot", {"name": "gallery"},
+                        "screenshot")),
     service_sample(clipboard, "the system clipboard",
                    call(clipboard, "set", {"data": "Hello from the gallery"},
                         "set text"),
@@ -107,16 +160,18 @@ controls = section(
                    call(context_menu, "disable_menu", label="switch off"),
                    call(context_menu, "enable_menu", label="switch on")),
     sample("Window", "the application's window (the page's own window "
-           "child)",
+           "child): a browser window cannot be moved or raised by the page; "
+           "close ends the app",
            rl.Row(wrap=True, controls=[
                rl.OutlinedButton(
                    content=method,
                    on_click=lambda event, method=method: kit.page.window.invoke(
                        method, None, show_answer))
-               for method in ("to_front", "center", "maximize")
+               for method in ("to_front", "center", "maximize", "close")
            ])),
 )
 
-services = [clipboard, *sensors, shake_detector, battery, connectivity,
+services = [clipboard, preferences, storage_paths, file_picker, tester,
+            *sensors, shake_detector, battery, connectivity,
             brightness, wakelock, haptics, semantics, launcher, share,
             context_menu]

@@ -32,5 +32,8 @@ export async function connectHost(options: ConnectOptions): Promise<void> {
     states,
     backendTarget: () => target,
     consoleLogFile: () => undefined,
+    // The backend runs elsewhere: there are no application directories to offer.
+    hostFacilities: () => undefined,
+    pickedFiles: () => undefined,
   });
 }

@@ -1,12 +1,16 @@
 import { lstat, rm, stat } from "node:fs/promises";
 import { homedir } from "node:os";
+import { join } from "node:path";
 import { debugLog, setDebugLogging } from "../core/base/log";
+import { appFacilities } from "./app-facilities";
 import { watchAppFiles, type AppWatcher } from "./app-watcher";
 import { readBootstrapTemplate } from "./bootstrap-script";
 import { buildSettings, isBuildSettingTrue, startupMessage } from "./build-settings";
 import type { RunOptions } from "./command-line";
 import type { HostState, ShellSettings } from "./host-state";
+import type { HostFacilities } from "./host-calls";
 import { HostStateStore } from "./host-state-store";
+import { PickedFiles } from "./picked-files";
 import { failureText } from "./failure-text";
 import { startPageHost } from "./page-host";
 import { prepareApp } from "./preparation";
@@ -85,12 +89,17 @@ export async function runHost(options: RunOptions): Promise<void> {
   /** The program that serves the page; none while a reload replaces it. */
   let program: ProgramRun | undefined;
   let watcher: AppWatcher | undefined;
+  // None until the app is prepared: the page may ask before that.
+  let facilities: HostFacilities | undefined = undefined;
+  let pickedFiles: PickedFiles | undefined = undefined;
   const host = await startPageHost({
     ...options,
     states,
     backendTarget: () =>
       program === undefined ? undefined : { path: program.app.backendSocketPath },
     consoleLogFile: () => program?.app.consoleLogFile,
+    hostFacilities: () => facilities,
+    pickedFiles: () => pickedFiles,
   });
 
   const fail = (title: string, error: unknown) => {
@@ -101,6 +110,14 @@ export async function runHost(options: RunOptions): Promise<void> {
   const preparation = await preparing;
   if ("error" in preparation) return fail("Error starting app", preparation.error);
   const app = preparation.value;
+  facilities = appFacilities(app, {
+    env: process.env,
+    home: homedir(),
+    endApp: () => void host.end(0),
+  });
+  pickedFiles = new PickedFiles(
+    join(app.environment["RUVO_APP_STORAGE_TEMP"] ?? app.cacheDir, "picked"),
+  );
   process.chdir(app.appDir);
   host.onEnd(async (graceMs) => {
     await watcher?.close();

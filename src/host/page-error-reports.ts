@@ -1,8 +1,10 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { debugLog } from "../core/base/log";
+import { readRequestBody, refuseRequest } from "./request-body";
 
 /** The most bytes one report request may carry: the page sends longer lists in several. */
 const maxPageErrorBytes = 256 * 1024;
+
+const what = "a page error report";
 
 function isTextList(value: unknown): value is string[] {
   return Array.isArray(value) && value.every((item) => typeof item === "string");
@@ -13,44 +15,21 @@ function isTextList(value: unknown): value is string[] {
  * strings, and hands each to `report`. A body that is too long or not such a
  * list is refused.
  */
-export function receivePageErrors(
+export async function receivePageErrors(
   request: IncomingMessage,
   response: ServerResponse,
   report: (text: string) => void,
-): void {
-  const chunks: Buffer[] = [];
-  let length = 0;
-  const refuse = (status: number, text: string) => {
-    debugLog(`Refused a page error report: ${text}`);
-    response.writeHead(status, {
-      "Content-Type": "text/plain; charset=utf-8",
-      Connection: "close",
-    });
-    response.end(text);
-  };
-  const onData = (chunk: Buffer) => {
-    length += chunk.length;
-    if (length <= maxPageErrorBytes) {
-      chunks.push(chunk);
-      return;
-    }
-    // Reads no more of it: the connection closes once the refusal is out.
-    request.off("data", onData);
-    request.pause();
-    response.once("finish", () => request.destroy());
-    refuse(413, "Too long");
-  };
-  request.on("data", onData);
-  request.on("end", () => {
-    if (response.headersSent) return;
-    let texts: unknown;
-    try {
-      texts = JSON.parse(Buffer.concat(chunks).toString("utf8"));
-    } catch {
-      texts = undefined;
-    }
-    if (!isTextList(texts)) return refuse(400, "Expected a JSON list of texts");
-    for (const text of texts) report(text);
-    response.writeHead(204).end();
-  });
+): Promise<void> {
+  const body = await readRequestBody(request, response, maxPageErrorBytes, what);
+  if (body === undefined) return;
+  let texts: unknown;
+  try {
+    texts = JSON.parse(body.toString("utf8"));
+  } catch {
+    texts = undefined;
+  }
+  if (!isTextList(texts))
+    return refuseRequest(response, 400, "Expected a JSON list of texts", what);
+  for (const text of texts) report(text);
+  response.writeHead(204).end();
 }

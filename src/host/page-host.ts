@@ -3,7 +3,9 @@ import { createAccessToken } from "./access-token";
 import { findChromium, openChromiumWindow, removeAbandonedProfiles } from "./chromium-window";
 import type { PageOptions } from "./command-line";
 import { failureText } from "./failure-text";
+import type { HostFacilities } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
+import type { PickedFiles } from "./picked-files";
 import type { BridgeTarget } from "./socket-bridge";
 import { ensureWebBundle } from "./web-bundle";
 import { startWebServer } from "./web-server";
@@ -18,6 +20,10 @@ export interface PageHostOptions extends PageOptions {
   readonly backendTarget: () => BridgeTarget | undefined;
   /** The program's whole console log, which the error screen copies; undefined before it runs. */
   readonly consoleLogFile: () => string | undefined;
+  /** What the page may ask of the host; undefined while there is no prepared application. */
+  readonly hostFacilities: () => HostFacilities | undefined;
+  /** Where the files the user picks are kept; undefined like the facilities. */
+  readonly pickedFiles: () => PickedFiles | undefined;
 }
 
 /** A step of ending the host, given how long a program may take to end by itself. */
@@ -52,6 +58,8 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
     states: options.states,
     backendTarget: options.backendTarget,
     consoleLogFile: options.consoleLogFile,
+    hostFacilities: options.hostFacilities,
+    pickedFiles: options.pickedFiles,
     reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
   });
 

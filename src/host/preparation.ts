@@ -9,6 +9,8 @@ import { platformName, programEnvironment } from "./program-environment";
 export interface PreparedApp {
   readonly appDir: string;
   readonly assetsDir: string;
+  /** The application's data directory: its unpacked versions and its preferences. */
+  readonly supportDir: string;
   readonly cacheDir: string;
   readonly documentsDir: string;
   /** "console.log" in a directory of this run's own, so that two runs never share one. */
@@ -60,6 +62,7 @@ export async function prepareApp(input: PreparationInput): Promise<PreparedApp> 
   await removeLeftovers(runsDir, runDirectories);
   await mkdir(runDir, { recursive: true });
   await mkdir(directories.documents, { recursive: true });
+  await mkdir(directories.support, { recursive: true });
   const consoleLogFile = join(runDir, "console.log");
   const environment = programEnvironment(input.env, {
     documentsDir: directories.documents,
@@ -72,6 +75,7 @@ export async function prepareApp(input: PreparationInput): Promise<PreparedApp> 
   return {
     appDir,
     assetsDir,
+    supportDir: directories.support,
     cacheDir: directories.cache,
     documentsDir: directories.documents,
     consoleLogFile,

@@ -62,10 +62,14 @@ export class SocketBridge {
   /** Connections being set up or open. */
   private connections = 0;
 
-  /** @param backendTarget where the bridge connects; undefined while there is no backend */
+  /**
+   * @param backendTarget where the bridge connects; undefined while there is no backend
+   * @param onProgramData sees each chunk the program sends to the page
+   */
   constructor(
     private readonly backendTarget: () => BridgeTarget | undefined,
     private readonly limits: BridgeLimits = defaultBridgeLimits,
+    private readonly onProgramData: (chunk: Buffer) => void = () => {},
   ) {}
 
   /** Takes an upgrade request whose token, origin and path were already checked. */
@@ -107,6 +111,7 @@ export class SocketBridge {
     const { highWaterBytes } = this.limits;
 
     backend.on("data", (chunk: Buffer) => {
+      this.onProgramData(chunk);
       page.send(chunk, () => {
         if (backend.isPaused() && page.bufferedAmount < highWaterBytes / 2) backend.resume();
       });

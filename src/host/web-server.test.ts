@@ -1,11 +1,16 @@
-import { request } from "node:http";
-import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { createServer as createHttpServer, request, type Server as HttpServer } from "node:http";
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from "node:fs/promises";
 import { connect, createServer, type AddressInfo, type Server, type Socket } from "node:net";
 import { tmpdir } from "node:os";
-import { join } from "node:path";
+import { basename, join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { WebSocket } from "ws";
 import { setDebugLogging, setLogSink } from "../core/base/log";
+import { decodeMsgpack } from "../core/wire/ruvo-msgpack-decoder";
+import { encodeMsgpack } from "../core/wire/ruvo-msgpack-encoder";
+import { float64, ruvoMap, type RuvoValue } from "../core/wire/values";
+import type { HostFacilities } from "./host-calls";
+import { PickedFiles } from "./picked-files";
 import { HostStateStore } from "./host-state-store";
 import type { BridgeTarget } from "./socket-bridge";
 import { defaultWebServerLimits, startWebServer, type WebServer } from "./web-server";
@@ -22,12 +27,20 @@ const servers: Server[] = [];
 
 interface ServerSettings {
   readonly limits?: Partial<typeof defaultWebServerLimits>;
+  readonly hostFacilities?: HostFacilities;
+  readonly pickedFiles?: PickedFiles;
   readonly backendTarget?: BridgeTarget;
   readonly bundleDir?: Promise<string>;
 }
 
 /** Replaces the test's page server by one with other settings. */
-async function restart({ limits = {}, backendTarget, bundleDir }: ServerSettings = {}) {
+async function restart({
+  limits = {},
+  backendTarget,
+  bundleDir,
+  hostFacilities,
+  pickedFiles,
+}: ServerSettings = {}) {
   await web?.close();
   web = await startWebServer({
     port: 0,
@@ -37,6 +50,8 @@ async function restart({ limits = {}, backendTarget, bundleDir }: ServerSettings
     backendTarget: () => backendTarget ?? { path: backendPath },
     consoleLogFile: () => consoleLog,
     reportPageError: (text) => pageErrors.push(text),
+    hostFacilities: () => hostFacilities,
+    pickedFiles: () => pickedFiles,
     limits: { ...defaultWebServerLimits, ...limits },
   });
 }
@@ -300,6 +315,175 @@ describe("the page server", () => {
   });
 });
 
+/** Posts a host call from the page's origin (or the one given); the answer's status and its value or text. */
+function hostCall(
+  path: string,
+  args: RuvoValue,
+  origin: string | null = web.origin,
+): Promise<{ status: number; value: RuvoValue | string }> {
+  return new Promise((resolve, reject) => {
+    const headers = origin === null ? {} : { origin };
+    const req = request(
+      `${web.origin}/${token}/host/${path}`,
+      { method: "POST", headers },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () => {
+          const body = Buffer.concat(chunks);
+          const value =
+            res.statusCode === 200 ? decodeMsgpack(new Uint8Array(body)) : body.toString();
+          resolve({ status: res.statusCode!, value });
+        });
+      },
+    );
+    req.on("error", reject).end(Buffer.from(encodeMsgpack(args)));
+  });
+}
+
+describe("calls of the page to the host", () => {
+  const echo = new Map([
+    [
+      "Echo",
+      {
+        back: (args: RuvoValue) => args,
+        fail: () => {
+          throw new Error("it went wrong");
+        },
+      },
+    ],
+  ]);
+
+  it("answers a facility's method with its result as MessagePack, keeping integers, floats and bytes", async () => {
+    await restart({ hostFacilities: echo });
+    const bytes = new Uint8Array([1, 2]);
+    const args = ruvoMap({ n: 3, x: float64(2.5), big: 2n ** 60n, bytes });
+    expect(await hostCall("Echo/back", args)).toEqual({
+      status: 200,
+      value: ruvoMap({ n: 3, x: 2.5, big: 2n ** 60n, bytes }),
+    });
+  });
+
+  it.each<[string, string, string | null, number, string]>([
+    ["a failing method", "Echo/fail", "own", 422, "it went wrong"],
+    ["an unknown facility", "Files/back", "own", 404, "The host offers no Files here"],
+    ["an unknown method", "Echo/toString", "own", 404, "The host's Echo has no toString"],
+    ["another origin", "Echo/back", "http://evil.example", 403, "Forbidden origin"],
+    ["no origin", "Echo/back", null, 403, "Forbidden origin"],
+  ])("refuses %s with its text", async (_, path, origin, status, text) => {
+    await restart({ hostFacilities: echo });
+    const answer = await hostCall(path, null, origin === "own" ? web.origin : origin);
+    expect(answer).toEqual({ status, value: text });
+  });
+
+  it("fails every call while no application is prepared", async () => {
+    expect(await hostCall("Echo/back", null)).toEqual({
+      status: 404,
+      value: "The host offers no Echo here",
+    });
+  });
+});
+
+/** Posts raw bytes from the page's origin; the answer's status and body text. */
+function post(path: string, body: Buffer | string, origin = web.origin): Promise<Answer> {
+  return new Promise<Answer>((resolve, reject) => {
+    const req = request(
+      `${web.origin}/${token}${path}`,
+      { method: "POST", headers: { origin } },
+      (res) => {
+        let text = "";
+        res.on("data", (chunk: Buffer) => (text += chunk.toString()));
+        res.on("end", () => resolve({ status: res.statusCode!, headers: res.headers, body: text }));
+      },
+    );
+    req.on("error", reject).end(body);
+  });
+}
+
+/** An upload endpoint on loopback that keeps what it receives and answers with the status given. */
+async function uploadEndpoint(status: number, answer: string) {
+  const received: { method: string; url: string; body: Buffer }[] = [];
+  const server = createHttpServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on("data", (chunk: Buffer) => chunks.push(chunk));
+    req.on("end", () => {
+      received.push({ method: req.method!, url: req.url!, body: Buffer.concat(chunks) });
+      res.writeHead(status).end(answer);
+    });
+  });
+  httpServers.push(server);
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return { url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, received };
+}
+const httpServers: HttpServer[] = [];
+afterEach(() => {
+  for (const server of httpServers.splice(0)) server.close();
+});
+
+describe("files the user picks in the page", () => {
+  beforeEach(() => restart({ pickedFiles: new PickedFiles(join(root, "picked")) }));
+
+  async function store(name: string, body: Buffer): Promise<string> {
+    const answer = await post(`/picked-files/${encodeURIComponent(name)}`, body);
+    expect(answer.status).toBe(200);
+    return (JSON.parse(answer.body) as { path: string }).path;
+  }
+
+  it("stores each under its own name in a directory of its own, whatever the name says", async () => {
+    const first = await store("report.pdf", Buffer.from("one"));
+    const second = await store("../../report.pdf", Buffer.from("two"));
+    expect(first.startsWith(join(root, "picked"))).toBe(true);
+    expect(second.startsWith(join(root, "picked"))).toBe(true);
+    expect([basename(first), basename(second)]).toEqual(["report.pdf", "report.pdf"]);
+    expect([await readFile(first, "utf8"), await readFile(second, "utf8")]).toEqual(["one", "two"]);
+  });
+
+  it("uploads a stored file to the endpoint, reporting the bytes sent and its answer", async () => {
+    const endpoint = await uploadEndpoint(201, "thanks");
+    const body = Buffer.alloc(300_000, 7);
+    const path = await store("big.bin", body);
+    const answer = await post(
+      "/uploads",
+      JSON.stringify({ path, url: `${endpoint.url}/up?x=1`, method: "PUT" }),
+    );
+    const lines = answer.body
+      .trim()
+      .split("\n")
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    expect(lines.at(-1)).toEqual({ status: 201, body: "thanks" });
+    const sent = lines.slice(0, -1).map((line) => line["sent"]);
+    expect(sent.at(-1)).toBe(body.length);
+    expect(sent).toEqual([...sent].sort((a, b) => Number(a) - Number(b)));
+    expect(endpoint.received).toEqual([{ method: "PUT", url: "/up?x=1", body }]);
+  });
+
+  it("uploads only files it stored itself", async () => {
+    const endpoint = await uploadEndpoint(200, "");
+    for (const path of [join(root, "secret.txt"), join(root, "picked", "..", "secret.txt")]) {
+      const answer = await post(
+        "/uploads",
+        JSON.stringify({ path, url: endpoint.url, method: "POST" }),
+      );
+      expect([answer.status, answer.body]).toEqual([404, "No such picked file"]);
+    }
+    expect(endpoint.received).toEqual([]);
+  });
+
+  it("reports a failure to reach the endpoint as the upload's end", async () => {
+    const path = await store("a.txt", Buffer.from("a"));
+    const answer = await post(
+      "/uploads",
+      JSON.stringify({ path, url: "ftp://example.com/", method: "PUT" }),
+    );
+    expect(JSON.parse(answer.body.trim())).toEqual({ error: "Cannot upload to a ftp: address" });
+  });
+
+  it("takes files only from the page's own origin", async () => {
+    const answer = await post("/picked-files/a.txt", "x", "http://evil.example");
+    expect(answer.status).toBe(403);
+  });
+});
+
 describe("the socket bridge", () => {
   it.each([
     ["without the token", "/bridge", "own", 403],
@@ -442,6 +626,50 @@ describe("the socket bridge", () => {
       .poll(() => Buffer.concat(received).length, { timeout: 10_000 })
       .toBe(stream.length);
     expect(Buffer.concat(received).equals(stream)).toBe(true);
+    page.close();
+  });
+});
+
+describe("the application files", () => {
+  const running = (assetsDir: string) =>
+    states.set({
+      kind: "running",
+      shell: {
+        pageAddress: backendPath,
+        assetsDir,
+        showAppStartupScreen: false,
+        startupMessage: "",
+      },
+    });
+  const file = (path: string, pageToken = token) =>
+    get(`/${pageToken}/app-files?path=${encodeURIComponent(path)}`);
+
+  it("serves an asset behind the token and refuses what lies outside the assets", async () => {
+    running(join(root, "bundle"));
+    expect(await file("assets/app.js")).toMatchObject({ status: 200, body: "run()" });
+    expect((await file("assets/app.js", "wrong-token")).status).toBe(403);
+    for (const path of ["../secret.txt", "leak.txt", join(root, "secret.txt")]) {
+      expect((await file(path)).status).toBe(404);
+    }
+  });
+
+  it("serves nothing before the program runs", async () => {
+    expect((await file("assets/app.js")).status).toBe(404);
+  });
+
+  it("serves a local file once the program named it to the page", async () => {
+    running(join(root, "bundle"));
+    const secret = join(root, "secret.txt");
+    const connections = await listenAt(backendPath);
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    const received: Buffer[] = [];
+    page.on("message", (data: Buffer) => received.push(data));
+    expect((await file(secret)).status).toBe(404);
+    const named = Buffer.from(encodeMsgpack(ruvoMap({ src: secret })));
+    backend.write(named);
+    await expect.poll(() => Buffer.concat(received).length).toBe(named.length);
+    expect(await file(secret)).toMatchObject({ status: 200, body: "secret" });
     page.close();
   });
 });

@@ -3,9 +3,12 @@ import type { AddressInfo } from "node:net";
 import type { Duplex } from "node:stream";
 import { debugLog } from "../core/base/log";
 import { tokensMatch } from "./access-token";
+import { AppFiles } from "./app-files";
+import { answerHostCall, isHostCallPath, type HostFacilities } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
 import { refuseUpgrade } from "./http-refusal";
 import { receivePageErrors } from "./page-error-reports";
+import type { PickedFiles } from "./picked-files";
 import {
   defaultBridgeLimits,
   SocketBridge,
@@ -40,6 +43,10 @@ export interface WebServerOptions {
   readonly backendTarget: () => BridgeTarget | undefined;
   /** The program's whole console log, which the error screen copies; undefined before it runs. */
   readonly consoleLogFile: () => string | undefined;
+  /** What the page may ask of the host; undefined while there is no prepared application. */
+  readonly hostFacilities: () => HostFacilities | undefined;
+  /** Where the files the user picks are kept, and uploaded from; undefined like the facilities. */
+  readonly pickedFiles: () => PickedFiles | undefined;
   /** Shows an error that the page reports (a patch from the program that failed). */
   readonly reportPageError: (text: string) => void;
   readonly limits?: WebServerLimits;
@@ -59,9 +66,15 @@ interface RequestTarget {
   /** The path after the token: "" (no slash), "/", "/state", "/assets/x.js"... */
   readonly rest: string;
   readonly hasQuery: boolean;
+  readonly query: URLSearchParams;
 }
 
-const refusedTarget: RequestTarget = { tokenAccepted: false, rest: "", hasQuery: false };
+const refusedTarget: RequestTarget = {
+  tokenAccepted: false,
+  rest: "",
+  hasQuery: false,
+  query: new URLSearchParams(),
+};
 
 function requestTarget(rawUrl: string | undefined, token: string): RequestTarget {
   let url: URL;
@@ -75,6 +88,7 @@ function requestTarget(rawUrl: string | undefined, token: string): RequestTarget
     tokenAccepted: match !== null && tokensMatch(match[1]!, token),
     rest: match?.[2] ?? "",
     hasQuery: url.search !== "",
+    query: url.searchParams,
   };
 }
 
@@ -96,7 +110,11 @@ function localNames(port: number): Set<string> {
  */
 export async function startWebServer(options: WebServerOptions): Promise<WebServer> {
   const limits = options.limits ?? defaultWebServerLimits;
-  const bridge = new SocketBridge(options.backendTarget, limits);
+  const appFiles = new AppFiles(() => {
+    const { state } = options.states.current;
+    return state.kind === "running" ? state.shell.assetsDir : undefined;
+  });
+  const bridge = new SocketBridge(options.backendTarget, limits, appFiles.named.scan);
   // A bundle that cannot be built answers every request for the page's files with an error.
   const bundleDir = options.bundleDir.then(
     (dir) => dir,
@@ -117,7 +135,20 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     if (!target.tokenAccepted) return sendText(response, 403, "Forbidden");
     if (target.rest === "/page-errors" && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
-      return receivePageErrors(request, response, options.reportPageError);
+      return void receivePageErrors(request, response, options.reportPageError);
+    }
+    if (isHostCallPath(target.rest) && request.method === "POST") {
+      if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
+      return void answerHostCall(request, response, target.rest, options.hostFacilities());
+    }
+    const pickedFile = /^\/picked-files\/([^/]+)$/.exec(target.rest);
+    if ((pickedFile !== null || target.rest === "/uploads") && request.method === "POST") {
+      if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
+      const files = options.pickedFiles();
+      if (files === undefined) return sendText(response, 404, "No application to keep files for");
+      return pickedFile === null
+        ? void files.upload(request, response)
+        : void files.receive(request, response, decodeURIComponent(pickedFile[1]!));
     }
     if (request.method !== "GET") return sendText(response, 405, "Method not allowed");
     if (target.rest === "") {
@@ -126,6 +157,8 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       streamStates(options.states, request, response, limits.maxPendingStateBytes);
     } else if (target.rest === "/console-log") {
       void serveFile(options.consoleLogFile(), response);
+    } else if (target.rest === "/app-files") {
+      void appFiles.serve(target.query, response);
     } else {
       void bundleDir.then((dir) =>
         dir === undefined

@@ -39,6 +39,7 @@ export function captureDebugLog(): string[] {
  * a real session would send to the backend.
  */
 export class TestControlSession implements ControlSession {
+  readonly pageAddress: string = "http://127.0.0.1:8550/app";
   readonly globalKeys = new Map<string, GlobalViewHandle>();
   /** Every control event sent, in order. */
   readonly events: { target: number; name: string; data: RuvoValue }[] = [];

@@ -6,6 +6,7 @@
 import { render, type RenderResult } from "@testing-library/react";
 import { Control } from "../../src/core/tree/control";
 import { formatAppErrorMessage } from "../../src/core/session/app-error-message";
+import { getAssetSource, type AssetSource } from "../../src/core/session/asset-source";
 import { TestControlSession } from "./control-test-session";
 import type { TargetPlatform } from "../../src/core/session/ruvo-backend-target-platform";
 import { RuvoCoreExtension } from "../../src/client/controls/ruvo-core-extension";
@@ -101,6 +102,17 @@ export class TestRenderingSession extends TestControlSession implements RuvoSess
 
   formatAppErrorMessage(error: string): string {
     return formatAppErrorMessage(error, this.appErrorMessage);
+  }
+
+  /** Where assets are: a page address and an assets directory a test may set; no file exists. */
+  assetLocation = { pageAddress: "http://127.0.0.1:8550/", assetsDir: "" };
+
+  getAssetSource(path: string): AssetSource {
+    return getAssetSource(path, {
+      ...this.assetLocation,
+      pathSeparator: "/",
+      fileExists: () => false,
+    });
   }
 
   /** A control tree built from a plain-object wire form, registered in this session. */

@@ -5,14 +5,22 @@
  * or `document`) for one test.
  */
 import { afterEach } from "vitest";
-import { RuvoCoreExtension } from "../../src/client/controls/ruvo-core-extension";
+import {
+  RuvoCoreExtension,
+  type CoreExtensionOptions,
+} from "../../src/client/controls/ruvo-core-extension";
 import { ServiceBinding } from "../../src/client/services/service-binding";
 import { Control } from "../../src/core/tree/control";
 import type { RuvoValue } from "../../src/core/wire/values";
 import { TestControlSession, wire, wireMap } from "./control-test-session";
 
 class ServiceTestSession extends TestControlSession {
-  readonly extensions = [new RuvoCoreExtension()];
+  readonly extensions: RuvoCoreExtension[];
+
+  constructor(options: CoreExtensionOptions) {
+    super();
+    this.extensions = [new RuvoCoreExtension(options)];
+  }
 }
 
 export interface BoundService {
@@ -27,9 +35,16 @@ export interface BoundService {
   dispose(): void;
 }
 
-/** Binds a service of the type to a control (id 7) with these properties; disposed after the test. */
-export function bindService(type: string, props: Record<string, unknown> = {}): BoundService {
-  const session = new ServiceTestSession();
+/**
+ * Binds a service of the type to a control (id 7) with these properties, made
+ * by a core extension with these options; disposed after the test.
+ */
+export function bindService(
+  type: string,
+  props: Record<string, unknown> = {},
+  options: CoreExtensionOptions = {},
+): BoundService {
+  const session = new ServiceTestSession(options);
   const control = Control.fromMap(wireMap({ _c: type, _i: 7, ...props }), session);
   const binding = new ServiceBinding(session, control);
   bindings.push(binding);

@@ -7,11 +7,19 @@
  * whose view is not written yet is declined like an unknown type, so it shows
  * "Unknown control: {type}" rather than a stand-in. Services work the same way.
  */
+import type { HostCalls } from "../../core/channels/host-calls";
+import { FilePickerService } from "../services/file-picker-service";
+import { TesterService } from "../services/tester/tester-service";
+import type { HostFileTransfers } from "../services/host-file-transfers";
+import type { ServiceContext } from "../services/service-context";
+import { SharedPreferencesService } from "../services/shared-preferences-service";
+import { StoragePathsService } from "../services/storage-paths-service";
 import { createElement, type ComponentType, type ReactElement } from "react";
 import { RuvoAppControl } from "./page/ruvo-app-control";
 import { ColumnControl, RowControl } from "./layout/flex";
 import { TextControl } from "./text/text";
 import { IconControl } from "./display/icon";
+import { ImageControl } from "./display/image";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { ResponsiveRowControl } from "./layout/responsive-row";
@@ -225,6 +233,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   RuvoAppControl,
   TextControl,
   IconControl,
+  ImageControl,
   ColumnControl,
   RowControl,
   ContainerControl,
@@ -296,8 +305,14 @@ export const coreServiceClasses = {
 type CoreServiceClass = (typeof coreServiceClasses)[keyof typeof coreServiceClasses];
 
 /** The services written so far, by class. */
-const coreServices: Partial<Record<CoreServiceClass, new (control: Control) => RuvoService>> = {
+const coreServices: Partial<
+  Record<CoreServiceClass, new (control: Control, context: ServiceContext) => RuvoService>
+> = {
   ClipboardService,
+  SharedPreferencesService,
+  StoragePaths: StoragePathsService,
+  FilePickerService,
+  TesterService,
   AccelerometerService,
   UserAccelerometerService,
   GyroscopeService,
@@ -329,7 +344,21 @@ export function coreControlClass(type: string): CoreControlClass | undefined {
   return controlClassByType.get(type);
 }
 
+export interface CoreExtensionOptions {
+  /** The facilities of the host that serves the page; none for a page without one. */
+  readonly hostCalls?: HostCalls;
+  /** Where picked files go, and uploads are done, in a page the host serves. */
+  readonly hostFiles?: HostFileTransfers;
+}
+
 export class RuvoCoreExtension extends RuvoExtension {
+  private readonly serviceContext: ServiceContext;
+
+  constructor({ hostCalls, hostFiles }: CoreExtensionOptions = {}) {
+    super();
+    this.serviceContext = { hostCalls, hostFiles, iconData: (code) => this.createIconData(code) };
+  }
+
   override createWidget(key: ViewKey | undefined, control: Control): ReactElement | undefined {
     const className = controlClassByType.get(control.type);
     const view = className === undefined ? undefined : coreControlViews[className];
@@ -339,7 +368,7 @@ export class RuvoCoreExtension extends RuvoExtension {
   override createService(control: Control): RuvoService | undefined {
     const className = serviceClassByType.get(control.type);
     const Service = className === undefined ? undefined : coreServices[className];
-    return Service === undefined ? undefined : new Service(control);
+    return Service === undefined ? undefined : new Service(control, this.serviceContext);
   }
 
   override createIconData(code: number): IconData | undefined {

@@ -5,9 +5,10 @@
  *
  * `LayoutControl` applies the full chain, innermost first: opacity, tooltip,
  * direction, size, rotation, scale, offset, flip, transform, aspect ratio,
- * alignment, margin, position, badge, size reports, expansion. `BaseControl`
+ * alignment, margin, position, badge, size reports, the value-key mark,
+ * expansion. `BaseControl`
  * applies the short chain of controls inside bars, dialogs and tabs:
- * opacity, tooltip, direction, expansion. `useLayoutControl` applies the
+ * opacity, tooltip, direction, the value-key mark, expansion. `useLayoutControl` applies the
  * full chain inside a control view's own build.
  *
  * A view that takes the largest size offered on an axis names it in `fill`:
@@ -30,6 +31,7 @@ import {
 } from "./layout/box-wrappers";
 import { badgeWrapper, tooltipWrapper } from "./layout/decoration-wrappers";
 import { expandableWrapper, positionedWrapper, sizeChangeWrapper } from "./layout/host-wrappers";
+import { keyWrapper } from "./layout/key-wrapper";
 import {
   flippedWrapper,
   offsetWrapper,
@@ -55,6 +57,7 @@ const opacityStep: LayoutStep = { reads: ["opacity", "animate_opacity"], wrap: o
 const tooltipStep: LayoutStep = { reads: ["tooltip"], wrap: tooltipWrapper };
 const directionalityStep: LayoutStep = { reads: ["rtl"], wrap: directionalityWrapper };
 const expandableStep: LayoutStep = { reads: ["expand"], wrap: expandableWrapper };
+const keyStep: LayoutStep = { reads: ["key"], wrap: keyWrapper };
 
 const fullChain = layoutChain([
   opacityStep,
@@ -72,10 +75,17 @@ const fullChain = layoutChain([
   { reads: ["left", "top", "right", "bottom", "animate_position"], wrap: positionedWrapper },
   { reads: ["badge"], wrap: badgeWrapper },
   { reads: ["on_size_change"], wrap: sizeChangeWrapper },
+  keyStep,
   expandableStep,
 ]);
 
-const shortChain = layoutChain([opacityStep, tooltipStep, directionalityStep, expandableStep]);
+const shortChain = layoutChain([
+  opacityStep,
+  tooltipStep,
+  directionalityStep,
+  keyStep,
+  expandableStep,
+]);
 
 interface LayoutChain {
   readonly steps: readonly LayoutStep[];

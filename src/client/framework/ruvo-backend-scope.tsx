@@ -11,6 +11,7 @@ import type { TargetPlatform } from "../../core/session/ruvo-backend-target-plat
 import type { RuvoExtension } from "./ruvo-extension";
 import type { Brightness } from "../theme/theme-data";
 import type { Size } from "../../core/props/size";
+import type { AssetSource } from "../../core/session/asset-source";
 
 export type { TargetPlatform };
 
@@ -39,6 +40,8 @@ export interface RuvoSessionState extends ControlSession {
   readonly isFirstSizeKnown: boolean;
   /** The last reported page media. */
   readonly media: PageMediaData;
+  /** Locates an asset or image path: a URL, or a file of the application. */
+  getAssetSource(path: string): AssetSource;
   /** Records the route, registers the client on the first one and reports later ones. */
   onRouteUpdated(route: string): void;
   /** Stores a measured page size and reports it ("resize") once the page is registered. */

@@ -3,6 +3,7 @@ import { valueText } from "../wire/value-text";
 import { isRuvoMap } from "../wire/values";
 import { parseBorder, parseBorderRadius, type Border, type BorderRadius } from "./borders";
 import { parseColor, type ColorContext } from "./colors";
+import { parseDecorationImage, type DecorationImage } from "./decoration-images";
 import { parseBlurStyle, parseBoxShape, type BlurStyle, type BoxShape } from "./enums";
 import { parseGradient, type Gradient } from "./gradients";
 import { parseBlendMode, type BlendMode } from "./images";
@@ -100,6 +101,7 @@ export interface BoxDecoration {
   readonly border?: Border | undefined;
   readonly borderRadius?: BorderRadius | undefined;
   readonly shadows?: readonly BoxShadow[] | undefined;
+  readonly image?: DecorationImage | undefined;
   readonly shape: BoxShape;
 }
 
@@ -117,13 +119,14 @@ export function boxDecorationFromDetails(details: Partial<BoxDecoration>): BoxDe
     border: details.border,
     borderRadius: shape === "circle" ? undefined : details.borderRadius,
     shadows: details.shadows,
+    image: details.image,
     shape,
   };
 }
 
 /**
  * A decoration from a map {"shape", "border_radius", "bgcolor", "gradient",
- * "blend_mode", "border", "shadows"}; absent gives the default.
+ * "blend_mode", "border", "shadows", "image"}; absent gives the default.
  * @throws TypeError for a present value that is not a map
  */
 export function parseBoxDecoration<D extends BoxDecoration | undefined = undefined>(
@@ -143,6 +146,7 @@ export function parseBoxDecoration<D extends BoxDecoration | undefined = undefin
     blendMode: parseBlendMode(value.get("blend_mode")),
     border: parseBorder(value.get("border"), context),
     shadows: parseBoxShadows(value.get("shadows"), context),
+    image: parseDecorationImage(value.get("image"), context),
   });
 }
 

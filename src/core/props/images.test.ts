@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { ruvoMap } from "../wire/values";
-import { parseBlendMode, parseBlur, parseColorFilter } from "./images";
+import {
+  parseBlendMode,
+  parseBlur,
+  parseBoxFit,
+  parseColorFilter,
+  parseImageRepeat,
+} from "./images";
 
 describe("image formats", () => {
   it.each([
@@ -9,6 +15,17 @@ describe("image formats", () => {
     ["color_dodge", undefined],
   ])("blend mode %s is %s", (name, mode) => {
     expect(parseBlendMode(name)).toBe(mode);
+  });
+
+  it.each<[(value: unknown) => unknown, unknown, unknown]>([
+    [parseBoxFit, "scaledown", "scaleDown"],
+    [parseBoxFit, "FITWIDTH", "fitWidth"],
+    [parseBoxFit, "stretch", undefined],
+    [parseImageRepeat, "REPEATY", "repeatY"],
+    [parseImageRepeat, "tile", "noRepeat"],
+    [parseImageRepeat, undefined, "noRepeat"],
+  ])("%o reads %s as %s", (parse, value, expected) => {
+    expect(parse(value)).toBe(expected);
   });
 
   it.each<[string, unknown, unknown]>([

@@ -1,7 +1,12 @@
-/** Image-related formats: blend modes, colour filters and blurs. */
+/** Image-related formats: blend modes, box fit, repeat, colour filters and blurs. */
 import { isRuvoMap } from "../wire/values";
 import { parseColor, type ColorContext } from "./colors";
-import { enumParser, namedEnumGetter } from "./enums";
+import {
+  enumGetterWithFallback,
+  enumParser,
+  enumParserWithFallback,
+  namedEnumGetter,
+} from "./enums";
 import { parseTileMode, type TileMode } from "./gradients";
 import { parseDouble } from "./numbers";
 import type { PropertyReader } from "./property-reader";
@@ -40,6 +45,18 @@ const blendModes = [
 export type BlendMode = (typeof blendModes)[number];
 export const parseBlendMode = enumParser(blendModes);
 export const getBlendMode = namedEnumGetter(parseBlendMode);
+
+const boxFits = ["fill", "contain", "cover", "fitWidth", "fitHeight", "none", "scaleDown"] as const;
+/** How a picture is sized into its box. */
+export type BoxFit = (typeof boxFits)[number];
+export const parseBoxFit = enumParser(boxFits);
+export const getBoxFit = namedEnumGetter(parseBoxFit);
+
+const imageRepeats = ["repeat", "repeatX", "repeatY", "noRepeat"] as const;
+/** Whether a picture smaller than its box is tiled, and along which axes. */
+export type ImageRepeat = (typeof imageRepeats)[number];
+export const parseImageRepeat = enumParserWithFallback(imageRepeats, "noRepeat");
+export const getImageRepeat = enumGetterWithFallback(parseImageRepeat, "repeat");
 
 /** A colour laid over what it filters with a blend mode. */
 export interface ColorFilter {

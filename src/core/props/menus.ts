@@ -9,6 +9,7 @@ import { parseWidgetStateBorderSide, type WidgetStateBorderSideFromJSON } from "
 import { parseWidgetStateColor, type ColorContext } from "./colors";
 import { parseWidgetStateEdgeInsets } from "./edge-insets";
 import type { EdgeInsets } from "./edge-insets";
+import type { PropertyReader } from "./property-reader";
 import { parseWidgetStateMouseCursor, type MouseCursor } from "./buttons";
 import { parseWidgetStateOutlinedBorder, type OutlinedBorder } from "./shapes";
 import type { Size } from "./size";
@@ -57,4 +58,13 @@ export function parseMenuStyle(value: unknown, context?: ColorContext): MenuStyl
     fixedSize: parseWidgetStateSize(value.get("fixed_size")),
     visualDensity: parseVisualDensity(value.get("visual_density")),
   };
+}
+
+/** The menu style in the property the caller names. */
+export function getMenuStyle(
+  control: PropertyReader,
+  name: string,
+  context?: ColorContext,
+): MenuStyle | undefined {
+  return parseMenuStyle(control.get(name), context);
 }

@@ -7,7 +7,8 @@ import { isRuvoMap } from "../wire/values";
 import { parseBorderRadius, parseBorderSide, type BorderRadius, type BorderSide } from "./borders";
 import type { ColorContext } from "./colors";
 import { parseEdgeInsets, type EdgeInsets } from "./edge-insets";
-import { enumParser } from "./enums";
+import { enumGetter, enumParser } from "./enums";
+import type { PropertyReader } from "./property-reader";
 
 export interface UnderlineTabIndicator {
   readonly insets: EdgeInsets;
@@ -39,8 +40,21 @@ export function parseUnderlineTabIndicator(
   };
 }
 
+/** The control's "indicator". */
+export function getUnderlineTabIndicator(
+  control: PropertyReader,
+  context?: ColorContext,
+): UnderlineTabIndicator | undefined {
+  return parseUnderlineTabIndicator(control.get("indicator"), context);
+}
+
 const tabBarIndicatorSizes = ["tab", "label"] as const;
 export const parseTabBarIndicatorSize = enumParser(tabBarIndicatorSizes);
+export const getTabBarIndicatorSize = enumGetter(parseTabBarIndicatorSize, "indicator_size");
 
 const tabIndicatorAnimations = ["linear", "elastic"] as const;
 export const parseTabIndicatorAnimation = enumParser(tabIndicatorAnimations);
+export const getTabIndicatorAnimation = enumGetter(
+  parseTabIndicatorAnimation,
+  "indicator_animation",
+);

@@ -10,6 +10,9 @@ import type { GlobalViewHandle } from "./control-key";
  * through it, the whole tree.
  */
 export interface ControlSession {
+  /** The backend's address: a URL, or the path of a local socket. */
+  readonly pageAddress: string;
+
   /**
    * Every live control by id. `Control.fromMap` registers each control it
    * builds (replacing an earlier entry with the same id); merges and patches

@@ -26,6 +26,8 @@ import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getBoxShape, getClipBehavior } from "../../../core/props/enums";
 import { getGradient } from "../../../core/props/gradients";
 import { getBlendMode, getBlur, getColorFilter } from "../../../core/props/images";
+import { getDecorationImage } from "../../../core/props/decoration-images";
+import { DecorationImageLayer } from "../../framework/images/decoration-image";
 import { getUrl } from "../../../core/props/urls";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss, lengthToCss } from "../../framework/css/geometry-css";
@@ -43,7 +45,7 @@ import {
 } from "../../framework/css/decoration-css";
 import { useTapGestures, type TapGestures } from "../../framework/gestures";
 import { openWebBrowser } from "../../framework/open-web-browser";
-import { useDisabled } from "../../framework/inherited-state";
+import { useDisabled, useTextDirection } from "../../framework/inherited-state";
 import { double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -60,6 +62,7 @@ const containerView = viewTable("Container", (control, theme: ThemeData) => ({
   shadows: getBoxShadows(control, "shadow", theme),
   shape: getBoxShape(control),
   foreground: getBoxDecoration(control, "foreground_decoration", theme),
+  image: getDecorationImage(control, theme),
   width: double(control, "width"),
   height: double(control, "height"),
   margin: getEdgeInsets(control, "margin"),
@@ -143,6 +146,7 @@ function readBox(props: ContainerProps): ContainerBox {
     border: props.border,
     borderRadius,
     shadows: props.shadows,
+    image: props.image,
     shape: props.shape,
   });
   const sizeCss: CSSProperties = {
@@ -175,7 +179,10 @@ function OuterBox({
   inner: ReactNode;
 }) {
   const { decoration, foreground, animation } = box;
+  const rtl = useTextDirection(control) === "rtl";
   const blended = decoration.blendMode !== undefined;
+  // Content painted over a layer of its own is positioned after it.
+  const layered = blended || decoration.image !== undefined;
   const painted = boxDecorationToCss(decoration);
   const boxCss: CSSProperties = {
     boxSizing: "border-box",
@@ -205,8 +212,14 @@ function OuterBox({
           style={{ mixBlendMode: blendModeToCss(decoration.blendMode!) }}
         />
       ) : null}
-      {blended ? <div style={{ ...wrapperBoxStyle, position: "relative" }}>{inner}</div> : inner}
+      {decoration.image === undefined ? null : (
+        <DecorationImageLayer image={decoration.image} rtl={rtl} />
+      )}
+      {layered ? <div style={{ ...wrapperBoxStyle, position: "relative" }}>{inner}</div> : inner}
       {foreground === undefined ? null : <DecorationLayer decoration={foreground} />}
+      {foreground?.image === undefined ? null : (
+        <DecorationImageLayer image={foreground.image} rtl={rtl} />
+      )}
     </WrapperBox>
   );
 }

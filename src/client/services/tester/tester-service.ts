@@ -1,0 +1,209 @@
+/**
+ * The tester: a backend-driven UI test finds the page's elements and acts on
+ * them. The page is its own harness: finders look through the rendered page
+ * (texts, keys, tooltips, icons), and actions are the pointer, mouse and
+ * keyboard input a user would give, dispatched in the page. "pump" waits for
+ * the page to take in what happened; "pump_and_settle" also for its
+ * animations to end.
+ */
+import { toBlob } from "html-to-image";
+import { parseControlKey, ControlScrollKey } from "../../../core/tree/control-key";
+import type { Control } from "../../../core/tree/control";
+import type { IconData } from "../../../core/props/icons";
+import { parseIconCode } from "../../../core/props/icons";
+import { parseOffset } from "../../../core/props/transforms";
+import { parseDuration } from "../../../core/props/time";
+import { valueText } from "../../../core/wire/value-text";
+import { ruvoMap, type RuvoValue } from "../../../core/wire/values";
+import { RuvoService } from "../../framework/ruvo-service";
+import { iconGlyph, loadIconTable } from "../../theme/icons/icon-tables";
+import type { ServiceContext } from "../service-context";
+import { logLifecycle } from "../service-log";
+import { argument, requiredArgument, serveMethods } from "../service-methods";
+import { findElements, type Finder } from "./finders";
+import {
+  centreOf,
+  click,
+  doubleClick,
+  drag,
+  enterText,
+  hover,
+  longPress,
+  rightClick,
+  type Point,
+} from "./page-input";
+
+const name = "Tester";
+
+/** How long "pump_and_settle" waits for the page's animations at most. */
+const settleTimeoutMs = 10_000;
+const defaultSettleStepMs = 100;
+
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Waits the duration, then for the page to render what happened meanwhile. */
+async function pump(ms: number): Promise<void> {
+  if (ms > 0) await wait(ms);
+  await nextFrame();
+  await nextFrame();
+}
+
+/** Whether an animation of the page still runs and will end (an endless one never settles). */
+function animationsRunning(): boolean {
+  return document.getAnimations().some((animation) => {
+    const iterations = animation.effect?.getComputedTiming().iterations ?? 1;
+    return animation.playState === "running" && iterations !== Infinity;
+  });
+}
+
+function root(): HTMLElement {
+  return document.getElementById("root") ?? document.body;
+}
+
+function offsetArgument(args: RuvoValue, key: string): Point {
+  const offset = parseOffset(requiredArgument(args, key));
+  if (offset === undefined) throw new Error(`"${key}" must be an offset with x and y`);
+  return offset;
+}
+
+export class TesterService extends RuvoService {
+  private stopServing: (() => void) | undefined;
+  private readonly finders = new Map<number, Finder>();
+  private nextFinderId = 1;
+
+  constructor(
+    control: Control,
+    private readonly context: ServiceContext,
+  ) {
+    super(control);
+  }
+
+  /** Keeps a finder; answers its id and how many elements it finds now. */
+  private keep(finder: Finder): RuvoValue {
+    const id = this.nextFinderId++;
+    this.finders.set(id, finder);
+    return ruvoMap({ id, count: findElements(root(), finder).length });
+  }
+
+  private keyFinder(args: RuvoValue): Finder {
+    const key = parseControlKey(requiredArgument(args, "key"));
+    if (key === null) throw new Error("Key not found: null");
+    if (!(key instanceof ControlScrollKey)) return { kind: "key", key: key.toString() };
+    const handle = this.control.backend.globalKeys.get(key.toString());
+    if (handle === undefined) throw new Error(`Key not found: ${key.toString()}`);
+    return {
+      kind: "element",
+      element: () => (handle.current instanceof HTMLElement ? handle.current : null),
+    };
+  }
+
+  private async iconFinder(args: RuvoValue): Promise<Finder> {
+    const code = argument(args, "icon");
+    const parsed = parseIconCode(code);
+    const icon: IconData | undefined =
+      parsed === undefined ? undefined : this.context.iconData(parsed);
+    if (icon === undefined) throw new Error(`Icon not found: ${valueText(code)}`);
+    if (icon.kind === "table") await loadIconTable(icon.table);
+    // Icons drawn from tables carry their name on the page; an extension's glyphs do not.
+    const glyphName = iconGlyph(icon)?.name;
+    if (glyphName === undefined) throw new Error(`Icon not found: ${valueText(code)}`);
+    return { kind: "icon", name: glyphName };
+  }
+
+  /** The first element the finder of the call finds now. */
+  private target(args: RuvoValue): HTMLElement {
+    const id = requiredArgument(args, "finder_id");
+    const finder = typeof id === "number" ? this.finders.get(id) : undefined;
+    if (finder === undefined) throw new Error(`Unknown finder: ${valueText(id)}`);
+    const [element] = findElements(root(), finder);
+    if (element === undefined) throw new Error(`The finder ${valueText(id)} finds nothing now`);
+    element.scrollIntoView({ block: "nearest", inline: "nearest" });
+    return element;
+  }
+
+  private async settle(args: RuvoValue): Promise<void> {
+    const step = parseDuration(argument(args, "duration"))?.milliseconds ?? defaultSettleStepMs;
+    const deadline = performance.now() + settleTimeoutMs;
+    await pump(0);
+    while (animationsRunning()) {
+      if (performance.now() > deadline) throw new Error("pump_and_settle timed out");
+      await pump(Math.max(step, 16));
+    }
+  }
+
+  override init(): void {
+    logLifecycle(name, this.control, "init");
+    const onTarget =
+      (act: (element: HTMLElement, args: RuvoValue) => void | Promise<void>) =>
+      async (args: RuvoValue) => {
+        await act(this.target(args), args);
+        return null;
+      };
+    const atOffset = (act: (point: Point) => void) => (args: RuvoValue) => {
+      act(offsetArgument(args, "offset"));
+      return null;
+    };
+    this.stopServing = serveMethods(this.control, {
+      logName: name,
+      unknownMethod: (method) => `Unknown Tester method: ${method}`,
+      methods: {
+        pump: async (args) => {
+          await pump(parseDuration(argument(args, "duration"))?.milliseconds ?? 0);
+          return null;
+        },
+        pump_and_settle: async (args) => {
+          await this.settle(args);
+          return null;
+        },
+        find_by_text: (args) =>
+          this.keep({ kind: "text", text: valueText(requiredArgument(args, "text")) }),
+        find_by_text_containing: (args) =>
+          this.keep({
+            kind: "text containing",
+            pattern: new RegExp(valueText(requiredArgument(args, "pattern"))),
+          }),
+        find_by_key: (args) => this.keep(this.keyFinder(args)),
+        find_by_tooltip: (args) =>
+          this.keep({ kind: "tooltip", text: valueText(requiredArgument(args, "value")) }),
+        find_by_icon: async (args) => this.keep(await this.iconFinder(args)),
+        take_screenshot: async () => {
+          const blob = await toBlob(root(), { pixelRatio: window.devicePixelRatio });
+          return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
+        },
+        tap: onTarget((element) => click(centreOf(element), "touch")),
+        mouse_click: onTarget((element) => click(centreOf(element))),
+        mouse_double_click: onTarget((element) => doubleClick(centreOf(element))),
+        right_mouse_click: onTarget((element) => rightClick(centreOf(element))),
+        long_press: onTarget((element) => longPress(centreOf(element))),
+        enter_text: onTarget((element, args) =>
+          enterText(element, valueText(requiredArgument(args, "text"))),
+        ),
+        mouse_hover: onTarget((element) => hover(centreOf(element))),
+        tap_at: atOffset((point) => click(point, "touch")),
+        mouse_click_at: atOffset((point) => click(point)),
+        mouse_double_click_at: atOffset(doubleClick),
+        right_mouse_click_at: atOffset(rightClick),
+        drag: onTarget((element, args) => drag(centreOf(element), offsetArgument(args, "offset"))),
+        drag_from: async (args) => {
+          await drag(offsetArgument(args, "start"), offsetArgument(args, "offset"));
+          return null;
+        },
+        teardown: () => {
+          this.finders.clear();
+          return null;
+        },
+      },
+    });
+  }
+
+  override update(): void {
+    logLifecycle(name, this.control, "update");
+  }
+
+  override dispose(): void {
+    logLifecycle(name, this.control, "dispose");
+    this.stopServing?.();
+    this.finders.clear();
+  }
+}
