@@ -127,7 +127,11 @@ describe("GestureDetector", () => {
     await page.mouse.move(50, 400);
     await expect.poll(() => named(events, "enter", "exit")).toHaveLength(2);
     const [enter] = await named(events, "enter");
-    expect(enter!.data).toMatchObject({ k: "mouse", l: { x: 50, y: 50 }, ld: null });
+    expect(enter!.data).toMatchObject({
+      k: "mouse",
+      l: { x: 50, y: 50 },
+      ld: { x: null, y: null },
+    });
     const cursor = await page
       .locator(".ruvo-gesture-detector")
       .nth(1)

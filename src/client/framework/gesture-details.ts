@@ -1,10 +1,25 @@
 /**
- * The maps that gesture and pointer details are sent in: positions and
- * vectors as {"x", "y"} in float 64, "l" local to the control's box, "g"
- * global (the page's), "k" the pointer kind, "ts" the event's time stamp as a
- * duration.
+ * Gesture details as the pointer events of a page give them: pointer kinds,
+ * positions in a control's box and on the page, and the event-data maps of
+ * each kind of detail made from them.
  */
-import { Duration, float64, ruvoMap, type RuvoMap, type RuvoValue } from "../../core/wire/values";
+import {
+  dragEndDetailsToMap,
+  dragStartDetailsToMap,
+  dragUpdateDetailsToMap,
+  forcePressDetailsToMap,
+  longPressDownDetailsToMap,
+  longPressEndDetailsToMap,
+  longPressMoveUpdateDetailsToMap,
+  longPressStartDetailsToMap,
+  pointerEventDetailsToMap,
+  pointerScrollDetailsToMap,
+  scaleEndDetailsToMap,
+  scaleStartDetailsToMap,
+  scaleUpdateDetailsToMap,
+  tapDetailsToMap,
+} from "../../core/props/event-details";
+import type { RuvoMap } from "../../core/wire/values";
 
 export interface Point {
   readonly x: number;
@@ -24,10 +39,6 @@ const kindsByPointerType: Record<string, PointerKind> = {
 /** The pointer kind of a DOM pointer type ("mouse", "touch", "pen"). */
 export function pointerKindOf(pointerType: string): PointerKind {
   return kindsByPointerType[pointerType] ?? "unknown";
-}
-
-export function pointMap(point: Point): RuvoMap {
-  return ruvoMap({ x: float64(point.x), y: float64(point.y) });
 }
 
 export function minus(a: Point, b: Point): Point {
@@ -53,48 +64,38 @@ export function positionIn(element: Element, clientX: number, clientY: number): 
   };
 }
 
-/** A time stamp in milliseconds as a duration. */
-export function timeStamp(ms: number): Duration {
-  return Duration.fromMilliseconds(ms);
-}
-
-function number(value: number | undefined): RuvoValue {
-  return value === undefined ? null : float64(value);
-}
-
 /** Tap down and tap up: "k", "l", "g". */
 export function tapDetails(kind: PointerKind, at: PointerPosition): RuvoMap {
-  return ruvoMap({ k: kind, l: pointMap(at.local), g: pointMap(at.global) });
+  return tapDetailsToMap({ kind, ...at });
 }
 
 /** Long press down: "l", "g", "k". */
 export function longPressDownDetails(kind: PointerKind, at: PointerPosition): RuvoMap {
-  return ruvoMap({ l: pointMap(at.local), g: pointMap(at.global), k: kind });
+  return longPressDownDetailsToMap({ kind, ...at });
 }
 
 /** Long press start, and the "l", "g" of drag-downs. */
 export function positionDetails(at: PointerPosition): RuvoMap {
-  return ruvoMap({ l: pointMap(at.local), g: pointMap(at.global) });
+  return longPressStartDetailsToMap(at);
 }
 
 /** Long press move update: the offsets from the press origin, global and local. */
 export function longPressMoveDetails(at: PointerPosition, from: PointerPosition): RuvoMap {
-  return ruvoMap({
-    l: pointMap(at.local),
-    g: pointMap(at.global),
-    ofo: pointMap(minus(at.global, from.global)),
-    lofo: pointMap(minus(at.local, from.local)),
+  return longPressMoveUpdateDetailsToMap({
+    ...at,
+    offsetFromOrigin: minus(at.global, from.global),
+    localOffsetFromOrigin: minus(at.local, from.local),
   });
 }
 
 /** Long press end: "l", "g", "v". */
 export function longPressEndDetails(at: PointerPosition, velocity: Point): RuvoMap {
-  return ruvoMap({ l: pointMap(at.local), g: pointMap(at.global), v: pointMap(velocity) });
+  return longPressEndDetailsToMap({ ...at, velocity });
 }
 
 /** Drag start: "k", "l", "g", "ts". */
 export function dragStartDetails(kind: PointerKind, at: PointerPosition, ms: number): RuvoMap {
-  return ruvoMap({ k: kind, l: pointMap(at.local), g: pointMap(at.global), ts: timeStamp(ms) });
+  return dragStartDetailsToMap({ kind, ...at, timeStamp: ms });
 }
 
 /** Drag update: positions, the deltas against the caller's previous ones, the primary-axis delta. */
@@ -104,13 +105,12 @@ export function dragUpdateDetails(
   primaryDelta: number | undefined,
   ms: number,
 ): RuvoMap {
-  return ruvoMap({
-    l: pointMap(at.local),
-    g: pointMap(at.global),
-    ld: pointMap(minus(at.local, previous.local)),
-    gd: pointMap(minus(at.global, previous.global)),
-    pd: number(primaryDelta),
-    ts: timeStamp(ms),
+  return dragUpdateDetailsToMap({
+    ...at,
+    localDelta: minus(at.local, previous.local),
+    globalDelta: minus(at.global, previous.global),
+    primaryDelta,
+    timeStamp: ms,
   });
 }
 
@@ -120,17 +120,12 @@ export function dragEndDetails(
   velocity: Point,
   primaryVelocity: number | undefined,
 ): RuvoMap {
-  return ruvoMap({
-    l: pointMap(at.local),
-    g: pointMap(at.global),
-    v: pointMap(velocity),
-    pv: number(primaryVelocity),
-  });
+  return dragEndDetailsToMap({ ...at, velocity, primaryVelocity });
 }
 
 /** Force press: "l", "g", "p". */
 export function forcePressDetails(at: PointerPosition, pressure: number): RuvoMap {
-  return ruvoMap({ l: pointMap(at.local), g: pointMap(at.global), p: float64(pressure) });
+  return forcePressDetailsToMap({ ...at, pressure });
 }
 
 /** A scale gesture's state at one moment. */
@@ -144,35 +139,35 @@ export interface ScaleState {
 }
 
 export function scaleStartDetails(state: ScaleState, ms: number): RuvoMap {
-  return ruvoMap({
-    gfp: pointMap(state.focal.global),
-    lfp: pointMap(state.focal.local),
-    pc: state.pointerCount,
-    ts: timeStamp(ms),
+  return scaleStartDetailsToMap({
+    globalFocalPoint: state.focal.global,
+    localFocalPoint: state.focal.local,
+    pointerCount: state.pointerCount,
+    timeStamp: ms,
   });
 }
 
 export function scaleUpdateDetails(state: ScaleState, focalDelta: Point, ms: number): RuvoMap {
-  return ruvoMap({
-    gfp: pointMap(state.focal.global),
-    fpd: pointMap(focalDelta),
-    lfp: pointMap(state.focal.local),
-    pc: state.pointerCount,
-    hs: float64(state.horizontalScale),
-    vs: float64(state.verticalScale),
-    s: float64(state.scale),
-    rot: float64(state.rotation),
-    ts: timeStamp(ms),
+  return scaleUpdateDetailsToMap({
+    globalFocalPoint: state.focal.global,
+    localFocalPoint: state.focal.local,
+    focalPointDelta: focalDelta,
+    pointerCount: state.pointerCount,
+    horizontalScale: state.horizontalScale,
+    verticalScale: state.verticalScale,
+    scale: state.scale,
+    rotation: state.rotation,
+    timeStamp: ms,
   });
 }
 
 export function scaleEndDetails(pointerCount: number, velocity: Point): RuvoMap {
-  return ruvoMap({ pc: pointerCount, v: pointMap(velocity) });
+  return scaleEndDetailsToMap({ pointerCount, velocity });
 }
 
 /**
  * A pointer event (hover, enter, exit, secondary-button pans); "ld" against
- * the reference when there is one, else none.
+ * the reference when there is one.
  */
 export function pointerEventDetails(
   event: PointerEvent,
@@ -180,29 +175,28 @@ export function pointerEventDetails(
   reference: Point | undefined,
 ): RuvoMap {
   const radius = Math.max(event.width, event.height) / 2;
-  return ruvoMap({
-    k: pointerKindOf(event.pointerType),
-    l: pointMap(at.local),
-    g: pointMap(at.global),
-    ts: timeStamp(event.timeStamp),
-    dev: event.pointerId,
-    ps: float64(event.pressure),
-    pMin: float64(0),
-    pMax: float64(1),
-    dist: float64(0),
-    distMax: float64(0),
-    size: float64(event.width * event.height),
-    rMj: float64(radius),
-    rMn: float64(Math.min(event.width, event.height) / 2),
-    rMin: float64(0),
-    rMax: float64(radius),
-    or: float64(0),
-    tilt: float64(Math.hypot(event.tiltX, event.tiltY) * (Math.PI / 180)),
-    ld: reference === undefined ? null : pointMap(minus(at.local, reference)),
+  return pointerEventDetailsToMap({
+    kind: pointerKindOf(event.pointerType),
+    ...at,
+    timeStamp: event.timeStamp,
+    device: event.pointerId,
+    pressure: event.pressure,
+    pressureMin: 0,
+    pressureMax: 1,
+    distance: 0,
+    distanceMax: 0,
+    size: event.width * event.height,
+    radiusMajor: radius,
+    radiusMinor: Math.min(event.width, event.height) / 2,
+    radiusMin: 0,
+    radiusMax: radius,
+    orientation: 0,
+    tilt: Math.hypot(event.tiltX, event.tiltY) * (Math.PI / 180),
+    localDelta: reference === undefined ? undefined : minus(at.local, reference),
   });
 }
 
 /** Pointer scroll: "l", "g", "sd". */
 export function scrollDetails(at: PointerPosition, delta: Point): RuvoMap {
-  return ruvoMap({ l: pointMap(at.local), g: pointMap(at.global), sd: pointMap(delta) });
+  return pointerScrollDetailsToMap({ ...at, scrollDelta: delta });
 }

@@ -7,10 +7,10 @@
  */
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
+import { ruvoMap, type RuvoMap } from "../../../core/wire/values";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { ErrorControl } from "../../framework/error-control";
-import { pointMap, positionIn, type Point } from "../../framework/gesture-details";
+import { positionDetails, positionIn, type Point } from "../../framework/gesture-details";
 import { LayoutControl } from "../../framework/layout-control";
 import { wrapperBoxStyle } from "../../framework/layout/wrapper-box";
 import { ownOffer } from "../../framework/layout-offer";
@@ -24,9 +24,13 @@ const dragTargetView = viewTable("DragTarget", (control) => ({
   group: control.getString("group") ?? "default",
 }));
 
-function positions(element: HTMLElement, corner: Point) {
-  const at = positionIn(element, corner.x, corner.y);
-  return { l: pointMap(at.local), g: pointMap(at.global) };
+/** {"src_id", "l", "g"}: the source and the feedback's corner, in the target's box and on the page. */
+function dropDetails(srcId: number, element: HTMLElement, corner: Point): RuvoMap {
+  const details = ruvoMap({ src_id: srcId });
+  for (const [key, value] of positionDetails(positionIn(element, corner.x, corner.y))) {
+    details.set(key, value);
+  }
+  return details;
 }
 
 function dropTarget(control: Control, element: HTMLElement, group: () => string): DropTarget {
@@ -38,14 +42,11 @@ function dropTarget(control: Control, element: HTMLElement, group: () => string)
       return accept;
     },
     move: (data, corner) => {
-      control.triggerEvent("move", ruvoMap({ src_id: data.srcId, ...positions(element, corner) }));
+      control.triggerEvent("move", dropDetails(data.srcId, element, corner));
     },
     leave: (data) => control.triggerEvent("leave", ruvoMap({ src_id: data.srcId })),
     drop: (data, corner) => {
-      control.triggerEvent(
-        "accept",
-        ruvoMap({ src_id: data.srcId, ...positions(element, corner) }),
-      );
+      control.triggerEvent("accept", dropDetails(data.srcId, element, corner));
     },
   };
 }
