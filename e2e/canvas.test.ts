@@ -198,6 +198,35 @@ describe("Canvas painting", () => {
   });
 });
 
+/** A 2 × 2 PNG, all pure blue. */
+const bluePng =
+  "iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAEElEQVR4nGNgYPj/H4KhDAA/0gf5tBJPzQAAAABJRU5ErkJggg==";
+
+describe("Canvas images", () => {
+  it("draws a picture into its rectangle once it is loaded, and captures it", async () => {
+    const { page, invoke } = await pages.show(
+      canvasPage([{ _c: "Image", _i: 30, src: bluePng, x: 10, y: 10, width: 40, height: 40 }]),
+    );
+    await drawn(page);
+    await expect.poll(() => pixel(page, 30, 30)).toEqual([0, 0, 255, 255]);
+    expect(await pixel(page, 5, 5)).toEqual(clear);
+    await invoke(21, "capture", { pixel_ratio: 1 });
+    const png = (await invoke(21, "get_capture")).result as number[];
+    expect(png.slice(1, 4)).toEqual([80, 78, 71]);
+  });
+
+  it("draws nothing for a picture that cannot be decoded, and still draws the rest", async () => {
+    const { page } = await pages.show(
+      canvasPage([
+        { _c: "Image", _i: 30, src: "bm90IGFuIGltYWdl", x: 0, y: 0 },
+        { _c: "Rect", _i: 31, x: 0, y: 0, width: 20, height: 20, paint: { color: "#ff0000" } },
+      ]),
+    );
+    await drawn(page);
+    await expect.poll(() => pixel(page, 10, 10)).toEqual(red);
+  });
+});
+
 describe("Canvas capture", () => {
   it("keeps the drawing after its shapes are removed, until the capture is cleared", async () => {
     const { page, patch, invoke } = await pages.show(

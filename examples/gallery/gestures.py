@@ -68,7 +68,8 @@ drawing_board = rl.Column(spacing=6, controls=[
     ]),
 ])
 
-shapes_demo = C("Canvas", width=420, height=160, shapes=[
+shapes_demo = C("Canvas", width=520, height=160, shapes=[
+    C("Image", src="tile.png", x=430, y=15, width=80, height=60),
     C("Rect", x=10, y=10, width=120, height=80, border_radius=12,
       paint={"color": "amber300"}),
     C("Circle", x=200, y=60, radius=45,
@@ -76,14 +77,14 @@ shapes_demo = C("Canvas", width=420, height=160, shapes=[
                           "radius": 45, "colors": ["pink200", "purple700"]}}),
     C("Arc", x=270, y=15, width=90, height=90, start_angle=0,
       sweep_angle=4.2, use_center=True, paint={"color": "teal400"}),
-    C("Line", x1=10, y1=130, x2=410, y2=130,
+    C("Line", x1=10, y1=130, x2=510, y2=130,
       paint={"color": "red", "stroke_width": 3,
              "stroke_dash_pattern": [12, 6]}),
     C("Path", paint={"color": "indigo", "style": "stroke", "stroke_width": 2},
       elements=[{"_type": "MoveTo", "x": 370, "y": 20},
                 {"_type": "CubicTo", "cp1x": 420, "cp1y": 20, "cp2x": 360,
                  "cp2y": 100, "x": 410, "y": 100}]),
-    C("Text", x=210, y=150, value="Canvas text, centred",
+    C("Text", x=260, y=150, value="Canvas text, centred",
       alignment={"x": 0, "y": 1}, style={"size": 13, "color": "grey800"}),
 ])
 
@@ -198,8 +199,8 @@ controls = section(
     "Gestures and canvas",
     sample("Canvas + GestureDetector", "a sketch pad: each stroke is kept in "
            "the canvas's capture", drawing_board),
-    sample("Canvas", "rounded rect, gradient circle, pie, dashed line, curve, "
-           "text", shapes_demo),
+    sample("Canvas", "rounded rect, gradient circle, pie, curve, image, "
+           "dashed line, text", shapes_demo),
     sample("Draggable + DragTarget", "drag a tile onto another to swap them",
            sorter),
     sample("InteractiveViewer", "pan and zoom between 0.5 and 4 times",

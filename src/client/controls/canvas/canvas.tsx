@@ -22,7 +22,14 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { freshContextState } from "./paint-context";
-import { drawingOf, type Drawing, type ShapeContext } from "./shapes";
+import { useRuvoBackend, type RuvoSessionState } from "../../framework/ruvo-backend-scope";
+import {
+  drawingOf,
+  loadShapeImage,
+  pendingImages,
+  type Drawing,
+  type ShapeContext,
+} from "./shapes";
 
 const canvasView = viewTable("Canvas", (control) => ({
   resizeIntervalMs: int(control, "resize_interval", 10),
@@ -81,11 +88,15 @@ class CanvasState {
   private reportedAt = Date.now();
   readonly pixelRatio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
   private capture: Capture | undefined;
-  private drawings: readonly Drawing[] = [];
+  private shapes: readonly Control[] = [];
+  private disposed = false;
   private painted:
     { size: Size; drawings: readonly Drawing[]; capture: Capture | undefined } | undefined;
 
-  constructor(private readonly control: Control) {}
+  constructor(
+    private readonly control: Control,
+    private context: ShapeContext,
+  ) {}
 
   /** Reports the painted size when it changed and the interval has passed. */
   private reportSize(size: Size, intervalMs: number): void {
@@ -102,22 +113,39 @@ class CanvasState {
   }
 
   /** Flattens the drawing into a new capture at `pixelRatio`; nothing before layout or without shapes. */
-  takeCapture(pixelRatio: number): void {
+  /**
+   * Flattens the drawing into a new capture at `pixelRatio`, once every
+   * image shape has its picture; nothing before layout, without shapes, or
+   * when the view went away meanwhile.
+   */
+  async takeCapture(pixelRatio: number): Promise<void> {
+    if (this.reported.width <= 0 || this.reported.height <= 0 || this.shapes.length === 0) return;
+    const { session } = this.context;
+    await Promise.all(pendingImages(this.shapes).map((shape) => loadShapeImage(shape, session)));
+    if (this.disposed) return;
     const size = this.reported;
-    if (size.width <= 0 || size.height <= 0 || this.drawings.length === 0) return;
+    const drawings = this.shapes.map((shape) => drawingOf(shape, this.context));
     const image = document.createElement("canvas");
     image.width = Math.trunc(size.width * pixelRatio);
     image.height = Math.trunc(size.height * pixelRatio);
     const ctx = image.getContext("2d");
     if (ctx === null) return;
     const previous = this.capture;
-    paint(ctx, size, pixelRatio, this.drawings, previous, previous?.size ?? size);
+    paint(ctx, size, pixelRatio, drawings, previous, previous?.size ?? size);
     this.capture = { image, size };
   }
 
-  /** Paints the drawings at the size, unless exactly that was painted last. */
-  paintOn(canvas: HTMLCanvasElement, size: Size, drawings: readonly Drawing[], intervalMs: number) {
-    this.drawings = drawings;
+  /** Paints the shapes at the size, unless exactly those drawings were painted last. */
+  paintOn(
+    canvas: HTMLCanvasElement,
+    size: Size,
+    shapes: readonly Control[],
+    context: ShapeContext,
+    intervalMs: number,
+  ) {
+    this.shapes = shapes;
+    this.context = context;
+    const drawings = shapes.map((shape) => drawingOf(shape, context));
     this.reportSize(size, intervalMs);
     const last = this.painted;
     if (
@@ -148,7 +176,12 @@ class CanvasState {
     return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
   }
 
+  clearCapture(): void {
+    this.capture = undefined;
+  }
+
   dispose(): void {
+    this.disposed = true;
     this.capture = undefined;
   }
 }
@@ -186,10 +219,11 @@ function useShapeChanges(control: Control): void {
   useSyncExternalStore(store.subscribe, store.changes);
 }
 
-function shapeContext(theme: ThemeData, rtl: boolean): ShapeContext {
+function shapeContext(theme: ThemeData, rtl: boolean, session: RuvoSessionState): ShapeContext {
   const body = theme.textTheme.bodyMedium;
   return {
     colors: theme,
+    session,
     bodyStyle: body.color === undefined ? { ...body, color: theme.colorScheme.onSurface } : body,
     rtl,
   };
@@ -206,8 +240,9 @@ function CanvasView({ control }: ControlViewProps) {
   const rtl = useTextDirection(control) === "rtl";
   useShapeChanges(control);
   const shapes = control.children("shapes");
-  const context = useMemo(() => shapeContext(theme, rtl), [theme, rtl]);
-  const [view] = useState(() => new CanvasState(control));
+  const session = useRuvoBackend();
+  const context = useMemo(() => shapeContext(theme, rtl, session), [theme, rtl, session]);
+  const [view] = useState(() => new CanvasState(control, context));
   const [canvas, setCanvas] = useState<HTMLCanvasElement | null>(null);
   // Nothing is painted (nor reported) before the canvas has been laid out.
   const [size, setSize] = useState<Size | undefined>(undefined);
@@ -231,20 +266,19 @@ function CanvasView({ control }: ControlViewProps) {
     observer.observe(box);
     return () => observer.disconnect();
   }, [canvas]);
-  const drawings = shapes.map((shape) => drawingOf(shape, context));
   useLayoutEffect(() => {
     if (canvas !== null && size !== undefined)
-      view.paintOn(canvas, size, drawings, resizeIntervalMs);
+      view.paintOn(canvas, size, shapes, context, resizeIntervalMs);
   });
   useMethods(control, canvasView, {
-    capture: (args) => {
+    capture: async (args) => {
       const ratio = parseDouble(isRuvoMap(args) ? args.get("pixel_ratio") : null, view.pixelRatio);
-      view.takeCapture(ratio);
+      await view.takeCapture(ratio);
       return null;
     },
     get_capture: () => view.captureBytes(),
     clear_capture: () => {
-      view.dispose();
+      view.clearCapture();
       setCaptures((count) => count + 1);
       return null;
     },

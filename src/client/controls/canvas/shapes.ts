@@ -18,7 +18,10 @@ import {
   type TextStyle,
 } from "../../../core/props/text";
 import { parseOffsetList } from "../../../core/props/transforms";
+import { debugLog } from "../../../core/base/log";
 import { colorToCss } from "../../framework/css/color-css";
+import { canvasImage, getImageHash, loadCanvasImage } from "../../framework/images/canvas-images";
+import type { RuvoSessionState } from "../../framework/ruvo-backend-scope";
 import { paintText, type TextRun } from "./canvas-text";
 import { parsePaint } from "./paint";
 import {
@@ -45,6 +48,8 @@ export type Drawing = (ctx: CanvasRenderingContext2D, env: DrawEnv) => void;
 /** What shapes read beyond their own properties. */
 export interface ShapeContext {
   readonly colors: ColorContext;
+  /** Where image shapes load their pictures from. */
+  readonly session: RuvoSessionState;
   /** The style text is based on: the theme's medium body style. */
   readonly bodyStyle: TextStyle;
   readonly rtl: boolean;
@@ -278,6 +283,56 @@ function textShape(shape: Control, context: ShapeContext): Drawing {
   };
 }
 
+/** The source identity whose load failed last, per image shape: it is not tried again. */
+const failedLoads = new WeakMap<Control, number>();
+
+/** Whether the shape's picture is missing or was decoded from another source. */
+function needsLoad(shape: Control): boolean {
+  return canvasImage(shape).image === undefined || shape.get("_hash") !== getImageHash(shape);
+}
+
+/** Loads the shape's picture (once per source); the load notifies the shape, which repaints. */
+export function loadShapeImage(shape: Control, session: RuvoSessionState): Promise<void> {
+  const hash = getImageHash(shape);
+  return loadCanvasImage(shape, session).catch((error: unknown) => {
+    failedLoads.set(shape, hash);
+    debugLog(() => `Canvas image ${shape.id} failed: ${String(error)}`);
+  });
+}
+
+/** The image shapes among the shapes that still need their picture. */
+export function pendingImages(shapes: readonly Control[]): Control[] {
+  return shapes.filter((shape) => shape.type === "Image" && needsLoad(shape));
+}
+
+function imageShape(shape: Control, context: ShapeContext): Drawing {
+  const x = required(shape, "x");
+  const y = required(shape, "y");
+  const width = parseDouble(shape.get("width"));
+  const height = parseDouble(shape.get("height"));
+  const paint = paintOf(shape, context);
+  const alpha = ((paint.paint.color >>> 24) & 0xff) / 255;
+  return (ctx, env) => {
+    if (needsLoad(shape) && failedLoads.get(shape) !== getImageHash(shape)) {
+      void loadShapeImage(shape, context.session);
+    }
+    const image = canvasImage(shape).image;
+    if (image === undefined) return;
+    const source = [0, 0, image.width, image.height] as const;
+    const target =
+      width !== undefined && height !== undefined
+        ? ([x, y, width, height] as const)
+        : ([x, y, image.width, image.height] as const);
+    debugLog(() => `canvas.drawImageRect(${source.join(", ")}, ${target.join(", ")})`);
+    setCompositing(ctx, env.state, paint.composite, paint.filter);
+    ctx.globalAlpha = alpha;
+    ctx.imageSmoothingEnabled = paint.paint.antiAlias;
+    ctx.drawImage(image, ...source, ...target);
+    ctx.globalAlpha = 1;
+    ctx.imageSmoothingEnabled = true;
+  };
+}
+
 const compilers: Record<string, (shape: Control, context: ShapeContext) => Drawing> = {
   Line: lineShape,
   Circle: circleShape,
@@ -290,6 +345,7 @@ const compilers: Record<string, (shape: Control, context: ShapeContext) => Drawi
   Color: colorShape,
   Fill: fillShape,
   Text: textShape,
+  Image: imageShape,
 };
 
 /** The drawing of a shape control; one that fails to compile fails when it is drawn. */
