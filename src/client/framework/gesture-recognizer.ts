@@ -34,8 +34,8 @@ import {
   type ScaleState,
 } from "./gesture-details";
 
-export const longPressMs = 500;
-export const doubleTapMs = 300;
+const longPressMs = 500;
+const doubleTapMs = 300;
 /** How far apart the two taps of a double tap may be. */
 const doubleTapSlop = 100;
 /** How far a pointer may move before it stops being a tap: a finger is less precise. */
@@ -109,7 +109,7 @@ function addSample(samples: Sample[], ms: number, at: Point): void {
   while (samples.length > 2 && ms - samples[0]!.ms > velocityWindowMs) samples.shift();
 }
 
-export class GestureArena {
+class GestureArena {
   private readonly pointers = new Map<number, PointerPosition>();
   private press: Press | undefined;
   private scale: Scale | undefined;

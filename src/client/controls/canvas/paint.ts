@@ -52,7 +52,7 @@ export interface Paint {
   readonly dashPattern: readonly number[] | undefined;
 }
 
-export const defaultPaint: Paint = {
+const defaultPaint: Paint = {
   color: black,
   blendMode: "srcOver",
   antiAlias: true,

@@ -47,12 +47,12 @@ export function ellipseArcData(
   return parts.join(" ");
 }
 
-export function ovalData(x: number, y: number, width: number, height: number): string {
+function ovalData(x: number, y: number, width: number, height: number): string {
   return `${ellipseArcData(x, y, width, height, 0, Math.PI * 2)} Z`;
 }
 
 /** A rectangle with rounded corners (each radius held to half the side). */
-export function roundedRectData(
+function roundedRectData(
   x: number,
   y: number,
   width: number,

@@ -35,7 +35,7 @@ import {
 import { ellipseArcData, pathData } from "./path-elements";
 
 /** What a drawing is painted with: the canvas size in logical pixels and its pixel ratio. */
-export interface DrawEnv {
+interface DrawEnv {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;

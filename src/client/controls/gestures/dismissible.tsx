@@ -31,13 +31,13 @@ import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 
 /** A direction content can be swiped in. */
-export type SwipeDirection = "startToEnd" | "endToStart" | "up" | "down";
+type SwipeDirection = "startToEnd" | "endToStart" | "up" | "down";
 
 const defaultThreshold = 0.4;
 /** A release faster than this (pixels per second) flings the content away. */
 const minFlingVelocity = 700;
 /** How long an unanswered confirmation is waited for before the content stays. */
-export const confirmTimeoutMs = 300_000;
+const confirmTimeoutMs = 300_000;
 
 function allowedDirections(value: string): SwipeDirection[] {
   switch (value) {

@@ -85,7 +85,7 @@ const gestureDetectorView = viewTable("GestureDetector", (control) => ({
 }));
 
 /** What the detector's layers read of its properties. */
-export interface DetectorConfig {
+interface DetectorConfig {
   readonly subscribed: ReadonlySet<string>;
   readonly dragInterval: number;
   readonly hoverInterval: number;

@@ -7,14 +7,14 @@
 import type { Matrix4 } from "../../../core/props/matrix4";
 
 /** An axis-aligned rectangle by its edges. */
-export interface Rect {
+interface Rect {
   readonly left: number;
   readonly top: number;
   readonly right: number;
   readonly bottom: number;
 }
 
-export interface Size {
+interface Size {
   readonly width: number;
   readonly height: number;
 }
