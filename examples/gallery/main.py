@@ -23,6 +23,8 @@ sys.path.insert(0, HERE)
 import ruvo_lite as rl  # noqa: E402
 
 import buttons  # noqa: E402
+import dialogs  # noqa: E402
+import display  # noqa: E402
 import gestures  # noqa: E402
 import icons_theme  # noqa: E402
 import images  # noqa: E402
@@ -32,12 +34,15 @@ import layout  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, buttons, inputs, gestures, icons_theme, images,
-            services]
+SECTIONS = [layout, text, display, buttons, inputs, dialogs, gestures,
+            icons_theme, images, services]
 
 page = rl.Page(
     title="Ruvo gallery",
     theme={"color_scheme_seed": "indigo"},
+    _dialogs=rl.Control("Dialogs", controls=[
+        surface for section in SECTIONS
+        for surface in getattr(section, "dialogs", [])]),
     _services=rl.Services(*[service for section in SECTIONS
                             for service in getattr(section, "services", [])]),
     views=[rl.View(route="/", scroll="auto", padding=20, spacing=16,

@@ -20,6 +20,10 @@ import { ColumnControl, RowControl } from "./layout/flex";
 import { TextControl } from "./text/text";
 import { IconControl } from "./display/icon";
 import { ImageControl } from "./display/image";
+import { MarkdownControl } from "./display/markdown/markdown";
+import { CircleAvatarControl } from "./display/circle-avatar";
+import { CupertinoActivityIndicatorControl } from "./display/cupertino-activity-indicator";
+import { ProgressBarControl, ProgressRingControl } from "./display/progress";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { ResponsiveRowControl } from "./layout/responsive-row";
@@ -42,6 +46,7 @@ import { PageletControl } from "./page/pagelet";
 import { ViewControl } from "./page/view";
 import { AdaptiveButtonControl } from "./buttons/button";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/cupertino-button";
+import { dialogViews } from "./dialogs/dialog-views";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
 import { GestureDetectorControl } from "./gestures/gesture-detector";
@@ -234,6 +239,11 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   TextControl,
   IconControl,
   ImageControl,
+  MarkdownControl,
+  CircleAvatarControl,
+  CupertinoActivityIndicatorControl,
+  ProgressBarControl,
+  ProgressRingControl,
   ColumnControl,
   RowControl,
   ContainerControl,
@@ -271,6 +281,7 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   WindowDragAreaControl,
   InteractiveViewerControl,
   CanvasControl,
+  ...dialogViews,
 };
 
 /**

@@ -127,4 +127,63 @@ describe("useOpenConvention", () => {
     expect(view.container.textContent).toBe("Nothing to show");
     expect(surfaces.log).toEqual([]);
   });
+
+  it("lets the backend close what a control showed after its view was built anew", () => {
+    const { session, dialog, surfaces, view } = setup({ title: "Hi", open: true });
+    view.unmount();
+    render(
+      <ControlInheritedNotifier
+        control={dialog}
+        builder={() => <Dialog control={dialog} surfaces={surfaces} />}
+      />,
+    );
+    expect(surfaces.log).toEqual(["show"]);
+    act(() => session.patch(dialog, { open: false }));
+    expect(surfaces.log).toEqual(["show", "close"]);
+    expect(session.events).toEqual([{ target: 5, name: "dismiss", data: null }]);
+  });
+});
+
+function KeptDismissed({ control, surfaces }: { control: Control; surfaces: FakeSurfaces }) {
+  return useOpenConvention(control, {
+    show: (closed) => surfaces.show(closed),
+    keepsDismissed: true,
+  });
+}
+
+describe("useOpenConvention for surfaces that keep _dismissed", () => {
+  function setupKept(props: Record<string, unknown>) {
+    const session = new TestRenderingSession();
+    const snack = session.build({ _c: "SnackBar", _i: 6, on_dismiss: true, ...props });
+    const surfaces = new FakeSurfaces();
+    render(
+      <ControlInheritedNotifier
+        control={snack}
+        builder={() => <KeptDismissed control={snack} surfaces={surfaces} />}
+      />,
+    );
+    return { session, snack, surfaces };
+  }
+
+  it("reports _dismissed before open false and dismiss, and opens again only once it is cleared", () => {
+    const { session, snack, surfaces } = setupKept({ open: true });
+    act(() => surfaces.userDismisses());
+    expect(session.updates).toEqual([
+      { id: 6, props: new Map([["_dismissed", true]]) },
+      { id: 6, props: new Map([["open", false]]) },
+    ]);
+    expect(session.events).toEqual([{ target: 6, name: "dismiss", data: null }]);
+    act(() => session.patch(snack, { open: true }));
+    expect(surfaces.log).toEqual(["show"]);
+    act(() => session.patch(snack, { _dismissed: false }));
+    expect(surfaces.log).toEqual(["show", "show"]);
+  });
+
+  it("sends nothing for a surface that closes while already dismissed", () => {
+    const { session, snack, surfaces } = setupKept({ open: true });
+    act(() => session.patch(snack, { _dismissed: true }));
+    act(() => surfaces.userDismisses());
+    expect(session.updates).toEqual([]);
+    expect(session.events).toEqual([]);
+  });
 });

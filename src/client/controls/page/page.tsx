@@ -63,6 +63,7 @@ import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods, type MethodTable } from "../../framework/view-kit/use-methods";
 import { takesCupertinoForm } from "../../framework/view-kit/adaptive-form";
+import { PageSurfaces } from "../dialogs/surface-host";
 
 const pageView = viewTable(
   "Page",
@@ -456,7 +457,9 @@ export function PageControl({ control }: ControlViewProps) {
               transition: themeTransition(props.themeAnimationStyle),
             }}
           >
-            <RouterView delegate={state.delegate} />
+            <PageSurfaces>
+              <RouterView delegate={state.delegate} />
+            </PageSurfaces>
           </div>
         </ThemeScope>
       </div>

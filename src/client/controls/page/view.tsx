@@ -58,6 +58,7 @@ import {
 import { ScrollableControl } from "../../framework/scrollable-control";
 import { FlexHolderRules } from "../../framework/layout-control";
 import { flexHolderClass, layoutOffer } from "../../framework/layout-offer";
+import { MessengerSlots } from "../dialogs/surface-host";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
 const confirmPopTimeoutMs = 300_000;
@@ -309,6 +310,7 @@ export function ViewControl({ control }: ControlViewProps) {
           <PageMedia target={page} />
         </>
       ) : null}
+      {isTop ? <MessengerSlots /> : null}
     </>
   );
 

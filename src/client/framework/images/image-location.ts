@@ -16,7 +16,7 @@ export interface ImageLocation {
 }
 
 /** The host's address of an application file named by `path`. */
-export function appFileUrl(path: string): string {
+function appFileUrl(path: string): string {
   return new URL(`app-files?path=${encodeURIComponent(path)}`, document.baseURI).href;
 }
 
