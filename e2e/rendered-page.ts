@@ -23,6 +23,7 @@ export interface ShownPage {
   readonly errors: string[];
   patch(id: number, operations: unknown[]): Promise<void>;
   events(): Promise<SentEvent[]>;
+  /** Calls a method of the control with the id and waits for the client's answer. */
   invoke(id: number, name: string, args?: unknown): Promise<MethodAnswer>;
 }
 
@@ -67,7 +68,7 @@ export function useRenderedPages(): RenderedPages {
         invoke: (id, name, args = null) =>
           page.evaluate(
             ([target, method, json]) =>
-              window.renderedPage!.invoke(target, method, JSON.parse(json)),
+              window.renderedPage!.invoke(target, method, JSON.parse(json) as unknown),
             [id, name, JSON.stringify(args)] as const,
           ),
       };

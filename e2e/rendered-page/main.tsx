@@ -30,7 +30,6 @@ export interface RenderedPage {
 }
 
 export interface MethodAnswer {
-  /** The result as JSON; bytes as a list of numbers. */
   readonly result: unknown;
   readonly error: unknown;
 }
@@ -60,6 +59,28 @@ function toJson(value: RuvoValue): unknown {
 let backend: InPageBackend | undefined;
 let calls = 0;
 
+/** The answer to the call with the id, once the client sent it. */
+function answerTo(callId: string): Promise<MethodAnswer> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const answer = backend?.received.find(
+        (message) =>
+          message.action === MessageAction.invokeControlMethod &&
+          message.body.get("call_id") === callId,
+      );
+      if (answer === undefined) {
+        setTimeout(look, 5);
+        return;
+      }
+      resolve({
+        result: toJson(answer.body.get("result") ?? null),
+        error: toJson(answer.body.get("error") ?? null),
+      });
+    };
+    look();
+  });
+}
+
 window.renderedPage = {
   async show(pagePatch) {
     const shown = new InPageBackend(toWire(pagePatch) as RuvoMap);
@@ -76,26 +97,10 @@ window.renderedPage = {
   patch(id, operations) {
     backend!.patch(id, toWire(operations) as RuvoValue[])();
   },
-  async invoke(id, name, args) {
+  invoke(id, name, args) {
     const callId = `call-${++calls}`;
-    const answered = () =>
-      (backend?.received ?? []).find(
-        (message) =>
-          message.action === MessageAction.invokeControlMethod &&
-          message.body.get("call_id") === callId,
-      );
-    backend!.invoke(id, callId, name, toWire(args))();
-    for (;;) {
-      const answer = answered();
-      if (answer !== undefined) {
-        const result = answer.body.get("result") ?? null;
-        return {
-          result: result instanceof Uint8Array ? [...result] : toJson(result),
-          error: toJson(answer.body.get("error") ?? null),
-        };
-      }
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
+    backend!.invoke(id, name, toWire(args), callId)();
+    return answerTo(callId);
   },
   events() {
     return (backend?.received ?? [])

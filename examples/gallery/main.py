@@ -31,11 +31,14 @@ import images  # noqa: E402
 import inputs  # noqa: E402
 import kit  # noqa: E402
 import layout  # noqa: E402
+import lists  # noqa: E402
+import menus  # noqa: E402
+import selection  # noqa: E402
 import services  # noqa: E402
 import text  # noqa: E402
 
-SECTIONS = [layout, text, display, buttons, inputs, dialogs, gestures,
-            icons_theme, images, services]
+SECTIONS = [layout, lists, text, display, buttons, menus, inputs, selection,
+            dialogs, gestures, icons_theme, images, services]
 
 page = rl.Page(
     title="Ruvo gallery",

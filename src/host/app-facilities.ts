@@ -48,6 +48,8 @@ export interface AppFacilityOptions {
   readonly home: string;
   /** Ends the app as closing its window does. */
   readonly endApp: () => void;
+  /** Real input for the page in the app window, when the host opened one. */
+  readonly windowInput: HostFacility | undefined;
 }
 
 /** Closing the window from the program ends the app, after the call is answered. */
@@ -61,9 +63,10 @@ function windowFacility(endApp: () => void): HostFacility {
 
 export function appFacilities(
   app: PreparedApp,
-  { env, home, endApp }: AppFacilityOptions,
+  { env, home, endApp, windowInput }: AppFacilityOptions,
 ): HostFacilities {
   return new Map<string, HostFacility>([
+    ...(windowInput === undefined ? [] : [["Input", windowInput] as const]),
     ["Window", windowFacility(endApp)],
     [
       "SharedPreferences",

@@ -114,6 +114,7 @@ export async function runHost(options: RunOptions): Promise<void> {
     env: process.env,
     home: homedir(),
     endApp: () => void host.end(0),
+    windowInput: host.windowInput,
   });
   pickedFiles = new PickedFiles(
     join(app.environment["RUVO_APP_STORAGE_TEMP"] ?? app.cacheDir, "picked"),

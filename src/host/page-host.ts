@@ -3,9 +3,10 @@ import { createAccessToken } from "./access-token";
 import { findChromium, openChromiumWindow, removeAbandonedProfiles } from "./chromium-window";
 import type { PageOptions } from "./command-line";
 import { failureText } from "./failure-text";
-import type { HostFacilities } from "./host-calls";
+import type { HostFacilities, HostFacility } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
 import type { PickedFiles } from "./picked-files";
+import { windowInput } from "./window-input";
 import type { BridgeTarget } from "./socket-bridge";
 import { ensureWebBundle } from "./web-bundle";
 import { startWebServer } from "./web-server";
@@ -37,6 +38,8 @@ export interface PageHost {
    * process with `code`; a program gets `graceMs` to end by itself.
    */
   end(code: number, graceMs?: number): Promise<void>;
+  /** Real input for the page, when the host opened the app window (none for a page opened by hand). */
+  readonly windowInput: HostFacility | undefined;
 }
 
 /**
@@ -89,11 +92,13 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
   });
 
   const browser = options.openWindow ? findChromium(process.env) : undefined;
+  let input: HostFacility | undefined;
   if (browser === undefined) {
     printPageAddress(web.pageUrl);
   } else {
     const window = await openChromiumWindow(browser, web.pageUrl);
     closeWindow = () => window.close();
+    input = windowInput(window.devtools, web.pageUrl);
     void window.closed.then((code) => {
       if (ending) return;
       // Closing the app window ends the app; a browser that failed leaves the address to open by hand.
@@ -101,5 +106,5 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
       else printPageAddress(web.pageUrl);
     });
   }
-  return { onEnd: (cleanup) => cleanups.push(cleanup), end };
+  return { onEnd: (cleanup) => cleanups.push(cleanup), end, windowInput: input };
 }

@@ -10,8 +10,11 @@ it("builds a production page bundle even under a runner that sets NODE_ENV", asy
   const assets = join(dir, "assets");
   const scripts = (await readdir(assets)).filter((name) => name.endsWith(".js"));
   expect(scripts.length).toBeGreaterThan(0);
-  // The development runtime defines or calls jsxDEV; a library may only name it in a message.
+  // A warning of React's development build only (the word jsxDEV also occurs in libraries
+  // that merely accept either runtime).
+  const developmentOnly = "Received an unexpected object in getComponentNameFromType()";
   for (const script of scripts) {
-    expect(await readFile(join(assets, script), "utf8")).not.toMatch(/jsxDEV\s*[=(:]/);
+    const text = await readFile(join(assets, script), "utf8");
+    expect(text.includes(developmentOnly), script).toBe(false);
   }
 });

@@ -64,8 +64,11 @@ export class InPageBackend {
     return () => this.deliver(bytes);
   }
 
-  /** A method call on the control with the id, ready to deliver. */
-  invoke(id: number, callId: string, name: string, args: RuvoValue): () => number {
+  /**
+   * Calls a method of the control with the id, ready to deliver; the answer
+   * arrives in `received` under the call id.
+   */
+  invoke(id: number, name: string, args: RuvoValue, callId: string): () => number {
     const body = ruvoMap({ control_id: id, call_id: callId, name, args });
     const bytes = encodeMsgpack(new Message(MessageAction.invokeControlMethod, body).toList());
     return () => this.deliver(bytes);

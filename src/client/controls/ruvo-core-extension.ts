@@ -49,6 +49,37 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { dialogViews } from "./dialogs/dialog-views";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { ListViewControl } from "./lists/list-view";
+import { GridViewControl } from "./lists/grid-view";
+import { ReorderableListViewControl } from "./lists/reorderable-list-view";
+import { ReorderableDragHandleControl } from "./lists/reorderable-drag-handle";
+import { PageViewControl } from "./lists/page-view";
+import { ExpansionPanelListControl } from "./lists/expansion-panel-list";
+import { IconButtonControl } from "./buttons/icon-button";
+import { FloatingActionButtonControl } from "./buttons/floating-action-button";
+import { PopupMenuButtonControl } from "./menus/popup-menu-button";
+import { ContextMenuControl } from "./menus/context-menu";
+import { MenuBarControl } from "./menus/menu-bar";
+import { SubmenuButtonControl } from "./menus/submenu-button";
+import { MenuItemButtonControl } from "./menus/menu-item-button";
+import { SearchBarControl } from "./input/search-bar";
+import { AutoCompleteControl } from "./input/autocomplete";
+import { AdaptiveCheckboxControl } from "./selection/checkbox";
+import { CupertinoCheckboxControl } from "./selection/cupertino-checkbox";
+import { AdaptiveRadioControl } from "./selection/radio";
+import { CupertinoRadioControl } from "./selection/cupertino-radio";
+import { RadioGroupControl } from "./selection/radio-group";
+import { AdaptiveSwitchControl } from "./selection/switch";
+import { CupertinoSwitchControl } from "./selection/cupertino-switch";
+import { AdaptiveSliderControl } from "./selection/slider";
+import { CupertinoSliderControl } from "./selection/cupertino-slider";
+import { RangeSliderControl } from "./selection/range-slider";
+import { ChipControl } from "./selection/chip";
+import { DropdownControl } from "./selection/dropdown";
+import { DropdownM2Control } from "./selection/dropdown-m2";
+import { SegmentedButtonControl } from "./selection/segmented-button";
+import { CupertinoSegmentedButtonControl } from "./selection/cupertino-segmented-button";
+import { CupertinoSlidingSegmentedButtonControl } from "./selection/cupertino-sliding-segmented-button";
 import { GestureDetectorControl } from "./gestures/gesture-detector";
 import { DraggableControl } from "./gestures/draggable";
 import { DragTargetControl } from "./gestures/drag-target";
@@ -271,6 +302,13 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveButtonControl,
   CupertinoButtonControl,
   CupertinoDialogActionControl,
+  IconButtonControl,
+  FloatingActionButtonControl,
+  PopupMenuButtonControl,
+  ContextMenuControl,
+  MenuBarControl,
+  SubmenuButtonControl,
+  MenuItemButtonControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   GestureDetectorControl,
@@ -282,6 +320,30 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   InteractiveViewerControl,
   CanvasControl,
   ...dialogViews,
+  ListViewControl,
+  GridViewControl,
+  ReorderableListViewControl,
+  ReorderableDragHandleControl,
+  PageViewControl,
+  ExpansionPanelListControl,
+  SearchBarControl,
+  AutoCompleteControl,
+  AdaptiveCheckboxControl,
+  CupertinoCheckboxControl,
+  AdaptiveRadioControl,
+  CupertinoRadioControl,
+  RadioGroupControl,
+  AdaptiveSwitchControl,
+  CupertinoSwitchControl,
+  AdaptiveSliderControl,
+  CupertinoSliderControl,
+  RangeSliderControl,
+  ChipControl,
+  DropdownControl,
+  DropdownM2Control,
+  SegmentedButtonControl,
+  CupertinoSegmentedButtonControl,
+  CupertinoSlidingSegmentedButtonControl,
 };
 
 /**

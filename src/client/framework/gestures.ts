@@ -1,9 +1,10 @@
 /**
  * Pointer gestures on an element: `useTapGestures` turns taps, tap-downs,
- * long presses and hovers into the callbacks of a control view;
+ * long presses and hovers into the callbacks of a control view (a press
+ * held for the long-press time without moving away is a long press and
+ * never also a tap, whether or not the view listens for long presses);
  * `useGestureArena` runs the full gesture arena (drags, scales, double taps
- * and the rest) for the views that need it. A press held for the long-press time without
- * moving away is a long press and not also a tap.
+ * and the rest) for the views that need it.
  */
 import { useEffect, useLayoutEffect, useRef, type DOMAttributes, type PointerEvent } from "react";
 import type { RuvoMap } from "../../core/wire/values";
@@ -44,13 +45,13 @@ export function useTapGestures(gestures: TapGestures): DOMAttributes<HTMLElement
       if (event.button !== 0) return;
       longPressed.current = false;
       onTapDown?.(tapDownDetails(event));
-      if (onLongPress === undefined) return;
+      if (onLongPress === undefined && onTap === undefined) return;
       start.current = { x: event.clientX, y: event.clientY };
       cancel();
       timer.current = setTimeout(() => {
         timer.current = undefined;
         longPressed.current = true;
-        onLongPress();
+        onLongPress?.();
       }, longPressMs);
     },
     onPointerMove: (event) => {

@@ -57,6 +57,8 @@ import { pageShellCss } from "../../theme/page-shell";
 import { ThemeScope } from "../../theme/theme-scope";
 import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
+import { usePageFonts } from "./page-fonts";
+import { usePageLocale } from "./page-locale";
 import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./page-locales";
 import { pageMethods } from "./page-methods";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
@@ -431,6 +433,8 @@ export function PageControl({ control }: ControlViewProps) {
 
   const { title } = props;
   const nested = session.controlId !== null;
+  usePageFonts(control, session);
+  usePageLocale(control, nested);
   useEffect(() => {
     if (!nested) document.title = title;
   }, [nested, title]);

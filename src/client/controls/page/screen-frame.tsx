@@ -84,9 +84,15 @@ function verticalPlacement(name: FloatingActionButtonLocationName): CSSPropertie
   return { bottom: fabMargin };
 }
 
+/**
+ * Where the button sits: by name over the body, or, for an offset (dx, dy),
+ * with its top-left corner dx left of the screen's right edge and dy above
+ * its bottom edge.
+ */
 function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSProperties {
   if (location.kind === "offset") {
-    return { position: "absolute", left: location.offset.x, top: location.offset.y };
+    const { x, y } = location.offset;
+    return { position: "absolute", left: `calc(100% - ${x}px)`, top: `calc(100% - ${y}px)` };
   }
   return {
     position: "absolute",
@@ -176,6 +182,11 @@ export function ScreenFrame({
   const close = (side: DrawerSide) => () =>
     setOpen((current) => (current[side] ? { ...current, [side]: false } : current));
   const container = clipDrawers ? () => frame.current : null;
+  // An offset places the button from the screen's edges, named locations from the body's.
+  const byOffset = floatingActionButtonLocation.kind === "offset";
+  const placedButton = floatingActionButton ? (
+    <div style={floatingActionButtonCss(floatingActionButtonLocation)}>{floatingActionButton}</div>
+  ) : null;
 
   return (
     <div
@@ -197,14 +208,11 @@ export function ScreenFrame({
         style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}
       >
         {body}
-        {floatingActionButton ? (
-          <div style={floatingActionButtonCss(floatingActionButtonLocation)}>
-            {floatingActionButton}
-          </div>
-        ) : null}
+        {byOffset ? null : placedButton}
       </div>
       {bottomSheet}
       {bottomBar}
+      {byOffset ? placedButton : null}
       {(["start", "end"] as const).map((side) => {
         const control = drawers[side];
         return control === null ? null : (
