@@ -211,7 +211,7 @@ describe("Canvas images", () => {
     await expect.poll(() => pixel(page, 30, 30)).toEqual([0, 0, 255, 255]);
     expect(await pixel(page, 5, 5)).toEqual(clear);
     await invoke(21, "capture", { pixel_ratio: 1 });
-    const png = (await invoke(21, "get_capture")).result as number[];
+    const png = [...((await invoke(21, "get_capture")).result as Uint8Array)];
     expect(png.slice(1, 4)).toEqual([80, 78, 71]);
   });
 
@@ -240,7 +240,7 @@ describe("Canvas capture", () => {
     await patch(21, [[0], [0, 0, "shapes", []]]);
     await expect.poll(() => pixel(page, 25, 25)).toEqual(red);
     const png = await invoke(21, "get_capture");
-    const bytes = png.result as number[];
+    const bytes = [...(png.result as Uint8Array)];
     // The PNG header and its width and height: the canvas size at the ratio used.
     expect(bytes.slice(1, 4)).toEqual([80, 78, 71]);
     const word = (at: number) =>
