@@ -15,6 +15,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   list: () => import("./list"),
   views: () => import("./views"),
   startup: () => import("./startup"),
+  canvas: () => import("./canvas"),
 };
 
 const wanted = process.argv.slice(2);

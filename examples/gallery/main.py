@@ -33,6 +33,7 @@ import ruvo_lite as rl  # noqa: E402
 import buttons  # noqa: E402
 import dialogs  # noqa: E402
 import display  # noqa: E402
+import gestures  # noqa: E402
 import icons_theme  # noqa: E402
 import images  # noqa: E402
 import inputs  # noqa: E402
@@ -47,7 +48,8 @@ import tables  # noqa: E402
 import text  # noqa: E402
 
 SECTIONS = [layout, text, buttons, menus, inputs, selection, display, lists,
-            dialogs, navigation, tables, icons_theme, images, services]
+            dialogs, navigation, gestures, tables, icons_theme, images,
+            services]
 
 # Pages at least this wide show a navigation rail instead of a bar.
 WIDE = 840

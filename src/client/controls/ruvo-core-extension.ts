@@ -101,6 +101,14 @@ import { TabsControl } from "./navigation/tabs";
 import { TabBarControl } from "./navigation/tab-bar";
 import { TabBarViewControl } from "./navigation/tab-bar-view";
 import { TabControl } from "./navigation/tab";
+import { GestureDetectorControl } from "./gestures/gesture-detector";
+import { DraggableControl } from "./gestures/draggable";
+import { DragTargetControl } from "./gestures/drag-target";
+import { DismissibleControl } from "./gestures/dismissible";
+import { KeyboardListenerControl } from "./gestures/keyboard-listener";
+import { WindowDragAreaControl } from "./gestures/window-drag-area";
+import { InteractiveViewerControl } from "./gestures/interactive-viewer";
+import { CanvasControl } from "./canvas/canvas";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -324,6 +332,14 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   MenuItemButtonControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
+  GestureDetectorControl,
+  DraggableControl,
+  DragTargetControl,
+  DismissibleControl,
+  KeyboardListenerControl,
+  WindowDragAreaControl,
+  InteractiveViewerControl,
+  CanvasControl,
   ...dialogViews,
   DataTableControl,
   DatePickerControl,

@@ -1,11 +1,15 @@
 /**
- * Taps, tap-downs, long presses and hovers on an element, turned into the
- * callbacks of a control view. A press held for the long-press time without
- * moving away is a long press and never also a tap, whether or not the view
- * listens for long presses.
+ * Pointer gestures on an element: `useTapGestures` turns taps, tap-downs,
+ * long presses and hovers into the callbacks of a control view (a press
+ * held for the long-press time without moving away is a long press and
+ * never also a tap, whether or not the view listens for long presses);
+ * `useGestureArena` runs the full gesture arena (drags, scales, double taps
+ * and the rest) for the views that need it.
  */
-import { useEffect, useRef, type DOMAttributes, type PointerEvent } from "react";
-import { float64, ruvoMap, type RuvoMap } from "../../core/wire/values";
+import { useEffect, useLayoutEffect, useRef, type DOMAttributes, type PointerEvent } from "react";
+import type { RuvoMap } from "../../core/wire/values";
+import { pointerKindOf, positionIn, tapDetails } from "./gesture-details";
+import { attachGestureArena, type GestureSink } from "./gesture-recognizer";
 
 const longPressMs = 500;
 /** How far a held pointer may drift before the press no longer counts as long. */
@@ -18,20 +22,12 @@ export interface TapGestures {
   readonly onHover?: ((entered: boolean) => void) | undefined;
 }
 
-const pointerKinds: Record<string, string> = { mouse: "mouse", touch: "touch", pen: "stylus" };
-
-function point(x: number, y: number): RuvoMap {
-  return ruvoMap({ x: float64(x), y: float64(y) });
-}
-
 /** The tap-down details: pointer kind, local and global position. */
 function tapDownDetails(event: PointerEvent<Element>): RuvoMap {
-  const box = event.currentTarget.getBoundingClientRect();
-  return ruvoMap({
-    k: pointerKinds[event.pointerType] ?? "unknown",
-    l: point(event.clientX - box.left, event.clientY - box.top),
-    g: point(event.clientX, event.clientY),
-  });
+  return tapDetails(
+    pointerKindOf(event.pointerType),
+    positionIn(event.currentTarget, event.clientX, event.clientY),
+  );
 }
 
 export function useTapGestures(gestures: TapGestures): DOMAttributes<HTMLElement> {
@@ -103,4 +99,20 @@ export function chainHandlers(
     }
   }
   return chained as DOMAttributes<HTMLElement>;
+}
+
+/**
+ * Runs a gesture arena on the element while it is shown; the latest `sink`
+ * of each build receives the gestures. The view keeps its element in state
+ * (a callback ref), so that an element shown later gets its arena too.
+ */
+export function useGestureArena(element: HTMLElement | null, sink: GestureSink): void {
+  const latest = useRef(sink);
+  useLayoutEffect(() => {
+    latest.current = sink;
+  });
+  useEffect(() => {
+    if (element === null) return;
+    return attachGestureArena(element, () => latest.current);
+  }, [element]);
 }

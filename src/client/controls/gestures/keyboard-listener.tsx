@@ -1,0 +1,59 @@
+/**
+ * "KeyboardListener": reports the keys pressed ("key_down"), held
+ * ("key_repeat") and released ("key_up") while it has keyboard focus, each
+ * with the key's label. It takes focus when clicked, with "autofocus" when
+ * shown, and by the method "focus".
+ */
+import { useEffect, useRef, type KeyboardEvent } from "react";
+import { ruvoMap } from "../../../core/wire/values";
+import { useLayoutOffer } from "../../framework/control-scope";
+import { ErrorControl } from "../../framework/error-control";
+import { LayoutControl } from "../../framework/layout-control";
+import { wrapperBoxStyle } from "../../framework/layout/wrapper-box";
+import { ownOffer } from "../../framework/layout-offer";
+import type { ControlViewProps } from "../../framework/ruvo-extension";
+import { buildWidget } from "../../framework/widget-from-control";
+import { bool } from "../../framework/view-kit/property-reads";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useMethods } from "../../framework/view-kit/use-methods";
+import { viewTable } from "../../framework/view-kit/view-table";
+import { keyLabel } from "./key-labels";
+
+const keyboardListenerView = viewTable("KeyboardListener", (control) => ({
+  autofocus: bool(control, "autofocus", false),
+  includeSemantics: bool(control, "include_semantics", true),
+}));
+
+export function KeyboardListenerControl({ control }: ControlViewProps) {
+  const { autofocus, includeSemantics } = useControlView(control, keyboardListenerView);
+  const offer = ownOffer(control, useLayoutOffer());
+  const focusTarget = useRef<HTMLDivElement>(null);
+  useMethods(control, keyboardListenerView, {
+    focus: () => {
+      focusTarget.current?.focus();
+      return null;
+    },
+  });
+  useEffect(() => {
+    if (autofocus) focusTarget.current?.focus();
+  }, [autofocus]);
+  const content = buildWidget(control, "content", { offer });
+  if (content === null) return <ErrorControl message="KeyboardListener control has no content." />;
+  const send = (event: KeyboardEvent<HTMLDivElement>, name: string) =>
+    control.triggerEvent(name, ruvoMap({ key: keyLabel(event) }));
+  return (
+    <LayoutControl control={control}>
+      <div
+        ref={focusTarget}
+        className="ruvo-keyboard-listener"
+        tabIndex={0}
+        role={includeSemantics ? "group" : undefined}
+        style={{ ...wrapperBoxStyle, outline: "none" }}
+        onKeyDown={(event) => send(event, event.repeat ? "key_repeat" : "key_down")}
+        onKeyUp={(event) => send(event, "key_up")}
+      >
+        {content}
+      </div>
+    </LayoutControl>
+  );
+}
