@@ -150,7 +150,7 @@ export function parsePaint<D extends Paint | undefined = undefined>(
 }
 
 /** The readable numbers of a paint's "stroke_dash_pattern"; none without a list. */
-function parsePaintStrokeDashPattern(value: unknown): number[] | undefined {
+export function parsePaintStrokeDashPattern(value: unknown): number[] | undefined {
   if (!isRuvoMap(value) || !Array.isArray(value.get("stroke_dash_pattern"))) return undefined;
   return parseGradientStops(value.get("stroke_dash_pattern"));
 }

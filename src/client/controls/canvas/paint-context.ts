@@ -41,7 +41,7 @@ export function compositeOperation(mode: BlendMode): GlobalCompositeOperation {
 }
 
 function addStops(gradient: CanvasGradient, spec: PaintGradient): CanvasGradient {
-  const { colors, stops } = spec;
+  const { colors, colorStops: stops } = spec;
   colors.forEach((color, index) => {
     const stop =
       stops.length === colors.length
@@ -81,13 +81,17 @@ function gradientStyle(ctx: CanvasRenderingContext2D, spec: PaintGradient): Canv
       const turn = Math.PI * 2;
       const scaled: PaintGradient = {
         ...spec,
-        stops: (spec.stops.length === spec.colors.length
-          ? spec.stops
+        colorStops: (spec.colorStops.length === spec.colors.length
+          ? spec.colorStops
           : spec.colors.map((_, i) => (spec.colors.length < 2 ? 0 : i / (spec.colors.length - 1)))
         ).map((stop) => (stop * span) / turn),
       };
       return addStops(
-        ctx.createConicGradient(spec.startAngle + spec.rotation, spec.center.x, spec.center.y),
+        ctx.createConicGradient(
+          spec.startAngle + (spec.rotation ?? 0),
+          spec.center.x,
+          spec.center.y,
+        ),
         scaled,
       );
     }
@@ -114,7 +118,7 @@ export interface PreparedPaint {
 }
 
 export function preparePaint(paint: Paint): PreparedPaint {
-  const blur = paint.blur;
+  const blur = paint.blurImage;
   return {
     paint,
     color: colorToCss(paint.color),
