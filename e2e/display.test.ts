@@ -1,35 +1,7 @@
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pageOf, useRenderedPages } from "./rendered-page";
+import { colorsAt, pageOf, useRenderedPages, type Rgb } from "./rendered-page";
 
 const pages = useRenderedPages();
-
-type Rgb = [number, number, number];
-
-/** The colours at points of the element, as fractions of its box, read from a screenshot. */
-async function colorsAt(page: Page, element: Locator, points: [number, number][]): Promise<Rgb[]> {
-  const png = (await element.screenshot()).toString("base64");
-  return page.evaluate(
-    async ([data, at]) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext("2d")!;
-      context.drawImage(image, 0, 0);
-      return at.map(([fx, fy]) => {
-        const [r, g, b] = context.getImageData(
-          Math.floor(fx * image.width),
-          Math.floor(fy * image.height),
-          1,
-          1,
-        ).data;
-        return [r!, g!, b!] as Rgb;
-      });
-    },
-    [png, points] as const,
-  );
-}
 
 const isRed = ([r, g, b]: Rgb) => r > 180 && g < 110 && b < 110;
 

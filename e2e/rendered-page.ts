@@ -4,7 +4,7 @@
  * each test opens a fresh browser page showing the page patch it gives.
  */
 import { fileURLToPath } from "node:url";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { buildAndServePage, type BuiltPage } from "../test/support/built-page";
 import { launchBrowser } from "./host-support";
@@ -89,4 +89,33 @@ export function pageOf(
     _overlay: { _c: "Overlay", _i: 3, _internals: overlayInternals, controls: overlay },
     _dialogs: { _c: "Dialogs", _i: 4, controls: [] },
   };
+}
+
+/** A colour as its red, green and blue channels. */
+export type Rgb = [number, number, number];
+
+/** The colours at points of the element, as fractions of its box, read from a screenshot. */
+export async function colorsAt(
+  page: Page,
+  element: Locator,
+  points: [number, number][],
+): Promise<Rgb[]> {
+  const png = (await element.screenshot()).toString("base64");
+  return page.evaluate(
+    async ([data, at]) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${data}`;
+      await image.decode();
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      return at.map(([fx, fy]) => {
+        const x = Math.min(image.width - 1, Math.floor(fx * image.width));
+        const y = Math.min(image.height - 1, Math.floor(fy * image.height));
+        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
+        return [r!, g!, b!] as Rgb;
+      });
+    },
+    [png, points] as const,
+  );
 }

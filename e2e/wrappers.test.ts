@@ -1,6 +1,5 @@
-import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { pageOf, useRenderedPages } from "./rendered-page";
+import { colorsAt, pageOf, useRenderedPages, type Rgb } from "./rendered-page";
 
 const pages = useRenderedPages();
 
@@ -13,33 +12,9 @@ const box = (id: number, width: number, height: number, bgcolor: string, more: o
   ...more,
 });
 
-type Rgb = [number, number, number];
-
 /** The material red and blue, the colours the names "red" and "blue" stand for. */
 const red: Rgb = [244, 67, 54];
 const blue: Rgb = [33, 150, 243];
-
-/** The colours at points of the element, as fractions of its box, read from a screenshot. */
-async function colorsAt(page: Page, element: Locator, points: [number, number][]): Promise<Rgb[]> {
-  const png = (await element.screenshot()).toString("base64");
-  return page.evaluate(
-    async ([data, at]) => {
-      const image = new Image();
-      image.src = `data:image/png;base64,${data}`;
-      await image.decode();
-      const canvas = new OffscreenCanvas(image.width, image.height);
-      const context = canvas.getContext("2d")!;
-      context.drawImage(image, 0, 0);
-      return at.map(([fx, fy]) => {
-        const x = Math.min(image.width - 1, Math.floor(fx * image.width));
-        const y = Math.min(image.height - 1, Math.floor(fy * image.height));
-        const [r, g, b] = context.getImageData(x, y, 1, 1).data;
-        return [r!, g!, b!] as Rgb;
-      });
-    },
-    [png, points] as const,
-  );
-}
 
 /** Whether the colour is near the wanted one. */
 const near = (color: Rgb, wanted: Rgb, by = 40) =>
