@@ -23,7 +23,9 @@ import {
   buildWidgets,
 } from "../../framework/widget-from-control";
 import { ErrorControl } from "../../framework/error-control";
-import { LayoutControl } from "../../framework/layout-control";
+import { FlexHolderRules, LayoutControl } from "../../framework/layout-control";
+import { useLayoutOffer } from "../../framework/control-scope";
+import { flexChildOffer, flexHolderClass } from "../../framework/layout-offer";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { curveToCss } from "../../framework/css/animation-css";
@@ -111,6 +113,7 @@ export function ExpansionTileControl({ control }: ControlViewProps) {
   const props = useControlView(control, expansionTileView, theme);
   const disabled = useDisabled(control);
   const platform = usePagePlatform();
+  const offer = useLayoutOffer();
   const [open, setOpen] = useState(props.expanded);
   /** The last "expanded" the tile acted on, from the backend or the user. */
   const actedOn = useRef(props.expanded);
@@ -164,14 +167,17 @@ export function ExpansionTileControl({ control }: ControlViewProps) {
     tileHeight(subtitle === null ? 1 : 2, props.dense) +
       densityHeightAdjustment(props.visualDensity, platform);
   const spacing = tileSpacing(theme);
-  const content = buildWidgets(control, "controls");
+  const stretch = props.crossAxisAlignment === "stretch";
+  // The content is a column as wide as its widest child, placed by
+  // "expanded_alignment"; a child that takes the width offered widens it to the tile's.
+  const childOffer = flexChildOffer("vertical", offer, stretch);
+  const content = buildWidgets(control, "controls", () => childOffer);
   const align = props.expandedAlignment?.x ?? 0;
   const contentCss: CSSProperties = {
     display: "flex",
     justifyContent: align < 0 ? "flex-start" : align > 0 ? "flex-end" : "center",
     padding: edgeInsetsToCss(props.controlsPadding),
   };
-  const stretch = props.crossAxisAlignment === "stretch";
   return (
     <LayoutControl control={control} fill={fillsWidth}>
       <div
@@ -226,13 +232,16 @@ export function ExpansionTileControl({ control }: ControlViewProps) {
         >
           <div className="ruvo-expansion-tile-controls" style={contentCss}>
             <div
+              className={flexHolderClass}
               style={{
                 display: "flex",
                 flexDirection: "column",
                 alignItems: alignItems[props.crossAxisAlignment],
+                minWidth: 0,
                 width: stretch ? "100%" : undefined,
               }}
             >
+              <FlexHolderRules />
               {content}
             </div>
           </div>

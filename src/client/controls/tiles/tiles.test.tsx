@@ -19,7 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   vi.useRealTimers();
   setDebugLogging(false);
-  setLogSink(undefined);
+  setLogSink(() => {});
   toggleHeard = () => undefined;
 });
 
