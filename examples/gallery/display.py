@@ -107,6 +107,13 @@ controls = section(
                          "keyword": {"color": "#cba6f7", "weight": "bold"},
                          "comment": {"color": "#6c7086", "italic": True},
                          "built_in": {"color": "#f9e2af"}})),
+    sample("Text", "selectable, with a red caret where you click; its "
+           "selection changes report",
+           rl.Container(width=360, content=C(
+               "Text", value="Select a few words of this sentence, or click "
+               "to place the caret.", selectable=True,
+               show_selection_cursor=True, selection_cursor_color="red",
+               on_selection_change=on("Text")))),
     sample("ListTile", "leading, title, subtitle and trailing; a tap "
            "reports; a tile that opens a URL; selected; dense; disabled",
            tiles(

@@ -78,6 +78,7 @@ const listTileView = viewTable("ListTile", (control, theme: ThemeData) => {
     iconColor: getColor(control, "icon_color", theme, tile.iconColor),
     textColor: getColor(control, "text_color", theme, tile.textColor),
     mouseCursor: getMouseCursor(control),
+    themeMouseCursor: tile.mouseCursor,
     visualDensity: parseVisualDensity(
       control.get("visual_density"),
       tile.visualDensity ?? theme.visualDensity,
@@ -147,7 +148,9 @@ export function ListTileControl({ control }: ControlViewProps) {
     props.minHeight ??
     tileHeight(lines, dense) + densityHeightAdjustment(props.visualDensity, platform);
   const fill = selected ? (props.selectedTileColor ?? props.bgcolor) : props.bgcolor;
-  const cursor = props.mouseCursor === undefined ? undefined : mouseCursorToCss(props.mouseCursor);
+  const namedCursor =
+    props.mouseCursor ?? props.themeMouseCursor?.resolve(disabled ? ["disabled"] : []);
+  const cursor = namedCursor === undefined ? undefined : mouseCursorToCss(namedCursor);
 
   const row = (
     <TileRow
