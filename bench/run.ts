@@ -12,6 +12,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   session: () => import("./session"),
   tree: () => import("./tree"),
   render: () => import("./render"),
+  list: () => import("./list"),
   views: () => import("./views"),
   startup: () => import("./startup"),
 };

@@ -8,9 +8,9 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll } from "vitest";
 import { buildAndServePage, type BuiltPage } from "../test/support/built-page";
 import { launchBrowser } from "./host-support";
-import type { SentEvent } from "./rendered-page/main";
+import type { MethodAnswer, SentEvent } from "./rendered-page/main";
 
-export type { SentEvent };
+export type { MethodAnswer, SentEvent };
 
 export interface RenderedPageOptions {
   readonly width?: number;
@@ -23,6 +23,8 @@ export interface ShownPage {
   readonly errors: string[];
   patch(id: number, operations: unknown[]): Promise<void>;
   events(): Promise<SentEvent[]>;
+  /** Calls a method of the control with the id and waits for the client's answer. */
+  invoke(id: number, name: string, args?: unknown): Promise<MethodAnswer>;
 }
 
 export interface RenderedPages {
@@ -63,6 +65,12 @@ export function useRenderedPages(): RenderedPages {
             operations,
           ] as const),
         events: () => page.evaluate(() => window.renderedPage!.events()),
+        invoke: (id, name, args = null) =>
+          page.evaluate(
+            ([target, method, json]) =>
+              window.renderedPage!.invoke(target, method, JSON.parse(json) as unknown),
+            [id, name, JSON.stringify(args)] as const,
+          ),
       };
     },
   };

@@ -9,6 +9,11 @@ import { RuvoApp } from "../src/client/shell/ruvo-app";
 import { StartupRoot } from "./startup-root";
 import { StaticRoot } from "./static-root";
 import { RuvoCoreExtension } from "../src/client/controls/ruvo-core-extension";
+import { browserDeepLinks } from "../src/client/routing/browser-route-platform";
+import { RuvoDeepLinkingBootstrap } from "../src/client/routing/deep-link-bootstrap";
+
+// Deep links that come while the page loads are kept for the router.
+RuvoDeepLinkingBootstrap.install(browserDeepLinks);
 
 /**
  * The backend that a static copy of the page names (`ruvo build-web`); a

@@ -25,6 +25,13 @@ export interface RenderedPage {
   patch(id: number, operations: unknown[]): void;
   /** The control events the client sent so far. */
   events(): SentEvent[];
+  /** Calls a method of the control with the id; resolves with the client's answer. */
+  invoke(id: number, name: string, args: unknown): Promise<MethodAnswer>;
+}
+
+export interface MethodAnswer {
+  readonly result: unknown;
+  readonly error: unknown;
 }
 
 declare global {
@@ -50,6 +57,29 @@ function toJson(value: RuvoValue): unknown {
 }
 
 let backend: InPageBackend | undefined;
+let calls = 0;
+
+/** The answer to the call with the id, once the client sent it. */
+function answerTo(callId: string): Promise<MethodAnswer> {
+  return new Promise((resolve) => {
+    const look = () => {
+      const answer = backend?.received.find(
+        (message) =>
+          message.action === MessageAction.invokeControlMethod &&
+          message.body.get("call_id") === callId,
+      );
+      if (answer === undefined) {
+        setTimeout(look, 5);
+        return;
+      }
+      resolve({
+        result: toJson(answer.body.get("result") ?? null),
+        error: toJson(answer.body.get("error") ?? null),
+      });
+    };
+    look();
+  });
+}
 
 window.renderedPage = {
   async show(pagePatch) {
@@ -66,6 +96,11 @@ window.renderedPage = {
   },
   patch(id, operations) {
     backend!.patch(id, toWire(operations) as RuvoValue[])();
+  },
+  invoke(id, name, args) {
+    const callId = `call-${++calls}`;
+    backend!.invoke(id, name, toWire(args), callId)();
+    return answerTo(callId);
   },
   events() {
     return (backend?.received ?? [])

@@ -12,6 +12,10 @@ C = rl.Control
 # The page, set by main once it is built.
 page: rl.Page | None = None
 
+# Set by main: push_view(section module, route, view) shows a view of the
+# section above its own view, at the route, until the user goes back.
+push_view = None
+
 # Alignments are maps of x and y from -1 (left or top) to 1 (right or bottom).
 CENTER = {"x": 0, "y": 0}
 

@@ -1,7 +1,8 @@
 /**
  * The facilities the host offers the page of a prepared application: its
- * preferences, kept in the application's data directory, and its real
- * directories, the same the program finds in its "RUVO_" variables.
+ * preferences, kept in the application's data directory, its real
+ * directories (the same the program finds in its "RUVO_" variables), and the
+ * file dialogs. The page host adds the window's own.
  */
 import { stat } from "node:fs/promises";
 import { isAbsolute, join } from "node:path";
@@ -43,28 +44,8 @@ function storagePaths(
   };
 }
 
-export interface AppFacilityOptions {
-  readonly env: Environment;
-  readonly home: string;
-  /** Ends the app as closing its window does. */
-  readonly endApp: () => void;
-}
-
-/** Closing the window from the program ends the app, after the call is answered. */
-function windowFacility(endApp: () => void): HostFacility {
-  const close = () => {
-    setImmediate(endApp);
-    return null;
-  };
-  return { close, destroy: close };
-}
-
-export function appFacilities(
-  app: PreparedApp,
-  { env, home, endApp }: AppFacilityOptions,
-): HostFacilities {
+export function appFacilities(app: PreparedApp, env: Environment, home: string): HostFacilities {
   return new Map<string, HostFacility>([
-    ["Window", windowFacility(endApp)],
     [
       "SharedPreferences",
       preferenceMethods(new PreferencesFile(join(app.supportDir, "preferences.json"))),

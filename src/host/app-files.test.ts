@@ -95,6 +95,17 @@ describe("AppFiles", () => {
 });
 
 describe("ProgramTexts", () => {
+  it("finds a long path cut anywhere, between chunks large and small", () => {
+    const long = `/${"d".repeat(300)}/x.png`;
+    const bytes = Buffer.from(encodeMsgpack(ruvoMap({ src: long, data: new Uint8Array(9000) })));
+    for (const cut of [1, 6, 150, 305]) {
+      const texts = new ProgramTexts((text) => text.startsWith("/"));
+      texts.scan(bytes.subarray(0, cut));
+      texts.scan(bytes.subarray(cut));
+      expect([cut, texts.has(long)]).toEqual([cut, true]);
+    }
+  });
+
   it("keeps the strings the filter accepts, of every string length form", () => {
     const texts = new ProgramTexts((text) => text.startsWith("/"));
     const long = `/${"d".repeat(300)}/x.png`;

@@ -3,10 +3,11 @@ import { accessSync, constants } from "node:fs";
 import { mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
-import type { Readable } from "node:stream";
+import type { Readable, Writable } from "node:stream";
 import { pathToFileURL } from "node:url";
 import { debugLog } from "../core/base/log";
 import type { Environment } from "./app-directories";
+import { DevtoolsPipe } from "./devtools-pipe";
 import { browserProfiles, removeLeftovers } from "./leftovers";
 
 const browserNames = ["chromium", "chromium-browser", "google-chrome"];
@@ -61,6 +62,8 @@ export interface ChromiumWindow {
   readonly closed: Promise<number | null>;
   /** Ends the browser and removes its profile. */
   close(): Promise<void>;
+  /** The browser's DevTools protocol: real input for the tester. */
+  readonly devtools: DevtoolsPipe;
 }
 
 /**
@@ -94,8 +97,7 @@ export async function openChromiumWindow(executable: string, url: string): Promi
     chromiumArguments(launchUrl, userDataDir, process.getuid?.() === 0),
     { stdio: ["ignore", "ignore", "ignore", "pipe", "pipe"] },
   );
-  // Nothing is asked over the pipe, so nothing should come back; whatever does is dropped.
-  (browser.stdio[4] as Readable | null)?.resume();
+  const devtools = new DevtoolsPipe(browser.stdio[3] as Writable, browser.stdio[4] as Readable);
   const closed = new Promise<number | null>((resolve) => {
     browser.once("error", (error) => {
       debugLog(`Cannot start ${executable}: ${error.message}`);
@@ -106,6 +108,7 @@ export async function openChromiumWindow(executable: string, url: string): Promi
   void closed.then(() => rm(userDataDir, { recursive: true, force: true }));
   return {
     closed,
+    devtools,
     close: async () => {
       if (browser.exitCode === null && browser.signalCode === null && browser.pid !== undefined) {
         browser.kill("SIGTERM");

@@ -110,11 +110,7 @@ export async function runHost(options: RunOptions): Promise<void> {
   const preparation = await preparing;
   if ("error" in preparation) return fail("Error starting app", preparation.error);
   const app = preparation.value;
-  facilities = appFacilities(app, {
-    env: process.env,
-    home: homedir(),
-    endApp: () => void host.end(0),
-  });
+  facilities = appFacilities(app, process.env, homedir());
   pickedFiles = new PickedFiles(
     join(app.environment["RUVO_APP_STORAGE_TEMP"] ?? app.cacheDir, "picked"),
   );

@@ -3,9 +3,10 @@ import { createAccessToken } from "./access-token";
 import { findChromium, openChromiumWindow, removeAbandonedProfiles } from "./chromium-window";
 import type { PageOptions } from "./command-line";
 import { failureText } from "./failure-text";
-import type { HostFacilities } from "./host-calls";
+import type { HostFacilities, HostFacility } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
 import type { PickedFiles } from "./picked-files";
+import { windowInput } from "./window-input";
 import type { BridgeTarget } from "./socket-bridge";
 import { ensureWebBundle } from "./web-bundle";
 import { startWebServer } from "./web-server";
@@ -40,6 +41,23 @@ export interface PageHost {
 }
 
 /**
+ * The window's facilities: closing it (the program's "close", or the page's
+ * own pop of its first view) ends the app as closing the app window does,
+ * once the call is answered; and, when the host opened the window, real
+ * input for the page's tester.
+ */
+function windowFacilities(end: () => void, input: HostFacility | undefined): HostFacilities {
+  const close = () => {
+    setImmediate(end);
+    return null;
+  };
+  return new Map<string, HostFacility>([
+    ["Window", { close, destroy: close }],
+    ...(input === undefined ? [] : [["Input", input] as const]),
+  ]);
+}
+
+/**
  * What every command that shows the page shares: serves the page (and builds
  * it, when its sources changed, while the server already listens), opens it
  * in a Chromium app window or prints its address, and ends the host on a
@@ -58,7 +76,7 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
     states: options.states,
     backendTarget: options.backendTarget,
     consoleLogFile: options.consoleLogFile,
-    hostFacilities: options.hostFacilities,
+    hostFacilities: () => new Map([...own, ...(options.hostFacilities() ?? [])]),
     pickedFiles: options.pickedFiles,
     reportPageError: (text) => console.error(`Ruvo page error: ${text}`),
   });
@@ -89,11 +107,13 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
   });
 
   const browser = options.openWindow ? findChromium(process.env) : undefined;
+  let own = windowFacilities(() => void end(0), undefined);
   if (browser === undefined) {
     printPageAddress(web.pageUrl);
   } else {
     const window = await openChromiumWindow(browser, web.pageUrl);
     closeWindow = () => window.close();
+    own = windowFacilities(() => void end(0), windowInput(window.devtools, web.pageUrl));
     void window.closed.then((code) => {
       if (ending) return;
       // Closing the app window ends the app; a browser that failed leaves the address to open by hand.

@@ -11,12 +11,11 @@ import { LruCache } from "../core/base/lru-cache";
 
 /** Longer texts are no file paths (4096 is the usual path limit). */
 const maxTextBytes = 4096;
+/** The most bytes a string header and its text take. */
+const maxStringBytes = maxTextBytes + 3;
 
-/** Whether the bytes at `start` may begin an absolute path: "/", "\" or a drive letter and ":". */
-function mayBePath(data: Buffer, start: number): boolean {
-  const first = data[start];
-  return first === 0x2f || first === 0x5c || data[start + 1] === 0x3a;
-}
+/** "/", "\\" and ":" (after a drive letter): a path begins at, or just before, one of them. */
+const pathMarks = [0x2f, 0x5c, 0x3a];
 
 export class ProgramTexts {
   private readonly texts = new LruCache<string, true>(4096);
@@ -31,29 +30,38 @@ export class ProgramTexts {
 
   /** Looks through the next chunk of the program's bytes. */
   readonly scan = (chunk: Buffer): void => {
-    const data = this.tail.length === 0 ? chunk : Buffer.concat([this.tail, chunk]);
-    for (let index = 0; index < data.length; index++) {
-      const header = data[index]!;
-      let start: number;
-      let length: number;
-      if ((header & 0xe0) === 0xa0) {
-        start = index + 1;
-        length = header & 0x1f;
-      } else if (header === 0xd9 && index + 1 < data.length) {
-        start = index + 2;
-        length = data[index + 1]!;
-      } else if (header === 0xda && index + 2 < data.length) {
-        start = index + 3;
-        length = data.readUInt16BE(index + 1);
-      } else {
-        continue;
-      }
-      if (length < 2 || length > maxTextBytes || start + length > data.length) continue;
-      if (!mayBePath(data, start)) continue;
-      const text = data.toString("utf8", start, start + length);
-      if (this.accept(text)) this.texts.set(text, true);
+    // Strings cut by the chunk's start lie within the old tail and the chunk's first bytes.
+    if (this.tail.length > 0) {
+      this.scanBytes(Buffer.concat([this.tail, chunk.subarray(0, maxStringBytes)]));
     }
+    this.scanBytes(chunk);
     // A copy, so that a large chunk is not kept for its last bytes.
-    this.tail = Buffer.from(data.subarray(Math.max(0, data.length - (maxTextBytes + 3))));
+    const kept = chunk.length >= maxStringBytes ? chunk : Buffer.concat([this.tail, chunk]);
+    this.tail = Buffer.from(kept.subarray(Math.max(0, kept.length - maxStringBytes)));
   };
+
+  /** Finds the strings whose text begins like a path: the marks are found natively, then their headers. */
+  private scanBytes(data: Buffer): void {
+    for (const mark of pathMarks) {
+      for (let at = data.indexOf(mark); at !== -1; at = data.indexOf(mark, at + 1)) {
+        this.stringAt(data, mark === 0x3a ? at - 1 : at);
+      }
+    }
+  }
+
+  /** Records the string whose text starts at `start`, under whichever header precedes it. */
+  private stringAt(data: Buffer, start: number): void {
+    if (start < 1) return;
+    const fix = data[start - 1]!;
+    if ((fix & 0xe0) === 0xa0) this.record(data, start, fix & 0x1f);
+    if (start >= 2 && data[start - 2] === 0xd9) this.record(data, start, data[start - 1]!);
+    if (start >= 3 && data[start - 3] === 0xda)
+      this.record(data, start, data.readUInt16BE(start - 2));
+  }
+
+  private record(data: Buffer, start: number, length: number): void {
+    if (length < 2 || length > maxTextBytes || start + length > data.length) return;
+    const text = data.toString("utf8", start, start + length);
+    if (this.accept(text)) this.texts.set(text, true);
+  }
 }

@@ -10,7 +10,11 @@ it("builds a production page bundle even under a runner that sets NODE_ENV", asy
   const assets = join(dir, "assets");
   const scripts = (await readdir(assets)).filter((name) => name.endsWith(".js"));
   expect(scripts.length).toBeGreaterThan(0);
+  // A warning of React's development build only (the word jsxDEV also occurs in libraries
+  // that merely accept either runtime).
+  const developmentOnly = "Received an unexpected object in getComponentNameFromType()";
   for (const script of scripts) {
-    expect(await readFile(join(assets, script), "utf8")).not.toContain("jsxDEV");
+    const text = await readFile(join(assets, script), "utf8");
+    expect(text.includes(developmentOnly), script).toBe(false);
   }
 });

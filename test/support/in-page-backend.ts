@@ -9,7 +9,7 @@ import { Message, MessageAction } from "../../src/core/protocol/message";
 import type { SessionPlatform } from "../../src/core/session/ruvo-backend-platform";
 import { decodeMsgpack } from "../../src/core/wire/ruvo-msgpack-decoder";
 import { encodeMsgpack } from "../../src/core/wire/ruvo-msgpack-encoder";
-import { ruvoMap, type RuvoList, type RuvoMap } from "../../src/core/wire/values";
+import { ruvoMap, type RuvoList, type RuvoMap, type RuvoValue } from "../../src/core/wire/values";
 import type { WebSocketHandlers } from "../../src/core/channels/web-socket";
 
 export class InPageBackend {
@@ -61,6 +61,16 @@ export class InPageBackend {
   patch(id: number, patch: RuvoList): () => number {
     const body = ruvoMap({ id, patch });
     const bytes = encodeMsgpack(new Message(MessageAction.patchControl, body).toList());
+    return () => this.deliver(bytes);
+  }
+
+  /**
+   * Calls a method of the control with the id, ready to deliver; the answer
+   * arrives in `received` under the call id.
+   */
+  invoke(id: number, name: string, args: RuvoValue, callId: string): () => number {
+    const body = ruvoMap({ control_id: id, call_id: callId, name, args });
+    const bytes = encodeMsgpack(new Message(MessageAction.invokeControlMethod, body).toList());
     return () => this.deliver(bytes);
   }
 

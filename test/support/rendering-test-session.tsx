@@ -66,6 +66,8 @@ export class TestRenderingSession extends TestControlSession implements RuvoSess
   );
   /** The routes the page reported, in order. */
   readonly routes: string[] = [];
+  /** How many times the application was asked to close. */
+  closeRequests = 0;
   private readonly listeners = new Set<() => void>();
 
   constructor(extensions: readonly RuvoExtension[] = []) {
@@ -86,6 +88,10 @@ export class TestRenderingSession extends TestControlSession implements RuvoSess
 
   onRouteUpdated(route: string): void {
     this.routes.push(route);
+  }
+
+  closeApplication(): void {
+    this.closeRequests++;
   }
 
   updatePageSize(size: Size): void {

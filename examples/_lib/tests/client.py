@@ -12,9 +12,10 @@ from ruvo_lite.codec import StreamDecoder, packb
 WAIT_SECONDS = 10
 
 
-def registration(width: float = 800.0, height: float = 600.0) -> list[Any]:
+def registration(width: float = 800.0, height: float = 600.0,
+                 route: str = "/") -> list[Any]:
     return [1, {"session_id": None, "page_name": "", "page": {
-        "route": "/", "width": width, "height": height,
+        "route": route, "width": width, "height": height,
         "platform": "linux", "window": {}, "media": {}}}]
 
 
@@ -49,8 +50,8 @@ class Client:
             self._received += self._decoder.feed(chunk)
         return self._received.pop(0)
 
-    def register(self) -> dict[str, Any]:
-        self.send(registration())
+    def register(self, route: str = "/") -> dict[str, Any]:
+        self.send(registration(route=route))
         action, body = self.receive()
         assert action == 1, (action, body)
         return body

@@ -31,7 +31,8 @@ def by(key: str, value: Any) -> Callable[[dict], bool]:
 
 
 class AppSession:
-    def __init__(self, test: unittest.TestCase, app: str) -> None:
+    def __init__(self, test: unittest.TestCase, app: str,
+                 route: str = "/") -> None:
         directory = tempfile.TemporaryDirectory()
         test.addCleanup(directory.cleanup)
         self.path = os.path.join(directory.name, "ruvo_app.sock")
@@ -43,7 +44,7 @@ class AppSession:
             stdout=subprocess.PIPE, stderr=subprocess.PIPE, text=True)
         test.addCleanup(self._end)
         self.client = Client(self.path)
-        self.tree = self.client.register()["page_patch"]
+        self.tree = self.client.register(route)["page_patch"]
 
     def _end(self) -> None:
         self.client.close()
@@ -172,7 +173,7 @@ class GalleryAppTest(unittest.TestCase):
 
     def test_service_buttons_call_their_services_and_show_the_answers(
             self) -> None:
-        app = AppSession(self, "gallery")
+        app = AppSession(self, "gallery", "/services")
         services = app.tree["_services"]["_services"]
         self.assertIn({"_c": "Clipboard", "_i": services[0]["_i"]}, services)
         status = app.control("italic", True)
@@ -191,6 +192,22 @@ class GalleryAppTest(unittest.TestCase):
         self.assertEqual(app.patches(1), {status["_i"]: {
             "value": "Window.maximize -> Exception: Unknown method "
                      "Window.maximize"}})
+
+    def test_starts_at_the_route_and_moves_between_sections_by_route(
+            self) -> None:
+        app = AppSession(self, "gallery", "/buttons")
+        self.assertEqual([view["route"] for view in app.tree["views"]],
+                         ["/buttons"])
+        bar = app.control("_c", "NavigationBar")
+        self.assertEqual(bar["selected_index"], 2)
+
+        app.event(bar, "change", 1)
+        action, call = app.client.receive()
+        self.assertEqual((action, call["name"], call["args"]),
+                         (5, "push_route", {"route": "/text"}))
+        app.event({"_i": 1}, "route_change", {"route": "/text"})
+        views = app.patches(1)[1]["views"]
+        self.assertEqual([view["route"] for view in views], ["/text"])
 
 
 if __name__ == "__main__":

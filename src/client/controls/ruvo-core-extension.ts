@@ -52,6 +52,49 @@ import { CupertinoButtonControl, CupertinoDialogActionControl } from "./buttons/
 import { dialogViews } from "./dialogs/dialog-views";
 import { AdaptiveTextFieldControl } from "./input/textfield";
 import { CupertinoTextFieldControl } from "./input/cupertino-textfield";
+import { ListViewControl } from "./lists/list-view";
+import { GridViewControl } from "./lists/grid-view";
+import { ReorderableListViewControl } from "./lists/reorderable-list-view";
+import { ReorderableDragHandleControl } from "./lists/reorderable-drag-handle";
+import { PageViewControl } from "./lists/page-view";
+import { ExpansionPanelListControl } from "./lists/expansion-panel-list";
+import { IconButtonControl } from "./buttons/icon-button";
+import { FloatingActionButtonControl } from "./buttons/floating-action-button";
+import { PopupMenuButtonControl } from "./menus/popup-menu-button";
+import { ContextMenuControl } from "./menus/context-menu";
+import { MenuBarControl } from "./menus/menu-bar";
+import { SubmenuButtonControl } from "./menus/submenu-button";
+import { MenuItemButtonControl } from "./menus/menu-item-button";
+import { SearchBarControl } from "./input/search-bar";
+import { AutoCompleteControl } from "./input/autocomplete";
+import { AdaptiveCheckboxControl } from "./selection/checkbox";
+import { CupertinoCheckboxControl } from "./selection/cupertino-checkbox";
+import { AdaptiveRadioControl } from "./selection/radio";
+import { CupertinoRadioControl } from "./selection/cupertino-radio";
+import { RadioGroupControl } from "./selection/radio-group";
+import { AdaptiveSwitchControl } from "./selection/switch";
+import { CupertinoSwitchControl } from "./selection/cupertino-switch";
+import { AdaptiveSliderControl } from "./selection/slider";
+import { CupertinoSliderControl } from "./selection/cupertino-slider";
+import { RangeSliderControl } from "./selection/range-slider";
+import { ChipControl } from "./selection/chip";
+import { DropdownControl } from "./selection/dropdown";
+import { DropdownM2Control } from "./selection/dropdown-m2";
+import { SegmentedButtonControl } from "./selection/segmented-button";
+import { CupertinoSegmentedButtonControl } from "./selection/cupertino-segmented-button";
+import { CupertinoSlidingSegmentedButtonControl } from "./selection/cupertino-sliding-segmented-button";
+import { AppBarControl } from "./navigation/app-bar";
+import { CupertinoAppBarControl } from "./navigation/cupertino-app-bar";
+import { BottomAppBarControl } from "./navigation/bottom-app-bar";
+import { NavigationBarControl } from "./navigation/navigation-bar";
+import { NavigationBarDestinationControl } from "./navigation/navigation-bar-destination";
+import { CupertinoNavigationBarControl } from "./navigation/cupertino-navigation-bar";
+import { NavigationRailControl } from "./navigation/navigation-rail";
+import { NavigationDrawerControl } from "./navigation/navigation-drawer";
+import { TabsControl } from "./navigation/tabs";
+import { TabBarControl } from "./navigation/tab-bar";
+import { TabBarViewControl } from "./navigation/tab-bar-view";
+import { TabControl } from "./navigation/tab";
 import type { Control } from "../../core/tree/control";
 import { coreIconData, type IconData } from "../../core/props/icons";
 import { RuvoExtension, type ControlViewProps } from "../framework/ruvo-extension";
@@ -269,9 +312,52 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   AdaptiveButtonControl,
   CupertinoButtonControl,
   CupertinoDialogActionControl,
+  IconButtonControl,
+  FloatingActionButtonControl,
+  PopupMenuButtonControl,
+  ContextMenuControl,
+  MenuBarControl,
+  SubmenuButtonControl,
+  MenuItemButtonControl,
   AdaptiveTextFieldControl,
   CupertinoTextFieldControl,
   ...dialogViews,
+  ListViewControl,
+  GridViewControl,
+  ReorderableListViewControl,
+  ReorderableDragHandleControl,
+  PageViewControl,
+  ExpansionPanelListControl,
+  SearchBarControl,
+  AutoCompleteControl,
+  AdaptiveCheckboxControl,
+  CupertinoCheckboxControl,
+  AdaptiveRadioControl,
+  CupertinoRadioControl,
+  RadioGroupControl,
+  AdaptiveSwitchControl,
+  CupertinoSwitchControl,
+  AdaptiveSliderControl,
+  CupertinoSliderControl,
+  RangeSliderControl,
+  ChipControl,
+  DropdownControl,
+  DropdownM2Control,
+  SegmentedButtonControl,
+  CupertinoSegmentedButtonControl,
+  CupertinoSlidingSegmentedButtonControl,
+  AppBarControl,
+  CupertinoAppBarControl,
+  BottomAppBarControl,
+  NavigationBarControl,
+  NavigationBarDestinationControl,
+  CupertinoNavigationBarControl,
+  NavigationRailControl,
+  NavigationDrawerControl,
+  TabsControl,
+  TabBarControl,
+  TabBarViewControl,
+  TabControl,
 };
 
 /**

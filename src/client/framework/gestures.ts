@@ -1,7 +1,8 @@
 /**
  * Taps, tap-downs, long presses and hovers on an element, turned into the
  * callbacks of a control view. A press held for the long-press time without
- * moving away is a long press and not also a tap.
+ * moving away is a long press and never also a tap, whether or not the view
+ * listens for long presses.
  */
 import { useEffect, useRef, type DOMAttributes, type PointerEvent } from "react";
 import { float64, ruvoMap, type RuvoMap } from "../../core/wire/values";
@@ -48,13 +49,13 @@ export function useTapGestures(gestures: TapGestures): DOMAttributes<HTMLElement
       if (event.button !== 0) return;
       longPressed.current = false;
       onTapDown?.(tapDownDetails(event));
-      if (onLongPress === undefined) return;
+      if (onLongPress === undefined && onTap === undefined) return;
       start.current = { x: event.clientX, y: event.clientY };
       cancel();
       timer.current = setTimeout(() => {
         timer.current = undefined;
         longPressed.current = true;
-        onLongPress();
+        onLongPress?.();
       }, longPressMs);
     },
     onPointerMove: (event) => {

@@ -49,6 +49,8 @@ export interface RuvoSessionState extends ControlSession {
   /** Stores the page media and reports a change ("media_change"). */
   updateMedia(media: PageMediaData, target?: Control): void;
   updateBrightness(brightness: Brightness): void;
+  /** Closes the application, as the platform's back request does with nothing left to pop. */
+  closeApplication(): void;
   /** Adds a listener woken when loading, error, platform or page metrics change; returns its removal. */
   subscribe(listener: () => void): () => void;
 }

@@ -7,6 +7,11 @@
  * not scroll. With one, the content sits in a scroll area along the axis and
  * is at least as long as the area, so that its main-axis alignment still
  * holds while it is shorter.
+ *
+ * Lists, grids and panels scroll by themselves: they hand in their own scroll
+ * element (a `ScrollPosition`), which always scrolls and takes the scroll-bar
+ * setting as its bar's style, and may find the item of a scroll key through
+ * the tree, for items whose views were never built.
  */
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { Control } from "../../core/tree/control";
@@ -35,7 +40,18 @@ const scrollableView = viewTable("ScrollableControl", (control) => ({
 
 const easeCurve: Curve = parseCurve("ease")!;
 
-function scrollbarCss(config: ScrollbarConfiguration, axis: Axis): CSSProperties {
+/**
+ * The scroll element a content owner supplies: it scrolls along the axis by
+ * itself, and knows where the item that carries a scroll key starts.
+ */
+export interface ScrollPosition {
+  readonly element: RefObject<HTMLElement | null>;
+  /** The scroll offset that shows the item holding the scroll key, or undefined when none does. */
+  readonly offsetOfKey?: (keyText: string) => number | undefined;
+}
+
+/** The overflow and bar CSS of an area scrolling along the axis with the bar setting. */
+export function scrollbarCss(config: ScrollbarConfiguration, axis: Axis): CSSProperties {
   const overflow = config.thumbVisibility === true ? "scroll" : "auto";
   const width =
     config.thickness === 0
@@ -49,7 +65,7 @@ function scrollbarCss(config: ScrollbarConfiguration, axis: Axis): CSSProperties
 }
 
 /** Position, extent and viewport of an element's scroll along the axis. */
-function scrollMetrics(element: HTMLElement, axis: Axis) {
+export function scrollMetrics(element: HTMLElement, axis: Axis) {
   const vertical = axis === "vertical";
   const pixels = vertical ? element.scrollTop : element.scrollLeft;
   const viewport = vertical ? element.clientHeight : element.clientWidth;
@@ -62,24 +78,30 @@ function setScrollPosition(element: HTMLElement, axis: Axis, position: number): 
   else element.scrollLeft = position;
 }
 
-/** Moves the scroll position to `target` over the duration with the curve, or at once. */
-function animateScroll(
+/**
+ * Moves the scroll position to `target` over the duration with the curve, or
+ * at once. A target given as a function is read again on every frame: the
+ * end of a list whose items are measured as they come into view moves while
+ * the list scrolls towards it.
+ */
+export function animateScroll(
   element: HTMLElement,
   axis: Axis,
-  target: number,
+  target: number | (() => number),
   durationMs: number,
   curve: Curve,
 ): Promise<void> {
+  const targetNow = typeof target === "number" ? () => target : target;
   const start = scrollMetrics(element, axis).pixels;
-  if (durationMs <= 0 || start === target) {
-    setScrollPosition(element, axis, target);
-    return Promise.resolve();
+  if (durationMs <= 0) {
+    setScrollPosition(element, axis, targetNow());
+    return typeof target === "number" ? Promise.resolve() : settle(element, axis, targetNow);
   }
   return new Promise((resolve) => {
     const began = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - began) / durationMs);
-      setScrollPosition(element, axis, start + (target - start) * transformCurve(curve, t));
+      setScrollPosition(element, axis, start + (targetNow() - start) * transformCurve(curve, t));
       if (t < 1) requestAnimationFrame(step);
       else resolve();
     };
@@ -87,25 +109,68 @@ function animateScroll(
   });
 }
 
-function scrollTo(control: Control, element: HTMLElement | null, axis: Axis, args: RuvoValue) {
+/** Frames a moving target is followed for after a jump, while new items are measured. */
+const settleFrames = 4;
+
+/** Follows a moving target for a few frames after a jump. */
+function settle(element: HTMLElement, axis: Axis, target: () => number): Promise<void> {
+  return new Promise((resolve) => {
+    let frames = 0;
+    const step = () => {
+      const wanted = target();
+      if (Math.abs(scrollMetrics(element, axis).pixels - wanted) >= 1) {
+        setScrollPosition(element, axis, wanted);
+      }
+      if (++frames < settleFrames) requestAnimationFrame(step);
+      else resolve();
+    };
+    requestAnimationFrame(step);
+  });
+}
+
+function scrollTo(
+  control: Control,
+  element: HTMLElement | null,
+  axis: Axis,
+  args: RuvoValue,
+  position: ScrollPosition | undefined,
+) {
   const map = isRuvoMap(args) ? args : new Map<RuvoValue, RuvoValue>();
   if (element === null) throw new Error(`${control.label} does not scroll`);
   const durationMs = parseDuration(map.get("duration"))?.milliseconds ?? 0;
   const curve = parseCurve(map.get("curve"), easeCurve);
   const key = parseControlKey(map.get("scroll_key") ?? null);
-  const keyed = key === null ? undefined : control.backend.globalKeys.get(key.toString())?.current;
+  const keyText = key?.toString();
+  const clamped = (target: number) =>
+    Math.min(Math.max(target, 0), scrollMetrics(element, axis).maxExtent);
+  const offsetOfKey = () => (keyText === undefined ? undefined : position?.offsetOfKey?.(keyText));
+  const itemOffset = offsetOfKey();
+  if (itemOffset !== undefined) {
+    // Read again as the items on the way are measured.
+    const target = () => clamped(offsetOfKey() ?? itemOffset);
+    return animateScroll(element, axis, target, durationMs, curve);
+  }
+  const keyed =
+    keyText === undefined ? undefined : control.backend.globalKeys.get(keyText)?.current;
   if (keyed instanceof HTMLElement && keyed.isConnected) {
     keyed.scrollIntoView({ behavior: durationMs > 0 ? "smooth" : "instant", block: "nearest" });
     return Promise.resolve();
   }
-  const { pixels, maxExtent } = scrollMetrics(element, axis);
+  const { pixels } = scrollMetrics(element, axis);
   const offset = parseDouble(map.get("offset"));
   const delta = parseDouble(map.get("delta"));
-  let target: number;
-  if (offset !== undefined) target = offset < 0 ? maxExtent + offset + 1 : offset;
-  else if (delta !== undefined) target = pixels + delta;
-  else return Promise.resolve();
-  return animateScroll(element, axis, Math.min(Math.max(target, 0), maxExtent), durationMs, curve);
+  if (offset !== undefined) {
+    // From the end: the extent is read again as the items near it are measured.
+    const target =
+      offset < 0
+        ? () => clamped(scrollMetrics(element, axis).maxExtent + offset + 1)
+        : clamped(offset);
+    return animateScroll(element, axis, target, durationMs, curve);
+  }
+  if (delta !== undefined) {
+    return animateScroll(element, axis, clamped(pixels + delta), durationMs, curve);
+  }
+  return Promise.resolve();
 }
 
 /** Sends "scroll" events of each kind at most once per interval, while `subscribed`. */
@@ -162,11 +227,20 @@ function useScrollNotifications(
       direction = "idle";
       send("user", { direction });
     };
+    // A wheel turned on against an edge pushes past it.
+    const onWheel = (event: WheelEvent) => {
+      const push = axis === "vertical" ? event.deltaY : event.deltaX;
+      const { pixels, maxExtent } = scrollMetrics(element, axis);
+      const past = push < 0 && pixels <= 0 ? push : push > 0 && pixels >= maxExtent ? push : 0;
+      if (past !== 0) send("overscroll", { overscroll: float64(past), velocity: float64(0) });
+    };
     element.addEventListener("scroll", onScroll, { passive: true });
     element.addEventListener("scrollend", onScrollEnd);
+    element.addEventListener("wheel", onWheel, { passive: true });
     return () => {
       element.removeEventListener("scroll", onScroll);
       element.removeEventListener("scrollend", onScrollEnd);
+      element.removeEventListener("wheel", onWheel);
     };
   }, [control, area, axis, subscribed, intervalMs]);
 }
@@ -175,41 +249,53 @@ export function ScrollableControl({
   control,
   axis,
   areaStyle,
+  position,
   children,
 }: {
   control: Control;
   axis: Axis;
   /** Extra CSS of the scroll area, for a holder that gives it a size. */
   areaStyle?: CSSProperties;
+  /** The content's own scroll element, for content that scrolls by itself. */
+  position?: ScrollPosition | undefined;
   children: ReactNode;
 }) {
   const props = useControlView(control, scrollableView);
   const { scroll: config, autoScroll } = props;
-  const area = useRef<HTMLDivElement>(null);
+  const ownArea = useRef<HTMLDivElement>(null);
+  const area = position?.element ?? ownArea;
   // The control's own view may answer other methods on it too.
   useMethods(
     control,
     scrollableView,
-    { scroll_to: (args) => scrollTo(control, area.current, axis, args).then(() => null) },
+    {
+      scroll_to: (args) => scrollTo(control, area.current, axis, args, position).then(() => null),
+    },
     { answerOthersWithNull: true },
   );
   useEffect(() => {
     const element = area.current;
     if (!autoScroll || element === null) return;
-    void animateScroll(element, axis, scrollMetrics(element, axis).maxExtent, 1000, easeCurve);
+    void animateScroll(
+      element,
+      axis,
+      () => scrollMetrics(element, axis).maxExtent,
+      1000,
+      easeCurve,
+    );
   });
   useScrollNotifications(
     control,
     area,
     axis,
-    config !== undefined && props.onScroll,
+    (position !== undefined || config !== undefined) && props.onScroll,
     props.scrollInterval,
   );
-  if (config === undefined) return children;
+  if (position !== undefined || config === undefined) return children;
   const fill: CSSProperties = axis === "vertical" ? { minHeight: "100%" } : { minWidth: "100%" };
   return (
     <div
-      ref={area}
+      ref={ownArea}
       className="ruvo-scroll"
       style={{
         ...scrollbarCss(config, axis),

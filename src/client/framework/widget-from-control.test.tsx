@@ -93,6 +93,18 @@ describe("buildTextOrWidget", () => {
     );
     expect(container.textContent).toBe(text);
   });
+
+  it.each([
+    ["absent", {}, true, "missing"],
+    ["invisible", { label: child(2, { visible: false }) }, true, "missing"],
+    ["invisible and optional", { label: child(2, { visible: false }) }, false, ""],
+  ])("a required child that is %s gives the error view", (_, props, required, text) => {
+    const { control, show } = setUp(props);
+    const { container } = show(
+      buildTextOrWidget(control, "label", { required, errorWidget: <span>missing</span> }),
+    );
+    expect(container.textContent).toBe(text);
+  });
 });
 
 describe("buildIconOrWidget", () => {

@@ -56,7 +56,8 @@ export function buildWidgets(
 }
 
 /**
- * A child control's view, or a text view of a string; anything else gives
+ * A visible child control's view, or a text view of a string; anything else
+ * (an absent value, an invisible child, a value of another kind) gives
  * `errorWidget` when the property is required, else null.
  */
 export function buildTextOrWidget(
@@ -71,10 +72,8 @@ export function buildTextOrWidget(
   const value = control.get(name);
   if (value instanceof Control) {
     const child = control.child(name);
-    if (child === null) return null;
-    return <ControlWidget control={child} host={hostFlagsOf(control)} />;
-  }
-  if (typeof value === "string") return <span style={textStyle}>{value}</span>;
+    if (child !== null) return <ControlWidget control={child} host={hostFlagsOf(control)} />;
+  } else if (typeof value === "string") return <span style={textStyle}>{value}</span>;
   return required ? (errorWidget ?? null) : null;
 }
 

@@ -14,8 +14,13 @@ export interface RouteInformationProvider {
   subscribe(listener: () => void): () => void;
   /** The router's current route, reported after every navigator rebuild. */
   routerReportsNewRouteInformation(information: RouteInformation): void;
+  /** Who answers the platform's back moves as system back requests; set by the router. */
+  systemBack: (() => Promise<BackOutcome>) | undefined;
   dispose(): void;
 }
+
+/** Whether the user went back through the platform's history, or forward (or elsewhere). */
+export type HistoryMove = "back" | "forward";
 
 /** The platform side of the page's address: read it, write it, hear when the user changes it. */
 export interface RoutePlatform {
@@ -24,8 +29,14 @@ export interface RoutePlatform {
   /** Shows the route as a new entry of the platform's history, unless it already shows it. */
   show(information: RouteInformation): void;
   /** Listens for routes the platform pushes (the user edits the address, goes back or forward). */
-  listen(onPush: (information: RouteInformation) => void): () => void;
+  listen(onMove: (information: RouteInformation, move: HistoryMove) => void): () => void;
 }
+
+/**
+ * What a system back request came to: a view was popped, the top view's
+ * guard kept it, or nothing could be popped.
+ */
+export type BackOutcome = "popped" | "kept" | "unhandled";
 
 function sameInformation(a: RouteInformation, b: RouteInformation): boolean {
   return a.uri === b.uri && a.state === b.state;
@@ -37,6 +48,7 @@ export class RuvoRouteInformationProvider
 {
   private current: RouteInformation;
   private readonly stopListening: () => void;
+  systemBack: (() => Promise<BackOutcome>) | undefined;
 
   constructor(
     private readonly platform: RoutePlatform,
@@ -44,9 +56,35 @@ export class RuvoRouteInformationProvider
   ) {
     super();
     this.current = initial;
-    this.stopListening = platform.listen((information) =>
-      this.didPushRouteInformation(information),
-    );
+    this.stopListening = platform.listen((information, move) => {
+      if (move === "back" && this.systemBack !== undefined) {
+        void this.wentBack(information, this.systemBack);
+      } else {
+        this.didPushRouteInformation(information);
+      }
+    });
+  }
+
+  /**
+   * Going back through the history pops the top view the way the system
+   * back request does. When there was nothing to pop, the earlier route is
+   * pushed like any other; when the top view's guard kept it, the address
+   * shows its route again.
+   */
+  private async wentBack(
+    information: RouteInformation,
+    systemBack: () => Promise<BackOutcome>,
+  ): Promise<void> {
+    const shownBefore = this.current;
+    const outcome = await systemBack();
+    if (outcome === "unhandled") {
+      this.didPushRouteInformation(information);
+    } else if (outcome === "kept") {
+      this.platform.show(shownBefore);
+    } else {
+      // The address already shows the route below; the backend moves the route there.
+      this.current = normalizeRouteInformation(information);
+    }
   }
 
   get value(): RouteInformation {
@@ -80,6 +118,8 @@ export class RuvoLocalRouteInformationProvider
   implements RouteInformationProvider
 {
   private current: RouteInformation;
+  /** A nested application has no platform history to go back through. */
+  systemBack: (() => Promise<BackOutcome>) | undefined;
 
   constructor(initial: RouteInformation) {
     super();

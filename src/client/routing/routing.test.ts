@@ -5,8 +5,10 @@ import { normalizeUri, type RouteInformation } from "./route-information";
 import {
   RuvoLocalRouteInformationProvider,
   RuvoRouteInformationProvider,
+  type HistoryMove,
   type RoutePlatform,
 } from "./route-information-provider";
+import { RuvoDeepLinkingBootstrap } from "./deep-link-bootstrap";
 import { RouteParser } from "./route-parser";
 import { RouteState } from "./route-state";
 import { RuvoRouter } from "./router";
@@ -46,7 +48,7 @@ describe("RouteState", () => {
 /** A platform address that a test edits like a user does. */
 class FakeRoutePlatform implements RoutePlatform {
   shown: string[] = [];
-  private onPush: ((information: RouteInformation) => void) | undefined;
+  private onMove: ((information: RouteInformation, move: HistoryMove) => void) | undefined;
 
   constructor(private address: string) {}
 
@@ -59,29 +61,36 @@ class FakeRoutePlatform implements RoutePlatform {
     this.shown.push(information.uri);
   }
 
-  listen(onPush: (information: RouteInformation) => void): () => void {
-    this.onPush = onPush;
-    return () => (this.onPush = undefined);
+  listen(onMove: (information: RouteInformation, move: HistoryMove) => void): () => void {
+    this.onMove = onMove;
+    return () => (this.onMove = undefined);
   }
 
-  userGoesTo(uri: string): void {
+  userGoesTo(uri: string, move: HistoryMove = "forward"): void {
     this.address = uri;
-    this.onPush?.({ uri });
+    this.onMove?.({ uri }, move);
   }
 
   get listening(): boolean {
-    return this.onPush !== undefined;
+    return this.onMove !== undefined;
   }
 }
 
-function routerFor(platform: FakeRoutePlatform) {
+/** What the page's back handler does with a system back request in these tests. */
+type BackAnswer = "pops" | "guard keeps" | "nothing to pop";
+
+function routerFor(platform: FakeRoutePlatform, back: BackAnswer = "nothing to pop") {
   const routeState = new RouteState();
   const provider = new RuvoRouteInformationProvider(platform, platform.current());
-  const delegate = new SimpleRouterDelegate(
+  const delegate: SimpleRouterDelegate = new SimpleRouterDelegate(
     routeState,
     () => null,
-    { current: null },
-    async () => Promise.resolve(undefined),
+    { current: { maybePop: () => back === "guard keeps" } },
+    () => {
+      if (back !== "pops") return Promise.resolve(undefined);
+      delegate.notePopped();
+      return Promise.resolve(true);
+    },
   );
   const router = new RuvoRouter(provider, new RouteParser(), delegate);
   return { routeState, provider, router };
@@ -115,6 +124,27 @@ describe("RuvoRouter with the platform provider", () => {
     routeState.route = "/settings";
     routeState.route = "/settings";
     expect(platform.shown).toEqual(["/settings"]);
+  });
+
+  it.each<[BackAnswer, string[], string[]]>([
+    // The backend hears "view_pop" and moves the route itself.
+    ["pops", ["/a", "/b"], ["/b"]],
+    // The address shows the kept view's route again.
+    ["guard keeps", ["/a", "/b"], ["/b", "/b"]],
+    // Nothing to pop: the earlier route is pushed like any other.
+    ["nothing to pop", ["/a", "/b", "/a"], ["/b"]],
+  ])("going back through the history when the back request %s", async (back, routes, shown) => {
+    const platform = new FakeRoutePlatform("/a");
+    const { routeState, router } = routerFor(platform, back);
+    const seen: string[] = [];
+    routeState.subscribe(() => seen.push(routeState.route));
+    router.start();
+    routeState.route = "/b";
+    platform.userGoesTo("/a", "back");
+    await vi.waitFor(() => {
+      expect(seen).toEqual(routes);
+      expect(platform.shown).toEqual(shown);
+    });
   });
 
   it("stops listening to the platform when disposed", () => {
@@ -162,5 +192,46 @@ describe("SimpleRouterDelegate.popRoute", () => {
 
   it("answers false without a navigator", async () => {
     expect(await delegateWith(undefined, { current: null }).popRoute()).toBe(false);
+  });
+});
+
+describe("RuvoDeepLinkingBootstrap", () => {
+  /** A platform whose pushes the test makes, answering what the observer said. */
+  function linkSource() {
+    let observer: ((information: RouteInformation) => boolean) | undefined;
+    return {
+      source: {
+        listen(onPush: (information: RouteInformation) => boolean) {
+          observer = onPush;
+          return () => (observer = undefined);
+        },
+      },
+      push: (uri: string) => observer?.({ uri }),
+      get observing() {
+        return observer !== undefined;
+      },
+    };
+  }
+
+  it("captures the first deep link only, normalised, and hands it over once", () => {
+    const links = linkSource();
+    RuvoDeepLinkingBootstrap.install(links.source);
+    expect(links.push("")).toBe(false);
+    expect(links.push("ruvo://app/settings?tab=2")).toBe(true);
+    expect(links.push("/second")).toBe(false);
+    RuvoDeepLinkingBootstrap.markRouterReady();
+    expect(links.observing).toBe(false);
+    expect(RuvoDeepLinkingBootstrap.takeCaptured()?.uri).toBe("/settings?tab=2");
+    expect(RuvoDeepLinkingBootstrap.takeCaptured()).toBeUndefined();
+  });
+
+  it("observes one source at a time", () => {
+    const first = linkSource();
+    const second = linkSource();
+    RuvoDeepLinkingBootstrap.install(first.source);
+    RuvoDeepLinkingBootstrap.install(second.source);
+    expect(second.observing).toBe(false);
+    RuvoDeepLinkingBootstrap.markRouterReady();
+    expect(first.observing).toBe(false);
   });
 });

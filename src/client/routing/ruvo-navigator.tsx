@@ -33,6 +33,8 @@ export interface ModalRoute {
   setPopGuard(guard: PopGuard | undefined): void;
   /** Pops the navigator's top route when it is this one, without asking the guard. */
   pop(): void;
+  /** Pops the navigator's top route as a back button does: its guard may refuse. */
+  maybePop(): void;
 }
 
 const ModalRouteContext = createContext<ModalRoute | undefined>(undefined);
@@ -83,8 +85,34 @@ function maybePop(state: NavigatorState): boolean {
   return popTop(state, key);
 }
 
+/**
+ * The pages shown, and the pages leaving: a top page dropped from the list
+ * stays on top while it plays its exit. Pages dropped from below it go at once.
+ */
+interface Shown {
+  readonly pages: readonly AnimatedTransitionPage[];
+  readonly leaving: readonly AnimatedTransitionPage[];
+}
+
+function nextShown(shown: Shown, pages: readonly AnimatedTransitionPage[]): Shown {
+  const keys = new Set(pages.map(reactKey));
+  const top = shown.pages.at(-1);
+  const leaving = shown.leaving.filter((page) => !keys.has(reactKey(page)));
+  if (top !== undefined && !keys.has(reactKey(top)) && top.durationMs > 0 && pages.length > 0) {
+    leaving.push(top);
+  }
+  return { pages, leaving };
+}
+
 export function RuvoNavigator({ pages, navigatorKey, onPageRemoved }: NavigatorProps) {
   const [guards] = useState(() => new Map<string, PopGuard>());
+  const [shown, setShown] = useState<Shown>({ pages, leaving: [] });
+  if (shown.pages !== pages) setShown(nextShown(shown, pages));
+  const left = (page: AnimatedTransitionPage) =>
+    setShown((current) => ({
+      ...current,
+      leaving: current.leaving.filter((leaving) => leaving !== page),
+    }));
   const state = useRef<NavigatorState>({ pages, onPageRemoved, guards });
   useLayoutEffect(() => {
     state.current = { pages, onPageRemoved, guards };
@@ -102,6 +130,16 @@ export function RuvoNavigator({ pages, navigatorKey, onPageRemoved }: NavigatorP
           state={state}
         />
       ))}
+      {shown.leaving.map((page) => (
+        <PageRoute
+          key={reactKey(page)}
+          page={page}
+          isFirst={false}
+          isCurrent={false}
+          state={state}
+          onLeft={() => left(page)}
+        />
+      ))}
     </div>
   );
 }
@@ -111,11 +149,14 @@ function PageRoute({
   isFirst,
   isCurrent,
   state,
+  onLeft,
 }: {
   page: AnimatedTransitionPage;
   isFirst: boolean;
   isCurrent: boolean;
   state: RefObject<NavigatorState>;
+  /** Set for a page that is leaving: called once its exit has played. */
+  onLeft?: () => void;
 }) {
   const key = reactKey(page);
   const route = useMemo<ModalRoute>(
@@ -129,12 +170,13 @@ function PageRoute({
         else guards.set(key, guard);
       },
       pop: () => void popTop(state.current, key),
+      maybePop: () => void maybePop(state.current),
     }),
     [isFirst, isCurrent, page.fullscreenDialog, state, key],
   );
   return (
     <ModalRouteContext value={route}>
-      <PageScreen page={page} isCurrent={isCurrent}>
+      <PageScreen page={page} isCurrent={isCurrent} leaving={onLeft !== undefined} onLeft={onLeft}>
         {page.child}
       </PageScreen>
     </ModalRouteContext>

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../core/base/change-notifier";
+import type { BackOutcome } from "./route-information-provider";
 import type { RouteState } from "./route-state";
 
 /** What the router needs from the navigator it builds. */
@@ -22,6 +23,8 @@ export interface NavigatorKey {
  */
 export class SimpleRouterDelegate extends ChangeNotifier {
   private readonly stopFollowing: () => void;
+  /** How many views the page popped on the client. */
+  private popped = 0;
 
   constructor(
     readonly routeState: RouteState,
@@ -50,6 +53,19 @@ export class SimpleRouterDelegate extends ChangeNotifier {
     const handled = await this.backHandler();
     if (handled !== undefined) return handled;
     return this.navigatorKey.current?.maybePop() ?? false;
+  }
+
+  /** Counts a view popped on the client, so that a back request knows it popped one. */
+  notePopped(): void {
+    this.popped++;
+  }
+
+  /** A system back request, and whether it popped a view, was kept by a guard, or did nothing. */
+  async systemBack(): Promise<BackOutcome> {
+    const before = this.popped;
+    const handled = await this.popRoute();
+    if (!handled) return "unhandled";
+    return this.popped > before ? "popped" : "kept";
   }
 
   override dispose(): void {

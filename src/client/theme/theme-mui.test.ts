@@ -12,6 +12,13 @@ describe("muiThemeFor", () => {
     expect(muiThemeFor(theme)).not.toBe(muiThemeFor(defaultTheme("dark")));
   });
 
+  it("is made once per theme record and direction, and has that direction", () => {
+    const theme = defaultTheme("light");
+    expect(muiThemeFor(theme).direction).toBe("ltr");
+    expect(muiThemeFor(theme, "rtl").direction).toBe("rtl");
+    expect(muiThemeFor(theme, "rtl")).toBe(muiThemeFor(theme, "rtl"));
+  });
+
   it("takes the palette from the scheme and the theme's colours", () => {
     const theme = parseTheme(
       wire({ color_scheme_seed: "green", scaffold_bgcolor: "#102030" }),

@@ -123,13 +123,17 @@ function components(theme: ThemeData): ThemeOptions["components"] {
   return result;
 }
 
-function buildMuiTheme(theme: ThemeData): Theme {
+/** The direction of text, which MUI elements follow (drawers open from the start edge). */
+export type ThemeDirection = "ltr" | "rtl";
+
+function buildMuiTheme(theme: ThemeData, direction: ThemeDirection): Theme {
   const scheme = theme.colorScheme;
   const main = (color: number, onColor: number) => ({
     main: colorToCss(color),
     contrastText: colorToCss(onColor),
   });
   return createTheme({
+    direction,
     palette: {
       mode: theme.brightness,
       primary: main(scheme.primary, scheme.onPrimary),
@@ -156,14 +160,14 @@ function buildMuiTheme(theme: ThemeData): Theme {
   });
 }
 
-const muiThemes = new WeakMap<ThemeData, Theme>();
+const muiThemes = new WeakMap<ThemeData, Partial<Record<ThemeDirection, Theme>>>();
 
-/** One MUI theme per theme record, so an unchanged record keeps its MUI theme. */
-export function muiThemeFor(theme: ThemeData): Theme {
-  let mui = muiThemes.get(theme);
-  if (!mui) {
-    mui = buildMuiTheme(theme);
-    muiThemes.set(theme, mui);
+/** One MUI theme per theme record and direction, so an unchanged record keeps its MUI theme. */
+export function muiThemeFor(theme: ThemeData, direction: ThemeDirection = "ltr"): Theme {
+  let byDirection = muiThemes.get(theme);
+  if (!byDirection) {
+    byDirection = {};
+    muiThemes.set(theme, byDirection);
   }
-  return mui;
+  return (byDirection[direction] ??= buildMuiTheme(theme, direction));
 }

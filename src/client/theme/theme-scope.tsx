@@ -5,19 +5,33 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { createContext, use, type ReactNode } from "react";
 import { defaultTheme, type ThemeData } from "./theme-data";
-import { muiThemeFor } from "./theme-mui";
+import { muiThemeFor, type ThemeDirection } from "./theme-mui";
 
 const ThemeContext = createContext<ThemeData | undefined>(undefined);
+const DirectionContext = createContext<ThemeDirection>("ltr");
 
 /** The theme in force: the nearest scope's, else the default light theme. */
 export function useTheme(): ThemeData {
   return use(ThemeContext) ?? defaultTheme("light");
 }
 
-export function ThemeScope({ theme, children }: { theme: ThemeData; children: ReactNode }) {
+/** A theme for the views below; `direction` (else the enclosing scope's) is the MUI theme's. */
+export function ThemeScope({
+  theme,
+  direction,
+  children,
+}: {
+  theme: ThemeData;
+  direction?: ThemeDirection;
+  children: ReactNode;
+}) {
+  const enclosing = use(DirectionContext);
+  const own = direction ?? enclosing;
   return (
     <ThemeContext value={theme}>
-      <ThemeProvider theme={muiThemeFor(theme)}>{children}</ThemeProvider>
+      <DirectionContext value={own}>
+        <ThemeProvider theme={muiThemeFor(theme, own)}>{children}</ThemeProvider>
+      </DirectionContext>
     </ThemeContext>
   );
 }

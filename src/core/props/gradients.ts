@@ -58,7 +58,7 @@ export type Gradient = LinearGradient | RadialGradient | SweepGradient;
  * Colour strings, each of which must parse.
  * @throws TypeError when the value is not a list or an entry is not a colour
  */
-function parseColors(value: unknown, context?: ColorContext): number[] {
+export function parseColors(value: unknown, context?: ColorContext): number[] {
   if (!Array.isArray(value)) {
     throw new TypeError(`Gradient colors must be a list, got ${valueText(value)}`);
   }

@@ -39,7 +39,7 @@ export function getLocale(control: PropertyReader): Locale | undefined {
 }
 
 /** The locale as a language tag ("en-US", "zh-Hant-TW"). */
-function localeTag(locale: Locale): string {
+export function localeTag(locale: Locale): string {
   return [locale.languageCode, locale.scriptCode, locale.countryCode]
     .filter((part) => part !== undefined)
     .join("-");

@@ -12,6 +12,7 @@ import { parseBoxShadows, type BoxShadow } from "./box";
 import { parseColor, type ColorContext } from "./colors";
 import { enumParser, enumParserWithFallback, enumGetterWithFallback } from "./enums";
 import { parseBool, parseDouble, parseInt } from "./numbers";
+import { parsePaint, type Paint } from "./paints";
 import type { PropertyReader } from "./property-reader";
 
 const textOverflows = ["clip", "fade", "ellipsis", "visible"] as const;
@@ -119,6 +120,8 @@ export interface TextStyle {
   readonly decorationColor?: number | undefined;
   readonly decorationThickness?: number | undefined;
   readonly color?: number | undefined;
+  /** Paints the glyphs instead of the colour: a fill, a stroke or a gradient. */
+  readonly foreground?: Paint | undefined;
   readonly bgcolor?: number | undefined;
   readonly shadows?: readonly BoxShadow[] | undefined;
   readonly letterSpacing?: number | undefined;
@@ -147,6 +150,7 @@ function readTextStyle(map: RuvoMap, context: ColorContext | undefined): TextSty
     decorationColor: parseColor(map.get("decoration_color"), context),
     decorationThickness: parseDouble(map.get("decoration_thickness")),
     color: parseColor(map.get("color"), context),
+    foreground: parsePaint(map.get("foreground"), context),
     bgcolor: parseColor(map.get("bgcolor"), context),
     shadows: parseBoxShadows(map.get("shadow"), context),
     letterSpacing: parseDouble(map.get("letter_spacing")),

@@ -22,4 +22,9 @@ export interface SessionPlatform {
    * failure; the session goes on.
    */
   reportError(text: string): void;
+  /**
+   * Closes the application, as the platform's own back request does when
+   * there is nothing left to go back to; a platform that cannot leaves it out.
+   */
+  closeApplication?(): void;
 }

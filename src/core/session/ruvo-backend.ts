@@ -557,6 +557,19 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
     }
   }
 
+  /**
+   * Closes the application (the confirmed pop of the first view). A nested
+   * application's session has no application of its own to close.
+   */
+  closeApplication(): void {
+    if (this.parentSession !== null) {
+      debugLog("A nested application does not close the application around it");
+      return;
+    }
+    debugLog("Closing the application");
+    this.platform.closeApplication?.();
+  }
+
   /** The display text of an error, through the error message template. */
   formatAppErrorMessage(error: string): string {
     return formatAppErrorMessage(error, this.appErrorMessage);

@@ -1,5 +1,6 @@
 import type { SocketConnector } from "../../core/channels/socket";
 import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
+import { browserHostCalls } from "./browser-host-calls";
 import { resolveBrowserHost } from "./browser-host-resolver";
 import { bridgeUrl, createBrowserSocketConnector } from "./browser-socket";
 import { connectBrowserWebSocket } from "./browser-web-socket";
@@ -13,6 +14,21 @@ export function browserPlatformName(userAgent: string, platform: string): string
   if (text.includes("mac")) return "macos";
   if (text.includes("win")) return "windows";
   return "linux";
+}
+
+/**
+ * Asks the host to end the application, as the program's own closing of its
+ * window does. A window whose history grew is one that the browser does not
+ * let the page close itself, so the host does.
+ */
+function askHostToEnd(hostPageUrl: string): () => void {
+  return () => {
+    browserHostCalls(hostPageUrl)
+      .call("Window", "close", null)
+      .catch((error: unknown) =>
+        console.error(`The host did not end the application: ${String(error)}`),
+      );
+  };
 }
 
 /** The socket connector of a page without a host: it has no bridge, and a browser has no sockets. */
@@ -50,5 +66,6 @@ export function browserSessionPlatform(hostPageUrl: string | undefined): Session
       console.error(text);
       reportToHost?.(text);
     },
+    closeApplication: hostPageUrl === undefined ? () => window.close() : askHostToEnd(hostPageUrl),
   };
 }

@@ -121,6 +121,20 @@ describe("button events and methods", () => {
     ]);
   });
 
+  it.each<[string, Record<string, unknown>, [string, unknown][]]>([
+    ["without on_long_press sends nothing", {}, []],
+    ["with on_long_press sends only long_press", { on_long_press: true }, [["long_press", null]]],
+  ])("a long press %s, never click", (_, props, events) => {
+    vi.useFakeTimers();
+    const { session, button } = renderButton({ content: "Go", on_click: true, ...props });
+    fireEvent.pointerDown(button(), { button: 0 });
+    act(() => void vi.advanceTimersByTime(600));
+    fireEvent.pointerUp(button());
+    fireEvent.click(button());
+    vi.useRealTimers();
+    expect(session.events.map((e) => [e.name, e.data])).toEqual(events);
+  });
+
   it("opens its URL before sending click", () => {
     const order: string[] = [];
     vi.spyOn(window, "open").mockImplementation(() => {
@@ -235,6 +249,16 @@ describe("adaptive buttons", () => {
     const button = container.querySelector<HTMLElement>(".ruvo-cupertino-dialog-action")!;
     fireEvent.click(button);
     expect(session.events).toEqual([{ target: 4, name: "click", data: null }]);
+  });
+
+  it("shows the content error for a dialog action whose content is invisible", () => {
+    renderButton(
+      { content: { _c: "Text", _i: 6, value: "Hidden", visible: false } },
+      "CupertinoDialogAction",
+    );
+    expect(
+      screen.getByText("CupertinoDialogAction.content must be a string or visible Control"),
+    ).toBeTruthy();
   });
 
   it("sends click from the iOS-style form and answers its own method name", async () => {

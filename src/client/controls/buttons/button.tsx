@@ -6,34 +6,30 @@
  * follows its type.
  */
 import ButtonBase from "@mui/material/ButtonBase";
-import { useRef, type CSSProperties, type ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import { getInternals } from "../../framework/internal-configuration";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ColorScheme, ThemeData } from "../../theme/theme-data";
-import type { BorderSide } from "../../../core/props/borders";
 import { parseButtonStyle, type ButtonStyle } from "../../../core/props/buttons";
 import { getColor } from "../../../core/props/colors";
-import type { EdgeInsets } from "../../../core/props/edge-insets";
 import { getClipBehavior } from "../../../core/props/enums";
-import type { OutlinedBorder } from "../../../core/props/shapes";
 import { getUrl } from "../../../core/props/urls";
 import type { WidgetState } from "../../../core/props/widget-state";
-import { colorToCss } from "../../framework/css/color-css";
-import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
-import { alignedContentCss } from "../../framework/css/alignment-css";
+import { colorWithOpacity } from "./button-css";
 import {
-  colorWithOpacity,
-  elevationToCss,
-  mouseCursorToCss,
-  outlinedBorderToCss,
-  overlayCss,
-} from "./button-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+  buttonCss,
+  defaultButtonShape,
+  insets,
+  interacting,
+  stadium,
+  styleValues,
+  type ResolvedButton,
+} from "./button-style-css";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./cupertino-button";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useInteractionStates } from "../../framework/interaction-states";
@@ -68,29 +64,6 @@ const looks: Readonly<Record<string, ButtonLook>> = {
   OutlinedButton: "outlined",
   TextButton: "text",
 };
-
-const stadium: OutlinedBorder = {
-  type: "stadium",
-  side: { color: 0, width: 0, strokeAlign: -1, style: "none" },
-};
-
-function insets(left: number, top: number, right: number, bottom: number): EdgeInsets {
-  return { left, top, right, bottom };
-}
-
-/** A button's values for the states it is in. */
-interface ResolvedButton {
-  readonly foreground: number;
-  readonly background: number | undefined;
-  readonly overlay: number | undefined;
-  readonly shadow: number;
-  readonly elevation: number;
-  readonly padding: EdgeInsets;
-  readonly side: BorderSide | undefined;
-  readonly shape: OutlinedBorder;
-}
-
-const interacting: readonly WidgetState[] = ["hovered", "focused", "pressed"];
 
 /** The material look of each type when the control gives no style. */
 function lookValues(
@@ -163,27 +136,6 @@ function lookValues(
   }
 }
 
-/** The control's style values for the states, over the given defaults. */
-function styleValues(
-  style: ButtonStyle,
-  states: readonly WidgetState[],
-  fallback: ResolvedButton,
-): ResolvedButton {
-  const overlay = states.some((state) => interacting.includes(state))
-    ? style.overlayColor?.resolve(states)
-    : undefined;
-  return {
-    foreground: style.foregroundColor?.resolve(states) ?? fallback.foreground,
-    background: style.backgroundColor?.resolve(states) ?? fallback.background,
-    overlay,
-    shadow: style.shadowColor?.resolve(states) ?? fallback.shadow,
-    elevation: style.elevation?.resolve(states) ?? fallback.elevation,
-    padding: style.padding?.resolve(states) ?? fallback.padding,
-    side: style.side?.resolve(states) ?? fallback.side,
-    shape: style.shape?.resolve(states) ?? fallback.shape,
-  };
-}
-
 /** The control's button style over the defaults its own colours and elevation give. */
 function buttonStyleOf(
   props: PropsOf<typeof buttonView>,
@@ -197,47 +149,8 @@ function buttonStyleOf(
     defaultShadowColor: scheme.shadow,
     defaultElevation: props.elevation,
     defaultPadding: insets(8, 0, 8, 0),
-    defaultShape: stadium,
+    defaultShape: defaultButtonShape(theme),
   });
-}
-
-function buttonCss(
-  resolved: ResolvedButton,
-  style: ButtonStyle | undefined,
-  states: readonly WidgetState[],
-  theme: ThemeData,
-): CSSProperties {
-  const label = style?.textStyle?.resolve(states) ?? textThemeOf(theme).labelLarge;
-  const minimum = style?.minimumSize?.resolve(states) ?? { width: 64, height: 40 };
-  const maximum = style?.maximumSize?.resolve(states);
-  const fixed = style?.fixedSize?.resolve(states);
-  const cursor = style?.mouseCursor?.resolve(states);
-  const disabled = states.includes("disabled");
-  const duration = style?.animationDuration?.milliseconds ?? 200;
-  return {
-    ...textStyleToCss(label),
-    color: colorToCss(resolved.foreground),
-    backgroundColor:
-      resolved.background === undefined ? "transparent" : colorToCss(resolved.background),
-    backgroundImage: overlayCss(resolved.overlay),
-    boxShadow: elevationToCss(resolved.elevation, resolved.shadow),
-    padding: edgeInsetsToCss(resolved.padding),
-    boxSizing: "border-box",
-    minWidth: minimum.width,
-    minHeight: minimum.height,
-    maxWidth: maximum?.width,
-    maxHeight: maximum?.height,
-    width: fixed?.width,
-    height: fixed?.height,
-    gap: 8,
-    display: "inline-flex",
-    alignItems: "center",
-    justifyContent: "center",
-    ...(style?.alignment === undefined ? {} : alignedContentCss(style.alignment)),
-    ...outlinedBorderToCss(resolved.shape, resolved.side),
-    cursor: cursor === undefined ? (disabled ? "default" : "pointer") : mouseCursorToCss(cursor),
-    transition: `background-color ${duration}ms, box-shadow ${duration}ms, color ${duration}ms`,
-  };
 }
 
 /** The size of a material button's icon. */

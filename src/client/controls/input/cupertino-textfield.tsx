@@ -4,6 +4,7 @@
  * focus and key handling of the material field.
  */
 import Box from "@mui/material/Box";
+import TextareaAutosize from "@mui/material/TextareaAutosize";
 import { useState, type CSSProperties, type ReactNode } from "react";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -31,6 +32,7 @@ import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
+import { fillingTextAreaCss, lineLimits } from "./line-limits";
 import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
@@ -174,8 +176,18 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
 
   const { padding, cursorColor } = props;
   const lines = multiline || shiftEnter;
+  const limits = lineLimits(props);
   const inputCss: CSSProperties = {
-    all: "unset",
+    // The browser's own field look, taken off property by property: a text area that
+    // sizes itself measures a hidden copy styled alike, which an "all: unset" would unhide.
+    appearance: "none",
+    border: "none",
+    outline: "none",
+    background: "transparent",
+    margin: 0,
+    font: "inherit",
+    color: "inherit",
+    resize: "none",
     flex: 1,
     minWidth: 0,
     padding: edgeInsetsToCss(padding),
@@ -183,7 +195,7 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     ...textStyleToCss(style),
     textAlign: props.textAlign,
     caretColor: cursorColor === undefined ? undefined : colorToCss(cursorColor),
-    whiteSpace: lines ? "pre-wrap" : undefined,
+    whiteSpace: limits.wraps ? "pre-wrap" : undefined,
   };
   const shared = {
     ref: inputRef as never,
@@ -199,7 +211,6 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
     ...keyboardAttributes(props, lines),
     ...inputProps,
   };
-  const rows = props.minLines;
   const placeholderCss =
     placeholderStyle === undefined ? undefined : textStyleToCss(placeholderStyle);
   const { selectionColor } = props;
@@ -224,14 +235,17 @@ export function CupertinoTextFieldControl({ control }: ControlViewProps) {
           ...wrapperBoxStyle,
           ...textFieldWidth(props),
           display: "flex",
-          alignItems: "center",
+          alignItems: limits.fillsParent ? "stretch" : "center",
           boxSizing: "border-box",
+          ...(limits.fillsParent ? { height: "100%" } : {}),
           ...fieldBoxCss(props, theme),
         }}
       >
         {prefix}
-        {lines ? (
-          <textarea rows={rows} {...shared} />
+        {limits.fillsParent ? (
+          <textarea rows={1} {...shared} style={{ ...inputCss, ...fillingTextAreaCss }} />
+        ) : limits.wraps ? (
+          <TextareaAutosize minRows={limits.minRows} maxRows={limits.maxRows} {...shared} />
         ) : (
           <input type={password && !revealed ? "password" : "text"} {...shared} />
         )}

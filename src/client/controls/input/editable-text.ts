@@ -254,6 +254,8 @@ export function useEditableText(
       event.preventDefault();
       control.triggerEvent("submit");
     } else if (!multiline) {
+      // A single-line field whose text wraps over lines still takes no line break.
+      event.preventDefault();
       control.triggerEvent("submit", event.currentTarget.value);
     }
   };

@@ -1,9 +1,9 @@
 /**
  * What the material and the iOS-style text field read alike: the editing
  * state, text style, cursor, keyboard, autofill and width properties, and
- * the input attributes and width they give.
+ * the input attributes and width they give. (Their lines: `line-limits`.)
  */
-import type { CSSProperties } from "react";
+import type { CSSProperties, HTMLAttributes } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getExpand } from "../../../core/props/expand";
 import {
@@ -20,6 +20,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { getColor } from "../../../core/props/colors";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { editableTextProps } from "./editable-text";
+import { lineProps } from "./line-limits";
 
 /** The properties both text fields read alike: text, cursor, keyboard, autofill and width. */
 export function textFieldProps(control: Control, theme: ThemeData) {
@@ -28,7 +29,7 @@ export function textFieldProps(control: Control, theme: ThemeData) {
     password: bool(control, "password", false),
     canRevealPassword: bool(control, "can_reveal_password", false),
     maxLength: int(control, "max_length"),
-    minLines: int(control, "min_lines", 1),
+    ...lineProps(control),
     textSize: double(control, "text_size"),
     color: getColor(control, "color", theme),
     focusedColor: getColor(control, "focused_color", theme),
@@ -71,6 +72,11 @@ const autocapitalize: Record<TextCapitalization, string> = {
   words: "words",
   sentences: "sentences",
 };
+
+/** The HTML input mode of a keyboard type. */
+export function inputModeOf(type: TextInputType): HTMLAttributes<HTMLInputElement>["inputMode"] {
+  return inputModes[type] as HTMLAttributes<HTMLInputElement>["inputMode"];
+}
 
 /** The HTML autofill tokens of the hints that have one. */
 const autofillTokens: Partial<Record<AutofillHint, string>> = {
@@ -130,7 +136,7 @@ export function keyboardAttributes(props: TextFieldProps, multiline: boolean) {
   const tokens = hints?.map((hint) => autofillTokens[hint]).filter((token) => token !== undefined);
   const suggestions = props.enableSuggestions;
   return {
-    inputMode: inputModes[type] as "text",
+    inputMode: inputModeOf(type),
     autoCapitalize: type === "visiblepassword" ? "off" : autocapitalize[props.capitalization],
     autoCorrect: props.autocorrect ? "on" : "off",
     spellCheck: suggestions,

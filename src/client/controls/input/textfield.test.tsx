@@ -191,6 +191,15 @@ describe("TextField looks", () => {
     expect(container.querySelector<HTMLElement>(".ruvo-textfield")!.style.width).toBe(width);
   });
 
+  it.each<[Record<string, unknown>, string]>([
+    [{ cursor_color: "#0000ff" }, "rgb(0, 0, 255)"],
+    [{ cursor_color: "#0000ff", cursor_error_color: "#ff0000" }, "rgb(0, 0, 255)"],
+    [{ cursor_color: "#0000ff", cursor_error_color: "#ff0000", error: "Wrong" }, "rgb(255, 0, 0)"],
+  ])("draws the cursor in its colour, the error one while in error: %j", (props, color) => {
+    const { input } = renderField(props);
+    expect(input().style.caretColor).toBe(color);
+  });
+
   it("shows and hides a password with the eye, sending nothing", () => {
     const { session, input } = renderField({
       value: "secret",

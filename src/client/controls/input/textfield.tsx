@@ -16,7 +16,10 @@ import { useTheme } from "../../theme/theme-scope";
 import { mouseCursorToCss } from "../buttons/button-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
-import { bool, int } from "../../framework/view-kit/property-reads";
+import { bool, double } from "../../framework/view-kit/property-reads";
+import { getColor } from "../../../core/props/colors";
+import { getEdgeInsets } from "../../../core/props/edge-insets";
+import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -25,16 +28,25 @@ import { CupertinoTextFieldControl } from "./cupertino-textfield";
 import { useEditableText } from "./editable-text";
 import { buildInputDecoration, inputDecorationProps } from "./input-decoration";
 import { RevealToggle } from "./reveal-toggle";
+import { fillingTextAreaCss, lineLimits } from "./line-limits";
 import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
 
 export const textFieldView = viewTable("TextField", (control, theme: ThemeData) => ({
   ...textFieldProps(control, theme),
   ...inputDecorationProps(control, theme),
-  fitParentSize: bool(control, "fit_parent_size", false),
-  maxLines: int(control, "max_lines"),
   showCursor: bool(control, "show_cursor", true),
   mouseCursor: getMouseCursor(control),
   canRequestFocus: bool(control, "can_request_focus", true),
+  cursorErrorColor: getColor(control, "cursor_error_color", theme),
+  /** From -1 (top) to 1 (bottom): where the text sits in a field taller than it. */
+  textVerticalAlign: double(control, "text_vertical_align"),
+  scrollPadding: getEdgeInsets(control, "scroll_padding", {
+    left: 20,
+    top: 20,
+    right: 20,
+    bottom: 20,
+  }),
+  obscuringCharacter: control.getString("obscuring_character", "•"),
   ignorePointers: bool(control, "ignore_pointers", false),
 }));
 
@@ -42,10 +54,30 @@ const adaptiveTextFieldView = viewTable("AdaptiveTextField", noProperties, {
   buildLine: "AdaptiveTextFieldControl build",
 });
 
+/** The browser's mask shape nearest the obscuring character. */
+function textSecurity(character: string | null): string {
+  switch (character) {
+    case "◦":
+    case "○":
+      return "circle";
+    case "▪":
+    case "■":
+      return "square";
+    default:
+      return "disc";
+  }
+}
+
+/** The flex alignment of the text in a field taller than it: top unless told otherwise. */
+function verticalAlignment(value: number | undefined): CSSProperties["alignItems"] {
+  if (value === undefined || value <= -1 / 3) return "flex-start";
+  return value >= 1 / 3 ? "flex-end" : "center";
+}
+
 function TextFieldControl({ control }: { control: Control }) {
   const theme = useTheme();
   const props = useControlView(control, textFieldView, theme);
-  const { multiline, shiftEnter, password, maxLength, fitParentSize: fitParent } = props;
+  const { multiline, shiftEnter, password, maxLength } = props;
   const { text, focused, inputRef, rootRef, inputProps } = useEditableText(
     control,
     props,
@@ -73,18 +105,22 @@ function TextFieldControl({ control }: { control: Control }) {
         }
       : base;
   const lines = multiline || shiftEnter;
-  const minLines = fitParent ? undefined : props.minLines;
-  const maxLines = fitParent ? undefined : props.maxLines;
+  const limits = lineLimits(props);
+  const fitParent = limits.fillsParent;
   const { cursorColor, selectionColor, mouseCursor: cursor } = props;
+  const caretColor = (decoration.error ? props.cursorErrorColor : undefined) ?? cursorColor;
   const inputCss: CSSProperties = {
     ...textStyleToCss(style),
     ...decoration.inputCss,
     textAlign: props.textAlign,
     caretColor: props.showCursor
-      ? cursorColor === undefined
+      ? caretColor === undefined
         ? undefined
-        : colorToCss(cursorColor)
+        : colorToCss(caretColor)
       : "transparent",
+    ...(password && !revealed
+      ? { WebkitTextSecurity: textSecurity(props.obscuringCharacter) }
+      : {}),
     cursor: cursor === undefined ? undefined : mouseCursorToCss(cursor),
   };
   const focusable = props.canRequestFocus;
@@ -100,6 +136,8 @@ function TextFieldControl({ control }: { control: Control }) {
           ...(decoration.icon === null ? {} : { display: "flex", alignItems: "center", gap: 16 }),
           ...(fitParent ? { height: "100%" } : {}),
           ...(ignorePointers ? { pointerEvents: "none" } : {}),
+          // The room kept around the field when the page scrolls it into view.
+          scrollMargin: edgeInsetsToCss(props.scrollPadding),
         }}
       >
         {decoration.icon}
@@ -115,9 +153,9 @@ function TextFieldControl({ control }: { control: Control }) {
           autoFocus={props.autofocus}
           size={decoration.dense ? "small" : "medium"}
           type={password && !revealed ? "password" : "text"}
-          multiline={lines}
-          minRows={lines ? minLines : undefined}
-          maxRows={lines ? maxLines : undefined}
+          multiline={limits.wraps}
+          minRows={limits.minRows}
+          maxRows={limits.maxRows}
           sx={{
             ...decoration.sx,
             ...(selectionColor === undefined
@@ -126,7 +164,16 @@ function TextFieldControl({ control }: { control: Control }) {
             ...(fitParent
               ? {
                   height: "100%",
-                  "& .MuiInputBase-root": { height: "100%", alignItems: "flex-start" },
+                  "& .MuiInputBase-root": {
+                    height: "100%",
+                    alignItems: verticalAlignment(props.textVerticalAlign),
+                  },
+                  // The text area sizes itself to its text inline; filling the field overrides that.
+                  "& textarea.MuiInputBase-input": {
+                    ...fillingTextAreaCss,
+                    height: "100% !important",
+                    overflow: "auto !important",
+                  },
                 }
               : {}),
           }}

@@ -13,6 +13,7 @@ import type { PageDesign } from "../../../core/session/page-design";
 import type { AnimatedTransitionPage } from "../../routing/animated-transition-page";
 import { pageTransitionMs } from "../../routing/animated-transition-page";
 import { BrowserRoutePlatform } from "../../routing/browser-route-platform";
+import { RuvoDeepLinkingBootstrap } from "../../routing/deep-link-bootstrap";
 import { normalizeRouteInformation } from "../../routing/route-information";
 import {
   RuvoLocalRouteInformationProvider,
@@ -57,6 +58,8 @@ import { pageShellCss } from "../../theme/page-shell";
 import { ThemeScope } from "../../theme/theme-scope";
 import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
+import { usePageFonts } from "./page-fonts";
+import { usePageLocale } from "./page-locale";
 import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./page-locales";
 import { pageMethods } from "./page-methods";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
@@ -74,6 +77,8 @@ const pageView = viewTable(
     /** The "theme" when there is no "dark_theme". */
     darkTheme: parseTheme(control.get("dark_theme") ?? control.get("theme"), "dark"),
     themeAnimationStyle: getAnimationStyle(control, "theme_animation_style"),
+    /** Every view, and the MUI elements portalled out of them, run right to left. */
+    rtl: control.getBool("rtl", false) ?? false,
   }),
   { buildLine: "Page.build" },
 );
@@ -190,14 +195,17 @@ export class PageState {
     };
   }
 
-  /** A nested application keeps its route to itself; the top one follows the browser's address. */
+  /**
+   * A nested application keeps its route to itself; the top one follows the
+   * browser's address, starting at a deep link that came before the router.
+   */
   private routeInformationProvider(): RouteInformationProvider {
     if (this.session.controlId !== null) return new RuvoLocalRouteInformationProvider({ uri: "/" });
     const platform = new BrowserRoutePlatform();
-    return new RuvoRouteInformationProvider(
-      platform,
-      normalizeRouteInformation(platform.current()),
-    );
+    const initial = RuvoDeepLinkingBootstrap.takeCaptured() ?? platform.current();
+    const provider = new RuvoRouteInformationProvider(platform, normalizeRouteInformation(initial));
+    RuvoDeepLinkingBootstrap.markRouterReady();
+    return provider;
   }
 
   private routeChanged(): void {
@@ -281,6 +289,7 @@ export class PageState {
   markViewAsPopped(route: string): void {
     if (!this.poppedRoutes.has(route)) {
       this.poppedRoutes.add(route);
+      this.delegate.notePopped();
       if (this.mounted) this.rebuild();
     }
     if (!this.reportedPops.has(route)) {
@@ -431,6 +440,8 @@ export function PageControl({ control }: ControlViewProps) {
 
   const { title } = props;
   const nested = session.controlId !== null;
+  usePageFonts(control, session);
+  usePageLocale(control, nested);
   useEffect(() => {
     if (!nested) document.title = title;
   }, [nested, title]);
@@ -445,7 +456,7 @@ export function PageControl({ control }: ControlViewProps) {
         className="ruvo-screenshot-boundary"
         style={{ width: "100%", height: "100%" }}
       >
-        <ThemeScope theme={theme}>
+        <ThemeScope theme={theme} direction={props.rtl ? "rtl" : "ltr"}>
           <div
             className="ruvo-page"
             style={{

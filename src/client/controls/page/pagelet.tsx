@@ -17,6 +17,7 @@ import { LayoutControl } from "../../framework/layout-control";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { isBounded, ownOffer } from "../../framework/layout-offer";
 import { useTheme } from "../../theme/theme-scope";
+import { useTextDirection } from "../../framework/inherited-state";
 import type { ThemeData } from "../../theme/theme-data";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -79,6 +80,7 @@ function PageletFrame({
   const drawer = control.child("drawer");
   const endDrawer = control.child("end_drawer");
   const background = props.bgcolor;
+  const direction = useTextDirection(control);
 
   const showError = unbounded;
   return (
@@ -110,6 +112,7 @@ function PageletFrame({
             background={colorToCss(background)}
             clipDrawers={drawer !== null || endDrawer !== null}
             onDrawerClosed={onDrawerClosed}
+            direction={direction}
           />
         )}
       </div>

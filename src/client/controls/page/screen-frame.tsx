@@ -5,10 +5,12 @@
  * whatever reason, tells `onDrawerClosed` which drawer control it was.
  */
 import Drawer from "@mui/material/Drawer";
+import { useTheme as useMuiTheme } from "@mui/material/styles";
 import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -23,6 +25,9 @@ import type {
 } from "../../../core/props/floating-action-button-location";
 import { ControlWidget } from "../../framework/control-widget";
 import type { MethodTable } from "../../framework/view-kit/use-methods";
+/** The text direction of the page around the frame. */
+type TextDirection = "ltr" | "rtl";
+import { ScreenFrameScope, ScrolledUnder, type ScreenFrameScopeValue } from "./screen-frame-scope";
 
 /** What the view's drawer methods act on. */
 export interface ScreenFrameHandle {
@@ -59,6 +64,8 @@ export interface ScreenFrameProps {
   /** Keeps open drawers inside the frame's bounds instead of over the page. */
   clipDrawers?: boolean;
   onDrawerClosed: (drawer: Control) => void;
+  /** The start drawer opens from the left on left-to-right pages, from the right on right-to-left ones. */
+  direction?: TextDirection;
   style?: CSSProperties;
 }
 
@@ -84,9 +91,15 @@ function verticalPlacement(name: FloatingActionButtonLocationName): CSSPropertie
   return { bottom: fabMargin };
 }
 
+/**
+ * Where the button sits: by name over the body, or, for an offset (dx, dy),
+ * with its top-left corner dx left of the screen's right edge and dy above
+ * its bottom edge.
+ */
 function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSProperties {
   if (location.kind === "offset") {
-    return { position: "absolute", left: location.offset.x, top: location.offset.y };
+    const { x, y } = location.offset;
+    return { position: "absolute", left: `calc(100% - ${x}px)`, top: `calc(100% - ${y}px)` };
   }
   return {
     position: "absolute",
@@ -95,23 +108,49 @@ function floatingActionButtonCss(location: FloatingActionButtonLocation): CSSPro
   };
 }
 
+/** The physical edge a drawer opens from. */
+function drawerAnchor(side: DrawerSide, direction: TextDirection): "left" | "right" {
+  return (side === "start") === (direction === "ltr") ? "left" : "right";
+}
+
+/** A navigation drawer has a width of its own; any other content gets the drawer's. */
+function drawerWidth(control: Control): number | "auto" {
+  return control.type === "NavigationDrawer" ? "auto" : 304;
+}
+
+/** A vertical scroll inside the body tells the app bar whether content is under it. */
+function followScrolling(body: HTMLElement, scrolledUnder: ScrolledUnder): () => void {
+  const scrolled = (event: Event) => {
+    const target = event.target;
+    if (target instanceof HTMLElement && target.scrollHeight > target.clientHeight) {
+      scrolledUnder.value = target.scrollTop > 0;
+    }
+  };
+  body.addEventListener("scroll", scrolled, { capture: true, passive: true });
+  return () => body.removeEventListener("scroll", scrolled, { capture: true });
+}
+
 function FrameDrawer({
   control,
   side,
+  direction,
   open,
   container,
   onClose,
 }: {
   control: Control;
   side: DrawerSide;
+  direction: TextDirection;
   open: boolean;
   /** The element the drawer is clipped to, read as it opens; null when it covers the page. */
   container: (() => HTMLElement | null) | null;
   onClose: () => void;
 }) {
+  // Portalled out of the page, the drawer takes the page's font with it too.
+  const fontFamily = useMuiTheme().typography.fontFamily;
   return (
     <Drawer
-      anchor={side === "start" ? "left" : "right"}
+      anchor={drawerAnchor(side, direction)}
       open={open}
       onClose={onClose}
       container={container}
@@ -119,7 +158,14 @@ function FrameDrawer({
         root: container === null ? undefined : { style: { position: "absolute" } },
         backdrop: container === null ? undefined : { style: { position: "absolute" } },
         paper: {
-          style: { width: 304, maxWidth: "100%", position: container ? "absolute" : undefined },
+          // Portalled out of the page, the drawer takes the page's direction with it.
+          dir: direction,
+          style: {
+            fontFamily,
+            width: drawerWidth(control),
+            maxWidth: "100%",
+            position: container ? "absolute" : undefined,
+          },
         },
       }}
     >
@@ -141,9 +187,12 @@ export function ScreenFrame({
   background,
   clipDrawers = false,
   onDrawerClosed,
+  direction = "ltr",
   style,
 }: ScreenFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
+  const bodyElement = useRef<HTMLDivElement>(null);
+  const [scrolledUnder] = useState(() => new ScrolledUnder());
   const [open, setOpen] = useState<Record<DrawerSide, boolean>>({ start: false, end: false });
   const drawers: Record<DrawerSide, Control | null> = { start: drawer, end: endDrawer };
   const latestDrawers = useRef(drawers);
@@ -173,51 +222,74 @@ export function ScreenFrame({
     wasOpen.current = open;
   }, [open, onDrawerClosed]);
 
+  useEffect(() => {
+    const body = bodyElement.current;
+    return body === null ? undefined : followScrolling(body, scrolledUnder);
+  }, [scrolledUnder]);
+
+  const hasStart = drawer !== null;
+  const hasEnd = endDrawer !== null;
+  const scope = useMemo<ScreenFrameScopeValue>(
+    () => ({
+      hasDrawer: { start: hasStart, end: hasEnd },
+      openDrawer: (side) =>
+        setOpen((current) => (current[side] ? current : { ...current, [side]: true })),
+      scrolledUnder,
+    }),
+    [hasStart, hasEnd, scrolledUnder],
+  );
+
   const close = (side: DrawerSide) => () =>
     setOpen((current) => (current[side] ? { ...current, [side]: false } : current));
   const container = clipDrawers ? () => frame.current : null;
+  // An offset places the button from the screen's edges, named locations from the body's.
+  const byOffset = floatingActionButtonLocation.kind === "offset";
+  const placedButton = floatingActionButton ? (
+    <div style={floatingActionButtonCss(floatingActionButtonLocation)}>{floatingActionButton}</div>
+  ) : null;
 
   return (
-    <div
-      ref={frame}
-      className="ruvo-screen-frame"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        background,
-        overflow: clipDrawers ? "hidden" : undefined,
-        ...style,
-      }}
-    >
-      {appBar}
+    <ScreenFrameScope value={scope}>
       <div
-        className="ruvo-screen-body"
-        style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}
+        ref={frame}
+        className="ruvo-screen-frame"
+        style={{
+          position: "absolute",
+          inset: 0,
+          display: "flex",
+          flexDirection: "column",
+          background,
+          overflow: clipDrawers ? "hidden" : undefined,
+          ...style,
+        }}
       >
-        {body}
-        {floatingActionButton ? (
-          <div style={floatingActionButtonCss(floatingActionButtonLocation)}>
-            {floatingActionButton}
-          </div>
-        ) : null}
+        {appBar}
+        <div
+          ref={bodyElement}
+          className="ruvo-screen-body"
+          style={{ position: "relative", flex: "1 1 auto", minHeight: 0 }}
+        >
+          {body}
+          {byOffset ? null : placedButton}
+        </div>
+        {bottomSheet}
+        {bottomBar}
+        {byOffset ? placedButton : null}
+        {(["start", "end"] as const).map((side) => {
+          const control = drawers[side];
+          return control === null ? null : (
+            <FrameDrawer
+              key={side}
+              control={control}
+              side={side}
+              direction={direction}
+              open={open[side]}
+              container={container}
+              onClose={close(side)}
+            />
+          );
+        })}
       </div>
-      {bottomSheet}
-      {bottomBar}
-      {(["start", "end"] as const).map((side) => {
-        const control = drawers[side];
-        return control === null ? null : (
-          <FrameDrawer
-            key={side}
-            control={control}
-            side={side}
-            open={open[side]}
-            container={container}
-            onClose={close(side)}
-          />
-        );
-      })}
-    </div>
+    </ScreenFrameScope>
   );
 }

@@ -157,9 +157,7 @@ describe("ViewControl drawers", () => {
     const { session, views } = sessionWithViews([viewOf(10, { drawer })]);
     renderControl(session, views[0]!);
     await call(views[0]!, "show_drawer");
-    await waitFor(() =>
-      expect(screen.getByText("Unknown control: NavigationDrawer")).toBeDefined(),
-    );
+    await waitFor(() => expect(document.querySelector(".ruvo-navigation-drawer")).not.toBeNull());
     await call(views[0]!, "close_drawer");
     await waitFor(() =>
       expect(session.events).toContainEqual({ target: 30, name: "dismiss", data: null }),
@@ -231,18 +229,13 @@ describe("ViewControl pop guard", () => {
   });
 
   it("closes the application when the first view's pop is confirmed", async () => {
-    const close = vi.spyOn(window, "close").mockImplementation(() => undefined);
-    try {
-      const guarded = { can_pop: false, on_confirm_pop: true };
-      const { session, views } = sessionWithViews([viewOf(10, guarded)]);
-      const { maybePop, removed } = navigate(views, session);
-      maybePop();
-      await call(views[0]!, "confirm_pop", { should_pop: true });
-      await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-      expect(removed).toEqual([]);
-    } finally {
-      close.mockRestore();
-    }
+    const guarded = { can_pop: false, on_confirm_pop: true };
+    const { session, views } = sessionWithViews([viewOf(10, guarded)]);
+    const { maybePop, removed } = navigate(views, session);
+    maybePop();
+    await call(views[0]!, "confirm_pop", { should_pop: true });
+    await waitFor(() => expect(session.closeRequests).toBe(1));
+    expect(removed).toEqual([]);
   });
 
   it("counts no answer within 300 seconds as false", async () => {

@@ -173,7 +173,12 @@ interface PendingConfirmation {
  * The pop guard and the "confirm_pop" exchange: a pop attempt that the guard
  * refused asks the backend, and a true answer carries the pop out.
  */
-function usePopGuard(control: Control, route: ModalRoute | undefined, isFirstView: () => boolean) {
+function usePopGuard(
+  control: Control,
+  route: ModalRoute | undefined,
+  isFirstView: () => boolean,
+  closeApplication: () => void,
+) {
   const pending = useRef<PendingConfirmation | undefined>(undefined);
   const mounted = useRef(false);
 
@@ -213,12 +218,12 @@ function usePopGuard(control: Control, route: ModalRoute | undefined, isFirstVie
     if (!shouldPop || !mounted.current) return;
     if (isFirstView()) {
       debugLog(`View ${control.id} confirmed pop of the first view: closing the app`);
-      window.close();
+      closeApplication();
       return;
     }
     // A route's own pop passes by its guard.
     route?.pop();
-  }, [control, route, isFirstView]);
+  }, [control, route, isFirstView, closeApplication]);
 
   useEffect(() => {
     if (route === undefined) return;
@@ -251,7 +256,8 @@ export function ViewControl({ control }: ControlViewProps) {
   const dialogs = usePageHolder(page, "_dialogs");
   const frame = useRef<ScreenFrameHandle>(null);
   const isFirstView = useCallback(() => page.children("views")[0] === control, [page, control]);
-  const answerConfirmPop = usePopGuard(control, route, isFirstView);
+  const closeApplication = useCallback(() => session.closeApplication(), [session]);
+  const answerConfirmPop = usePopGuard(control, route, isFirstView, closeApplication);
 
   useEffect(() => {
     debugLog(`View.initState: ${control.id}`);
@@ -347,6 +353,7 @@ export function ViewControl({ control }: ControlViewProps) {
         bottomBar={bottomBar === null ? null : <ControlWidget control={bottomBar} />}
         background={colorToCss(background)}
         onDrawerClosed={onDrawerClosed}
+        direction={direction}
       />
       <SessionLoadingPage />
       {foreground === undefined ? null : (

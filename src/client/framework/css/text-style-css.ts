@@ -3,6 +3,7 @@ import type { CSSProperties } from "react";
 import type { ThemeData } from "../../theme/theme-data";
 import type { TextOverflow, TextStyle, TextTheme } from "../../../core/props/text";
 import { colorToCss } from "./color-css";
+import { paintToTextCss } from "./paint-css";
 
 /** The text theme of a theme. */
 export function textThemeOf(theme: ThemeData): TextTheme {
@@ -48,6 +49,8 @@ export function textStyleToCss(style: TextStyle): CSSProperties {
   }
   if (style.color !== undefined) css.color = colorToCss(style.color);
   if (style.bgcolor !== undefined) css.backgroundColor = colorToCss(style.bgcolor);
+  // The foreground paint replaces the colour.
+  if (style.foreground !== undefined) Object.assign(css, paintToTextCss(style.foreground));
   if (style.shadows !== undefined && style.shadows.length > 0) {
     css.textShadow = style.shadows
       .map((s) => `${s.offset.x}px ${s.offset.y}px ${s.blurRadius}px ${colorToCss(s.color)}`)

@@ -20,6 +20,8 @@ import { boxDecorationToCss } from "../css/decoration-css";
 import { edgeInsetsToCss } from "../css/geometry-css";
 import { textStyleToCss } from "../css/text-style-css";
 import { hostFlagsOf } from "../host-flags";
+import { useTextDirection } from "../inherited-state";
+import { DecorationImageLayer } from "../images/decoration-image";
 import { wrapperBoxStyle } from "./wrapper-box";
 
 /** The tooltip's defaults where neither the value nor the theme sets a field. */
@@ -75,6 +77,7 @@ function bubbleCss(tooltip: TooltipValue, settings: Resolved, theme: ThemeData):
   return {
     // The distance to the control comes from the vertical offset alone.
     margin: 0,
+    position: "relative",
     maxWidth:
       constraints === undefined || constraints.maxWidth === Infinity
         ? "none"
@@ -133,15 +136,27 @@ export function TooltipView({
   children: ReactNode;
 }) {
   const theme = useTheme();
+  const rtl = useTextDirection(control) === "rtl";
   const [open, setOpen] = useState(false);
   const tooltip = parseTooltip(value, theme, theme.tooltipTheme.decoration);
   if (tooltip === undefined) return children;
   const settings = resolved(tooltip, theme);
-  const title =
+  const message =
     tooltip.richMessage instanceof Control ? (
       <ControlWidget control={tooltip.richMessage} host={hostFlagsOf(control)} />
     ) : (
       (tooltip.message ?? "")
+    );
+  const image = tooltip.decoration.image;
+  // A decoration image lies under the message, across the whole bubble.
+  const title =
+    image === undefined ? (
+      message
+    ) : (
+      <>
+        <DecorationImageLayer image={image} rtl={rtl} />
+        <span style={{ position: "relative" }}>{message}</span>
+      </>
     );
   const opened = (event: SyntheticEvent) => {
     if (settings.enableFeedback && event.type.startsWith("touch")) navigator.vibrate?.(10);

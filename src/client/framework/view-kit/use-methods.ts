@@ -3,8 +3,9 @@
  * control, answered by name for as long as the view exists.
  *
  * Every call is logged as "{view}.{method}({arguments})". A name the table
- * lacks fails with "Unknown {view} method: {name}", unless the view answers
- * other names with nothing (a view that shares its control's calls with
+ * lacks fails with "Unknown {view} method: {name}" (or, for the views that
+ * say so, "Unsupported method: {name}"), unless the view answers other names
+ * with nothing (a view that shares its control's calls with
  * another listener, such as its scrolling content).
  */
 import { useEffect, useLayoutEffect, useRef } from "react";
@@ -24,10 +25,12 @@ export type MethodTable = Readonly<Record<string, MethodHandler>>;
 export interface MethodOptions {
   /** Answer names the table lacks with nothing instead of failing. */
   readonly answerOthersWithNull?: boolean;
+  /** Fail names the table lacks with "Unsupported method: {name}", without the view's name. */
+  readonly othersUnsupported?: boolean;
 }
 
-function unknownMethodText(view: ViewName, name: string): string {
-  return `Unknown ${view.name} method: ${name}`;
+function unknownMethodText(view: ViewName, name: string, unsupported: boolean): string {
+  return unsupported ? `Unsupported method: ${name}` : `Unknown ${view.name} method: ${name}`;
 }
 
 /** The answer of the table to one call. */
@@ -36,13 +39,13 @@ function callMethod(
   methods: MethodTable,
   name: string,
   args: RuvoValue,
-  { answerOthersWithNull = false }: MethodOptions = {},
+  { answerOthersWithNull = false, othersUnsupported = false }: MethodOptions = {},
 ): RuvoValue | Promise<RuvoValue> {
   debugLog(() => `${view.name}.${name}(${valueText(args)})`);
   const handler = Object.hasOwn(methods, name) ? methods[name] : undefined;
   if (handler !== undefined) return handler(args);
   if (answerOthersWithNull) return null;
-  throw new Error(unknownMethodText(view, name));
+  throw new Error(unknownMethodText(view, name, othersUnsupported));
 }
 
 /**

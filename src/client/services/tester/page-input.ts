@@ -76,20 +76,20 @@ function release(target: Element, point: Point, kind: PointerKind, button = 0): 
 }
 
 /** A press and release at the point, and the click it makes. */
-export function click(point: Point, kind: PointerKind = "mouse"): void {
+function click(point: Point, kind: PointerKind = "mouse"): void {
   const target = targetAt(point);
   press(target, point, kind);
   release(target, point, kind);
   fire(target, "click", point, kind);
 }
 
-export function doubleClick(point: Point): void {
+function doubleClick(point: Point): void {
   click(point);
   click(point);
   fire(targetAt(point), "dblclick", point, "mouse");
 }
 
-export function rightClick(point: Point): void {
+function rightClick(point: Point): void {
   const target = targetAt(point);
   press(target, point, "mouse", 2);
   release(target, point, "mouse", 2);
@@ -97,14 +97,14 @@ export function rightClick(point: Point): void {
 }
 
 /** A press held past the long-press time; a long press makes no click. */
-export async function longPress(point: Point): Promise<void> {
+async function longPress(point: Point): Promise<void> {
   const target = targetAt(point);
   press(target, point, "touch");
   await wait(longPressHoldMs);
   release(target, point, "touch");
 }
 
-export function hover(point: Point): void {
+function hover(point: Point): void {
   const target = targetAt(point);
   fire(target, "pointerover", point, "mouse");
   fire(target, "pointerenter", point, "mouse");
@@ -114,7 +114,7 @@ export function hover(point: Point): void {
 }
 
 /** A press at `start`, moves by `offset` in steps, a release at the end. */
-export async function drag(start: Point, offset: Point): Promise<void> {
+async function drag(start: Point, offset: Point): Promise<void> {
   const target = targetAt(start);
   press(target, start, "touch");
   for (let step = 1; step <= dragSteps; step++) {
@@ -137,15 +137,22 @@ function fieldOf(element: Element): HTMLInputElement | HTMLTextAreaElement | und
   );
 }
 
+/** Focuses the element's field and selects its text, which typing then replaces. */
+export function focusField(element: Element): HTMLInputElement | HTMLTextAreaElement {
+  const field = fieldOf(element);
+  if (field === undefined) throw new Error("The element found holds no text field");
+  field.focus();
+  field.select();
+  return field;
+}
+
 /**
  * Focuses the element's field and replaces its text, as typing does: the
  * value is set through the field's own setter, so that React sees the
  * change, and the field gets its input event.
  */
-export function enterText(element: Element, text: string): void {
-  const field = fieldOf(element);
-  if (field === undefined) throw new Error("The element found holds no text field");
-  field.focus();
+function enterText(element: Element, text: string): void {
+  const field = focusField(element);
   const prototype = Object.getPrototypeOf(field) as object;
   const setter = Object.getOwnPropertyDescriptor(prototype, "value")?.set;
   setter?.call(field, text);
@@ -153,3 +160,28 @@ export function enterText(element: Element, text: string): void {
     new InputEvent("input", { bubbles: true, data: text, inputType: "insertText" }),
   );
 }
+
+/** What the tester does with the pointer and the keyboard. */
+export interface TesterInput {
+  click(point: Point): void | Promise<void>;
+  /** A tap: a click made by touch. */
+  tap(point: Point): void | Promise<void>;
+  doubleClick(point: Point): void | Promise<void>;
+  rightClick(point: Point): void | Promise<void>;
+  longPress(point: Point): Promise<void>;
+  hover(point: Point): void | Promise<void>;
+  drag(start: Point, offset: Point): Promise<void>;
+  enterText(element: Element, text: string): void | Promise<void>;
+}
+
+/** Input dispatched by the page itself. */
+export const pageInput: TesterInput = {
+  click: (point) => click(point),
+  tap: (point) => click(point, "touch"),
+  doubleClick,
+  rightClick,
+  longPress,
+  hover,
+  drag,
+  enterText,
+};

@@ -21,17 +21,8 @@ import type { ServiceContext } from "../service-context";
 import { logLifecycle } from "../service-log";
 import { argument, requiredArgument, serveMethods } from "../service-methods";
 import { findElements, type Finder } from "./finders";
-import {
-  centreOf,
-  click,
-  doubleClick,
-  drag,
-  enterText,
-  hover,
-  longPress,
-  rightClick,
-  type Point,
-} from "./page-input";
+import { centreOf, type Point, type TesterInput } from "./page-input";
+import { testerInput } from "./window-input";
 
 const name = "Tester";
 
@@ -70,6 +61,8 @@ function offsetArgument(args: RuvoValue, key: string): Point {
 export class TesterService extends RuvoService {
   private stopServing: (() => void) | undefined;
   private readonly finders = new Map<number, Finder>();
+  /** Found on the first action: the app window's input, or the page's own. */
+  private input: Promise<TesterInput> | undefined;
   private nextFinderId = 1;
 
   constructor(
@@ -134,16 +127,20 @@ export class TesterService extends RuvoService {
 
   override init(): void {
     logLifecycle(name, this.control, "init");
+    const input = () => (this.input ??= testerInput(this.context.hostCalls));
     const onTarget =
-      (act: (element: HTMLElement, args: RuvoValue) => void | Promise<void>) =>
+      (act: (input: TesterInput, element: HTMLElement, args: RuvoValue) => unknown) =>
       async (args: RuvoValue) => {
-        await act(this.target(args), args);
+        const element = this.target(args);
+        await act(await input(), element, args);
         return null;
       };
-    const atOffset = (act: (point: Point) => void) => (args: RuvoValue) => {
-      act(offsetArgument(args, "offset"));
-      return null;
-    };
+    const atOffset =
+      (act: (input: TesterInput, point: Point) => unknown) => async (args: RuvoValue) => {
+        const point = offsetArgument(args, "offset");
+        await act(await input(), point);
+        return null;
+      };
     this.stopServing = serveMethods(this.control, {
       logName: name,
       unknownMethod: (method) => `Unknown Tester method: ${method}`,
@@ -171,22 +168,26 @@ export class TesterService extends RuvoService {
           const blob = await toBlob(root(), { pixelRatio: window.devicePixelRatio });
           return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
         },
-        tap: onTarget((element) => click(centreOf(element), "touch")),
-        mouse_click: onTarget((element) => click(centreOf(element))),
-        mouse_double_click: onTarget((element) => doubleClick(centreOf(element))),
-        right_mouse_click: onTarget((element) => rightClick(centreOf(element))),
-        long_press: onTarget((element) => longPress(centreOf(element))),
-        enter_text: onTarget((element, args) =>
-          enterText(element, valueText(requiredArgument(args, "text"))),
+        tap: onTarget((via, element) => via.tap(centreOf(element))),
+        mouse_click: onTarget((via, element) => via.click(centreOf(element))),
+        mouse_double_click: onTarget((via, element) => via.doubleClick(centreOf(element))),
+        right_mouse_click: onTarget((via, element) => via.rightClick(centreOf(element))),
+        long_press: onTarget((via, element) => via.longPress(centreOf(element))),
+        enter_text: onTarget((via, element, args) =>
+          via.enterText(element, valueText(requiredArgument(args, "text"))),
         ),
-        mouse_hover: onTarget((element) => hover(centreOf(element))),
-        tap_at: atOffset((point) => click(point, "touch")),
-        mouse_click_at: atOffset((point) => click(point)),
-        mouse_double_click_at: atOffset(doubleClick),
-        right_mouse_click_at: atOffset(rightClick),
-        drag: onTarget((element, args) => drag(centreOf(element), offsetArgument(args, "offset"))),
+        mouse_hover: onTarget((via, element) => via.hover(centreOf(element))),
+        tap_at: atOffset((via, point) => via.tap(point)),
+        mouse_click_at: atOffset((via, point) => via.click(point)),
+        mouse_double_click_at: atOffset((via, point) => via.doubleClick(point)),
+        right_mouse_click_at: atOffset((via, point) => via.rightClick(point)),
+        drag: onTarget((via, element, args) =>
+          via.drag(centreOf(element), offsetArgument(args, "offset")),
+        ),
         drag_from: async (args) => {
-          await drag(offsetArgument(args, "start"), offsetArgument(args, "offset"));
+          const start = offsetArgument(args, "start");
+          const offset = offsetArgument(args, "offset");
+          await (await input()).drag(start, offset);
           return null;
         },
         teardown: () => {

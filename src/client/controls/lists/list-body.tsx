@@ -1,0 +1,245 @@
+/**
+ * The items of a list or grid inside its scroll element, built either on
+ * demand, only those near the viewport (`VirtualBody`), or all at once
+ * (`StaticBody`). Both place item i in an element carrying `data-index`,
+ * along the axis in order, and tell the owner where an item starts.
+ *
+ * On demand, each item's extent along the axis is fixed when the owner knows
+ * it, else measured when the item is first built and kept under the item's
+ * identity, so that scrolling back and patches elsewhere measure nothing
+ * again. Items that were never built count with an estimate, which follows
+ * the mean of the items measured first.
+ */
+import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
+import {
+  useEffect,
+  useLayoutEffect,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from "react";
+import type { Axis } from "../../../core/props/enums";
+import type { EdgeInsets } from "../../../core/props/edge-insets";
+
+/** Where each item goes along the axis. */
+export interface ListGeometry {
+  readonly axis: Axis;
+  readonly count: number;
+  /** The identity of item i, which its measured extent is kept under. */
+  readonly keyOf: (index: number) => string;
+  /** Every item's extent along the axis, when the owner knows it; else each is measured. */
+  readonly fixedExtent: number | undefined;
+  /** Space between consecutive items along the axis. */
+  readonly gap: number;
+  readonly padding: EdgeInsets;
+  /** How far beyond the viewport items are built, in pixels along the axis. */
+  readonly cacheExtent: number;
+}
+
+/** Where an item lies along the axis in the scroll element's content. */
+export interface ItemPlace {
+  readonly start: number;
+  readonly size: number;
+}
+
+/** Finds where an item lies; undefined for an index the body does not hold. */
+export type ItemPlaces = (index: number) => ItemPlace | undefined;
+
+interface BodyProps {
+  /** The list's scroll element, once it exists. */
+  readonly scrollElement: HTMLDivElement | null;
+  readonly geometry: ListGeometry;
+  readonly renderItem: (index: number) => ReactNode;
+  /** Receives how to find where an item lies, for scroll keys and dragging. */
+  readonly placesRef: RefObject<ItemPlaces | null>;
+  /** The CSS of item i's element besides its place (a dragged item's shift). */
+  readonly itemStyle?: ((index: number) => CSSProperties | undefined) | undefined;
+  /** An item kept built while out of view (the one being dragged). */
+  readonly keep?: number | undefined;
+}
+
+/** The extent an item that was never measured counts with, before any is. */
+const firstEstimate = 40;
+
+function mainAxisPadding(geometry: ListGeometry): { start: number; end: number } {
+  const { padding } = geometry;
+  return geometry.axis === "vertical"
+    ? { start: padding.top, end: padding.bottom }
+    : { start: padding.left, end: padding.right };
+}
+
+/** The place of an item's element across the axis: the padded width (height) of the list. */
+function crossPlacement(geometry: ListGeometry): CSSProperties {
+  const { padding } = geometry;
+  return geometry.axis === "vertical"
+    ? { left: padding.left, right: padding.right }
+    : { top: padding.top, bottom: padding.bottom };
+}
+
+/** The items near the viewport, placed absolutely in a content element as long as all of them. */
+export function VirtualBody({
+  scrollElement,
+  geometry,
+  renderItem,
+  placesRef,
+  itemStyle,
+  keep,
+}: BodyProps) {
+  const vertical = geometry.axis === "vertical";
+  const fixed = geometry.fixedExtent;
+  const [estimate, setEstimate] = useState(firstEstimate);
+  const extent = fixed ?? estimate;
+  const main = mainAxisPadding(geometry);
+  // The virtualizer changes in place and rebuilds this view itself when it does.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+    count: geometry.count,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => extent,
+    getItemKey: geometry.keyOf,
+    horizontal: !vertical,
+    gap: geometry.gap,
+    paddingStart: main.start,
+    paddingEnd: main.end,
+    overscan: Math.max(1, Math.ceil(geometry.cacheExtent / Math.max(1, extent))),
+    rangeExtractor: (range) => withKept(range, keep),
+  });
+  useLayoutEffect(() => {
+    placesRef.current = (index) => virtualizer.measurementsCache[index];
+  });
+  useFollowedEstimate(virtualizer, fixed === undefined, estimate, setEstimate);
+  const place = crossPlacement(geometry);
+  const total = virtualizer.getTotalSize();
+  return (
+    <div
+      className="ruvo-list-content"
+      style={{
+        position: "relative",
+        ...(vertical ? { height: total, width: "100%" } : { width: total, height: "100%" }),
+      }}
+    >
+      {virtualizer.getVirtualItems().map((item) => (
+        <div
+          key={item.key}
+          data-index={item.index}
+          ref={fixed === undefined ? virtualizer.measureElement : undefined}
+          className="ruvo-list-item"
+          style={{
+            position: "absolute",
+            display: "grid",
+            ...place,
+            ...(vertical
+              ? { top: item.start, ...(fixed === undefined ? {} : { height: fixed }) }
+              : { left: item.start, ...(fixed === undefined ? {} : { width: fixed }) }),
+            ...itemStyle?.(item.index),
+          }}
+        >
+          {renderItem(item.index)}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The default range, with the kept index added when it lies outside it. */
+function withKept(
+  range: { startIndex: number; endIndex: number; overscan: number; count: number },
+  keep: number | undefined,
+): number[] {
+  const start = Math.max(range.startIndex - range.overscan, 0);
+  const end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const indices: number[] = [];
+  for (let i = start; i <= end; i++) indices.push(i);
+  if (keep !== undefined && keep < range.count && (keep < start || keep > end)) {
+    indices.push(keep);
+    indices.sort((a, b) => a - b);
+  }
+  return indices;
+}
+
+/**
+ * Once the first items are measured, unmeasured items count with their mean
+ * extent instead of the first guess, so that the scroll bar and far jumps
+ * come close from the start.
+ */
+function useFollowedEstimate(
+  virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  measured: boolean,
+  estimate: number,
+  setEstimate: (extent: number) => void,
+) {
+  const [followed, setFollowed] = useState(false);
+  // Items never measured take the new estimate; measured ones keep their extent.
+  useEffect(() => virtualizer.measure({ keepMeasured: true }), [virtualizer, estimate]);
+  useEffect(() => {
+    if (!measured || followed) return;
+    const frame = requestAnimationFrame(() => {
+      const sizes = [...virtualizer.itemSizeCache.values()];
+      if (sizes.length === 0) return;
+      setFollowed(true);
+      const mean = sizes.reduce((sum, size) => sum + size, 0) / sizes.length;
+      if (Math.abs(mean - estimate) > 1) setEstimate(mean);
+    });
+    return () => cancelAnimationFrame(frame);
+  });
+}
+
+/** Every item at once, in order along the axis; an item's start is read from its element. */
+export function StaticBody({
+  scrollElement,
+  geometry,
+  renderItem,
+  placesRef,
+  itemStyle,
+}: BodyProps) {
+  const vertical = geometry.axis === "vertical";
+  const fixed = geometry.fixedExtent;
+  const { padding } = geometry;
+  useLayoutEffect(() => {
+    placesRef.current = (index) => {
+      const element = scrollElement?.querySelector<HTMLElement>(
+        `:scope > .ruvo-list-content > [data-index="${index}"]`,
+      );
+      if (element === null || element === undefined) return undefined;
+      return vertical
+        ? { start: element.offsetTop, size: element.offsetHeight }
+        : { start: element.offsetLeft, size: element.offsetWidth };
+    };
+  });
+  const items: ReactNode[] = [];
+  for (let index = 0; index < geometry.count; index++) {
+    items.push(
+      <div
+        key={geometry.keyOf(index)}
+        data-index={index}
+        className="ruvo-list-item"
+        style={{
+          position: "relative",
+          display: "grid",
+          flex: "0 0 auto",
+          ...(fixed === undefined ? {} : vertical ? { height: fixed } : { width: fixed }),
+          ...itemStyle?.(index),
+        }}
+      >
+        {renderItem(index)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      className="ruvo-list-content"
+      style={{
+        position: "relative",
+        display: "flex",
+        flexDirection: vertical ? "column" : "row",
+        gap: geometry.gap,
+        boxSizing: "border-box",
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+        ...(vertical ? { minWidth: "100%" } : { minHeight: "100%" }),
+      }}
+    >
+      {items}
+    </div>
+  );
+}
