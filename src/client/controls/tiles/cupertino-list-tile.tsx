@@ -25,6 +25,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
 import { cupertinoColor, cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import { ListTileClickNotifier, ListTileClicks } from "./list-tile-clicks";
+import { ownClicksOnly } from "./tile-taps";
 
 const fillsWidth = { width: true, height: false };
 
@@ -110,7 +111,7 @@ export function CupertinoListTileControl({ control }: ControlViewProps) {
         userSelect: "none",
         opacity: disabled ? 0.5 : undefined,
       }}
-      {...chainHandlers(stateHandlers, gestures)}
+      {...chainHandlers(stateHandlers, ownClicksOnly(gestures))}
     >
       {leading === null ? null : (
         <div

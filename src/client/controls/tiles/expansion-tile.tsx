@@ -41,6 +41,7 @@ import { outlinedBorderToCss } from "../buttons/button-css";
 import { tileHeight, tileSpacing, tileTextStyles } from "./list-tile-looks";
 import { densityHeightAdjustment } from "./tile-density";
 import { TileRow } from "./tile-row";
+import { clickTakenInside } from "./tile-taps";
 
 const fillsWidth = { width: true, height: false };
 const defaultDurationMs = 200;
@@ -197,7 +198,13 @@ export function ExpansionTileControl({ control }: ControlViewProps) {
           disabled={disabled}
           disableGutters
           aria-expanded={open}
-          onClick={disabled ? undefined : toggle}
+          onClick={
+            disabled
+              ? undefined
+              : (event) => {
+                  if (!clickTakenInside(event)) toggle();
+                }
+          }
           style={{ padding: 0, color: colorToCss(textColor), opacity: 1 }}
         >
           <TileRow

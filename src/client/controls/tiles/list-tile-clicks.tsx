@@ -29,15 +29,16 @@ export function ListTileClicks({
 
 /**
  * Calls `onToggle` on every click of the nearest enclosing tile that toggles
- * its inputs. The subscription follows the scope: moved under another tile,
- * the view leaves the old notifier and listens to the new one. The latest
- * `onToggle` is the one called.
+ * its inputs; an input that a tap would not toggle now (a disabled one)
+ * passes none. The subscription follows the scope: moved under another
+ * tile, the view leaves the old notifier and listens to the new one. The
+ * latest `onToggle` is the one called.
  */
-export function useListTileClicks(onToggle: () => void): void {
+export function useListTileClicks(onToggle: (() => void) | undefined): void {
   const notifier = use(ListTileClicksContext);
   const latest = useRef(onToggle);
   useLayoutEffect(() => {
     latest.current = onToggle;
   });
-  useEffect(() => notifier?.subscribe(() => latest.current()), [notifier]);
+  useEffect(() => notifier?.subscribe(() => latest.current?.()), [notifier]);
 }

@@ -33,6 +33,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
 import { mouseCursorToCss, outlinedBorderToCss } from "../buttons/button-css";
 import { ListTileClickNotifier, ListTileClicks } from "./list-tile-clicks";
+import { ownClicksOnly } from "./tile-taps";
 import { tileHeight, tilePartColors, tileSpacing, tileTextStyles } from "./list-tile-looks";
 import { densityHeightAdjustment } from "./tile-density";
 import { TileRow } from "./tile-row";
@@ -201,7 +202,7 @@ export function ListTileControl({ control }: ControlViewProps) {
         "&.Mui-focusVisible": { backgroundImage: overlay(props.focusColor) },
         "& .MuiTouchRipple-root": { color: colorToCss(props.splashColor) },
       }}
-      {...chainHandlers(gestures, focusEvents)}
+      {...chainHandlers(ownClicksOnly(gestures), focusEvents)}
     >
       {row}
     </ListItemButton>

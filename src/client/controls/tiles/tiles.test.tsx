@@ -368,3 +368,82 @@ describe("ExpansionTile", () => {
     expect(session.events).toEqual([]);
   });
 });
+
+describe("selection inputs inside a tile that toggles them", () => {
+  it.each(["Checkbox", "CupertinoCheckbox", "Switch", "CupertinoSwitch"])(
+    "a tap on the tile toggles a %s as a tap on it would",
+    (type) => {
+      const { session, tile } = renderTile({
+        title: "T",
+        toggle_inputs: true,
+        trailing: { _c: type, _i: 7, value: false },
+      });
+      const input = session.controlsById.get(7)!;
+      fireEvent.click(tile());
+      expect(input.get("value")).toBe(true);
+      fireEvent.click(tile());
+      expect(input.get("value")).toBe(false);
+      expect(session.updates.map((update) => update.props.get("value"))).toEqual([true, false]);
+    },
+  );
+
+  it("a tap selects a radio's own value in its group, on either tile kind", () => {
+    for (const type of ["ListTile", "CupertinoListTile"]) {
+      const { session, tile } = renderTile(
+        {
+          title: "T",
+          toggle_inputs: true,
+          leading: {
+            _c: "RadioGroup",
+            _i: 6,
+            value: "a",
+            content: { _c: "Radio", _i: 7, value: "b" },
+          },
+        },
+        type,
+      );
+      fireEvent.click(tile());
+      expect(session.controlsById.get(6)!.get("value")).toBe("b");
+      cleanup();
+    }
+  });
+
+  it("leaves a disabled input, and inputs of a tile that does not toggle them, as they are", () => {
+    for (const props of [
+      { toggle_inputs: true, trailing: { _c: "Checkbox", _i: 7, value: false, disabled: true } },
+      { on_click: true, trailing: { _c: "Checkbox", _i: 7, value: false } },
+    ]) {
+      const { session, tile } = renderTile({ title: "T", ...props });
+      fireEvent.click(tile());
+      expect(session.controlsById.get(7)!.get("value")).toBe(false);
+      cleanup();
+    }
+  });
+});
+
+describe("clicks taken by a view inside a tile", () => {
+  it("toggle the input once, and neither the tile's inputs nor its click again", () => {
+    const { session, container } = renderTile({
+      title: "T",
+      toggle_inputs: true,
+      on_click: true,
+      trailing: { _c: "Checkbox", _i: 7, value: false },
+    });
+    fireEvent.click(container.querySelector("input")!);
+    expect(session.controlsById.get(7)!.get("value")).toBe(true);
+    expect(session.events.filter((event) => event.target === 5)).toEqual([]);
+  });
+
+  it("do not open or close an expansion tile", () => {
+    const { session, container } = renderTile(
+      {
+        title: "T",
+        on_change: true,
+        trailing: { _c: "Checkbox", _i: 7, value: false },
+      },
+      "ExpansionTile",
+    );
+    fireEvent.click(container.querySelector("input")!);
+    expect(session.events.filter((event) => event.target === 5)).toEqual([]);
+  });
+});
