@@ -115,7 +115,8 @@ controls = section(
                show_selection_cursor=True, selection_cursor_color="red",
                on_selection_change=on("Text")))),
     sample("ListTile", "leading, title, subtitle and trailing; a tap "
-           "reports; a tile that opens a URL; selected; dense; disabled",
+           "reports; a tile that opens a URL; selected; dense; disabled; a "
+           "tile that toggles its switch",
            tiles(
                C("ListTile", leading=SETTINGS, title="Settings",
                  subtitle="a tap reports its click", trailing=STAR,
@@ -128,6 +129,9 @@ controls = section(
                  visual_density="compact", on_click=on("ListTile")),
                C("ListTile", title="Disabled", subtitle="takes no taps",
                  disabled=True, on_click=on("ListTile")),
+               C("ListTile", title="Wi-Fi", subtitle="a tap on the tile toggles "
+                 "its switch", toggle_inputs=True,
+                 trailing=C("Switch", value=True, on_change=on("Switch"))),
            )),
     sample("CupertinoListTile", "standard and notched forms; additional "
            "information; a tap reports",
