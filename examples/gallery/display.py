@@ -31,8 +31,32 @@ $$
 > A quotation, set apart.
 """
 
+# Icons travel as their table (1 material, 2 iOS-style) times 65536 plus their row.
+SETTINGS = (1 << 16) + 6709
+STAR = (1 << 16) + 7339
+SEARCH = (1 << 16) + 6605
+BELL = (2 << 16) + 211
+
+
 def avatar(**props) -> rl.Control:
     return C("CircleAvatar", **props)
+
+
+def tiles(*controls: rl.Control) -> rl.Control:
+    """Tiles stacked in a column of a list's width."""
+    return rl.Column(spacing=0, width=420, controls=list(controls))
+
+
+opened_by_backend = C("ExpansionTile", title="Opened by the buttons",
+                      subtitle="the backend sets its expanded state",
+                      on_change=on("ExpansionTile"),
+                      controls=[rl.Text(value="Shown while open.")])
+
+
+def set_expanded(value: bool):
+    def handler(event: rl.Event) -> None:
+        opened_by_backend.update(expanded=value)
+    return handler
 
 
 controls = section(
@@ -83,4 +107,58 @@ controls = section(
                          "keyword": {"color": "#cba6f7", "weight": "bold"},
                          "comment": {"color": "#6c7086", "italic": True},
                          "built_in": {"color": "#f9e2af"}})),
+    sample("Text", "selectable, with a red caret where you click; its "
+           "selection changes report",
+           rl.Container(width=360, content=C(
+               "Text", value="Select a few words of this sentence, or click "
+               "to place the caret.", selectable=True,
+               show_selection_cursor=True, selection_cursor_color="red",
+               on_selection_change=on("Text")))),
+    sample("ListTile", "leading, title, subtitle and trailing; a tap "
+           "reports; a tile that opens a URL; selected; dense; disabled; a "
+           "tile that toggles its switch",
+           tiles(
+               C("ListTile", leading=SETTINGS, title="Settings",
+                 subtitle="a tap reports its click", trailing=STAR,
+                 on_click=on("ListTile"), on_long_press=on("ListTile")),
+               C("ListTile", leading=SEARCH, title="Open example.com",
+                 subtitle="a tile with a URL", url="https://example.com/"),
+               C("ListTile", title="Selected", selected=True,
+                 selected_tile_color="blue50", on_click=on("ListTile")),
+               C("ListTile", title="Dense and compact", dense=True,
+                 visual_density="compact", on_click=on("ListTile")),
+               C("ListTile", title="Disabled", subtitle="takes no taps",
+                 disabled=True, on_click=on("ListTile")),
+               C("ListTile", title="Wi-Fi", subtitle="a tap on the tile toggles "
+                 "its switch", toggle_inputs=True,
+                 trailing=C("Switch", value=True, on_change=on("Switch"))),
+           )),
+    sample("CupertinoListTile", "standard and notched forms; additional "
+           "information; a tap reports",
+           tiles(
+               C("CupertinoListTile", leading=BELL, title="Notifications",
+                 additional_info="On", on_click=on("CupertinoListTile")),
+               C("CupertinoListTile", leading=BELL, title="Notched",
+                 subtitle="the inset-grouped form", notched=True,
+                 bgcolor="grey100", on_click=on("CupertinoListTile")),
+           )),
+    sample("ExpansionTile", "opened by the user (reports its change); opened "
+           "and closed by the backend; starts open with its icon leading",
+           tiles(
+               C("ExpansionTile", title="Opened by a tap", leading=SETTINGS,
+                 on_change=on("ExpansionTile"),
+                 controls=[C("ListTile", title="A tile inside"),
+                           C("ListTile", title="Another tile inside")]),
+               opened_by_backend,
+               rl.Row(spacing=8, controls=[
+                   C("Button", content="Open it", on_click=set_expanded(True)),
+                   C("Button", content="Close it",
+                     on_click=set_expanded(False)),
+               ]),
+               C("ExpansionTile", title="Starts open", expanded=True,
+                 affinity="leading", expanded_cross_axis_alignment="start",
+                 expanded_alignment={"x": -1, "y": 0},
+                 controls_padding=12,
+                 controls=[rl.Text(value="The content starts at the left.")]),
+           )),
 )

@@ -24,6 +24,9 @@ import { MarkdownControl } from "./display/markdown/markdown";
 import { CircleAvatarControl } from "./display/circle-avatar";
 import { CupertinoActivityIndicatorControl } from "./display/cupertino-activity-indicator";
 import { ProgressBarControl, ProgressRingControl } from "./display/progress";
+import { ListTileControl } from "./tiles/list-tile";
+import { CupertinoListTileControl } from "./tiles/cupertino-list-tile";
+import { ExpansionTileControl } from "./tiles/expansion-tile";
 import { ContainerControl } from "./layout/container";
 import { StackControl } from "./layout/stack";
 import { ResponsiveRowControl } from "./layout/responsive-row";
@@ -296,6 +299,9 @@ const coreControlViews: Partial<Record<CoreControlClass, ComponentType<ControlVi
   CupertinoActivityIndicatorControl,
   ProgressBarControl,
   ProgressRingControl,
+  ListTileControl,
+  CupertinoListTileControl,
+  ExpansionTileControl,
   ColumnControl,
   RowControl,
   ContainerControl,

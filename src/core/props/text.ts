@@ -40,7 +40,7 @@ export function getTextCapitalization(
 }
 
 const textAffinities = ["upstream", "downstream"] as const;
-type TextAffinity = (typeof textAffinities)[number];
+export type TextAffinity = (typeof textAffinities)[number];
 const parseTextAffinity = enumParserWithFallback(textAffinities, "downstream");
 
 const textBaselines = ["alphabetic", "ideographic"] as const;

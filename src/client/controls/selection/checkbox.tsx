@@ -32,6 +32,7 @@ import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
 import { writeBack } from "./write-back";
+import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const checkboxView = viewTable("Checkbox", (control, theme: ThemeData) => {
   const tristate = bool(control, "tristate", false);
@@ -121,6 +122,7 @@ function CheckboxControl({ control }: { control: Control }) {
     const next = nextCheckValue(value, tristate);
     writeBack(control, { value: next }, { name: "change", data: next });
   };
+  useListTileClicks(disabled ? undefined : onToggle);
   const mark = (
     <CheckMark
       value={value}

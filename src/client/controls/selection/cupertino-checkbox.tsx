@@ -27,6 +27,7 @@ import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { toggleFocusHandlers } from "./toggle-look";
 import { writeBack } from "./write-back";
+import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const cupertinoCheckboxView = viewTable(
   "CupertinoCheckbox",
@@ -105,6 +106,7 @@ export function CupertinoCheckboxControl({ control }: ControlViewProps) {
     />
   );
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
+  useListTileClicks(disabled ? undefined : onToggle);
   return (
     <LayoutControl control={control}>
       <ScaleBox width={props.width} height={props.height}>

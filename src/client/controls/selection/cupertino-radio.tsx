@@ -23,6 +23,7 @@ import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { useRadioGroup } from "./radio-group";
 import { toggleFocusHandlers } from "./toggle-look";
+import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const cupertinoRadioView = viewTable(
   "CupertinoRadio",
@@ -95,6 +96,7 @@ export function CupertinoRadioControl({ control }: ControlViewProps) {
   const group = useRadioGroup();
   const disabled = useDisabled(control);
   const { states: pointerStates, handlers } = useInteractionStates(disabled);
+  useListTileClicks(disabled || group === null ? undefined : () => group.select(props.value));
   if (group === null) {
     return <ErrorControl message="CupertinoRadio must be enclosed within RadioGroup" />;
   }

@@ -28,6 +28,7 @@ import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { imageAddress } from "./thumb-image";
 import { toggleFocusHandlers } from "./toggle-look";
 import { writeBack } from "./write-back";
+import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const cupertinoSwitchView = viewTable(
   "CupertinoSwitch",
@@ -115,6 +116,8 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
     </span>
   );
   const label = props.label === "" ? null : props.label;
+  const toggle = () => writeBack(control, { value: !on }, { name: "change" });
+  useListTileClicks(disabled ? undefined : toggle);
   return (
     <LayoutControl control={control}>
       <LabelRow
@@ -136,9 +139,7 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
             autoFocus={props.autofocus}
             icon={thumbView}
             checkedIcon={thumbView}
-            onChange={() => {
-              writeBack(control, { value: !on }, { name: "change" });
-            }}
+            onChange={toggle}
             {...handlers}
             {...toggleFocusHandlers(control, handlers)}
             sx={{

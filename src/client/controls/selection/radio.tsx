@@ -29,6 +29,7 @@ import { CupertinoRadioControl } from "./cupertino-radio";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { useRadioGroup } from "./radio-group";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
+import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const radioView = viewTable(
   "Radio",
@@ -60,6 +61,7 @@ function RadioControl({ control }: { control: Control }) {
   const group = useRadioGroup();
   const disabled = useDisabled(control);
   const { states: pointerStates, handlers } = useInteractionStates(disabled);
+  useListTileClicks(disabled || group === null ? undefined : () => group.select(props.value));
   if (group === null) return <ErrorControl message="Radio must be enclosed within RadioGroup" />;
   const selected = group.value === props.value;
   const states: WidgetState[] = [...pointerStates];

@@ -34,6 +34,7 @@ import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { overlayFor, toggleFocusHandlers } from "./toggle-look";
 import { writeBack } from "./write-back";
+import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const switchView = viewTable(
   "Switch",
@@ -158,6 +159,8 @@ function SwitchControl({ control }: { control: Control }) {
       )}
     </span>
   );
+  const toggle = () => writeBack(control, { value: !on }, { name: "change", data: !on });
+  useListTileClicks(disabled ? undefined : toggle);
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
   return (
     <LayoutControl control={control}>
@@ -174,9 +177,7 @@ function SwitchControl({ control }: { control: Control }) {
             autoFocus={props.autofocus}
             icon={thumbView}
             checkedIcon={thumbView}
-            onChange={() => {
-              writeBack(control, { value: !on }, { name: "change", data: !on });
-            }}
+            onChange={toggle}
             {...handlers}
             {...toggleFocusHandlers(control, handlers)}
             sx={{

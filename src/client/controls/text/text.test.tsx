@@ -181,6 +181,40 @@ describe("TextControl", () => {
     ]);
   });
 
+  it("lets nobody select it without interactive selection", () => {
+    const { session, control } = textControl({
+      value: "keep me",
+      selectable: true,
+      on_selection_change: true,
+      enable_interactive_selection: false,
+    });
+    renderControl(session, control);
+    const element = screen.getByText("keep me");
+    expect(element.style.userSelect).toBe("none");
+    act(() =>
+      document.getSelection()!.setBaseAndExtent(element.firstChild!, 1, element.firstChild!, 3),
+    );
+    expect(session.events).toEqual([]);
+  });
+
+  it("highlights its selection in the primary colour at 40%", () => {
+    const { session, control } = textControl({ value: "copy me", selectable: true });
+    const { container } = renderControl(session, control);
+    const classes = new Set(
+      [...container.querySelectorAll("*")].flatMap((element) => [...element.classList]),
+    );
+    const [r, g, b] = [16, 8, 0].map((shift) => (theme.colorScheme.primary >>> shift) & 0xff);
+    const rule = new RegExp(
+      String.raw`\.([\w-]+)::selection[^{}]*\{background-color:rgba\(${r}, ${g}, ${b}, 0\.4`,
+      "g",
+    );
+    const css = [...document.querySelectorAll("style")]
+      .map((style) => style.textContent)
+      .join("\n");
+    const owners = [...css.matchAll(rule)].map((match) => match[1]!);
+    expect(owners.some((name) => classes.has(name))).toBe(true);
+  });
+
   it("sends tap from a selectable text", () => {
     const { session, control } = textControl({ value: "copy me", selectable: true, on_tap: true });
     renderControl(session, control);

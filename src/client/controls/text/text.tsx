@@ -5,7 +5,15 @@
  * over it, and the control's own "size", "weight", "italic", "font_family",
  * "color", "bgcolor" and "overflow" over both.
  */
-import { useEffect, useLayoutEffect, useRef, type CSSProperties, type ReactNode } from "react";
+import Box from "@mui/material/Box";
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from "react";
 import type { Control } from "../../../core/tree/control";
 import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -33,6 +41,9 @@ import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useDrawnControls } from "../../framework/control-changes";
 import { parseTextSpans, spanControls } from "./text-spans";
+import { caretBox, extentAffinity, type CaretBox } from "./selection-geometry";
+import { colorToCss } from "../../framework/css/color-css";
+import { colorWithOpacity } from "../buttons/button-css";
 
 export const textView = viewTable("Text", (control, theme: ThemeData) => {
   const fallback = control.get("font_family_fallback");
@@ -54,6 +65,11 @@ export const textView = viewTable("Text", (control, theme: ThemeData) => {
     noWrap: bool(control, "no_wrap", false),
     semanticsLabel: control.getString("semantics_label"),
     onSelectionChange: control.getBool("on_selection_change", false),
+    showSelectionCursor: bool(control, "show_selection_cursor", false),
+    selectionCursorWidth: double(control, "selection_cursor_width", 2),
+    selectionCursorHeight: double(control, "selection_cursor_height"),
+    selectionCursorColor: getColor(control, "selection_cursor_color", theme),
+    enableInteractiveSelection: bool(control, "enable_interactive_selection", true),
   };
 });
 
@@ -134,6 +150,17 @@ export function TextControl({ control }: ControlViewProps) {
         value={value}
         reportsSelection={props.onSelectionChange}
         style={css}
+        interactive={props.enableInteractiveSelection}
+        selectionColor={colorWithOpacity(theme.colorScheme.primary, 0.4)}
+        cursor={
+          props.showSelectionCursor
+            ? {
+                width: props.selectionCursorWidth,
+                height: props.selectionCursorHeight,
+                color: props.selectionCursorColor ?? theme.colorScheme.primary,
+              }
+            : undefined
+        }
       >
         {content}
       </SelectableText>
@@ -154,45 +181,70 @@ function offsetIn(element: HTMLElement, node: Node | null, offset: number): numb
   return range.toString().length;
 }
 
+/** The caret a selectable text shows: its width, height (the line's when unset) and colour. */
+interface SelectionCursor {
+  readonly width: number;
+  readonly height: number | undefined;
+  readonly color: number;
+}
+
+const caretBlink = `@keyframes ruvo-caret-blink { 50% { opacity: 0; } }`;
+
 /**
- * A text the user can select. A tap sends "tap"; a change of the selection
- * inside it sends "selection_change" with the whole value, the cause (the
- * kind of input that last acted on it) and the selection.
+ * A text the user can select, with the selection drawn in the selection
+ * colour. A tap sends "tap"; a change of the selection inside it sends
+ * "selection_change" with the whole value, the cause (the kind of input that
+ * last acted on it) and the selection. With a cursor, a collapsed selection
+ * shows a blinking caret. Without interactive selection the user cannot
+ * select it.
  */
 function SelectableText({
   control,
   value,
   reportsSelection,
   style,
+  interactive,
+  selectionColor,
+  cursor,
   children,
 }: {
   control: Control;
   value: string;
   reportsSelection: boolean;
   style: CSSProperties;
+  interactive: boolean;
+  selectionColor: number;
+  cursor: SelectionCursor | undefined;
   children: ReactNode;
 }) {
   const element = useRef<HTMLSpanElement>(null);
   const cause = useRef("unknown");
+  const pointer = useRef<{ x: number; y: number } | undefined>(undefined);
   const shownValue = useRef(value);
+  const [caret, setCaret] = useState<CaretBox | undefined>(undefined);
+  const showsCaret = cursor !== undefined && interactive;
   useLayoutEffect(() => {
     shownValue.current = value;
   });
   useEffect(() => {
     const text = element.current;
-    if (!reportsSelection || text === null) return;
+    if ((!reportsSelection && !showsCaret) || !interactive || text === null) return;
     let last = "";
     const selectionChanged = () => {
       const selection = document.getSelection();
       if (selection === null) return;
+      const affinity = extentAffinity(selection.focusNode, selection.focusOffset, pointer.current);
+      if (showsCaret) setCaret(caretBox(text, selection, affinity));
+      if (!reportsSelection) return;
       const base = offsetIn(text, selection.anchorNode, selection.anchorOffset);
       const extent = offsetIn(text, selection.focusNode, selection.focusOffset);
-      if (base === undefined || extent === undefined || `${base}:${extent}` === last) return;
-      last = `${base}:${extent}`;
+      const key = `${base}:${extent}:${affinity}`;
+      if (base === undefined || extent === undefined || key === last) return;
+      last = key;
       const range = textSelectionToMap({
         baseOffset: base,
         extentOffset: extent,
-        affinity: "downstream",
+        affinity,
         directional: false,
       });
       control.triggerEvent(
@@ -206,22 +258,56 @@ function SelectableText({
     };
     document.addEventListener("selectionchange", selectionChanged);
     return () => document.removeEventListener("selectionchange", selectionChanged);
-  }, [control, reportsSelection]);
+  }, [control, reportsSelection, showsCaret, interactive]);
+  const selected = colorToCss(selectionColor);
   return (
-    <span
+    <Box
+      component="span"
       ref={element}
       className="ruvo-text ruvo-selectable-text"
-      style={{ ...style, userSelect: "text", cursor: "text" }}
+      style={{
+        ...style,
+        position: "relative",
+        userSelect: interactive ? "text" : "none",
+        cursor: interactive ? "text" : "default",
+      }}
+      sx={{ "&::selection, & *::selection": { backgroundColor: selected } }}
       onClick={() => control.triggerEvent("tap")}
-      onPointerDown={() => (cause.current = "tap")}
+      onPointerDown={(event) => {
+        cause.current = "tap";
+        pointer.current = { x: event.clientX, y: event.clientY };
+      }}
       onPointerMove={(event) => {
-        if (event.buttons !== 0) cause.current = "drag";
+        if (event.buttons === 0) return;
+        cause.current = "drag";
+        pointer.current = { x: event.clientX, y: event.clientY };
       }}
       onDoubleClick={() => (cause.current = "doubleTap")}
       onKeyDown={() => (cause.current = "keyboard")}
       onContextMenu={() => (cause.current = "longPress")}
     >
       {children}
-    </span>
+      {showsCaret && caret !== undefined ? (
+        <>
+          <style href="ruvo-caret-blink" precedence="low">
+            {caretBlink}
+          </style>
+          <span
+            className="ruvo-selection-cursor"
+            aria-hidden
+            style={{
+              position: "absolute",
+              left: caret.left,
+              top: caret.top,
+              width: cursor.width,
+              height: cursor.height ?? caret.height,
+              background: colorToCss(cursor.color),
+              pointerEvents: "none",
+              animation: "ruvo-caret-blink 1s step-end infinite",
+            }}
+          />
+        </>
+      ) : null}
+    </Box>
   );
 }

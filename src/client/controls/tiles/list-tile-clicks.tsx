@@ -1,0 +1,44 @@
+/**
+ * Clicks on a list tile that toggles its inputs. A tile with "toggle_inputs"
+ * carries its notifier down to its descendants in the `ListTileClicks` scope;
+ * the selection inputs inside it (checkboxes, switches, radios) listen to the
+ * nearest one and toggle themselves on each click, as a tap on them would.
+ */
+import { createContext, use, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import { ChangeNotifier } from "../../../core/base/change-notifier";
+
+/** Notified once per click on the tile that owns it; carries no data. */
+export class ListTileClickNotifier extends ChangeNotifier {
+  click(): void {
+    this.notifyListeners();
+  }
+}
+
+const ListTileClicksContext = createContext<ListTileClickNotifier | undefined>(undefined);
+
+/** The scope that hands the tile's notifier to the controls inside it. */
+export function ListTileClicks({
+  notifier,
+  children,
+}: {
+  notifier: ListTileClickNotifier;
+  children: ReactNode;
+}) {
+  return <ListTileClicksContext value={notifier}>{children}</ListTileClicksContext>;
+}
+
+/**
+ * Calls `onToggle` on every click of the nearest enclosing tile that toggles
+ * its inputs; an input that a tap would not toggle now (a disabled one)
+ * passes none. The subscription follows the scope: moved under another
+ * tile, the view leaves the old notifier and listens to the new one. The
+ * latest `onToggle` is the one called.
+ */
+export function useListTileClicks(onToggle: (() => void) | undefined): void {
+  const notifier = use(ListTileClicksContext);
+  const latest = useRef(onToggle);
+  useLayoutEffect(() => {
+    latest.current = onToggle;
+  });
+  useEffect(() => notifier?.subscribe(() => latest.current?.()), [notifier]);
+}
