@@ -82,6 +82,8 @@ export function NavigationBarDestinationControl({ control }: ControlViewProps) {
   const indicatorCss: CSSProperties = {
     position: "relative",
     width: 64,
+    // A bar of many destinations gives each less than the indicator's width.
+    maxWidth: "100%",
     height: 32,
     display: "flex",
     alignItems: "center",
@@ -99,6 +101,10 @@ export function NavigationBarDestinationControl({ control }: ControlViewProps) {
         ...textStyleToCss(textThemeOf(theme).labelMedium),
         ...(labelTheme === undefined ? {} : textStyleToCss(labelTheme)),
         color: colorToCss(disabled ? colorWithOpacity(labelColor, 0.38) : labelColor),
+        maxWidth: "100%",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        whiteSpace: "nowrap",
         ...(info.labelPadding === undefined
           ? { paddingTop: 4 }
           : { padding: edgeInsetsToCss(info.labelPadding) }),
@@ -120,6 +126,8 @@ export function NavigationBarDestinationControl({ control }: ControlViewProps) {
         style={{
           flex: "1 1 0",
           minWidth: 0,
+          // Nothing of a destination reaches over its neighbours, nor takes their taps.
+          overflow: "hidden",
           height: "100%",
           display: "flex",
           flexDirection: "column",
