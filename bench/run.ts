@@ -3,9 +3,14 @@
  * only those named. Each benchmark prints its figures as ratios against a peer
  * measured in the same run.
  */
+import { register } from "node:module";
+
 interface Benchmark {
   run(): Promise<void>;
 }
+
+// Page code imports assets for their address, which only the bundler resolves.
+register("./asset-url-hooks.js", import.meta.url);
 
 const benchmarks: Record<string, () => Promise<Benchmark>> = {
   codec: () => import("./codec"),
