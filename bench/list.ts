@@ -12,16 +12,11 @@
  * and each keeps its best round.
  */
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { findChromium } from "../src/host/chromium-window";
-import { buildAndServePage, type BuiltPage } from "../test/support/built-page";
+import { fixed, mean, measurePageRounds } from "./page-rounds";
 import type { ListBenchResult } from "./list-page/main";
 
 const ROUNDS = 3;
 const pageRoot = fileURLToPath(new URL("./list-page", import.meta.url));
-
-const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
-const fixed = (value: number) => Number(value.toFixed(value < 10 ? 3 : 1));
 
 function p95(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -29,56 +24,32 @@ function p95(values: number[]): number {
 }
 
 export async function run(): Promise<void> {
-  const executablePath = findChromium(process.env) ?? "/usr/bin/chromium";
-  let served: BuiltPage | undefined;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      "--disable-frame-rate-limit",
-      "--disable-gpu-vsync",
-      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
-    ],
+  const results = await measurePageRounds<ListBenchResult>({
+    name: "list",
+    pageRoot,
+    peer: "react",
+    resultKey: "listBenchResult",
+    viewport: { width: 1024, height: 768 },
+    timeoutMs: 300_000,
+    rounds: ROUNDS,
+    chromiumArgs: ["--disable-frame-rate-limit", "--disable-gpu-vsync"],
   });
-  try {
-    served = await buildAndServePage(pageRoot);
-    const url = served.url;
-    const measure = async (mode: "ours" | "react"): Promise<ListBenchResult> => {
-      const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-      page.on("pageerror", (error) => console.error(`list bench page (${mode}): ${error.message}`));
-      await page.goto(`${url}?mode=${mode}`);
-      const handle = await page.waitForFunction(() => window.listBenchResult, undefined, {
-        timeout: 300_000,
-      });
-      const result = (await handle.jsonValue()) as ListBenchResult;
-      await page.close();
-      return result;
-    };
-    const results = { ours: [] as ListBenchResult[], react: [] as ListBenchResult[] };
-    for (let round = 0; round < ROUNDS; round++) {
-      results.ours.push(await measure("ours"));
-      results.react.push(await measure("react"));
-    }
-    const best = (of: ListBenchResult[], figure: (result: ListBenchResult) => number) =>
-      Math.min(...of.map(figure));
-    const initial = (result: ListBenchResult) => result.initialMs;
-    const frame = (result: ListBenchResult) => p95(result.frameMs);
-    const patch = (result: ListBenchResult) => mean(result.patchMs);
-    const [oursInitial, reactInitial] = [best(results.ours, initial), best(results.react, initial)];
-    const [oursFrame, reactFrame] = [best(results.ours, frame), best(results.react, frame)];
-    const [oursPatch, reactPatch] = [best(results.ours, patch), best(results.react, patch)];
-    const rebuilt = mean(results.ours.flatMap((result) => result.rebuilt));
-    console.log(
-      `list initial_100k ours_ms=${fixed(oursInitial)} react_ms=${fixed(reactInitial)} ratio=${(reactInitial / oursInitial).toFixed(2)}`,
-    );
-    console.log(
-      `list scroll ours_p95_frame_ms=${fixed(oursFrame)} react_p95_frame_ms=${fixed(reactFrame)} ratio=${(reactFrame / oursFrame).toFixed(2)}`,
-    );
-    console.log(
-      `list patch_offscreen ours_ms=${fixed(oursPatch)} react_ms=${fixed(reactPatch)} ratio=${(reactPatch / oursPatch).toFixed(2)} rerendered_views=${Number(rebuilt.toFixed(2))}`,
-    );
-  } finally {
-    await browser.close();
-    await served?.close();
-  }
+  const best = (of: ListBenchResult[], figure: (result: ListBenchResult) => number) =>
+    Math.min(...of.map(figure));
+  const initial = (result: ListBenchResult) => result.initialMs;
+  const frame = (result: ListBenchResult) => p95(result.frameMs);
+  const patch = (result: ListBenchResult) => mean(result.patchMs);
+  const [oursInitial, reactInitial] = [best(results.ours, initial), best(results.peer, initial)];
+  const [oursFrame, reactFrame] = [best(results.ours, frame), best(results.peer, frame)];
+  const [oursPatch, reactPatch] = [best(results.ours, patch), best(results.peer, patch)];
+  const rebuilt = mean(results.ours.flatMap((result) => result.rebuilt));
+  console.log(
+    `list initial_100k ours_ms=${fixed(oursInitial)} react_ms=${fixed(reactInitial)} ratio=${(reactInitial / oursInitial).toFixed(2)}`,
+  );
+  console.log(
+    `list scroll ours_p95_frame_ms=${fixed(oursFrame)} react_p95_frame_ms=${fixed(reactFrame)} ratio=${(reactFrame / oursFrame).toFixed(2)}`,
+  );
+  console.log(
+    `list patch_offscreen ours_ms=${fixed(oursPatch)} react_ms=${fixed(reactPatch)} ratio=${(reactPatch / oursPatch).toFixed(2)} rerendered_views=${Number(rebuilt.toFixed(2))}`,
+  );
 }

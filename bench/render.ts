@@ -14,67 +14,39 @@
  * each mode runs in a fresh page, alternating, and each keeps its best round.
  */
 import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { findChromium } from "../src/host/chromium-window";
-import { buildAndServePage, type BuiltPage } from "../test/support/built-page";
+import { fixed, mean, measurePageRounds } from "./page-rounds";
 import type { BenchResult } from "./render-page/main";
 
 const ROUNDS = 3;
 const pageRoot = fileURLToPath(new URL("./render-page", import.meta.url));
 
-const mean = (values: number[]) => values.reduce((sum, v) => sum + v, 0) / values.length;
-const fixed = (value: number) => Number(value.toFixed(value < 10 ? 3 : 1));
-
 export async function run(): Promise<void> {
-  const executablePath = findChromium(process.env) ?? "/usr/bin/chromium";
-  let served: BuiltPage | undefined;
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: process.getuid?.() === 0 ? ["--no-sandbox"] : [],
+  const best = await measurePageRounds<BenchResult>({
+    name: "render",
+    pageRoot,
+    peer: "react",
+    resultKey: "benchResult",
+    viewport: { width: 1024, height: 768 },
+    timeoutMs: 120_000,
+    rounds: ROUNDS,
   });
-  try {
-    served = await buildAndServePage(pageRoot);
-    const url = served.url;
-    const measure = async (mode: "ours" | "react"): Promise<BenchResult> => {
-      const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-      page.on("pageerror", (error) =>
-        console.error(`render bench page (${mode}): ${error.message}`),
-      );
-      await page.goto(`${url}?mode=${mode}`);
-      const handle = await page.waitForFunction(() => window.benchResult, undefined, {
-        timeout: 120_000,
-      });
-      const result = (await handle.jsonValue()) as BenchResult;
-      await page.close();
-      return result;
-    };
-    const best = { ours: [] as BenchResult[], react: [] as BenchResult[] };
-    for (let round = 0; round < ROUNDS; round++) {
-      best.ours.push(await measure("ours"));
-      best.react.push(await measure("react"));
-    }
-    const initial = (results: BenchResult[]) => Math.min(...results.map((r) => r.initialMs));
-    const patch = (results: BenchResult[]) => Math.min(...results.map((r) => mean(r.patchMs)));
-    const oursInitial = initial(best.ours);
-    const reactInitial = initial(best.react);
-    const oursPatch = patch(best.ours);
-    const reactPatch = patch(best.react);
-    const layout = (results: BenchResult[]) => Math.min(...results.map((r) => mean(r.layoutMs)));
-    const oursLayout = layout(best.ours);
-    const reactLayout = layout(best.react);
-    const rebuilt = mean(best.ours.flatMap((r) => r.rebuilt));
-    console.log(
-      `render initial_10k ours_ms=${fixed(oursInitial)} react_ms=${fixed(reactInitial)} ratio=${(reactInitial / oursInitial).toFixed(2)}`,
-    );
-    console.log(
-      `render one_patch ours_ms=${fixed(oursPatch)} react_ms=${fixed(reactPatch)} ratio=${(reactPatch / oursPatch).toFixed(2)} rerendered_views=${Number(rebuilt.toFixed(2))}`,
-    );
-    console.log(
-      `render layout_patch ours_layout_ms=${fixed(oursLayout)} react_layout_ms=${fixed(reactLayout)} ratio=${(reactLayout / oursLayout).toFixed(2)}`,
-    );
-  } finally {
-    await browser.close();
-    await served?.close();
-  }
+  const initial = (results: BenchResult[]) => Math.min(...results.map((r) => r.initialMs));
+  const patch = (results: BenchResult[]) => Math.min(...results.map((r) => mean(r.patchMs)));
+  const oursInitial = initial(best.ours);
+  const reactInitial = initial(best.peer);
+  const oursPatch = patch(best.ours);
+  const reactPatch = patch(best.peer);
+  const layout = (results: BenchResult[]) => Math.min(...results.map((r) => mean(r.layoutMs)));
+  const oursLayout = layout(best.ours);
+  const reactLayout = layout(best.peer);
+  const rebuilt = mean(best.ours.flatMap((r) => r.rebuilt));
+  console.log(
+    `render initial_10k ours_ms=${fixed(oursInitial)} react_ms=${fixed(reactInitial)} ratio=${(reactInitial / oursInitial).toFixed(2)}`,
+  );
+  console.log(
+    `render one_patch ours_ms=${fixed(oursPatch)} react_ms=${fixed(reactPatch)} ratio=${(reactPatch / oursPatch).toFixed(2)} rerendered_views=${Number(rebuilt.toFixed(2))}`,
+  );
+  console.log(
+    `render layout_patch ours_layout_ms=${fixed(oursLayout)} react_layout_ms=${fixed(reactLayout)} ratio=${(reactLayout / oursLayout).toFixed(2)}`,
+  );
 }
