@@ -205,8 +205,9 @@ const STR8 = 0xd9;
 
 /**
  * Where the `count` map entries at `start` end, when every key is an ASCII text
- * (with "_c" and "_i" only among the first two) and every value a scalar (nil, boolean, number, ASCII text or bytes), all of
- * it before `end`; -1 otherwise, and the map is then decoded as usual.
+ * (with "_c" and "_i" only among the first two) and every value a scalar (nil,
+ * boolean, number, ASCII text or bytes), all of it before `end`; -1 otherwise,
+ * and the map is then decoded as usual.
  */
 export function deferredMapEnd(
   bytes: Uint8Array,
@@ -216,36 +217,55 @@ export function deferredMapEnd(
 ): number {
   let position = start;
   for (let index = 0; index < count; index++) {
-    if (position >= end) return -1;
     const code = bytes[position]!;
     let keyAt: number;
     let keyLength: number;
     if (code >= 0xa0 && code < 0xc0) {
       keyAt = position + 1;
       keyLength = code & 0x1f;
-    } else if (code === STR8 && position + 1 < end) {
+    } else if (code === STR8) {
       keyAt = position + 2;
       keyLength = bytes[position + 1]!;
     } else {
       return -1;
     }
-    if (keyAt + keyLength > end || !isAscii(bytes, keyAt, keyLength)) return -1;
-    // "_c" and "_i" only lead: a later one would overrule them.
-    if (
-      index >= 2 &&
-      (sameText(bytes, keyAt, keyLength, "_c") || sameText(bytes, keyAt, keyLength, "_i"))
-    ) {
-      return -1;
-    }
     const valueAt = keyAt + keyLength;
-    if (valueAt >= end) return -1;
-    const length = scalarLength(bytes, valueAt);
-    if (length < 0 || valueAt + length > end) return -1;
-    const text = textBounds(bytes, valueAt);
-    if (text !== undefined && !isAscii(bytes, text[0], text[1])) return -1;
-    position = valueAt + length;
+    if (valueAt >= end || !isAscii(bytes, keyAt, keyLength)) return -1;
+    // "_c" and "_i" only lead: a later one would overrule them.
+    if (index >= 2 && keyLength === 2 && bytes[keyAt] === 0x5f) {
+      const letter = bytes[keyAt + 1];
+      if (letter === 0x63 || letter === 0x69) return -1;
+    }
+    position = scalarEnd(bytes, valueAt, end);
+    if (position < 0) return -1;
   }
   return position;
+}
+
+/**
+ * Where the scalar at `at` ends, when it is one a deferred map may hold (texts
+ * only in ASCII) and ends by `end`; -1 otherwise.
+ */
+function scalarEnd(bytes: Uint8Array, at: number, end: number): number {
+  const code = bytes[at]!;
+  let textAt = -1;
+  let next: number;
+  if (code < 0x80 || code >= 0xe0) {
+    next = at + 1;
+  } else if (code >= 0xa0 && code < 0xc0) {
+    textAt = at + 1;
+    next = textAt + (code & 0x1f);
+  } else {
+    const length = scalarLength(bytes, at);
+    if (length < 0) return -1;
+    next = at + length;
+    if (code === STR8 || code === 0xda || code === 0xdb)
+      textAt = at + (code === STR8 ? 2 : code === 0xda ? 3 : 5);
+  }
+  // Also false for a length read past the end of the bytes (NaN).
+  if (!(next <= end)) return -1;
+  if (textAt >= 0 && !isAscii(bytes, textAt, next - textAt)) return -1;
+  return next;
 }
 
 /** Bytes taken by the scalar at `at`, header included; -1 when it is not a deferrable scalar. */
@@ -284,16 +304,6 @@ function scalarLength(bytes: Uint8Array, at: number): number {
     default:
       return -1;
   }
-}
-
-/** The [start, length] of the text at `at`, or undefined when the value is not a text. */
-function textBounds(bytes: Uint8Array, at: number): [number, number] | undefined {
-  const code = bytes[at]!;
-  if (code >= 0xa0 && code < 0xc0) return [at + 1, code & 0x1f];
-  if (code === STR8) return [at + 2, bytes[at + 1]!];
-  if (code === 0xda) return [at + 3, (bytes[at + 1]! << 8) | bytes[at + 2]!];
-  if (code === 0xdb) return [at + 5, readUint32(bytes, at + 1)];
-  return undefined;
 }
 
 function readUint32(bytes: Uint8Array, at: number): number {

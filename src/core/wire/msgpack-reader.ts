@@ -10,9 +10,9 @@ export interface MsgpackExtensionDecoder {
 }
 
 const TWO_POW_32 = 0x1_0000_0000;
-/** "_c" and "_i" as MessagePack texts: the keys a control map starts with. */
-const CONTROL_TYPE_KEY = new Uint8Array([0xa2, 0x5f, 0x63]);
-const CONTROL_ID_KEY = new Uint8Array([0xa2, 0x5f, 0x69]);
+/** The second letters of "_c" and "_i", the keys a control map starts with. */
+const TYPE_KEY_LETTER = 0x63;
+const ID_KEY_LETTER = 0x69;
 
 /**
  * Reads MessagePack values one after another from a byte array. Before every
@@ -199,7 +199,7 @@ export class MsgpackReader implements DeferredValueSource {
 
   private readMap(size: number): RuvoMap {
     this.require(size * 2);
-    if (this.deferControls && size >= 2 && this.startsWithKey(CONTROL_TYPE_KEY)) {
+    if (this.deferControls && size >= 2 && this.startsWithKey(TYPE_KEY_LETTER)) {
       const deferred = this.readDeferred(size);
       if (deferred !== undefined) return deferred;
     }
@@ -222,24 +222,24 @@ export class MsgpackReader implements DeferredValueSource {
     const start = this.position;
     const end = deferredMapEnd(this.bytes, start, size, this.readableEnd);
     if (end < 0) return undefined;
-    this.position = start + CONTROL_TYPE_KEY.length;
+    this.position = start + 3;
     const type = this.readRecurring();
-    if (!this.startsWithKey(CONTROL_ID_KEY)) {
+    if (!this.startsWithKey(ID_KEY_LETTER)) {
       this.position = start;
       return undefined;
     }
-    this.position += CONTROL_ID_KEY.length;
+    this.position += 3;
     const id = this.readValue();
     const map = DeferredMap.over(this.bytes, type, id, this.position, size - 2, this);
     this.position = end;
     return map;
   }
 
-  /** Whether the bytes at `position` are those of `key`. */
-  private startsWithKey(key: Uint8Array): boolean {
+  /** Whether the bytes at `position` are the two-letter text "_" + `letter`. */
+  private startsWithKey(letter: number): boolean {
+    const bytes = this.bytes;
     const at = this.position;
-    for (let i = 0; i < key.length; i++) if (this.bytes[at + i] !== key[i]) return false;
-    return true;
+    return bytes[at] === 0xa2 && bytes[at + 1] === 0x5f && bytes[at + 2] === letter;
   }
 
   /**
