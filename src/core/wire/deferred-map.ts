@@ -66,6 +66,15 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     return this.table === undefined;
   }
 
+  /**
+   * While pending: the values under "_c" and "_i", which it then hides, as a
+   * control made of the map takes them (`delete` of both, in one step).
+   */
+  takeHead(): [type: RuvoValue, id: RuvoValue] {
+    this.hidden |= 3;
+    return [this.type, this.id];
+  }
+
   override get(key: RuvoValue): RuvoValue | undefined {
     if (this.table !== undefined) return this.table.get(key);
     const at = this.find(key);
