@@ -1,0 +1,254 @@
+/**
+ * What a Canvas view draws and when: its shapes compiled, the last laid-out
+ * size, the capture, and the frames painted on its canvas element.
+ *
+ * The drawing listens to each of its shapes itself, so that a patch of one
+ * shape among thousands re-compiles that shape alone and repaints once (at
+ * the end of the task that changed it), without a build of the view. A
+ * frame is painted only when something it shows changed: the shapes, their
+ * context, the size or the capture.
+ */
+import { debugLog } from "../../../core/base/log";
+import type { Control } from "../../../core/tree/control";
+import { float64, ruvoMap, type RuvoValue } from "../../../core/wire/values";
+import { ContextPainter } from "./paint-context";
+import {
+  compiledShape,
+  drawShapes,
+  loadShapeImage,
+  pendingImages,
+  type CompiledShape,
+  type ShapeContext,
+} from "./shapes";
+
+interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+const zeroSize: Size = { width: 0, height: 0 };
+
+/** A bitmap of an earlier drawing, and the canvas size (logical pixels) it covers. */
+interface Capture {
+  readonly image: HTMLCanvasElement;
+  readonly size: Size;
+}
+
+/**
+ * Paints the shapes over the capture onto a context whose backing store is
+ * `size` times `pixelRatio`; a shape that fails ends the frame there.
+ */
+function paintFrame(
+  ctx: CanvasRenderingContext2D,
+  size: Size,
+  pixelRatio: number,
+  shapes: readonly CompiledShape[],
+  capture: Capture | undefined,
+): void {
+  ctx.save();
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  ctx.scale(pixelRatio, pixelRatio);
+  ctx.beginPath();
+  ctx.rect(0, 0, size.width, size.height);
+  ctx.clip();
+  if (capture !== undefined) {
+    ctx.drawImage(capture.image, 0, 0, capture.size.width, capture.size.height);
+  }
+  const env = {
+    width: size.width,
+    height: size.height,
+    pixelRatio,
+    painter: new ContextPainter(ctx, pixelRatio),
+  };
+  try {
+    drawShapes(ctx, env, shapes);
+  } catch (error) {
+    debugLog(() => `Canvas paint failed: ${String(error)}`);
+  }
+  ctx.restore();
+}
+
+function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+export class CanvasDrawing {
+  readonly pixelRatio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  private canvas: HTMLCanvasElement | undefined;
+  /** The laid-out size; nothing is painted (nor reported) before the canvas has one. */
+  private size: Size | undefined;
+  private reported: Size = zeroSize;
+  private reportedAt = Date.now();
+  private resizeIntervalMs = 0;
+  private shapes: readonly Control[] = [];
+  /** The canvas version the shapes were read at. */
+  private shapesVersion = Number.NaN;
+  private compiled: CompiledShape[] = [];
+  /** The listener removals of the shapes, while the drawing is attached. */
+  private stops: (() => void)[] = [];
+  /** The positions of the shapes that notified since the last frame. */
+  private changed: number[] = [];
+  private capture: Capture | undefined;
+  /** Whether the canvas shows something else than the drawing's state. */
+  private stale = true;
+
+  constructor(
+    private readonly control: Control,
+    private context: ShapeContext,
+  ) {}
+
+  /**
+   * Starts drawing on the canvas: measures the box it fills, paints, and
+   * follows the box's size and the shapes until the returned detach.
+   */
+  attach(canvas: HTMLCanvasElement): () => void {
+    this.canvas = canvas;
+    this.stale = true;
+    this.listen();
+    const box = canvas.parentElement;
+    const measure = () => {
+      if (box !== null) this.resize({ width: box.clientWidth, height: box.clientHeight });
+    };
+    // Measured at once, so that the first paint does not wait for the observer's frame.
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (box !== null) observer.observe(box);
+    return () => {
+      observer.disconnect();
+      this.stopListening();
+      this.canvas = undefined;
+    };
+  }
+
+  /**
+   * Takes the state of the view's latest build, and paints what changed: the
+   * list of shapes is read again when the canvas has a new version (a
+   * shape's own change reaches the drawing through its listener).
+   */
+  show(version: number, context: ShapeContext, resizeIntervalMs: number): void {
+    this.resizeIntervalMs = resizeIntervalMs;
+    let newShapes = false;
+    if (version !== this.shapesVersion) {
+      const shapes = this.control.children("shapes");
+      this.shapesVersion = version;
+      newShapes = !sameItems(shapes, this.shapes);
+      if (newShapes) this.shapes = shapes;
+    }
+    if (newShapes) {
+      this.stopListening();
+      if (this.canvas !== undefined) this.listen();
+    }
+    if (newShapes || context !== this.context) {
+      this.context = context;
+      this.changed.length = 0;
+      this.compiled = this.shapes.map((shape) => compiledShape(shape, context));
+      this.stale = true;
+    }
+    this.paint();
+  }
+
+  private listen(): void {
+    this.stops = this.shapes.map((shape, index) => shape.subscribe(() => this.shapeChanged(index)));
+  }
+
+  private stopListening(): void {
+    for (const stop of this.stops) stop();
+    this.stops = [];
+  }
+
+  /** Marks the shape for compiling; the first change of a task schedules one frame after it. */
+  private shapeChanged(index: number): void {
+    if (this.changed.push(index) > 1) return;
+    queueMicrotask(() => {
+      this.compileChanged();
+      this.paint();
+    });
+  }
+
+  private compileChanged(): void {
+    for (const index of this.changed) {
+      const shape = this.shapes[index];
+      if (shape !== undefined) this.compiled[index] = compiledShape(shape, this.context);
+      this.stale = true;
+    }
+    this.changed.length = 0;
+  }
+
+  private resize(size: Size): void {
+    const last = this.size;
+    if (last !== undefined && last.width === size.width && last.height === size.height) return;
+    this.size = size;
+    this.stale = true;
+    this.paint();
+  }
+
+  /** Reports the painted size when it changed and the interval has passed. */
+  private reportSize(size: Size): void {
+    const now = Date.now();
+    const known = this.reported.width > 0 && this.reported.height > 0;
+    const same = size.width === this.reported.width && size.height === this.reported.height;
+    if (known && (now - this.reportedAt <= this.resizeIntervalMs || same)) return;
+    this.reported = size;
+    this.reportedAt = now;
+    this.control.triggerEvent(
+      "resize",
+      ruvoMap({ w: float64(size.width), h: float64(size.height) }),
+    );
+  }
+
+  /** Paints a frame on the canvas, when there is one with a size and it shows something else. */
+  private paint(): void {
+    const { canvas, size } = this;
+    if (canvas === undefined || size === undefined) return;
+    this.reportSize(size);
+    if (!this.stale) return;
+    const ratio = this.pixelRatio;
+    const width = Math.round(size.width * ratio);
+    const height = Math.round(size.height * ratio);
+    if (canvas.width !== width) canvas.width = width;
+    if (canvas.height !== height) canvas.height = height;
+    const ctx = canvas.getContext("2d");
+    if (ctx === null) return;
+    paintFrame(ctx, size, ratio, this.compiled, this.capture);
+    this.stale = false;
+  }
+
+  /**
+   * Flattens the drawing into a new capture at `pixelRatio`, once every
+   * image shape has its picture; nothing before layout, without shapes, or
+   * when the view went away meanwhile. The canvas shows it from its next frame.
+   */
+  async takeCapture(pixelRatio: number): Promise<void> {
+    if (this.reported.width <= 0 || this.reported.height <= 0 || this.shapes.length === 0) return;
+    const { session } = this.context;
+    await Promise.all(pendingImages(this.shapes).map((shape) => loadShapeImage(shape, session)));
+    if (this.canvas === undefined) return;
+    this.compileChanged();
+    const size = this.reported;
+    const image = document.createElement("canvas");
+    image.width = Math.trunc(size.width * pixelRatio);
+    image.height = Math.trunc(size.height * pixelRatio);
+    const ctx = image.getContext("2d");
+    if (ctx === null) return;
+    paintFrame(ctx, size, pixelRatio, this.compiled, this.capture);
+    this.capture = { image, size };
+    this.stale = true;
+  }
+
+  async captureBytes(): Promise<RuvoValue> {
+    const image = this.capture?.image;
+    if (image === undefined) return null;
+    const blob = await new Promise<Blob | null>((resolve) => image.toBlob(resolve, "image/png"));
+    return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
+  }
+
+  /** Drops the capture and repaints without it. */
+  clearCapture(): void {
+    this.capture = undefined;
+    this.stale = true;
+    this.paint();
+  }
+}
