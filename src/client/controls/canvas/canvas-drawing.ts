@@ -13,7 +13,7 @@ import type { Control } from "../../../core/tree/control";
 import { float64, ruvoMap, type RuvoValue } from "../../../core/wire/values";
 import { ContextPainter } from "./paint-context";
 import {
-  compiledShape,
+  compileShape,
   drawShapes,
   loadShapeImage,
   pendingImages,
@@ -87,6 +87,8 @@ export class CanvasDrawing {
   /** The canvas version the shapes were read at. */
   private shapesVersion = Number.NaN;
   private compiled: CompiledShape[] = [];
+  /** The version of each shape when it was compiled. */
+  private versions: number[] = [];
   /** The listener removals of the shapes, while the drawing is attached. */
   private stops: (() => void)[] = [];
   /** The positions of the shapes that notified since the last frame. */
@@ -135,19 +137,41 @@ export class CanvasDrawing {
       const shapes = this.control.children("shapes");
       this.shapesVersion = version;
       newShapes = !sameItems(shapes, this.shapes);
-      if (newShapes) this.shapes = shapes;
+      if (newShapes) {
+        this.stopListening();
+        this.compileAll(shapes, context, context === this.context);
+        this.shapes = shapes;
+        if (this.canvas !== undefined) this.listen();
+      }
     }
-    if (newShapes) {
-      this.stopListening();
-      if (this.canvas !== undefined) this.listen();
-    }
-    if (newShapes || context !== this.context) {
-      this.context = context;
-      this.changed.length = 0;
-      this.compiled = this.shapes.map((shape) => compiledShape(shape, context));
-      this.stale = true;
-    }
+    if (!newShapes && context !== this.context) this.compileAll(this.shapes, context, false);
+    this.context = context;
     this.paint();
+  }
+
+  /**
+   * Compiles the shapes in the context; with `reuse`, a shape already
+   * compiled at its version keeps its compiled form.
+   */
+  private compileAll(shapes: readonly Control[], context: ShapeContext, reuse: boolean): void {
+    const known = new Map<Control, number>();
+    if (reuse) this.shapes.forEach((shape, index) => known.set(shape, index));
+    const compiled: CompiledShape[] = [];
+    const versions: number[] = [];
+    for (const shape of shapes) {
+      const index = known.get(shape);
+      const version = shape.version;
+      compiled.push(
+        index !== undefined && this.versions[index] === version
+          ? this.compiled[index]!
+          : compileShape(shape, context),
+      );
+      versions.push(version);
+    }
+    this.compiled = compiled;
+    this.versions = versions;
+    this.changed.length = 0;
+    this.stale = true;
   }
 
   private listen(): void {
@@ -171,7 +195,9 @@ export class CanvasDrawing {
   private compileChanged(): void {
     for (const index of this.changed) {
       const shape = this.shapes[index];
-      if (shape !== undefined) this.compiled[index] = compiledShape(shape, this.context);
+      if (shape === undefined || this.versions[index] === shape.version) continue;
+      this.compiled[index] = compileShape(shape, this.context);
+      this.versions[index] = shape.version;
       this.stale = true;
     }
     this.changed.length = 0;

@@ -340,7 +340,7 @@ const compilers: Record<string, (shape: Control, context: ShapeContext) => Compi
 };
 
 /** The compiled shape of a shape control; one that fails to compile fails when it is drawn. */
-function compileShape(shape: Control, context: ShapeContext): CompiledShape {
+export function compileShape(shape: Control, context: ShapeContext): CompiledShape {
   const compile = compilers[shape.type];
   if (compile === undefined) return nothing;
   try {
@@ -350,25 +350,6 @@ function compileShape(shape: Control, context: ShapeContext): CompiledShape {
       throw error;
     };
   }
-}
-
-interface Compiled {
-  readonly version: number;
-  readonly context: ShapeContext;
-  readonly shape: CompiledShape;
-}
-
-const compiled = new WeakMap<Control, Compiled>();
-
-/** The shape compiled, again only when the shape or the context changed. */
-export function compiledShape(shape: Control, context: ShapeContext): CompiledShape {
-  const known = compiled.get(shape);
-  if (known !== undefined && known.version === shape.version && known.context === context) {
-    return known.shape;
-  }
-  const result = compileShape(shape, context);
-  compiled.set(shape, { version: shape.version, context, shape: result });
-  return result;
 }
 
 /** Draws the shapes in order; a shape that fails throws, ending the frame there. */
