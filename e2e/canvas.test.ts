@@ -258,3 +258,130 @@ describe("Canvas capture", () => {
     expect((await invoke(21, "paint")).error).toBe("Exception: Unknown Canvas method: paint");
   });
 });
+
+/** A check of the pixel at a point: its [r, g, b, a] must pass it. */
+type PixelCheck = [x: number, y: number, check: (rgba: number[]) => boolean];
+
+const square = (id: number, x: number, y: number, size: number, paint: unknown) => ({
+  _c: "Rect",
+  _i: id,
+  x,
+  y,
+  width: size,
+  height: size,
+  paint,
+});
+
+describe("Canvas paints from shape to shape", () => {
+  it.each<[string, unknown[], PixelCheck[]]>([
+    [
+      "a linear gradient from red to blue across a rectangle",
+      [
+        {
+          _c: "Rect",
+          _i: 30,
+          x: 0,
+          y: 0,
+          width: 200,
+          height: 100,
+          paint: {
+            gradient: {
+              _type: "linear",
+              begin: { x: 0, y: 0 },
+              end: { x: 200, y: 0 },
+              colors: ["#ff0000", "#0000ff"],
+            },
+          },
+        },
+      ],
+      [
+        [5, 50, ([r, , b]) => r! > 200 && b! < 55],
+        [195, 50, ([r, , b]) => b! > 200 && r! < 55],
+      ],
+    ],
+    [
+      "translucent shapes of one paint, each blended over the other",
+      [square(30, 0, 0, 60, { color: "#80ff0000" }), square(31, 40, 0, 60, { color: "#80ff0000" })],
+      [
+        [20, 20, ([, , , a]) => Math.abs(a! - 128) <= 2],
+        [50, 20, ([, , , a]) => Math.abs(a! - 191) <= 2],
+      ],
+    ],
+    [
+      "a ring stroked in the colour of the fill before it",
+      [
+        square(30, 150, 0, 20, { color: "#ff0000" }),
+        {
+          _c: "Circle",
+          _i: 31,
+          x: 50,
+          y: 50,
+          radius: 30,
+          paint: { color: "#ff0000", style: "stroke", stroke_width: 6 },
+        },
+      ],
+      [
+        [80, 50, (p) => p[0] === 255 && p[3] === 255],
+        [50, 50, (p) => p[3] === 0],
+      ],
+    ],
+    [
+      "a cleared square in a coloured canvas, and a plain shape drawn over it after",
+      [
+        { _c: "Color", _i: 30, color: "#ff0000" },
+        square(31, 0, 0, 50, { color: "#00ff00", blend_mode: "clear" }),
+        square(32, 0, 0, 10, { color: "#0000ff" }),
+      ],
+      [
+        [25, 25, (p) => p[3] === 0],
+        [100, 50, (p) => p[0] === 255 && p[3] === 255],
+        [5, 5, (p) => p[2] === 255 && p[3] === 255],
+      ],
+    ],
+    [
+      "round points the size of the stroke width",
+      [
+        {
+          _c: "Points",
+          _i: 30,
+          points: [{ x: 50, y: 50 }],
+          point_mode: "points",
+          paint: { color: "#ff0000", stroke_width: 10, stroke_cap: "round" },
+        },
+      ],
+      [
+        [50, 50, (p) => p[0] === 255 && p[3] === 255],
+        [58, 58, (p) => p[3] === 0],
+      ],
+    ],
+    [
+      "the shadow of a path below it, the path itself undrawn",
+      [
+        {
+          _c: "Shadow",
+          _i: 30,
+          path: [
+            { _type: "MoveTo", x: 50, y: 20 },
+            { _type: "LineTo", x: 150, y: 20 },
+            { _type: "LineTo", x: 150, y: 60 },
+            { _type: "LineTo", x: 50, y: 60 },
+            { _type: "Close" },
+          ],
+          color: "#000000",
+          elevation: 8,
+        },
+      ],
+      [
+        [100, 64, (p) => p[3]! > 0],
+        [10, 95, (p) => p[3] === 0],
+      ],
+    ],
+  ])("draws %s", async (_, shapes, checks) => {
+    const { page } = await pages.show(canvasPage(shapes));
+    await drawn(page);
+    for (const [x, y, check] of checks) {
+      const rgba = await pixel(page, x, y);
+      expect(check(rgba), `pixel ${x}, ${y}: ${rgba.join(", ")}`).toBe(true);
+    }
+  });
+});

@@ -50,12 +50,13 @@ function CanvasView({ control }: ControlViewProps) {
   const context = useMemo(() => shapeContext(theme, rtl, session), [theme, rtl, session]);
   const [drawing] = useState(() => new CanvasDrawing(control, context));
   const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => drawing.attach(canvas.current!), [drawing]);
   // The canvas's version: its list of shapes is read again only when the canvas changed.
   const version = control.version;
   useLayoutEffect(() => {
     drawing.show(version, context, resizeIntervalMs);
   }, [drawing, version, context, resizeIntervalMs]);
+  // After the first show, so that the first frame painted holds the shapes.
+  useLayoutEffect(() => drawing.attach(canvas.current!), [drawing]);
   useMethods(control, canvasView, {
     capture: async (args) => {
       const ratio = parseDouble(
