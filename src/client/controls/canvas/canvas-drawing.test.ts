@@ -62,6 +62,9 @@ function drawingOf(shapes: unknown[]) {
   return { session, canvas, context, drawing, frames, shape };
 }
 
+/** The end of the task: the drawing listens to its shapes from the next one on. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /** The drawing calls of a frame: what comes after its clip. */
 const drawn = (frame: readonly string[]) => frame.slice(frame.indexOf("clip()") + 1, -1);
 
@@ -93,6 +96,7 @@ describe("CanvasDrawing", () => {
 
   it("repaints a moved shape once, after the task, without building the view", async () => {
     const { session, frames, shape, canvas } = drawingOf([rect(30, 0), rect(31, 20)]);
+    await nextTask();
     const version = canvas.version;
     session.patch(shape(30), { x: 5 });
     session.patch(shape(31), { x: 40 });
@@ -107,6 +111,14 @@ describe("CanvasDrawing", () => {
     expect(canvas.version).toBe(version);
   });
 
+  it("draws a shape that changed before the drawing listened, once it listens", async () => {
+    const { session, frames, shape } = drawingOf([rect(30, 0)]);
+    session.patch(shape(30), { x: 5 });
+    expect(frames()).toHaveLength(1);
+    await nextTask();
+    expect(drawn(frames()[1]!)).toEqual(["fillStyle=rgb(255, 0, 0)", "fillRect(5, 0, 10, 10)"]);
+  });
+
   it("paints nothing new for a build that changed nothing", () => {
     const { drawing, canvas, context, frames } = drawingOf([rect(30, 0)]);
     drawing.show(canvas.version, context, 10);
@@ -115,13 +127,18 @@ describe("CanvasDrawing", () => {
 
   it("reads the list again when the canvas changes, and stops hearing removed shapes", async () => {
     const { session, drawing, canvas, context, frames, shape } = drawingOf([rect(30, 0)]);
+    await nextTask();
     const removed = shape(30);
     session.patch(canvas, { shapes: [rect(32, 60, "#0000ff")] });
     drawing.show(canvas.version, context, 10);
     expect(drawn(frames()[1]!)).toEqual(["fillStyle=rgb(0, 0, 255)", "fillRect(60, 0, 10, 10)"]);
+    await nextTask();
     session.patch(removed, { x: 1 });
     await Promise.resolve();
     expect(frames()).toHaveLength(2);
+    session.patch(shape(32), { x: 70 });
+    await Promise.resolve();
+    expect(drawn(frames()[2]!)).toEqual(["fillStyle=rgb(0, 0, 255)", "fillRect(70, 0, 10, 10)"]);
   });
 
   it("draws every shape again in a new context", () => {

@@ -91,6 +91,8 @@ export class CanvasDrawing {
   private versions: number[] = [];
   /** The listener removals of the shapes, while the drawing is attached. */
   private stops: (() => void)[] = [];
+  /** Whether a task that starts listening to the shapes is due. */
+  private listenDue = false;
   /** The positions of the shapes that notified since the last frame. */
   private changed: number[] = [];
   private capture: Capture | undefined;
@@ -109,7 +111,7 @@ export class CanvasDrawing {
   attach(canvas: HTMLCanvasElement): () => void {
     this.canvas = canvas;
     this.stale = true;
-    this.listen();
+    this.listenSoon();
     const box = canvas.parentElement;
     const measure = () => {
       if (box !== null) this.resize({ width: box.clientWidth, height: box.clientHeight });
@@ -141,7 +143,7 @@ export class CanvasDrawing {
         this.stopListening();
         this.compileAll(shapes, context, context === this.context);
         this.shapes = shapes;
-        if (this.canvas !== undefined) this.listen();
+        if (this.canvas !== undefined) this.listenSoon();
       }
     }
     if (!newShapes && context !== this.context) this.compileAll(this.shapes, context, false);
@@ -174,8 +176,26 @@ export class CanvasDrawing {
     this.stale = true;
   }
 
-  private listen(): void {
-    this.stops = this.shapes.map((shape, index) => shape.subscribe(() => this.shapeChanged(index)));
+  /**
+   * Listens to the shapes from the next task on, so that subscribing to
+   * thousands of them does not hold up the frame this task paints; a shape
+   * that changed meanwhile is compiled again then.
+   */
+  private listenSoon(): void {
+    if (this.listenDue) return;
+    this.listenDue = true;
+    setTimeout(() => {
+      this.listenDue = false;
+      if (this.canvas === undefined || this.stops.length > 0) return;
+      this.stops = this.shapes.map((shape, index) =>
+        shape.subscribe(() => this.shapeChanged(index)),
+      );
+      this.shapes.forEach((shape, index) => {
+        if (shape.version !== this.versions[index]) this.changed.push(index);
+      });
+      this.compileChanged();
+      this.paint();
+    }, 0);
   }
 
   private stopListening(): void {
