@@ -385,3 +385,65 @@ describe("Canvas paints from shape to shape", () => {
     }
   });
 });
+
+/** Every byte of the canvas's pixels. */
+function allPixels(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>(".ruvo-canvas canvas")!;
+    return [...canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data];
+  });
+}
+
+describe("Canvas repaints after a shape moves", () => {
+  const rects = (probeX: number) => [
+    square(30, 10, 10, 60, { color: "#80ff0000" }),
+    square(31, probeX, 30.5, 25.5, { color: "#c000ff00" }),
+    square(32, 60.25, 30.75, 40, { color: "#ffff00" }),
+    square(33, 90.5, 40.25, 30, { color: "#0000ff", blend_mode: "multiply" }),
+    square(34, 75, 20, 25, { color: "#ff00ff", blend_mode: "srcATop" }),
+    square(35, 120, 10, 30, { color: "#8000ffff", blend_mode: "dstOut" }),
+  ];
+  const mixed = (probeX: number) => [
+    ...rects(probeX),
+    { _c: "Circle", _i: 39, x: 100, y: 70, radius: 18, paint: { color: "#c0ff0000" } },
+    {
+      _c: "Line",
+      _i: 40,
+      x1: 0,
+      y1: 0,
+      x2: 200,
+      y2: 100,
+      paint: { color: "#0000ff", stroke_width: 5, stroke_cap: "square" },
+    },
+    {
+      _c: "Oval",
+      _i: 41,
+      x: 100,
+      y: 5,
+      width: 50,
+      height: 30,
+      paint: { color: "#00ff00", style: "stroke", stroke_width: 3 },
+    },
+    { _c: "Text", _i: 42, x: 150, y: 60, value: "██", style: { size: 16, color: "#00ffff" } },
+  ];
+
+  it.each([
+    ["filled rectangles", rects],
+    ["rectangles, a circle, strokes and text", mixed],
+  ])(
+    "shows, among %s, what a full paint of the moved scene shows, pixel for pixel",
+    async (_, scene) => {
+      const fresh = await pages.show(canvasPage(scene(130.75)));
+      await drawn(fresh.page);
+      const expected = await allPixels(fresh.page);
+      const moved = await pages.show(canvasPage(scene(40)));
+      await drawn(moved.page);
+      for (const x of [55.5, 80.25, 105, 130.75]) await moved.patch(31, [[0], [0, 0, "x", x]]);
+      const differing = async () => {
+        const after = await allPixels(moved.page);
+        return after.filter((value, index) => value !== expected[index]).length;
+      };
+      await expect.poll(differing).toBe(0);
+    },
+  );
+});

@@ -65,8 +65,8 @@ function drawingOf(shapes: unknown[]) {
 /** The end of the task: the drawing listens to its shapes from the next one on. */
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-/** The drawing calls of a frame: what comes after its clip. */
-const drawn = (frame: readonly string[]) => frame.slice(frame.indexOf("clip()") + 1, -1);
+/** The drawing calls of a frame: what comes after its clips. */
+const drawn = (frame: readonly string[]) => frame.slice(frame.lastIndexOf("clip()") + 1, -1);
 
 beforeEach(() => {
   vi.stubGlobal(
@@ -109,6 +109,63 @@ describe("CanvasDrawing", () => {
       "fillRect(40, 0, 10, 10)",
     ]);
     expect(canvas.version).toBe(version);
+  });
+
+  it("repaints only the pixels a moved shape left or covers, with the shapes that reach them", async () => {
+    const { session, frames, shape } = drawingOf([
+      rect(30, 0),
+      rect(31, 60, "#0000ff"),
+      { _c: "Circle", _i: 32, x: 20, y: 40, radius: 5, paint: { color: "#ff0000" } },
+    ]);
+    await nextTask();
+    session.patch(shape(30), { x: 5 });
+    await Promise.resolve();
+    const frame = frames()[1]!;
+    // The shape's old and new boxes, grown by two pixels for anti-aliasing, in whole pixels.
+    expect(frame.slice(0, 6)).toEqual([
+      "save()",
+      "setTransform(1, 0, 0, 1, 0, 0)",
+      "beginPath()",
+      "rect(0, 0, 17, 12)",
+      "clip()",
+      "clearRect(0, 0, 17, 12)",
+    ]);
+    expect(drawn(frame)).toEqual(["fillStyle=rgb(255, 0, 0)", "fillRect(5, 0, 10, 10)"]);
+  });
+
+  it.each<[string, Record<string, unknown>]>([
+    ["a blurred paint anywhere", { ...rect(30, 0), paint: { color: "#ff0000", blur_image: 4 } }],
+    [
+      "a compositing that clears around its shape anywhere",
+      { ...rect(30, 0), paint: { color: "#ff0000", blend_mode: "srcIn" } },
+    ],
+    [
+      "a shape drawn by its own drawing anywhere",
+      { _c: "Fill", _i: 30, paint: { color: "#10000000" } },
+    ],
+    [
+      "a stroke reaching the damage",
+      { _c: "Line", _i: 30, x1: 60, y1: 5, x2: 90, y2: 5, paint: { color: "#ff0000" } },
+    ],
+  ])("repaints all of the canvas for %s", async (_, other) => {
+    const { session, frames, shape } = drawingOf([other, rect(31, 60)]);
+    await nextTask();
+    session.patch(shape(31), { x: 70 });
+    await Promise.resolve();
+    expect(frames()[1]).toContain("clearRect(0, 0, 100, 50)");
+    expect(drawn(frames()[1]!)).toContain("fillRect(70, 0, 10, 10)");
+  });
+
+  it("repaints a part for a stroke that does not reach it", async () => {
+    const { session, frames, shape } = drawingOf([
+      { _c: "Line", _i: 30, x1: 0, y1: 40, x2: 20, y2: 40, paint: { color: "#ff0000" } },
+      rect(31, 60),
+    ]);
+    await nextTask();
+    session.patch(shape(31), { x: 70 });
+    await Promise.resolve();
+    expect(frames()[1]).toContain("clearRect(58, 0, 24, 12)");
+    expect(drawn(frames()[1]!)).toEqual(["fillStyle=rgb(255, 0, 0)", "fillRect(70, 0, 10, 10)"]);
   });
 
   it("draws a shape that changed before the drawing listened, once it listens", async () => {

@@ -12,10 +12,12 @@ import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
 import { float64, ruvoMap, type RuvoValue } from "../../../core/wire/values";
 import { ContextPainter } from "./paint-context";
+import { primitiveBounds, unionBox, type Box } from "./primitives";
 import {
   compileShape,
   drawShapes,
   loadShapeImage,
+  regionRepaintable,
   pendingImages,
   type CompiledShape,
   type ShapeContext,
@@ -34,9 +36,44 @@ interface Capture {
   readonly size: Size;
 }
 
+/** Part of the canvas: its device pixels, and the box they make in logical pixels. */
+interface Region {
+  readonly pixels: Box;
+  readonly logical: Box;
+}
+
+/**
+ * What a frame paints for the damage: the whole device pixels covering the
+ * box, "none" when the box is off the canvas, or all of the canvas (none
+ * given) for "all" and where the shapes do not allow painting a part.
+ */
+function regionOf(
+  damage: Box | "all",
+  pixelRatio: number,
+  canvas: HTMLCanvasElement,
+  shapes: readonly CompiledShape[],
+): Region | "none" | undefined {
+  if (damage === "all") return undefined;
+  const left = Math.max(0, Math.floor(damage.left * pixelRatio));
+  const top = Math.max(0, Math.floor(damage.top * pixelRatio));
+  const right = Math.min(canvas.width, Math.ceil(damage.right * pixelRatio));
+  const bottom = Math.min(canvas.height, Math.ceil(damage.bottom * pixelRatio));
+  if (right <= left || bottom <= top) return "none";
+  const logical = {
+    left: left / pixelRatio,
+    top: top / pixelRatio,
+    right: right / pixelRatio,
+    bottom: bottom / pixelRatio,
+  };
+  if (!regionRepaintable(shapes, logical, pixelRatio)) return undefined;
+  return { pixels: { left, top, right, bottom }, logical };
+}
+
 /**
  * Paints the shapes over the capture onto a context whose backing store is
- * `size` times `pixelRatio`; a shape that fails ends the frame there.
+ * `size` times `pixelRatio`; a shape that fails ends the frame there. With
+ * a region, only its pixels are painted again, and only with the shapes
+ * that reach them: every other pixel would come out as it is.
  */
 function paintFrame(
   ctx: CanvasRenderingContext2D,
@@ -44,10 +81,18 @@ function paintFrame(
   pixelRatio: number,
   shapes: readonly CompiledShape[],
   capture: Capture | undefined,
+  region?: Region,
 ): void {
   ctx.save();
   ctx.setTransform(1, 0, 0, 1, 0, 0);
-  ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  if (region === undefined) ctx.clearRect(0, 0, ctx.canvas.width, ctx.canvas.height);
+  else {
+    const { left, top, right, bottom } = region.pixels;
+    ctx.beginPath();
+    ctx.rect(left, top, right - left, bottom - top);
+    ctx.clip();
+    ctx.clearRect(left, top, right - left, bottom - top);
+  }
   ctx.scale(pixelRatio, pixelRatio);
   ctx.beginPath();
   ctx.rect(0, 0, size.width, size.height);
@@ -62,7 +107,7 @@ function paintFrame(
     painter: new ContextPainter(ctx, pixelRatio),
   };
   try {
-    drawShapes(ctx, env, shapes);
+    drawShapes(ctx, env, shapes, region?.logical);
   } catch (error) {
     debugLog(() => `Canvas paint failed: ${String(error)}`);
   }
@@ -96,8 +141,11 @@ export class CanvasDrawing {
   /** The positions of the shapes that notified since the last frame. */
   private changed: number[] = [];
   private capture: Capture | undefined;
-  /** Whether the canvas shows something else than the drawing's state. */
-  private stale = true;
+  /**
+   * What the canvas shows of an earlier state of the drawing: nothing, a
+   * box (where shapes that changed were or are), or all of it.
+   */
+  private damage: Box | "all" | undefined = "all";
 
   constructor(
     private readonly control: Control,
@@ -110,7 +158,7 @@ export class CanvasDrawing {
    */
   attach(canvas: HTMLCanvasElement): () => void {
     this.canvas = canvas;
-    this.stale = true;
+    this.damage = "all";
     this.listenSoon();
     const box = canvas.parentElement;
     const measure = () => {
@@ -173,7 +221,7 @@ export class CanvasDrawing {
     this.compiled = compiled;
     this.versions = versions;
     this.changed.length = 0;
-    this.stale = true;
+    this.damage = "all";
   }
 
   /**
@@ -216,18 +264,28 @@ export class CanvasDrawing {
     for (const index of this.changed) {
       const shape = this.shapes[index];
       if (shape === undefined || this.versions[index] === shape.version) continue;
-      this.compiled[index] = compileShape(shape, this.context);
+      const before = this.compiled[index]!;
+      const after = compileShape(shape, this.context);
+      this.compiled[index] = after;
       this.versions[index] = shape.version;
-      this.stale = true;
+      this.damage = this.damaged(this.damaged(this.damage, before), after);
     }
     this.changed.length = 0;
+  }
+
+  /** The damage grown by where the shape draws: all of the canvas for a shape without bounds. */
+  private damaged(damage: Box | "all" | undefined, shape: CompiledShape): Box | "all" {
+    if (damage === "all" || typeof shape === "function") return "all";
+    const bounds = primitiveBounds(shape, this.pixelRatio);
+    if (bounds === undefined) return "all";
+    return damage === undefined ? bounds : unionBox(damage, bounds);
   }
 
   private resize(size: Size): void {
     const last = this.size;
     if (last !== undefined && last.width === size.width && last.height === size.height) return;
     this.size = size;
-    this.stale = true;
+    this.damage = "all";
     this.paint();
   }
 
@@ -250,16 +308,20 @@ export class CanvasDrawing {
     const { canvas, size } = this;
     if (canvas === undefined || size === undefined) return;
     this.reportSize(size);
-    if (!this.stale) return;
+    const { damage } = this;
+    if (damage === undefined) return;
     const ratio = this.pixelRatio;
     const width = Math.round(size.width * ratio);
     const height = Math.round(size.height * ratio);
+    // A new backing store starts blank: it is painted in full.
+    const blank = canvas.width !== width || canvas.height !== height;
     if (canvas.width !== width) canvas.width = width;
     if (canvas.height !== height) canvas.height = height;
     const ctx = canvas.getContext("2d");
     if (ctx === null) return;
-    paintFrame(ctx, size, ratio, this.compiled, this.capture);
-    this.stale = false;
+    const region = blank ? undefined : regionOf(damage, ratio, canvas, this.compiled);
+    if (region !== "none") paintFrame(ctx, size, ratio, this.compiled, this.capture, region);
+    this.damage = undefined;
   }
 
   /**
@@ -281,7 +343,7 @@ export class CanvasDrawing {
     if (ctx === null) return;
     paintFrame(ctx, size, pixelRatio, this.compiled, this.capture);
     this.capture = { image, size };
-    this.stale = true;
+    this.damage = "all";
   }
 
   async captureBytes(): Promise<RuvoValue> {
@@ -294,7 +356,7 @@ export class CanvasDrawing {
   /** Drops the capture and repaints without it. */
   clearCapture(): void {
     this.capture = undefined;
-    this.stale = true;
+    this.damage = "all";
     this.paint();
   }
 }

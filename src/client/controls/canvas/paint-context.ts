@@ -36,6 +36,18 @@ const compositeOperations: Partial<Record<BlendMode, GlobalCompositeOperation>> 
   luminosity: "luminosity",
 };
 
+/**
+ * The compositings that change the canvas outside what the shape covers
+ * (where the shape is transparent, they clear or keep less of what is there).
+ */
+const unboundedComposites: ReadonlySet<GlobalCompositeOperation> = new Set([
+  "copy",
+  "source-in",
+  "source-out",
+  "destination-in",
+  "destination-atop",
+]);
+
 function compositeOperation(mode: BlendMode): GlobalCompositeOperation {
   return compositeOperations[mode] ?? "source-over";
 }
@@ -109,6 +121,8 @@ export class PreparedPaint {
   readonly filter: string;
   /** Whether the paint's style strokes rather than fills. */
   readonly strokes: boolean;
+  /** Whether what the paint draws changes the canvas only where the shape covers it. */
+  readonly bounded: boolean;
   private gradient: CanvasGradient | undefined;
 
   constructor(readonly paint: Paint) {
@@ -120,6 +134,7 @@ export class PreparedPaint {
         ? "none"
         : `blur(${Math.max(blur.sigmaX, blur.sigmaY)}px)`;
     this.strokes = paint.style === "stroke";
+    this.bounded = this.filter === "none" && !unboundedComposites.has(this.composite);
   }
 
   /** The fill or stroke style: the colour, or the gradient. */

@@ -29,7 +29,7 @@ import { parsePaint } from "./paint";
 import { preparedPaintOf } from "./paint-cache";
 import { PreparedPaint, type ContextPainter } from "./paint-context";
 import { defaultPaint } from "../../../core/props/paints";
-import { drawPrimitive, Primitive } from "./primitives";
+import { drawPrimitive, Primitive, reaches, type Box } from "./primitives";
 import { ellipseArcData, pathData } from "./path-elements";
 
 /** What a drawing is painted with: the canvas size in logical pixels and its pixel ratio. */
@@ -352,15 +352,41 @@ export function compileShape(shape: Control, context: ShapeContext): CompiledSha
   }
 }
 
-/** Draws the shapes in order; a shape that fails throws, ending the frame there. */
+/**
+ * Whether painting the region again comes out as a full paint would there:
+ * when every shape is a simple one with a paint that stays within its
+ * bounds, and every one that reaches the region is a filled rectangle.
+ * (Under a clip, the edges of curves and strokes may come out a few levels
+ * off, and the shapes drawn otherwise are not known well enough.)
+ */
+export function regionRepaintable(
+  shapes: readonly CompiledShape[],
+  region: Box,
+  pixelRatio: number,
+): boolean {
+  for (const shape of shapes) {
+    if (typeof shape === "function" || !shape.paint.bounded) return false;
+    if ((shape.stroke || shape.kind !== "rect") && reaches(shape, region, pixelRatio)) return false;
+  }
+  return true;
+}
+
+/**
+ * Draws the shapes in order; a shape that fails throws, ending the frame
+ * there. With a region, a simple shape that cannot change the canvas inside
+ * it is passed over.
+ */
 export function drawShapes(
   ctx: CanvasRenderingContext2D,
   env: DrawEnv,
   shapes: readonly CompiledShape[],
+  region?: Box,
 ): void {
-  const { painter } = env;
+  const { painter, pixelRatio } = env;
   for (const shape of shapes) {
     if (typeof shape === "function") shape(ctx, env);
-    else drawPrimitive(painter, shape);
+    else if (region === undefined || reaches(shape, region, pixelRatio)) {
+      drawPrimitive(painter, shape);
+    }
   }
 }
