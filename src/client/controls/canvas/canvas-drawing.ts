@@ -6,7 +6,8 @@
  * shape among thousands re-compiles that shape alone and repaints once (at
  * the end of the task that changed it), without a build of the view. A
  * frame is painted only when something it shows changed: the shapes, their
- * context, the size or the capture.
+ * context, the size or the capture; after a change of simple shapes alone,
+ * where that comes out the same, only the pixels they left or cover.
  */
 import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
