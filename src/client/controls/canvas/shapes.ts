@@ -41,7 +41,7 @@ interface DrawEnv {
   readonly painter: ContextPainter;
 }
 
-export type Drawing = (ctx: CanvasRenderingContext2D, env: DrawEnv) => void;
+type Drawing = (ctx: CanvasRenderingContext2D, env: DrawEnv) => void;
 
 /** A shape ready to draw. */
 export type CompiledShape = Primitive | Drawing;
