@@ -258,3 +258,192 @@ describe("Canvas capture", () => {
     expect((await invoke(21, "paint")).error).toBe("Exception: Unknown Canvas method: paint");
   });
 });
+
+/** A check of the pixel at a point: its [r, g, b, a] must pass it. */
+type PixelCheck = [x: number, y: number, check: (rgba: number[]) => boolean];
+
+const square = (id: number, x: number, y: number, size: number, paint: unknown) => ({
+  _c: "Rect",
+  _i: id,
+  x,
+  y,
+  width: size,
+  height: size,
+  paint,
+});
+
+describe("Canvas paints from shape to shape", () => {
+  it.each<[string, unknown[], PixelCheck[]]>([
+    [
+      "a linear gradient from red to blue across a rectangle",
+      [
+        {
+          _c: "Rect",
+          _i: 30,
+          x: 0,
+          y: 0,
+          width: 200,
+          height: 100,
+          paint: {
+            gradient: {
+              _type: "linear",
+              begin: { x: 0, y: 0 },
+              end: { x: 200, y: 0 },
+              colors: ["#ff0000", "#0000ff"],
+            },
+          },
+        },
+      ],
+      [
+        [5, 50, ([r, , b]) => r! > 200 && b! < 55],
+        [195, 50, ([r, , b]) => b! > 200 && r! < 55],
+      ],
+    ],
+    [
+      "translucent shapes of one paint, each blended over the other",
+      [square(30, 0, 0, 60, { color: "#80ff0000" }), square(31, 40, 0, 60, { color: "#80ff0000" })],
+      [
+        [20, 20, ([, , , a]) => Math.abs(a! - 128) <= 2],
+        [50, 20, ([, , , a]) => Math.abs(a! - 191) <= 2],
+      ],
+    ],
+    [
+      "a ring stroked in the colour of the fill before it",
+      [
+        square(30, 150, 0, 20, { color: "#ff0000" }),
+        {
+          _c: "Circle",
+          _i: 31,
+          x: 50,
+          y: 50,
+          radius: 30,
+          paint: { color: "#ff0000", style: "stroke", stroke_width: 6 },
+        },
+      ],
+      [
+        [80, 50, (p) => p[0] === 255 && p[3] === 255],
+        [50, 50, (p) => p[3] === 0],
+      ],
+    ],
+    [
+      "a cleared square in a coloured canvas, and a plain shape drawn over it after",
+      [
+        { _c: "Color", _i: 30, color: "#ff0000" },
+        square(31, 0, 0, 50, { color: "#00ff00", blend_mode: "clear" }),
+        square(32, 0, 0, 10, { color: "#0000ff" }),
+      ],
+      [
+        [25, 25, (p) => p[3] === 0],
+        [100, 50, (p) => p[0] === 255 && p[3] === 255],
+        [5, 5, (p) => p[2] === 255 && p[3] === 255],
+      ],
+    ],
+    [
+      "round points the size of the stroke width",
+      [
+        {
+          _c: "Points",
+          _i: 30,
+          points: [{ x: 50, y: 50 }],
+          point_mode: "points",
+          paint: { color: "#ff0000", stroke_width: 10, stroke_cap: "round" },
+        },
+      ],
+      [
+        [50, 50, (p) => p[0] === 255 && p[3] === 255],
+        [58, 58, (p) => p[3] === 0],
+      ],
+    ],
+    [
+      "the shadow of a path below it, the path itself undrawn",
+      [
+        {
+          _c: "Shadow",
+          _i: 30,
+          path: [
+            { _type: "MoveTo", x: 50, y: 20 },
+            { _type: "LineTo", x: 150, y: 20 },
+            { _type: "LineTo", x: 150, y: 60 },
+            { _type: "LineTo", x: 50, y: 60 },
+            { _type: "Close" },
+          ],
+          color: "#000000",
+          elevation: 8,
+        },
+      ],
+      [
+        [100, 64, (p) => p[3]! > 0],
+        [10, 95, (p) => p[3] === 0],
+      ],
+    ],
+  ])("draws %s", async (_, shapes, checks) => {
+    const { page } = await pages.show(canvasPage(shapes));
+    await drawn(page);
+    for (const [x, y, check] of checks) {
+      const rgba = await pixel(page, x, y);
+      expect(check(rgba), `pixel ${x}, ${y}: ${rgba.join(", ")}`).toBe(true);
+    }
+  });
+});
+
+/** Every byte of the canvas's pixels. */
+function allPixels(page: Page): Promise<number[]> {
+  return page.evaluate(() => {
+    const canvas = document.querySelector<HTMLCanvasElement>(".ruvo-canvas canvas")!;
+    return [...canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height).data];
+  });
+}
+
+describe("Canvas repaints after a shape moves", () => {
+  const rects = (probeX: number) => [
+    square(30, 10, 10, 60, { color: "#80ff0000" }),
+    square(31, probeX, 30.5, 25.5, { color: "#c000ff00" }),
+    square(32, 60.25, 30.75, 40, { color: "#ffff00" }),
+    square(33, 90.5, 40.25, 30, { color: "#0000ff", blend_mode: "multiply" }),
+    square(34, 75, 20, 25, { color: "#ff00ff", blend_mode: "srcATop" }),
+    square(35, 120, 10, 30, { color: "#8000ffff", blend_mode: "dstOut" }),
+  ];
+  const mixed = (probeX: number) => [
+    ...rects(probeX),
+    { _c: "Circle", _i: 39, x: 100, y: 70, radius: 18, paint: { color: "#c0ff0000" } },
+    {
+      _c: "Line",
+      _i: 40,
+      x1: 0,
+      y1: 0,
+      x2: 200,
+      y2: 100,
+      paint: { color: "#0000ff", stroke_width: 5, stroke_cap: "square" },
+    },
+    {
+      _c: "Oval",
+      _i: 41,
+      x: 100,
+      y: 5,
+      width: 50,
+      height: 30,
+      paint: { color: "#00ff00", style: "stroke", stroke_width: 3 },
+    },
+    { _c: "Text", _i: 42, x: 150, y: 60, value: "██", style: { size: 16, color: "#00ffff" } },
+  ];
+
+  it.each([
+    ["filled rectangles", rects],
+    ["rectangles, a circle, strokes and text", mixed],
+  ])(
+    "shows, among %s, what a full paint of the moved scene shows, pixel for pixel",
+    async (_, scene) => {
+      const fresh = await pages.show(canvasPage(scene(130.75)));
+      await drawn(fresh.page);
+      const expected = await allPixels(fresh.page);
+      const moved = await pages.show(canvasPage(scene(40)));
+      await drawn(moved.page);
+      for (const x of [55.5, 80.25, 105, 130.75]) await moved.patch(31, [[0], [0, 0, "x", x]]);
+      const differing = async () => {
+        const after = await allPixels(moved.page);
+        return after.filter((value, index) => value !== expected[index]).length;
+      };
+      await expect.poll(differing).toBe(0);
+    },
+  );
+});

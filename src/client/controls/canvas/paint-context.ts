@@ -36,7 +36,19 @@ const compositeOperations: Partial<Record<BlendMode, GlobalCompositeOperation>> 
   luminosity: "luminosity",
 };
 
-export function compositeOperation(mode: BlendMode): GlobalCompositeOperation {
+/**
+ * The compositings that change the canvas outside what the shape covers
+ * (where the shape is transparent, they clear or keep less of what is there).
+ */
+const unboundedComposites: ReadonlySet<GlobalCompositeOperation> = new Set([
+  "copy",
+  "source-in",
+  "source-out",
+  "destination-in",
+  "destination-atop",
+]);
+
+function compositeOperation(mode: BlendMode): GlobalCompositeOperation {
   return compositeOperations[mode] ?? "source-over";
 }
 
@@ -98,75 +110,99 @@ function gradientStyle(ctx: CanvasRenderingContext2D, spec: PaintGradient): Canv
   }
 }
 
-/** What a drawing leaves set on the context for the next one, so that each sets only what differs. */
-export interface ContextState {
-  composite: GlobalCompositeOperation;
-  filter: string;
-  dashed: boolean;
-}
-
-export function freshContextState(): ContextState {
-  return { composite: "source-over", filter: "none", dashed: false };
-}
-
-/** A paint made ready to set: its CSS colour, compositing and filter worked out once. */
-export interface PreparedPaint {
-  readonly paint: Paint;
+/**
+ * A paint made ready to set: its CSS colour, compositing and filter worked
+ * out once, and its gradient made on first use (a gradient is in pixels of
+ * the canvas, so one object serves every frame and every context).
+ */
+export class PreparedPaint {
   readonly color: string;
   readonly composite: GlobalCompositeOperation;
   readonly filter: string;
-}
+  /** Whether the paint's style strokes rather than fills. */
+  readonly strokes: boolean;
+  /** Whether what the paint draws changes the canvas only where the shape covers it. */
+  readonly bounded: boolean;
+  private gradient: CanvasGradient | undefined;
 
-export function preparePaint(paint: Paint): PreparedPaint {
-  const blur = paint.blurImage;
-  return {
-    paint,
-    color: colorToCss(paint.color),
-    composite: compositeOperation(paint.blendMode),
-    filter:
+  constructor(readonly paint: Paint) {
+    const blur = paint.blurImage;
+    this.color = colorToCss(paint.color);
+    this.composite = compositeOperation(paint.blendMode);
+    this.filter =
       blur === undefined || (blur.sigmaX <= 0 && blur.sigmaY <= 0)
         ? "none"
-        : `blur(${Math.max(blur.sigmaX, blur.sigmaY)}px)`,
-  };
-}
+        : `blur(${Math.max(blur.sigmaX, blur.sigmaY)}px)`;
+    this.strokes = paint.style === "stroke";
+    this.bounded = this.filter === "none" && !unboundedComposites.has(this.composite);
+  }
 
-/** Sets the context's compositing and filter, where they differ from what is set. */
-export function setCompositing(
-  ctx: CanvasRenderingContext2D,
-  state: ContextState,
-  composite: GlobalCompositeOperation,
-  filter: string,
-): void {
-  if (state.composite !== composite) ctx.globalCompositeOperation = state.composite = composite;
-  if (state.filter !== filter) ctx.filter = state.filter = filter;
+  /** The fill or stroke style: the colour, or the gradient. */
+  style(ctx: CanvasRenderingContext2D): string | CanvasGradient {
+    const spec = this.paint.gradient;
+    if (spec === undefined) return this.color;
+    return (this.gradient ??= gradientStyle(ctx, spec));
+  }
 }
 
 /**
- * Sets the paint for a fill or (with `stroke`) a stroke; `pixelRatio` makes
- * a hairline one device pixel wide.
+ * Sets paints on a context during one frame, each piece of state only when
+ * it differs from what the frame set last: shapes in a row that share a
+ * colour or a stroke set it once. A frame starts on a context in its
+ * default state; a drawing that changes other state restores it.
  */
-export function applyPaint(
-  ctx: CanvasRenderingContext2D,
-  prepared: PreparedPaint,
-  stroke: boolean,
-  pixelRatio: number,
-  state: ContextState,
-): void {
-  const { paint } = prepared;
-  const style = paint.gradient === undefined ? prepared.color : gradientStyle(ctx, paint.gradient);
-  if (stroke) {
-    ctx.strokeStyle = style;
-    ctx.lineWidth = paint.strokeWidth > 0 ? paint.strokeWidth : 1 / pixelRatio;
-    ctx.lineCap = paint.strokeCap;
-    ctx.lineJoin = paint.strokeJoin;
-    ctx.miterLimit = paint.strokeMiterLimit;
-    const dashes = paint.dashPattern;
-    if (dashes !== undefined || state.dashed) {
-      ctx.setLineDash(dashes ?? []);
-      state.dashed = dashes !== undefined;
-    }
-  } else {
-    ctx.fillStyle = style;
+export class ContextPainter {
+  private fillStyle: string | CanvasGradient | undefined;
+  private strokeStyle: string | CanvasGradient | undefined;
+  private lineWidth = Number.NaN;
+  private lineCap: CanvasLineCap | undefined;
+  private lineJoin: CanvasLineJoin | undefined;
+  private miterLimit = Number.NaN;
+  private dashes: readonly number[] | undefined;
+  private composite: GlobalCompositeOperation = "source-over";
+  private filter = "none";
+  /** The width of a hairline: one device pixel. */
+  private readonly hairline: number;
+
+  constructor(
+    readonly ctx: CanvasRenderingContext2D,
+    pixelRatio: number,
+  ) {
+    this.hairline = 1 / pixelRatio;
   }
-  setCompositing(ctx, state, prepared.composite, prepared.filter);
+
+  /** Sets the paint for a fill. */
+  fill(prepared: PreparedPaint): void {
+    const style = prepared.style(this.ctx);
+    if (this.fillStyle !== style) this.ctx.fillStyle = this.fillStyle = style;
+    this.compositing(prepared.composite, prepared.filter);
+  }
+
+  /** Sets the paint for a stroke; a stroke width of 0 is a hairline. */
+  stroke(prepared: PreparedPaint): void {
+    const { ctx } = this;
+    const { paint } = prepared;
+    const style = prepared.style(ctx);
+    if (this.strokeStyle !== style) ctx.strokeStyle = this.strokeStyle = style;
+    const width = paint.strokeWidth > 0 ? paint.strokeWidth : this.hairline;
+    if (this.lineWidth !== width) ctx.lineWidth = this.lineWidth = width;
+    if (this.lineCap !== paint.strokeCap) ctx.lineCap = this.lineCap = paint.strokeCap;
+    if (this.lineJoin !== paint.strokeJoin) ctx.lineJoin = this.lineJoin = paint.strokeJoin;
+    if (this.miterLimit !== paint.strokeMiterLimit) {
+      ctx.miterLimit = this.miterLimit = paint.strokeMiterLimit;
+    }
+    const dashes = paint.dashPattern;
+    if (this.dashes !== dashes) {
+      ctx.setLineDash(dashes ?? []);
+      this.dashes = dashes;
+    }
+    this.compositing(prepared.composite, prepared.filter);
+  }
+
+  /** Sets the compositing and filter, where they differ from what is set. */
+  compositing(composite: GlobalCompositeOperation, filter: string): void {
+    if (this.composite !== composite)
+      this.ctx.globalCompositeOperation = this.composite = composite;
+    if (this.filter !== filter) this.ctx.filter = this.filter = filter;
+  }
 }

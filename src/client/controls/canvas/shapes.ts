@@ -1,7 +1,9 @@
 /**
  * The shapes a canvas paints, one per shape control: each is compiled once
- * per version of its control into a drawing (its path and paint made
- * ready), so a repaint after one shape changed compiles that shape alone.
+ * per version of its control, a simple shape into a primitive (its numbers
+ * and its shared prepared paint) and any other into a drawing (its path and
+ * paint made ready), so a repaint after one shape changed compiles that
+ * shape alone.
  * A shape of an unknown type draws nothing; a required number that is
  * missing fails the drawing, which stops the frame there.
  */
@@ -24,14 +26,10 @@ import { canvasImage, getImageHash, loadCanvasImage } from "../../framework/imag
 import type { RuvoSessionState } from "../../framework/ruvo-backend-scope";
 import { paintText, type TextRun } from "./canvas-text";
 import { parsePaint } from "./paint";
-import {
-  applyPaint,
-  compositeOperation,
-  preparePaint,
-  setCompositing,
-  type ContextState,
-  type PreparedPaint,
-} from "./paint-context";
+import { preparedPaintOf } from "./paint-cache";
+import { PreparedPaint, type ContextPainter } from "./paint-context";
+import { defaultPaint } from "../../../core/props/paints";
+import { drawPrimitive, Primitive, reaches, type Box } from "./primitives";
 import { ellipseArcData, pathData } from "./path-elements";
 
 /** What a drawing is painted with: the canvas size in logical pixels and its pixel ratio. */
@@ -39,11 +37,14 @@ interface DrawEnv {
   readonly width: number;
   readonly height: number;
   readonly pixelRatio: number;
-  /** What the drawings before left set on the context. */
-  readonly state: ContextState;
+  /** Sets paints on the context, knowing what the drawings before set. */
+  readonly painter: ContextPainter;
 }
 
-export type Drawing = (ctx: CanvasRenderingContext2D, env: DrawEnv) => void;
+type Drawing = (ctx: CanvasRenderingContext2D, env: DrawEnv) => void;
+
+/** A shape ready to draw. */
+export type CompiledShape = Primitive | Drawing;
 
 /** What shapes read beyond their own properties. */
 export interface ShapeContext {
@@ -69,50 +70,37 @@ function number(shape: Control, name: string): number {
 }
 
 function paintOf(shape: Control, context: ShapeContext): PreparedPaint {
-  return preparePaint(parsePaint(shape.get("paint"), context.colors));
+  return preparedPaintOf(shape.get("paint"), context.colors);
 }
 
 /** Fills or strokes the path by the paint's style; `stroked` strokes it whatever the style. */
 function pathDrawing(path: Path2D, paint: PreparedPaint, stroked = false): Drawing {
-  const stroke = stroked || paint.paint.style === "stroke";
-  return (ctx, env) => {
-    applyPaint(ctx, paint, stroke, env.pixelRatio, env.state);
-    if (stroke) ctx.stroke(path);
-    else ctx.fill(path);
+  const stroke = stroked || paint.strokes;
+  return (ctx, { painter }) => {
+    if (stroke) {
+      painter.stroke(paint);
+      ctx.stroke(path);
+    } else {
+      painter.fill(paint);
+      ctx.fill(path);
+    }
   };
 }
 
-function ellipsePath(x: number, y: number, width: number, height: number): Path2D {
-  const path = new Path2D();
-  path.ellipse(
-    x + width / 2,
-    y + height / 2,
-    Math.abs(width / 2),
-    Math.abs(height / 2),
-    0,
-    0,
-    Math.PI * 2,
-  );
-  return path;
+function lineShape(shape: Control, context: ShapeContext): CompiledShape {
+  const x1 = required(shape, "x1");
+  const y1 = required(shape, "y1");
+  const x2 = required(shape, "x2");
+  const y2 = required(shape, "y2");
+  return new Primitive("line", paintOf(shape, context), true, x1, y1, x2, y2);
 }
 
-function lineShape(shape: Control, context: ShapeContext): Drawing {
-  const path = new Path2D();
-  path.moveTo(required(shape, "x1"), required(shape, "y1"));
-  path.lineTo(required(shape, "x2"), required(shape, "y2"));
-  return pathDrawing(path, paintOf(shape, context), true);
-}
-
-function circleShape(shape: Control, context: ShapeContext): Drawing {
-  const path = new Path2D();
-  path.arc(
-    required(shape, "x"),
-    required(shape, "y"),
-    Math.abs(number(shape, "radius")),
-    0,
-    Math.PI * 2,
-  );
-  return pathDrawing(path, paintOf(shape, context));
+function circleShape(shape: Control, context: ShapeContext): CompiledShape {
+  const x = required(shape, "x");
+  const y = required(shape, "y");
+  const radius = Math.abs(number(shape, "radius"));
+  const paint = paintOf(shape, context);
+  return new Primitive("circle", paint, paint.strokes, x, y, radius);
 }
 
 function arcShape(shape: Control, context: ShapeContext): Drawing {
@@ -129,41 +117,41 @@ function arcShape(shape: Control, context: ShapeContext): Drawing {
   return pathDrawing(new Path2D(data), paintOf(shape, context));
 }
 
-function ovalShape(shape: Control, context: ShapeContext): Drawing {
-  const path = ellipsePath(
-    required(shape, "x"),
-    required(shape, "y"),
-    number(shape, "width"),
-    number(shape, "height"),
-  );
-  return pathDrawing(path, paintOf(shape, context));
-}
-
-function rectShape(shape: Control, context: ShapeContext): Drawing {
+function ovalShape(shape: Control, context: ShapeContext): CompiledShape {
   const x = required(shape, "x");
   const y = required(shape, "y");
   const width = number(shape, "width");
   const height = number(shape, "height");
-  const radius = parseBorderRadius(shape.get("border_radius"));
+  const paint = paintOf(shape, context);
+  const [rx, ry] = [Math.abs(width / 2), Math.abs(height / 2)];
+  return new Primitive("oval", paint, paint.strokes, x + width / 2, y + height / 2, rx, ry);
+}
+
+function rectShape(shape: Control, context: ShapeContext): CompiledShape {
+  const x = required(shape, "x");
+  const y = required(shape, "y");
+  const width = number(shape, "width");
+  const height = number(shape, "height");
+  const paint = paintOf(shape, context);
+  const value = shape.get("border_radius");
+  const radius = value === null ? undefined : parseBorderRadius(value);
+  if (radius === undefined) return new Primitive("rect", paint, paint.strokes, x, y, width, height);
+  const limit = (r: number) => Math.max(0, r);
   const path = new Path2D();
-  if (radius === undefined) path.rect(x, y, width, height);
-  else {
-    const limit = (r: number) => Math.max(0, r);
-    path.roundRect(x, y, width, height, [
-      limit(radius.topLeft),
-      limit(radius.topRight),
-      limit(radius.bottomRight),
-      limit(radius.bottomLeft),
-    ]);
-  }
-  return pathDrawing(path, paintOf(shape, context));
+  path.roundRect(x, y, width, height, [
+    limit(radius.topLeft),
+    limit(radius.topRight),
+    limit(radius.bottomRight),
+    limit(radius.bottomLeft),
+  ]);
+  return pathDrawing(path, paint);
 }
 
 function pointsShape(shape: Control, context: ShapeContext): Drawing {
   const points = parseOffsetList(shape.get("points"));
   if (points === undefined) throw new Error("Points.points is required");
   const mode = String(shape.get("point_mode") ?? "points").toLowerCase();
-  const paint = preparePaint({
+  const paint = new PreparedPaint({
     ...parsePaint(shape.get("paint"), context.colors),
     dashPattern: undefined,
   });
@@ -178,7 +166,7 @@ function pointsShape(shape: Control, context: ShapeContext): Drawing {
   const { strokeWidth, strokeCap } = paint.paint;
   return (ctx, env) => {
     const size = strokeWidth > 0 ? strokeWidth : 1 / env.pixelRatio;
-    applyPaint(ctx, paint, false, env.pixelRatio, env.state);
+    env.painter.fill(paint);
     for (const point of points) {
       if (strokeCap === "round") {
         ctx.beginPath();
@@ -204,7 +192,7 @@ function shadowShape(shape: Control, context: ShapeContext): Drawing {
   const far = 100_000;
   return (ctx, env) => {
     if (elevation <= 0) return;
-    setCompositing(ctx, env.state, "source-over", "none");
+    env.painter.compositing("source-over", "none");
     const alpha = ((color >>> 24) & 0xff) / 255;
     ctx.save();
     ctx.shadowColor = colorToCss(
@@ -223,11 +211,14 @@ function shadowShape(shape: Control, context: ShapeContext): Drawing {
 }
 
 function colorShape(shape: Control, context: ShapeContext): Drawing {
-  const color = colorToCss(getColor(shape, "color", context.colors, black));
-  const operation = compositeOperation(getBlendMode(shape, "blend_mode", "srcOver"));
+  const paint = new PreparedPaint({
+    ...defaultPaint,
+    color: getColor(shape, "color", context.colors, black),
+    blendMode: getBlendMode(shape, "blend_mode", "srcOver"),
+    dashPattern: undefined,
+  });
   return (ctx, env) => {
-    setCompositing(ctx, env.state, operation, "none");
-    ctx.fillStyle = color;
+    env.painter.fill(paint);
     ctx.fillRect(0, 0, env.width, env.height);
   };
 }
@@ -235,7 +226,7 @@ function colorShape(shape: Control, context: ShapeContext): Drawing {
 function fillShape(shape: Control, context: ShapeContext): Drawing {
   const paint = paintOf(shape, context);
   return (ctx, env) => {
-    applyPaint(ctx, paint, false, env.pixelRatio, env.state);
+    env.painter.fill(paint);
     ctx.fillRect(0, 0, env.width, env.height);
   };
 }
@@ -278,7 +269,7 @@ function textShape(shape: Control, context: ShapeContext): Drawing {
   };
   const color = style.color ?? context.bodyStyle.color ?? black;
   return (ctx, env) => {
-    setCompositing(ctx, env.state, "source-over", "none");
+    env.painter.compositing("source-over", "none");
     paintText(ctx, text, color);
   };
 }
@@ -324,7 +315,7 @@ function imageShape(shape: Control, context: ShapeContext): Drawing {
         ? ([x, y, width, height] as const)
         : ([x, y, image.width, image.height] as const);
     debugLog(() => `canvas.drawImageRect(${source.join(", ")}, ${target.join(", ")})`);
-    setCompositing(ctx, env.state, paint.composite, paint.filter);
+    env.painter.compositing(paint.composite, paint.filter);
     ctx.globalAlpha = alpha;
     ctx.imageSmoothingEnabled = paint.paint.antiAlias;
     ctx.drawImage(image, ...source, ...target);
@@ -333,7 +324,7 @@ function imageShape(shape: Control, context: ShapeContext): Drawing {
   };
 }
 
-const compilers: Record<string, (shape: Control, context: ShapeContext) => Drawing> = {
+const compilers: Record<string, (shape: Control, context: ShapeContext) => CompiledShape> = {
   Line: lineShape,
   Circle: circleShape,
   Arc: arcShape,
@@ -348,8 +339,8 @@ const compilers: Record<string, (shape: Control, context: ShapeContext) => Drawi
   Image: imageShape,
 };
 
-/** The drawing of a shape control; one that fails to compile fails when it is drawn. */
-function compileShape(shape: Control, context: ShapeContext): Drawing {
+/** The compiled shape of a shape control; one that fails to compile fails when it is drawn. */
+export function compileShape(shape: Control, context: ShapeContext): CompiledShape {
   const compile = compilers[shape.type];
   if (compile === undefined) return nothing;
   try {
@@ -361,21 +352,41 @@ function compileShape(shape: Control, context: ShapeContext): Drawing {
   }
 }
 
-interface Compiled {
-  readonly version: number;
-  readonly context: ShapeContext;
-  readonly drawing: Drawing;
+/**
+ * Whether painting the region again comes out as a full paint would there:
+ * when every shape is a simple one with a paint that stays within its
+ * bounds, and every one that reaches the region is a filled rectangle.
+ * (Under a clip, the edges of curves and strokes may come out a few levels
+ * off, and the shapes drawn otherwise are not known well enough.)
+ */
+export function regionRepaintable(
+  shapes: readonly CompiledShape[],
+  region: Box,
+  pixelRatio: number,
+): boolean {
+  for (const shape of shapes) {
+    if (typeof shape === "function" || !shape.paint.bounded) return false;
+    if ((shape.stroke || shape.kind !== "rect") && reaches(shape, region, pixelRatio)) return false;
+  }
+  return true;
 }
 
-const compiled = new WeakMap<Control, Compiled>();
-
-/** The shape's drawing, compiled again only when the shape or the context changed. */
-export function drawingOf(shape: Control, context: ShapeContext): Drawing {
-  const known = compiled.get(shape);
-  if (known !== undefined && known.version === shape.version && known.context === context) {
-    return known.drawing;
+/**
+ * Draws the shapes in order; a shape that fails throws, ending the frame
+ * there. With a region, a simple shape that cannot change the canvas inside
+ * it is passed over.
+ */
+export function drawShapes(
+  ctx: CanvasRenderingContext2D,
+  env: DrawEnv,
+  shapes: readonly CompiledShape[],
+  region?: Box,
+): void {
+  const { painter, pixelRatio } = env;
+  for (const shape of shapes) {
+    if (typeof shape === "function") shape(ctx, env);
+    else if (region === undefined || reaches(shape, region, pixelRatio)) {
+      drawPrimitive(painter, shape);
+    }
   }
-  const drawing = compileShape(shape, context);
-  compiled.set(shape, { version: shape.version, context, drawing });
-  return drawing;
 }
