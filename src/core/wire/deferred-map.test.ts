@@ -40,6 +40,29 @@ describe("decoding with deferred control maps", () => {
     expect(value[1]).toBe("after");
   });
 
+  it("stops checking a type whose maps keep holding more than scalars, within one value", () => {
+    const circle = (id: number, paint: boolean) =>
+      ruvoMap({
+        _c: "Circle",
+        _i: id,
+        x: 1,
+        ...(paint ? { paint: ruvoMap({ color: "red" }) } : {}),
+      });
+    const list = [1, 2, 3, 4].map((id) => circle(id, true));
+    list.push(circle(5, false), ruvoMap({ _c: "Text", _i: 6, value: "a" }));
+    const value = deferred(list) as RuvoValue[];
+    expect(value.map((map) => map instanceof DeferredMap)).toEqual([
+      false,
+      false,
+      false,
+      false,
+      false,
+      true,
+    ]);
+    expect(valuesEqual(value, list)).toBe(true);
+    expect((deferred([circle(7, false)]) as RuvoValue[])[0]).toBeInstanceOf(DeferredMap);
+  });
+
   it("defers nothing unless asked", () => {
     expect(decodeMsgpack(encodeMsgpack(text({ value: "a" })))).not.toBeInstanceOf(DeferredMap);
   });

@@ -12,6 +12,8 @@ export interface MsgpackExtensionDecoder {
 const TWO_POW_32 = 0x1_0000_0000;
 /** The second letters of "_c" and "_i", the keys a control map starts with. */
 const TYPE_KEY_LETTER = 0x63;
+/** Failed checks after which the maps of a control type are decoded at once. */
+const REFUSALS_TO_GIVE_UP = 4;
 const ID_KEY_LETTER = 0x69;
 
 /**
@@ -31,6 +33,8 @@ export class MsgpackReader implements DeferredValueSource {
   /** Reads need no check up to here: the end of the input or the value's limit. */
   private readableEnd = 0;
   private depth = 0;
+  /** Control types whose maps could not be deferred, with how often, in this reader. */
+  private refusals: Map<string, number> | undefined;
 
   constructor(
     private readonly bytes: Uint8Array,
@@ -220,10 +224,27 @@ export class MsgpackReader implements DeferredValueSource {
    */
   private readDeferred(size: number): DeferredMap | undefined {
     const start = this.position;
+    // The type, when it is a short text: a type whose maps keep failing the
+    // check (shapes with a paint map, say) is not checked again in this value.
+    let type: RuvoValue | undefined;
+    if ((this.bytes[start + 3]! & 0xe0) === 0xa0) {
+      this.position = start + 3;
+      type = this.readRecurring();
+      this.position = start;
+      if (typeof type === "string" && (this.refusals?.get(type) ?? 0) >= REFUSALS_TO_GIVE_UP) {
+        return undefined;
+      }
+    }
     const end = deferredMapEnd(this.bytes, start, size, this.readableEnd);
-    if (end < 0) return undefined;
+    if (end < 0) {
+      if (typeof type === "string") {
+        this.refusals ??= new Map();
+        this.refusals.set(type, (this.refusals.get(type) ?? 0) + 1);
+      }
+      return undefined;
+    }
     this.position = start + 3;
-    const type = this.readRecurring();
+    type = this.readRecurring();
     if (!this.startsWithKey(ID_KEY_LETTER)) {
       this.position = start;
       return undefined;
