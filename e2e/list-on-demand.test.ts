@@ -90,11 +90,13 @@ describe("ListView items built on demand", () => {
     ]);
 
     await shown.patch(30, [[0], [0, 0, "item_extent", 50]]);
-    await expect.poll(() => places(shown)).toEqual([
-      [0, 50],
-      [50, 50],
-      [100, 50],
-    ]);
+    await expect
+      .poll(() => places(shown))
+      .toEqual([
+        [0, 50],
+        [50, 50],
+        [100, 50],
+      ]);
 
     // Without an extent every item is measured: each starts where the one before ends.
     await shown.patch(30, [[0], [0, 0, "item_extent", null]]);
