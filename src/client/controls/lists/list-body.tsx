@@ -73,15 +73,37 @@ function mainAxisPadding(geometry: ListGeometry): { start: number; end: number }
 }
 
 /**
- * What every item element on demand shares, kept once in the document's head
- * rather than set on each element as it mounts: only its start (and a fixed
- * extent, a padding across the axis) goes inline.
+ * What item elements share, kept once in the document's head rather than set
+ * on each element as it mounts: inline go only an item's start on demand, a
+ * fixed extent and a padding across the axis.
+ *
+ * An item element holds its item in one grid cell exactly as wide (high) as
+ * the list, whatever the item's content asks for: the browser then lays the
+ * item out once at that width rather than measuring its content first.
  */
 const itemRules = `
+.ruvo-list-content > .ruvo-list-item { display: grid; grid-template-columns: minmax(0, 1fr); }
+.ruvo-list-horizontal > .ruvo-list-item {
+  grid-template-columns: none; grid-template-rows: minmax(0, 1fr);
+}
 .ruvo-list-on-demand { position: relative; }
-.ruvo-list-on-demand > .ruvo-list-item { position: absolute; display: grid; left: 0; right: 0; top: 0; }
+.ruvo-list-on-demand > .ruvo-list-item { position: absolute; top: 0; left: 0; right: 0; }
 .ruvo-list-on-demand.ruvo-list-horizontal > .ruvo-list-item { right: auto; bottom: 0; }
+.ruvo-list-all > .ruvo-list-item { position: relative; flex: 0 0 auto; }
 `;
+
+function ItemRules() {
+  return (
+    <style href="ruvo-list-items" precedence="low">
+      {itemRules}
+    </style>
+  );
+}
+
+/** The class of the element holding the items. */
+function contentClass(axis: Axis, kind: "on-demand" | "all"): string {
+  return `ruvo-list-content ruvo-list-${kind}${axis === "vertical" ? "" : " ruvo-list-horizontal"}`;
+}
 
 /** The place of an item's element across the axis besides the rules: its padding, if any. */
 function crossPlacement(geometry: ListGeometry): CSSProperties | undefined {
@@ -137,12 +159,10 @@ export function VirtualBody({
   const total = virtualizer.getTotalSize();
   return (
     <div
-      className={`ruvo-list-content ruvo-list-on-demand${vertical ? "" : " ruvo-list-horizontal"}`}
+      className={contentClass(geometry.axis, "on-demand")}
       style={vertical ? { height: total } : { width: total, height: "100%" }}
     >
-      <style href="ruvo-list-items" precedence="low">
-        {itemRules}
-      </style>
+      <ItemRules />
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
@@ -302,9 +322,6 @@ export function StaticBody({
         data-index={index}
         className="ruvo-list-item"
         style={{
-          position: "relative",
-          display: "grid",
-          flex: "0 0 auto",
           ...(fixed === undefined ? {} : vertical ? { height: fixed } : { width: fixed }),
           ...itemStyle?.(index),
         }}
@@ -315,7 +332,7 @@ export function StaticBody({
   }
   return (
     <div
-      className="ruvo-list-content"
+      className={contentClass(geometry.axis, "all")}
       style={{
         position: "relative",
         display: "flex",
@@ -326,6 +343,7 @@ export function StaticBody({
         ...(vertical ? { minWidth: "100%" } : { minHeight: "100%" }),
       }}
     >
+      <ItemRules />
       {items}
     </div>
   );
