@@ -1,7 +1,6 @@
 import type { RuvoMap, RuvoValue } from "../../src/core/wire/values";
 import { setDebugLogging, setLogSink } from "../../src/core/base/log";
-import { WeakValueMap } from "../../src/core/base/weak-value-map";
-import type { Control } from "../../src/core/tree/control";
+import { ControlRegistry } from "../../src/core/tree/control-registry";
 import type { GlobalViewHandle } from "../../src/core/tree/control-key";
 import type { ControlSession, UpdateControlOptions } from "../../src/core/tree/control-session";
 
@@ -46,7 +45,7 @@ export class TestControlSession implements ControlSession {
   /** Every `updateControl` message sent (those with `python` set), in order. */
   readonly updates: { id: number; props: RuvoMap }[] = [];
 
-  constructor(readonly controlsById = new WeakValueMap<number, Control>()) {}
+  constructor(readonly controlsById = new ControlRegistry()) {}
 
   triggerControlEventById(id: number, name: string, data: RuvoValue): void {
     this.events.push({ target: id, name, data });

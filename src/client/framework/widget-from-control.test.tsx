@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
-import type { ReactNode } from "react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { act, useState, type ReactNode } from "react";
+import { applyPatch } from "../../core/tree/control-patch";
 import type { Control } from "../../core/tree/control";
 import { iconCode } from "../../core/props/icons";
 import { RuvoExtension } from "./ruvo-extension";
@@ -16,8 +17,19 @@ import {
 
 afterEach(cleanup);
 
+/** Shows the id of the control it was first made for: its state. */
+function StatefulChild({ control }: { control: Control }) {
+  const [firstId] = useState(control.id);
+  return (
+    <span>
+      {control.id}:{firstId}{" "}
+    </span>
+  );
+}
+
 class ChildExtension extends RuvoExtension {
   override createWidget(_key: unknown, control: Control) {
+    if (control.type === "Stateful") return <StatefulChild control={control} />;
     return control.type === "Child" ? <span>child {control.id}</span> : undefined;
   }
 
@@ -64,6 +76,37 @@ describe("buildWidgets", () => {
     });
     show(<div data-testid="list">{buildWidgets(control, "controls")}</div>);
     expect(screen.getByTestId("list").textContent).toBe("child 2child 4");
+  });
+
+  it("builds every child when the backend repeats an id or a value key", () => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+    const { control, show } = setUp({
+      controls: [child(2), child(2), child(3, { key: "k" }), child(4, { key: "k" })],
+    });
+    show(<div data-testid="list">{buildWidgets(control, "controls")}</div>);
+    expect(screen.getByTestId("list").textContent).toBe("child 2child 2child 3child 4");
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
+  it("keeps each child's view, and its state, with its control when an earlier sibling goes", () => {
+    const { control, show } = setUp({
+      controls: [2, 3, 4].map((id) => ({ _c: "Stateful", _i: id })),
+    });
+    const list = () => <div data-testid="list">{buildWidgets(control, "controls")}</div>;
+    const { rerender } = show(list());
+    act(() =>
+      applyPatch(control, [
+        [0, new Map([["controls", [1]]])],
+        [2, 1, 0],
+      ]),
+    );
+    rerender(
+      <RuvoBackendScope session={control.backend as TestRenderingSession}>
+        {list()}
+      </RuvoBackendScope>,
+    );
+    expect(screen.getByTestId("list").textContent).toBe("3:3 4:4 ");
   });
 });
 

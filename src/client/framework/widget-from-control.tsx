@@ -15,11 +15,12 @@ import type { LayoutOffer } from "./layout-offer";
 
 /**
  * The React key of a child among its siblings: its value key when it has one,
- * else its position, which matches children the way the backend lays them out.
+ * else its control id, so a view and its state stay with their control when
+ * siblings before it come or go.
  */
-function siblingKey(child: Control, index: number): string {
+function siblingKey(child: Control): string {
   const key = child.key;
-  return key instanceof ControlValueKey ? `k:${key.toString()}` : `#${index}`;
+  return key instanceof ControlValueKey ? `k:${key.toString()}` : `#${child.id}`;
 }
 
 /** The view of the visible child control under the property, or null. */
@@ -43,16 +44,15 @@ export function buildWidgets(
   offerTo?: (child: Control) => LayoutOffer,
 ): ReactElement[] {
   const host = hostFlagsOf(control);
-  return control
-    .children(name)
-    .map((child, index) => (
-      <ControlWidget
-        key={siblingKey(child, index)}
-        control={child}
-        host={host}
-        offer={offerTo?.(child)}
-      />
-    ));
+  const taken = new Set<string>();
+  return control.children(name).map((child, index) => {
+    // A key given twice (a backend that repeats an id or a value key) would
+    // make React drop or mix up views: the repeat is told apart by position.
+    let key = siblingKey(child);
+    if (taken.has(key)) key = `${key}@${index}`;
+    taken.add(key);
+    return <ControlWidget key={key} control={child} host={host} offer={offerTo?.(child)} />;
+  });
 }
 
 /**

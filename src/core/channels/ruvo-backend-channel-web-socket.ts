@@ -85,7 +85,8 @@ export class RuvoWebSocketBackendChannel implements RuvoBackendChannel {
     }
     let message: Message;
     try {
-      message = Message.fromList(decodeMsgpack(frame, this.limits));
+      // A frame is this channel's own: its bytes can hold the deferred maps.
+      message = Message.fromList(decodeMsgpack(frame, this.limits, { deferControls: true }));
     } catch (error) {
       debugLog(`Dropped invalid WebSocket frame from ${this._wsUrl}: ${error}`);
       return;

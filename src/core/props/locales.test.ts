@@ -1,6 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { wire } from "../../../test/support/control-test-session";
-import { localeToMap, parseLocale, parseLocaleConfiguration, type Locale } from "./locales";
+import {
+  localeFromTag,
+  localeToMap,
+  parseLocale,
+  parseLocaleConfiguration,
+  type Locale,
+} from "./locales";
 
 describe("locales", () => {
   it.each<[string, Record<string, unknown>, Locale]>([
@@ -81,5 +87,16 @@ describe("locales", () => {
       );
       expect(configuration?.supportedLocales.map((locale) => locale.languageCode)).toEqual(["de"]);
     });
+  });
+});
+
+describe("localeFromTag", () => {
+  it.each([
+    ["en-US", { language_code: "en", country_code: "US", script_code: null }],
+    ["sr-Latn-RS", { language_code: "sr", country_code: "RS", script_code: "Latn" }],
+    ["iw", { language_code: "he", country_code: null, script_code: null }],
+    ["not a tag!", { language_code: "und", country_code: null, script_code: null }],
+  ])("%s is reported as %j", (tag, map) => {
+    expect(localeToMap(localeFromTag(tag))).toEqual(wire(map));
   });
 });

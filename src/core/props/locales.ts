@@ -45,14 +45,31 @@ export function localeTag(locale: Locale): string {
     .join("-");
 }
 
-/** The locale with its canonical codes: deprecated subtags replaced ("iw" → "he", "BU" → "MM"). */
-function canonicalLocale(locale: Locale): Locale {
+/**
+ * The locale a language tag names, with canonical codes: deprecated subtags
+ * replaced ("iw" → "he", "BU" → "MM"); undefined for a tag that cannot be read.
+ */
+function canonicalTagLocale(tag: string): Locale | undefined {
   try {
-    const tag = new Intl.Locale(Intl.getCanonicalLocales(localeTag(locale))[0]!);
-    return { languageCode: tag.language ?? "und", countryCode: tag.region, scriptCode: tag.script };
+    const canonical = new Intl.Locale(Intl.getCanonicalLocales(tag)[0]!);
+    return {
+      languageCode: canonical.language ?? "und",
+      countryCode: canonical.region,
+      scriptCode: canonical.script,
+    };
   } catch {
-    return locale;
+    return undefined;
   }
+}
+
+/** The locale of a language tag ("en-US", "zh-Hant-TW"), canonical; "und" for one that cannot be read. */
+export function localeFromTag(tag: string): Locale {
+  return canonicalTagLocale(tag) ?? { languageCode: "und" };
+}
+
+/** The locale with its canonical codes. */
+function canonicalLocale(locale: Locale): Locale {
+  return canonicalTagLocale(localeTag(locale)) ?? locale;
 }
 
 /** Whether the formatting and text tables the page uses know the locale's language. */

@@ -33,7 +33,7 @@ import type { Brightness } from "../props/colors";
 import { ChangeNotifier } from "../base/change-notifier";
 import { debugLog } from "../base/log";
 import type { Size } from "../props/size";
-import { WeakValueMap } from "../base/weak-value-map";
+import { ControlRegistry } from "../tree/control-registry";
 
 export interface RuvoBackendOptions<TExtension = unknown> {
   /** A local socket path, "tcp://host:port", an "http(s)://" address or "mock". */
@@ -105,7 +105,7 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
   readonly extensions: readonly TExtension[];
   readonly breakpoints: ReadonlyMap<string, number> = defaultBreakpoints;
   readonly globalKeys = new Map<string, GlobalViewHandle>();
-  readonly controlsById = new WeakValueMap<number, Control>();
+  readonly controlsById = new ControlRegistry();
   /** The root control: type "Page", id 1, with its "window" child, id 2. */
   readonly page: Control;
 
@@ -330,7 +330,8 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
     if (this.controlId === null) SessionStore.setSessionId(response.sessionId);
     this._error = "";
     try {
-      this.page.update(response.pagePatch, true);
+      // The response was decoded for this session alone: its maps become the tree.
+      this.page.update(response.pagePatch, true, "adopt");
     } finally {
       // Registered even when the page patch failed to merge: nothing would
       // send the queue later, and the views must still learn that loading ended.
@@ -378,7 +379,7 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
             `Patch for control ${body.id} ignored: there is no such control`,
           );
         } else {
-          applyPatch(control, body.patch);
+          applyPatch(control, body.patch, "adopt");
         }
         return;
       }

@@ -6,6 +6,7 @@ import {
   type ControlList,
   type ControlMap,
   type ControlValue,
+  type WireUse,
 } from "./control";
 import { valueText } from "../wire/value-text";
 
@@ -63,7 +64,12 @@ interface PatchTarget {
   readonly owner: Control;
 }
 
-export function applyPatch(root: Control, patch: readonly RuvoValue[]): void {
+/** With "adopt", the patch's values become property values in place (see `WireUse`). */
+export function applyPatch(
+  root: Control,
+  patch: readonly RuvoValue[],
+  use: WireUse = "copy",
+): void {
   debugLog(() => `Control(${root.id}).applyPatch: ${valueText(patch)}, shouldNotify = true`);
   if (patch.length < 2) {
     throw new Error("Patch must be a list with at least 2 elements: tree_index, operation");
@@ -74,7 +80,7 @@ export function applyPatch(root: Control, patch: readonly RuvoValue[]): void {
     if (!Array.isArray(operation)) {
       throw new TypeError(`Patch operation must be a list: ${valueText(operation)}`);
     }
-    new OperationRun(root, paths, operation).apply();
+    new OperationRun(root, paths, operation, use).apply();
   }
 }
 
@@ -104,6 +110,7 @@ class OperationRun {
     private readonly root: Control,
     private readonly paths: PathIndex,
     private readonly operation: readonly RuvoValue[],
+    private readonly use: WireUse,
   ) {}
 
   apply(): void {
@@ -129,11 +136,11 @@ class OperationRun {
     if (Array.isArray(container)) {
       const position = this.position(key, container.length - 1);
       dropped = container[position];
-      container[position] = owner.transformValue(this.element(3));
+      container[position] = owner.transformValue(this.element(3), this.use);
     } else if (container !== null) {
       this.checkKey(container, owner, key);
       dropped = container.get(key);
-      container.set(key, owner.transformValue(this.element(3)));
+      container.set(key, owner.transformValue(this.element(3), this.use));
     } else {
       throw new TypeError(`Replace operation needs a list or a map: ${this.text()}`);
     }
@@ -147,11 +154,11 @@ class OperationRun {
     const key = this.element(2);
     if (Array.isArray(container)) {
       const position = this.position(key, container.length);
-      container.splice(position, 0, owner.transformValue(this.element(3)));
+      container.splice(position, 0, owner.transformValue(this.element(3), this.use));
     } else if (container !== null) {
       this.checkKey(container, owner, key);
       const dropped = container.get(key);
-      container.set(key, owner.transformValue(this.element(3)));
+      container.set(key, owner.transformValue(this.element(3), this.use));
       owner.releaseValue(dropped);
     } else {
       throw new Error(`Add operation can be applied to lists or maps: ${this.text()}`);

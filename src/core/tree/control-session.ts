@@ -1,6 +1,5 @@
 import type { RuvoMap, RuvoValue } from "../wire/values";
-import type { WeakValueMap } from "../base/weak-value-map";
-import type { Control } from "./control";
+import type { ControlRegistry } from "./control-registry";
 import type { GlobalViewHandle } from "./control-key";
 
 /**
@@ -16,9 +15,9 @@ export interface ControlSession {
   /**
    * Every live control by id. `Control.fromMap` registers each control it
    * builds (replacing an earlier entry with the same id); merges and patches
-   * remove the controls they drop. The map holds no control alive.
+   * remove the controls they drop, so it holds exactly the controls of the tree.
    */
-  readonly controlsById: WeakValueMap<number, Control>;
+  readonly controlsById: ControlRegistry;
 
   /** Scroll-key text → the handle of the view that took that key. */
   readonly globalKeys: Map<string, GlobalViewHandle>;

@@ -1,7 +1,10 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { float64 } from "../wire/values";
+import { float64, type RuvoMap } from "../wire/values";
+import { DeferredMap } from "../wire/deferred-map";
+import { decodeMsgpack } from "../wire/ruvo-msgpack-decoder";
+import { encodeMsgpack } from "../wire/ruvo-msgpack-encoder";
 import { setDebugLogging } from "../base/log";
-import { WeakValueMap } from "../base/weak-value-map";
+import { ControlRegistry } from "./control-registry";
 import { Control } from "./control";
 import {
   TestControlSession,
@@ -60,7 +63,7 @@ describe("Control.fromMap", () => {
 
   it("registers a control before its children", () => {
     const order: number[] = [];
-    class RecordingMap extends WeakValueMap<number, Control> {
+    class RecordingMap extends ControlRegistry {
       override set(id: number, control: Control): void {
         order.push(id);
         super.set(id, control);
@@ -78,6 +81,62 @@ describe("Control.fromMap", () => {
     expect(image.properties.get("style")).not.toBe(data.get("style"));
     expect(image.properties.get("style")).toEqual(data.get("style"));
     expect(image.properties.get("list")).not.toBe(data.get("list"));
+  });
+
+  it("builds the same tree from a message's own maps as from a copy", () => {
+    const data = () =>
+      wireMap({
+        _c: "Column",
+        _i: 1,
+        controls: [
+          { _c: "Text", _i: 2, value: "a", size: float64(12) },
+          { _c: "Icon", _i: 3 },
+        ],
+        style: { color: "red", inner: { _c: "Text", _i: 4, value: "b" } },
+        src: new Uint8Array([1]),
+      });
+    const built = (["copy", "adopt"] as const).map((use) => {
+      const session = new TestControlSession();
+      const root = Control.fromMap(wireMap({ _c: "Page", _i: 9 }), session);
+      root.update(wireMap({ content: data() }), false, use);
+      const column = root.child("content")!;
+      return {
+        wire: column.toMap(),
+        size: column.getList("controls")!.map((c) => (c as Control).properties.get("size")),
+        registered: [1, 2, 3, 4].map((id) => session.controlsById.get(id)?.label),
+        parents: [2, 4].map((id) => session.controlsById.get(id)?.directParent?.id),
+      };
+    });
+    expect(built[1]).toEqual(built[0]);
+    expect(built[0]!.size).toEqual([12, undefined]);
+    expect(built[0]!.parents).toEqual([1, 1]);
+  });
+
+  it("builds controls from deferred maps without decoding them, and releases them", () => {
+    const session = new TestControlSession();
+    const root = Control.fromMap(wireMap({ _c: "Page", _i: 9 }), session);
+    const bytes = encodeMsgpack(wireMap({ content: column }));
+    root.update(
+      decodeMsgpack(bytes, undefined, { deferControls: true }) as RuvoMap,
+      false,
+      "adopt",
+    );
+    const texts = [2, 3, 6].map((id) => session.controlsById.get(id)!);
+    expect(texts.map((text) => [text.getString("value"), text.visible])).toEqual([
+      ["a", true],
+      ["b", false],
+      ["d", true],
+    ]);
+    expect(texts.map((text) => (text.properties as DeferredMap).pending)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    expect(texts[0]!.toMap()).toEqual(wire({ value: "a" }));
+    root.update(wireMap({ content: null }));
+    expect([1, 2, 3, 5, 6].map((id) => session.controlsById.get(id))).toEqual(
+      Array(5).fill(undefined),
+    );
   });
 
   it("passes a component's notifications to its parent from the start", () => {

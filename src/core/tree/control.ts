@@ -1,7 +1,8 @@
 import { Float64, isRuvoMap, type RuvoMap, type RuvoScalar, type RuvoValue } from "../wire/values";
+import { DeferredMap } from "../wire/deferred-map";
 import { ChangeNotifier } from "../base/change-notifier";
 import { debugLog } from "../base/log";
-import type { WeakValueMap } from "../base/weak-value-map";
+import type { ControlRegistry } from "./control-registry";
 import { combineHashes, valueHash, valuesEqual } from "../wire/value-identity";
 import { parseControlKey, type ControlKey } from "./control-key";
 import { InvokeMethodListeners, type InvokeMethodListener } from "./control-method-calls";
@@ -12,8 +13,8 @@ import { valueText } from "../wire/value-text";
  * One node of the control tree: an id ("_i"), a type name ("_c") and ordered
  * properties whose values may hold child controls at any depth.
  *
- * A control owns its property values and so its children; the parent link and
- * the session link are weak. Views observe a control through `subscribe` and
+ * A control owns its property values and so its children; the parent link is
+ * a back reference that owns nothing, and the session link is weak. Views observe a control through `subscribe` and
  * `version` (made for `useSyncExternalStore`) and talk back to the backend
  * through its events, local updates and method-call listeners.
  *
@@ -33,17 +34,26 @@ export function isControlMap(value: unknown): value is ControlMap {
   return value instanceof Map;
 }
 
+/**
+ * How a wire value becomes a property value. "copy" builds new maps and lists
+ * and leaves the wire value as it was; "adopt" turns the wire value's own maps
+ * and lists into the property values (removing "_c" and "_i" from control
+ * maps), for a value that nothing else holds, such as one just decoded from a
+ * message: building a large tree then makes no second map per control.
+ */
+export type WireUse = "copy" | "adopt";
+
 /** Changing one of these also notifies the parent, which draws or hides the child. */
 const PARENT_NOTIFYING_PROPERTIES: readonly string[] = ["visible"];
 
 export class Control extends ChangeNotifier {
   /** Every wire key except "_c" and "_i", in wire order. */
-  readonly properties = new Map<string, ControlValue>();
+  readonly properties: Map<string, ControlValue>;
   /** A component passes its notifications on to its parent instead of waking own listeners. */
   readonly notifyParent: boolean;
   readonly parentNotifyingProperties = PARENT_NOTIFYING_PROPERTIES;
 
-  private parentRef: WeakRef<Control> | undefined;
+  private parentLink: Control | undefined;
   private readonly sessionRef: WeakRef<ControlSession>;
   private methodListeners: InvokeMethodListeners | undefined;
 
@@ -52,10 +62,12 @@ export class Control extends ChangeNotifier {
     readonly type: string,
     sessionRef: WeakRef<ControlSession>,
     parent: Control | undefined,
+    properties: Map<string, ControlValue>,
   ) {
     super();
+    this.properties = properties;
     this.sessionRef = sessionRef;
-    this.parentRef = parent === undefined ? undefined : new WeakRef(parent);
+    this.parentLink = parent;
     this.notifyParent = type === COMPONENT_TYPE;
   }
 
@@ -67,13 +79,14 @@ export class Control extends ChangeNotifier {
   static fromMap(data: RuvoMap, session: ControlSession, parent?: Control): Control {
     const sessionRef =
       parent?.sessionRef.deref() === session ? parent.sessionRef : new WeakRef(session);
-    return Control.build(data, sessionRef, parent);
+    return Control.build(data, sessionRef, parent, "copy");
   }
 
   private static build(
     data: RuvoMap,
     sessionRef: WeakRef<ControlSession>,
     parent: Control | undefined,
+    use: WireUse,
   ): Control {
     if (!data.has("_c")) throw new Error(`Missing _c field in data: ${valueText(data)}`);
     const type = data.get("_c");
@@ -84,11 +97,27 @@ export class Control extends ChangeNotifier {
     if (typeof id !== "number" || !Number.isSafeInteger(id)) {
       throw new TypeError(`Control id "_i" must be an integer: ${valueText(id)}`);
     }
-    const control = new Control(id, type, sessionRef, parent);
+    if (use === "copy") {
+      const control = new Control(id, type, sessionRef, parent, new Map());
+      control.backend.controlsById.set(id, control);
+      for (const [key, value] of data) {
+        if (key === "_c" || key === "_i") continue;
+        control.properties.set(control.propertyName(key), control.transformValue(value));
+      }
+      return control;
+    }
+    data.delete("_c");
+    data.delete("_i");
+    // The keys are checked below, before anything reads the map as properties.
+    const control = new Control(id, type, sessionRef, parent, data as Map<string, ControlValue>);
     control.backend.controlsById.set(id, control);
+    // A deferred map holds only scalars under text keys: nothing to build.
+    if (holdsOnlyScalars(data)) return control;
     for (const [key, value] of data) {
-      if (key === "_c" || key === "_i") continue;
-      control.properties.set(control.propertyName(key), control.transformValue(value));
+      const name = control.propertyName(key);
+      if (typeof value === "object" && value !== null && !(value instanceof Uint8Array)) {
+        data.set(name, control.transformValue(value, use) as RuvoValue);
+      }
     }
     return control;
   }
@@ -107,7 +136,7 @@ export class Control extends ChangeNotifier {
 
   /** The control whose properties hold this one, components included; undefined at the root. */
   get directParent(): Control | undefined {
-    return this.parentRef?.deref();
+    return this.parentLink;
   }
 
   /** The nearest ancestor that is not a component; null at the root. */
@@ -121,7 +150,7 @@ export class Control extends ChangeNotifier {
 
   /** Moves this control under another owner (a patch that moves it between controls). */
   reparent(parent: Control): void {
-    if (this.directParent !== parent) this.parentRef = new WeakRef(parent);
+    this.parentLink = parent;
   }
 
   // ---- Observation ----
@@ -282,10 +311,10 @@ export class Control extends ChangeNotifier {
    * parent, with or without `notify`. A merge that fails part way keeps what it
    * changed before the failure and notifies for that, then throws.
    */
-  update(props: RuvoMap, notify = false): boolean {
+  update(props: RuvoMap, notify = false, use: WireUse = "copy"): boolean {
     const changes = new MergeChanges();
     try {
-      this.mergeInto(this.properties as ControlMap, props, undefined, changes);
+      this.mergeInto(this.properties as ControlMap, props, undefined, changes, use);
     } finally {
       this.notifyChanges(changes, notify);
     }
@@ -313,16 +342,28 @@ export class Control extends ChangeNotifier {
   /**
    * A wire value made fit for this control's properties: maps with "_c" become
    * child controls of this control (registered), other maps and lists are
-   * rebuilt, byte arrays and scalars stay as they are.
+   * rebuilt (or, with "adopt", changed in place), byte arrays and scalars stay
+   * as they are.
    */
-  transformValue(value: RuvoValue): ControlValue {
+  transformValue(value: RuvoValue, use: WireUse = "copy"): ControlValue {
     if (isRuvoMap(value)) {
-      if (value.has("_c")) return Control.build(value, this.sessionRef, this);
+      if (value.has("_c")) return Control.build(value, this.sessionRef, this, use);
+      if (use === "adopt") {
+        for (const [key, item] of value)
+          value.set(key, this.transformValue(item, use) as RuvoValue);
+        return value as ControlMap;
+      }
       const map: ControlMap = new Map();
       for (const [key, item] of value) map.set(key, this.transformValue(item));
       return map;
     }
-    if (Array.isArray(value)) return value.map((item) => this.transformValue(item));
+    if (Array.isArray(value)) {
+      if (use === "copy") return value.map((item) => this.transformValue(item));
+      for (let i = 0; i < value.length; i++) {
+        value[i] = this.transformValue(value[i]!, use) as RuvoValue;
+      }
+      return value as ControlList;
+    }
     // Only the wire needs the float marker; the tree holds plain numbers.
     return value instanceof Float64 ? value.value : value;
   }
@@ -352,16 +393,17 @@ export class Control extends ChangeNotifier {
     incoming: RuvoMap,
     topName: string | undefined,
     changes: MergeChanges,
+    use: WireUse,
   ): void {
     for (const [key, value] of incoming) {
       const current = target.get(key);
       if (isControlMap(current) && isRuvoMap(value)) {
-        this.mergeInto(current, value, topName ?? this.propertyName(key), changes);
+        this.mergeInto(current, value, topName ?? this.propertyName(key), changes, use);
       } else if (current instanceof Control && isRuvoMap(value) && value.get("_i") === current.id) {
-        current.mergeInto(current.properties as ControlMap, value, undefined, changes);
+        current.mergeInto(current.properties as ControlMap, value, undefined, changes, use);
       } else if (!sameValue(current, value) && key !== "_i" && key !== "_c") {
         const name = topName ?? this.propertyName(key);
-        target.set(key, this.transformValue(value));
+        target.set(key, this.transformValue(value, use));
         this.releaseValue(current);
         changes.record(this, name);
       }
@@ -462,17 +504,20 @@ function sameValue(current: ControlValue | undefined, incoming: RuvoValue): bool
   return valuesEqual(current, value);
 }
 
-function releaseControls(
-  value: ControlValue | undefined,
-  registry: WeakValueMap<number, Control>,
-): void {
+function releaseControls(value: ControlValue | undefined, registry: ControlRegistry): void {
   forEachControl(value, (control) => registry.remove(control.id, control));
+}
+
+/** Whether a map is still deferred, and so holds only scalars. */
+function holdsOnlyScalars(map: ReadonlyMap<unknown, unknown>): boolean {
+  return map instanceof DeferredMap && map.pending;
 }
 
 /** Visits every control in a value, parents before their children. */
 function forEachControl(value: ControlValue | undefined, visit: (control: Control) => void): void {
   if (value instanceof Control) {
     visit(value);
+    if (holdsOnlyScalars(value.properties)) return;
     for (const item of value.properties.values()) forEachControl(item, visit);
   } else if (isControlMap(value)) {
     for (const item of value.values()) forEachControl(item, visit);

@@ -56,6 +56,10 @@ const samples: [string, RuvoValue][] = [
     [
       "",
       "a",
+      // Every length the short-text paths take, each character in its place.
+      ...Array.from({ length: 41 }, (_, n) =>
+        "abcdefghijklmnopqrstuvwxyz0123456789ABCDE".slice(0, n),
+      ),
       "x".repeat(31),
       "x".repeat(32),
       "é".repeat(200),

@@ -1,6 +1,7 @@
 import { IncompleteDataError } from "./incomplete-data-error";
 import { defaultMsgpackLimits, MsgpackLimitError, type MsgpackLimits } from "./msgpack-limits";
 import { readUtf8 } from "./msgpack-utf8";
+import { DeferredMap, deferredMapEnd, type DeferredValueSource } from "./deferred-map";
 import type { RuvoList, RuvoMap, RuvoValue } from "./values";
 
 /** Turns an extension type and payload into a value. */
@@ -9,6 +10,9 @@ export interface MsgpackExtensionDecoder {
 }
 
 const TWO_POW_32 = 0x1_0000_0000;
+/** The second letters of "_c" and "_i", the keys a control map starts with. */
+const TYPE_KEY_LETTER = 0x63;
+const ID_KEY_LETTER = 0x69;
 
 /**
  * Reads MessagePack values one after another from a byte array. Before every
@@ -19,7 +23,7 @@ const TWO_POW_32 = 0x1_0000_0000;
  * few of its bytes have come. Byte arrays and extension payloads are views
  * into the input.
  */
-export class MsgpackReader {
+export class MsgpackReader implements DeferredValueSource {
   position = 0;
   private readonly view: DataView;
   /** Where the value being read must end at the latest. */
@@ -32,6 +36,11 @@ export class MsgpackReader {
     private readonly bytes: Uint8Array,
     private readonly extensionDecoder: MsgpackExtensionDecoder,
     private readonly limits: MsgpackLimits = defaultMsgpackLimits,
+    /**
+     * Leave control maps (maps whose first key is "_c") that hold only scalars
+     * in the bytes as `DeferredMap`s. Only for bytes nothing will change.
+     */
+    private readonly deferControls = false,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
@@ -153,9 +162,9 @@ export class MsgpackReader {
     return Number.isSafeInteger(value) ? value : this.view.getBigInt64(at);
   }
 
-  private readString(length: number): string {
+  private readString(length: number, repeats = false): string {
     this.require(length);
-    const text = readUtf8(this.bytes, this.position, length);
+    const text = readUtf8(this.bytes, this.position, length, repeats);
     this.position += length;
     return text;
   }
@@ -176,16 +185,73 @@ export class MsgpackReader {
     return list;
   }
 
+  /** Decodes the value at `position` of the bytes, for a deferred map made by this reader. */
+  readValueAt(position: number): RuvoValue {
+    const saved = [this.position, this.valueLimit, this.readableEnd] as const;
+    this.position = position;
+    this.valueLimit = this.readableEnd = this.bytes.length;
+    try {
+      return this.readValue();
+    } finally {
+      [this.position, this.valueLimit, this.readableEnd] = saved;
+    }
+  }
+
   private readMap(size: number): RuvoMap {
     this.require(size * 2);
+    if (this.deferControls && size >= 2 && this.startsWithKey(TYPE_KEY_LETTER)) {
+      const deferred = this.readDeferred(size);
+      if (deferred !== undefined) return deferred;
+    }
     this.enter();
     const map: RuvoMap = new Map();
     for (let i = 0; i < size; i++) {
-      const key = this.readValue();
+      const key = this.readRecurring();
       map.set(key, this.readValue());
     }
     this.depth--;
     return map;
+  }
+
+  /**
+   * The control map of `size` entries at `position` as a `DeferredMap`, when
+   * it starts with "_c" and "_i" and holds only scalars; else undefined, with
+   * `position` unmoved.
+   */
+  private readDeferred(size: number): DeferredMap | undefined {
+    const start = this.position;
+    const end = deferredMapEnd(this.bytes, start, size, this.readableEnd);
+    if (end < 0) return undefined;
+    this.position = start + 3;
+    const type = this.readRecurring();
+    if (!this.startsWithKey(ID_KEY_LETTER)) {
+      this.position = start;
+      return undefined;
+    }
+    this.position += 3;
+    const id = this.readValue();
+    const map = DeferredMap.over(this.bytes, type, id, this.position, size - 2, this);
+    this.position = end;
+    return map;
+  }
+
+  /** Whether the bytes at `position` are the two-letter text "_" + `letter`. */
+  private startsWithKey(letter: number): boolean {
+    const bytes = this.bytes;
+    const at = this.position;
+    return bytes[at] === 0xa2 && bytes[at + 1] === 0x5f && bytes[at + 2] === letter;
+  }
+
+  /**
+   * A value likely to recur, such as a map key or a control type: short texts
+   * are looked up among recent ones.
+   */
+  private readRecurring(): RuvoValue {
+    this.require(1);
+    const code = this.bytes[this.position]!;
+    if (code < 0xa0 || code >= 0xc0) return this.readValue();
+    this.position++;
+    return this.readString(code & 0x1f, true);
   }
 
   /** Goes one list or map deeper; the reader recurses, so depth is bounded. */

@@ -62,10 +62,17 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
 /**
  * Reads `length` bytes at `offset` as UTF-8. Bytes all below 0x80 are taken as
  * characters directly; anything else goes through a strict decoder, so
- * malformed UTF-8 throws.
+ * malformed UTF-8 throws. `repeats` marks a text that is likely to come again
+ * (a map key), which a short one is then looked up in the cache of recent ones
+ * for; other texts (values, mostly distinct) skip the cache.
  */
-export function readUtf8(source: Uint8Array, offset: number, length: number): string {
-  if (length <= CACHED_MAX_LENGTH) {
+export function readUtf8(
+  source: Uint8Array,
+  offset: number,
+  length: number,
+  repeats = false,
+): string {
+  if (repeats && length <= CACHED_MAX_LENGTH) {
     const text = readShortAscii(source, offset, length);
     if (text !== undefined) return text;
   } else if (length <= HAND_DECODED_MAX_LENGTH) {
@@ -80,16 +87,52 @@ export function readUtf8(source: Uint8Array, offset: number, length: number): st
 }
 
 function readAscii(source: Uint8Array, offset: number, length: number): string | undefined {
-  let text = "";
   for (let i = offset, end = offset + length; i < end; i++) {
-    const byte = source[i]!;
-    if (byte >= 0x80) return undefined;
-    text += String.fromCharCode(byte);
+    if (source[i]! >= 0x80) return undefined;
   }
-  return text;
+  return asciiText(source, offset, length);
 }
 
-// Short ASCII strings (map keys, type names, enum values) repeat all the time;
+/**
+ * ASCII bytes as a string, eight characters per `String.fromCharCode` call:
+ * several times faster than adding the characters one by one.
+ */
+function asciiText(b: Uint8Array, at: number, length: number): string {
+  const c = String.fromCharCode;
+  switch (length) {
+    case 0:
+      return "";
+    case 1:
+      return c(b[at]!);
+    case 2:
+      return c(b[at]!, b[at + 1]!);
+    case 3:
+      return c(b[at]!, b[at + 1]!, b[at + 2]!);
+    case 4:
+      return c(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!);
+    case 5:
+      return c(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!, b[at + 4]!);
+    case 6:
+      return c(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!, b[at + 4]!, b[at + 5]!);
+    case 7:
+      return c(b[at]!, b[at + 1]!, b[at + 2]!, b[at + 3]!, b[at + 4]!, b[at + 5]!, b[at + 6]!);
+    case 8:
+      return c(
+        b[at]!,
+        b[at + 1]!,
+        b[at + 2]!,
+        b[at + 3]!,
+        b[at + 4]!,
+        b[at + 5]!,
+        b[at + 6]!,
+        b[at + 7]!,
+      );
+    default:
+      return asciiText(b, at, 8) + asciiText(b, at + 8, length - 8);
+  }
+}
+
+// Short ASCII map keys repeat all the time;
 // a small hash table of recently seen ones saves building them again.
 const CACHED_MAX_LENGTH = 16;
 const CACHE_SLOTS = 4096;
@@ -112,12 +155,8 @@ function readShortAscii(source: Uint8Array, offset: number, length: number): str
     while (i < length && cacheBytes[base + i] === source[offset + i]) i++;
     if (i === length) return cacheStrings[slot]!;
   }
-  let text = "";
-  for (let i = 0; i < length; i++) {
-    const byte = source[offset + i]!;
-    cacheBytes[base + i] = byte;
-    text += String.fromCharCode(byte);
-  }
+  for (let i = 0; i < length; i++) cacheBytes[base + i] = source[offset + i]!;
+  const text = asciiText(source, offset, length);
   cacheLengths[slot] = length;
   cacheStrings[slot] = text;
   return text;

@@ -54,6 +54,14 @@ function parseDuration(text: string): Duration {
 
 const extensionDecoder = new RuvoMsgpackDecoder();
 
+export interface DecodeOptions {
+  /**
+   * Control maps holding only scalars stay in the bytes until read
+   * (`DeferredMap`); the bytes must then never change.
+   */
+  readonly deferControls?: boolean;
+}
+
 /**
  * Reads one complete value, as a WebSocket frame holds exactly one message.
  * Truncated input throws `IncompleteDataError`, so does a header that
@@ -63,8 +71,9 @@ const extensionDecoder = new RuvoMsgpackDecoder();
 export function decodeMsgpack(
   bytes: Uint8Array,
   limits: MsgpackLimits = defaultMsgpackLimits,
+  { deferControls = false }: DecodeOptions = {},
 ): RuvoValue {
-  const reader = new MsgpackReader(bytes, extensionDecoder, limits);
+  const reader = new MsgpackReader(bytes, extensionDecoder, limits, deferControls);
   const value = reader.read();
   if (reader.position !== bytes.length) {
     throw new Error(

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { keyboardEventOf, keyLabel } from "./page-keyboard";
 import { lifecycleTransitions, type AppLifecycleState } from "./page-lifecycle";
-import { parseLanguageTag } from "./page-locales";
 import { orientationLock, parseAllowedOrientations } from "./page-methods";
 
 describe("key labels", () => {
@@ -57,17 +56,6 @@ describe("lifecycleTransitions", () => {
     ["inactive", "inactive", []],
   ])("%s to %s reports %j", (from, to, transitions) => {
     expect(lifecycleTransitions(from, to)).toEqual(transitions);
-  });
-});
-
-describe("parseLanguageTag", () => {
-  it.each([
-    ["en-US", { languageCode: "en", countryCode: "US", scriptCode: null }],
-    ["sr-Latn-RS", { languageCode: "sr", countryCode: "RS", scriptCode: "Latn" }],
-    ["iw", { languageCode: "he", countryCode: null, scriptCode: null }],
-    ["not a tag!", { languageCode: "und", countryCode: null, scriptCode: null }],
-  ])("%s", (tag, locale) => {
-    expect(parseLanguageTag(tag)).toEqual(locale);
   });
 });
 

@@ -10,7 +10,8 @@ import { debugLog } from "../../../core/base/log";
 import { parseDouble, parseInt } from "../../../core/props/numbers";
 import { parseDuration } from "../../../core/props/time";
 import type { MethodTable } from "../../framework/view-kit/use-methods";
-import { deviceLocales, localeToMap } from "./page-locales";
+import { deviceLocales } from "./page-locales";
+import { localeToMap } from "../../../core/props/locales";
 
 export interface PageMethodContext {
   /** The element around the whole application while screenshots are enabled and the page is shown. */

@@ -60,7 +60,8 @@ import { listenToKeyboard } from "./page-keyboard";
 import { listenToLifecycle } from "./page-lifecycle";
 import { usePageFonts } from "./page-fonts";
 import { usePageLocale } from "./page-locale";
-import { listenToLocales, localeToMap, sameLocales, type DeviceLocale } from "./page-locales";
+import { listenToLocales, sameLocales } from "./page-locales";
+import { localeToMap, type Locale } from "../../../core/props/locales";
 import { pageMethods } from "./page-methods";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -127,7 +128,7 @@ export class PageState {
   private rebuild: () => void = () => undefined;
   private keyboardFlagSeen: boolean | undefined;
   private stopKeyboard: (() => void) | undefined;
-  private lastLocales: DeviceLocale[] | undefined;
+  private lastLocales: Locale[] | undefined;
   private serviceRegistry: ServiceRegistry | undefined;
   private serviceRegistryUid: string | undefined;
   private windowBinding: ServiceBinding | undefined;
@@ -318,7 +319,7 @@ export class PageState {
     this.stopKeyboard = undefined;
   }
 
-  localesChanged(locales: DeviceLocale[]): void {
+  localesChanged(locales: Locale[]): void {
     const copy = Object.freeze([...locales]);
     if (this.lastLocales !== undefined && sameLocales(copy, this.lastLocales)) return;
     this.lastLocales = [...copy];

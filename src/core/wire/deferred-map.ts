@@ -1,0 +1,325 @@
+import { readUtf8 } from "./msgpack-utf8";
+import type { RuvoValue } from "./values";
+
+/**
+ * A decoded MessagePack map whose entries stay in the message's bytes until
+ * something needs them.
+ *
+ * A page of a hundred thousand list items arrives as a hundred thousand small
+ * control maps, of which a screen shows a few dozen. Decoding every one into a
+ * `Map` costs far more than the list view built from them; a deferred map
+ * costs one small object. `get` and `has` find a key in the bytes and decode
+ * only its value; `delete` of a key only hides its entries; anything else
+ * (iteration, `size`, `set`, `clear`) first decodes the map into a real `Map`,
+ * after which the deferred map answers from that.
+ *
+ * Only maps that hold nothing but scalars under ASCII text keys are deferred
+ * (`deferredMapEnd` checks that as it steps over the bytes), so a deferred map
+ * never holds a control or a container, and decoding it later cannot fail:
+ * every byte was checked when the message was read.
+ *
+ * Deferred maps are `Map`s to every reader (`instanceof Map` holds), but they
+ * are made with `Object.create`, never by the `Map` constructor: its own
+ * storage is what the deferral saves. So every `Map` method is overridden here,
+ * and none reaches `Map.prototype`.
+ */
+export class DeferredMap extends Map<RuvoValue, RuvoValue> {
+  declare private bytes: Uint8Array;
+  /** The first two entries, decoded: they name the control and are read at once. */
+  declare private type: RuvoValue;
+  declare private id: RuvoValue;
+  /** Where the entries after "_c" and "_i" start, and how many there are. */
+  declare private restAt: number;
+  declare private restCount: number;
+  declare private source: DeferredValueSource;
+  /** Bit i hides entry i ("_c" is entry 0, "_i" entry 1), deleted before the map was decoded. */
+  declare private hidden: number;
+  declare private table: Map<RuvoValue, RuvoValue> | undefined;
+
+  /**
+   * The control map whose first entries are "_c" (value `type`) and "_i"
+   * (value `id`), followed by `restCount` entries at `restAt`, whose values
+   * `source` decodes.
+   */
+  static over(
+    bytes: Uint8Array,
+    type: RuvoValue,
+    id: RuvoValue,
+    restAt: number,
+    restCount: number,
+    source: DeferredValueSource,
+  ): DeferredMap {
+    const map = Object.create(DeferredMap.prototype) as DeferredMap;
+    map.bytes = bytes;
+    map.type = type;
+    map.id = id;
+    map.restAt = restAt;
+    map.restCount = restCount;
+    map.source = source;
+    map.hidden = 0;
+    map.table = undefined;
+    return map;
+  }
+
+  /** Whether the entries are still in the bytes: then every value is a scalar. */
+  get pending(): boolean {
+    return this.table === undefined;
+  }
+
+  override get(key: RuvoValue): RuvoValue | undefined {
+    if (this.table !== undefined) return this.table.get(key);
+    const at = this.find(key);
+    if (at === TYPE_ENTRY) return this.type;
+    if (at === ID_ENTRY) return this.id;
+    return at < 0 ? undefined : this.source.readValueAt(at);
+  }
+
+  override has(key: RuvoValue): boolean {
+    if (this.table !== undefined) return this.table.has(key);
+    return this.find(key) !== MISSING;
+  }
+
+  override delete(key: RuvoValue): boolean {
+    if (this.table !== undefined) return this.table.delete(key);
+    if (typeof key !== "string") return false;
+    let mask = key === "_c" ? 1 : key === "_i" ? 2 : 0;
+    const bytes = this.bytes;
+    let position = this.restAt;
+    for (let index = 2, end = this.restCount + 2; index < end; index++) {
+      const keyAt = keyStart(bytes, position);
+      const keyLength = keyAt - position === 1 ? bytes[position]! & 0x1f : bytes[position + 1]!;
+      const valueAt = keyAt + keyLength;
+      if (sameText(bytes, keyAt, keyLength, key)) {
+        if (index >= HIDDEN_BITS) return this.decoded().delete(key);
+        mask |= 1 << index;
+      }
+      position = valueAt + scalarLength(bytes, valueAt);
+    }
+    mask &= ~this.hidden;
+    this.hidden |= mask;
+    return mask !== 0;
+  }
+
+  override set(key: RuvoValue, value: RuvoValue): this {
+    this.decoded().set(key, value);
+    return this;
+  }
+
+  override clear(): void {
+    this.decoded().clear();
+  }
+
+  override get size(): number {
+    return this.decoded().size;
+  }
+
+  override forEach(
+    visit: (value: RuvoValue, key: RuvoValue, map: Map<RuvoValue, RuvoValue>) => void,
+    thisArg?: unknown,
+  ): void {
+    this.decoded().forEach((value, key) => visit.call(thisArg, value, key, this));
+  }
+
+  override entries(): MapIterator<[RuvoValue, RuvoValue]> {
+    return this.decoded().entries();
+  }
+
+  override keys(): MapIterator<RuvoValue> {
+    return this.decoded().keys();
+  }
+
+  override values(): MapIterator<RuvoValue> {
+    return this.decoded().values();
+  }
+
+  override [Symbol.iterator](): MapIterator<[RuvoValue, RuvoValue]> {
+    return this.decoded().entries();
+  }
+
+  /**
+   * Where the visible value under `key` is: `TYPE_ENTRY` or `ID_ENTRY` for
+   * the head entries, else the position of the last visible entry's value in
+   * the bytes; `MISSING` when there is none.
+   */
+  private find(key: RuvoValue): number {
+    if (typeof key !== "string") return MISSING;
+    const bytes = this.bytes;
+    // "_c" and "_i" are never repeated after the head (see `deferredMapEnd`).
+    if (key === "_c") return this.isHidden(0) ? MISSING : TYPE_ENTRY;
+    if (key === "_i") return this.isHidden(1) ? MISSING : ID_ENTRY;
+    let found = MISSING;
+    let position = this.restAt;
+    for (let index = 2, end = this.restCount + 2; index < end; index++) {
+      const keyAt = keyStart(bytes, position);
+      const keyLength = keyAt - position === 1 ? bytes[position]! & 0x1f : bytes[position + 1]!;
+      const valueAt = keyAt + keyLength;
+      if (!this.isHidden(index) && sameText(bytes, keyAt, keyLength, key)) found = valueAt;
+      position = valueAt + scalarLength(bytes, valueAt);
+    }
+    return found;
+  }
+
+  private isHidden(index: number): boolean {
+    return index < HIDDEN_BITS && (this.hidden & (1 << index)) !== 0;
+  }
+
+  /** The entries as a real map, decoded on first need. */
+  private decoded(): Map<RuvoValue, RuvoValue> {
+    if (this.table !== undefined) return this.table;
+    const table = new Map<RuvoValue, RuvoValue>();
+    if (!this.isHidden(0)) table.set("_c", this.type);
+    if (!this.isHidden(1)) table.set("_i", this.id);
+    const bytes = this.bytes;
+    let position = this.restAt;
+    for (let index = 2, end = this.restCount + 2; index < end; index++) {
+      const keyAt = keyStart(bytes, position);
+      const keyLength = keyAt - position === 1 ? bytes[position]! & 0x1f : bytes[position + 1]!;
+      const valueAt = keyAt + keyLength;
+      if (!this.isHidden(index)) {
+        table.set(readUtf8(bytes, keyAt, keyLength, true), this.source.readValueAt(valueAt));
+      }
+      position = valueAt + scalarLength(bytes, valueAt);
+    }
+    this.table = table;
+    return table;
+  }
+}
+
+const MISSING = -1;
+const TYPE_ENTRY = -2;
+const ID_ENTRY = -3;
+
+/** Where the text of the key whose header is at `position` starts (fixstr or str 8). */
+function keyStart(bytes: Uint8Array, position: number): number {
+  return bytes[position] === STR8 ? position + 2 : position + 1;
+}
+
+/** Decodes the value that starts at a position of the bytes a deferred map reads. */
+export interface DeferredValueSource {
+  readValueAt(position: number): RuvoValue;
+}
+
+/** Entries a deferred map hides by bit; deleting a later one decodes the map. */
+const HIDDEN_BITS = 30;
+const STR8 = 0xd9;
+
+/**
+ * Where the `count` map entries at `start` end, when every key is an ASCII text
+ * (with "_c" and "_i" only among the first two) and every value a scalar (nil,
+ * boolean, number, ASCII text or bytes), all of it before `end`; -1 otherwise,
+ * and the map is then decoded as usual.
+ */
+export function deferredMapEnd(
+  bytes: Uint8Array,
+  start: number,
+  count: number,
+  end: number,
+): number {
+  let position = start;
+  for (let index = 0; index < count; index++) {
+    const code = bytes[position]!;
+    let keyAt: number;
+    let keyLength: number;
+    if (code >= 0xa0 && code < 0xc0) {
+      keyAt = position + 1;
+      keyLength = code & 0x1f;
+    } else if (code === STR8) {
+      keyAt = position + 2;
+      keyLength = bytes[position + 1]!;
+    } else {
+      return -1;
+    }
+    const valueAt = keyAt + keyLength;
+    if (valueAt >= end || !isAscii(bytes, keyAt, keyLength)) return -1;
+    // "_c" and "_i" only lead: a later one would overrule them.
+    if (index >= 2 && keyLength === 2 && bytes[keyAt] === 0x5f) {
+      const letter = bytes[keyAt + 1];
+      if (letter === 0x63 || letter === 0x69) return -1;
+    }
+    position = scalarEnd(bytes, valueAt, end);
+    if (position < 0) return -1;
+  }
+  return position;
+}
+
+/**
+ * Where the scalar at `at` ends, when it is one a deferred map may hold (texts
+ * only in ASCII) and ends by `end`; -1 otherwise.
+ */
+function scalarEnd(bytes: Uint8Array, at: number, end: number): number {
+  const code = bytes[at]!;
+  let textAt = -1;
+  let next: number;
+  if (code < 0x80 || code >= 0xe0) {
+    next = at + 1;
+  } else if (code >= 0xa0 && code < 0xc0) {
+    textAt = at + 1;
+    next = textAt + (code & 0x1f);
+  } else {
+    const length = scalarLength(bytes, at);
+    if (length < 0) return -1;
+    next = at + length;
+    if (code === STR8 || code === 0xda || code === 0xdb)
+      textAt = at + (code === STR8 ? 2 : code === 0xda ? 3 : 5);
+  }
+  // Also false for a length read past the end of the bytes (NaN).
+  if (!(next <= end)) return -1;
+  if (textAt >= 0 && !isAscii(bytes, textAt, next - textAt)) return -1;
+  return next;
+}
+
+/** Bytes taken by the scalar at `at`, header included; -1 when it is not a deferrable scalar. */
+function scalarLength(bytes: Uint8Array, at: number): number {
+  const code = bytes[at]!;
+  if (code < 0x80 || code >= 0xe0) return 1;
+  if (code >= 0xa0 && code < 0xc0) return 1 + (code & 0x1f);
+  switch (code) {
+    case 0xc0:
+    case 0xc2:
+    case 0xc3:
+      return 1;
+    case 0xcc:
+    case 0xd0:
+      return 2;
+    case 0xcd:
+    case 0xd1:
+      return 3;
+    case 0xca:
+    case 0xce:
+    case 0xd2:
+      return 5;
+    case 0xcb:
+    case 0xcf:
+    case 0xd3:
+      return 9;
+    case 0xc4:
+    case STR8:
+      return 2 + bytes[at + 1]!;
+    case 0xc5:
+    case 0xda:
+      return 3 + ((bytes[at + 1]! << 8) | bytes[at + 2]!);
+    case 0xc6:
+    case 0xdb:
+      return 5 + readUint32(bytes, at + 1);
+    default:
+      return -1;
+  }
+}
+
+function readUint32(bytes: Uint8Array, at: number): number {
+  return (
+    ((bytes[at]! << 24) >>> 0) + ((bytes[at + 1]! << 16) | (bytes[at + 2]! << 8) | bytes[at + 3]!)
+  );
+}
+
+function isAscii(bytes: Uint8Array, at: number, length: number): boolean {
+  for (let i = at, end = at + length; i < end; i++) if (bytes[i]! >= 0x80) return false;
+  return true;
+}
+
+/** Whether the ASCII bytes spell `key`. */
+function sameText(bytes: Uint8Array, at: number, length: number, key: RuvoValue): boolean {
+  if (typeof key !== "string" || key.length !== length) return false;
+  for (let i = 0; i < length; i++) if (bytes[at + i] !== key.charCodeAt(i)) return false;
+  return true;
+}
