@@ -112,4 +112,44 @@ describe("ListView items built on demand", () => {
       .toEqual([0, true, true]);
     expect(shown.errors).toEqual([]);
   });
+
+  it("lays a horizontal list's items side by side, each as high as the list within its padding", async () => {
+    const padding = { left: 12, top: 5, right: 0, bottom: 15 };
+    const shown = await pages.show(
+      pageOf([boxed({ horizontal: true, padding, controls: texts(500) })]),
+    );
+    await shown.page.waitForSelector(".ruvo-list .ruvo-text");
+    const boxes = await shown.page.$$eval(".ruvo-list-item", (nodes) => {
+      const list = document.querySelector(".ruvo-list")!.getBoundingClientRect();
+      return nodes.slice(0, 3).map((node) => {
+        const box = node.getBoundingClientRect();
+        return {
+          left: Math.round(box.left - list.left),
+          width: Math.round(box.width),
+          top: Math.round(box.top - list.top),
+          height: Math.round(box.height),
+        };
+      });
+    });
+    const [first, second, third] = boxes as [Box, Box, Box];
+    expect(first.left).toBe(12);
+    expect(first.width).toBeGreaterThan(0);
+    expect([second.left, third.left]).toEqual([
+      first.left + first.width,
+      first.left + first.width + second.width,
+    ]);
+    expect(boxes.map(({ top, height }) => [top, height])).toEqual([
+      [5, 380],
+      [5, 380],
+      [5, 380],
+    ]);
+    expect(shown.errors).toEqual([]);
+  });
 });
+
+interface Box {
+  readonly left: number;
+  readonly width: number;
+  readonly top: number;
+  readonly height: number;
+}
