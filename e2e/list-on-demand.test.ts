@@ -52,10 +52,9 @@ function readBuilt(shown: ShownPage, scrollBy: { steps: number; step: number }):
 }
 
 describe("ListView items built on demand", () => {
-  it("builds the cache extent on both sides at first, then the way it last scrolled", async () => {
+  it("builds the cache extent below at first, then the way it last scrolled", async () => {
     const shown = await pages.show(pageOf([boxed({ controls: texts(2_000) })]));
     await shown.page.waitForSelector(".ruvo-list .ruvo-text");
-    await shown.invoke(30, "scroll_to", { offset: 0 });
     const first = await readBuilt(shown, { steps: 0, step: 0 });
     expect(first.built[0]).toBe(0);
     expect(first.built.at(-1)!).toBeGreaterThan(first.lastShown);
