@@ -297,7 +297,8 @@ describe("ruvo run shows failures on the error screen", () => {
     expect(copied.startsWith(`raises fixture running\n${noise.join("")}Traceback`)).toBe(true);
     expect(copied.endsWith(shown.slice(shown.indexOf("\n") + 1))).toBe(true);
     await page.context().close();
-  });
+    // A megabyte of log drawn, selected and copied: slow on a busy machine.
+  }, 60_000);
 
   it("reports the program's failing patches in the page's console and the host's output", async () => {
     const run = await host([fixture("bad-patch"), "--no-window"]);

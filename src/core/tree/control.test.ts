@@ -151,8 +151,16 @@ describe("Control.fromMap", () => {
     [{ _c: "Text", _i: 1.5 }, 'Control id "_i" must be an integer: 1.5'],
     [{ _c: "Text" }, 'Control id "_i" must be an integer: null'],
     [{ _c: 3, _i: 1 }, 'Control type "_c" must be a string: 3'],
-  ])("rejects the wire map %j", (data, message) => {
+  ])("rejects the wire map %j, from a copy or from a message's bytes", (data, message) => {
     expect(() => build(data)).toThrow(message);
+    // Inside a message, a map without "_c" is no control but a plain map.
+    if (!("_c" in data)) return;
+    const session = new TestControlSession();
+    const root = Control.fromMap(wireMap({ _c: "Page", _i: 9 }), session);
+    const decoded = decodeMsgpack(encodeMsgpack(wireMap({ content: data })), undefined, {
+      deferControls: true,
+    });
+    expect(() => root.update(decoded as RuvoMap, false, "adopt")).toThrow(message);
   });
 });
 

@@ -88,15 +88,10 @@ export class Control extends ChangeNotifier {
     parent: Control | undefined,
     use: WireUse,
   ): Control {
+    if (use === "adopt" && holdsOnlyScalars(data))
+      return Control.fromDeferred(data, sessionRef, parent);
     if (!data.has("_c")) throw new Error(`Missing _c field in data: ${valueText(data)}`);
-    const type = data.get("_c");
-    const id = data.get("_i");
-    if (typeof type !== "string") {
-      throw new TypeError(`Control type "_c" must be a string: ${valueText(type)}`);
-    }
-    if (typeof id !== "number" || !Number.isSafeInteger(id)) {
-      throw new TypeError(`Control id "_i" must be an integer: ${valueText(id)}`);
-    }
+    const [type, id] = checkedHead(data.get("_c"), data.get("_i"));
     if (use === "copy") {
       const control = new Control(id, type, sessionRef, parent, new Map());
       control.backend.controlsById.set(id, control);
@@ -111,14 +106,27 @@ export class Control extends ChangeNotifier {
     // The keys are checked below, before anything reads the map as properties.
     const control = new Control(id, type, sessionRef, parent, data as Map<string, ControlValue>);
     control.backend.controlsById.set(id, control);
-    // A deferred map holds only scalars under text keys: nothing to build.
-    if (holdsOnlyScalars(data)) return control;
     for (const [key, value] of data) {
       const name = control.propertyName(key);
       if (typeof value === "object" && value !== null && !(value instanceof Uint8Array)) {
         data.set(name, control.transformValue(value, use) as RuvoValue);
       }
     }
+    return control;
+  }
+
+  /**
+   * A control whose properties stay in a message's bytes: its map holds only
+   * scalars under text keys, so there is nothing to build below it.
+   */
+  private static fromDeferred(
+    data: DeferredMap,
+    sessionRef: WeakRef<ControlSession>,
+    parent: Control | undefined,
+  ): Control {
+    const [type, id] = checkedHead(...data.takeHead());
+    const control = new Control(id, type, sessionRef, parent, data as Map<string, ControlValue>);
+    control.backend.controlsById.set(id, control);
     return control;
   }
 
@@ -508,8 +516,19 @@ function releaseControls(value: ControlValue | undefined, registry: ControlRegis
   forEachControl(value, (control) => registry.remove(control.id, control));
 }
 
+/** A control's type and id from its "_c" and "_i" values, which must be a text and an integer. */
+function checkedHead(type: RuvoValue, id: RuvoValue): [type: string, id: number] {
+  if (typeof type !== "string") {
+    throw new TypeError(`Control type "_c" must be a string: ${valueText(type)}`);
+  }
+  if (typeof id !== "number" || !Number.isSafeInteger(id)) {
+    throw new TypeError(`Control id "_i" must be an integer: ${valueText(id)}`);
+  }
+  return [type, id];
+}
+
 /** Whether a map is still deferred, and so holds only scalars. */
-function holdsOnlyScalars(map: ReadonlyMap<unknown, unknown>): boolean {
+function holdsOnlyScalars(map: ReadonlyMap<unknown, unknown>): map is DeferredMap {
   return map instanceof DeferredMap && map.pending;
 }
 

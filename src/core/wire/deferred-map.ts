@@ -66,6 +66,15 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     return this.table === undefined;
   }
 
+  /**
+   * While pending: the values under "_c" and "_i", which it then hides, as a
+   * control made of the map takes them (`delete` of both, in one step).
+   */
+  takeHead(): [type: RuvoValue, id: RuvoValue] {
+    this.hidden |= 3;
+    return [this.type, this.id];
+  }
+
   override get(key: RuvoValue): RuvoValue | undefined {
     if (this.table !== undefined) return this.table.get(key);
     const at = this.find(key);
@@ -84,16 +93,12 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     if (typeof key !== "string") return false;
     let mask = key === "_c" ? 1 : key === "_i" ? 2 : 0;
     const bytes = this.bytes;
-    let position = this.restAt;
-    for (let index = 2, end = this.restCount + 2; index < end; index++) {
-      const keyAt = keyStart(bytes, position);
-      const keyLength = keyAt - position === 1 ? bytes[position]! & 0x1f : bytes[position + 1]!;
-      const valueAt = keyAt + keyLength;
-      if (sameText(bytes, keyAt, keyLength, key)) {
+    for (let index = 2, at = this.restAt; index < this.restCount + 2; index++, at = entry.end) {
+      readEntry(bytes, at);
+      if (sameText(bytes, entry.keyAt, entry.keyLength, key)) {
         if (index >= HIDDEN_BITS) return this.decoded().delete(key);
         mask |= 1 << index;
       }
-      position = valueAt + scalarLength(bytes, valueAt);
     }
     mask &= ~this.hidden;
     this.hidden |= mask;
@@ -148,13 +153,11 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     if (key === "_c") return this.isHidden(0) ? MISSING : TYPE_ENTRY;
     if (key === "_i") return this.isHidden(1) ? MISSING : ID_ENTRY;
     let found = MISSING;
-    let position = this.restAt;
-    for (let index = 2, end = this.restCount + 2; index < end; index++) {
-      const keyAt = keyStart(bytes, position);
-      const keyLength = keyAt - position === 1 ? bytes[position]! & 0x1f : bytes[position + 1]!;
-      const valueAt = keyAt + keyLength;
-      if (!this.isHidden(index) && sameText(bytes, keyAt, keyLength, key)) found = valueAt;
-      position = valueAt + scalarLength(bytes, valueAt);
+    for (let index = 2, at = this.restAt; index < this.restCount + 2; index++, at = entry.end) {
+      readEntry(bytes, at);
+      if (!this.isHidden(index) && sameText(bytes, entry.keyAt, entry.keyLength, key)) {
+        found = entry.valueAt;
+      }
     }
     return found;
   }
@@ -170,15 +173,11 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     if (!this.isHidden(0)) table.set("_c", this.type);
     if (!this.isHidden(1)) table.set("_i", this.id);
     const bytes = this.bytes;
-    let position = this.restAt;
-    for (let index = 2, end = this.restCount + 2; index < end; index++) {
-      const keyAt = keyStart(bytes, position);
-      const keyLength = keyAt - position === 1 ? bytes[position]! & 0x1f : bytes[position + 1]!;
-      const valueAt = keyAt + keyLength;
-      if (!this.isHidden(index)) {
-        table.set(readUtf8(bytes, keyAt, keyLength, true), this.source.readValueAt(valueAt));
-      }
-      position = valueAt + scalarLength(bytes, valueAt);
+    for (let index = 2, at = this.restAt; index < this.restCount + 2; index++, at = entry.end) {
+      readEntry(bytes, at);
+      if (this.isHidden(index)) continue;
+      const { keyAt, keyLength, valueAt } = entry;
+      table.set(readUtf8(bytes, keyAt, keyLength, true), this.source.readValueAt(valueAt));
     }
     this.table = table;
     return table;
@@ -189,9 +188,20 @@ const MISSING = -1;
 const TYPE_ENTRY = -2;
 const ID_ENTRY = -3;
 
-/** Where the text of the key whose header is at `position` starts (fixstr or str 8). */
-function keyStart(bytes: Uint8Array, position: number): number {
-  return bytes[position] === STR8 ? position + 2 : position + 1;
+/**
+ * The entry that `readEntry` read last: where its key text starts, its length,
+ * where its value starts and where the entry ends. One object serves every
+ * walk over a deferred map's entries, which never nest.
+ */
+const entry = { keyAt: 0, keyLength: 0, valueAt: 0, end: 0 };
+
+/** Reads the entry at `at` (a fixstr or str 8 key, then a scalar, as checked before) into `entry`. */
+function readEntry(bytes: Uint8Array, at: number): void {
+  const long = bytes[at] === STR8;
+  entry.keyAt = at + (long ? 2 : 1);
+  entry.keyLength = long ? bytes[at + 1]! : bytes[at]! & 0x1f;
+  entry.valueAt = entry.keyAt + entry.keyLength;
+  entry.end = entry.valueAt + scalarLength(bytes, entry.valueAt);
 }
 
 /** Decodes the value that starts at a position of the bytes a deferred map reads. */
