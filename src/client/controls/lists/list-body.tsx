@@ -12,8 +12,10 @@
  */
 import { useVirtualizer, type Virtualizer } from "@tanstack/react-virtual";
 import {
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -21,13 +23,14 @@ import {
 } from "react";
 import type { Axis } from "../../../core/props/enums";
 import type { EdgeInsets } from "../../../core/props/edge-insets";
+import type { ItemKey } from "./list-items";
 
 /** Where each item goes along the axis. */
 export interface ListGeometry {
   readonly axis: Axis;
   readonly count: number;
   /** The identity of item i, which its measured extent is kept under. */
-  readonly keyOf: (index: number) => string;
+  readonly keyOf: (index: number) => ItemKey;
   /** Every item's extent along the axis, when the owner knows it; else each is measured. */
   readonly fixedExtent: number | undefined;
   /** Space between consecutive items along the axis. */
@@ -69,11 +72,49 @@ function mainAxisPadding(geometry: ListGeometry): { start: number; end: number }
     : { start: padding.left, end: padding.right };
 }
 
-/** The place of an item's element across the axis: the padded width (height) of the list. */
-function crossPlacement(geometry: ListGeometry): CSSProperties {
+/**
+ * What item elements share, kept once in the document's head rather than set
+ * on each element as it mounts: inline go only an item's start on demand, a
+ * fixed extent and a padding across the axis.
+ *
+ * An item element holds its item in one grid cell exactly as wide (high) as
+ * the list, whatever the item's content asks for: the browser then lays the
+ * item out once at that width rather than measuring its content first.
+ */
+const itemRules = `
+.ruvo-list-content > .ruvo-list-item { display: grid; grid-template-columns: minmax(0, 1fr); }
+.ruvo-list-horizontal > .ruvo-list-item {
+  grid-template-columns: none; grid-template-rows: minmax(0, 1fr);
+}
+.ruvo-list-on-demand { position: relative; }
+.ruvo-list-on-demand > .ruvo-list-item { position: absolute; top: 0; left: 0; right: 0; }
+.ruvo-list-on-demand.ruvo-list-horizontal > .ruvo-list-item { right: auto; bottom: 0; }
+.ruvo-list-all > .ruvo-list-item { position: relative; flex: 0 0 auto; }
+`;
+
+function ItemRules() {
+  return (
+    <style href="ruvo-list-items" precedence="low">
+      {itemRules}
+    </style>
+  );
+}
+
+/** The class of the element holding the items. */
+function contentClass(axis: Axis, kind: "on-demand" | "all"): string {
+  return `ruvo-list-content ruvo-list-${kind}${axis === "vertical" ? "" : " ruvo-list-horizontal"}`;
+}
+
+/** The place of an item's element across the axis besides the rules: its padding, if any. */
+function crossPlacement(geometry: ListGeometry): CSSProperties | undefined {
   const { padding } = geometry;
-  return geometry.axis === "vertical"
-    ? { left: padding.left, right: padding.right }
+  if (geometry.axis === "vertical") {
+    return padding.left === 0 && padding.right === 0
+      ? undefined
+      : { left: padding.left, right: padding.right };
+  }
+  return padding.top === 0 && padding.bottom === 0
+    ? undefined
     : { top: padding.top, bottom: padding.bottom };
 }
 
@@ -91,9 +132,10 @@ export function VirtualBody({
   const [estimate, setEstimate] = useState(firstEstimate);
   const extent = fixed ?? estimate;
   const main = mainAxisPadding(geometry);
+  const [heading] = useState(() => new ScrollHeading());
   // The virtualizer changes in place and rebuilds this view itself when it does.
   // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement>({
+  const virtualizer: ListVirtualizer = useVirtualizer<HTMLDivElement, HTMLDivElement, ItemKey>({
     count: geometry.count,
     getScrollElement: () => scrollElement,
     estimateSize: () => extent,
@@ -103,31 +145,31 @@ export function VirtualBody({
     paddingStart: main.start,
     paddingEnd: main.end,
     overscan: Math.max(1, Math.ceil(geometry.cacheExtent / Math.max(1, extent))),
-    rangeExtractor: (range) => withKept(range, keep),
+    // Called when the range is taken, after the virtualizer exists.
+    rangeExtractor: (range): number[] =>
+      withKept(range, keep, heading.follow(virtualizer.scrollDirection)),
   });
   useLayoutEffect(() => {
     placesRef.current = (index) => virtualizer.measurementsCache[index];
   });
+  useExtentChanges(virtualizer, extent, fixed !== undefined);
   useFollowedEstimate(virtualizer, fixed === undefined, estimate, setEstimate);
+  const measureItem = useItemMeasuring(virtualizer);
   const place = crossPlacement(geometry);
   const total = virtualizer.getTotalSize();
   return (
     <div
-      className="ruvo-list-content"
-      style={{
-        position: "relative",
-        ...(vertical ? { height: total, width: "100%" } : { width: total, height: "100%" }),
-      }}
+      className={contentClass(geometry.axis, "on-demand")}
+      style={vertical ? { height: total } : { width: total, height: "100%" }}
     >
+      <ItemRules />
       {virtualizer.getVirtualItems().map((item) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={fixed === undefined ? virtualizer.measureElement : undefined}
+          ref={fixed === undefined ? measureItem : undefined}
           className="ruvo-list-item"
           style={{
-            position: "absolute",
-            display: "grid",
             ...place,
             ...(vertical
               ? { top: item.start, ...(fixed === undefined ? {} : { height: fixed }) }
@@ -142,13 +184,80 @@ export function VirtualBody({
   );
 }
 
-/** The default range, with the kept index added when it lies outside it. */
+type ListVirtualizer = Virtualizer<HTMLDivElement, HTMLDivElement, ItemKey>;
+
+type Heading = ListVirtualizer["scrollDirection"];
+
+/**
+ * The ref of a measured item element. The virtualizer measures an element as
+ * it mounts; elements that went away are let go of once per commit, after
+ * all of them are detached, rather than once for each (which looks at every
+ * element it holds each time).
+ */
+function useItemMeasuring(virtualizer: ListVirtualizer) {
+  const detached = useRef(false);
+  const measureItem = useCallback(
+    (element: HTMLDivElement) => {
+      virtualizer.measureElement(element);
+      return () => {
+        detached.current = true;
+      };
+    },
+    [virtualizer],
+  );
+  useLayoutEffect(() => {
+    if (!detached.current) return;
+    detached.current = false;
+    virtualizer.measureElement(null);
+  });
+  return measureItem;
+}
+
+/**
+ * Builds the items' places again when the extent of items never measured
+ * changes, before the change is painted: the estimate followed, or a fixed
+ * extent given, changed or taken away. A fixed extent replaces every
+ * measured one; an estimate leaves them.
+ */
+function useExtentChanges(virtualizer: ListVirtualizer, extent: number, fixed: boolean) {
+  const built = useRef({ extent, fixed });
+  useLayoutEffect(() => {
+    const last = built.current;
+    if (last.extent === extent && last.fixed === fixed) return;
+    built.current = { extent, fixed };
+    virtualizer.measure({ keepMeasured: !fixed && !last.fixed });
+  }, [virtualizer, extent, fixed]);
+}
+
+/**
+ * The way the list last scrolled; none before it first scrolls. The cache
+ * extent lies that way only: the items on the other side are on their way
+ * out, and building them again would slow every step of a scroll.
+ */
+class ScrollHeading {
+  private last: Heading = null;
+
+  /** Takes the direction the list scrolls in now, null while it rests; the one to build towards. */
+  follow(now: Heading): Heading {
+    if (now !== null) this.last = now;
+    return this.last;
+  }
+}
+
+/**
+ * The visible items and the cache extent beyond them, towards the heading
+ * (on both sides without one), with the kept index added when it lies
+ * outside.
+ */
 function withKept(
   range: { startIndex: number; endIndex: number; overscan: number; count: number },
   keep: number | undefined,
+  heading: Heading,
 ): number[] {
-  const start = Math.max(range.startIndex - range.overscan, 0);
-  const end = Math.min(range.endIndex + range.overscan, range.count - 1);
+  const before = heading === "forward" ? 0 : range.overscan;
+  const after = heading === "backward" ? 0 : range.overscan;
+  const start = Math.max(range.startIndex - before, 0);
+  const end = Math.min(range.endIndex + after, range.count - 1);
   const indices: number[] = [];
   for (let i = start; i <= end; i++) indices.push(i);
   if (keep !== undefined && keep < range.count && (keep < start || keep > end)) {
@@ -164,14 +273,12 @@ function withKept(
  * come close from the start.
  */
 function useFollowedEstimate(
-  virtualizer: Virtualizer<HTMLDivElement, HTMLDivElement>,
+  virtualizer: ListVirtualizer,
   measured: boolean,
   estimate: number,
   setEstimate: (extent: number) => void,
 ) {
   const [followed, setFollowed] = useState(false);
-  // Items never measured take the new estimate; measured ones keep their extent.
-  useEffect(() => virtualizer.measure({ keepMeasured: true }), [virtualizer, estimate]);
   useEffect(() => {
     if (!measured || followed) return;
     const frame = requestAnimationFrame(() => {
@@ -215,9 +322,6 @@ export function StaticBody({
         data-index={index}
         className="ruvo-list-item"
         style={{
-          position: "relative",
-          display: "grid",
-          flex: "0 0 auto",
           ...(fixed === undefined ? {} : vertical ? { height: fixed } : { width: fixed }),
           ...itemStyle?.(index),
         }}
@@ -228,7 +332,7 @@ export function StaticBody({
   }
   return (
     <div
-      className="ruvo-list-content"
+      className={contentClass(geometry.axis, "all")}
       style={{
         position: "relative",
         display: "flex",
@@ -239,6 +343,7 @@ export function StaticBody({
         ...(vertical ? { minWidth: "100%" } : { minHeight: "100%" }),
       }}
     >
+      <ItemRules />
       {items}
     </div>
   );

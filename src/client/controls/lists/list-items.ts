@@ -9,12 +9,15 @@ import { Control } from "../../../core/tree/control";
 import { ControlScrollKey, ControlValueKey } from "../../../core/tree/control-key";
 
 /**
- * The identity of an item's view among its siblings: the value of its key
- * when it has one, else its id. Measured sizes and mounted views follow it.
+ * The identity of an item's view among its siblings: the text of its value
+ * key when it has one, else its id, a number (so the two never meet).
+ * Measured sizes and mounted views follow it.
  */
-export function itemKeyOf(item: Control): string {
+export type ItemKey = string | number;
+
+export function itemKeyOf(item: Control): ItemKey {
   const key = item.key;
-  return key instanceof ControlValueKey ? `k:${key.toString()}` : `#${item.id}`;
+  return key instanceof ControlValueKey ? `k:${key.toString()}` : item.id;
 }
 
 /**
@@ -22,7 +25,7 @@ export function itemKeyOf(item: Control): string {
  * the body measures and finds its items by it, and looks every item up
  * again whenever the function changes.
  */
-export function useItemKeys(items: readonly Control[]): (index: number) => string {
+export function useItemKeys(items: readonly Control[]): (index: number) => ItemKey {
   const keys = useMemo(() => items.map(itemKeyOf), [items]);
   return useCallback((index: number) => keys[index]!, [keys]);
 }
