@@ -72,7 +72,8 @@ describe("decoding with deferred control maps", () => {
     expect([map.get("_c"), map.get("_i"), map.get("size"), map.get("missing"), map.get(1)]).toEqual(
       ["Text", 7, 12, undefined, undefined],
     );
-    expect([map.has("visible"), map.has("nope")]).toEqual([true, false]);
+    // "vxxxxxx" shares the length and first letter of "visible": found absent by the walk.
+    expect([map.has("visible"), map.has("nope"), map.has("vxxxxxx")]).toEqual([true, false, false]);
     expect([map.delete("_c"), map.delete("_c"), map.delete("size"), map.delete("nope")]).toEqual([
       true,
       false,

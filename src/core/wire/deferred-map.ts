@@ -31,6 +31,8 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
   /** Where the entries after "_c" and "_i" start, and how many there are. */
   declare private restAt: number;
   declare private restCount: number;
+  /** The `keyBit`s of the keys after "_c" and "_i". */
+  declare private keyMask: number;
   declare private source: DeferredValueSource;
   /** Bit i hides entry i ("_c" is entry 0, "_i" entry 1), deleted before the map was decoded. */
   declare private hidden: number;
@@ -47,6 +49,7 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     id: RuvoValue,
     restAt: number,
     restCount: number,
+    keyMask: number,
     source: DeferredValueSource,
   ): DeferredMap {
     const map = Object.create(DeferredMap.prototype) as DeferredMap;
@@ -55,6 +58,7 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     map.id = id;
     map.restAt = restAt;
     map.restCount = restCount;
+    map.keyMask = keyMask;
     map.source = source;
     map.hidden = 0;
     map.table = undefined;
@@ -93,7 +97,8 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     if (typeof key !== "string") return false;
     let mask = key === "_c" ? 1 : key === "_i" ? 2 : 0;
     const bytes = this.bytes;
-    for (let index = 2, at = this.restAt; index < this.restCount + 2; index++, at = entry.end) {
+    const first = this.mayHold(key) ? 2 : this.restCount + 2;
+    for (let index = first, at = this.restAt; index < this.restCount + 2; index++, at = entry.end) {
       readEntry(bytes, at);
       if (sameText(bytes, entry.keyAt, entry.keyLength, key)) {
         if (index >= HIDDEN_BITS) return this.decoded().delete(key);
@@ -152,6 +157,7 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     // "_c" and "_i" are never repeated after the head (see `deferredMapEnd`).
     if (key === "_c") return this.isHidden(0) ? MISSING : TYPE_ENTRY;
     if (key === "_i") return this.isHidden(1) ? MISSING : ID_ENTRY;
+    if (!this.mayHold(key)) return MISSING;
     let found = MISSING;
     for (let index = 2, at = this.restAt; index < this.restCount + 2; index++, at = entry.end) {
       readEntry(bytes, at);
@@ -160,6 +166,11 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
       }
     }
     return found;
+  }
+
+  /** Whether a key after "_c" and "_i" may be `key` (false: surely not). */
+  private mayHold(key: string): boolean {
+    return (this.keyMask & keyBit(key.length, key.length > 0 ? key.charCodeAt(0) : 0)) !== 0;
   }
 
   private isHidden(index: number): boolean {
@@ -216,16 +227,17 @@ const STR8 = 0xd9;
 /**
  * Where the `count` map entries at `start` end, when every key is an ASCII text
  * (with "_c" and "_i" only among the first two) and every value a scalar (nil,
- * boolean, number, ASCII text or bytes), all of it before `end`; -1 otherwise,
- * and the map is then decoded as usual.
+ * boolean, number, ASCII text or bytes), all of it before `end`; undefined
+ * otherwise, and the map is then decoded as usual.
  */
 export function deferredMapEnd(
   bytes: Uint8Array,
   start: number,
   count: number,
   end: number,
-): number {
+): DeferredScan | undefined {
   let position = start;
+  let keyMask = 0;
   for (let index = 0; index < count; index++) {
     const code = bytes[position]!;
     let keyAt: number;
@@ -237,19 +249,35 @@ export function deferredMapEnd(
       keyAt = position + 2;
       keyLength = bytes[position + 1]!;
     } else {
-      return -1;
+      return undefined;
     }
     const valueAt = keyAt + keyLength;
-    if (valueAt >= end || !isAscii(bytes, keyAt, keyLength)) return -1;
+    if (valueAt >= end || !isAscii(bytes, keyAt, keyLength)) return undefined;
+    if (index >= 2) keyMask |= keyBit(keyLength, keyLength > 0 ? bytes[keyAt]! : 0);
     // "_c" and "_i" only lead: a later one would overrule them.
     if (index >= 2 && keyLength === 2 && bytes[keyAt] === 0x5f) {
       const letter = bytes[keyAt + 1];
-      if (letter === 0x63 || letter === 0x69) return -1;
+      if (letter === 0x63 || letter === 0x69) return undefined;
     }
     position = scalarEnd(bytes, valueAt, end);
-    if (position < 0) return -1;
+    if (position < 0) return undefined;
   }
-  return position;
+  return { end: position, keyMask };
+}
+
+/** Where a deferrable map ends, and the `keyBit`s of its keys after "_c" and "_i". */
+export interface DeferredScan {
+  readonly end: number;
+  readonly keyMask: number;
+}
+
+/**
+ * One of 32 bits for a key, from its length and first character: a map whose
+ * mask lacks a key's bit does not hold it, so most reads of absent keys (the
+ * many optional properties a view looks at) need no walk over the bytes.
+ */
+function keyBit(length: number, first: number): number {
+  return 1 << ((length * 7 + first) & 31);
 }
 
 /**

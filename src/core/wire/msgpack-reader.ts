@@ -224,35 +224,42 @@ export class MsgpackReader implements DeferredValueSource {
    */
   private readDeferred(size: number): DeferredMap | undefined {
     const start = this.position;
+    const typeAt = start + 3;
     // The type, when it is a short text: a type whose maps keep failing the
     // check (shapes with a paint map, say) is not checked again in this value.
     let type: RuvoValue | undefined;
-    if ((this.bytes[start + 3]! & 0xe0) === 0xa0) {
-      this.position = start + 3;
+    let idKeyAt = 0;
+    if ((this.bytes[typeAt]! & 0xe0) === 0xa0) {
+      this.position = typeAt;
       type = this.readRecurring();
+      idKeyAt = this.position;
       this.position = start;
       if (typeof type === "string" && (this.refusals?.get(type) ?? 0) >= REFUSALS_TO_GIVE_UP) {
         return undefined;
       }
     }
-    const end = deferredMapEnd(this.bytes, start, size, this.readableEnd);
-    if (end < 0) {
+    const scan = deferredMapEnd(this.bytes, start, size, this.readableEnd);
+    if (scan === undefined) {
       if (typeof type === "string") {
         this.refusals ??= new Map();
         this.refusals.set(type, (this.refusals.get(type) ?? 0) + 1);
       }
       return undefined;
     }
-    this.position = start + 3;
-    type = this.readRecurring();
+    if (type === undefined) {
+      this.position = typeAt;
+      type = this.readValue();
+      idKeyAt = this.position;
+    }
+    this.position = idKeyAt;
     if (!this.startsWithKey(ID_KEY_LETTER)) {
       this.position = start;
       return undefined;
     }
     this.position += 3;
     const id = this.readValue();
-    const map = DeferredMap.over(this.bytes, type, id, this.position, size - 2, this);
-    this.position = end;
+    const map = DeferredMap.over(this.bytes, type, id, this.position, size - 2, scan.keyMask, this);
+    this.position = scan.end;
     return map;
   }
 
