@@ -14,9 +14,10 @@ import { valueText } from "../wire/value-text";
  * properties whose values may hold child controls at any depth.
  *
  * A control owns its property values and so its children; the parent link is
- * a back reference that owns nothing, and the session link is weak. Views observe a control through `subscribe` and
- * `version` (made for `useSyncExternalStore`) and talk back to the backend
- * through its events, local updates and method-call listeners.
+ * a back reference that owns nothing, and the session link is weak. Views
+ * observe a control through `subscribe` and `version` (made for
+ * `useSyncExternalStore`) and talk back to the backend through its events,
+ * local updates and method-call listeners.
  *
  * A control of type "C" is a component: it stands for the control in its own
  * "_b" property. Reads, child lists and the parent chain look through
@@ -88,8 +89,9 @@ export class Control extends ChangeNotifier {
     parent: Control | undefined,
     use: WireUse,
   ): Control {
-    if (use === "adopt" && holdsOnlyScalars(data))
+    if (use === "adopt" && holdsOnlyScalars(data)) {
       return Control.fromDeferred(data, sessionRef, parent);
+    }
     if (!data.has("_c")) throw new Error(`Missing _c field in data: ${valueText(data)}`);
     const [type, id] = checkedHead(data.get("_c"), data.get("_i"));
     if (use === "copy") {
@@ -357,8 +359,9 @@ export class Control extends ChangeNotifier {
     if (isRuvoMap(value)) {
       if (value.has("_c")) return Control.build(value, this.sessionRef, this, use);
       if (use === "adopt") {
-        for (const [key, item] of value)
+        for (const [key, item] of value) {
           value.set(key, this.transformValue(item, use) as RuvoValue);
+        }
         return value as ControlMap;
       }
       const map: ControlMap = new Map();

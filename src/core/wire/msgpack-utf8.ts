@@ -62,9 +62,9 @@ export function writeUtf8(text: string, target: Uint8Array, offset: number): num
 /**
  * Reads `length` bytes at `offset` as UTF-8. Bytes all below 0x80 are taken as
  * characters directly; anything else goes through a strict decoder, so
- * malformed UTF-8 throws. `repeats` marks a text that is likely to come again
- * (a map key), which a short one is then looked up in the cache of recent ones
- * for; other texts (values, mostly distinct) skip the cache.
+ * malformed UTF-8 throws. With `repeats` (a text likely to come again, such
+ * as a map key) a short text is looked up among recent ones first; other
+ * texts (values, mostly distinct) skip that cache.
  */
 export function readUtf8(
   source: Uint8Array,
