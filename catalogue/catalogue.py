@@ -11,7 +11,7 @@ import re
 import sys
 from dataclasses import dataclass, field
 from pathlib import Path
-from typing import Any, Union
+from typing import Any, Union, cast
 
 ROOT = Path(__file__).resolve().parent
 
@@ -23,6 +23,14 @@ BUILTIN_TYPES = frozenset({
 _SNAKE = re.compile(r"^[a-z_][a-z0-9_]*$")
 _PASCAL = re.compile(r"^[A-Z][A-Za-z0-9]*$")
 _TOKEN = re.compile(r"\s*([A-Za-z_][A-Za-z0-9_]*|[\[\],|])")
+
+
+def _as_dict(value: Any) -> dict[str, Any] | None:
+    return cast(dict[str, Any], value) if isinstance(value, dict) else None
+
+
+def _as_list(value: Any) -> list[Any]:
+    return cast(list[Any], value) if isinstance(value, list) else []
 
 
 class CatalogueError(Exception):
@@ -294,10 +302,10 @@ class _Reader:
         return doc
 
     def prop(self, item: Any, where: str, *, is_slot: bool = False) -> Property | None:
-        if not isinstance(item, dict):
+        data = _as_dict(item)
+        if data is None:
             self.problem(where, f"expected an object, not {item!r}")
             return None
-        data: dict[str, Any] = item  # type: ignore[assignment]
         allowed = {"name", "type", "default", "doc", "key", "client", "required"}
         for extra in set(data) - allowed:
             self.problem(where, f"unknown field {extra!r}")
@@ -324,7 +332,7 @@ class _Reader:
             return []
         result: list[Property] = []
         seen: set[str] = set()
-        for item in items:  # type: ignore[union-attr]
+        for item in _as_list(items):
             parsed = self.prop(item, where, is_slot=is_slot)
             if parsed is None:
                 continue
@@ -336,8 +344,9 @@ class _Reader:
 
     def events(self, items: Any, where: str) -> list[Event]:
         result: list[Event] = []
-        for item in items or []:
-            name = item.get("name") if isinstance(item, dict) else None
+        for raw in _as_list(items):
+            item = _as_dict(raw) or {}
+            name = item.get("name")
             if not isinstance(name, str) or not _SNAKE.match(name) or name.startswith("on_"):
                 self.problem(where, f"an event name is lower case without 'on_', not {name!r}")
                 continue
@@ -349,8 +358,9 @@ class _Reader:
 
     def methods(self, items: Any, where: str) -> list[Method]:
         result: list[Method] = []
-        for item in items or []:
-            name = item.get("name") if isinstance(item, dict) else None
+        for raw in _as_list(items):
+            item = _as_dict(raw) or {}
+            name = item.get("name")
             if not isinstance(name, str) or not _SNAKE.match(name):
                 self.problem(where, f"a method name is lower case with underscores, not {name!r}")
                 continue
@@ -364,10 +374,10 @@ class _Reader:
 
     def type_entry(self, kind: str, item: Any, file: str) -> TypeEntry | None:
         where = f"{file} {kind}"
-        if not isinstance(item, dict):
+        data = _as_dict(item)
+        if data is None:
             self.problem(where, f"expected an object, not {item!r}")
             return None
-        data: dict[str, Any] = item  # type: ignore[assignment]
         allowed = {"name", "doc", "groups", "positional", "properties", "slots", "events", "methods"}
         name = data.get("name")
         for extra in set(data) - allowed:
@@ -378,10 +388,12 @@ class _Reader:
                 return None
         elif not self.claim(name, where):
             return None
+        name = str(name)
         where = f"{file} {name}"
         return TypeEntry(
             kind, name, self.doc_of(data, where), file,
-            list(data.get("groups", [])), list(data.get("positional", [])),
+            [str(g) for g in _as_list(data.get("groups"))],
+            [str(p) for p in _as_list(data.get("positional"))],
             self.props(data.get("properties"), where),
             self.props(data.get("slots"), f"{where} slots", is_slot=True),
             self.events(data.get("events"), where),
@@ -391,31 +403,30 @@ class _Reader:
     def read_file(self, path: Path) -> None:
         file = str(path.relative_to(self.root))
         try:
-            data = json.loads(path.read_text(encoding="utf-8"))
+            data = _as_dict(json.loads(path.read_text(encoding="utf-8")))
         except (OSError, ValueError) as error:
             self.problem(file, f"cannot be read: {error}")
             return
-        if not isinstance(data, dict):
+        if data is None:
             self.problem(file, "must hold one object")
             return
         known = {"enums", "structs", "aliases", "groups", "controls", "parts", "services"}
-        for extra in set(data) - known:  # type: ignore[arg-type]
+        for extra in set(data) - known:
             self.problem(file, f"unknown list {extra!r}")
         catalogue = self.catalogue
-        for item in data.get("enums", []):
+        for item in (_as_dict(raw) or {} for raw in _as_list(data.get("enums"))):
             if self.claim(item.get("name"), f"{file} enum"):
-                values = item.get("values")
-                if not isinstance(values, list) or not values:
+                values = [str(v) for v in _as_list(item.get("values"))]
+                if not values:
                     self.problem(f"{file} {item['name']}", "an enum needs its values")
-                    values = []
                 catalogue.enums[item["name"]] = Enum(
-                    item["name"], self.doc_of(item, f"{file} {item['name']}"), list(values), file)
-        for item in data.get("structs", []):
+                    item["name"], self.doc_of(item, f"{file} {item['name']}"), values, file)
+        for item in (_as_dict(raw) or {} for raw in _as_list(data.get("structs"))):
             if self.claim(item.get("name"), f"{file} struct"):
                 catalogue.structs[item["name"]] = Struct(
                     item["name"], self.doc_of(item, f"{file} {item['name']}"),
                     self.props(item.get("fields"), f"{file} {item['name']}"), file)
-        for item in data.get("aliases", []):
+        for item in (_as_dict(raw) or {} for raw in _as_list(data.get("aliases"))):
             if self.claim(item.get("name"), f"{file} alias"):
                 expr = self.type_of(item.get("type"), f"{file} {item['name']}")
                 if expr is not None:
@@ -424,7 +435,7 @@ class _Reader:
                         expr, item["type"], file)
         for kind, table in (("group", catalogue.groups), ("control", catalogue.controls),
                             ("part", catalogue.parts), ("service", catalogue.services)):
-            for item in data.get(kind + "s", []):
+            for item in _as_list(data.get(kind + "s")):
                 entry = self.type_entry(kind, item, file)
                 if entry is not None:
                     table[entry.name] = entry
