@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, RefObject } from "react";
 import type { Control } from "../../../core/tree/control";
-import { buildWidgets } from "../../framework/widget-from-control";
+import { useChildWidgets } from "../../framework/child-widgets";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import {
   getCrossAxisAlignment,
@@ -110,6 +110,7 @@ function FlexControl({
   const fill = vertical
     ? { width: stretch, height: fillsAlong }
     : { width: fillsAlong, height: stretch };
+  const children = useChildWidgets(control, "controls", () => childOffer);
   return useLayoutControl(
     control,
     <ScrollableControl control={control} axis={scrollAxis}>
@@ -119,7 +120,7 @@ function FlexControl({
         style={flexLayoutCss(props, axis)}
       >
         <FlexHolderRules />
-        {buildWidgets(control, "controls", () => childOffer)}
+        {children}
       </div>
     </ScrollableControl>,
     fill,

@@ -37,6 +37,7 @@ import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets"
 import { getFloatingActionButtonLocation } from "../../../core/props/floating-action-button-location";
 import { debugLog } from "../../../core/base/log";
 import { ControlWidget } from "../../framework/control-widget";
+import { useChildWidgets } from "../../framework/child-widgets";
 import { useDrawnControls } from "../../framework/control-changes";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useTextDirection } from "../../framework/inherited-state";
@@ -103,13 +104,10 @@ function ContentColumn({
   mainAlignment: MainAxisAlignment;
   crossAlignment: CrossAxisAlignment;
 }) {
-  const host = hostFlagsOf(control);
   // The padded box is exactly the view's: its children get the room of a
   // column in it, nothing along the column, its width across it.
   const offer = layoutOffer("column", crossAlignment === "stretch" ? "exact" : "upTo", "unbounded");
-  const children = control
-    .children("controls")
-    .map((child) => <ControlWidget key={child.id} control={child} host={host} offer={offer} />);
+  const children = useChildWidgets(control, "controls", () => offer);
   return (
     <div
       className={`ruvo-view-content ${flexHolderClass}`}
