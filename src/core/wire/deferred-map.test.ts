@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DeferredMap } from "./deferred-map";
+import type { DeferredItems } from "./deferred-items";
 import { decodeMsgpack } from "./ruvo-msgpack-decoder";
 import { encodeMsgpack } from "./ruvo-msgpack-encoder";
 import { valuesEqual } from "./value-identity";
@@ -50,8 +51,8 @@ describe("decoding with deferred control maps", () => {
       });
     const list = [1, 2, 3, 4].map((id) => circle(id, true));
     list.push(circle(5, false), ruvoMap({ _c: "Text", _i: 6, value: "a" }));
-    const value = deferred(list) as RuvoValue[];
-    expect(value.map((map) => map instanceof DeferredMap)).toEqual([
+    const value = deferred(list) as DeferredItems;
+    expect(list.map((_, i) => value.isDeferred(i))).toEqual([
       false,
       false,
       false,
@@ -60,7 +61,7 @@ describe("decoding with deferred control maps", () => {
       true,
     ]);
     expect(valuesEqual(value, list)).toBe(true);
-    expect((deferred([circle(7, false)]) as RuvoValue[])[0]).toBeInstanceOf(DeferredMap);
+    expect((deferred([circle(7, false)]) as DeferredItems).isDeferred(0)).toBe(true);
   });
 
   it("defers nothing unless asked", () => {

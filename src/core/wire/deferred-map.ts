@@ -18,10 +18,11 @@ import type { RuvoValue } from "./values";
  * never holds a control or a container, and decoding it later cannot fail:
  * every byte was checked when the message was read.
  *
- * Deferred maps are `Map`s to every reader (`instanceof Map` holds), but they
- * are made with `Object.create`, never by the `Map` constructor: its own
- * storage is what the deferral saves. So every `Map` method is overridden here,
- * and none reaches `Map.prototype`.
+ * Deferred maps are `Map`s to every reader (`instanceof Map` holds), but the
+ * `Map` constructor never makes them: its own storage is what the deferral
+ * saves. A plain constructor with this class's prototype makes them, many
+ * times quicker than `Object.create` and as quick as any small object. So
+ * every `Map` method is overridden here, and none reaches `Map.prototype`.
  */
 export class DeferredMap extends Map<RuvoValue, RuvoValue> {
   declare private bytes: Uint8Array;
@@ -52,17 +53,7 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     keyMask: number,
     source: DeferredValueSource,
   ): DeferredMap {
-    const map = Object.create(DeferredMap.prototype) as DeferredMap;
-    map.bytes = bytes;
-    map.type = type;
-    map.id = id;
-    map.restAt = restAt;
-    map.restCount = restCount;
-    map.keyMask = keyMask;
-    map.source = source;
-    map.hidden = 0;
-    map.table = undefined;
-    return map;
+    return new PlainDeferredMap(bytes, type, id, restAt, restCount, keyMask, source);
   }
 
   /** Whether the entries are still in the bytes: then every value is a scalar. */
@@ -195,6 +186,44 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
   }
 }
 
+/** The fields of a deferred map, as its plain constructor sets them. */
+interface DeferredMapFields {
+  bytes: Uint8Array;
+  type: RuvoValue;
+  id: RuvoValue;
+  restAt: number;
+  restCount: number;
+  keyMask: number;
+  source: DeferredValueSource;
+  hidden: number;
+  table: Map<RuvoValue, RuvoValue> | undefined;
+}
+
+type DeferredMapArguments = Parameters<typeof DeferredMap.over>;
+
+/** Makes deferred maps as ordinary objects: see `DeferredMap`. */
+const PlainDeferredMap = function (
+  this: DeferredMapFields,
+  bytes: Uint8Array,
+  type: RuvoValue,
+  id: RuvoValue,
+  restAt: number,
+  restCount: number,
+  keyMask: number,
+  source: DeferredValueSource,
+) {
+  this.bytes = bytes;
+  this.type = type;
+  this.id = id;
+  this.restAt = restAt;
+  this.restCount = restCount;
+  this.keyMask = keyMask;
+  this.source = source;
+  this.hidden = 0;
+  this.table = undefined;
+} as unknown as new (...args: DeferredMapArguments) => DeferredMap;
+PlainDeferredMap.prototype = DeferredMap.prototype;
+
 const MISSING = -1;
 const TYPE_ENTRY = -2;
 const ID_ENTRY = -3;
@@ -225,17 +254,24 @@ const HIDDEN_BITS = 30;
 const STR8 = 0xd9;
 
 /**
+ * What the last scan that succeeded found: the `keyBit`s of the keys after
+ * "_c" and "_i"; for a control map that `controlMapEnd` took, its id too,
+ * and whether it is a component (type "C").
+ */
+export const scanned = { keyMask: 0, id: 0, component: false };
+
+/**
  * Where the `count` map entries at `start` end, when every key is an ASCII text
  * (with "_c" and "_i" only among the first two) and every value a scalar (nil,
- * boolean, number, ASCII text or bytes), all of it before `end`; undefined
- * otherwise, and the map is then decoded as usual.
+ * boolean, number, ASCII text or bytes), all of it before `end`, with
+ * `scanned` set; -1 otherwise, and the map is then decoded as usual.
  */
 export function deferredMapEnd(
   bytes: Uint8Array,
   start: number,
   count: number,
   end: number,
-): DeferredScan | undefined {
+): number {
   let position = start;
   let keyMask = 0;
   for (let index = 0; index < count; index++) {
@@ -249,26 +285,134 @@ export function deferredMapEnd(
       keyAt = position + 2;
       keyLength = bytes[position + 1]!;
     } else {
-      return undefined;
+      return -1;
     }
     const valueAt = keyAt + keyLength;
-    if (valueAt >= end || !isAscii(bytes, keyAt, keyLength)) return undefined;
+    if (valueAt >= end || !isAscii(bytes, keyAt, keyLength)) return -1;
     if (index >= 2) keyMask |= keyBit(keyLength, keyLength > 0 ? bytes[keyAt]! : 0);
     // "_c" and "_i" only lead: a later one would overrule them.
     if (index >= 2 && keyLength === 2 && bytes[keyAt] === 0x5f) {
       const letter = bytes[keyAt + 1];
-      if (letter === 0x63 || letter === 0x69) return undefined;
+      if (letter === 0x63 || letter === 0x69) return -1;
     }
     position = scalarEnd(bytes, valueAt, end);
-    if (position < 0) return undefined;
+    if (position < 0) return -1;
   }
-  return { end: position, keyMask };
+  scanned.keyMask = keyMask;
+  return position;
 }
 
-/** Where a deferrable map ends, and the `keyBit`s of its keys after "_c" and "_i". */
-export interface DeferredScan {
-  readonly end: number;
-  readonly keyMask: number;
+/**
+ * Where the map at `at` ends when it is a control map that can stay in the
+ * bytes: "_c" first, with a text, "_i" second, with an integer of at most 32
+ * bits, and every entry as `deferredMapEnd` takes it, with `scanned` set; -1
+ * otherwise.
+ */
+export function controlMapEnd(bytes: Uint8Array, at: number, end: number): number {
+  const start = entriesStart(bytes, at);
+  const count = entryCount(bytes, at);
+  if (start < 0 || count < 2 || start + 4 > end || !isKey(bytes, start, TYPE_LETTER)) return -1;
+  const typeCode = bytes[start + 3]!;
+  if (!((typeCode >= 0xa0 && typeCode < 0xc0) || typeCode === STR8)) return -1;
+  const idKeyAt = start + 3 + scalarLength(bytes, start + 3);
+  if (idKeyAt + 4 > end || !isKey(bytes, idKeyAt, ID_LETTER)) return -1;
+  const idCode = bytes[idKeyAt + 3]!;
+  if (!(idCode < 0x80 || idCode >= 0xe0 || SMALL_INTEGER_CODES.includes(idCode))) return -1;
+  const mapEnd = deferredMapEnd(bytes, start, count, end);
+  if (mapEnd >= 0) {
+    scanned.id = integerAt(bytes, idKeyAt + 3);
+    scanned.component = typeCode === 0xa1 && bytes[start + 4] === 0x43;
+  }
+  return mapEnd;
+}
+
+/** The id of the control map at `at`, which `controlMapEnd` took. */
+export function controlIdAt(bytes: Uint8Array, at: number): number {
+  const start = entriesStart(bytes, at);
+  return integerAt(bytes, start + 6 + scalarLength(bytes, start + 3));
+}
+
+/** Whether the type of the control map at `at`, which `controlMapEnd` took, is `type`. */
+export function controlTypeIs(bytes: Uint8Array, at: number, type: string): boolean {
+  const typeAt = entriesStart(bytes, at) + 3;
+  const long = bytes[typeAt] === STR8;
+  const length = long ? bytes[typeAt + 1]! : bytes[typeAt]! & 0x1f;
+  return sameText(bytes, typeAt + (long ? 2 : 1), length, type);
+}
+
+/** The control map at `at`, which `controlMapEnd` took, as a deferred map. */
+export function deferredMapAt(
+  bytes: Uint8Array,
+  at: number,
+  source: DeferredValueSource,
+): DeferredMap {
+  const start = entriesStart(bytes, at);
+  const count = entryCount(bytes, at);
+  deferredMapEnd(bytes, start, count, bytes.length);
+  const typeAt = start + 3;
+  const long = bytes[typeAt] === STR8;
+  const typeLength = long ? bytes[typeAt + 1]! : bytes[typeAt]! & 0x1f;
+  const type = readUtf8(bytes, typeAt + (long ? 2 : 1), typeLength, true);
+  const idAt = typeAt + scalarLength(bytes, typeAt) + 3;
+  const restAt = idAt + scalarLength(bytes, idAt);
+  return DeferredMap.over(
+    bytes,
+    type,
+    integerAt(bytes, idAt),
+    restAt,
+    count - 2,
+    scanned.keyMask,
+    source,
+  );
+}
+
+/** The `keyBit` of a key. */
+export function keyBitOf(key: string): number {
+  return keyBit(key.length, key.length > 0 ? key.charCodeAt(0) : 0);
+}
+
+const TYPE_LETTER = 0x63;
+const ID_LETTER = 0x69;
+/** uint 8, 16 and 32, int 8, 16 and 32. */
+const SMALL_INTEGER_CODES = [0xcc, 0xcd, 0xce, 0xd0, 0xd1, 0xd2];
+
+/** Whether the bytes at `at` are the two-letter text "_" + `letter`. */
+function isKey(bytes: Uint8Array, at: number, letter: number): boolean {
+  return bytes[at] === 0xa2 && bytes[at + 1] === 0x5f && bytes[at + 2] === letter;
+}
+
+/** Where the entries of the map at `at` start; -1 when no map starts there. */
+function entriesStart(bytes: Uint8Array, at: number): number {
+  const code = bytes[at]!;
+  if (code >= 0x80 && code < 0x90) return at + 1;
+  return code === 0xde ? at + 3 : code === 0xdf ? at + 5 : -1;
+}
+
+function entryCount(bytes: Uint8Array, at: number): number {
+  const code = bytes[at]!;
+  if (code >= 0x80 && code < 0x90) return code & 0x0f;
+  return code === 0xde ? (bytes[at + 1]! << 8) | bytes[at + 2]! : readUint32(bytes, at + 1);
+}
+
+/** The integer at `at`, of one of the codes `controlMapEnd` takes. */
+function integerAt(bytes: Uint8Array, at: number): number {
+  const code = bytes[at]!;
+  if (code < 0x80) return code;
+  if (code >= 0xe0) return code - 0x100;
+  switch (code) {
+    case 0xcc:
+      return bytes[at + 1]!;
+    case 0xcd:
+      return (bytes[at + 1]! << 8) | bytes[at + 2]!;
+    case 0xce:
+      return readUint32(bytes, at + 1);
+    case 0xd0:
+      return (bytes[at + 1]! << 24) >> 24;
+    case 0xd1:
+      return (((bytes[at + 1]! << 8) | bytes[at + 2]!) << 16) >> 16;
+    default:
+      return readUint32(bytes, at + 1) | 0;
+  }
 }
 
 /**

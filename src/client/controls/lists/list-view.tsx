@@ -28,7 +28,7 @@ import {
   ListFrame,
   reversedCss,
   scrollingListProps,
-  useListItems,
+  useControlItems,
   useListLayout,
   useScrollElement,
   type ListSizing,
@@ -110,7 +110,7 @@ function ListViewBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
-  const items = useListItems(control);
+  const items = useControlItems(control);
   const keyOf = useItemKeys(items);
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
   const { position, places } = useListPosition(scrollRef, items);
@@ -119,7 +119,9 @@ function ListViewBody({
   const prototype = spaced
     ? null
     : props.firstItemPrototype
-      ? (items[0] ?? null)
+      ? items.length > 0
+        ? items.at(0)
+        : null
       : control.child("prototype_item");
   const fixedExtent = spaced
     ? undefined
@@ -131,7 +133,7 @@ function ListViewBody({
   // Gaps built on demand count as children of their own: no semantic count then.
   const semantics = spaced && props.onDemand ? undefined : props.semanticChildCount;
   const renderItem = (index: number): ReactNode => {
-    const widget = <ControlWidget control={items[index]!} host={host} offer={offer} />;
+    const widget = <ControlWidget control={items.at(index)} host={host} offer={offer} />;
     if (!spaced && semantics === undefined) return widget;
     return (
       <div

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "../../../../test/support/control-test-session";
 import { setDebugLogging, setLogSink } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
+import { ControlItems } from "../../../core/tree/control-items";
 import {
   renderControl,
   TestRenderingSession,
@@ -403,7 +404,7 @@ describe("indexOfScrollKey", () => {
       { _c: "Text", _i: 5, value: "c", key: "own" },
     ],
   });
-  const items = list.children("controls");
+  const items = ControlItems.of(list, "controls");
 
   it.each([
     ["an item's own scroll key", "own", 0],
