@@ -11,15 +11,15 @@
  */
 import { debugLog, isDebugLogging } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
-import type { ViewTable } from "./view-table";
+import type { ViewBuild } from "./view-table";
 
 /**
  * The start of the control's view build: "{build line}: {id}" logged (the
  * line is made only while debug logging is on) and the properties read.
  */
-export function useControlView<P>(control: Control, view: ViewTable<P>): P;
-export function useControlView<P, C>(control: Control, view: ViewTable<P, C>, context: C): P;
-export function useControlView<P, C>(control: Control, view: ViewTable<P, C>, context?: C): P {
+export function useControlView<P>(control: Control, view: ViewBuild<P>): P;
+export function useControlView<P, C>(control: Control, view: ViewBuild<P, C>, context: C): P;
+export function useControlView<P, C>(control: Control, view: ViewBuild<P, C>, context?: C): P {
   if (isDebugLogging()) debugLog(`${view.buildLine}: ${control.id}`);
   return view.read(control, context as C);
 }
