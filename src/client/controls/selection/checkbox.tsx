@@ -31,33 +31,42 @@ import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
-const checkboxView = viewTable("Checkbox", (control, theme: ThemeData) => {
-  const tristate = bool(control, "tristate", false);
-  return {
-    value: readCheckValue(control, tristate),
-    tristate,
-    ...labelProps(control, theme, "label_style"),
-    autofocus: bool(control, "autofocus", false),
-    error: bool(control, "error", false),
-    semanticsLabel: control.getString("semantics_label"),
-    shape: parseOutlinedBorder(control.get("shape"), theme),
-    borderSide: getWidgetStateBorderSide(control, "border_side", theme),
-    splashRadius: double(control, "splash_radius"),
-    activeColor: getColor(control, "active_color", theme),
-    focusColor: getColor(control, "focus_color", theme),
-    hoverColor: getColor(control, "hover_color", theme),
-    checkColor: getColor(control, "check_color", theme),
-    overlayColor: getWidgetStateColor(control, "overlay_color", theme),
-    fillColor: getWidgetStateColor(control, "fill_color", theme),
-    visualDensity: parseVisualDensity(control.get("visual_density")),
-    mouseCursor: getMouseCursor(control),
-    width: double(control, "width"),
-    height: double(control, "height"),
-  };
-});
+const checkboxView = viewTable(
+  "Checkbox",
+  (control, theme: ThemeData) => {
+    const tristate = bool(control, "tristate", false);
+    return {
+      value: readCheckValue(control, tristate),
+      tristate,
+      ...labelProps(control, theme, "label_style"),
+      autofocus: bool(control, "autofocus", false),
+      error: bool(control, "error", false),
+      semanticsLabel: control.getString("semantics_label"),
+      shape: parseOutlinedBorder(control.get("shape"), theme),
+      borderSide: getWidgetStateBorderSide(control, "border_side", theme),
+      splashRadius: double(control, "splash_radius"),
+      activeColor: getColor(control, "active_color", theme),
+      focusColor: getColor(control, "focus_color", theme),
+      hoverColor: getColor(control, "hover_color", theme),
+      checkColor: getColor(control, "check_color", theme),
+      overlayColor: getWidgetStateColor(control, "overlay_color", theme),
+      fillColor: getWidgetStateColor(control, "fill_color", theme),
+      visualDensity: parseVisualDensity(control.get("visual_density")),
+      mouseCursor: getMouseCursor(control),
+      width: double(control, "width"),
+      height: double(control, "height"),
+    };
+  },
+  {
+    slots: ["label"],
+    events: { change: payload.value, ...focusEvents },
+    writes: { value: writeBack.shown(payload.value) },
+  },
+);
 
 const adaptiveCheckboxView = viewTable("AdaptiveCheckbox", noProperties, {
   buildLine: "AdaptiveCheckboxControl build",
@@ -120,7 +129,9 @@ function CheckboxControl({ control }: { control: Control }) {
 
   const onToggle = () => {
     const next = nextCheckValue(value, tristate);
-    writeBack(control, { value: next }, { name: "change", data: next });
+    const { send, write } = checkboxView.surface(control);
+    write({ value: next });
+    send.change(next);
   };
   useListTileClicks(disabled ? undefined : onToggle);
   const mark = (
@@ -144,7 +155,7 @@ function CheckboxControl({ control }: { control: Control }) {
       autoFocus={props.autofocus}
       onChange={onToggle}
       {...handlers}
-      {...toggleFocusHandlers(control, handlers)}
+      {...toggleFocusHandlers(checkboxView.surface(control).send, handlers)}
       slotProps={{
         input: {
           "aria-label": props.semanticsLabel ?? undefined,

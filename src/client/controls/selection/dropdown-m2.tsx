@@ -28,7 +28,9 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { buildIconOrWidget, buildWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
@@ -59,8 +61,18 @@ const dropdownM2View = viewTable(
     width: double(control, "width"),
     expands: getExpand(control, 0) > 0,
   }),
-  { buildLine: "DropdownM2 build" },
+  {
+    buildLine: "DropdownM2 build",
+    slots: ["options", "select_icon", "hint", "disabled_hint"],
+    events: { click: payload.none, change: payload.text, ...focusEvents },
+    writes: { value: writeBack.shown(payload.text) },
+    methods: ["focus"],
+  },
 );
+
+const optionPart = partTable("DropdownM2Option", noProperties, {
+  events: { click: payload.none },
+});
 
 interface Item {
   readonly value: string;
@@ -84,6 +96,7 @@ export function DropdownM2Control({ control }: ControlViewProps) {
   useDrawnControls(options);
   const items = dropdownItems(options);
   const [focused, setFocused] = useState(false);
+  const { send, write } = dropdownM2View.surface(control);
   const [inputElement, setInputElement] = useState<HTMLElement | null>(null);
   useMethods(control, dropdownM2View, {
     focus: () => {
@@ -156,24 +169,24 @@ export function DropdownM2Control({ control }: ControlViewProps) {
         onClick={(event) => {
           // Taps on the menu's items reach here through its portal: only the field's count.
           if (!disabled && event.currentTarget.contains(event.target as Node)) {
-            control.triggerEvent("click");
+            send.click();
           }
         }}
         onFocus={() => {
           setFocused(true);
-          control.triggerEvent("focus");
+          send.focus();
         }}
         onBlur={() => {
           setFocused(false);
-          control.triggerEvent("blur");
+          send.blur();
         }}
         onChange={(event) => {
           const next = event.target.value;
           const item = items.find((candidate) => candidate.value === next);
           if (item === undefined || disabled) return;
-          item.option.triggerEvent("click");
-          control.updateProperties(ruvoMap({ value: next }), { notify: true });
-          control.triggerEvent("change", next);
+          optionPart.surface(item.option).send.click();
+          write({ value: next });
+          send.change(next);
         }}
         slotProps={{
           select: {

@@ -28,6 +28,7 @@ import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { useRadioGroup } from "./radio-group";
+import { focusEvents } from "../../framework/button-taps";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
@@ -48,7 +49,11 @@ const radioView = viewTable(
     overlayColor: getWidgetStateColor(control, "overlay_color", theme),
     visualDensity: parseVisualDensity(control.get("visual_density")),
   }),
-  { buildLine: "Radio build" },
+  {
+    buildLine: "Radio build",
+    slots: ["label"],
+    events: focusEvents,
+  },
 );
 
 const adaptiveRadioView = viewTable("AdaptiveRadio", noProperties, {
@@ -110,7 +115,7 @@ function RadioControl({ control }: { control: Control }) {
             if (selected && props.toggleable) group.select(null);
           }}
           {...handlers}
-          {...toggleFocusHandlers(control, handlers)}
+          {...toggleFocusHandlers(radioView.surface(control).send, handlers)}
           sx={{
             padding: `${Math.max(0, splashRadius - 10)}px`,
             margin: densityMargin(props.visualDensity ?? themed.visualDensity),

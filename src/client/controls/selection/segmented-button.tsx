@@ -39,7 +39,7 @@ import {
   overlayCss,
 } from "../buttons/button-css";
 import { segmentSelection, selectionError } from "./segment-selection";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 
 const stadium: OutlinedBorder = {
   type: "stadium",
@@ -72,7 +72,12 @@ const segmentedButtonView = viewTable(
       defaultShape: theme.useMaterial3 ? stadium : rounded4,
     }),
   }),
-  { buildLine: "SegmentedButtonControl build" },
+  {
+    buildLine: "SegmentedButtonControl build",
+    slots: ["segments", "selected_icon"],
+    events: { change: payload.value },
+    writes: { selected: writeBack.shown(payload.value) },
+  },
 );
 
 /** A segment's look in its states: the control's style, else the theme's, else the material one. */
@@ -154,7 +159,9 @@ export function SegmentedButtonControl({ control }: ControlViewProps) {
   const choose = (value: string) => {
     const next = segmentSelection(props, value);
     if (next === undefined) return;
-    writeBack(control, { selected: next }, { name: "change", data: next });
+    const { send, write } = segmentedButtonView.surface(control);
+    write({ selected: next });
+    send.change(next);
   };
   const groupLook = segmentLook(style, disabled ? ["disabled"] : [], theme);
   const themeIcon = theme.segmentedButtonTheme.selectedIcon;

@@ -36,7 +36,8 @@ import {
   type SliderRange,
 } from "./slider-value";
 import { useSliderDrag } from "./use-slider-drag";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 
 const sliderView = viewTable(
   "Slider",
@@ -60,7 +61,16 @@ const sliderView = viewTable(
       year2023: parseBool(control.get("year_2023"), undefined),
     };
   },
-  { buildLine: "SliderControl build" },
+  {
+    buildLine: "SliderControl build",
+    events: {
+      change: payload.float,
+      change_start: payload.float,
+      change_end: payload.float,
+      ...focusEvents,
+    },
+    writes: { value: writeBack.shown(payload.float) },
+  },
 );
 
 const adaptiveSliderView = viewTable("AdaptiveSlider", noProperties, {
@@ -76,14 +86,16 @@ function SliderControl({ control }: { control: Control }) {
   const props = useControlView(control, sliderView, theme);
   const disabled = useDisabled(control);
   const { range } = props;
+  const { send, write } = sliderView.surface(control);
   const drag = useSliderDrag({
     value: props.value,
     disabled,
     onValue: (value) => {
-      writeBack(control, { value: float64(value) }, { name: "change", data: float64(value) });
+      write({ value });
+      send.change(value);
     },
-    onStart: (value) => control.triggerEvent("change_start", float64(value)),
-    onEnd: (value) => control.triggerEvent("change_end", float64(value)),
+    onStart: send.change_start,
+    onEnd: send.change_end,
   });
   const themed = theme.sliderTheme;
   const interaction = props.interaction ?? themed.interaction ?? "tapAndSlide";
@@ -155,8 +167,8 @@ function SliderControl({ control }: { control: Control }) {
             pointer.release();
             drag.end();
           }}
-          onFocus={() => control.triggerEvent("focus")}
-          onBlur={() => control.triggerEvent("blur")}
+          onFocus={send.focus}
+          onBlur={send.blur}
           slotProps={{ input: { autoFocus: props.autofocus } }}
           sx={{
             color: colorToCss(active),

@@ -33,7 +33,8 @@ import { CupertinoSwitchControl } from "./cupertino-switch";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const switchView = viewTable(
@@ -60,7 +61,12 @@ const switchView = viewTable(
     width: double(control, "width"),
     height: double(control, "height"),
   }),
-  { buildLine: "SwitchControl build" },
+  {
+    buildLine: "SwitchControl build",
+    slots: ["label"],
+    events: { change: payload.flag, ...focusEvents },
+    writes: { value: writeBack.shown(payload.flag) },
+  },
 );
 
 const adaptiveSwitchView = viewTable("AdaptiveSwitch", noProperties, {
@@ -159,7 +165,11 @@ function SwitchControl({ control }: { control: Control }) {
       )}
     </span>
   );
-  const toggle = () => writeBack(control, { value: !on }, { name: "change", data: !on });
+  const toggle = () => {
+    const { send, write } = switchView.surface(control);
+    write({ value: !on });
+    send.change(!on);
+  };
   useListTileClicks(disabled ? undefined : toggle);
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
   return (
@@ -179,7 +189,7 @@ function SwitchControl({ control }: { control: Control }) {
             checkedIcon={thumbView}
             onChange={toggle}
             {...handlers}
-            {...toggleFocusHandlers(control, handlers)}
+            {...toggleFocusHandlers(switchView.surface(control).send, handlers)}
             sx={{
               width: 60,
               height: 40,

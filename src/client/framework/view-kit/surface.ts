@@ -43,6 +43,8 @@ export const payload = {
 /** The policy of a written value. */
 export interface WriteBack<T> {
   readonly encode: Payload<T>;
+  /** The property written when it is not the declared name (one property, two policies). */
+  readonly property?: string | undefined;
   /** Reported to the backend in an update. */
   readonly report: boolean;
   /** The control notifies, so its view rebuilds from the value at once. */
@@ -50,7 +52,12 @@ export interface WriteBack<T> {
 }
 
 function policy(report: boolean, notify: boolean) {
-  return <T>(encode: Payload<T>): WriteBack<T> => ({ encode, report, notify });
+  return <T>(encode: Payload<T>, property?: string): WriteBack<T> => ({
+    encode,
+    property,
+    report,
+    notify,
+  });
 }
 
 /** The write-back policies, one per declared value. */
@@ -133,7 +140,7 @@ function writer(control: Control, writes: Writes | undefined) {
         throw new Error(`${control.label} writes back an undeclared property: ${name}`);
       }
       const group = (declared.report ? 2 : 0) + (declared.notify ? 1 : 0);
-      (groups[group] ??= new Map()).set(name, declared.encode(value as never));
+      (groups[group] ??= new Map()).set(declared.property ?? name, declared.encode(value as never));
     }
     groups.forEach((props, group) => {
       if (props !== undefined) {

@@ -103,3 +103,29 @@ export function noProperties(): undefined {
 export type PropsOf<T> = T extends { readonly read: (control: Control, context: never) => infer P }
   ? P
   : never;
+
+/**
+ * The table of a part: a control its parent draws itself (a data table's
+ * rows and cells, a menu's entries, a text's spans), with no view of its own.
+ * It declares the part's properties and what the part sends, as a view's
+ * table does; the parent reads it for each part it draws.
+ */
+export interface PartTable<P, C = void, E = {}, R = {}, W = {}>
+  extends ViewName, SurfaceTable<E, R, W> {
+  readonly read: (part: Control, context: C) => P;
+  readonly slots: readonly string[];
+}
+
+export function partTable<
+  P,
+  C = void,
+  E extends Declared = {},
+  R extends Declared = {},
+  W extends Writes = {},
+>(
+  name: string,
+  read: (part: Control, context: C) => P,
+  options: SurfaceDeclaration<E, R, W> & { readonly slots?: readonly string[] } = {},
+): PartTable<P, C, E, R, W> {
+  return { name, read, slots: options.slots ?? [], ...declareSurface(options) };
+}
