@@ -6,6 +6,7 @@
  * dividers). Only destinations count in "selected_index". A pick writes
  * "selected_index" back and sends "change".
  */
+import { debugLog } from "../../../core/base/log";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
@@ -30,7 +31,7 @@ import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-fro
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
-import { labelText, selectDestination } from "./selection";
+import { destinationEvents, destinationWrites, labelText } from "./selection";
 
 const destinationType = "NavigationDrawerDestination";
 
@@ -75,7 +76,12 @@ const drawerView = viewTable(
       tileHeight: drawerTheme.tileHeight ?? 56,
     };
   },
-  { buildLine: "NavigationDrawerControl build" },
+  {
+    buildLine: "NavigationDrawerControl build",
+    slots: ["controls"],
+    events: destinationEvents,
+    writes: destinationWrites,
+  },
 );
 
 type DrawerProps = PropsOf<typeof drawerView>;
@@ -132,7 +138,16 @@ function DrawerDestination({
         aria-selected={selected}
         aria-label={labelText(destination)}
         disabled={off}
-        onClick={off ? undefined : () => selectDestination(drawer, index, "Selected index: ")}
+        onClick={
+          off
+            ? undefined
+            : () => {
+                debugLog(`Selected index: ${index}`);
+                const { send, write } = drawerView.surface(drawer);
+                write({ selected_index: index });
+                send.change(index);
+              }
+        }
         style={{
           width: "100%",
           height: props.tileHeight,

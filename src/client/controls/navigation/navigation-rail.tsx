@@ -36,7 +36,7 @@ import {
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
-import { labelText, selectDestination } from "./selection";
+import { destinationEvents, destinationWrites, labelText } from "./selection";
 
 const railView = viewTable(
   "NavigationRail",
@@ -90,7 +90,12 @@ const railView = viewTable(
           : bool(control, "use_indicator", true),
     };
   },
-  { buildLine: "NavigationRailControl build" },
+  {
+    buildLine: "NavigationRailControl build",
+    slots: ["destinations", "leading", "trailing"],
+    events: destinationEvents,
+    writes: destinationWrites,
+  },
 );
 
 type RailProps = PropsOf<typeof railView>;
@@ -157,7 +162,14 @@ function RailDestination({
       aria-label={labelText(destination)}
       disabled={off}
       onClick={
-        off ? undefined : () => selectDestination(rail, index, "NavigationRail selected_index: ")
+        off
+          ? undefined
+          : () => {
+              debugLog(`NavigationRail selected_index: ${index}`);
+              const { send, write } = railView.surface(rail);
+              write({ selected_index: index });
+              send.change(index);
+            }
       }
       style={{
         display: "flex",

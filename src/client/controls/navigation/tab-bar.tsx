@@ -24,7 +24,7 @@ import {
 } from "../../../core/props/tab-indicators";
 import { getTextStyle, mergeTextStyles } from "../../../core/props/text";
 import { valueText } from "../../../core/wire/value-text";
-import { ruvoMap } from "../../../core/wire/values";
+import { payload } from "../../framework/view-kit/surface";
 import { ControlWidget } from "../../framework/control-widget";
 import { curveToCss } from "../../framework/css/animation-css";
 import { colorToCss } from "../../framework/css/color-css";
@@ -132,7 +132,11 @@ const tabBarView = viewTable(
       ),
     };
   },
-  { buildLine: "TabBarControl build" },
+  {
+    buildLine: "TabBarControl build",
+    slots: ["tabs"],
+    events: { click: payload.int, hover: payload.record },
+  },
 );
 
 type TabBarProps = PropsOf<typeof tabBarView>;
@@ -247,12 +251,12 @@ function TabStrip({
   const tap = (tabIndex: number, tab: Control) => {
     if (disabled || tab.disabled) return;
     controller.animateTo(tabIndex);
-    control.triggerEvent("click", tabIndex);
+    tabBarView.surface(control).send.click(tabIndex);
   };
   const hover = (tabIndex: number, tab: Control, hovering: boolean) => {
     setHovered(hovering ? tabIndex : undefined);
     if (disabled || tab.disabled) return;
-    control.triggerEvent("hover", ruvoMap({ hovering, index: tabIndex }));
+    tabBarView.surface(control).send.hover({ hovering, index: tabIndex });
   };
   const { durationMs, curve } = controller.animation;
   const easing = props.indicatorAnimation === "elastic" ? elasticEasing : curveToCss(curve);
