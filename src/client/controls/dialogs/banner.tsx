@@ -28,31 +28,36 @@ import { hasTextOrControl, SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
+import { payload } from "../../framework/view-kit/surface";
 
-const bannerView = viewTable("Banner", (control, theme: ThemeData) => {
-  const banner = theme.bannerTheme;
-  const scheme = theme.colorScheme;
-  return {
-    contentPadding: getEdgeInsets(control, "content_padding", banner.padding),
-    contentTextStyle: mergeTextStyles(
-      { ...textThemeOf(theme).bodyMedium, color: scheme.onSurface },
-      getTextStyle(control, "content_text_style", theme, banner.contentTextStyle),
-    ),
-    leadingPadding: getEdgeInsets(control, "leading_padding", banner.leadingPadding),
-    forceActionsBelow: bool(control, "force_actions_below", false),
-    bgcolor: getColor(control, "bgcolor", theme, banner.bgcolor ?? scheme.surfaceContainerLow),
-    shadowColor: getColor(control, "shadow_color", theme, banner.shadowColor ?? scheme.shadow),
-    dividerColor: getColor(
-      control,
-      "divider_color",
-      theme,
-      banner.dividerColor ?? scheme.outlineVariant,
-    ),
-    elevation: double(control, "elevation", banner.elevation ?? 0),
-    minActionBarHeight: double(control, "min_action_bar_height", 52),
-    margin: getEdgeInsets(control, "margin"),
-  };
-});
+const bannerView = viewTable(
+  "Banner",
+  (control, theme: ThemeData) => {
+    const banner = theme.bannerTheme;
+    const scheme = theme.colorScheme;
+    return {
+      contentPadding: getEdgeInsets(control, "content_padding", banner.padding),
+      contentTextStyle: mergeTextStyles(
+        { ...textThemeOf(theme).bodyMedium, color: scheme.onSurface },
+        getTextStyle(control, "content_text_style", theme, banner.contentTextStyle),
+      ),
+      leadingPadding: getEdgeInsets(control, "leading_padding", banner.leadingPadding),
+      forceActionsBelow: bool(control, "force_actions_below", false),
+      bgcolor: getColor(control, "bgcolor", theme, banner.bgcolor ?? scheme.surfaceContainerLow),
+      shadowColor: getColor(control, "shadow_color", theme, banner.shadowColor ?? scheme.shadow),
+      dividerColor: getColor(
+        control,
+        "divider_color",
+        theme,
+        banner.dividerColor ?? scheme.outlineVariant,
+      ),
+      elevation: double(control, "elevation", banner.elevation ?? 0),
+      minActionBarHeight: double(control, "min_action_bar_height", 52),
+      margin: getEdgeInsets(control, "margin"),
+    };
+  },
+  { slots: ["leading", "content", "actions"], events: { visible: payload.none } },
+);
 
 const enterMs = 250;
 
@@ -114,7 +119,7 @@ function MaterialBanner({ control, presence }: { control: Control; presence: Sur
       appear
       timeout={enterMs}
       easing={messengerEasing}
-      onEntered={() => control.triggerEvent("visible")}
+      onEntered={bannerView.surface(control).send.visible}
       onExited={presence.exited}
       style={{ pointerEvents: "auto", flex: "0 0 auto" }}
     >

@@ -32,6 +32,7 @@ import {
 import { useTransientSurfaces } from "./surface-host";
 import { SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
+import { payload } from "../../framework/view-kit/surface";
 
 /** Closes the context menu an action sits in; nothing outside one. */
 const CloseContextMenu = createContext<(() => void) | null>(null);
@@ -40,11 +41,15 @@ const contextMenuView = viewTable("CupertinoContextMenu", (control) => ({
   enableHapticFeedback: bool(control, "enable_haptic_feedback", false),
 }));
 
-const contextMenuActionView = viewTable("CupertinoContextMenuAction", (control) => ({
-  isDefault: bool(control, "default", false),
-  destructive: bool(control, "destructive", false),
-  trailingIcon: parseIconCode(control.get("trailing_icon")),
-}));
+const contextMenuActionView = viewTable(
+  "CupertinoContextMenuAction",
+  (control) => ({
+    isDefault: bool(control, "default", false),
+    destructive: bool(control, "destructive", false),
+    trailingIcon: parseIconCode(control.get("trailing_icon")),
+  }),
+  { slots: ["content"], events: { click: payload.none } },
+);
 
 let nextViewHash = 1;
 
@@ -195,7 +200,7 @@ export function CupertinoContextMenuActionControl({ control }: ControlViewProps)
       aria-disabled={disabled}
       onClick={() => {
         if (disabled) return;
-        control.triggerEvent("click");
+        contextMenuActionView.surface(control).send.click();
         close?.();
       }}
       style={{

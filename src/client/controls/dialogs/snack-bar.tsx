@@ -26,7 +26,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { useDisabled, useTextDirection } from "../../framework/inherited-state";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
@@ -35,6 +35,7 @@ import { hasTextOrControl, SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
+import { payload } from "../../framework/view-kit/surface";
 
 const defaultDuration = Duration.fromMilliseconds(4000);
 const floatingMargin: EdgeInsets = { left: 15, top: 5, right: 15, bottom: 10 };
@@ -50,50 +51,59 @@ const fixedShape: OutlinedBorder = {
   radius: { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 },
 };
 
-const snackBarView = viewTable("SnackBar", (control, theme: ThemeData) => {
-  const snack = theme.snackbarTheme;
-  const scheme = theme.colorScheme;
-  const behavior = parseSnackBarBehavior(control.get("behavior")) ?? snack.behavior ?? "fixed";
-  const hasAction = control.get("action") !== null;
-  return {
-    behavior,
-    width: double(control, "width") ?? snack.width,
-    margin: getEdgeInsets(control, "margin", snack.insetPadding),
-    padding: getEdgeInsets(control, "padding"),
-    bgcolor: getColor(control, "bgcolor", theme, snack.bgcolor ?? scheme.inverseSurface),
-    textStyle: {
-      ...textThemeOf(theme).bodyMedium,
-      color: scheme.onInverseSurface,
-      ...snack.contentTextStyle,
-    },
-    actionTextColor: snack.actionTextColor ?? scheme.inversePrimary,
-    actionBgcolor: snack.actionBgcolor,
-    disabledActionTextColor: snack.disabledActionTextColor ?? scheme.onInverseSurface,
-    disabledActionBgcolor: snack.disabledActionBgcolor,
-    elevation: double(control, "elevation", snack.elevation ?? 6),
-    shape: parseOutlinedBorder(
-      control.get("shape"),
-      theme,
-      snack.shape ?? (behavior === "floating" ? floatingShape : fixedShape),
-    ),
-    clip: getClipBehavior(control, "hardEdge"),
-    actionOverflowThreshold: double(
-      control,
-      "action_overflow_threshold",
-      snack.actionOverflowThreshold ?? 0.25,
-    ),
-    dismissDirection:
-      parseDismissDirection(control.get("dismiss_direction")) ?? snack.dismissDirection ?? "down",
-    showCloseIcon: bool(control, "show_close_icon", snack.showCloseIcon ?? false),
-    closeIconColor: getColor(
-      control,
-      "close_icon_color",
-      theme,
-      snack.closeIconColor ?? scheme.onInverseSurface,
-    ),
-    duration: getDuration(control, "duration", defaultDuration),
-    persist: bool(control, "persist", hasAction),
-  };
+const snackBarView = viewTable(
+  "SnackBar",
+  (control, theme: ThemeData) => {
+    const snack = theme.snackbarTheme;
+    const scheme = theme.colorScheme;
+    const behavior = parseSnackBarBehavior(control.get("behavior")) ?? snack.behavior ?? "fixed";
+    const hasAction = control.get("action") !== null;
+    return {
+      behavior,
+      width: double(control, "width") ?? snack.width,
+      margin: getEdgeInsets(control, "margin", snack.insetPadding),
+      padding: getEdgeInsets(control, "padding"),
+      bgcolor: getColor(control, "bgcolor", theme, snack.bgcolor ?? scheme.inverseSurface),
+      textStyle: {
+        ...textThemeOf(theme).bodyMedium,
+        color: scheme.onInverseSurface,
+        ...snack.contentTextStyle,
+      },
+      actionTextColor: snack.actionTextColor ?? scheme.inversePrimary,
+      actionBgcolor: snack.actionBgcolor,
+      disabledActionTextColor: snack.disabledActionTextColor ?? scheme.onInverseSurface,
+      disabledActionBgcolor: snack.disabledActionBgcolor,
+      elevation: double(control, "elevation", snack.elevation ?? 6),
+      shape: parseOutlinedBorder(
+        control.get("shape"),
+        theme,
+        snack.shape ?? (behavior === "floating" ? floatingShape : fixedShape),
+      ),
+      clip: getClipBehavior(control, "hardEdge"),
+      actionOverflowThreshold: double(
+        control,
+        "action_overflow_threshold",
+        snack.actionOverflowThreshold ?? 0.25,
+      ),
+      dismissDirection:
+        parseDismissDirection(control.get("dismiss_direction")) ?? snack.dismissDirection ?? "down",
+      showCloseIcon: bool(control, "show_close_icon", snack.showCloseIcon ?? false),
+      closeIconColor: getColor(
+        control,
+        "close_icon_color",
+        theme,
+        snack.closeIconColor ?? scheme.onInverseSurface,
+      ),
+      duration: getDuration(control, "duration", defaultDuration),
+      persist: bool(control, "persist", hasAction),
+    };
+  },
+  { slots: ["content", "action"], events: { visible: payload.none, action: payload.none } },
+);
+
+/** An action control of a snack bar, which the snack bar draws as its action button. */
+const snackBarActionPart = partTable("SnackBarAction", noProperties, {
+  events: { click: payload.none },
 });
 
 type SnackBarProps = ReturnType<typeof snackBarView.read>;
@@ -129,8 +139,8 @@ function SnackBarAction({
       className="ruvo-snack-bar-action"
       disabled={disabled}
       onClick={() => {
-        if (actionControl === null) control.triggerEvent("action");
-        else actionControl.triggerEvent("click");
+        if (actionControl === null) snackBarView.surface(control).send.action();
+        else snackBarActionPart.surface(actionControl).send.click();
         onTaken();
       }}
       style={{
@@ -256,7 +266,7 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
     appear: true,
     onEntered: () => {
       setShown(true);
-      control.triggerEvent("visible");
+      snackBarView.surface(control).send.visible();
     },
     onExited: presence.exited,
   };

@@ -36,6 +36,7 @@ import { useListPosition } from "./list-position";
 import { PrototypeExtent } from "./prototype-extent";
 import { dragItemCss, useReorderDrag } from "./reorder-drag";
 import { ReorderableItemScope, type ReorderableItem } from "./reorderable-item-scope";
+import { payload } from "../../framework/view-kit/surface";
 
 const reorderableView = viewTable(
   "ReorderableListView",
@@ -49,7 +50,14 @@ const reorderableView = viewTable(
     autoScrollerVelocityScalar: double(control, "auto_scroller_velocity_scalar", 50),
     mouseCursor: getMouseCursor(control),
   }),
-  { buildLine: "ReorderableListViewControl build" },
+  {
+    buildLine: "ReorderableListViewControl build",
+    events: {
+      reorder_start: payload.record,
+      reorder_end: payload.record,
+      reorder: payload.record,
+    },
+  },
 );
 
 type ReorderableProps = PropsOf<typeof reorderableView>;
@@ -127,6 +135,7 @@ function ReorderableBody({
   const prototype = props.firstItemPrototype ? (items[0] ?? null) : null;
   const fixedExtent = props.itemExtent ?? (prototype === null ? undefined : prototypeExtent);
 
+  const { send } = reorderableView.surface(control);
   const { drag, startDrag } = useReorderDrag({
     axis,
     reverse: props.reverse,
@@ -134,13 +143,13 @@ function ReorderableBody({
     placeOf: (index) => places.current?.(index + first),
     count: items.length,
     autoScrollSpeed: props.autoScrollerVelocityScalar / 10,
-    onStart: (from) => control.triggerEvent("reorder_start", ruvoMap({ old_index: from })),
+    onStart: (from) => send.reorder_start({ old_index: from }),
     onDrop: (from, gap) => {
-      control.triggerEvent("reorder_end", ruvoMap({ new_index: gap }));
+      send.reorder_end({ new_index: gap });
       if (gap === from) return;
       const to = from < gap ? gap - 1 : gap;
       setOrder({ source: treeItems, items: moved(items, from, to) });
-      control.triggerEvent("reorder", ruvoMap({ old_index: from, new_index: to }));
+      send.reorder({ old_index: from, new_index: to });
     },
   });
 

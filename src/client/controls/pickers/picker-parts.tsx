@@ -95,12 +95,6 @@ export function ModeSwitch({ control, iconProperty, path, label, onSwitch }: Mod
   );
 }
 
-/** Writes the new entry mode back and reports it. */
-export function reportEntryMode(control: Control, mode: string, withEvent: boolean): void {
-  control.updateProperties(ruvoMap({ entry_mode: mode }));
-  if (withEvent) control.triggerEvent("entry_mode_change", ruvoMap({ entry_mode: mode }));
-}
-
 interface ActionsProps {
   readonly cancel: string;
   readonly confirm: string;
