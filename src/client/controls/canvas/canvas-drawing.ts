@@ -11,7 +11,7 @@
  */
 import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
-import { float64, ruvoMap, type RuvoValue } from "../../../core/wire/values";
+import { type RuvoValue } from "../../../core/wire/values";
 import { ContextPainter } from "./paint-context";
 import { primitiveBounds, unionBox, type Box } from "./primitives";
 import {

@@ -31,7 +31,12 @@ import {
 } from "../../../core/props/text";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useMethods, type MethodsView } from "../../framework/view-kit/use-methods";
-import { payload, writeBack, type Surface } from "../../framework/view-kit/surface";
+import {
+  payload,
+  writeBack,
+  type NoDeclarations,
+  type Surface,
+} from "../../framework/view-kit/surface";
 import { focusEvents } from "../../framework/button-taps";
 
 /** The properties of the editing state, part of every text field's table. */
@@ -73,7 +78,7 @@ export const editableTextWrites = {
 interface EditableView extends MethodsView<"focus"> {
   readonly surface: (
     control: Control,
-  ) => Surface<typeof editableTextEvents, {}, typeof editableTextWrites>;
+  ) => Surface<typeof editableTextEvents, NoDeclarations, typeof editableTextWrites>;
 }
 
 export type EditableTextProps = ReturnType<typeof editableTextProps>;

@@ -9,7 +9,6 @@
  */
 import { useState, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import type { ControlViewProps } from "../../framework/ruvo-extension";

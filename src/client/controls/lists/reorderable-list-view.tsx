@@ -9,7 +9,6 @@
  */
 import { useMemo, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import { getMouseCursor } from "../../../core/props/buttons";
 import type { Axis } from "../../../core/props/enums";
 import type { ControlViewProps } from "../../framework/ruvo-extension";

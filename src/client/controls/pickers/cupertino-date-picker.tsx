@@ -12,7 +12,6 @@ import type { Control } from "../../../core/tree/control";
 import { getColor, parseColor } from "../../../core/props/colors";
 import { enumParser, parseCupertinoDatePickerMode } from "../../../core/props/enums";
 import { getDateTime } from "../../../core/props/time";
-import { ruvoMap } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { ErrorControl } from "../../framework/error-control";

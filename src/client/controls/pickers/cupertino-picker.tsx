@@ -6,7 +6,6 @@
  */
 import { useState } from "react";
 import { getColor, parseColor } from "../../../core/props/colors";
-import { ruvoMap } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { ControlWidget } from "../../framework/control-widget";

@@ -8,7 +8,7 @@ import { getAlignment, alignmentCenter } from "../../../core/props/alignment";
 import { getColor, parseColor } from "../../../core/props/colors";
 import { getCupertinoTimerPickerMode } from "../../../core/props/enums";
 import { getDuration } from "../../../core/props/time";
-import { Duration, ruvoMap } from "../../../core/wire/values";
+import { Duration } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { colorToCss } from "../../framework/css/color-css";

@@ -11,7 +11,7 @@ import type { Control } from "../../../core/tree/control";
 import { parseDatePickerEntryMode, parseDatePickerMode } from "../../../core/props/enums";
 import { getTextInputType } from "../../../core/props/text";
 import { getDateTime } from "../../../core/props/time";
-import { ruvoMap, type RuvoDateTime } from "../../../core/wire/values";
+import { type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";

@@ -12,7 +12,7 @@ import { createContext, useContext, useState } from "react";
 import type { Control } from "../../../core/tree/control";
 import { parseDatePickerEntryMode } from "../../../core/props/enums";
 import { getDateTime } from "../../../core/props/time";
-import { ruvoMap, type RuvoDateTime } from "../../../core/wire/values";
+import { type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";

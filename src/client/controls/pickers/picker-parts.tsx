@@ -11,7 +11,6 @@ import customParseFormat from "dayjs/plugin/customParseFormat";
 import type { ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { TextInputType } from "../../../core/props/text";
-import { ruvoMap } from "../../../core/wire/values";
 import { buildIconOrWidget } from "../../framework/widget-from-control";
 import { inputModes } from "../input/text-field-props";
 import { colorToCss } from "../../framework/css/color-css";

@@ -12,7 +12,7 @@ import { useState, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
 import { parseTimePickerEntryMode, enumParser } from "../../../core/props/enums";
 import { getTimeOfDay } from "../../../core/props/time";
-import { ruvoMap, type TimeOfDay } from "../../../core/wire/values";
+import { type TimeOfDay } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";

@@ -7,7 +7,6 @@
 import MuiSlider from "@mui/material/Slider";
 import { getColor } from "../../../core/props/colors";
 import { parseDouble } from "../../../core/props/numbers";
-import { float64 } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";

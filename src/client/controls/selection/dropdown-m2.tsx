@@ -14,7 +14,6 @@ import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getExpand } from "../../../core/props/expand";
 import { getTextStyle, inheritingTextStyle } from "../../../core/props/text";
-import { ruvoMap } from "../../../core/wire/values";
 import { useDrawnControls } from "../../framework/control-changes";
 import { alignedContentCss } from "../../framework/css/alignment-css";
 import { colorToCss } from "../../framework/css/color-css";

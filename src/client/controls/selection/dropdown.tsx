@@ -23,7 +23,6 @@ import {
   inputFilterPattern,
 } from "../../../core/props/text";
 import { parseWidgetStateDouble } from "../../../core/props/widget-state";
-import { ruvoMap } from "../../../core/wire/values";
 import { useDrawnControls } from "../../framework/control-changes";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";

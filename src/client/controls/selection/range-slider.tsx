@@ -8,7 +8,6 @@ import MuiSlider from "@mui/material/Slider";
 import { parseWidgetStateMouseCursor } from "../../../core/props/buttons";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
 import { parseDouble } from "../../../core/props/numbers";
-import { float64 } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";

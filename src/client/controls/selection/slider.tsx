@@ -13,7 +13,6 @@ import { getColor, getWidgetStateColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { parseSliderInteraction } from "../../../core/props/enums";
 import { parseBool, parseDouble } from "../../../core/props/numbers";
-import { float64 } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { useDisabled } from "../../framework/inherited-state";

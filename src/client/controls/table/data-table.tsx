@@ -9,7 +9,6 @@ import Checkbox from "@mui/material/Checkbox";
 import Tooltip from "@mui/material/Tooltip";
 import type { CSSProperties, ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { useDrawnControls } from "../../framework/control-changes";

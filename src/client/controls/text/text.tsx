@@ -18,7 +18,6 @@ import type { Control } from "../../../core/tree/control";
 import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";
-import { ruvoMap } from "../../../core/wire/values";
 import { getColor } from "../../../core/props/colors";
 import {
   getTextAlign,

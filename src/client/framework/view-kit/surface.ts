@@ -27,7 +27,7 @@ export type Payload<T> = (value: T) => RuvoValue;
 /** The payloads events and written values are declared with. */
 export const payload = {
   /** No data: the event is sent with nil. */
-  none: (() => null) as Payload<void>,
+  none: ((): RuvoValue => null) as Payload<undefined>,
   /** Any wire value, as it is. */
   value: (value: RuvoValue): RuvoValue => value,
   text: (value: string): RuvoValue => value,
@@ -72,17 +72,20 @@ export const writeBack = {
   localShown: policy(false, true),
 } as const;
 
+/** A declaration that declares nothing: no events, reports or writes. */
+export type NoDeclarations = Record<never, never>;
+
 type Declared = Readonly<Record<string, Payload<never>>>;
 type Writes = Readonly<Record<string, WriteBack<never>>>;
 
 type DataOf<D> = D extends Payload<infer T> ? T : never;
-type Sender<T> = [T] extends [void] ? () => void : (data: T) => void;
+type Sender<T> = [T] extends [undefined] ? () => void : (data: T) => void;
 
 /** One call per declared event. */
 export type Senders<E> = { readonly [K in keyof E]: Sender<DataOf<E[K]>> };
 
 /** The values a `write` may carry, each of its declared type. */
-export type WriteValues<W> = {
+type WriteValues<W> = {
   readonly [K in keyof W]?: W[K] extends WriteBack<infer T> ? T : never;
 };
 
@@ -152,9 +155,9 @@ function writer(control: Control, writes: Writes | undefined) {
 
 /** The calls a declaration gives each control, made on first use and kept with the control. */
 export function declareSurface<
-  E extends Declared = {},
-  R extends Declared = {},
-  W extends Writes = {},
+  E extends Declared = NoDeclarations,
+  R extends Declared = NoDeclarations,
+  W extends Writes = NoDeclarations,
 >(declaration: SurfaceDeclaration<E, R, W>): SurfaceTable<E, R, W> {
   const made = new WeakMap<Control, Surface<E, R, W>>();
   const surface = (control: Control): Surface<E, R, W> => {

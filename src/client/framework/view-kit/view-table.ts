@@ -29,6 +29,7 @@
 import type { Control } from "../../../core/tree/control";
 import {
   declareSurface,
+  type NoDeclarations,
   type Payload,
   type SurfaceDeclaration,
   type SurfaceTable,
@@ -52,7 +53,14 @@ export interface ViewBuild<P, C = void> {
   readonly read: (control: Control, context: C) => P;
 }
 
-export interface ViewTable<P, C = void, E = {}, R = {}, W = {}, M extends string = never>
+export interface ViewTable<
+  P,
+  C = void,
+  E = NoDeclarations,
+  R = NoDeclarations,
+  W = NoDeclarations,
+  M extends string = never,
+>
   extends ViewName, ViewBuild<P, C>, SurfaceTable<E, R, W> {
   /** The properties that hold child controls. */
   readonly slots: readonly string[];
@@ -74,9 +82,9 @@ export interface ViewTableOptions<E, R, W, M extends string> extends SurfaceDecl
 export function viewTable<
   P,
   C = void,
-  E extends Declared = {},
-  R extends Declared = {},
-  W extends Writes = {},
+  E extends Declared = NoDeclarations,
+  R extends Declared = NoDeclarations,
+  W extends Writes = NoDeclarations,
   M extends string = never,
 >(
   name: string,
@@ -110,7 +118,7 @@ export type PropsOf<T> = T extends { readonly read: (control: Control, context: 
  * It declares the part's properties and what the part sends, as a view's
  * table does; the parent reads it for each part it draws.
  */
-export interface PartTable<P, C = void, E = {}, R = {}, W = {}>
+export interface PartTable<P, C = void, E = NoDeclarations, R = NoDeclarations, W = NoDeclarations>
   extends ViewName, SurfaceTable<E, R, W> {
   readonly read: (part: Control, context: C) => P;
   readonly slots: readonly string[];
@@ -119,9 +127,9 @@ export interface PartTable<P, C = void, E = {}, R = {}, W = {}>
 export function partTable<
   P,
   C = void,
-  E extends Declared = {},
-  R extends Declared = {},
-  W extends Writes = {},
+  E extends Declared = NoDeclarations,
+  R extends Declared = NoDeclarations,
+  W extends Writes = NoDeclarations,
 >(
   name: string,
   read: (part: Control, context: C) => P,
