@@ -29,7 +29,7 @@ import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
@@ -98,7 +98,7 @@ const alertDialogView = viewTable("AlertDialog", (control, theme: ThemeData) => 
 
 function MaterialDialog({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = alertDialogView.read(control, theme);
+  const props = useSurfaceProps(control, alertDialogView, theme);
   const titleId = useId();
   const icon = buildIconOrWidget(control, "icon", { color: props.iconColor, size: 24 });
   const title = buildTextOrWidget(control, "title");
@@ -233,8 +233,7 @@ function paperMaxWidth({ left, right }: EdgeInsets): string {
 }
 
 function AlertDialogControl({ control }: ControlViewProps) {
-  const theme = useTheme();
-  useControlView(control, alertDialogView, theme);
+  useBuildLine(control, alertDialogView);
   return useSurface(
     control,
     "route",

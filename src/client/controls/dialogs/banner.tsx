@@ -8,7 +8,6 @@
 import Collapse from "@mui/material/Collapse";
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { debugLog, isDebugLogging } from "../../../core/base/log";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getTextStyle, mergeTextStyles } from "../../../core/props/text";
@@ -29,6 +28,7 @@ import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
 import { payload } from "../../framework/view-kit/surface";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 
 const bannerView = viewTable(
   "Banner",
@@ -56,14 +56,19 @@ const bannerView = viewTable(
       margin: getEdgeInsets(control, "margin"),
     };
   },
-  { slots: ["leading", "content", "actions"], events: { visible: payload.none } },
+  {
+    buildLine: (control) =>
+      `Banner build: ${control.id}, _dismissed=${String(control.get("_dismissed"))}`,
+    slots: ["leading", "content", "actions"],
+    events: { visible: payload.none },
+  },
 );
 
 const enterMs = 250;
 
 function MaterialBanner({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = bannerView.read(control, theme);
+  const props = useSurfaceProps(control, bannerView, theme);
   const actions = control.children("actions");
   const host = hostFlagsOf(control);
   const leading = buildIconOrWidget(control, "leading", {
@@ -145,9 +150,7 @@ function MaterialBanner({ control, presence }: { control: Control; presence: Sur
 }
 
 export function BannerControl({ control }: ControlViewProps) {
-  if (isDebugLogging()) {
-    debugLog(`Banner build: ${control.id}, _dismissed=${String(control.get("_dismissed"))}`);
-  }
+  useBuildLine(control, bannerView);
   return useSurface(
     control,
     "banner",

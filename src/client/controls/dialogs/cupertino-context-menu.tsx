@@ -10,7 +10,6 @@ import Modal from "@mui/material/Modal";
 import { createContext, Fragment, use, useState } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { debugLog, isDebugLogging } from "../../../core/base/log";
 import { parseIconCode } from "../../../core/props/icons";
 import { colorToCss } from "../../framework/css/color-css";
 import { ErrorControl } from "../../framework/error-control";
@@ -33,6 +32,7 @@ import { useTransientSurfaces } from "./surface-host";
 import { SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { payload } from "../../framework/view-kit/surface";
+import { useNumberedControlView } from "../../framework/view-kit/use-control-view";
 
 /** Closes the context menu an action sits in; nothing outside one. */
 const CloseContextMenu = createContext<(() => void) | null>(null);
@@ -51,14 +51,7 @@ const contextMenuActionView = viewTable(
   { slots: ["content"], events: { click: payload.none } },
 );
 
-let nextViewHash = 1;
-
 /** The build line of a view that names its own instance: "{name} build ({hash}): {id}". */
-function useBuildLine(name: string, control: Control): void {
-  const [hash] = useState(() => nextViewHash++);
-  if (isDebugLogging()) debugLog(`${name} build (${hash}): ${control.id}`);
-}
-
 function OpenMenu({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const { brightness } = useTheme();
   const content = control.child("content");
@@ -134,8 +127,7 @@ function OpenMenu({ control, presence }: { control: Control; presence: SurfacePr
 }
 
 export function CupertinoContextMenuControl({ control }: ControlViewProps) {
-  useBuildLine("CupertinoContextMenu", control);
-  const props = contextMenuView.read(control);
+  const props = useNumberedControlView(control, contextMenuView);
   const surfaces = useTransientSurfaces();
   const [open, setOpen] = useState(false);
   const show = () => {
@@ -178,8 +170,7 @@ export function CupertinoContextMenuControl({ control }: ControlViewProps) {
 }
 
 export function CupertinoContextMenuActionControl({ control }: ControlViewProps) {
-  useBuildLine("CupertinoContextMenuAction", control);
-  const props = contextMenuActionView.read(control);
+  const props = useNumberedControlView(control, contextMenuActionView);
   const { brightness } = useTheme();
   const disabled = useDisabled(control);
   const close = use(CloseContextMenu);

@@ -11,7 +11,7 @@ import Fade from "@mui/material/Fade";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { debugLog, isDebugLogging } from "../../../core/base/log";
+import { debugLog } from "../../../core/base/log";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets";
 import { getClipBehavior, parseSnackBarBehavior } from "../../../core/props/enums";
@@ -36,6 +36,7 @@ import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
 import { payload } from "../../framework/view-kit/surface";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 
 const defaultDuration = Duration.fromMilliseconds(4000);
 const floatingMargin: EdgeInsets = { left: 15, top: 5, right: 15, bottom: 10 };
@@ -98,7 +99,12 @@ const snackBarView = viewTable(
       persist: bool(control, "persist", hasAction),
     };
   },
-  { slots: ["content", "action"], events: { visible: payload.none, action: payload.none } },
+  {
+    buildLine: (control) =>
+      `SnackBar build: ${control.id}, open: ${String(control.get("open"))}, _open: ${String(control.get("_open"))}`,
+    slots: ["content", "action"],
+    events: { visible: payload.none, action: payload.none },
+  },
 );
 
 /** An action control of a snack bar, which the snack bar draws as its action button. */
@@ -195,7 +201,7 @@ function useActionBelow(threshold: number) {
 
 function SnackBarSurface({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = snackBarView.read(control, theme);
+  const props = useSurfaceProps(control, snackBarView, theme);
   const rtl = useTextDirection(control) === "rtl";
   const { bar, action, below } = useActionBelow(props.actionOverflowThreshold);
   const [shown, setShown] = useState(false);
@@ -282,12 +288,7 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
 }
 
 export function SnackBarControl({ control }: ControlViewProps) {
-  if (isDebugLogging()) {
-    const open = String(control.get("open"));
-    debugLog(
-      `SnackBar build: ${control.id}, open: ${open}, _open: ${String(control.get("_open"))}`,
-    );
-  }
+  useBuildLine(control, snackBarView);
   return useSurface(
     control,
     "snackBar",

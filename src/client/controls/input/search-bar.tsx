@@ -54,6 +54,7 @@ import { capitalizeSearchText } from "./search-capitalization";
 import { inputModeOf } from "./text-field-props";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 import { focusEvents } from "../../framework/button-taps";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 
 const searchBarView = viewTable(
   "SearchBar",
@@ -112,6 +113,8 @@ const searchBarView = viewTable(
     },
     writes: { value: writeBack.kept(payload.text) },
     methods: ["focus", "open_view", "close_view"],
+    // The search bar writes no build line.
+    buildLine: null,
   },
 );
 
@@ -257,8 +260,7 @@ type SearchBarCapitalization = NonNullable<SearchBarProps["capitalization"]>;
 
 export function SearchBarControl({ control }: ControlViewProps) {
   const theme = useTheme();
-  // The search bar writes no build line.
-  const props = searchBarView.read(control, theme);
+  const props = useControlView(control, searchBarView, theme);
   const capitalization = props.capitalization ?? theme.searchBarTheme.textCapitalization ?? "none";
   const { text, set } = useSearchText(control, props.value, capitalization);
   const [open, setOpen] = useState(false);

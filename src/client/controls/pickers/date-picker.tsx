@@ -13,7 +13,7 @@ import { getTextInputType } from "../../../core/props/text";
 import { getDateTime } from "../../../core/props/time";
 import { type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { getInsetPadding, usePickerDialog, type FinishPicker } from "./picker-dialog";
 import {
@@ -131,7 +131,7 @@ function CurrentDay(day: PickerDayProps) {
 
 function DatePickerContent({ control, finish, locale }: ContentProps) {
   // Read afresh on every build: the open dialog follows its control.
-  const props = datePickerView.read(control);
+  const props = useSurfaceProps(control, datePickerView);
   const [day, setDay] = useState(() => clampDay(props.initial, props.first, props.last));
   const [mode, setMode] = useState(() =>
     props.entryMode.startsWith("input") ? "input" : "calendar",

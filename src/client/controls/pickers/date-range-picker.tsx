@@ -14,7 +14,7 @@ import { parseDatePickerEntryMode } from "../../../core/props/enums";
 import { getDateTime } from "../../../core/props/time";
 import { type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { colorToCss } from "../../framework/css/color-css";
@@ -157,7 +157,7 @@ interface ContentProps {
 
 function RangeContent({ control, finish, locale }: ContentProps) {
   // Read afresh on every build: the open dialog follows its control.
-  const props = dateRangePickerView.read(control);
+  const props = useSurfaceProps(control, dateRangePickerView);
   const [start, setStart] = useState<Dayjs>(props.initialStart);
   const [end, setEnd] = useState<Dayjs | undefined>(props.initialEnd);
   const [mode, setMode] = useState(() =>

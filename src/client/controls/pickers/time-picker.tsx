@@ -14,7 +14,7 @@ import { parseTimePickerEntryMode, enumParser } from "../../../core/props/enums"
 import { getTimeOfDay } from "../../../core/props/time";
 import { type TimeOfDay } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { colorToCss } from "../../framework/css/color-css";
@@ -125,7 +125,7 @@ function hourTextOf(time: Dayjs, ampm: boolean): string {
 
 function TimePickerContent({ control, finish }: ContentProps) {
   // Read afresh on every build: the open dialog follows its control.
-  const props = timePickerView.read(control);
+  const props = useSurfaceProps(control, timePickerView);
   const scheme = useTheme().colorScheme;
   const [time, setTime] = useState(props.initial);
   const [view, setView] = useState<"hours" | "minutes">("hours");

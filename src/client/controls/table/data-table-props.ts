@@ -158,7 +158,11 @@ export const dataRowPart = partTable(
     selected: bool(row, "selected", false),
     color: getWidgetStateColor(row, "color", theme),
   }),
-  { slots: ["cells"], events: { select_change: payload.flag, long_press: payload.none } },
+  {
+    buildLine: "DataRow build",
+    slots: ["cells"],
+    events: { select_change: payload.flag, long_press: payload.none },
+  },
 );
 
 export const dataCellPart = partTable(

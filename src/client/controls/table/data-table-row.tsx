@@ -8,13 +8,13 @@ import Checkbox from "@mui/material/Checkbox";
 import { memo, useState, type CSSProperties, type MouseEvent } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { WidgetState } from "../../../core/props/widget-state";
-import { debugLog } from "../../../core/base/log";
 import { useDrawnControls } from "../../framework/control-changes";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { colorToCss } from "../../framework/css/color-css";
 import { useTheme } from "../../theme/theme-scope";
 import { dataCellPart, dataRowPart, requireProperty, type RowLook } from "./data-table-props";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useCellGestures } from "./cell-gestures";
 import { cellPadding, lineCss, type TableLines } from "./data-table-layout";
 
@@ -29,11 +29,10 @@ export interface DataRowProps {
 }
 
 function DataRowView({ row, numeric, checkboxColumn, last, look, lines }: DataRowProps) {
-  debugLog(() => `DataRow build: ${row.id}`);
   const theme = useTheme();
+  const props = useControlView(row, dataRowPart, theme);
   const cells = row.children("cells");
   useDrawnControls([row, ...cells]);
-  const props = dataRowPart.read(row, theme);
   const { send, handles } = dataRowPart.surface(row);
   const selectable = handles("select_change");
   const [hovered, setHovered] = useState(false);

@@ -37,6 +37,13 @@ import {
 } from "./surface";
 import type { OtherMethods } from "./use-methods";
 
+/**
+ * The line a view writes on every build: a text followed by ": " and the
+ * control id; a whole line made from the control, for a view that logs more
+ * of its state; or null, for a view that writes none.
+ */
+export type BuildLine = string | ((control: Control) => string) | null;
+
 /** A view's name in its log lines and method failures. */
 export interface ViewName {
   readonly name: string;
@@ -48,7 +55,7 @@ type Writes = Readonly<Record<string, WriteBack<never>>>;
 /** What a build takes from a view's table: its build line and its property reader. */
 export interface ViewBuild<P, C = void> {
   /** What the view logs, followed by ": " and the control id, on every build. */
-  readonly buildLine: string;
+  readonly buildLine: BuildLine;
   /** The record of the control's properties; a table without a context takes none. */
   readonly read: (control: Control, context: C) => P;
 }
@@ -72,7 +79,7 @@ export interface ViewTable<
 
 export interface ViewTableOptions<E, R, W, M extends string> extends SurfaceDeclaration<E, R, W> {
   /** The build line when it is not "{name} build". */
-  readonly buildLine?: string;
+  readonly buildLine?: BuildLine;
   readonly slots?: readonly string[];
   readonly methods?: readonly M[];
   readonly otherMethods?: OtherMethods;
@@ -93,7 +100,7 @@ export function viewTable<
 ): ViewTable<P, C, E, R, W, M> {
   return {
     name,
-    buildLine: options.buildLine ?? `${name} build`,
+    buildLine: options.buildLine === undefined ? `${name} build` : options.buildLine,
     read,
     slots: options.slots ?? [],
     methods: options.methods ?? [],
@@ -119,8 +126,7 @@ export type PropsOf<T> = T extends { readonly read: (control: Control, context: 
  * table does; the parent reads it for each part it draws.
  */
 export interface PartTable<P, C = void, E = NoDeclarations, R = NoDeclarations, W = NoDeclarations>
-  extends ViewName, SurfaceTable<E, R, W> {
-  readonly read: (part: Control, context: C) => P;
+  extends ViewName, ViewBuild<P, C>, SurfaceTable<E, R, W> {
   readonly slots: readonly string[];
 }
 
@@ -133,7 +139,17 @@ export function partTable<
 >(
   name: string,
   read: (part: Control, context: C) => P,
-  options: SurfaceDeclaration<E, R, W> & { readonly slots?: readonly string[] } = {},
+  options: SurfaceDeclaration<E, R, W> & {
+    readonly slots?: readonly string[];
+    /** The line of a part drawn by a component of its own; none by default. */
+    readonly buildLine?: BuildLine;
+  } = {},
 ): PartTable<P, C, E, R, W> {
-  return { name, read, slots: options.slots ?? [], ...declareSurface(options) };
+  return {
+    name,
+    read,
+    buildLine: options.buildLine ?? null,
+    slots: options.slots ?? [],
+    ...declareSurface(options),
+  };
 }
