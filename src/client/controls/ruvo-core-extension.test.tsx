@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { RuvoAppControl } from "./page/ruvo-app-control";
+import { RuvoAppControl } from "../shell/ruvo-app-control";
 import type { Control } from "../../core/tree/control";
 import { coreControlView, coreServices, RuvoCoreExtension } from "./ruvo-core-extension";
 import { coreControlTypes, type ControlView } from "./control-types";

@@ -51,6 +51,7 @@ import { listViews } from "./lists/views";
 import { menuViews } from "./menus/views";
 import { navigationViews } from "./navigation/views";
 import { pageViews } from "./page/views";
+import { shellViews } from "../shell/views";
 import { pickerViews } from "./pickers/views";
 import { selectionViews } from "./selection/views";
 import { semanticsViews } from "./semantics/views";
@@ -59,6 +60,7 @@ import { textViews } from "./text/views";
 import { tileViews } from "./tiles/views";
 
 const joinedViews = {
+  ...shellViews,
   ...pageViews,
   ...layoutViews,
   ...semanticsViews,

@@ -20,7 +20,7 @@ import type { WidgetState } from "../../../core/props/widget-state";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity } from "./button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
 import {
   buttonCss,
   defaultButtonShape,
@@ -29,7 +29,7 @@ import {
   stadium,
   styleValues,
   type ResolvedButton,
-} from "./button-style-css";
+} from "../../framework/button-style-css";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./cupertino-button";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useInteractionStates } from "../../framework/interaction-states";

@@ -26,7 +26,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { BaseControl, LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
 import { alignedContentCss } from "../../framework/css/alignment-css";
-import { colorWithOpacity, mouseCursorToCss } from "./button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";

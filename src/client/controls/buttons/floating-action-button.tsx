@@ -33,7 +33,7 @@ import {
   mouseCursorToCss,
   outlinedBorderToCss,
   overlayCss,
-} from "./button-css";
+} from "../../framework/css/surface-css";
 
 const floatingActionButtonView = viewTable(
   "FloatingActionButton",

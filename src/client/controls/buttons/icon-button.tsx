@@ -35,7 +35,7 @@ import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildWidget } from "../../framework/widget-from-control";
 import type { ColorScheme, ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "./button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import {
   buttonCss,
   defaultButtonShape,
@@ -43,7 +43,7 @@ import {
   stadium,
   styleValues,
   type ResolvedButton,
-} from "./button-style-css";
+} from "../../framework/button-style-css";
 import { CupertinoButtonControl } from "./cupertino-button";
 
 const iconButtonView = viewTable(

@@ -24,7 +24,11 @@ import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-cont
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
-import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import {
+  colorWithOpacity,
+  elevationToCss,
+  outlinedBorderToCss,
+} from "../../framework/css/surface-css";
 import { defaultBarrierColor } from "./dialog-surface";
 import { dragDismissHandlers } from "./drag-dismiss";
 import { SurfaceContent } from "./surface-content";

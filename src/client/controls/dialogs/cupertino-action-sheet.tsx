@@ -19,7 +19,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import { useTheme } from "../../theme/theme-scope";
 import { getMouseCursor } from "../../../core/props/buttons";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import {
   cupertinoActionColor,
   cupertinoCancelFill,

@@ -19,7 +19,7 @@ import { useDisabled } from "../../framework/inherited-state";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { bool } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
-import { CodeIconView } from "../../theme/icons/code-icon-view";
+import { CodeIconView } from "../../framework/icons/code-icon-view";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import { useTheme } from "../../theme/theme-scope";
 import {

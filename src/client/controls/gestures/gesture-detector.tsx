@@ -38,7 +38,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import type { Senders } from "../../framework/view-kit/surface";
 import { gestureEvents, isGestureEvent, type GestureEvent } from "./gesture-events";
 import { viewTable } from "../../framework/view-kit/view-table";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { Throttle } from "./throttle";
 import { useWheel } from "./use-wheel";
 import { WheelScale } from "./wheel-scale";

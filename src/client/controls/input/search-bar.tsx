@@ -49,7 +49,7 @@ import { buildWidget, buildWidgets } from "../../framework/widget-from-control";
 import { pageShellCss } from "../../theme/page-shell";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { capitalizeSearchText } from "./search-capitalization";
 import { inputModeOf } from "./text-field-props";
 import { payload, writeBack } from "../../framework/view-kit/surface";

@@ -13,7 +13,7 @@ import { colorToCss } from "../../framework/css/color-css";
 import { wrapperBoxStyle } from "../../framework/layout/wrapper-box";
 import { LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { bool, double } from "../../framework/view-kit/property-reads";

@@ -24,7 +24,7 @@ import { partTable, viewTable, type PropsOf } from "../../framework/view-kit/vie
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
-import { elevationToCss } from "../buttons/button-css";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { useListItems } from "./list-frame";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 

@@ -18,7 +18,7 @@ import { ScrollableControl } from "../../framework/scrollable-control";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
 import {
   itemOfferFor,

@@ -26,8 +26,13 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, outlinedBorderToCss, overlayCss } from "../buttons/button-css";
-import { buttonCss, defaultButtonShape, insets, styleValues } from "../buttons/button-style-css";
+import { colorWithOpacity, outlinedBorderToCss, overlayCss } from "../../framework/css/surface-css";
+import {
+  buttonCss,
+  defaultButtonShape,
+  insets,
+  styleValues,
+} from "../../framework/button-style-css";
 import { menuSurfaceCss } from "./menu-style-css";
 import { PopupMenu, type MenuPlacement } from "./popup-menu";
 import { payload } from "../../framework/view-kit/surface";

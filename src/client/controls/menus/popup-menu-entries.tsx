@@ -20,7 +20,7 @@ import { partTable } from "../../framework/view-kit/view-table";
 import { payload } from "../../framework/view-kit/surface";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 
 export interface PopupMenuEntry {
   readonly control: Control;

@@ -23,7 +23,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { elevationToCss } from "../buttons/button-css";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { CupertinoNavigationBarControl } from "./cupertino-navigation-bar";
 import { NavigationDestinationScope } from "./destination-scope";
 import { destinationEvents, destinationWrites } from "./selection";

@@ -18,7 +18,7 @@ import { ControlWidget } from "../../framework/control-widget";
 import { useDrawnControls } from "../../framework/control-changes";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useDisabled } from "../../framework/inherited-state";
@@ -28,9 +28,13 @@ import { double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import {
+  colorWithOpacity,
+  elevationToCss,
+  outlinedBorderToCss,
+} from "../../framework/css/surface-css";
 import { destinationEvents, destinationWrites, labelText } from "./selection";
 
 const destinationType = "NavigationDrawerDestination";

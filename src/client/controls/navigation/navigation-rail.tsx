@@ -19,7 +19,7 @@ import { useDrawnControls } from "../../framework/control-changes";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";
@@ -33,9 +33,13 @@ import {
   buildTextOrWidget,
   buildWidget,
 } from "../../framework/widget-from-control";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import {
+  colorWithOpacity,
+  elevationToCss,
+  outlinedBorderToCss,
+} from "../../framework/css/surface-css";
 import { destinationEvents, destinationWrites, labelText } from "./selection";
 
 const railView = viewTable(

@@ -46,7 +46,7 @@ import {
 import { debugLog } from "../../../core/base/log";
 import { ControlWidget } from "../../framework/control-widget";
 import { transitionCss } from "../../framework/css/animation-css";
-import { SessionLoadingPage } from "../../shell/loading-page";
+import { SessionLoadingPage } from "./loading-page";
 import { PageContext, usePageContext } from "../../framework/page-context";
 import { PageMedia } from "../../framework/page-media";
 import {

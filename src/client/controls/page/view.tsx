@@ -42,7 +42,7 @@ import { hostFlagsOf } from "../../framework/host-flags";
 import { useTextDirection } from "../../framework/inherited-state";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { SessionLoadingPage } from "../../shell/loading-page";
+import { SessionLoadingPage } from "./loading-page";
 import { alignItems, justifyContent } from "../../framework/css/alignment-css";
 import { usePageContext } from "../../framework/page-context";
 import { PageMedia } from "../../framework/page-media";

@@ -22,7 +22,7 @@ import { parseVisualDensity } from "../../../core/props/visual-density";
 import { curveToCss } from "../../framework/css/animation-css";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
@@ -33,7 +33,7 @@ import { bool, double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { buildTextOrWidget, buildWidget } from "../../framework/widget-from-control";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import {
   colorWithOpacity,
@@ -41,7 +41,7 @@ import {
   mouseCursorToCss,
   outlinedBorderToCss,
   overlayCss,
-} from "../buttons/button-css";
+} from "../../framework/css/surface-css";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 import { focusEvents } from "../../framework/button-taps";
 

@@ -20,7 +20,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { cupertinoColor } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { CheckMark } from "./check-mark";
 import { nextCheckValue, readCheckValue } from "./checkbox-value";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";

@@ -19,7 +19,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { cupertinoColor } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { useRadioGroup } from "./radio-group";
 import { toggleFocusHandlers } from "./toggle-look";

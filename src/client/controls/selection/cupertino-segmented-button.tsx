@@ -20,7 +20,7 @@ import { buildWidgets } from "../../framework/widget-from-control";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 
 const cupertinoSegmentedButtonView = viewTable(

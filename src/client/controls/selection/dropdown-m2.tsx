@@ -33,7 +33,7 @@ import { focusEvents } from "../../framework/button-taps";
 import { buildIconOrWidget, buildWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { elevationToCss } from "../buttons/button-css";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { buildInputDecoration, inputDecorationProps } from "../input/input-decoration";
 
 const dropdownM2View = viewTable(

@@ -24,7 +24,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { useRadioGroup } from "./radio-group";

@@ -17,7 +17,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { readSliderRange, sliderLabel, sliderStep } from "./slider-value";
 import { useSliderDrag } from "./use-slider-drag";
 import { payload, writeBack } from "../../framework/view-kit/surface";

@@ -18,7 +18,7 @@ import { useDrawnControls } from "../../framework/control-changes";
 import { colorToCss } from "../../framework/css/color-css";
 import { borderSideToCss } from "../../framework/css/decoration-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
@@ -29,15 +29,15 @@ import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
-import { CodeIconView } from "../../theme/icons/code-icon-view";
-import type { ThemeData } from "../../theme/theme-data";
+import { CodeIconView } from "../../framework/icons/code-icon-view";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import {
   colorWithOpacity,
   elevationToCss,
   mouseCursorToCss,
   overlayCss,
-} from "../buttons/button-css";
+} from "../../framework/css/surface-css";
 import { segmentSelection, selectionError } from "./segment-selection";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 

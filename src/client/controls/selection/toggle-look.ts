@@ -6,7 +6,7 @@
 import type { FocusEvent } from "react";
 import type { VisualDensity } from "../../../core/props/visual-density";
 import type { WidgetState, WidgetStateFromJSON } from "../../../core/props/widget-state";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
 import type { focusEvents } from "../../framework/button-taps";
 import type { Senders } from "../../framework/view-kit/surface";
 

@@ -17,7 +17,7 @@ import {
 import type { Control } from "../../../core/tree/control";
 import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { getColor } from "../../../core/props/colors";
 import {
   getTextAlign,
@@ -34,7 +34,7 @@ import {
 } from "../../../core/props/text";
 import { useLayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
-import { textOverflowToCss, textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textOverflowToCss, textStyleToCss } from "../../framework/css/text-style-css";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -42,7 +42,7 @@ import { useDrawnControls } from "../../framework/control-changes";
 import { parseTextSpans, spanControls } from "./text-spans";
 import { caretBox, extentAffinity, type CaretBox } from "./selection-geometry";
 import { colorToCss } from "../../framework/css/color-css";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
 import { payload } from "../../framework/view-kit/surface";
 
 export const textView = viewTable(

@@ -37,7 +37,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 import { useTheme } from "../../theme/theme-scope";
-import { outlinedBorderToCss } from "../buttons/button-css";
+import { outlinedBorderToCss } from "../../framework/css/surface-css";
 import { tileHeight, tileSpacing, tileTextStyles } from "./list-tile-looks";
 import { densityHeightAdjustment } from "./tile-density";
 import { TileRow } from "./tile-row";

@@ -31,7 +31,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buttonTaps, focusEvents, focusReports, tapEvents } from "../../framework/button-taps";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
-import { mouseCursorToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { mouseCursorToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { ListTileClickNotifier, ListTileClicks } from "./list-tile-clicks";
 import { ownClicksOnly } from "./tile-taps";
 import { tileHeight, tilePartColors, tileSpacing, tileTextStyles } from "./list-tile-looks";
