@@ -43,6 +43,10 @@ def named_type(name: str) -> type:
 class WireEnum(str, enum.Enum):
     """Base of the generated enums: each member is its wire text."""
 
+    def __init_subclass__(cls, **kwargs: Any) -> None:
+        super().__init_subclass__(**kwargs)
+        register_type(cls)
+
     def __str__(self) -> str:
         return str.__str__(self)
 
@@ -344,6 +348,10 @@ class Struct:
     __slots__ = ()
     _fields_: ClassVar[tuple[StructField, ...]] = ()
 
+    def __init_subclass__(cls, **kwargs: Any) -> None:
+        super().__init_subclass__(**kwargs)
+        register_type(cls)
+
     def __post_init__(self) -> None:
         for field in self._fields_:
             value = getattr(self, field.name)
@@ -381,6 +389,16 @@ class Struct:
         for name, value in values.items():
             object.__setattr__(result, name, value)
         return result
+
+
+def empty_list() -> list[Any]:
+    """A new empty list (the default factory of list fields)."""
+    return []
+
+
+def empty_dict() -> dict[str, Any]:
+    """A new empty map (the default factory of map fields)."""
+    return {}
 
 
 def to_wire(value: Any) -> Any:

@@ -248,6 +248,7 @@ class Control:
     _wire_type: ClassVar[str] = ""
     _fields: ClassVar[dict[str, _Field]] = {}
     _positional: ClassVar[tuple[str, ...]] = ()
+    _required: ClassVar[tuple[str, ...]] = ()
     _child_keys: ClassVar[tuple[str, ...]] = ()
     _events: ClassVar[dict[str, ValueType]] = {}
 
@@ -286,6 +287,10 @@ class Control:
                 if field is None:
                     raise TypeError(f"{type(self).__name__}() got an unexpected keyword argument {name!r}")
                 field.init(self, value)
+        if self._required:
+            for name in self._required:
+                if name not in kwargs:
+                    raise TypeError(f"{type(self).__name__}() missing required argument {name!r}")
 
     def _positional_kwargs(self, args: tuple[Any, ...], kwargs: dict[str, Any]) -> dict[str, Any]:
         names = self._positional

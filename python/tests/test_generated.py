@@ -1,0 +1,103 @@
+"""The classes generated from the catalogue: in step with it, typed, and on the wire as declared."""
+
+from __future__ import annotations
+
+import asyncio
+import datetime as dt
+import importlib.util
+import sys
+import unittest
+from pathlib import Path
+from types import ModuleType
+from typing import Any
+
+import ruvo
+from ruvo.tree import full_map, make_event
+from tests.fake_session import FakeSession
+
+REPO = Path(__file__).resolve().parents[2]
+
+
+def load_generator() -> ModuleType:
+    spec = importlib.util.spec_from_file_location("ruvo_generate", REPO / "catalogue" / "generate.py")
+    assert spec is not None and spec.loader is not None
+    module = importlib.util.module_from_spec(spec)
+    sys.modules[spec.name] = module
+    spec.loader.exec_module(module)
+    return module
+
+
+class InStep(unittest.TestCase):
+    def test_generated_files_match_the_catalogue(self) -> None:
+        generator = load_generator()
+        stale = generator.stale_files(generator.generated_files())
+        self.assertEqual([str(p.relative_to(REPO)) for p in stale], [],
+                         "run: python3 catalogue/generate.py")
+
+
+class Checks(unittest.TestCase):
+    def test_wrong_values_are_refused(self) -> None:
+        cases: list[tuple[str, Any, dict[str, Any]]] = [
+            ("Text.size must be float | None, not str", ruvo.Text, {"size": "big"}),
+            ("Text() got an unexpected keyword argument 'colour'", ruvo.Text, {"colour": "red"}),
+            ("Text.text_align must be TextAlign, not str", ruvo.Text, {"text_align": "middle"}),
+            ("Column.controls must be list[Control], not list", ruvo.Column, {"controls": ["a"]}),
+            ("Offset.x must be float, not str", ruvo.Offset, {"x": "1"}),
+        ]
+        for message, make, arguments in cases:
+            with self.subTest(message), self.assertRaises(TypeError) as caught:
+                make(**arguments)
+            self.assertEqual(str(caught.exception), message)
+        text: Any = ruvo.Text()
+        with self.assertRaisesRegex(TypeError, "^Text.size must be float | None, not str$"):
+            text.size = "1"
+
+    def test_enums_take_members_or_wire_texts(self) -> None:
+        text = ruvo.Text(text_align="center")
+        self.assertIs(text.text_align, ruvo.TextAlign.CENTER)
+        text.text_align = ruvo.TextAlign.END
+        self.assertEqual(str(text.text_align), "end")
+        self.assertIs(ruvo.Text().text_align, ruvo.TextAlign.START)
+
+
+class Wire(unittest.TestCase):
+    def test_full_map(self) -> None:
+        column = ruvo.Column(
+            controls=[ruvo.Text("hi", text_align="center", style=ruvo.TextStyle(size=12, italic=True))],
+            on_scroll=lambda: None)
+        self.assertEqual(full_map(column, FakeSession()), {
+            "_c": "Column", "_i": 3, "on_scroll": True,
+            "controls": [{"_c": "Text", "_i": 4, "value": "hi", "text_align": "center",
+                          "style": {"size": 12, "italic": True}}]})
+
+    def test_event_data_read_by_wire_keys(self) -> None:
+        detector = ruvo.GestureDetector(on_pan_update=lambda e: None)
+        full_map(detector, FakeSession())
+        event = make_event(detector, "pan_update", {
+            "l": {"x": 1, "y": 2.5}, "g": {"x": 3, "y": 4}, "ld": {"x": 0, "y": -1},
+            "gd": {"x": 0, "y": -1}, "ts": dt.timedelta(milliseconds=5)})
+        data = event.data
+        self.assertIsInstance(data, ruvo.DragUpdateData)
+        self.assertEqual((data.local_position, data.primary_delta, data.timestamp),
+                         (ruvo.Offset(1.0, 2.5), None, dt.timedelta(milliseconds=5)))
+
+    def test_methods_send_their_arguments_and_read_the_result(self) -> None:
+        session = FakeSession()
+        view = ruvo.PageView()
+        full_map(view, session)
+        asyncio.run(view.go_to_page(2, curve="easeIn"))
+        self.assertEqual(session.calls[-1][1:3],
+                         ("go_to_page", {"index": 2, "duration": None, "curve": "easeIn"}))
+
+
+class IconCodes(unittest.TestCase):
+    def test_codes_are_set_and_row(self) -> None:
+        cases = [(ruvo.Icons.ABC, 1 << 16), (ruvo.Icons.ABC_OUTLINED, 1 << 16 | 1),
+                 (ruvo.CupertinoIcons.ADD, 2 << 16), (ruvo.CupertinoIcons.ADD_CIRCLED, 2 << 16 | 1)]
+        for code, expected in cases:
+            with self.subTest(expected=expected):
+                self.assertEqual(code, expected)
+
+
+if __name__ == "__main__":
+    unittest.main()
