@@ -14,6 +14,7 @@ import { PickedFiles } from "./picked-files";
 import { failureText } from "./failure-text";
 import { startPageHost } from "./page-host";
 import { prepareApp } from "./preparation";
+import { pythonCommand } from "./python-command";
 import { startProgram, type ProgramRun } from "./python-program";
 
 /** How long a program that reported its exit code may take to end by itself. */
@@ -147,7 +148,7 @@ export async function runHost(options: RunOptions): Promise<void> {
     try {
       if ("error" in template) throw template.error;
       program = await startProgram(app, {
-        python: process.env["RUVO_PYTHON"] || "python3",
+        python: pythonCommand(process.env),
         launchArguments: options.launchArguments,
         bootstrapTemplate: template.value,
       });
