@@ -1,4 +1,4 @@
-import { open, mkdtemp, readFile, realpath, rename, rm, stat } from "node:fs/promises";
+import { mkdtemp, open, readFile, realpath, rename, rm, stat } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { basename, dirname, join, resolve, sep } from "node:path";
 import { Zip, ZipDeflate, ZipPassThrough } from "fflate";

@@ -10,7 +10,9 @@ shows the new version. Its test, in tests/, runs with
 
     python3 -m unittest discover -s tests
 
-from this folder (with the ruvo package on the Python path).
+from this folder (with the ruvo package on the Python path), and
+``ruvo pack NAME NAME.zip`` packs it into an archive that ``ruvo run NAME.zip``
+runs.
 """
 
 import ruvo
