@@ -5,9 +5,8 @@ from __future__ import annotations
 
 from typing import Any
 
-from ruvo import Event, Page
-from ruvo.controls import (AlertDialog, RouteChangeData, SnackBar, Text, TextButton, View,
-                           ViewPopData)
+from ruvo import (AlertDialog, Event, Page, RouteChangeData, SnackBar, Text, TextButton, View,
+                  ViewPopData)
 from ruvo.protocol import Action
 from tests.scripted_page import ScriptedPage, ServerTestCase, control_maps, patch_paths, until
 

@@ -13,8 +13,7 @@ import sys
 import textwrap
 from typing import Any
 
-from ruvo import Page
-from ruvo.controls import Text, TextButton
+from ruvo import Page, Text, TextButton
 from ruvo.protocol import Action
 from ruvo.transport import UnixSocketTransport
 from tests.scripted_page import WAIT, ServerTestCase, control_maps, replaced
@@ -146,10 +145,9 @@ class Exit(ServerTestCase):
         program = textwrap.dedent("""
             import sys
             import ruvo
-            import ruvo.controls
 
             def main(page):
-                page.add(ruvo.controls.TextButton(content="Quit", on_click=lambda: sys.exit(3)))
+                page.add(ruvo.TextButton(content="Quit", on_click=lambda: sys.exit(3)))
 
             ruvo.run(main)
         """)

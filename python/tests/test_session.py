@@ -9,8 +9,7 @@ import io
 import threading
 from typing import Any
 
-from ruvo import MethodError, Page, PageDisconnectedError
-from ruvo.controls import Text, TextButton, TextField
+from ruvo import MethodError, Page, PageDisconnectedError, Text, TextButton, TextField
 from ruvo.protocol import Action
 from tests.scripted_page import WAIT, ServerTestCase, control_maps, replaced
 
