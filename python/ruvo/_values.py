@@ -15,7 +15,7 @@ from __future__ import annotations
 
 import datetime as dt
 import enum
-from collections.abc import Mapping
+from collections.abc import Callable, Mapping
 from typing import Any, ClassVar, TypeVar, cast
 
 __all__ = ["Struct", "StructField", "ValueType", "WireEnum", "register_type", "to_wire"]
@@ -205,12 +205,17 @@ class _List(ValueType):
         self.holds_controls = item.holds_controls
 
     def convert(self, value: Any) -> Any:
-        if type(value) is tuple:
-            value = list(cast(tuple[Any, ...], value))
-        elif type(value) is not list:
+        kind = type(cast(object, value))
+        if kind is not list and kind is not tuple:
             raise Mismatch
-        items = cast(list[Any], value)
+        items: list[Any] = value if kind is list else list(value)
         item = self.item
+        if isinstance(item, _ControlType):
+            cls = item.cls
+            for element in items:
+                if not isinstance(element, cls):
+                    raise Mismatch
+            return items
         exact = item.exact
         for index, element in enumerate(items):
             if type(element) not in exact:
@@ -364,7 +369,14 @@ class Struct:
                 if converted is not value:
                     object.__setattr__(self, field.name, converted)
 
-    def to_wire(self) -> dict[str, Any]:
+    @classmethod
+    def fields_(cls) -> tuple[StructField, ...]:
+        """The struct's fields with their wire keys and types."""
+        return cls._fields_
+
+    def to_wire(self, convert: Callable[[Any], Any] | None = None) -> dict[str, Any]:
+        """The wire map; ``convert`` turns each field value into its wire form (``to_wire`` by default)."""
+        convert = convert or to_wire
         result: dict[str, Any] = {}
         for field in self._fields_:
             value = getattr(self, field.name)
@@ -374,7 +386,7 @@ class Struct:
             *parents, last = field.path
             for key in parents:
                 target = target.setdefault(key, {})
-            target[last] = to_wire(value)
+            target[last] = convert(value)
         return result
 
     @classmethod
@@ -401,9 +413,9 @@ def empty_dict() -> dict[str, Any]:
     return {}
 
 
-def to_wire(value: Any) -> Any:
-    """The wire form of a value that holds no controls."""
-    kind = type(cast(object, value))
+def to_wire(value: object) -> Any:
+    """The wire form of a value that holds no controls (controls in it are left as they are)."""
+    kind = type(value)
     if kind is str or kind is int or kind is float or kind is bool or value is None:
         return value
     if isinstance(value, Struct):

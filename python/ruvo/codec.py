@@ -113,7 +113,7 @@ def _text(value: str) -> bytes:
 
 
 def _pack(value: Any, out: bytearray) -> None:
-    kind = type(cast(object, value))
+    kind = type(value)  # pyright: ignore[reportUnknownVariableType]
     if kind is str:
         out += _TEXT_CACHE.get(value) or _text(value)
     elif kind is int:

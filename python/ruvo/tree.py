@@ -40,7 +40,7 @@ from collections.abc import Awaitable, Callable, Iterable
 from typing import TYPE_CHECKING, Any, ClassVar, Generic, Protocol, TypeAlias, TypeVar, Union, cast, overload
 
 from . import _values
-from ._values import Mismatch, ValueType, to_wire
+from ._values import Mismatch, Struct, ValueType, to_wire
 
 if TYPE_CHECKING:
     from typing_extensions import Self
@@ -134,8 +134,6 @@ class _Field:
             list if isinstance(default, list) else dict if isinstance(default, dict) else None)
 
     def _checked(self, obj: Control, value: Any) -> Any:
-        if type(value) in self.type.exact:
-            return value
         try:
             return self.type.convert(value)
         except Mismatch:
@@ -144,9 +142,12 @@ class _Field:
 
     def init(self, obj: Control, value: Any) -> None:
         """Stores a constructor argument."""
-        obj._props[self.key] = self._checked(obj, value)  # pyright: ignore[reportPrivateUsage]
+        if type(value) not in self.type.exact:
+            value = self._checked(obj, value)
+        obj._props[self.key] = value  # pyright: ignore[reportPrivateUsage]
 
     def _get(self, obj: Control) -> Any:
+        """The value, or the default; a mutable default is stored on first read (and counted as set)."""
         props = obj._props  # pyright: ignore[reportPrivateUsage]
         value = props.get(self.key, _MISSING)
         if value is _MISSING:
@@ -156,11 +157,6 @@ class _Field:
             obj._dirty[self.key] = None  # pyright: ignore[reportPrivateUsage]
         return value
 
-    def _set(self, obj: Control, value: Any) -> None:
-        if type(value) not in self.type.exact:
-            value = self._checked(obj, value)
-        obj._props[self.key] = value  # pyright: ignore[reportPrivateUsage]
-        obj._dirty[self.key] = None  # pyright: ignore[reportPrivateUsage]
 
 
 class Prop(_Field, Generic[G, S]):
@@ -178,7 +174,10 @@ class Prop(_Field, Generic[G, S]):
         return self._get(obj)
 
     def __set__(self, obj: Control, value: S) -> None:
-        self._set(obj, value)
+        if type(value) not in self.type.exact:
+            value = self._checked(obj, value)
+        obj._props[self.key] = value  # pyright: ignore[reportPrivateUsage]
+        obj._dirty[self.key] = None  # pyright: ignore[reportPrivateUsage]
 
 
 class Slot(Prop[G, S]):
@@ -278,31 +277,27 @@ class Control:
         self.id = None
         self.parent = None
         self._session: SessionLink | None = None
+        fields = self._fields
         if args:
-            kwargs = self._positional_kwargs(args, kwargs)
+            names = self._positional
+            if len(args) > len(names):
+                raise TypeError(f"{type(self).__name__}() takes {len(names)} positional "
+                                f"argument{'' if len(names) == 1 else 's'} but {len(args)} were given")
+            for name, value in zip(names, args):
+                if name in kwargs:
+                    raise TypeError(f"{type(self).__name__}() got multiple values for argument {name!r}")
+                fields[name].init(self, value)
         if kwargs:
-            fields = self._fields
             for name, value in kwargs.items():
                 field = fields.get(name)
                 if field is None:
                     raise TypeError(f"{type(self).__name__}() got an unexpected keyword argument {name!r}")
                 field.init(self, value)
         if self._required:
+            given = {*self._positional[:len(args)], *kwargs}
             for name in self._required:
-                if name not in kwargs:
+                if name not in given:
                     raise TypeError(f"{type(self).__name__}() missing required argument {name!r}")
-
-    def _positional_kwargs(self, args: tuple[Any, ...], kwargs: dict[str, Any]) -> dict[str, Any]:
-        names = self._positional
-        if len(args) > len(names):
-            raise TypeError(f"{type(self).__name__}() takes {len(names)} positional "
-                            f"argument{'' if len(names) == 1 else 's'} but {len(args)} were given")
-        merged = dict(zip(names, args))
-        for name in kwargs:
-            if name in merged:
-                raise TypeError(f"{type(self).__name__}() got multiple values for argument {name!r}")
-        merged.update(kwargs)
-        return merged
 
     @property
     def session(self) -> SessionLink | None:
@@ -356,10 +351,10 @@ class _Attach:
     def control(self, control: Control, parent: Control | None) -> dict[str, Any]:
         session = self.session
         current = control._session  # pyright: ignore[reportPrivateUsage]
-        if current is not None and current is not session:
-            raise RuntimeError(f"{control!r} is already on another session's page; "
-                               "a control can be shown by one session only")
-        if current is None or control.id is None:
+        if current is not session or control.id is None:
+            if current is not None and current is not session:
+                raise RuntimeError(f"{control!r} is already on another session's page; "
+                                   "a control can be shown by one session only")
             if control.id is None:
                 control.id = session.new_control_id()
             control._session = session  # pyright: ignore[reportPrivateUsage]
@@ -367,24 +362,30 @@ class _Attach:
         if self.built is not None:
             self.built.add(id(control))
         control.parent = parent
-        control._dirty = {}  # pyright: ignore[reportPrivateUsage]
+        if control._dirty:  # pyright: ignore[reportPrivateUsage]
+            control._dirty = {}  # pyright: ignore[reportPrivateUsage]
         result: dict[str, Any] = {"_c": control._wire_type, "_i": control.id}  # pyright: ignore[reportPrivateUsage]
-        sent: dict[str, Any] = {}
+        sent: dict[str, Any] | None = None
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
-        for key, value in control._props.items():  # pyright: ignore[reportPrivateUsage]
-            kind = type(cast(object, value))
+        props: dict[str, object] = control._props  # pyright: ignore[reportPrivateUsage]
+        for key, value in props.items():
+            kind = type(value)
             if kind is str or kind is int or kind is float or kind is bool:
                 result[key] = value
             elif value is None:
                 continue
             elif key in children:
+                if sent is None:
+                    sent = {}
                 result[key] = self.child_value(value, control, sent, key)
             else:
                 wire = to_wire(value)
                 result[key] = wire
                 if _is_container(wire):
+                    if sent is None:
+                        sent = {}
                     sent[key] = wire
-        control._sent = sent or None  # pyright: ignore[reportPrivateUsage]
+        control._sent = sent  # pyright: ignore[reportPrivateUsage]
         return result
 
     def child_value(self, value: Any, parent: Control, sent: dict[str, Any], key: str) -> Any:
@@ -395,9 +396,22 @@ class _Attach:
         if type(value) is list:
             items = cast(list[Any], value)
             sent[key] = list(items)
-            return [self.control(item, parent) if isinstance(item, Control) else to_wire(item)
+            return [self.control(item, parent) if isinstance(item, Control) else self.deep(item, parent)
                     for item in items]
-        sent[key] = value
+        # Structs and maps may hold controls too: the page's copy keeps them as objects.
+        sent[key] = to_wire(value)
+        return self.deep(value, parent)
+
+    def deep(self, value: Any, parent: Control) -> Any:
+        """The wire form of a value with controls at any depth."""
+        if isinstance(value, Control):
+            return self.control(value, parent)
+        if isinstance(value, Struct):
+            return value.to_wire(lambda item: self.deep(item, parent))
+        if type(value) is list or type(value) is tuple:
+            return [self.deep(item, parent) for item in cast(list[Any], value)]
+        if isinstance(value, dict):
+            return {k: self.deep(item, parent) for k, item in cast(dict[Any, Any], value).items()}
         return to_wire(value)
 
 
@@ -429,13 +443,23 @@ def _detach(control: Control, session: SessionLink) -> None:
 def _children(control: Control) -> Iterable[Control]:
     props = control._props  # pyright: ignore[reportPrivateUsage]
     for key in control._child_keys:  # pyright: ignore[reportPrivateUsage]
-        value = props.get(key)
-        if isinstance(value, Control):
-            yield value
-        elif type(value) is list:
-            for item in cast(list[Any], value):
-                if isinstance(item, Control):
-                    yield item
+        for child, _ in _nested(props.get(key), ()):
+            yield child
+
+
+def _nested(value: Any, path: tuple[Any, ...]) -> Iterable[tuple[Control, tuple[Any, ...]]]:
+    """Every control in a value, with its path of wire segments below the value."""
+    if isinstance(value, Control):
+        yield value, path
+    elif isinstance(value, Struct):
+        for field in value.fields_():
+            yield from _nested(getattr(value, field.name), (*path, *field.path))
+    elif type(value) is list or type(value) is tuple:
+        for index, item in enumerate(cast(list[Any], value)):
+            yield from _nested(item, (*path, index))
+    elif isinstance(value, dict):
+        for key, item in cast(dict[Any, Any], value).items():
+            yield from _nested(item, (*path, key))
 
 
 # Diffing --------------------------------------------------------------------------
@@ -471,30 +495,42 @@ class _Patch:
         return found[0]
 
     def drop(self, value: Any) -> None:
-        if isinstance(value, Control):
-            self.dropped.append(value)
-        elif type(value) is list:
-            self.dropped.extend(item for item in cast(list[Any], value) if isinstance(item, Control))
+        """Notes the controls of a value the page no longer holds (a snapshot keeps them as objects)."""
+        self.dropped.extend(control for control, _ in _nested(value, ()))
 
     def visit(self, control: Control, path: tuple[Any, ...]) -> None:
-        props = control._props  # pyright: ignore[reportPrivateUsage]
         sent = control._sent  # pyright: ignore[reportPrivateUsage]
         dirty = control._dirty  # pyright: ignore[reportPrivateUsage]
+        if not dirty and sent is None:
+            return  # nothing set since, no list or struct the page holds: nothing to compare
+        props = control._props  # pyright: ignore[reportPrivateUsage]
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
+        ops = self.ops
+        node = -1
+        check_children = sent is not None
         if dirty:
             control._dirty = {}  # pyright: ignore[reportPrivateUsage]
             for key in dirty:
                 if key in children:
+                    check_children = True
                     continue
-                value = props.get(key)
-                wire = to_wire(value)
-                if _is_container(wire):
-                    if sent is None:
-                        sent = control._sent = {}  # pyright: ignore[reportPrivateUsage]
-                    sent[key] = wire
-                elif sent is not None:
-                    sent.pop(key, None)
-                self.ops.append([0, self.node(path), key, wire])
+                value: object = props.get(key)
+                kind = type(value)
+                if kind is str or kind is int or kind is float or kind is bool or value is None:
+                    wire = value
+                    if sent is not None:
+                        sent.pop(key, None)
+                else:
+                    wire = to_wire(value)
+                    if _is_container(wire):
+                        if sent is None:
+                            sent = control._sent = {}  # pyright: ignore[reportPrivateUsage]
+                        sent[key] = wire
+                    elif sent is not None:
+                        sent.pop(key, None)
+                if node < 0:
+                    node = self.node(path)
+                ops.append([0, node, key, wire])
         if sent is not None:
             for key, old in sent.items():
                 if key in children or key in dirty:
@@ -502,38 +538,52 @@ class _Patch:
                 wire = to_wire(props.get(key))
                 if wire != old:
                     sent[key] = wire
-                    self.ops.append([0, self.node(path), key, wire])
-        for key in children:
-            old = sent.get(key, _MISSING) if sent is not None else _MISSING
-            value = props.get(key, _MISSING)
-            if value is _MISSING and old is _MISSING:
-                continue
-            if value is old:
-                if isinstance(value, Control):
-                    self.visit(value, (*path, key))
-                continue
-            if type(value) is list and type(old) is list:
-                items = cast(list[Any], value)
-                built = cast(set[int], self.attach.built)
-                if items != old:
-                    self.list_ops(control, path, key, cast(list[Any], old), items)
-                    cast(dict[str, Any], sent)[key] = list(items)
-                for index, item in enumerate(items):
-                    if isinstance(item, Control) and id(item) not in built:
-                        self.visit(item, (*path, key, index))
-                continue
-            if value is _MISSING or value is None:
-                wire = None
+                    if node < 0:
+                        node = self.node(path)
+                    ops.append([0, node, key, wire])
+        if check_children:
+            for key in children:
+                self.slot(control, path, key, props, sent)
+
+    def slot(self, control: Control, path: tuple[Any, ...], key: str, props: dict[str, Any],
+             sent: dict[str, Any] | None) -> None:
+        """Compares a property holding controls with what the page holds, and visits its controls."""
+        old = sent.get(key, _MISSING) if sent is not None else _MISSING
+        value = props.get(key, _MISSING)
+        if value is old:
+            if isinstance(value, Control) and (value._dirty or value._sent is not None):  # pyright: ignore[reportPrivateUsage]
+                self.visit(value, (*path, key))
+            return
+        if type(value) is list and type(old) is list:
+            items = cast(list[Any], value)
+            if items != old:
+                self.list_ops(control, path, key, cast(list[Any], old), items)
                 if sent is not None:
-                    sent.pop(key, None)
-            else:
-                if sent is None:
-                    sent = control._sent = {}  # pyright: ignore[reportPrivateUsage]
-                wire = self.attach.child_value(value, control, sent, key)
-            if old is not _MISSING:
-                self.drop(old)
-            if wire is not None or old is not _MISSING:
-                self.ops.append([0, self.node(path), key, wire])
+                    sent[key] = list(items)
+            built = self.attach.built or ()
+            for index, item in enumerate(items):
+                if (isinstance(item, Control) and (item._dirty or item._sent is not None)  # pyright: ignore[reportPrivateUsage]
+                        and id(item) not in built):
+                    self.visit(item, (*path, key, index))
+            return
+        if (old is not _MISSING and value is not _MISSING and not isinstance(old, (Control, list))
+                and not isinstance(value, (Control, list)) and to_wire(value) == old):
+            # The same value, or an equal struct: only controls inside it may have changed.
+            for child, below in _nested(value, ()):
+                self.visit(child, (*path, key, *below))
+            return
+        if value is _MISSING or value is None:
+            wire = None
+            if sent is not None:
+                sent.pop(key, None)
+        else:
+            if sent is None:
+                sent = control._sent = {}  # pyright: ignore[reportPrivateUsage]
+            wire = self.attach.child_value(value, control, sent, key)
+        if old is not _MISSING:
+            self.drop(old)
+        if wire is not None or old is not _MISSING:
+            self.ops.append([0, self.node(path), key, wire])
 
     def list_ops(self, control: Control, path: tuple[Any, ...], key: str, old: list[Any],
                  new: list[Any]) -> None:
@@ -679,15 +729,18 @@ def current_map(control: Control) -> dict[str, Any]:
     result: dict[str, Any] = {"_c": control._wire_type, "_i": control.id}  # pyright: ignore[reportPrivateUsage]
     children = control._child_keys  # pyright: ignore[reportPrivateUsage]
     for key, value in control._props.items():  # pyright: ignore[reportPrivateUsage]
-        if value is None:
-            continue
-        if key in children:
-            if isinstance(value, Control):
-                result[key] = current_map(value)
-                continue
-            if type(value) is list:
-                result[key] = [current_map(item) if isinstance(item, Control) else to_wire(item)
-                               for item in cast(list[Any], value)]
-                continue
-        result[key] = to_wire(value)
+        if value is not None:
+            result[key] = _current(value) if key in children else to_wire(value)
     return result
+
+
+def _current(value: Any) -> Any:
+    if isinstance(value, Control):
+        return current_map(value)
+    if isinstance(value, Struct):
+        return value.to_wire(_current)
+    if type(value) is list or type(value) is tuple:
+        return [_current(item) for item in cast(list[Any], value)]
+    if isinstance(value, dict):
+        return {key: _current(item) for key, item in cast(dict[Any, Any], value).items()}
+    return to_wire(value)

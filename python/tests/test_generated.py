@@ -12,7 +12,7 @@ from types import ModuleType
 from typing import Any
 
 import ruvo
-from ruvo.tree import full_map, make_event
+from ruvo.tree import collect_patch, full_map, make_event
 from tests.fake_session import FakeSession
 
 REPO = Path(__file__).resolve().parents[2]
@@ -69,6 +69,18 @@ class Wire(unittest.TestCase):
             "_c": "Column", "_i": 3, "on_scroll": True,
             "controls": [{"_c": "Text", "_i": 4, "value": "hi", "text_align": "center",
                           "style": {"size": 12, "italic": True}}]})
+
+    def test_controls_inside_structs(self) -> None:
+        label = ruvo.Text("a")
+        box = ruvo.Container(tooltip=ruvo.Tooltip(message=label))
+        session = FakeSession()
+        self.assertEqual(full_map(box, session)["tooltip"],
+                         {"message": {"_c": "Text", "_i": 4, "value": "a"}, "tap_to_dismiss": True})
+        label.value = "b"
+        self.assertEqual(collect_patch(box), [[0, {"tooltip": [1, {"message": [2]}]}], [0, 2, "value", "b"]])
+        box.tooltip = ruvo.Tooltip(message="plain")
+        self.assertEqual(collect_patch(box), [[0], [0, 0, "tooltip", {"message": "plain", "tap_to_dismiss": True}]])
+        self.assertEqual(sorted(session.controls), [3])
 
     def test_event_data_read_by_wire_keys(self) -> None:
         detector = ruvo.GestureDetector(on_pan_update=lambda e: None)
