@@ -482,6 +482,33 @@ describe("files the user picks in the page", () => {
     const answer = await post("/picked-files/a.txt", "x", "http://evil.example");
     expect(answer.status).toBe(403);
   });
+
+  it.each(["%", "%E0%A4%A", "a%2", "%ZZ"])(
+    "refuses the malformed name %s as a bad request and goes on serving",
+    async (name) => {
+      const answer = await post(`/picked-files/${name}`, "x");
+      expect([answer.status, answer.body]).toEqual([400, "Malformed file name"]);
+      expect((await store("after.txt", Buffer.from("ok"))).endsWith("after.txt")).toBe(true);
+    },
+  );
+});
+
+describe("a route that fails", () => {
+  it("is answered with 500 and the server goes on serving", async () => {
+    const failing: PickedFiles = Object.assign(
+      Object.create(PickedFiles.prototype) as PickedFiles,
+      {
+        receive: () => Promise.reject(new Error("disk gone")),
+        upload: () => {
+          throw new Error("upload broke");
+        },
+      },
+    );
+    await restart({ pickedFiles: failing });
+    expect((await post("/picked-files/a.txt", "x")).status).toBe(500);
+    expect((await post("/uploads", "{}")).status).toBe(500);
+    expect((await get(`/${token}/`)).body).toBe("<p>page</p>");
+  });
 });
 
 describe("the socket bridge", () => {

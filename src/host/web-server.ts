@@ -96,6 +96,36 @@ function sendText(response: ServerResponse, status: number, text: string): void 
   response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" }).end(text);
 }
 
+/** A percent-encoded path segment as text, or undefined when its encoding is malformed. */
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Runs a route so that nothing it throws, now or in the promise it returns,
+ * leaves the request handler: the request is answered with 500 (or its
+ * connection ended when the answer had begun) and the server goes on.
+ */
+function answerSafely(response: ServerResponse, route: () => void | Promise<unknown>): void {
+  const fail = (error: unknown) => {
+    debugLog(
+      `A request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    if (!response.headersSent) sendText(response, 500, "Internal error");
+    else response.destroy();
+  };
+  try {
+    const answer = route();
+    if (answer instanceof Promise) answer.catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
 /** The names this server answers to; its port on any other name is another site's page. */
 function localNames(port: number): Set<string> {
   return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
@@ -126,7 +156,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     names.has(request.headers.host?.toLowerCase() ?? "");
   const isOwnOrigin = (request: IncomingMessage) => origins.has(request.headers.origin ?? "");
 
-  const server = createServer((request, response) => {
+  const route = (request: IncomingMessage, response: ServerResponse): void | Promise<unknown> => {
     if (!isLocal(request)) {
       debugLog(`Refused a request for host ${request.headers.host ?? "(none)"}`);
       return sendText(response, 403, "Forbidden host");
@@ -135,20 +165,21 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     if (!target.tokenAccepted) return sendText(response, 403, "Forbidden");
     if (target.rest === "/page-errors" && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
-      return void receivePageErrors(request, response, options.reportPageError);
+      return receivePageErrors(request, response, options.reportPageError);
     }
     if (isHostCallPath(target.rest) && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
-      return void answerHostCall(request, response, target.rest, options.hostFacilities());
+      return answerHostCall(request, response, target.rest, options.hostFacilities());
     }
     const pickedFile = /^\/picked-files\/([^/]+)$/.exec(target.rest);
     if ((pickedFile !== null || target.rest === "/uploads") && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
       const files = options.pickedFiles();
       if (files === undefined) return sendText(response, 404, "No application to keep files for");
-      return pickedFile === null
-        ? void files.upload(request, response)
-        : void files.receive(request, response, decodeURIComponent(pickedFile[1]!));
+      if (pickedFile === null) return files.upload(request, response);
+      const name = decodeSegment(pickedFile[1]!);
+      if (name === undefined) return sendText(response, 400, "Malformed file name");
+      return files.receive(request, response, name);
     }
     if (request.method !== "GET") return sendText(response, 405, "Method not allowed");
     if (target.rest === "") {
@@ -156,19 +187,22 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     } else if (target.rest === "/state") {
       streamStates(options.states, request, response, limits.maxPendingStateBytes);
     } else if (target.rest === "/console-log") {
-      void serveFile(options.consoleLogFile(), response);
+      return serveFile(options.consoleLogFile(), response);
     } else if (target.rest === "/app-files") {
-      void appFiles.serve(target.query, response);
+      return appFiles.serve(target.query, response);
     } else {
-      void bundleDir.then((dir) =>
+      return bundleDir.then((dir) =>
         dir === undefined
           ? sendText(response, 500, "The page could not be built")
           : serveStaticFile(dir, target.rest, response),
       );
     }
-  });
+  };
+  const server = createServer((request, response) =>
+    answerSafely(response, () => route(request, response)),
+  );
 
-  server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+  const upgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (!isLocal(request)) return refuseUpgrade(socket, 403, "Forbidden host");
     const target = requestTarget(request.url, options.token);
     if (!target.tokenAccepted) return refuseUpgrade(socket, 403, "Forbidden");
@@ -181,6 +215,14 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       return refuseUpgrade(socket, 400, "The bridge connects only to the host's own backend");
     }
     bridge.handleUpgrade(request, socket, head);
+  };
+  server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    try {
+      upgrade(request, socket, head);
+    } catch (error) {
+      debugLog(`An upgrade request failed: ${String(error)}`);
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {
