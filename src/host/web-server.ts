@@ -110,7 +110,7 @@ function decodeSegment(segment: string): string | undefined {
  * leaves the request handler: the request is answered with 500 (or its
  * connection ended when the answer had begun) and the server goes on.
  */
-function answerSafely(response: ServerResponse, route: () => void | Promise<unknown>): void {
+function answerSafely(response: ServerResponse, route: () => unknown): void {
   const fail = (error: unknown) => {
     debugLog(
       `A request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
@@ -156,7 +156,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     names.has(request.headers.host?.toLowerCase() ?? "");
   const isOwnOrigin = (request: IncomingMessage) => origins.has(request.headers.origin ?? "");
 
-  const route = (request: IncomingMessage, response: ServerResponse): void | Promise<unknown> => {
+  const route = (request: IncomingMessage, response: ServerResponse): unknown => {
     if (!isLocal(request)) {
       debugLog(`Refused a request for host ${request.headers.host ?? "(none)"}`);
       return sendText(response, 403, "Forbidden host");
