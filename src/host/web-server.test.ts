@@ -80,9 +80,12 @@ afterEach(async () => {
 });
 
 /** A stand-in for the program's socket server, recording its connections. */
-async function listenAt(path: string): Promise<Socket[]> {
+async function listenAt(
+  path: string,
+  options: { allowHalfOpen?: boolean } = {},
+): Promise<Socket[]> {
   const connections: Socket[] = [];
-  const server = createServer((socket) => connections.push(socket));
+  const server = createServer(options, (socket) => connections.push(socket));
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(path, resolve));
   return connections;
@@ -585,6 +588,25 @@ describe("the socket bridge", () => {
     page.close();
     await ended;
     expect(backend.readableEnded).toBe(true);
+  });
+
+  it("closes the program's socket at once when the page leaves, though the program goes on sending", async () => {
+    await restart({ limits: { highWaterBytes: 256 * 1024 } });
+    // Like a program's socket: the end of the page's side does not close it by itself.
+    const connections = await listenAt(backendPath, { allowHalfOpen: true });
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    const gone = new Promise<void>((resolve) => backend.on("close", () => resolve()));
+    backend.on("error", () => {});
+    backend.resume();
+    page.close();
+    await new Promise<void>((resolve) => backend.once("end", resolve));
+    // Goes on writing, far past the bridge's limits: the writes must not wait for a reader.
+    for (let offset = 0; offset < stream.length; offset += 256 * 1024) {
+      backend.write(stream.subarray(offset, offset + 256 * 1024));
+    }
+    await gone;
+    expect(backend.destroyed).toBe(true);
   });
 
   it("refuses connections beyond its limit, and takes one again once another closes", async () => {
