@@ -67,6 +67,8 @@ export class SocketBridge {
   private readonly server = new WebSocketServer({ noServer: true });
   /** Connections being set up or open. */
   private connections = 0;
+  /** The program sides of the open connections, each settled once its socket is closed. */
+  private readonly programSockets = new Set<Promise<void>>();
 
   /**
    * @param backendTarget where the bridge connects; undefined while there is no backend
@@ -115,6 +117,9 @@ export class SocketBridge {
   private pipe(page: WebSocket, backend: Socket): void {
     debugLog("Socket bridge connected");
     const { highWaterBytes } = this.limits;
+    const closed = new Promise<void>((resolve) => backend.once("close", () => resolve()));
+    this.programSockets.add(closed);
+    void closed.then(() => this.programSockets.delete(closed));
 
     backend.on("data", (chunk: Buffer) => {
       // Nothing more reaches a page that is closing or closed.
@@ -158,6 +163,17 @@ export class SocketBridge {
       setTimeout(() => backend.destroy(), programFlushMs).unref();
     });
     page.on("error", () => backend.destroy());
+  }
+
+  /**
+   * Closes every open connection from the page's side, as a page that leaves
+   * would, and settles once the program's sockets are closed: what the pages
+   * sent before has been handed to the program, and what they send from now
+   * on waits in their queues until they connect again.
+   */
+  async closeConnections(): Promise<void> {
+    for (const page of this.server.clients) page.close(normalClosure, "The program restarts");
+    await Promise.all(this.programSockets);
   }
 
   close(): void {

@@ -609,6 +609,20 @@ describe("the socket bridge", () => {
     expect(backend.destroyed).toBe(true);
   });
 
+  it("closes its connections from the page's side on request, handing the program what came before", async () => {
+    const connections = await listenAt(backendPath, { allowHalfOpen: true });
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    const received: Buffer[] = [];
+    backend.on("data", (data) => received.push(data));
+    const pageClosed = new Promise<number>((resolve) => page.on("close", resolve));
+    page.send(Buffer.from("last click"));
+    await expect.poll(() => Buffer.concat(received).toString()).toBe("last click");
+    await web.closeBridges();
+    expect(backend.destroyed || backend.readableEnded).toBe(true);
+    expect(await pageClosed).toBe(1000);
+  });
+
   it("refuses connections beyond its limit, and takes one again once another closes", async () => {
     await restart({ limits: { maxConnections: 2 } });
     await listenAt(backendPath);

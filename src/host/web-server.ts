@@ -57,6 +57,8 @@ export interface WebServer {
   readonly pageUrl: string;
   /** The page's origin; the bridge also accepts the same port under the name localhost. */
   readonly origin: string;
+  /** Closes the open bridge connections (see `SocketBridge.closeConnections`). */
+  closeBridges(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -241,6 +243,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   return {
     pageUrl: `${origin}/${options.token}/`,
     origin,
+    closeBridges: () => bridge.closeConnections(),
     close: () =>
       new Promise<void>((resolve) => {
         bridge.close();
