@@ -514,6 +514,52 @@ describe("a route that fails", () => {
   });
 });
 
+describe("connections that show no token", () => {
+  /** A raw connection to the page server; `closed` settles when the server closes it. */
+  async function rawConnection() {
+    const socket = connect({ host: "127.0.0.1", port: Number(new URL(web.origin).port) });
+    socket.on("error", () => {});
+    let isClosed = false;
+    const closed = new Promise<void>((resolve) =>
+      socket.on("close", () => {
+        isClosed = true;
+        resolve();
+      }),
+    );
+    await new Promise<void>((resolve) => socket.once("connect", () => resolve()));
+    return { socket, closed, isClosed: () => isClosed };
+  }
+
+  it("cannot keep the page from being served, however many stay open", async () => {
+    await restart({ limits: { maxPendingConnections: 64, maxPendingPerAddress: 32 } });
+    const flood = [];
+    for (let i = 0; i < 300; i++) flood.push(await rawConnection());
+    expect((await get(`/${token}/`)).body).toBe("<p>page</p>");
+    // At most the newest 32 from this address stay pending; the server closed the others.
+    await expect
+      .poll(() => flood.filter((c) => c.isClosed()).length)
+      .toBeGreaterThanOrEqual(300 - 32);
+    for (const { socket } of flood) socket.destroy();
+  });
+
+  it("are closed when idle, and when their headers trickle in", async () => {
+    await restart({ limits: { pendingIdleMs: 200, headersTimeoutMs: 300 } });
+    const idle = await rawConnection();
+    const trickling = await rawConnection();
+    const header = `GET /${token}/ HTTP/1.1\r\nHost: ${new URL(web.origin).host}\r\nX-Slow: `;
+    let sent = 0;
+    const timer = setInterval(() => trickling.socket.write(header[sent++ % header.length]!), 50);
+    await Promise.all([idle.closed, trickling.closed]);
+    clearInterval(timer);
+    // A connection that shows the token is not bound by the idle time.
+    const page = await rawConnection();
+    page.socket.write(`GET /${token}/ HTTP/1.1\r\nHost: ${new URL(web.origin).host}\r\n\r\n`);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(page.socket.destroyed).toBe(false);
+    page.socket.destroy();
+  });
+});
+
 describe("the socket bridge", () => {
   it.each([
     ["without the token", "/bridge", "own", 403],

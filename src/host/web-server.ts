@@ -1,11 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import type { Duplex } from "node:stream";
 import { debugLog } from "../core/base/log";
 import { tokensMatch } from "./access-token";
 import { AppFiles } from "./app-files";
 import { answerHostCall, isHostCallPath, type HostFacilities } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
+import {
+  ConnectionGuard,
+  defaultConnectionLimits,
+  type ConnectionLimits,
+} from "./connection-guard";
 import { refuseUpgrade } from "./http-refusal";
 import { receivePageErrors } from "./page-error-reports";
 import type { PickedFiles } from "./picked-files";
@@ -18,14 +23,18 @@ import {
 import { defaultMaxPendingStateBytes, streamStates } from "./state-stream";
 import { serveFile, serveStaticFile } from "./static-files";
 
-export interface WebServerLimits extends BridgeLimits {
+export interface WebServerLimits extends BridgeLimits, ConnectionLimits {
   /** How many bytes of state reports may wait for a subscriber that does not read. */
   readonly maxPendingStateBytes: number;
+  /** How long a request's headers may take to arrive. */
+  readonly headersTimeoutMs: number;
 }
 
 export const defaultWebServerLimits: WebServerLimits = {
   ...defaultBridgeLimits,
+  ...defaultConnectionLimits,
   maxPendingStateBytes: defaultMaxPendingStateBytes,
+  headersTimeoutMs: 5000,
 };
 
 export interface WebServerOptions {
@@ -165,6 +174,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     }
     const target = requestTarget(request.url, options.token);
     if (!target.tokenAccepted) return sendText(response, 403, "Forbidden");
+    guard.trust(request.socket);
     if (target.rest === "/page-errors" && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
       return receivePageErrors(request, response, options.reportPageError);
@@ -200,14 +210,24 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       );
     }
   };
-  const server = createServer((request, response) =>
-    answerSafely(response, () => route(request, response)),
+  const guard = new ConnectionGuard(limits);
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often the server looks for requests past their timeouts.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      // A request's body may be a large picked file: only its headers are timed.
+      requestTimeout: 0,
+    },
+    (request, response) => answerSafely(response, () => route(request, response)),
   );
+  server.on("connection", (socket: Socket) => guard.admit(socket));
 
   const upgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (!isLocal(request)) return refuseUpgrade(socket, 403, "Forbidden host");
     const target = requestTarget(request.url, options.token);
     if (!target.tokenAccepted) return refuseUpgrade(socket, 403, "Forbidden");
+    guard.trust(request.socket);
     if (!isOwnOrigin(request)) {
       debugLog(`Socket bridge refused a request from origin ${request.headers.origin ?? "(none)"}`);
       return refuseUpgrade(socket, 403, "Forbidden origin");
