@@ -532,7 +532,7 @@ describe("connections that show no token", () => {
 
   it("cannot keep the page from being served, however many stay open", async () => {
     await restart({ limits: { maxPendingConnections: 64, maxPendingPerAddress: 32 } });
-    const flood = [];
+    const flood: Awaited<ReturnType<typeof rawConnection>>[] = [];
     for (let i = 0; i < 300; i++) flood.push(await rawConnection());
     expect((await get(`/${token}/`)).body).toBe("<p>page</p>");
     // At most the newest 32 from this address stay pending; the server closed the others.
