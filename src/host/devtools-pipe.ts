@@ -15,7 +15,7 @@ interface Answer {
 }
 
 /** How long a command may go unanswered before it fails. */
-export const defaultCommandTimeoutMs = 5000;
+const defaultCommandTimeoutMs = 5000;
 
 /** A command the browser did not answer in time. */
 export class DevtoolsTimeout extends Error {}

@@ -33,7 +33,7 @@ function parseContent(text: string): Map<string, StoredPreference> {
 }
 
 /** The largest preferences file read; preferences are small values, not a database. */
-export const maxPreferencesFileBytes = 4 * 1024 * 1024;
+const maxPreferencesFileBytes = 4 * 1024 * 1024;
 
 /**
  * The file's text, or why it cannot be taken. The open does not wait for a

@@ -24,7 +24,7 @@ const buttons = new Set(["none", "left", "middle", "right"]);
  */
 export const maxPointOffset = 100_000;
 /** The longest text typed in one call. */
-export const maxInsertedText = 100_000;
+const maxInsertedText = 100_000;
 
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
