@@ -161,9 +161,12 @@ export async function runHost(options: RunOptions): Promise<void> {
   };
 
   // Each start waits for the one before, so that two programs never serve at once.
+  // The page's connection closes before its program stops: what the user does
+  // meanwhile waits in the page instead of reaching a program that is ending.
   const launch = serialized(async () => {
     const replaced = program;
     program = undefined;
+    if (replaced !== undefined) await host.closeBridges();
     await replaced?.stop(0);
     await start();
   });
