@@ -68,6 +68,9 @@ class Server:
                         _log.debug("Ignoring a %s message before registration", action.name)
                 except ProtocolError as error:
                     _log.warning("Ignoring a malformed message: %s", error)
+                except Exception:
+                    # A fault of this package: the page and its session go on.
+                    _log.exception("Failed to handle a message of the page")
         finally:
             if session is not None:
                 session.detach(connection)

@@ -50,11 +50,9 @@ T = TypeVar("T")
 Main = Callable[[Page], "object | Awaitable[object]"]
 """The program's entry: builds the UI of one page; plain or ``async``."""
 
+# The ids the page and its window have on the page before it registers.
 _PAGE_ID = 1
 _WINDOW_ID = 2
-
-# The page's own values, read from a registration; "window" is its child.
-_WINDOW_KEY = "window"
 
 
 class MethodError(Exception):
@@ -124,8 +122,12 @@ class Session:
     def call_in_loop(self, callback: Callable[[], None]) -> None:
         if self._on_loop_thread():
             callback()
-        elif not self.loop.is_closed():
+            return
+        try:
             self.loop.call_soon_threadsafe(callback)
+        except RuntimeError:
+            # The loop has closed: the program is ending, and nothing reaches a page any more.
+            pass
 
     def send_patches(self, patches: list[tuple[int, list[Any]]]) -> None:
         # Without a page nothing goes out: the page that registers next gets the whole state.
@@ -176,13 +178,20 @@ class Session:
             if inspect.isawaitable(result):
                 await result
             return self._answer(connection)
+        except SystemExit as request:
+            _exit_soon(self.loop, request.code)
+            return self._failed(connection, f"The program ended with exit code {request.code}")
         except Exception as error:
             _print_traceback(error)
-            self.state = "ended"
-            answer = packb(register_client_response_message(None, {}, _error_text(error, self.debug)))
-            if connection is not None:
-                connection.send(answer)
-            return answer
+            return self._failed(connection, _error_text(error, self.debug))
+
+    def _failed(self, connection: Connection | None, text: str) -> bytes:
+        """Answers a registration that failed with ``text``; the session ends."""
+        self.state = "ended"
+        answer = packb(register_client_response_message(None, {}, text))
+        if connection is not None:
+            connection.send(answer)
+        return answer
 
     def resume(self, connection: Connection, page_values: Mapping[str, Any]) -> bytes:
         """Takes a page that registered again with this session's id and answers it.
@@ -197,7 +206,12 @@ class Session:
         route = page_values.get("route")
         moved = isinstance(route, str) and route != self.page.route
         self._take_page_values({k: v for k, v in page_values.items() if k != "route"})
-        answer = self._answer(connection)
+        try:
+            answer = self._answer(connection)
+        except Exception as error:
+            _print_traceback(error)
+            self.end()
+            return self._failed(connection, _error_text(error, self.debug))
         if moved:
             self._dispatch_event(self.page, "route_change", {"route": route})
         return answer
@@ -221,8 +235,8 @@ class Session:
 
     def _take_page_values(self, values: Mapping[str, Any]) -> None:
         """The page's own values as the page reported them (size, media, route...)."""
-        window = values.get(_WINDOW_KEY)
-        props = {k: v for k, v in values.items() if k != _WINDOW_KEY}
+        window = values.get("window")
+        props = {k: v for k, v in values.items() if k != "window"}
         self._apply_update(self.page, props)
         if isinstance(window, Mapping) and self.page.window is not None:
             window_values = cast(Mapping[str, Any], window)
@@ -233,14 +247,6 @@ class Session:
     def reachable(self) -> bool:
         """Whether a method call reaches the page: now, or right after the registration answer."""
         return self.state in ("starting", "live")
-
-    @property
-    def connected(self) -> bool:
-        """Whether a page is connected now."""
-        return self._connection is not None and not self._connection.closed
-
-    def attached_to(self, connection: Connection) -> bool:
-        return self._connection is connection
 
     def detach(self, connection: Connection) -> None:
         """The connection went: waits ``grace`` seconds for the page to come back, then ends."""
