@@ -10,8 +10,7 @@ describe("a ruvo app in two tabs", () => {
     const first = await apps.open(run);
     const second = await first.context().newPage();
     await second.goto(await run.pageUrl);
-    const click = (page: typeof first) =>
-      page.getByRole("button", { name: "Increment" }).click();
+    const click = (page: typeof first) => page.getByRole("button", { name: "Increment" }).click();
 
     await first.getByText("Count: 0").waitFor();
     await click(first);
@@ -39,6 +38,23 @@ describe("a ruvo app in two tabs", () => {
     await page.getByText("ValueError: no luck").waitFor({ state: "detached" });
     await page.getByRole("button", { name: "Increment" }).click();
     await page.getByText("Count: 1").waitFor();
+    await page.context().close();
+  }, 60_000);
+
+  it("opens a dialog again after the user or the program closed it", async () => {
+    const run = await apps.start([fixture("sessions"), "--no-window"]);
+    const page = await apps.open(run);
+    const dialog = page.getByRole("alertdialog");
+    for (const close of [
+      () => page.keyboard.press("Escape"),
+      () => page.getByRole("button", { name: "Yes" }).click(),
+      () => page.keyboard.press("Escape"),
+    ]) {
+      await page.getByRole("button", { name: "Ask" }).click();
+      await dialog.getByText("Sure?").waitFor();
+      await close();
+      await dialog.waitFor({ state: "detached" });
+    }
     await page.context().close();
   }, 60_000);
 });

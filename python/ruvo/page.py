@@ -41,7 +41,8 @@ _log = logging.getLogger("ruvo")
 
 _DIALOGS = (AlertDialog, AdaptiveAlertDialog, CupertinoAlertDialog)
 _SHEETS = (BottomSheet, CupertinoBottomSheet)
-# Surfaces that the page keeps closed once dismissed, until told otherwise.
+# The page keeps a snack bar or banner closed while this is true; it sets it
+# when the surface closes, and only the program clears it.
 _DISMISSED_KEY = "_dismissed"
 
 
