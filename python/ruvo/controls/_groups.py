@@ -97,68 +97,69 @@ _T8 = V.union(V.enum_type("ThemeMode"), V.NONE)
 _T9 = V.union(V.FLOAT, V.NONE)
 _T10 = V.union(V.STR, V.struct_type("Tooltip"), V.NONE)
 _T11 = V.union(V.BOOL, V.INT, V.NONE)
-_T12 = V.enum_type("AnimatedProperty")
-_T13 = V.union(V.STR, V.struct_type("UrlTarget"), V.NONE)
-_T14 = V.enum_type("ClipBehavior")
-_T15 = V.union(V.struct_type("ButtonStyle"), V.NONE)
-_T16 = V.FLOAT
-_T17 = V.union(V.INT, V.control_type("Control"), V.NONE)
-_T18 = V.NONE
-_T19 = V.enum_type("LabelPosition")
-_T20 = V.union(V.struct_type("TextStyle"), V.NONE)
-_T21 = V.union(V.struct_type("OutlinedBorder"), V.NONE)
-_T22 = V.union(V.struct_type("BorderSide"), V.dict_of(V.struct_type("BorderSide")), V.NONE)
-_T23 = V.union(V.STR, V.dict_of(V.STR), V.NONE)
-_T24 = V.union(V.enum_type("MouseCursor"), V.NONE)
-_T25 = V.union(V.STR, V.INT, V.FLOAT, V.BOOL, V.struct_type("Key"), V.NONE)
-_T26 = V.ANY
-_T27 = V.union(V.struct_type("Size"), V.NONE)
-_T28 = V.enum_type("CupertinoButtonSize")
-_T29 = V.union(V.struct_type("Alignment"), V.NONE)
-_T30 = V.union(V.FLOAT, V.struct_type("BorderRadius"))
-_T31 = V.union(V.FLOAT, V.struct_type("Padding"), V.NONE)
-_T32 = V.union(V.STR, V.BYTES, V.list_of(V.INT), V.NONE)
-_T33 = V.STR
-_T34 = V.enum_type("OverlayVisibilityMode")
-_T35 = V.union(V.struct_type("Gradient"), V.NONE)
-_T36 = V.union(V.struct_type("DecorationImage"), V.NONE)
-_T37 = V.union(V.enum_type("BlendMode"), V.NONE)
-_T38 = V.union(V.struct_type("BoxShadow"), V.list_of(V.struct_type("BoxShadow")), V.NONE)
-_T39 = V.union(V.FLOAT, V.struct_type("Padding"))
-_T40 = V.union(V.FLOAT, V.struct_type("Rotate"), V.NONE)
-_T41 = V.union(V.FLOAT, V.struct_type("Scale"), V.NONE)
-_T42 = V.union(V.struct_type("OffsetTransform"), V.struct_type("Offset"), V.list_of(V.FLOAT), V.NONE)
-_T43 = V.union(V.struct_type("Flip"), V.NONE)
-_T44 = V.union(V.struct_type("Transform"), V.NONE)
-_T45 = V.union(V.STR, V.INT, V.FLOAT, V.control_type("Badge"), V.NONE)
-_T46 = V.INT
-_T47 = V.struct_type("SizeChangeData")
-_T48 = V.union(V.enum_type("ScrollMode"), V.struct_type("Scrollbar"), V.NONE)
-_T49 = V.struct_type("ScrollData")
-_T50 = V.enum_type("MainAxisAlignment")
-_T51 = V.enum_type("WrapAlignment")
-_T52 = V.union(V.struct_type("BoxConstraints"), V.NONE)
-_T53 = V.union(V.INT, V.TIMEDELTA, V.NONE)
-_T54 = V.union(V.INT, V.NONE)
-_T55 = V.union(V.FLOAT, V.struct_type("BorderRadius"), V.NONE)
-_T56 = V.union(V.enum_type("MainAxisAlignment"), V.NONE)
-_T57 = V.union(V.enum_type("VisualDensity"), V.NONE)
-_T58 = V.union(V.enum_type("SliderInteraction"), V.NONE)
-_T59 = V.union(V.struct_type("Locale"), V.NONE)
-_T60 = V.union(V.ANY, V.NONE)
-_T61 = V.union(V.INT, V.TIMEDELTA)
-_T62 = V.struct_type("SensorErrorData")
-_T63 = V.union(V.FLOAT, V.dict_of(V.FLOAT), V.NONE)
-_T64 = V.union(V.INT, V.dict_of(V.INT), V.NONE)
-_T65 = V.union(V.struct_type("TextSelection"), V.NONE)
-_T66 = V.enum_type("TextAlign")
-_T67 = V.enum_type("TextCapitalization")
-_T68 = V.union(V.struct_type("InputFilter"), V.NONE)
-_T69 = V.enum_type("KeyboardType")
-_T70 = V.union(V.enum_type("Brightness"), V.NONE)
-_T71 = V.union(V.struct_type("StrutStyle"), V.NONE)
-_T72 = V.union(V.enum_type("AutofillHint"), V.list_of(V.enum_type("AutofillHint")), V.NONE)
-_T73 = V.struct_type("TextFieldSelectionData")
+_T12 = V.union(V.FLOAT, V.dict_of(V.FLOAT))
+_T13 = V.enum_type("AnimatedProperty")
+_T14 = V.FLOAT
+_T15 = V.union(V.struct_type("Size"), V.NONE)
+_T16 = V.enum_type("CupertinoButtonSize")
+_T17 = V.union(V.FLOAT, V.struct_type("BorderRadius"))
+_T18 = V.union(V.STR, V.struct_type("UrlTarget"), V.NONE)
+_T19 = V.enum_type("ClipBehavior")
+_T20 = V.union(V.struct_type("ButtonStyle"), V.NONE)
+_T21 = V.union(V.struct_type("Alignment"), V.NONE)
+_T22 = V.union(V.FLOAT, V.struct_type("Padding"), V.NONE)
+_T23 = V.union(V.enum_type("MouseCursor"), V.NONE)
+_T24 = V.union(V.struct_type("TextStyle"), V.NONE)
+_T25 = V.union(V.INT, V.control_type("Control"), V.NONE)
+_T26 = V.NONE
+_T27 = V.enum_type("LabelPosition")
+_T28 = V.union(V.struct_type("OutlinedBorder"), V.NONE)
+_T29 = V.union(V.struct_type("BorderSide"), V.dict_of(V.struct_type("BorderSide")), V.NONE)
+_T30 = V.union(V.STR, V.dict_of(V.STR), V.NONE)
+_T31 = V.union(V.STR, V.INT, V.FLOAT, V.BOOL, V.struct_type("Key"), V.NONE)
+_T32 = V.ANY
+_T33 = V.union(V.STR, V.BYTES, V.list_of(V.INT), V.NONE)
+_T34 = V.STR
+_T35 = V.enum_type("OverlayVisibilityMode")
+_T36 = V.union(V.struct_type("Gradient"), V.NONE)
+_T37 = V.union(V.struct_type("DecorationImage"), V.NONE)
+_T38 = V.union(V.enum_type("BlendMode"), V.NONE)
+_T39 = V.union(V.struct_type("BoxShadow"), V.list_of(V.struct_type("BoxShadow")), V.NONE)
+_T40 = V.union(V.FLOAT, V.struct_type("Padding"))
+_T41 = V.union(V.FLOAT, V.struct_type("Rotate"), V.NONE)
+_T42 = V.union(V.FLOAT, V.struct_type("Scale"), V.NONE)
+_T43 = V.union(V.struct_type("OffsetTransform"), V.struct_type("Offset"), V.list_of(V.FLOAT), V.NONE)
+_T44 = V.union(V.struct_type("Flip"), V.NONE)
+_T45 = V.union(V.struct_type("Transform"), V.NONE)
+_T46 = V.union(V.STR, V.INT, V.FLOAT, V.control_type("Badge"), V.NONE)
+_T47 = V.INT
+_T48 = V.struct_type("SizeChangeData")
+_T49 = V.union(V.enum_type("ScrollMode"), V.struct_type("Scrollbar"), V.NONE)
+_T50 = V.struct_type("ScrollData")
+_T51 = V.enum_type("MainAxisAlignment")
+_T52 = V.enum_type("WrapAlignment")
+_T53 = V.union(V.struct_type("BoxConstraints"), V.NONE)
+_T54 = V.union(V.INT, V.TIMEDELTA, V.NONE)
+_T55 = V.union(V.INT, V.NONE)
+_T56 = V.union(V.FLOAT, V.struct_type("BorderRadius"), V.NONE)
+_T57 = V.union(V.enum_type("MainAxisAlignment"), V.NONE)
+_T58 = V.union(V.enum_type("VisualDensity"), V.NONE)
+_T59 = V.union(V.enum_type("SliderInteraction"), V.NONE)
+_T60 = V.union(V.struct_type("Locale"), V.NONE)
+_T61 = V.union(V.ANY, V.NONE)
+_T62 = V.union(V.INT, V.TIMEDELTA)
+_T63 = V.struct_type("SensorErrorData")
+_T64 = V.union(V.FLOAT, V.dict_of(V.FLOAT), V.NONE)
+_T65 = V.union(V.INT, V.dict_of(V.INT), V.NONE)
+_T66 = V.union(V.struct_type("TextSelection"), V.NONE)
+_T67 = V.enum_type("TextAlign")
+_T68 = V.enum_type("TextCapitalization")
+_T69 = V.union(V.struct_type("InputFilter"), V.NONE)
+_T70 = V.enum_type("KeyboardType")
+_T71 = V.union(V.enum_type("Brightness"), V.NONE)
+_T72 = V.union(V.struct_type("StrutStyle"), V.NONE)
+_T73 = V.union(V.enum_type("AutofillHint"), V.list_of(V.enum_type("AutofillHint")), V.NONE)
+_T74 = V.struct_type("TextFieldSelectionData")
 
 
 class AdaptiveProps(Control):
@@ -247,11 +248,39 @@ class BaseProps(ThemedProps):
     expand_loose: Prop[bool, bool] = Prop("expand_loose", _T1, False)
     """With "expand": the control may be smaller than its share instead of filling it."""
 
-    on_animation_end: On[Event[Control, AnimatedProperty]] = On("animation_end", _T12)
+    col: Prop[float | dict[str, float], float | Mapping[str, float]] = Prop("col", _T12, 12)
+    """Inside a `ResponsiveRow`: how many of its columns the control spans, one number or one per
+    breakpoint; 0 or less leaves it out.
+    """
+
+    on_animation_end: On[Event[Control, AnimatedProperty]] = On("animation_end", _T13)
     """An implicit animation finished; the data names the animated property."""
 
 
-class ButtonProps(Control):
+class CupertinoLookProps(Control):
+    """How an iOS-style button is drawn: the iOS-style buttons, and the adaptive buttons in their
+    iOS-style form (with `adaptive` on an iOS or macOS page).
+    """
+
+    __slots__ = ()
+
+    disabled_bgcolor: Prop[str | None, str | None] = Prop("disabled_bgcolor", _T2)
+    """The fill of the iOS-style button when disabled; the iOS tertiary system fill when None."""
+
+    opacity_on_click: Prop[float, float] = Prop("opacity_on_click", _T14, 0.4)
+    """The iOS-style button's opacity while pressed, from 0 to 1."""
+
+    min_size: Prop[Size | None, Size | None] = Prop("min_size", _T15)
+    """The iOS-style button's least size, in logical pixels."""
+
+    size: Prop[CupertinoButtonSize, CupertinoButtonSize | CupertinoButtonSizeValue] = Prop("size", _T16, CupertinoButtonSize.LARGE)
+    """The iOS-style button's size style."""
+
+    border_radius: Prop[float | BorderRadius, float | BorderRadius] = Prop("border_radius", _T17, 8)
+    """The corner radii of the iOS-style button, in logical pixels."""
+
+
+class ButtonProps(CupertinoLookProps):
     """What the material buttons share."""
 
     __slots__ = ()
@@ -259,16 +288,16 @@ class ButtonProps(Control):
     icon_color: Prop[str | None, str | None] = Prop("icon_color", _T2)
     """The colour of an icon given as an icon code."""
 
-    url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T13)
+    url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T18)
     """A link opened when the button is pressed, before "click" is sent."""
 
     autofocus: Prop[bool, bool] = Prop("autofocus", _T1, False)
     """Takes keyboard focus when shown."""
 
-    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T14, ClipBehavior.NONE)
+    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T19, ClipBehavior.NONE)
     """How the content is clipped to the button's shape."""
 
-    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T15)
+    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T20)
     """The button's colours, shape, padding and more, by interaction state; the look of the button's
     type when None.
     """
@@ -279,28 +308,54 @@ class ButtonProps(Control):
     bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T2)
     """The background colour the `style` falls back to; the theme's surface colour when None."""
 
-    elevation: Prop[float, float] = Prop("elevation", _T16, 1.0)
+    elevation: Prop[float, float] = Prop("elevation", _T14, 1.0)
     """The elevation the `style` falls back to, in logical pixels."""
+
+    alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T21)
+    """How the iOS-style form places the content; centred when None (the material form takes it from
+    `style`).
+    """
+
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T22)
+    """Space around the content of the iOS-style form, in logical pixels (the material form takes it
+    from `style`).
+    """
+
+    focus_color: Prop[str | None, str | None] = Prop("focus_color", _T2)
+    """The colour of the outline the iOS-style form shows when it has keyboard focus."""
+
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T23)
+    """The mouse cursor over the iOS-style form (the material form takes it from `style`)."""
+
+    default: Prop[bool, bool] = Prop("default", _T1, False)
+    """As the iOS-style action of an alert dialog: the action the dialog suggests, drawn in bold."""
+
+    destructive: Prop[bool, bool] = Prop("destructive", _T1, False)
+    """As the iOS-style action of an alert dialog: an action that destroys something, drawn in red.
+    """
+
+    text_style: Prop[TextStyle | None, TextStyle | None] = Prop("text_style", _T24)
+    """As the iOS-style action of an alert dialog: the style of a text content."""
 
     content: Slot[str | Control | None, str | Control | None] = Slot("content", _T4)
     """The label: a text or a control."""
 
-    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T17)
+    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T25)
     """An icon or control before the label; needs `content` too."""
 
-    on_click: On[Event[Control, None]] = On("click", _T18)
+    on_click: On[Event[Control, None]] = On("click", _T26)
     """The button was pressed (after its `url` was opened)."""
 
-    on_long_press: On[Event[Control, None]] = On("long_press", _T18)
+    on_long_press: On[Event[Control, None]] = On("long_press", _T26)
     """The button was long-pressed."""
 
     on_hover: On[Event[Control, bool]] = On("hover", _T1)
     """The mouse entered (True) or left (False) the button."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T18)
+    on_focus: On[Event[Control, None]] = On("focus", _T26)
     """The button received keyboard focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T18)
+    on_blur: On[Event[Control, None]] = On("blur", _T26)
     """The button lost keyboard focus."""
 
     async def focus(self) -> None:
@@ -315,16 +370,16 @@ class ToggleProps(Control):
 
     __slots__ = ()
 
-    label_position: Prop[LabelPosition, LabelPosition | LabelPositionValue] = Prop("label_position", _T19, LabelPosition.RIGHT)
+    label_position: Prop[LabelPosition, LabelPosition | LabelPositionValue] = Prop("label_position", _T27, LabelPosition.RIGHT)
     """On which side of the mark the label stands; the whole row is tappable."""
 
     autofocus: Prop[bool, bool] = Prop("autofocus", _T1, False)
     """Take the focus when first shown."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T18)
+    on_focus: On[Event[Control, None]] = On("focus", _T26)
     """The control received the focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T18)
+    on_blur: On[Event[Control, None]] = On("blur", _T26)
     """The control lost the focus."""
 
 
@@ -341,16 +396,16 @@ class CheckboxProps(ToggleProps):
     tristate: Prop[bool, bool] = Prop("tristate", _T1, False)
     """Taps move the value false → true → None → false instead of toggling it."""
 
-    label_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_style", _T20)
+    label_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_style", _T24)
     """The style of a text `label`; a disabled label is drawn in the theme's disabled colour."""
 
     semantics_label: Prop[str | None, str | None] = Prop("semantics_label", _T2)
     """The name screen readers give the checkbox."""
 
-    shape: Prop[OutlinedBorder | None, OutlinedBorder | None] = Prop("shape", _T21)
+    shape: Prop[OutlinedBorder | None, OutlinedBorder | None] = Prop("shape", _T28)
     """The shape of the box."""
 
-    border_side: Prop[BorderSide | dict[str, BorderSide] | None, BorderSide | Mapping[str, BorderSide] | None] = Prop("border_side", _T22)
+    border_side: Prop[BorderSide | dict[str, BorderSide] | None, BorderSide | Mapping[str, BorderSide] | None] = Prop("border_side", _T29)
     """The outline of the box, by interaction state."""
 
     active_color: Prop[str | None, str | None] = Prop("active_color", _T2)
@@ -362,10 +417,10 @@ class CheckboxProps(ToggleProps):
     check_color: Prop[str | None, str | None] = Prop("check_color", _T2)
     """The colour of the check mark."""
 
-    fill_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("fill_color", _T23)
+    fill_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("fill_color", _T30)
     """The fill of the box, by interaction state ("selected" for checked)."""
 
-    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T24)
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T23)
     """The mouse cursor over the box."""
 
     label: Slot[str | Control | None, str | Control | None] = Slot("label", _T4)
@@ -380,7 +435,7 @@ class ControlProps(Control):
 
     __slots__ = ()
 
-    key: Prop[str | int | float | bool | Key | None, str | int | float | bool | Key | None] = Prop("key", _T25)
+    key: Prop[str | int | float | bool | Key | None, str | int | float | bool | Key | None] = Prop("key", _T31)
     """The control's identity among its siblings; a `Key` with kind "scroll" also lets scrolling
     methods find it.
     """
@@ -393,11 +448,11 @@ class ControlProps(Control):
     disabled: Prop[bool, bool] = Prop("disabled", _T1, False)
     """Disables the control and every control inside it."""
 
-    data: Prop[Any, Any] = Prop("data", _T26)
+    data: Prop[Any, Any] = Prop("data", _T32)
     """Any value the program keeps with the control; the client does not use it."""
 
 
-class CupertinoButtonProps(Control):
+class CupertinoButtonProps(CupertinoLookProps):
     """What the iOS-style buttons share."""
 
     __slots__ = ()
@@ -411,55 +466,40 @@ class CupertinoButtonProps(Control):
     bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T2)
     """The button's fill."""
 
-    disabled_bgcolor: Prop[str | None, str | None] = Prop("disabled_bgcolor", _T2)
-    """The button's fill when disabled; the iOS tertiary system fill when None."""
-
     focus_color: Prop[str | None, str | None] = Prop("focus_color", _T2)
     """The colour of the outline shown when the button has keyboard focus."""
 
-    opacity_on_click: Prop[float, float] = Prop("opacity_on_click", _T16, 0.4)
-    """The button's opacity while pressed, from 0 to 1."""
-
-    min_size: Prop[Size | None, Size | None] = Prop("min_size", _T27)
-    """The button's least size, in logical pixels."""
-
-    size: Prop[CupertinoButtonSize, CupertinoButtonSize | CupertinoButtonSizeValue] = Prop("size", _T28, CupertinoButtonSize.LARGE)
-    """The button's size style."""
-
-    alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T29)
+    alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T21)
     """How the content is placed within the button; centred when None."""
 
-    border_radius: Prop[float | BorderRadius, float | BorderRadius] = Prop("border_radius", _T30, 8)
-    """The corner radii, in logical pixels."""
-
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T31)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T22)
     """Space around the content, in logical pixels."""
 
-    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T24)
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T23)
     """The mouse cursor over the button."""
 
     autofocus: Prop[bool, bool] = Prop("autofocus", _T1, False)
     """Takes keyboard focus when shown."""
 
-    url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T13)
+    url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T18)
     """A link opened when the button is pressed, before "click" is sent."""
 
     content: Slot[str | Control | None, str | Control | None] = Slot("content", _T4)
     """The label: a text or a control."""
 
-    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T17)
+    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T25)
     """An icon or control before the label."""
 
-    on_click: On[Event[Control, None]] = On("click", _T18)
+    on_click: On[Event[Control, None]] = On("click", _T26)
     """The button was pressed (after its `url` was opened)."""
 
-    on_long_press: On[Event[Control, None]] = On("long_press", _T18)
+    on_long_press: On[Event[Control, None]] = On("long_press", _T26)
     """The button was long-pressed."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T18)
+    on_focus: On[Event[Control, None]] = On("focus", _T26)
     """The button received keyboard focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T18)
+    on_blur: On[Event[Control, None]] = On("blur", _T26)
     """The button lost keyboard focus."""
 
     async def focus(self) -> None:
@@ -484,10 +524,10 @@ class CupertinoSwitchProps(Control):
 
     __slots__ = ()
 
-    active_thumb_image_src: Prop[str | bytes | list[int] | None, str | bytes | Sequence[int] | None] = Prop("active_thumb_image_src", _T32)
+    active_thumb_image_src: Prop[str | bytes | list[int] | None, str | bytes | Sequence[int] | None] = Prop("active_thumb_image_src", _T33)
     """An image on the thumb while on."""
 
-    inactive_thumb_image_src: Prop[str | bytes | list[int] | None, str | bytes | Sequence[int] | None] = Prop("inactive_thumb_image_src", _T32)
+    inactive_thumb_image_src: Prop[str | bytes | list[int] | None, str | bytes | Sequence[int] | None] = Prop("inactive_thumb_image_src", _T33)
     """An image on the thumb while off."""
 
     off_label_color: Prop[str | None, str | None] = Prop("off_label_color", _T2)
@@ -496,7 +536,7 @@ class CupertinoSwitchProps(Control):
     on_label_color: Prop[str | None, str | None] = Prop("on_label_color", _T2)
     """The colour of the track's on mark."""
 
-    on_image_error: On[Event[Control, str]] = On("image_error", _T33)
+    on_image_error: On[Event[Control, str]] = On("image_error", _T34)
     """A thumb image could not be loaded; the data is the error's text."""
 
 
@@ -510,36 +550,36 @@ class CupertinoTextFieldProps(Control):
     placeholder_text: Prop[str | None, str | None] = Prop("placeholder_text", _T2)
     """The text shown in the empty field; unset uses a text `label`."""
 
-    placeholder_style: Prop[TextStyle | None, TextStyle | None] = Prop("placeholder_style", _T20)
+    placeholder_style: Prop[TextStyle | None, TextStyle | None] = Prop("placeholder_style", _T24)
     """The style of the placeholder; unset uses `label_style`."""
 
-    prefix_visibility_mode: Prop[OverlayVisibilityMode, OverlayVisibilityMode | OverlayVisibilityModeValue] = Prop("prefix_visibility_mode", _T34, OverlayVisibilityMode.ALWAYS)
+    prefix_visibility_mode: Prop[OverlayVisibilityMode, OverlayVisibilityMode | OverlayVisibilityModeValue] = Prop("prefix_visibility_mode", _T35, OverlayVisibilityMode.ALWAYS)
     """When `prefix` shows: always, never, while editing (the field has text) or while not editing.
     """
 
-    suffix_visibility_mode: Prop[OverlayVisibilityMode, OverlayVisibilityMode | OverlayVisibilityModeValue] = Prop("suffix_visibility_mode", _T34, OverlayVisibilityMode.ALWAYS)
+    suffix_visibility_mode: Prop[OverlayVisibilityMode, OverlayVisibilityMode | OverlayVisibilityModeValue] = Prop("suffix_visibility_mode", _T35, OverlayVisibilityMode.ALWAYS)
     """When `suffix` shows: always, never, while editing (the field has text) or while not editing.
     """
 
-    clear_button_visibility_mode: Prop[OverlayVisibilityMode, OverlayVisibilityMode | OverlayVisibilityModeValue] = Prop("clear_button_visibility_mode", _T34, OverlayVisibilityMode.NEVER)
+    clear_button_visibility_mode: Prop[OverlayVisibilityMode, OverlayVisibilityMode | OverlayVisibilityModeValue] = Prop("clear_button_visibility_mode", _T35, OverlayVisibilityMode.NEVER)
     """When the button that clears the text shows; it shows only while there is text."""
 
     clear_button_semantics_label: Prop[str | None, str | None] = Prop("clear_button_semantics_label", _T2)
     """The name screen readers give the clear button; unset: "Clear"."""
 
-    gradient: Prop[Gradient | None, Gradient | None] = Prop("gradient", _T35)
+    gradient: Prop[Gradient | None, Gradient | None] = Prop("gradient", _T36)
     """A gradient filling the field's box."""
 
-    image: Prop[DecorationImage | None, DecorationImage | None] = Prop("image", _T36)
+    image: Prop[DecorationImage | None, DecorationImage | None] = Prop("image", _T37)
     """An image filling the field's box."""
 
-    blend_mode: Prop[BlendMode | None, BlendMode | BlendModeValue | None] = Prop("blend_mode", _T37)
+    blend_mode: Prop[BlendMode | None, BlendMode | BlendModeValue | None] = Prop("blend_mode", _T38)
     """How `bgcolor` or `gradient` blends with the image."""
 
-    shadows: Prop[BoxShadow | list[BoxShadow] | None, BoxShadow | Sequence[BoxShadow] | None] = Prop("shadows", _T38)
+    shadows: Prop[BoxShadow | list[BoxShadow] | None, BoxShadow | Sequence[BoxShadow] | None] = Prop("shadows", _T39)
     """Shadows cast by the field's box."""
 
-    padding: Prop[float | Padding, float | Padding] = Prop("padding", _T39, 7)
+    padding: Prop[float | Padding, float | Padding] = Prop("padding", _T40, 7)
     """The space around the text inside the field's box, in logical pixels."""
 
 
@@ -561,7 +601,7 @@ class LayoutProps(BaseProps):
     (one second), milliseconds, or an `Animation`.
     """
 
-    rotate: Prop[float | Rotate | None, float | Rotate | None] = Prop("rotate", _T40)
+    rotate: Prop[float | Rotate | None, float | Rotate | None] = Prop("rotate", _T41)
     """Rotates the control: an angle in radians clockwise about its centre, or a `Rotate`."""
 
     animate_rotation: Prop[bool | int | Animation | None, bool | int | Animation | None] = Prop("animate_rotation", _T3)
@@ -569,7 +609,7 @@ class LayoutProps(BaseProps):
     "animation_end" when it finishes.
     """
 
-    scale: Prop[float | Scale | None, float | Scale | None] = Prop("scale", _T41)
+    scale: Prop[float | Scale | None, float | Scale | None] = Prop("scale", _T42)
     """Scales the control: a factor about its centre, or a `Scale`."""
 
     animate_scale: Prop[bool | int | Animation | None, bool | int | Animation | None] = Prop("animate_scale", _T3)
@@ -577,7 +617,7 @@ class LayoutProps(BaseProps):
     `Animation`. Sends "animation_end" when it finishes.
     """
 
-    offset: Prop[OffsetTransform | Offset | list[float] | None, OffsetTransform | Offset | Sequence[float] | None] = Prop("offset", _T42)
+    offset: Prop[OffsetTransform | Offset | list[float] | None, OffsetTransform | Offset | Sequence[float] | None] = Prop("offset", _T43)
     """Moves the control by fractions of its own size: [x, y], an `Offset` or an `OffsetTransform`.
     """
 
@@ -586,16 +626,16 @@ class LayoutProps(BaseProps):
     "animation_end" when it finishes.
     """
 
-    flip: Prop[Flip | None, Flip | None] = Prop("flip", _T43)
+    flip: Prop[Flip | None, Flip | None] = Prop("flip", _T44)
     """Mirrors the control horizontally and/or vertically."""
 
-    transform: Prop[Transform | None, Transform | None] = Prop("transform", _T44)
+    transform: Prop[Transform | None, Transform | None] = Prop("transform", _T45)
     """Applies a 4×4 transform matrix to the control."""
 
     aspect_ratio: Prop[float | None, float | None] = Prop("aspect_ratio", _T9)
     """Sizes the control to this width-to-height ratio."""
 
-    align: Prop[Alignment | None, Alignment | None] = Prop("align", _T29)
+    align: Prop[Alignment | None, Alignment | None] = Prop("align", _T21)
     """Places the control at this alignment inside the space its parent offers."""
 
     animate_align: Prop[bool | int | Animation | None, bool | int | Animation | None] = Prop("animate_align", _T3)
@@ -603,7 +643,7 @@ class LayoutProps(BaseProps):
     "animation_end" when it finishes.
     """
 
-    margin: Prop[float | Padding | None, float | Padding | None] = Prop("margin", _T31)
+    margin: Prop[float | Padding | None, float | Padding | None] = Prop("margin", _T22)
     """Empty space around the control, in logical pixels: one number for all sides, or a `Margin`.
     """
 
@@ -629,13 +669,13 @@ class LayoutProps(BaseProps):
     true (one second), milliseconds, or an `Animation`. Sends "animation_end" when it finishes.
     """
 
-    badge: Slot[str | int | float | Badge | None, str | int | float | Badge | None] = Slot("badge", _T45)
+    badge: Slot[str | int | float | Badge | None, str | int | float | Badge | None] = Slot("badge", _T46)
     """A badge on the control's corner: a `Badge`, or any value whose text is its label."""
 
-    size_change_interval: Prop[int, int] = Prop("size_change_interval", _T46, 10)
+    size_change_interval: Prop[int, int] = Prop("size_change_interval", _T47, 10)
     """The least time between two "size_change" events, in milliseconds."""
 
-    on_size_change: On[Event[Control, SizeChangeData]] = On("size_change", _T47)
+    on_size_change: On[Event[Control, SizeChangeData]] = On("size_change", _T48)
     """The control's laid-out size changed."""
 
 
@@ -646,7 +686,7 @@ class ScrollableProps(Control):
 
     __slots__ = ()
 
-    scroll: Prop[ScrollMode | Scrollbar | None, ScrollMode | ScrollModeValue | Scrollbar | None] = Prop("scroll", _T48)
+    scroll: Prop[ScrollMode | Scrollbar | None, ScrollMode | ScrollModeValue | Scrollbar | None] = Prop("scroll", _T49)
     """Makes the content scroll with this scroll bar: a mode or a `Scrollbar`. When unset a column,
     row or view does not scroll (lists and grids still do, with the default bar).
     """
@@ -654,10 +694,10 @@ class ScrollableProps(Control):
     auto_scroll: Prop[bool, bool] = Prop("auto_scroll", _T1, False)
     """Scrolls to the end after every update, over one second."""
 
-    scroll_interval: Prop[int, int] = Prop("scroll_interval", _T46, 10)
+    scroll_interval: Prop[int, int] = Prop("scroll_interval", _T47, 10)
     """The least time between two "scroll" events of the same type, in milliseconds."""
 
-    on_scroll: On[Event[Control, ScrollData]] = On("scroll", _T49)
+    on_scroll: On[Event[Control, ScrollData]] = On("scroll", _T50)
     """Scrolling started, moved, ended, changed direction or went past the edge (a column, row or
     view sends it only with "scroll" set).
     """
@@ -683,10 +723,10 @@ class FlexProps(ControlProps, LayoutProps, ScrollableProps):
 
     __slots__ = ()
 
-    spacing: Prop[float, float] = Prop("spacing", _T16, 10)
+    spacing: Prop[float, float] = Prop("spacing", _T14, 10)
     """The gap between two children along the axis, in logical pixels."""
 
-    alignment: Prop[MainAxisAlignment, MainAxisAlignment | MainAxisAlignmentValue] = Prop("alignment", _T50, MainAxisAlignment.START)
+    alignment: Prop[MainAxisAlignment, MainAxisAlignment | MainAxisAlignmentValue] = Prop("alignment", _T51, MainAxisAlignment.START)
     """How the children are placed along the axis; in wrap mode, within each run."""
 
     tight: Prop[bool, bool] = Prop("tight", _T1, False)
@@ -695,17 +735,17 @@ class FlexProps(ControlProps, LayoutProps, ScrollableProps):
     wrap: Prop[bool, bool] = Prop("wrap", _T1, False)
     """Flows the children into several runs when they do not fit in one."""
 
-    run_spacing: Prop[float, float] = Prop("run_spacing", _T16, 10)
+    run_spacing: Prop[float, float] = Prop("run_spacing", _T14, 10)
     """In wrap mode: the gap between two runs, in logical pixels."""
 
-    run_alignment: Prop[WrapAlignment, WrapAlignment | WrapAlignmentValue] = Prop("run_alignment", _T51, WrapAlignment.START)
+    run_alignment: Prop[WrapAlignment, WrapAlignment | WrapAlignmentValue] = Prop("run_alignment", _T52, WrapAlignment.START)
     """In wrap mode: how the runs are placed across the axis."""
 
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T6, [])
     """The children, in order."""
 
 
-class IconButtonProps(Control):
+class IconButtonProps(CupertinoLookProps):
     """What the icon buttons share."""
 
     __slots__ = ()
@@ -740,13 +780,13 @@ class IconButtonProps(Control):
     splash_radius: Prop[float | None, float | None] = Prop("splash_radius", _T9)
     """The radius of the ink splash, in logical pixels."""
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T31)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T22)
     """Space around the icon, in logical pixels."""
 
-    alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T29)
+    alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T21)
     """How the icon is placed within the button."""
 
-    size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("size_constraints", _T52)
+    size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("size_constraints", _T53)
     """Limits on the button's size."""
 
     autofocus: Prop[bool, bool] = Prop("autofocus", _T1, False)
@@ -755,37 +795,43 @@ class IconButtonProps(Control):
     enable_feedback: Prop[bool, bool] = Prop("enable_feedback", _T1, True)
     """Gives haptic or acoustic feedback on presses."""
 
-    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T24)
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T23)
     """The mouse cursor over the button."""
 
-    url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T13)
+    url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T18)
     """A link opened when the button is pressed, before "click" is sent."""
 
-    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T15)
+    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T20)
     """The button's colours, shape, padding and more, by interaction state."""
 
-    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T17)
+    color: Prop[str | None, str | None] = Prop("color", _T2)
+    """The colour of the content's text in the iOS-style form."""
+
+    bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T2)
+    """The fill of the iOS-style form."""
+
+    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T25)
     """The icon: an icon code or a control."""
 
-    selected_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_icon", _T17)
+    selected_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_icon", _T25)
     """The icon shown when `selected` is True."""
 
     content: Slot[Control | None, Control | None] = Slot("content", _T5)
     """A control shown when there is no `icon`."""
 
-    on_click: On[Event[Control, None]] = On("click", _T18)
+    on_click: On[Event[Control, None]] = On("click", _T26)
     """The button was pressed (after its `url` was opened)."""
 
-    on_long_press: On[Event[Control, None]] = On("long_press", _T18)
+    on_long_press: On[Event[Control, None]] = On("long_press", _T26)
     """The button was long-pressed."""
 
     on_hover: On[Event[Control, bool]] = On("hover", _T1)
     """The mouse entered (True) or left (False) the button."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T18)
+    on_focus: On[Event[Control, None]] = On("focus", _T26)
     """The button received keyboard focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T18)
+    on_blur: On[Event[Control, None]] = On("blur", _T26)
     """The button lost keyboard focus."""
 
     async def focus(self) -> None:
@@ -803,40 +849,40 @@ class InputDecorationProps(Control):
     hint_text: Prop[str | None, str | None] = Prop("hint_text", _T2)
     """The text shown in the empty field."""
 
-    label_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_style", _T20)
+    label_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_style", _T24)
     """The style of a text `label`."""
 
-    hint_style: Prop[TextStyle | None, TextStyle | None] = Prop("hint_style", _T20)
+    hint_style: Prop[TextStyle | None, TextStyle | None] = Prop("hint_style", _T24)
     """The style of `hint_text`."""
 
-    helper_style: Prop[TextStyle | None, TextStyle | None] = Prop("helper_style", _T20)
+    helper_style: Prop[TextStyle | None, TextStyle | None] = Prop("helper_style", _T24)
     """The style of a text `helper`."""
 
-    counter_style: Prop[TextStyle | None, TextStyle | None] = Prop("counter_style", _T20)
+    counter_style: Prop[TextStyle | None, TextStyle | None] = Prop("counter_style", _T24)
     """The style of a text `counter`."""
 
-    error_style: Prop[TextStyle | None, TextStyle | None] = Prop("error_style", _T20)
+    error_style: Prop[TextStyle | None, TextStyle | None] = Prop("error_style", _T24)
     """The style of a text `error`."""
 
-    prefix_style: Prop[TextStyle | None, TextStyle | None] = Prop("prefix_style", _T20)
+    prefix_style: Prop[TextStyle | None, TextStyle | None] = Prop("prefix_style", _T24)
     """The style of a text `prefix`."""
 
-    suffix_style: Prop[TextStyle | None, TextStyle | None] = Prop("suffix_style", _T20)
+    suffix_style: Prop[TextStyle | None, TextStyle | None] = Prop("suffix_style", _T24)
     """The style of a text `suffix`."""
 
-    hint_fade_duration: Prop[int | _dt.timedelta | None, int | _dt.timedelta | None] = Prop("hint_fade_duration", _T53)
+    hint_fade_duration: Prop[int | _dt.timedelta | None, int | _dt.timedelta | None] = Prop("hint_fade_duration", _T54)
     """How long the hint takes to fade when typing starts, in milliseconds."""
 
-    hint_max_lines: Prop[int | None, int | None] = Prop("hint_max_lines", _T54)
+    hint_max_lines: Prop[int | None, int | None] = Prop("hint_max_lines", _T55)
     """The most lines the hint takes."""
 
-    helper_max_lines: Prop[int | None, int | None] = Prop("helper_max_lines", _T54)
+    helper_max_lines: Prop[int | None, int | None] = Prop("helper_max_lines", _T55)
     """The most lines the helper text takes."""
 
-    error_max_lines: Prop[int | None, int | None] = Prop("error_max_lines", _T54)
+    error_max_lines: Prop[int | None, int | None] = Prop("error_max_lines", _T55)
     """The most lines the error text takes."""
 
-    content_padding: Prop[float | Padding | None, float | Padding | None] = Prop("content_padding", _T31)
+    content_padding: Prop[float | Padding | None, float | Padding | None] = Prop("content_padding", _T22)
     """The space around the text inside the field's border, in logical pixels."""
 
     dense: Prop[bool, bool] = Prop("dense", _T1, False)
@@ -848,13 +894,13 @@ class InputDecorationProps(Control):
     align_label_with_hint: Prop[bool | None, bool | None] = Prop("align_label_with_hint", _T0)
     """Align the label with the hint at the top of a multi-line field rather than centring it."""
 
-    size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("size_constraints", _T52)
+    size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("size_constraints", _T53)
     """The smallest and largest size of the decorated field."""
 
-    prefix_icon_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("prefix_icon_constraints", _T52)
+    prefix_icon_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("prefix_icon_constraints", _T53)
     """The size limits of `prefix_icon`."""
 
-    suffix_icon_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("suffix_icon_constraints", _T52)
+    suffix_icon_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("suffix_icon_constraints", _T53)
     """The size limits of `suffix_icon`."""
 
     focus_color: Prop[str | None, str | None] = Prop("focus_color", _T2)
@@ -880,7 +926,7 @@ class InputDecorationProps(Control):
     border_width: Prop[float | None, float | None] = Prop("border_width", _T9)
     """The width of the border, in logical pixels; 0 draws no border side."""
 
-    border_radius: Prop[float | BorderRadius | None, float | BorderRadius | None] = Prop("border_radius", _T55)
+    border_radius: Prop[float | BorderRadius | None, float | BorderRadius | None] = Prop("border_radius", _T56)
     """The corners of an outline border, in logical pixels."""
 
     focused_border_color: Prop[str | None, str | None] = Prop("focused_border_color", _T2)
@@ -894,13 +940,13 @@ class InputDecorationProps(Control):
     label: Slot[str | Control | None, str | Control | None] = Slot("label", _T4)
     """The label above the text, or in the empty field."""
 
-    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T17)
+    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T25)
     """An icon before the field, outside its border."""
 
-    prefix_icon: Slot[int | Control | None, int | Control | None] = Slot("prefix_icon", _T17)
+    prefix_icon: Slot[int | Control | None, int | Control | None] = Slot("prefix_icon", _T25)
     """An icon inside the field, before the text."""
 
-    suffix_icon: Slot[int | Control | None, int | Control | None] = Slot("suffix_icon", _T17)
+    suffix_icon: Slot[int | Control | None, int | Control | None] = Slot("suffix_icon", _T25)
     """An icon inside the field, after the text (replacing the password reveal button)."""
 
     prefix: Slot[str | Control | None, str | Control | None] = Slot("prefix", _T4)
@@ -927,32 +973,32 @@ class MaterialAlertDialogProps(Control):
 
     __slots__ = ()
 
-    title_padding: Prop[float | Padding | None, float | Padding | None] = Prop("title_padding", _T31)
+    title_padding: Prop[float | Padding | None, float | Padding | None] = Prop("title_padding", _T22)
     """The space around the title, in logical pixels."""
 
-    title_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("title_text_style", _T20)
+    title_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("title_text_style", _T24)
     """The style of a text title."""
 
-    content_padding: Prop[float | Padding | None, float | Padding | None] = Prop("content_padding", _T31)
+    content_padding: Prop[float | Padding | None, float | Padding | None] = Prop("content_padding", _T22)
     """The space around the content, in logical pixels; unset: 24 left and right, 20 top, 24 bottom.
     """
 
-    content_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("content_text_style", _T20)
+    content_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("content_text_style", _T24)
     """The style of text in the content."""
 
-    actions_padding: Prop[float | Padding | None, float | Padding | None] = Prop("actions_padding", _T31)
+    actions_padding: Prop[float | Padding | None, float | Padding | None] = Prop("actions_padding", _T22)
     """The space around the row of actions, in logical pixels."""
 
-    actions_alignment: Prop[MainAxisAlignment | None, MainAxisAlignment | MainAxisAlignmentValue | None] = Prop("actions_alignment", _T56)
+    actions_alignment: Prop[MainAxisAlignment | None, MainAxisAlignment | MainAxisAlignmentValue | None] = Prop("actions_alignment", _T57)
     """How the actions are placed along their row; unset: at the end."""
 
     actions_overflow_button_spacing: Prop[float | None, float | None] = Prop("actions_overflow_button_spacing", _T9)
     """The gap between actions when they do not fit in one row and stack, in logical pixels."""
 
-    action_button_padding: Prop[float | Padding | None, float | Padding | None] = Prop("action_button_padding", _T31)
+    action_button_padding: Prop[float | Padding | None, float | Padding | None] = Prop("action_button_padding", _T22)
     """The space around each action, in logical pixels."""
 
-    icon_padding: Prop[float | Padding | None, float | Padding | None] = Prop("icon_padding", _T31)
+    icon_padding: Prop[float | Padding | None, float | Padding | None] = Prop("icon_padding", _T22)
     """The space around the icon, in logical pixels."""
 
     icon_color: Prop[str | None, str | None] = Prop("icon_color", _T2)
@@ -967,18 +1013,18 @@ class MaterialAlertDialogProps(Control):
     elevation: Prop[float | None, float | None] = Prop("elevation", _T9)
     """The dialog's elevation, in logical pixels."""
 
-    shape: Prop[OutlinedBorder | None, OutlinedBorder | None] = Prop("shape", _T21)
+    shape: Prop[OutlinedBorder | None, OutlinedBorder | None] = Prop("shape", _T28)
     """The dialog's shape."""
 
-    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T14, ClipBehavior.NONE)
+    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T19, ClipBehavior.NONE)
     """How the dialog's contents are clipped to its shape."""
 
-    inset_padding: Prop[float | Padding | None, float | Padding | None] = Prop("inset_padding", _T31)
+    inset_padding: Prop[float | Padding | None, float | Padding | None] = Prop("inset_padding", _T22)
     """The least space between the dialog and the screen's edges, in logical pixels; unset: 40 left
     and right, 24 top and bottom.
     """
 
-    alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T29)
+    alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T21)
     """Where the dialog sits on the screen; unset: the centre."""
 
     scrollable: Prop[bool, bool] = Prop("scrollable", _T1, False)
@@ -987,7 +1033,7 @@ class MaterialAlertDialogProps(Control):
     semantics_label: Prop[str | None, str | None] = Prop("semantics_label", _T2)
     """The name screen readers give the dialog."""
 
-    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T17)
+    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T25)
     """An icon above the title."""
 
 
@@ -1005,10 +1051,10 @@ class MaterialCheckboxProps(Control):
     hover_color: Prop[str | None, str | None] = Prop("hover_color", _T2)
     """The colour of the highlight while the pointer is over the box."""
 
-    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T23)
+    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T30)
     """The colour of the highlight around the box, by interaction state."""
 
-    visual_density: Prop[VisualDensity | None, VisualDensity | VisualDensityValue | None] = Prop("visual_density", _T57)
+    visual_density: Prop[VisualDensity | None, VisualDensity | VisualDensityValue | None] = Prop("visual_density", _T58)
     """How compact the box's tap target is."""
 
 
@@ -1017,7 +1063,7 @@ class MaterialRadioProps(Control):
 
     __slots__ = ()
 
-    label_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_style", _T20)
+    label_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_style", _T24)
     """The style of the label; a disabled label is drawn in the theme's disabled colour."""
 
     hover_color: Prop[str | None, str | None] = Prop("hover_color", _T2)
@@ -1026,10 +1072,10 @@ class MaterialRadioProps(Control):
     splash_radius: Prop[float | None, float | None] = Prop("splash_radius", _T9)
     """The radius of the highlight around the radio, in logical pixels."""
 
-    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T23)
+    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T30)
     """The colour of the highlight around the radio, by interaction state."""
 
-    visual_density: Prop[VisualDensity | None, VisualDensity | VisualDensityValue | None] = Prop("visual_density", _T57)
+    visual_density: Prop[VisualDensity | None, VisualDensity | VisualDensityValue | None] = Prop("visual_density", _T58)
     """How compact the radio's tap target is."""
 
 
@@ -1043,7 +1089,7 @@ class MaterialSliderProps(Control):
     the value with `round` decimals.
     """
 
-    round: Prop[int, int] = Prop("round", _T46, 0)
+    round: Prop[int, int] = Prop("round", _T47, 0)
     """The number of decimals of the value in `label`."""
 
     inactive_color: Prop[str | None, str | None] = Prop("inactive_color", _T2)
@@ -1052,21 +1098,21 @@ class MaterialSliderProps(Control):
     secondary_active_color: Prop[str | None, str | None] = Prop("secondary_active_color", _T2)
     """The colour of the track up to `secondary_track_value`."""
 
-    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T23)
+    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T30)
     """The colour of the highlight around the thumb, by interaction state."""
 
     secondary_track_value: Prop[float | None, float | None] = Prop("secondary_track_value", _T9)
     """A second value marked on the track (a buffered amount, say)."""
 
-    interaction: Prop[SliderInteraction | None, SliderInteraction | SliderInteractionValue | None] = Prop("interaction", _T58)
+    interaction: Prop[SliderInteraction | None, SliderInteraction | SliderInteractionValue | None] = Prop("interaction", _T59)
     """How the pointer may move the thumb: tap and slide, tap only, slide only, or only by dragging
     the thumb.
     """
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T31)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T22)
     """The space around the track, in logical pixels."""
 
-    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T24)
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T23)
     """The mouse cursor over the slider."""
 
     autofocus: Prop[bool, bool] = Prop("autofocus", _T1, False)
@@ -1081,10 +1127,10 @@ class MaterialSwitchProps(Control):
 
     __slots__ = ()
 
-    label_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_text_style", _T20)
+    label_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_text_style", _T24)
     """The style of a text `label`; a disabled label is drawn in the theme's disabled colour."""
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T31)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T22)
     """The space around the switch, in logical pixels."""
 
     active_color: Prop[str | None, str | None] = Prop("active_color", _T2)
@@ -1093,17 +1139,17 @@ class MaterialSwitchProps(Control):
     hover_color: Prop[str | None, str | None] = Prop("hover_color", _T2)
     """The colour of the highlight while the pointer is over the switch."""
 
-    track_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("track_color", _T23)
+    track_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("track_color", _T30)
     """The colour of the track, by interaction state ("selected" for on)."""
 
-    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T23)
+    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T30)
     """The colour of the highlight around the thumb, by interaction state."""
 
     splash_radius: Prop[float | None, float | None] = Prop("splash_radius", _T9)
     """The radius of the highlight around the thumb, in logical pixels."""
 
 
-class PickerDialogProps(Control):
+class PickerDialogProps(ThemedProps):
     """What the material picker dialogs share: the program opens them with "open"; only the user
     closes them, by confirming, cancelling or tapping outside, after which "open" is False again.
     """
@@ -1122,7 +1168,7 @@ class PickerDialogProps(Control):
     barrier_color: Prop[str | None, str | None] = Prop("barrier_color", _T2)
     """The colour over the page behind the dialog."""
 
-    locale: Prop[Locale | None, Locale | None] = Prop("locale", _T59)
+    locale: Prop[Locale | None, Locale | None] = Prop("locale", _T60)
     """The language and region the dialog shows its texts and dates in; the page's when unset."""
 
     on_dismiss: On[Event[Control, bool]] = On("dismiss", _T1)
@@ -1138,13 +1184,13 @@ class RadioProps(ToggleProps):
 
     __slots__ = ()
 
-    value: Prop[str, str] = Prop("value", _T33, "")
+    value: Prop[str, str] = Prop("value", _T34, "")
     """The value this radio stands for in its group."""
 
-    label: Prop[str, str] = Prop("label", _T33, "")
+    label: Prop[str, str] = Prop("label", _T34, "")
     """The label beside the radio (empty: none); tapping it selects the radio too."""
 
-    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T24)
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T23)
     """The mouse cursor over the radio."""
 
     active_color: Prop[str | None, str | None] = Prop("active_color", _T2)
@@ -1153,7 +1199,7 @@ class RadioProps(ToggleProps):
     focus_color: Prop[str | None, str | None] = Prop("focus_color", _T2)
     """The colour of the focus highlight."""
 
-    fill_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("fill_color", _T23)
+    fill_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("fill_color", _T30)
     """The colour of the radio, by interaction state ("selected" for selected)."""
 
     toggleable: Prop[bool, bool] = Prop("toggleable", _T1, False)
@@ -1171,7 +1217,7 @@ class ScrollingListProps(ScrollableProps):
     build_controls_on_demand: Prop[bool, bool] = Prop("build_controls_on_demand", _T1, True)
     """Builds only the items in or near view, so long lists stay fast."""
 
-    padding: Prop[float | Padding, float | Padding] = Prop("padding", _T39, 0)
+    padding: Prop[float | Padding, float | Padding] = Prop("padding", _T40, 0)
     """The space around the items, inside the scrolling area, in logical pixels."""
 
     reverse: Prop[bool, bool] = Prop("reverse", _T1, False)
@@ -1184,12 +1230,12 @@ class ScrollingListProps(ScrollableProps):
     unset).
     """
 
-    semantic_child_count: Prop[int | None, int | None] = Prop("semantic_child_count", _T54)
+    semantic_child_count: Prop[int | None, int | None] = Prop("semantic_child_count", _T55)
     """The number of items announced to assistive technology, when it differs from the number of
     controls.
     """
 
-    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T14, ClipBehavior.HARD_EDGE)
+    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T19, ClipBehavior.HARD_EDGE)
     """How the items are clipped to the list's bounds."""
 
 
@@ -1205,7 +1251,7 @@ class ServiceProps(Control):
     it, and making it visible again starts a fresh one.
     """
 
-    data: Prop[Any | None, Any | None] = Prop("data", _T60)
+    data: Prop[Any | None, Any | None] = Prop("data", _T61)
     """Any value the program keeps with the service; the client does not use it."""
 
 
@@ -1219,7 +1265,7 @@ class SensorProps(ServiceProps):
     enabled: Prop[bool, bool] = Prop("enabled", _T1, True)
     """Whether to listen to the sensor at all."""
 
-    interval: Prop[int | _dt.timedelta, int | _dt.timedelta] = Prop("interval", _T61, 200)
+    interval: Prop[int | _dt.timedelta, int | _dt.timedelta] = Prop("interval", _T62, 200)
     """The sampling period asked of the platform: milliseconds, or a timedelta. A negative one means
     200 ms.
     """
@@ -1227,7 +1273,7 @@ class SensorProps(ServiceProps):
     cancel_on_error: Prop[bool, bool] = Prop("cancel_on_error", _T1, True)
     """Whether to stop listening after the first error of the sensor."""
 
-    on_error: On[Event[Control, SensorErrorData]] = On("error", _T62)
+    on_error: On[Event[Control, SensorErrorData]] = On("error", _T63)
     """The sensor failed (missing hardware, no permission ...)."""
 
 
@@ -1241,13 +1287,13 @@ class SliderProps(Control):
     back. The page writes it back when the user changes it.
     """
 
-    min: Prop[float, float] = Prop("min", _T16, 0.0)
+    min: Prop[float, float] = Prop("min", _T14, 0.0)
     """The smallest value."""
 
-    max: Prop[float, float] = Prop("max", _T16, 1.0)
+    max: Prop[float, float] = Prop("max", _T14, 1.0)
     """The greatest value."""
 
-    divisions: Prop[int | None, int | None] = Prop("divisions", _T54)
+    divisions: Prop[int | None, int | None] = Prop("divisions", _T55)
     """The number of equal steps between `min` and `max`; unset: any value."""
 
     active_color: Prop[str | None, str | None] = Prop("active_color", _T2)
@@ -1256,16 +1302,16 @@ class SliderProps(Control):
     thumb_color: Prop[str | None, str | None] = Prop("thumb_color", _T2)
     """The colour of the thumb (white for the iOS-style slider when unset)."""
 
-    on_change_start: On[Event[Control, float]] = On("change_start", _T16)
+    on_change_start: On[Event[Control, float]] = On("change_start", _T14)
     """The user started moving the thumb; the data is the value at that moment."""
 
-    on_change_end: On[Event[Control, float]] = On("change_end", _T16)
+    on_change_end: On[Event[Control, float]] = On("change_end", _T14)
     """The user let go of the thumb; the data is the value at that moment."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T18)
+    on_focus: On[Event[Control, None]] = On("focus", _T26)
     """The slider received the focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T18)
+    on_blur: On[Event[Control, None]] = On("blur", _T26)
     """The slider lost the focus."""
 
 
@@ -1282,7 +1328,7 @@ class SurfaceProps(Control):
     surface closes for any reason. The page writes it back when the user changes it.
     """
 
-    on_dismiss: On[Event[Control, None]] = On("dismiss", _T18)
+    on_dismiss: On[Event[Control, None]] = On("dismiss", _T26)
     """The surface has closed (by the user, by an action or because `open` was set false)."""
 
 
@@ -1308,19 +1354,19 @@ class SwitchProps(ToggleProps):
     focus_color: Prop[str | None, str | None] = Prop("focus_color", _T2)
     """The colour of the focus highlight."""
 
-    thumb_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("thumb_color", _T23)
+    thumb_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("thumb_color", _T30)
     """The colour of the thumb, by interaction state ("selected" for on)."""
 
-    track_outline_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("track_outline_color", _T23)
+    track_outline_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("track_outline_color", _T30)
     """The colour of the track's outline, by interaction state."""
 
-    track_outline_width: Prop[float | dict[str, float] | None, float | Mapping[str, float] | None] = Prop("track_outline_width", _T63)
+    track_outline_width: Prop[float | dict[str, float] | None, float | Mapping[str, float] | None] = Prop("track_outline_width", _T64)
     """The width of the track's outline, in logical pixels, by interaction state."""
 
-    thumb_icon: Prop[int | dict[str, int] | None, int | Mapping[str, int] | None] = Prop("thumb_icon", _T64)
+    thumb_icon: Prop[int | dict[str, int] | None, int | Mapping[str, int] | None] = Prop("thumb_icon", _T65)
     """An icon on the thumb, by interaction state."""
 
-    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T24)
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T23)
     """The mouse cursor over the switch."""
 
 
@@ -1331,12 +1377,12 @@ class TextFieldProps(Control):
 
     __slots__ = ()
 
-    value: Prop[str, str] = Prop("value", _T33, "")
+    value: Prop[str, str] = Prop("value", _T34, "")
     """The field's text. Typing writes it back; setting it from Python replaces the text and puts
     the cursor at its end. The page writes it back when the user changes it.
     """
 
-    selection: Prop[TextSelection | None, TextSelection | None] = Prop("selection", _T65)
+    selection: Prop[TextSelection | None, TextSelection | None] = Prop("selection", _T66)
     """The selected range. Setting it selects that range (offsets are clamped to the text); with
     `on_selection_change` the user's selection is written back. The page writes it back when the
     user changes it.
@@ -1350,10 +1396,10 @@ class TextFieldProps(Control):
     a line break.
     """
 
-    min_lines: Prop[int, int] = Prop("min_lines", _T46, 1)
+    min_lines: Prop[int, int] = Prop("min_lines", _T47, 1)
     """The number of lines the field shows at least."""
 
-    max_lines: Prop[int | None, int | None] = Prop("max_lines", _T54)
+    max_lines: Prop[int | None, int | None] = Prop("max_lines", _T55)
     """The number of lines the field grows to at most; unset: 1 for a single-line field, unbounded
     for a multi-line one.
     """
@@ -1367,7 +1413,7 @@ class TextFieldProps(Control):
     can_reveal_password: Prop[bool, bool] = Prop("can_reveal_password", _T1, False)
     """With `password`, show an eye button that toggles showing the text."""
 
-    obscuring_character: Prop[str, str] = Prop("obscuring_character", _T33, "\u2022")
+    obscuring_character: Prop[str, str] = Prop("obscuring_character", _T34, "\u2022")
     """The character shown for each character of an obscured text."""
 
     read_only: Prop[bool, bool] = Prop("read_only", _T1, False)
@@ -1376,7 +1422,7 @@ class TextFieldProps(Control):
     autofocus: Prop[bool, bool] = Prop("autofocus", _T1, False)
     """Take the focus when first shown."""
 
-    text_style: Prop[TextStyle | None, TextStyle | None] = Prop("text_style", _T20)
+    text_style: Prop[TextStyle | None, TextStyle | None] = Prop("text_style", _T24)
     """The style of the typed text."""
 
     text_size: Prop[float | None, float | None] = Prop("text_size", _T9)
@@ -1388,21 +1434,21 @@ class TextFieldProps(Control):
     focused_color: Prop[str | None, str | None] = Prop("focused_color", _T2)
     """The colour of the typed text while the field has the focus."""
 
-    text_align: Prop[TextAlign, TextAlign | TextAlignValue] = Prop("text_align", _T66, TextAlign.START)
+    text_align: Prop[TextAlign, TextAlign | TextAlignValue] = Prop("text_align", _T67, TextAlign.START)
     """How the text is aligned horizontally in the field."""
 
     text_vertical_align: Prop[float | None, float | None] = Prop("text_vertical_align", _T9)
     """Where the text sits in a field taller than it: -1 top, 0 centre, 1 bottom."""
 
-    capitalization: Prop[TextCapitalization, TextCapitalization | TextCapitalizationValue] = Prop("capitalization", _T67, TextCapitalization.NONE)
+    capitalization: Prop[TextCapitalization, TextCapitalization | TextCapitalizationValue] = Prop("capitalization", _T68, TextCapitalization.NONE)
     """Rewrites typed text in capitals: every character, the first letter of each word, or of each
     sentence.
     """
 
-    input_filter: Prop[InputFilter | None, InputFilter | None] = Prop("input_filter", _T68)
+    input_filter: Prop[InputFilter | None, InputFilter | None] = Prop("input_filter", _T69)
     """Refuses edits whose new text the filter's expression does not match."""
 
-    keyboard_type: Prop[KeyboardType, KeyboardType | KeyboardTypeValue] = Prop("keyboard_type", _T69, KeyboardType.TEXT)
+    keyboard_type: Prop[KeyboardType, KeyboardType | KeyboardTypeValue] = Prop("keyboard_type", _T70, KeyboardType.TEXT)
     """The on-screen keyboard to show (email, number, phone, url ...); a multi-line field always
     uses the multi-line keyboard.
     """
@@ -1419,7 +1465,7 @@ class TextFieldProps(Control):
     smart_quotes_type: Prop[bool, bool] = Prop("smart_quotes_type", _T1, True)
     """Let the keyboard turn straight quotes into typographic ones."""
 
-    max_length: Prop[int | None, int | None] = Prop("max_length", _T54)
+    max_length: Prop[int | None, int | None] = Prop("max_length", _T55)
     """The most characters the text may hold; also shown by the counter."""
 
     show_cursor: Prop[bool | None, bool | None] = Prop("show_cursor", _T0)
@@ -1431,7 +1477,7 @@ class TextFieldProps(Control):
     selection_color: Prop[str | None, str | None] = Prop("selection_color", _T2)
     """The colour behind selected text."""
 
-    cursor_width: Prop[float, float] = Prop("cursor_width", _T16, 2.0)
+    cursor_width: Prop[float, float] = Prop("cursor_width", _T14, 2.0)
     """The width of the cursor, in logical pixels."""
 
     cursor_height: Prop[float | None, float | None] = Prop("cursor_height", _T9)
@@ -1451,19 +1497,19 @@ class TextFieldProps(Control):
     enable_ime_personalized_learning: Prop[bool, bool] = Prop("enable_ime_personalized_learning", _T1, True)
     """Let the keyboard learn from what is typed."""
 
-    scroll_padding: Prop[float | Padding, float | Padding] = Prop("scroll_padding", _T39, 20)
+    scroll_padding: Prop[float | Padding, float | Padding] = Prop("scroll_padding", _T40, 20)
     """The room kept around the field when it is scrolled into view, in logical pixels."""
 
-    keyboard_brightness: Prop[Brightness | None, Brightness | BrightnessValue | None] = Prop("keyboard_brightness", _T70)
+    keyboard_brightness: Prop[Brightness | None, Brightness | BrightnessValue | None] = Prop("keyboard_brightness", _T71)
     """The appearance of the on-screen keyboard, light or dark."""
 
-    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T14, ClipBehavior.HARD_EDGE)
+    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T19, ClipBehavior.HARD_EDGE)
     """How text that overflows the field is clipped."""
 
-    strut_style: Prop[StrutStyle | None, StrutStyle | None] = Prop("strut_style", _T71)
+    strut_style: Prop[StrutStyle | None, StrutStyle | None] = Prop("strut_style", _T72)
     """The minimum line height the text keeps."""
 
-    autofill_hints: Prop[AutofillHint | list[AutofillHint] | None, AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None] = Prop("autofill_hints", _T72)
+    autofill_hints: Prop[AutofillHint | list[AutofillHint] | None, AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None] = Prop("autofill_hints", _T73)
     """What the field holds (email, username, password ...), so that the browser or system can offer
     to fill it in.
     """
@@ -1480,7 +1526,7 @@ class TextFieldProps(Control):
     blur: Prop[str | None, str | None] = Prop("blur", _T2)
     """A blur token: set a new value to take the focus out of the field."""
 
-    on_change: On[Event[Control, str]] = On("change", _T33)
+    on_change: On[Event[Control, str]] = On("change", _T34)
     """The user changed the text; the data is the new text."""
 
     on_submit: On[Event[Control, str | None]] = On("submit", _T2)
@@ -1488,19 +1534,19 @@ class TextFieldProps(Control):
     field (no data).
     """
 
-    on_click: On[Event[Control, None]] = On("click", _T18)
+    on_click: On[Event[Control, None]] = On("click", _T26)
     """The field was tapped (while it has the focus only with `always_call_on_tap`)."""
 
-    on_tap_outside: On[Event[Control, None]] = On("tap_outside", _T18)
+    on_tap_outside: On[Event[Control, None]] = On("tap_outside", _T26)
     """A tap landed outside the field."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T18)
+    on_focus: On[Event[Control, None]] = On("focus", _T26)
     """The field received the focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T18)
+    on_blur: On[Event[Control, None]] = On("blur", _T26)
     """The field lost the focus."""
 
-    on_selection_change: On[Event[Control, TextFieldSelectionData]] = On("selection_change", _T73)
+    on_selection_change: On[Event[Control, TextFieldSelectionData]] = On("selection_change", _T74)
     """The user changed the selection; the selection is also written back to `selection`."""
 
     async def focus(self) -> None:

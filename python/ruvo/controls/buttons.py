@@ -4,7 +4,7 @@
 
 from __future__ import annotations
 
-from collections.abc import Sequence
+from collections.abc import Mapping, Sequence
 from typing import Any, TYPE_CHECKING
 
 from ruvo import _values as V
@@ -40,6 +40,7 @@ from ruvo.controls.types import (
     Scale,
     Size,
     SizeChangeData,
+    TextStyle,
     Theme,
     ThemeMode,
     ThemeModeValue,
@@ -129,6 +130,7 @@ class AdaptiveButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -141,7 +143,19 @@ class AdaptiveButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             color: str | None = None,
             bgcolor: str | None = None,
             elevation: float = 1.0,
+            alignment: Alignment | None = None,
+            padding: float | Padding | None = None,
+            focus_color: str | None = None,
+            mouse_cursor: MouseCursor | MouseCursorValue | None = None,
+            default: bool = False,
+            destructive: bool = False,
+            text_style: TextStyle | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -210,6 +224,8 @@ class AdaptiveButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -228,7 +244,26 @@ class AdaptiveButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                 bgcolor: The background colour the `style` falls back to; the theme's surface colour
                     when None.
                 elevation: The elevation the `style` falls back to, in logical pixels.
+                alignment: How the iOS-style form places the content; centred when None (the
+                    material form takes it from `style`).
+                padding: Space around the content of the iOS-style form, in logical pixels (the
+                    material form takes it from `style`).
+                focus_color: The colour of the outline the iOS-style form shows when it has keyboard
+                    focus.
+                mouse_cursor: The mouse cursor over the iOS-style form (the material form takes it
+                    from `style`).
+                default: As the iOS-style action of an alert dialog: the action the dialog suggests,
+                    drawn in bold.
+                destructive: As the iOS-style action of an alert dialog: an action that destroys
+                    something, drawn in red.
+                text_style: As the iOS-style action of an alert dialog: the style of a text content.
                 icon: An icon or control before the label; needs `content` too.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -288,6 +323,7 @@ class Button(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -300,7 +336,19 @@ class Button(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             color: str | None = None,
             bgcolor: str | None = None,
             elevation: float = 1.0,
+            alignment: Alignment | None = None,
+            padding: float | Padding | None = None,
+            focus_color: str | None = None,
+            mouse_cursor: MouseCursor | MouseCursorValue | None = None,
+            default: bool = False,
+            destructive: bool = False,
+            text_style: TextStyle | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -369,6 +417,8 @@ class Button(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -387,7 +437,26 @@ class Button(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                 bgcolor: The background colour the `style` falls back to; the theme's surface colour
                     when None.
                 elevation: The elevation the `style` falls back to, in logical pixels.
+                alignment: How the iOS-style form places the content; centred when None (the
+                    material form takes it from `style`).
+                padding: Space around the content of the iOS-style form, in logical pixels (the
+                    material form takes it from `style`).
+                focus_color: The colour of the outline the iOS-style form shows when it has keyboard
+                    focus.
+                mouse_cursor: The mouse cursor over the iOS-style form (the material form takes it
+                    from `style`).
+                default: As the iOS-style action of an alert dialog: the action the dialog suggests,
+                    drawn in bold.
+                destructive: As the iOS-style action of an alert dialog: an action that destroys
+                    something, drawn in red.
+                text_style: As the iOS-style action of an alert dialog: the style of a text content.
                 icon: An icon or control before the label; needs `content` too.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -445,24 +514,25 @@ class CupertinoButton(ControlProps, LayoutProps, CupertinoButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             icon_color: str | None = None,
             color: str | None = None,
             bgcolor: str | None = None,
-            disabled_bgcolor: str | None = None,
             focus_color: str | None = None,
-            opacity_on_click: float = 0.4,
-            min_size: Size | None = None,
-            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             alignment: Alignment | None = None,
-            border_radius: float | BorderRadius = 8,
             padding: float | Padding | None = None,
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             autofocus: bool = False,
             url: str | UrlTarget | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -530,6 +600,8 @@ class CupertinoButton(ControlProps, LayoutProps, CupertinoButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -538,19 +610,19 @@ class CupertinoButton(ControlProps, LayoutProps, CupertinoButtonProps):
                 icon_color: The colour of an icon given as an icon code.
                 color: The colour of the label's text.
                 bgcolor: The button's fill.
-                disabled_bgcolor: The button's fill when disabled; the iOS tertiary system fill when
-                    None.
                 focus_color: The colour of the outline shown when the button has keyboard focus.
-                opacity_on_click: The button's opacity while pressed, from 0 to 1.
-                min_size: The button's least size, in logical pixels.
-                size: The button's size style.
                 alignment: How the content is placed within the button; centred when None.
-                border_radius: The corner radii, in logical pixels.
                 padding: Space around the content, in logical pixels.
                 mouse_cursor: The mouse cursor over the button.
                 autofocus: Takes keyboard focus when shown.
                 url: A link opened when the button is pressed, before "click" is sent.
                 icon: An icon or control before the label.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -607,24 +679,25 @@ class CupertinoFilledButton(ControlProps, LayoutProps, CupertinoButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             icon_color: str | None = None,
             color: str | None = None,
             bgcolor: str | None = None,
-            disabled_bgcolor: str | None = None,
             focus_color: str | None = None,
-            opacity_on_click: float = 0.4,
-            min_size: Size | None = None,
-            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             alignment: Alignment | None = None,
-            border_radius: float | BorderRadius = 8,
             padding: float | Padding | None = None,
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             autofocus: bool = False,
             url: str | UrlTarget | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -692,6 +765,8 @@ class CupertinoFilledButton(ControlProps, LayoutProps, CupertinoButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -700,19 +775,19 @@ class CupertinoFilledButton(ControlProps, LayoutProps, CupertinoButtonProps):
                 icon_color: The colour of an icon given as an icon code.
                 color: The colour of the label's text.
                 bgcolor: The button's fill.
-                disabled_bgcolor: The button's fill when disabled; the iOS tertiary system fill when
-                    None.
                 focus_color: The colour of the outline shown when the button has keyboard focus.
-                opacity_on_click: The button's opacity while pressed, from 0 to 1.
-                min_size: The button's least size, in logical pixels.
-                size: The button's size style.
                 alignment: How the content is placed within the button; centred when None.
-                border_radius: The corner radii, in logical pixels.
                 padding: Space around the content, in logical pixels.
                 mouse_cursor: The mouse cursor over the button.
                 autofocus: Takes keyboard focus when shown.
                 url: A link opened when the button is pressed, before "click" is sent.
                 icon: An icon or control before the label.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -769,24 +844,25 @@ class CupertinoTintedButton(ControlProps, LayoutProps, CupertinoButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             icon_color: str | None = None,
             color: str | None = None,
             bgcolor: str | None = None,
-            disabled_bgcolor: str | None = None,
             focus_color: str | None = None,
-            opacity_on_click: float = 0.4,
-            min_size: Size | None = None,
-            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             alignment: Alignment | None = None,
-            border_radius: float | BorderRadius = 8,
             padding: float | Padding | None = None,
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             autofocus: bool = False,
             url: str | UrlTarget | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -854,6 +930,8 @@ class CupertinoTintedButton(ControlProps, LayoutProps, CupertinoButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -862,19 +940,19 @@ class CupertinoTintedButton(ControlProps, LayoutProps, CupertinoButtonProps):
                 icon_color: The colour of an icon given as an icon code.
                 color: The colour of the label's text.
                 bgcolor: The button's fill.
-                disabled_bgcolor: The button's fill when disabled; the iOS tertiary system fill when
-                    None.
                 focus_color: The colour of the outline shown when the button has keyboard focus.
-                opacity_on_click: The button's opacity while pressed, from 0 to 1.
-                min_size: The button's least size, in logical pixels.
-                size: The button's size style.
                 alignment: How the content is placed within the button; centred when None.
-                border_radius: The corner radii, in logical pixels.
                 padding: Space around the content, in logical pixels.
                 mouse_cursor: The mouse cursor over the button.
                 autofocus: Takes keyboard focus when shown.
                 url: A link opened when the button is pressed, before "click" is sent.
                 icon: An icon or control before the label.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -933,6 +1011,7 @@ class FilledButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -945,7 +1024,19 @@ class FilledButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             color: str | None = None,
             bgcolor: str | None = None,
             elevation: float = 1.0,
+            alignment: Alignment | None = None,
+            padding: float | Padding | None = None,
+            focus_color: str | None = None,
+            mouse_cursor: MouseCursor | MouseCursorValue | None = None,
+            default: bool = False,
+            destructive: bool = False,
+            text_style: TextStyle | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -1014,6 +1105,8 @@ class FilledButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1032,7 +1125,26 @@ class FilledButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                 bgcolor: The background colour the `style` falls back to; the theme's surface colour
                     when None.
                 elevation: The elevation the `style` falls back to, in logical pixels.
+                alignment: How the iOS-style form places the content; centred when None (the
+                    material form takes it from `style`).
+                padding: Space around the content of the iOS-style form, in logical pixels (the
+                    material form takes it from `style`).
+                focus_color: The colour of the outline the iOS-style form shows when it has keyboard
+                    focus.
+                mouse_cursor: The mouse cursor over the iOS-style form (the material form takes it
+                    from `style`).
+                default: As the iOS-style action of an alert dialog: the action the dialog suggests,
+                    drawn in bold.
+                destructive: As the iOS-style action of an alert dialog: an action that destroys
+                    something, drawn in red.
+                text_style: As the iOS-style action of an alert dialog: the style of a text content.
                 icon: An icon or control before the label; needs `content` too.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -1090,6 +1202,7 @@ class FilledIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1112,8 +1225,15 @@ class FilledIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             url: str | UrlTarget | None = None,
             style: ButtonStyle | None = None,
+            color: str | None = None,
+            bgcolor: str | None = None,
             selected_icon: int | Control | None = None,
             content: Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -1182,6 +1302,8 @@ class FilledIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1208,8 +1330,16 @@ class FilledIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps
                 mouse_cursor: The mouse cursor over the button.
                 url: A link opened when the button is pressed, before "click" is sent.
                 style: The button's colours, shape, padding and more, by interaction state.
+                color: The colour of the content's text in the iOS-style form.
+                bgcolor: The fill of the iOS-style form.
                 selected_icon: The icon shown when `selected` is True.
                 content: A control shown when there is no `icon`.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -1270,6 +1400,7 @@ class FilledTonalButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1282,7 +1413,19 @@ class FilledTonalButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             color: str | None = None,
             bgcolor: str | None = None,
             elevation: float = 1.0,
+            alignment: Alignment | None = None,
+            padding: float | Padding | None = None,
+            focus_color: str | None = None,
+            mouse_cursor: MouseCursor | MouseCursorValue | None = None,
+            default: bool = False,
+            destructive: bool = False,
+            text_style: TextStyle | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -1351,6 +1494,8 @@ class FilledTonalButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1369,7 +1514,26 @@ class FilledTonalButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                 bgcolor: The background colour the `style` falls back to; the theme's surface colour
                     when None.
                 elevation: The elevation the `style` falls back to, in logical pixels.
+                alignment: How the iOS-style form places the content; centred when None (the
+                    material form takes it from `style`).
+                padding: Space around the content of the iOS-style form, in logical pixels (the
+                    material form takes it from `style`).
+                focus_color: The colour of the outline the iOS-style form shows when it has keyboard
+                    focus.
+                mouse_cursor: The mouse cursor over the iOS-style form (the material form takes it
+                    from `style`).
+                default: As the iOS-style action of an alert dialog: the action the dialog suggests,
+                    drawn in bold.
+                destructive: As the iOS-style action of an alert dialog: an action that destroys
+                    something, drawn in red.
+                text_style: As the iOS-style action of an alert dialog: the style of a text content.
                 icon: An icon or control before the label; needs `content` too.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -1427,6 +1591,7 @@ class FilledTonalIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButton
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1449,8 +1614,15 @@ class FilledTonalIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButton
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             url: str | UrlTarget | None = None,
             style: ButtonStyle | None = None,
+            color: str | None = None,
+            bgcolor: str | None = None,
             selected_icon: int | Control | None = None,
             content: Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -1519,6 +1691,8 @@ class FilledTonalIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButton
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1545,8 +1719,16 @@ class FilledTonalIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButton
                 mouse_cursor: The mouse cursor over the button.
                 url: A link opened when the button is pressed, before "click" is sent.
                 style: The button's colours, shape, padding and more, by interaction state.
+                color: The colour of the content's text in the iOS-style form.
+                bgcolor: The fill of the iOS-style form.
                 selected_icon: The icon shown when `selected` is True.
                 content: A control shown when there is no `icon`.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -1682,6 +1864,7 @@ class FloatingActionButton(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1767,6 +1950,8 @@ class FloatingActionButton(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1825,6 +2010,7 @@ class IconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1847,8 +2033,15 @@ class IconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps):
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             url: str | UrlTarget | None = None,
             style: ButtonStyle | None = None,
+            color: str | None = None,
+            bgcolor: str | None = None,
             selected_icon: int | Control | None = None,
             content: Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -1917,6 +2110,8 @@ class IconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1943,8 +2138,16 @@ class IconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps):
                 mouse_cursor: The mouse cursor over the button.
                 url: A link opened when the button is pressed, before "click" is sent.
                 style: The button's colours, shape, padding and more, by interaction state.
+                color: The colour of the content's text in the iOS-style form.
+                bgcolor: The fill of the iOS-style form.
                 selected_icon: The icon shown when `selected` is True.
                 content: A control shown when there is no `icon`.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -2004,6 +2207,7 @@ class OutlinedButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2016,7 +2220,19 @@ class OutlinedButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             color: str | None = None,
             bgcolor: str | None = None,
             elevation: float = 1.0,
+            alignment: Alignment | None = None,
+            padding: float | Padding | None = None,
+            focus_color: str | None = None,
+            mouse_cursor: MouseCursor | MouseCursorValue | None = None,
+            default: bool = False,
+            destructive: bool = False,
+            text_style: TextStyle | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -2085,6 +2301,8 @@ class OutlinedButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2103,7 +2321,26 @@ class OutlinedButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                 bgcolor: The background colour the `style` falls back to; the theme's surface colour
                     when None.
                 elevation: The elevation the `style` falls back to, in logical pixels.
+                alignment: How the iOS-style form places the content; centred when None (the
+                    material form takes it from `style`).
+                padding: Space around the content of the iOS-style form, in logical pixels (the
+                    material form takes it from `style`).
+                focus_color: The colour of the outline the iOS-style form shows when it has keyboard
+                    focus.
+                mouse_cursor: The mouse cursor over the iOS-style form (the material form takes it
+                    from `style`).
+                default: As the iOS-style action of an alert dialog: the action the dialog suggests,
+                    drawn in bold.
+                destructive: As the iOS-style action of an alert dialog: an action that destroys
+                    something, drawn in red.
+                text_style: As the iOS-style action of an alert dialog: the style of a text content.
                 icon: An icon or control before the label; needs `content` too.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -2161,6 +2398,7 @@ class OutlinedIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonPro
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2183,8 +2421,15 @@ class OutlinedIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonPro
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             url: str | UrlTarget | None = None,
             style: ButtonStyle | None = None,
+            color: str | None = None,
+            bgcolor: str | None = None,
             selected_icon: int | Control | None = None,
             content: Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -2253,6 +2498,8 @@ class OutlinedIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonPro
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2279,8 +2526,16 @@ class OutlinedIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonPro
                 mouse_cursor: The mouse cursor over the button.
                 url: A link opened when the button is pressed, before "click" is sent.
                 style: The button's colours, shape, padding and more, by interaction state.
+                color: The colour of the content's text in the iOS-style form.
+                bgcolor: The fill of the iOS-style form.
                 selected_icon: The icon shown when `selected` is True.
                 content: A control shown when there is no `icon`.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -2340,6 +2595,7 @@ class TextButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2352,7 +2608,19 @@ class TextButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             color: str | None = None,
             bgcolor: str | None = None,
             elevation: float = 1.0,
+            alignment: Alignment | None = None,
+            padding: float | Padding | None = None,
+            focus_color: str | None = None,
+            mouse_cursor: MouseCursor | MouseCursorValue | None = None,
+            default: bool = False,
+            destructive: bool = False,
+            text_style: TextStyle | None = None,
             icon: int | Control | None = None,
+            disabled_bgcolor: str | None = None,
+            opacity_on_click: float = 0.4,
+            min_size: Size | None = None,
+            size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
+            border_radius: float | BorderRadius = 8,
             on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
             on_click: Handler[Event[Control, None]] | None = None,
@@ -2421,6 +2689,8 @@ class TextButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2439,7 +2709,26 @@ class TextButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
                 bgcolor: The background colour the `style` falls back to; the theme's surface colour
                     when None.
                 elevation: The elevation the `style` falls back to, in logical pixels.
+                alignment: How the iOS-style form places the content; centred when None (the
+                    material form takes it from `style`).
+                padding: Space around the content of the iOS-style form, in logical pixels (the
+                    material form takes it from `style`).
+                focus_color: The colour of the outline the iOS-style form shows when it has keyboard
+                    focus.
+                mouse_cursor: The mouse cursor over the iOS-style form (the material form takes it
+                    from `style`).
+                default: As the iOS-style action of an alert dialog: the action the dialog suggests,
+                    drawn in bold.
+                destructive: As the iOS-style action of an alert dialog: an action that destroys
+                    something, drawn in red.
+                text_style: As the iOS-style action of an alert dialog: the style of a text content.
                 icon: An icon or control before the label; needs `content` too.
+                disabled_bgcolor: The fill of the iOS-style button when disabled; the iOS tertiary
+                    system fill when None.
+                opacity_on_click: The iOS-style button's opacity while pressed, from 0 to 1.
+                min_size: The iOS-style button's least size, in logical pixels.
+                size: The iOS-style button's size style.
+                border_radius: The corner radii of the iOS-style button, in logical pixels.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.

@@ -5,7 +5,7 @@
 from __future__ import annotations
 
 import datetime as _dt
-from collections.abc import Sequence
+from collections.abc import Mapping, Sequence
 from typing import Any, TYPE_CHECKING
 
 from ruvo import _values as V
@@ -127,6 +127,7 @@ class AdaptiveAlertDialog(ControlProps, BaseProps, AdaptiveProps, SurfaceProps, 
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -180,6 +181,8 @@ class AdaptiveAlertDialog(ControlProps, BaseProps, AdaptiveProps, SurfaceProps, 
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -252,6 +255,7 @@ class AlertDialog(ControlProps, BaseProps, AdaptiveProps, SurfaceProps, AlertDia
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -305,6 +309,8 @@ class AlertDialog(ControlProps, BaseProps, AdaptiveProps, SurfaceProps, AlertDia
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -646,6 +652,7 @@ class CupertinoActionSheet(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -715,6 +722,8 @@ class CupertinoActionSheet(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -791,6 +800,7 @@ class CupertinoActionSheetAction(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -861,6 +871,8 @@ class CupertinoActionSheetAction(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -901,6 +913,7 @@ class CupertinoAlertDialog(ControlProps, BaseProps, SurfaceProps, AlertDialogPro
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -933,6 +946,8 @@ class CupertinoAlertDialog(ControlProps, BaseProps, SurfaceProps, AlertDialogPro
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1179,6 +1194,7 @@ class CupertinoDialogAction(ControlProps, BaseProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1207,6 +1223,8 @@ class CupertinoDialogAction(ControlProps, BaseProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1372,6 +1390,9 @@ class SnackBarAction(Control):
     label: Prop[str, str] = Prop("label", _T25, "Action")
     """The button's text."""
 
+    visible: Prop[bool, bool] = Prop("visible", _T2, True)
+    """Whether the action is shown; a hidden action leaves the snack bar without one."""
+
     text_color: Prop[str | None, str | None] = Prop("text_color", _T3)
     """The colour of the text."""
 
@@ -1396,6 +1417,7 @@ class SnackBarAction(Control):
             self,
             label: str = "Action",
             *,
+            visible: bool = True,
             text_color: str | None = None,
             bgcolor: str | None = None,
             disabled_text_color: str | None = None,
@@ -1405,6 +1427,8 @@ class SnackBarAction(Control):
         ) -> None:
             """Args:
                 label: The button's text.
+                visible: Whether the action is shown; a hidden action leaves the snack bar without
+                    one.
                 text_color: The colour of the text.
                 bgcolor: The button's fill.
                 disabled_text_color: The colour of the text while disabled.

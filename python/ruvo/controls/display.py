@@ -221,6 +221,7 @@ class CircleAvatar(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -295,6 +296,8 @@ class CircleAvatar(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -368,6 +371,7 @@ class CupertinoActivityIndicator(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -437,6 +441,8 @@ class CupertinoActivityIndicator(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -553,6 +559,7 @@ class CupertinoListTile(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -635,6 +642,8 @@ class CupertinoListTile(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -806,6 +815,7 @@ class ExpansionTile(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -901,6 +911,8 @@ class ExpansionTile(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1002,6 +1014,7 @@ class Icon(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1079,6 +1092,8 @@ class Icon(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1208,6 +1223,7 @@ class Image(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1292,6 +1308,8 @@ class Image(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1488,6 +1506,7 @@ class ListTile(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1593,6 +1612,8 @@ class ListTile(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1720,6 +1741,7 @@ class Markdown(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1804,6 +1826,8 @@ class Markdown(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1907,6 +1931,7 @@ class ProgressBar(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1983,6 +2008,8 @@ class ProgressBar(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2087,6 +2114,7 @@ class ProgressRing(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2165,6 +2193,8 @@ class ProgressRing(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2317,6 +2347,7 @@ class Text(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2412,6 +2443,8 @@ class Text(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.

@@ -212,6 +212,7 @@ class Dismissible(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -294,6 +295,8 @@ class Dismissible(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -384,6 +387,7 @@ class DragTarget(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -455,6 +459,8 @@ class DragTarget(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -550,6 +556,7 @@ class Draggable(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -627,6 +634,8 @@ class Draggable(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -936,6 +945,7 @@ class GestureDetector(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1076,6 +1086,8 @@ class GestureDetector(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1292,6 +1304,7 @@ class InteractiveViewer(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1376,6 +1389,8 @@ class InteractiveViewer(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1492,6 +1507,7 @@ class KeyboardListener(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1563,6 +1579,8 @@ class KeyboardListener(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1646,6 +1664,7 @@ class WindowDragArea(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1716,6 +1735,8 @@ class WindowDragArea(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.

@@ -10,7 +10,14 @@ from typing import Any, TYPE_CHECKING
 
 from ruvo import _values as V
 from ruvo.tree import Control, Event, Handler, On, Prop, Slot
-from ruvo.controls._groups import BaseProps, ControlProps, FlexProps, LayoutProps, ScrollableProps
+from ruvo.controls._groups import (
+    BaseProps,
+    ControlProps,
+    FlexProps,
+    LayoutProps,
+    ScrollableProps,
+    ThemedProps,
+)
 from ruvo.controls.types import (
     Alignment,
     AnimatedProperty,
@@ -213,6 +220,7 @@ class AnimatedSwitcher(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -285,6 +293,8 @@ class AnimatedSwitcher(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -296,7 +306,7 @@ class AnimatedSwitcher(ControlProps, LayoutProps):
             """
 
 
-class AutofillGroup(ControlProps):
+class AutofillGroup(ControlProps, ThemedProps):
     """Groups the text fields inside it for the platform's autofill, so that they are filled and
     saved together.
     """
@@ -325,6 +335,9 @@ class AutofillGroup(ControlProps):
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
+            theme: Theme | None = None,
+            dark_theme: Theme | None = None,
+            theme_mode: ThemeMode | ThemeModeValue | None = None,
         ) -> None:
             """Args:
                 content: The controls holding the text fields. Required.
@@ -336,6 +349,11 @@ class AutofillGroup(ControlProps):
                     left out of its parent's children.
                 disabled: Disables the control and every control inside it.
                 data: Any value the program keeps with the control; the client does not use it.
+                theme: The theme of this control's subtree, built over the surrounding theme (or
+                    over the default theme when "theme_mode" is set).
+                dark_theme: The theme of this control's subtree when the brightness is dark.
+                theme_mode: Light, dark, or the device's brightness for this subtree; when unset,
+                    the surrounding theme's brightness applies.
             """
 
 
@@ -422,6 +440,7 @@ class Card(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -499,6 +518,8 @@ class Card(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -570,6 +591,7 @@ class Column(FlexProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -651,6 +673,8 @@ class Column(FlexProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -819,6 +843,7 @@ class Container(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -917,6 +942,8 @@ class Container(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -977,6 +1004,7 @@ class Divider(ControlProps, BaseProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1008,6 +1036,8 @@ class Divider(ControlProps, BaseProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1078,6 +1108,7 @@ class Hero(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1146,6 +1177,8 @@ class Hero(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1206,6 +1239,7 @@ class MergeSemantics(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1272,6 +1306,8 @@ class MergeSemantics(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1348,6 +1384,7 @@ class Placeholder(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1420,6 +1457,8 @@ class Placeholder(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1510,6 +1549,7 @@ class ResponsiveRow(ControlProps, LayoutProps, ScrollableProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1591,6 +1631,8 @@ class ResponsiveRow(ControlProps, LayoutProps, ScrollableProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1663,6 +1705,7 @@ class RotatedBox(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1730,6 +1773,8 @@ class RotatedBox(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1801,6 +1846,7 @@ class Row(FlexProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1882,6 +1928,8 @@ class Row(FlexProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -1977,6 +2025,7 @@ class SafeArea(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2050,6 +2099,8 @@ class SafeArea(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2087,6 +2138,7 @@ class Screenshot(ControlProps, BaseProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2111,6 +2163,8 @@ class Screenshot(ControlProps, BaseProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2162,6 +2216,7 @@ class SelectionArea(ControlProps, BaseProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2187,6 +2242,8 @@ class SelectionArea(ControlProps, BaseProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2426,6 +2483,7 @@ class Semantics(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2539,6 +2597,8 @@ class Semantics(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2639,6 +2699,7 @@ class ShaderMask(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2708,6 +2769,8 @@ class ShaderMask(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2797,6 +2860,7 @@ class Shimmer(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -2871,6 +2935,8 @@ class Shimmer(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -2947,6 +3013,7 @@ class Stack(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -3017,6 +3084,8 @@ class Stack(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -3077,6 +3146,7 @@ class TransparentPointer(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -3144,6 +3214,8 @@ class TransparentPointer(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -3200,6 +3272,7 @@ class VerticalDivider(ControlProps, BaseProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -3229,6 +3302,8 @@ class VerticalDivider(ControlProps, BaseProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.

@@ -5,12 +5,18 @@
 from __future__ import annotations
 
 import datetime as _dt
-from collections.abc import Sequence
+from collections.abc import Mapping, Sequence
 from typing import Any, TYPE_CHECKING
 
 from ruvo import _values as V
 from ruvo.tree import Control, Event, Handler, On, Prop, Slot
-from ruvo.controls._groups import ControlProps, LayoutProps, ScrollableProps, ScrollingListProps
+from ruvo.controls._groups import (
+    ControlProps,
+    LayoutProps,
+    ScrollableProps,
+    ScrollingListProps,
+    ThemedProps,
+)
 from ruvo.controls.types import (
     Alignment,
     AnimatedProperty,
@@ -218,6 +224,7 @@ class ExpansionPanelList(ControlProps, LayoutProps, ScrollableProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -296,6 +303,8 @@ class ExpansionPanelList(ControlProps, LayoutProps, ScrollableProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -387,6 +396,7 @@ class GridView(ControlProps, LayoutProps, ScrollingListProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -471,6 +481,8 @@ class GridView(ControlProps, LayoutProps, ScrollingListProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -573,6 +585,7 @@ class ListView(ControlProps, LayoutProps, ScrollingListProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -659,6 +672,8 @@ class ListView(ControlProps, LayoutProps, ScrollingListProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -788,6 +803,7 @@ class PageView(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -868,6 +884,8 @@ class PageView(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -924,7 +942,7 @@ class PageView(ControlProps, LayoutProps):
         await self._invoke("previous_page", {"duration": V.to_wire(duration), "curve": V.to_wire(curve)})
 
 
-class ReorderableDragHandle(ControlProps):
+class ReorderableDragHandle(ControlProps, ThemedProps):
     """Makes its content the handle by which an item of a `ReorderableListView` is dragged; it must
     sit inside such an item.
     """
@@ -951,6 +969,9 @@ class ReorderableDragHandle(ControlProps):
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
+            theme: Theme | None = None,
+            dark_theme: Theme | None = None,
+            theme_mode: ThemeMode | ThemeModeValue | None = None,
         ) -> None:
             """Args:
                 content: What is shown as the handle. Required.
@@ -961,6 +982,11 @@ class ReorderableDragHandle(ControlProps):
                     left out of its parent's children.
                 disabled: Disables the control and every control inside it.
                 data: Any value the program keeps with the control; the client does not use it.
+                theme: The theme of this control's subtree, built over the surrounding theme (or
+                    over the default theme when "theme_mode" is set).
+                dark_theme: The theme of this control's subtree when the brightness is dark.
+                theme_mode: Light, dark, or the device's brightness for this subtree; when unset,
+                    the surrounding theme's brightness applies.
             """
 
 
@@ -1060,6 +1086,7 @@ class ReorderableListView(ControlProps, LayoutProps, ScrollingListProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -1151,6 +1178,8 @@ class ReorderableListView(ControlProps, LayoutProps, ScrollingListProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.

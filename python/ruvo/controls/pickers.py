@@ -5,7 +5,7 @@
 from __future__ import annotations
 
 import datetime as _dt
-from collections.abc import Sequence
+from collections.abc import Mapping, Sequence
 from typing import Any, TYPE_CHECKING
 
 from ruvo import _values as V
@@ -198,6 +198,7 @@ class CupertinoDatePicker(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -279,6 +280,8 @@ class CupertinoDatePicker(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -393,6 +396,7 @@ class CupertinoPicker(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -475,6 +479,8 @@ class CupertinoPicker(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -566,6 +572,7 @@ class CupertinoTimerPicker(ControlProps, LayoutProps):
             rtl: bool = False,
             expand: bool | int | None = None,
             expand_loose: bool = False,
+            col: float | Mapping[str, float] = 12,
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
@@ -642,6 +649,8 @@ class CupertinoTimerPicker(ControlProps, LayoutProps):
                     false (0) keeps the natural size.
                 expand_loose: With "expand": the control may be smaller than its share instead of
                     filling it.
+                col: Inside a `ResponsiveRow`: how many of its columns the control spans, one number
+                    or one per breakpoint; 0 or less leaves it out.
                 theme: The theme of this control's subtree, built over the surrounding theme (or
                     over the default theme when "theme_mode" is set).
                 dark_theme: The theme of this control's subtree when the brightness is dark.
@@ -757,6 +766,9 @@ class DatePicker(ControlProps, PickerDialogProps):
             modal: bool = False,
             barrier_color: str | None = None,
             locale: Locale | None = None,
+            theme: Theme | None = None,
+            dark_theme: Theme | None = None,
+            theme_mode: ThemeMode | ThemeModeValue | None = None,
             on_change: Handler[Event[DatePicker, _dt.datetime]] | None = None,
             on_entry_mode_change: Handler[Event[DatePicker, DatePickerEntryModeChangeData]] | None = None,
             on_dismiss: Handler[Event[Control, bool]] | None = None,
@@ -794,6 +806,11 @@ class DatePicker(ControlProps, PickerDialogProps):
                 barrier_color: The colour over the page behind the dialog.
                 locale: The language and region the dialog shows its texts and dates in; the page's
                     when unset.
+                theme: The theme of this control's subtree, built over the surrounding theme (or
+                    over the default theme when "theme_mode" is set).
+                dark_theme: The theme of this control's subtree when the brightness is dark.
+                theme_mode: Light, dark, or the device's brightness for this subtree; when unset,
+                    the surrounding theme's brightness applies.
                 on_change: The user picked a date (local midnight of that day).
                 on_entry_mode_change: The user switched between the calendar and typing.
                 on_dismiss: The dialog closed: True when the user cancelled, False when a value was
@@ -913,6 +930,9 @@ class DateRangePicker(ControlProps, PickerDialogProps):
             modal: bool = False,
             barrier_color: str | None = None,
             locale: Locale | None = None,
+            theme: Theme | None = None,
+            dark_theme: Theme | None = None,
+            theme_mode: ThemeMode | ThemeModeValue | None = None,
             on_change: Handler[Event[DateRangePicker, DateRangeData]] | None = None,
             on_dismiss: Handler[Event[Control, bool]] | None = None,
         ) -> None:
@@ -953,6 +973,11 @@ class DateRangePicker(ControlProps, PickerDialogProps):
                 barrier_color: The colour over the page behind the dialog.
                 locale: The language and region the dialog shows its texts and dates in; the page's
                     when unset.
+                theme: The theme of this control's subtree, built over the surrounding theme (or
+                    over the default theme when "theme_mode" is set).
+                dark_theme: The theme of this control's subtree when the brightness is dark.
+                theme_mode: Light, dark, or the device's brightness for this subtree; when unset,
+                    the surrounding theme's brightness applies.
                 on_change: The user picked a range.
                 on_dismiss: The dialog closed: True when the user cancelled, False when a value was
                     picked (after "change").
@@ -1037,6 +1062,9 @@ class TimePicker(ControlProps, PickerDialogProps):
             modal: bool = False,
             barrier_color: str | None = None,
             locale: Locale | None = None,
+            theme: Theme | None = None,
+            dark_theme: Theme | None = None,
+            theme_mode: ThemeMode | ThemeModeValue | None = None,
             on_change: Handler[Event[TimePicker, _dt.time]] | None = None,
             on_entry_mode_change: Handler[Event[TimePicker, TimePickerEntryModeChangeData]] | None = None,
             on_dismiss: Handler[Event[Control, bool]] | None = None,
@@ -1068,6 +1096,11 @@ class TimePicker(ControlProps, PickerDialogProps):
                 barrier_color: The colour over the page behind the dialog.
                 locale: The language and region the dialog shows its texts and dates in; the page's
                     when unset.
+                theme: The theme of this control's subtree, built over the surrounding theme (or
+                    over the default theme when "theme_mode" is set).
+                dark_theme: The theme of this control's subtree when the brightness is dark.
+                theme_mode: Light, dark, or the device's brightness for this subtree; when unset,
+                    the surrounding theme's brightness applies.
                 on_change: The user picked a time of day.
                 on_entry_mode_change: The user switched between the dial and typing.
                 on_dismiss: The dialog closed: True when the user cancelled, False when a value was
