@@ -101,6 +101,16 @@ class _Instance(ValueType):
         return isinstance(raw, self.kind)
 
 
+class _DateTime(_Instance):
+    def read(self, raw: Any) -> Any:
+        # The page sends instants in UTC; the program sees them in local time, so that a
+        # picked day's ``.date()`` is that day (the backend and the page share a zone when
+        # both run on the same machine).
+        if isinstance(raw, dt.datetime) and raw.tzinfo is not None:
+            return raw.astimezone()
+        return raw
+
+
 class _Float(_Scalar):
     def read(self, raw: Any) -> Any:
         return float(raw) if type(raw) is int else raw
@@ -124,7 +134,7 @@ BOOL: ValueType = _Scalar("bool", bool)
 NONE: ValueType = _Scalar("None", type(None))
 BYTES: ValueType = _Instance("bytes", (bytes, bytearray), (bytes,))
 ANY: ValueType = _AnyType()
-DATETIME: ValueType = _Instance("datetime", dt.datetime, (dt.datetime,))
+DATETIME: ValueType = _DateTime("datetime", dt.datetime, (dt.datetime,))
 TIME: ValueType = _Instance("time", dt.time, (dt.time,))
 TIMEDELTA: ValueType = _Instance("timedelta", dt.timedelta, (dt.timedelta,))
 

@@ -5,7 +5,9 @@ from __future__ import annotations
 import asyncio
 import datetime as dt
 import importlib.util
+import os
 import sys
+import time
 import unittest
 from pathlib import Path
 from types import ModuleType
@@ -92,6 +94,23 @@ class Wire(unittest.TestCase):
         self.assertIsInstance(data, ruvo.DragUpdateData)
         self.assertEqual((data.local_position, data.primary_delta, data.timestamp),
                          (ruvo.Offset(1.0, 2.5), None, dt.timedelta(milliseconds=5)))
+
+    def test_picked_dates_are_local(self) -> None:
+        zone = os.environ.get("TZ")
+        os.environ["TZ"] = "Europe/Berlin"
+        time.tzset()
+        try:
+            picker = ruvo.DatePicker(on_change=lambda e: None)
+            full_map(picker, FakeSession())
+            # Local midnight of 1 May in Berlin, as the page sends it: in UTC.
+            value = make_event(picker, "change", dt.datetime(2024, 4, 30, 22, tzinfo=dt.timezone.utc)).data
+            self.assertEqual((value.date(), value.hour), (dt.date(2024, 5, 1), 0))
+        finally:
+            if zone is None:
+                del os.environ["TZ"]
+            else:
+                os.environ["TZ"] = zone
+            time.tzset()
 
     def test_methods_send_their_arguments_and_read_the_result(self) -> None:
         session = FakeSession()
