@@ -277,20 +277,17 @@ class _Union(ValueType):
     def __init__(self, options: tuple[ValueType, ...]) -> None:
         self.options = options
         self.text = " | ".join(option.text for option in options)
-        self._exact: frozenset[type] | None = None
         self.holds_controls = any(option.holds_controls for option in options)
-
-    @property
-    def exact(self) -> frozenset[type]:  # pyright: ignore[reportIncompatibleVariableOverride]
-        # Named options learn their class on first use; until then the union has no fast path.
-        if self._exact is None:
-            for option in self.options:
-                if isinstance(option, _Named):
-                    option.cls
-            self._exact = frozenset().union(*(option.exact for option in self.options))
-        return self._exact
+        # Named options learn their class on first use: the fast path grows then.
+        self._named = [option for option in options if isinstance(option, _Named)]
+        self.exact = frozenset().union(*(option.exact for option in options))
 
     def convert(self, value: Any) -> Any:
+        if self._named:
+            for option in self._named:
+                option.cls
+            self._named = []
+            self.exact = frozenset().union(*(option.exact for option in self.options))
         for option in self.options:
             try:
                 return option.convert(value)

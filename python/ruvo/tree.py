@@ -465,40 +465,43 @@ def _nested(value: Any, path: tuple[Any, ...]) -> Iterable[tuple[Control, tuple[
 # Diffing --------------------------------------------------------------------------
 
 
+_Place = list[Any]
+
+
 class _Patch:
     """The patch being built: a path tree grown on demand and its operations."""
 
-    __slots__ = ("root", "ops", "nodes", "count", "attach", "dropped", "session")
+    __slots__ = ("root", "ops", "count", "attach", "dropped", "session")
 
     def __init__(self, root: Control, session: SessionLink) -> None:
-        self.root: list[Any] = [0]
+        # A place in the tree is ``[place above, segment, its path node or None]``: the path
+        # tree gets a node only for the places an operation names, and for those above them.
+        self.root: _Place = [None, None, [0]]
         self.ops: list[list[Any]] = []
-        self.nodes: dict[tuple[Any, ...], list[Any]] = {(): self.root}
         self.count = 1
         self.session = session
         self.attach = _Attach(session, set())
         self.dropped: list[Control] = []
 
-    def node(self, path: tuple[Any, ...]) -> int:
-        found = self.nodes.get(path)
+    def node(self, place: _Place) -> int:
+        return self._node(place)[0]
+
+    def _node(self, place: _Place) -> list[Any]:
+        found = place[2]
         if found is None:
-            parent = self.nodes.get(path[:-1])
-            if parent is None:
-                self.node(path[:-1])
-                parent = self.nodes[path[:-1]]
+            parent = self._node(place[0])
             if len(parent) == 1:
                 parent.append({})
-            found = [self.count]
+            found = place[2] = [self.count]
             self.count += 1
-            parent[1][path[-1]] = found
-            self.nodes[path] = found
-        return found[0]
+            parent[1][place[1]] = found
+        return found
 
     def drop(self, value: Any) -> None:
         """Notes the controls of a value the page no longer holds (a snapshot keeps them as objects)."""
         self.dropped.extend(control for control, _ in _nested(value, ()))
 
-    def visit(self, control: Control, path: tuple[Any, ...]) -> None:
+    def visit(self, control: Control, path: _Place) -> None:
         sent = control._sent  # pyright: ignore[reportPrivateUsage]
         dirty = control._dirty  # pyright: ignore[reportPrivateUsage]
         if not dirty and sent is None:
@@ -545,32 +548,36 @@ class _Patch:
             for key in children:
                 self.slot(control, path, key, props, sent)
 
-    def slot(self, control: Control, path: tuple[Any, ...], key: str, props: dict[str, Any],
+    def slot(self, control: Control, path: _Place, key: str, props: dict[str, Any],
              sent: dict[str, Any] | None) -> None:
         """Compares a property holding controls with what the page holds, and visits its controls."""
         old = sent.get(key, _MISSING) if sent is not None else _MISSING
         value = props.get(key, _MISSING)
         if value is old:
             if isinstance(value, Control) and (value._dirty or value._sent is not None):  # pyright: ignore[reportPrivateUsage]
-                self.visit(value, (*path, key))
+                self.visit(value, [path, key, None])
             return
         if type(value) is list and type(old) is list:
             items = cast(list[Any], value)
+            place: _Place = [path, key, None]
             if items != old:
-                self.list_ops(control, path, key, cast(list[Any], old), items)
+                self.list_ops(control, path, place, key, cast(list[Any], old), items)
                 if sent is not None:
                     sent[key] = list(items)
             built = self.attach.built or ()
             for index, item in enumerate(items):
                 if (isinstance(item, Control) and (item._dirty or item._sent is not None)  # pyright: ignore[reportPrivateUsage]
                         and id(item) not in built):
-                    self.visit(item, (*path, key, index))
+                    self.visit(item, [place, index, None])
             return
         if (old is not _MISSING and value is not _MISSING and not isinstance(old, (Control, list))
                 and not isinstance(value, (Control, list)) and to_wire(value) == old):
             # The same value, or an equal struct: only controls inside it may have changed.
             for child, below in _nested(value, ()):
-                self.visit(child, (*path, key, *below))
+                place = [path, key, None]
+                for segment in below:
+                    place = [place, segment, None]
+                self.visit(child, place)
             return
         if value is _MISSING or value is None:
             wire = None
@@ -585,7 +592,7 @@ class _Patch:
         if wire is not None or old is not _MISSING:
             self.ops.append([0, self.node(path), key, wire])
 
-    def list_ops(self, control: Control, path: tuple[Any, ...], key: str, old: list[Any],
+    def list_ops(self, control: Control, path: _Place, place: _Place, key: str, old: list[Any],
                  new: list[Any]) -> None:
         """Operations turning the page's list ``old`` into ``new`` (elements compared by identity)."""
         old_ids = [id(item) for item in old]
@@ -598,7 +605,7 @@ class _Patch:
             sent = cast(dict[str, Any], control._sent)  # pyright: ignore[reportPrivateUsage]
             self.ops.append([0, self.node(path), key, self.attach.child_value(new, control, sent, key)])
             return
-        node = self.node((*path, key))
+        node = self.node(place)
         ops = self.ops
         for index in range(len(old) - 1, -1, -1):
             if old_ids[index] not in new_set:
@@ -606,13 +613,13 @@ class _Patch:
                 self.drop(old[index])
         working = [item for item in old_ids if item in new_set]
         staying = _longest_ordered_run(working, {item: index for index, item in enumerate(new_ids)})
-        place = -1  # where in ``working`` the element placed last is
+        last = -1  # where in ``working`` the element placed last is
         for index, item in enumerate(new):
             item_id = new_ids[index]
             if item_id in staying:
-                place = working.index(item_id, place + 1)
+                last = working.index(item_id, last + 1)
                 continue
-            target = place + 1
+            target = last + 1
             if item_id in old_set:
                 current = working.index(item_id)
                 # The page counts the destination after taking the element out.
@@ -621,12 +628,12 @@ class _Patch:
                     ops.append([3, node, current, node, to])
                     working.pop(current)
                     working.insert(to, item_id)
-                place = to
+                last = to
             else:
                 wire = self.attach.control(item, control) if isinstance(item, Control) else to_wire(item)
                 ops.append([1, node, target, wire])
                 working.insert(target, item_id)
-                place = target
+                last = target
 
 
 def _longest_ordered_run(items: list[int], order: dict[int, int]) -> set[int]:
@@ -664,14 +671,14 @@ def collect_patch(control: Control) -> list[Any] | None:
     if session is None:
         return None
     patch = _Patch(control, session)
-    patch.visit(control, ())
+    patch.visit(control, patch.root)
     built = cast(set[int], patch.attach.built)
     for dropped in patch.dropped:
         if id(dropped) not in built:
             _detach(dropped, session)
     if not patch.ops:
         return None
-    return [patch.root, *patch.ops]
+    return [patch.root[2], *patch.ops]
 
 
 # Values from the page ---------------------------------------------------------------
