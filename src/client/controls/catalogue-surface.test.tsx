@@ -285,28 +285,37 @@ const fillChecks: Record<string, readonly string[]> = {
   TabBar: ["width"],
 };
 
-/** The catalogue entry a control's reads are checked against. */
-function entryFor(control: Control, reads: ControlReads): CatalogueType | undefined {
+/**
+ * The catalogue entries a control's reads are checked against: a control
+ * shown by a view of its own is the control type of its name, one its parent
+ * draws the part of that name. A parent also reads controls it does not show
+ * (a child it finds hidden or in the way), so where a control and a part share
+ * a name (a text, and a canvas's text shape), such a control may be either.
+ */
+function entriesFor(control: Control, reads: ControlReads): CatalogueType[] {
   const asControl = catalogue.controls.get(control.type) ?? catalogue.services.get(control.type);
   const asPart = catalogue.parts.get(control.type);
-  return reads.viewed.has(control) ? (asControl ?? asPart) : (asPart ?? asControl);
+  const candidates = reads.viewed.has(control) ? [asControl ?? asPart] : [asPart, asControl];
+  return candidates.filter((entry) => entry !== undefined);
 }
 
 /** "Type.key" for every key read that the type does not declare, and every event sent likewise. */
 function undeclared(reads: ControlReads): string[] {
   const found = new Set<string>();
   for (const [control, keys] of reads.keys) {
-    const entry = entryFor(control, reads);
+    const entries = entriesFor(control, reads);
     for (const key of keys) {
       if (key.startsWith("_") || inheritedKeys.has(key)) continue;
       if (fillChecks[control.type]?.includes(key)) continue;
-      if (entry?.keys.has(key) !== true) found.add(`${control.type}.${key}`);
+      if (!entries.some((entry) => entry.keys.has(key))) found.add(`${control.type}.${key}`);
     }
   }
   for (const [control, names] of reads.events) {
-    const entry = entryFor(control, reads);
+    const entries = entriesFor(control, reads);
     for (const name of names) {
-      if (entry?.events.has(name) !== true) found.add(`${control.type} event ${name}`);
+      if (!entries.some((entry) => entry.events.has(name))) {
+        found.add(`${control.type} event ${name}`);
+      }
     }
   }
   return [...found].sort();
