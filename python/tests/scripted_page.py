@@ -51,7 +51,14 @@ class ScriptedPage:
             self._arrived.set()
 
     def send(self, action: Action, body: dict[str, Any]) -> None:
-        self._writer.write(packb([action.value, body]))
+        self.send_bytes(packb([action.value, body]))
+
+    def send_bytes(self, data: bytes) -> None:
+        self._writer.write(data)
+
+    async def closed_by_backend(self) -> None:
+        """Waits until the backend has closed the connection."""
+        await asyncio.wait_for(asyncio.shield(self._reading), WAIT)
 
     async def register(self, session_id: str | None = None, **page: Any) -> dict[str, Any]:
         """Registers and returns the answer's body."""

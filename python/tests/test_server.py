@@ -108,14 +108,20 @@ class Sessions(ServerTestCase):
         self.assertIn('raise RuntimeError("no page today")', errors.getvalue())
         self.assertEqual(server.sessions, {})
 
-    async def test_garbage_ends_only_its_own_connection(self) -> None:
+    async def test_a_malformed_message_is_skipped_and_garbage_ends_only_its_connection(self) -> None:
         await self.serve(counter)
         good = await self.page()
         answer = await good.register()
         bad = await self.page()
-        bad.send(Action.CONTROL_EVENT, {"target": "not an id", "name": 3})
-        bad._writer.write(b"\xc1")  # pyright: ignore[reportPrivateUsage]
-        await asyncio.wait_for(bad._reading, WAIT)  # pyright: ignore[reportPrivateUsage]
+        mine = await bad.register()
+        with self.assertLogs("ruvo", "WARNING") as logs:
+            bad.send(Action.CONTROL_EVENT, {"target": "not an id", "name": "click"})
+            await self.click(bad, ids(mine)[1], ids(mine)[0], "1")
+            bad.send_bytes(b"\xc1")  # a byte that starts no MessagePack value
+            await bad.closed_by_backend()
+        self.assertEqual([line.split(":")[2] for line in logs.output],
+                         ["Ignoring a malformed CONTROL_EVENT message",
+                          "Closing a connection that sent undecodable data"])
         await self.click(good, ids(answer)[1], ids(answer)[0], "1")
 
 
