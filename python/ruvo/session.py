@@ -94,6 +94,7 @@ class Session:
         self.state: State = "starting"
         self.page = Page()
         self.page._attach_host(self)  # pyright: ignore[reportPrivateUsage]
+        self.page.id = _PAGE_ID
         self._on_end = on_end
         self._loop_thread = threading.get_ident() if _running_loop() is loop else None
         self._controls: dict[int, tree.Control] = {}
@@ -218,7 +219,6 @@ class Session:
 
     def _answer(self, connection: Connection | None) -> bytes:
         """Sends the page as it stands, then the method calls made meanwhile."""
-        self.page.id = _PAGE_ID
         if self.page.window is not None:
             self.page.window.id = _WINDOW_ID
         page_map = tree.full_map(self.page, self)

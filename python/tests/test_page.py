@@ -144,3 +144,19 @@ class Routing(ServerTestCase):
         page.event(button, "click")
         await page.wait(Action.INVOKE_CONTROL_METHOD)
         self.assertEqual((popped, page.of(Action.PATCH_CONTROL)), (["/a"], []))
+
+    async def test_a_route_main_goes_to_reaches_the_page_right_after_the_answer(self) -> None:
+        heard: list[str] = []
+
+        def main(page: Page) -> None:
+            page.on_route_change = lambda: heard.append(page.route or "")
+            page.go("/start")
+
+        await self.serve(main)
+        page = await self.page()
+        answer = await page.register()
+        call = await page.wait(Action.INVOKE_CONTROL_METHOD)
+        self.assertEqual([code for code, _ in page.received], [Action.REGISTER_CLIENT,
+                                                               Action.INVOKE_CONTROL_METHOD])
+        self.assertEqual((answer["page_patch"]["route"], call["args"], heard),
+                         ("/start", {"route": "/start"}, ["/start"]))
