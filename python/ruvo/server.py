@@ -41,7 +41,7 @@ class Server:
 
     async def start(self, transport: Transport) -> None:
         """Starts accepting pages on ``transport``."""
-        await transport.start(self._serve)
+        await transport.start(self.serve)
         self._transports.append(transport)
 
     async def close(self) -> None:
@@ -52,7 +52,12 @@ class Server:
         for session in list(self.sessions.values()):
             session.end()
 
-    async def _serve(self, connection: Connection) -> None:
+    async def serve(self, connection: Connection) -> None:
+        """Serves one page's connection until its messages end.
+
+        Transports call it for each connection they accept; one that is
+        driven from outside (an ASGI WebSocket, say) may call it itself.
+        """
         session: Session | None = None
         try:
             async for value in connection.messages():
