@@ -59,6 +59,7 @@ __all__ = [
     "full_map",
     "handler_for",
     "make_event",
+    "set_wire_value",
 ]
 
 G = TypeVar("G")
@@ -283,10 +284,15 @@ class Control:
             if len(args) > len(names):
                 raise TypeError(f"{type(self).__name__}() takes {len(names)} positional "
                                 f"argument{'' if len(names) == 1 else 's'} but {len(args)} were given")
+            props = self._props
             for name, value in zip(names, args):
-                if name in kwargs:
+                if kwargs and name in kwargs:
                     raise TypeError(f"{type(self).__name__}() got multiple values for argument {name!r}")
-                fields[name].init(self, value)
+                field = fields[name]
+                if type(value) in field.type.exact:
+                    props[field.key] = value
+                else:
+                    field.init(self, value)
         if kwargs:
             for name, value in kwargs.items():
                 field = fields.get(name)
@@ -713,6 +719,13 @@ def _fields_by_key(cls: type[Control]) -> dict[str, _Field]:
         with _BY_KEY_LOCK:
             found = _BY_KEY[cls] = {field.key: field for field in cls._fields.values()}  # pyright: ignore[reportPrivateUsage]
     return found
+
+
+def set_wire_value(control: Control, key: str, value: Any) -> None:
+    """Sets a wire value the control's class does not declare (framework keys such as
+    "_internals"); it goes out with the next update like any property set."""
+    control._props[key] = value  # pyright: ignore[reportPrivateUsage]
+    control._dirty[key] = None  # pyright: ignore[reportPrivateUsage]
 
 
 def handler_for(control: Control, event: str) -> Callable[..., object] | None:
