@@ -477,7 +477,7 @@ from ruvo.controls.navigation import (
     TabBarView,
     Tabs,
 )
-from ruvo.controls.page import Dialogs, Overlay, Page, Pagelet, RuvoApp, View
+from ruvo.controls.page import Dialogs, Overlay, Page, Pagelet, RuvoApp, ServiceRegistry, View
 from ruvo.controls.pickers import (
     CupertinoDatePicker,
     CupertinoPicker,
@@ -901,6 +901,7 @@ __all__ = [
     "SelectionChangeCauseValue",
     "Semantics",
     "SensorErrorData",
+    "ServiceRegistry",
     "ShaderMask",
     "Shadow",
     "ShapeType",

@@ -75,6 +75,7 @@ __all__ = [
     "Page",
     "Pagelet",
     "RuvoApp",
+    "ServiceRegistry",
     "View",
 ]
 
@@ -94,32 +95,33 @@ _T12 = V.union(V.enum_type("Brightness"), V.NONE)
 _T13 = V.list_of(V.control_type("View"))
 _T14 = V.union(V.control_type("Overlay"), V.NONE)
 _T15 = V.union(V.control_type("Dialogs"), V.NONE)
-_T16 = V.union(V.control_type("Window"), V.NONE)
-_T17 = V.struct_type("RouteChangeData")
-_T18 = V.struct_type("ViewPopData")
-_T19 = V.struct_type("KeyboardEventData")
-_T20 = V.struct_type("AppLifecycleStateChangeData")
-_T21 = V.struct_type("LocaleChangeData")
-_T22 = V.struct_type("PageResizeData")
-_T23 = V.struct_type("PageMediaData")
-_T24 = V.enum_type("Brightness")
-_T25 = V.union(V.BYTES, V.NONE)
-_T26 = V.list_of(V.BYTES)
-_T27 = V.struct_type("DeviceInfo")
-_T28 = V.union(V.enum_type("FloatingActionButtonLocation"), V.struct_type("Offset"), V.list_of(V.FLOAT))
-_T29 = V.control_type("Control")
-_T30 = V.union(V.control_type("AppBar"), V.control_type("CupertinoAppBar"), V.NONE)
-_T31 = V.union(V.control_type("Control"), V.NONE)
-_T32 = V.union(V.INT, V.NONE)
-_T33 = V.union(V.BOOL, V.NONE)
-_T34 = V.union(V.dict_of(V.ANY), V.NONE)
-_T35 = V.struct_type("PythonOutputData")
-_T36 = V.enum_type("MainAxisAlignment")
-_T37 = V.enum_type("CrossAxisAlignment")
-_T38 = V.FLOAT
-_T39 = V.union(V.FLOAT, V.struct_type("Padding"))
-_T40 = V.union(V.struct_type("BoxDecoration"), V.NONE)
-_T41 = V.NONE
+_T16 = V.union(V.control_type("ServiceRegistry"), V.NONE)
+_T17 = V.union(V.control_type("Window"), V.NONE)
+_T18 = V.struct_type("RouteChangeData")
+_T19 = V.struct_type("ViewPopData")
+_T20 = V.struct_type("KeyboardEventData")
+_T21 = V.struct_type("AppLifecycleStateChangeData")
+_T22 = V.struct_type("LocaleChangeData")
+_T23 = V.struct_type("PageResizeData")
+_T24 = V.struct_type("PageMediaData")
+_T25 = V.enum_type("Brightness")
+_T26 = V.union(V.BYTES, V.NONE)
+_T27 = V.list_of(V.BYTES)
+_T28 = V.struct_type("DeviceInfo")
+_T29 = V.union(V.enum_type("FloatingActionButtonLocation"), V.struct_type("Offset"), V.list_of(V.FLOAT))
+_T30 = V.control_type("Control")
+_T31 = V.union(V.control_type("AppBar"), V.control_type("CupertinoAppBar"), V.NONE)
+_T32 = V.union(V.control_type("Control"), V.NONE)
+_T33 = V.union(V.INT, V.NONE)
+_T34 = V.union(V.BOOL, V.NONE)
+_T35 = V.union(V.dict_of(V.ANY), V.NONE)
+_T36 = V.struct_type("PythonOutputData")
+_T37 = V.enum_type("MainAxisAlignment")
+_T38 = V.enum_type("CrossAxisAlignment")
+_T39 = V.FLOAT
+_T40 = V.union(V.FLOAT, V.struct_type("Padding"))
+_T41 = V.union(V.struct_type("BoxDecoration"), V.NONE)
+_T42 = V.NONE
 
 
 class Dialogs(ControlProps):
@@ -315,45 +317,50 @@ class Page(ControlProps, AdaptiveProps):
     "overlay", so send both, even empty.
     """
 
-    window: Slot[Window | None, Window | None] = Slot("window", _T16)
+    service_registry: Slot[ServiceRegistry | None, ServiceRegistry | None] = Slot("service_registry", _T16)
+    """The holder of the page's services (the clipboard, preferences, sensors...): the client serves
+    each visible service in it while it is there.
+    """
+
+    window: Slot[Window | None, Window | None] = Slot("window", _T17)
     """The application window's service; the client creates it with the page (id 2), and it is
     served even when invisible.
     """
 
-    on_route_change: On[Event[Page, RouteChangeData]] = On("route_change", _T17)
+    on_route_change: On[Event[Page, RouteChangeData]] = On("route_change", _T18)
     """The route changed, by a deep link, the browser's history or `push_route` (not sent for the
     first route). Sent without a handler too.
     """
 
-    on_view_pop: On[Event[Page, ViewPopData]] = On("view_pop", _T18)
+    on_view_pop: On[Event[Page, ViewPopData]] = On("view_pop", _T19)
     """The user popped the top view (back button or gesture); the program should remove it from
     "views". Sent once per route until the view is removed, without a handler too.
     """
 
-    on_keyboard_event: On[Event[Page, KeyboardEventData]] = On("keyboard_event", _T19)
+    on_keyboard_event: On[Event[Page, KeyboardEventData]] = On("keyboard_event", _T20)
     """A key other than a modifier alone was pressed; the handler being set is what makes the page
     listen to the keyboard.
     """
 
-    on_app_lifecycle_state_change: On[Event[Page, AppLifecycleStateChangeData]] = On("app_lifecycle_state_change", _T20)
+    on_app_lifecycle_state_change: On[Event[Page, AppLifecycleStateChangeData]] = On("app_lifecycle_state_change", _T21)
     """The application was shown, hidden, focused, paused, resumed or closed. Sent without a handler
     too.
     """
 
-    on_locale_change: On[Event[Page, LocaleChangeData]] = On("locale_change", _T21)
+    on_locale_change: On[Event[Page, LocaleChangeData]] = On("locale_change", _T22)
     """The device's preferred locales changed."""
 
-    on_resize: On[Event[Page, PageResizeData]] = On("resize", _T22)
+    on_resize: On[Event[Page, PageResizeData]] = On("resize", _T23)
     """The page's size changed (reported after 100 ms without further change; not for the first
     size). Sent without a handler too.
     """
 
-    on_media_change: On[Event[Page, PageMediaData]] = On("media_change", _T23)
+    on_media_change: On[Event[Page, PageMediaData]] = On("media_change", _T24)
     """The page's media values changed (not before the first size is known). Sent without a handler
     too.
     """
 
-    on_platform_brightness_change: On[Event[Page, Brightness]] = On("platform_brightness_change", _T24)
+    on_platform_brightness_change: On[Event[Page, Brightness]] = On("platform_brightness_change", _T25)
     """The device's brightness setting changed. Sent without a handler too."""
 
     on_error: On[Event[Page, str]] = On("error", _T1)
@@ -390,6 +397,7 @@ class Page(ControlProps, AdaptiveProps):
             views: Sequence[View] = [],
             overlay: Overlay | None = None,
             dialogs: Dialogs | None = None,
+            service_registry: ServiceRegistry | None = None,
             window: Window | None = None,
             key: str | int | float | bool | Key | None = None,
             visible: bool = True,
@@ -448,6 +456,8 @@ class Page(ControlProps, AdaptiveProps):
                 dialogs: The holder of the page's dialogs, sheets, snack bars and banners, each
                     opened by setting its "open". The top view reports the page's size and media
                     only when the page has both this and "overlay", so send both, even empty.
+                service_registry: The holder of the page's services (the clipboard, preferences,
+                    sensors...): the client serves each visible service in it while it is there.
                 window: The application window's service; the client creates it with the page (id
                     2), and it is served even when invisible.
                 key: The control's identity among its siblings; a `Key` with kind "scroll" also lets
@@ -485,7 +495,7 @@ class Page(ControlProps, AdaptiveProps):
             delay: How long to wait before taking it, in milliseconds.
             pixel_ratio: Image pixels per logical pixel; when None, the device's pixel ratio.
         """
-        return _T25.read(await self._invoke("take_screenshot", {"delay": V.to_wire(delay), "pixel_ratio": V.to_wire(pixel_ratio)}))
+        return _T26.read(await self._invoke("take_screenshot", {"delay": V.to_wire(delay), "pixel_ratio": V.to_wire(pixel_ratio)}))
 
     async def take_animation(self, frame_delays_ms: Sequence[int] = [], pixel_ratio: float | None = None) -> list[bytes]:
         """A series of PNG images of the whole application, one after each delay; stops early when
@@ -495,7 +505,7 @@ class Page(ControlProps, AdaptiveProps):
             frame_delays_ms: The wait before each frame, in milliseconds.
             pixel_ratio: Image pixels per logical pixel; when None, the device's pixel ratio.
         """
-        return _T26.read(await self._invoke("take_animation", {"frame_delays_ms": V.to_wire(frame_delays_ms), "pixel_ratio": V.to_wire(pixel_ratio)}))
+        return _T27.read(await self._invoke("take_animation", {"frame_delays_ms": V.to_wire(frame_delays_ms), "pixel_ratio": V.to_wire(pixel_ratio)}))
 
     async def push_route(self, route: str) -> None:
         """Goes to the route: the page's route changes and "route_change" is sent (nothing happens
@@ -508,7 +518,7 @@ class Page(ControlProps, AdaptiveProps):
 
     async def get_device_info(self) -> DeviceInfo:
         """What the device tells about itself."""
-        return _T27.read(await self._invoke("get_device_info", None))
+        return _T28.read(await self._invoke("get_device_info", None))
 
     async def set_allowed_device_orientations(self, orientations: Sequence[DeviceOrientation | DeviceOrientationValue] | None = None) -> None:
         """Restricts the orientations the application may be shown in.
@@ -530,7 +540,7 @@ class Pagelet(ControlProps, LayoutProps):
     _positional = ("content",)
     _required = ("content",)
 
-    floating_action_button_location: Prop[FloatingActionButtonLocation | Offset | list[float], FloatingActionButtonLocation | FloatingActionButtonLocationValue | Offset | Sequence[float]] = Prop("floating_action_button_location", _T28, FloatingActionButtonLocation.END_FLOAT)
+    floating_action_button_location: Prop[FloatingActionButtonLocation | Offset | list[float], FloatingActionButtonLocation | FloatingActionButtonLocationValue | Offset | Sequence[float]] = Prop("floating_action_button_location", _T29, FloatingActionButtonLocation.END_FLOAT)
     """Where the floating action button sits: a location name, or an offset [x, y] of its top-left
     corner from the frame's right and bottom edges.
     """
@@ -540,32 +550,32 @@ class Pagelet(ControlProps, LayoutProps):
     black in dark ones).
     """
 
-    content: Slot[Control, Control] = Slot("content", _T29)
+    content: Slot[Control, Control] = Slot("content", _T30)
     """The pagelet's body."""
 
-    appbar: Slot[AppBar | CupertinoAppBar | None, AppBar | CupertinoAppBar | None] = Slot("appbar", _T30)
+    appbar: Slot[AppBar | CupertinoAppBar | None, AppBar | CupertinoAppBar | None] = Slot("appbar", _T31)
     """The bar at the top; a control of another type is not shown."""
 
-    drawer: Slot[Control | None, Control | None] = Slot("drawer", _T31)
+    drawer: Slot[Control | None, Control | None] = Slot("drawer", _T32)
     """The drawer that slides in from the start edge, kept inside the pagelet; closing it sends
     "dismiss" to it.
     """
 
-    end_drawer: Slot[Control | None, Control | None] = Slot("end_drawer", _T31)
+    end_drawer: Slot[Control | None, Control | None] = Slot("end_drawer", _T32)
     """The drawer that slides in from the end edge, kept inside the pagelet; closing it sends
     "dismiss" to it.
     """
 
-    floating_action_button: Slot[Control | None, Control | None] = Slot("floating_action_button", _T31)
+    floating_action_button: Slot[Control | None, Control | None] = Slot("floating_action_button", _T32)
     """The button floating over the content."""
 
-    navigation_bar: Slot[Control | None, Control | None] = Slot("navigation_bar", _T31)
+    navigation_bar: Slot[Control | None, Control | None] = Slot("navigation_bar", _T32)
     """The bar at the bottom; shown instead of "bottom_appbar" when both are set."""
 
-    bottom_appbar: Slot[Control | None, Control | None] = Slot("bottom_appbar", _T31)
+    bottom_appbar: Slot[Control | None, Control | None] = Slot("bottom_appbar", _T32)
     """The bar at the bottom, shown when "navigation_bar" is unset."""
 
-    bottom_sheet: Slot[Control | None, Control | None] = Slot("bottom_sheet", _T31)
+    bottom_sheet: Slot[Control | None, Control | None] = Slot("bottom_sheet", _T32)
     """A sheet shown at the bottom, above the bottom bar."""
 
     if TYPE_CHECKING:
@@ -739,13 +749,13 @@ class RuvoApp(ControlProps, LayoutProps):
     url: Prop[str | None, str | None] = Prop("url", _T9)
     """The nested application's address; when unset, "embedded:" followed by this control's id."""
 
-    reconnect_interval_ms: Prop[int | None, int | None] = Prop("reconnect_interval_ms", _T32)
+    reconnect_interval_ms: Prop[int | None, int | None] = Prop("reconnect_interval_ms", _T33)
     """The wait before reconnecting after the connection is lost, in milliseconds."""
 
-    reconnect_timeout_ms: Prop[int | None, int | None] = Prop("reconnect_timeout_ms", _T32)
+    reconnect_timeout_ms: Prop[int | None, int | None] = Prop("reconnect_timeout_ms", _T33)
     """How long to keep reconnecting before giving up, in milliseconds."""
 
-    show_app_startup_screen: Prop[bool | None, bool | None] = Prop("show_app_startup_screen", _T33)
+    show_app_startup_screen: Prop[bool | None, bool | None] = Prop("show_app_startup_screen", _T34)
     """Shows a spinner while connecting, and the error when the application failed."""
 
     app_startup_screen_message: Prop[str | None, str | None] = Prop("app_startup_screen_message", _T9)
@@ -759,10 +769,10 @@ class RuvoApp(ControlProps, LayoutProps):
     assets_dir: Prop[str, str] = Prop("assets_dir", _T1, "")
     """The directory the nested application's assets come from."""
 
-    args: Prop[dict[str, Any] | None, Mapping[str, Any] | None] = Prop("args", _T34)
+    args: Prop[dict[str, Any] | None, Mapping[str, Any] | None] = Prop("args", _T35)
     """Arguments handed to the nested application's program."""
 
-    force_pyodide: Prop[bool | None, bool | None] = Prop("force_pyodide", _T33)
+    force_pyodide: Prop[bool | None, bool | None] = Prop("force_pyodide", _T34)
     """Runs the nested program inside the page."""
 
     on_error: On[Event[RuvoApp, str]] = On("error", _T1)
@@ -770,7 +780,7 @@ class RuvoApp(ControlProps, LayoutProps):
     handler too.
     """
 
-    on_python_output: On[Event[RuvoApp, PythonOutputData]] = On("python_output", _T35)
+    on_python_output: On[Event[RuvoApp, PythonOutputData]] = On("python_output", _T36)
     """The nested application's program wrote console output. Sent without a handler too."""
 
     if TYPE_CHECKING:
@@ -919,6 +929,40 @@ class RuvoApp(ControlProps, LayoutProps):
             """
 
 
+class ServiceRegistry(ControlProps):
+    """The page's holder of its services: the client keeps one live service for each visible service
+    control in it, and releases the service of one that leaves.
+    """
+
+    __slots__ = ()
+    _wire_type = "ServiceRegistry"
+    _positional = ("services",)
+
+    services: Slot[list[Control], Sequence[Control]] = Slot("services", _T0, [])
+    """The service controls (`Clipboard`, `Battery`, ...), in order."""
+
+    if TYPE_CHECKING:
+
+        def __init__(
+            self,
+            services: Sequence[Control] = [],
+            *,
+            key: str | int | float | bool | Key | None = None,
+            visible: bool = True,
+            disabled: bool = False,
+            data: Any = None,
+        ) -> None:
+            """Args:
+                services: The service controls (`Clipboard`, `Battery`, ...), in order.
+                key: The control's identity among its siblings; a `Key` with kind "scroll" also lets
+                    scrolling methods find it.
+                visible: Whether the control is shown; an invisible control takes no space and is
+                    left out of its parent's children.
+                disabled: Disables the control and every control inside it.
+                data: Any value the program keeps with the control; the client does not use it.
+            """
+
+
 class View(ControlProps, ThemedProps, ScrollableProps):
     """One screen of the page: an app bar, a column of controls (scrollable with "scroll"), drawers,
     a floating action button, a bottom bar and a background.
@@ -931,20 +975,20 @@ class View(ControlProps, ThemedProps, ScrollableProps):
     route: Prop[str | None, str | None] = Prop("route", _T9)
     """The view's route, such as "/settings"; when unset, the view's control id as text."""
 
-    vertical_alignment: Prop[MainAxisAlignment, MainAxisAlignment | MainAxisAlignmentValue] = Prop("vertical_alignment", _T36, MainAxisAlignment.START)
+    vertical_alignment: Prop[MainAxisAlignment, MainAxisAlignment | MainAxisAlignmentValue] = Prop("vertical_alignment", _T37, MainAxisAlignment.START)
     """How the controls are placed along the column."""
 
-    horizontal_alignment: Prop[CrossAxisAlignment, CrossAxisAlignment | CrossAxisAlignmentValue] = Prop("horizontal_alignment", _T37, CrossAxisAlignment.START)
+    horizontal_alignment: Prop[CrossAxisAlignment, CrossAxisAlignment | CrossAxisAlignmentValue] = Prop("horizontal_alignment", _T38, CrossAxisAlignment.START)
     """How the controls are placed across the column."""
 
-    spacing: Prop[float, float] = Prop("spacing", _T38, 10)
+    spacing: Prop[float, float] = Prop("spacing", _T39, 10)
     """The gap between the controls, in logical pixels."""
 
-    padding: Prop[float | Padding, float | Padding] = Prop("padding", _T39, 10)
+    padding: Prop[float | Padding, float | Padding] = Prop("padding", _T40, 10)
     """The space around the controls, in logical pixels: one number for all sides, or a `Padding`.
     """
 
-    floating_action_button_location: Prop[FloatingActionButtonLocation | Offset | list[float], FloatingActionButtonLocation | FloatingActionButtonLocationValue | Offset | Sequence[float]] = Prop("floating_action_button_location", _T28, FloatingActionButtonLocation.END_FLOAT)
+    floating_action_button_location: Prop[FloatingActionButtonLocation | Offset | list[float], FloatingActionButtonLocation | FloatingActionButtonLocationValue | Offset | Sequence[float]] = Prop("floating_action_button_location", _T29, FloatingActionButtonLocation.END_FLOAT)
     """Where the floating action button sits: a location name, or an offset [x, y] of its top-left
     corner from the screen's right and bottom edges.
     """
@@ -952,10 +996,10 @@ class View(ControlProps, ThemedProps, ScrollableProps):
     bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T9)
     """The screen's background colour; when unset, the theme's screen background."""
 
-    decoration: Prop[BoxDecoration | None, BoxDecoration | None] = Prop("decoration", _T40)
+    decoration: Prop[BoxDecoration | None, BoxDecoration | None] = Prop("decoration", _T41)
     """Painted behind the whole screen."""
 
-    foreground_decoration: Prop[BoxDecoration | None, BoxDecoration | None] = Prop("foreground_decoration", _T40)
+    foreground_decoration: Prop[BoxDecoration | None, BoxDecoration | None] = Prop("foreground_decoration", _T41)
     """Painted over the whole screen."""
 
     rtl: Prop[bool, bool] = Prop("rtl", _T7, False)
@@ -972,31 +1016,31 @@ class View(ControlProps, ThemedProps, ScrollableProps):
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T0, [])
     """The screen's content, top to bottom."""
 
-    appbar: Slot[AppBar | CupertinoAppBar | None, AppBar | CupertinoAppBar | None] = Slot("appbar", _T30)
+    appbar: Slot[AppBar | CupertinoAppBar | None, AppBar | CupertinoAppBar | None] = Slot("appbar", _T31)
     """The bar at the top; a `CupertinoAppBar`, or any app bar in the iOS-style design, is shown as
     an iOS-style navigation bar.
     """
 
-    drawer: Slot[Control | None, Control | None] = Slot("drawer", _T31)
+    drawer: Slot[Control | None, Control | None] = Slot("drawer", _T32)
     """The drawer that slides in from the start edge (a `NavigationDrawer`, usually); closing it
     sends "dismiss" to it.
     """
 
-    end_drawer: Slot[Control | None, Control | None] = Slot("end_drawer", _T31)
+    end_drawer: Slot[Control | None, Control | None] = Slot("end_drawer", _T32)
     """The drawer that slides in from the end edge; closing it sends "dismiss" to it."""
 
-    floating_action_button: Slot[Control | None, Control | None] = Slot("floating_action_button", _T31)
+    floating_action_button: Slot[Control | None, Control | None] = Slot("floating_action_button", _T32)
     """The button floating over the content (a `FloatingActionButton`, usually)."""
 
-    navigation_bar: Slot[Control | None, Control | None] = Slot("navigation_bar", _T31)
+    navigation_bar: Slot[Control | None, Control | None] = Slot("navigation_bar", _T32)
     """The bar at the bottom (a `NavigationBar`, usually); shown instead of "bottom_appbar" when
     both are set.
     """
 
-    bottom_appbar: Slot[Control | None, Control | None] = Slot("bottom_appbar", _T31)
+    bottom_appbar: Slot[Control | None, Control | None] = Slot("bottom_appbar", _T32)
     """The bar at the bottom (a `BottomAppBar`, usually), shown when "navigation_bar" is unset."""
 
-    on_confirm_pop: On[Event[View, None]] = On("confirm_pop", _T41)
+    on_confirm_pop: On[Event[View, None]] = On("confirm_pop", _T42)
     """A pop of the view was asked for; the handler being set makes the view wait for the program's
     answer through `confirm_pop` (up to 300 seconds, then it stays).
     """
