@@ -364,8 +364,34 @@ def collapse_blank_lines(lines: list[str]) -> list[str]:
     return result
 
 
+# Names the generated modules import or define beside the catalogue's types.
+TAKEN_NAMES = frozenset({
+    "Any", "ClassVar", "Control", "CupertinoIcons", "Event", "Handler", "Icons", "Literal", "Mapping",
+    "On", "Prop", "Sequence", "Slot", "Struct", "StructField", "TYPE_CHECKING", "TypeAlias", "V",
+    "WireEnum", "builtins", "dataclass", "field",
+})
+
+
+def check_names(catalogue: cat.Catalogue) -> None:
+    """Fails on catalogue names the generated code cannot carry."""
+    problems: list[str] = []
+    groups = {pascal(name) + "Props" for name in catalogue.groups}
+    for table in (catalogue.enums, catalogue.structs, catalogue.controls, catalogue.parts,
+                  catalogue.services):
+        for name in table:
+            if name in TAKEN_NAMES or name in groups or name.endswith("Value") and name[:-5] in catalogue.enums:
+                problems.append(f"the type name {name} is taken by the generated code")
+    for enum in catalogue.enums.values():
+        members = [member_name(value) for value in enum.values]
+        for member in {m for m in members if members.count(m) > 1}:
+            problems.append(f"{enum.name}: two values make the member {member}")
+    if problems:
+        raise cat.CatalogueError("\n".join(problems))
+
+
 class Generator:
     def __init__(self, catalogue: cat.Catalogue) -> None:
+        check_names(catalogue)
         self.catalogue = catalogue
         self.types = Types(catalogue)
         self.where = Where()

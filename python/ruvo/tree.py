@@ -35,6 +35,8 @@ those two controls before ``full_map`` and never hands them out again.
 from __future__ import annotations
 
 import bisect
+import copy
+import functools
 import threading
 from collections.abc import Awaitable, Callable, Iterable
 from typing import TYPE_CHECKING, Any, ClassVar, Generic, Protocol, TypeAlias, TypeVar, Union, cast, overload
@@ -130,9 +132,9 @@ class _Field:
         self.key = key or name
         self.type = value_type
         self.default = default
-        # A mutable default is made afresh for each control on first read.
+        # A mutable default (a list, a map, a struct) is copied for each control on first read.
         self._factory: Callable[[], Any] | None = (
-            list if isinstance(default, list) else dict if isinstance(default, dict) else None)
+            functools.partial(copy.copy, default) if isinstance(default, (list, dict, Struct)) else None)
 
     def _checked(self, obj: Control, value: Any) -> Any:
         try:
