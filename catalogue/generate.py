@@ -469,15 +469,17 @@ class Generator:
             else:
                 value = item.default if item.has_default else None
                 default_source = self.types.default(item.type, value, module.names)
-                if isinstance(value, (list, dict)) and value == {} or value == []:
+                if isinstance(value, (list, dict)) or default_source.endswith(")"):
+                    # Mutable: each struct gets its own (a list, a map, a struct).
                     module.names.add("field")
-                    factory = "V.empty_list" if isinstance(value, list) else "V.empty_dict"
+                    if value == []:
+                        factory = "V.empty_list"
+                    elif value == {}:
+                        factory = "V.empty_dict"
+                    else:
+                        factory = f"lambda: {default_source}"
                     line = f"    {name}: {annotation} = field(default_factory={factory})"
-                    default_source = "None"
-                elif isinstance(value, dict):
-                    module.names.add("field")
-                    line = f"    {name}: {annotation} = field(default_factory=lambda: {default_source})"
-                    default_source = "None"
+                    default_source = f"factory={factory}"
                 else:
                     line = f"    {name}: {annotation} = {default_source}"
             module.lines.append(line)

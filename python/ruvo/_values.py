@@ -335,15 +335,19 @@ def union(*options: ValueType) -> ValueType:
 class StructField:
     """A struct field: its Python name, its wire key path and its type."""
 
-    __slots__ = ("name", "path", "type", "default", "required")
+    __slots__ = ("name", "path", "type", "default", "factory")
 
-    def __init__(self, name: str, key: str, value_type: ValueType, default: Any = None,
-                 required: bool = False) -> None:
+    def __init__(self, name: str, key: str, value_type: ValueType, default: Any = None, *,
+                 factory: Callable[[], Any] | None = None) -> None:
         self.name = name
         self.path = tuple(key.split("."))
         self.type = value_type
         self.default = default
-        self.required = required
+        self.factory = factory
+
+    def missing(self) -> Any:
+        """The value of the field when the wire map lacks it."""
+        return self.default if self.factory is None else self.factory()
 
 
 _StructT = TypeVar("_StructT", bound="Struct")
@@ -403,7 +407,7 @@ class Struct:
             value: Any = raw
             for key in field.path:
                 value = cast(Mapping[str, Any], value).get(key) if isinstance(value, Mapping) else None
-            values[field.name] = field.default if value is None else field.type.read(value)
+            values[field.name] = field.missing() if value is None else field.type.read(value)
         result = cls.__new__(cls)
         for name, value in values.items():
             object.__setattr__(result, name, value)

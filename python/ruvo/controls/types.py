@@ -4311,7 +4311,7 @@ class Matrix4Call(Struct):
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("name", "name", _T32),
-        StructField("args", "args", _T87),
+        StructField("args", "args", _T87, factory=V.empty_list),
     )
 
 
@@ -5027,7 +5027,7 @@ class PathSubPath(Struct):
     """The element's kind; set by the element itself."""
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
-        StructField("elements", "elements", _T103),
+        StructField("elements", "elements", _T103, factory=V.empty_list),
         StructField("x", "x", _T1, 0.0),
         StructField("y", "y", _T1, 0.0),
         StructField("type", "_type", _T102, PathElementType.SUB_PATH),
@@ -6773,5 +6773,5 @@ class WebViewConfiguration(Struct):
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("enable_javascript", "enable_javascript", _T0, True),
         StructField("enable_dom_storage", "enable_dom_storage", _T0, True),
-        StructField("headers", "headers", _T172),
+        StructField("headers", "headers", _T172, factory=V.empty_dict),
     )
