@@ -27,8 +27,8 @@ from typing import Any, Protocol, TypeVar
 
 from . import tree
 from .controls import (AdaptiveAlertDialog, AlertDialog, Banner, BottomSheet,
-                       CupertinoAlertDialog, CupertinoBottomSheet, Dialogs, Overlay, SnackBar,
-                       TextButton, View)
+                       CupertinoAlertDialog, CupertinoBottomSheet, Dialogs, Overlay,
+                       ServiceRegistry, SnackBar, TextButton, View)
 from .controls import Page as _GeneratedPage
 from .events import call_handler
 from .services import Window
@@ -198,6 +198,16 @@ class Page(_GeneratedPage):
             self.views.append(View(route="/"))
         self.views[-1].controls.extend(controls)
 
+    @property
+    def services(self) -> list[tree.Control]:
+        """The page's services (``Clipboard``, ``SharedPreferences``, sensors...):
+        append one to use it; the page binds it once it has been sent (by
+        ``update()`` or at the end of the handler)."""
+        registry = self.service_registry
+        if registry is None:
+            registry = self.service_registry = ServiceRegistry()
+        return registry.services
+
     # Surfaces --------------------------------------------------------------------------
 
     def show_dialog(self, dialog: AlertDialog | AdaptiveAlertDialog | CupertinoAlertDialog) -> None:
@@ -245,7 +255,7 @@ class Page(_GeneratedPage):
             holder.controls.append(surface)
             self._shown.append(surface)
         if isinstance(surface, (SnackBar, Banner)):
-            _set_wire_value(surface, _DISMISSED_KEY, False)
+            tree.set_wire_value(surface, _DISMISSED_KEY, False)
         surface.open = True
         self.update()
 
@@ -276,8 +286,3 @@ class Page(_GeneratedPage):
 def _is_open(surface: tree.Control) -> bool:
     return bool(getattr(surface, "open", False))
 
-
-def _set_wire_value(control: tree.Control, key: str, value: Any) -> None:
-    """Sets a framework value the control's class does not declare, to be sent with the next update."""
-    control._props[key] = value  # pyright: ignore[reportPrivateUsage]
-    control._dirty[key] = None  # pyright: ignore[reportPrivateUsage]

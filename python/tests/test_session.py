@@ -9,7 +9,8 @@ import io
 import threading
 from typing import Any
 
-from ruvo import MethodError, Page, PageDisconnectedError, Text, TextButton, TextField
+from ruvo import (Clipboard, MethodError, Page, PageDisconnectedError, Text, TextButton,
+                  TextField)
 from ruvo.protocol import Action
 from tests.scripted_page import WAIT, ServerTestCase, control_maps, replaced
 
@@ -140,6 +141,28 @@ class MethodCalls(ServerTestCase):
                     page.answer(call, result, error)
                 outcome = await asyncio.wait_for(outcomes.get(), WAIT)
                 self.assertEqual((type(outcome), str(outcome)), (kind, text))
+
+
+    async def test_a_service_on_the_page_answers_its_methods(self) -> None:
+        def main(page: Page) -> None:
+            clipboard = Clipboard()
+            text = Text("")
+            page.services.append(clipboard)
+
+            async def paste() -> None:
+                text.value = await clipboard.get() or ""
+
+            page.add(text, TextButton(content="paste", on_click=paste))
+
+        await self.serve(main)
+        page = await self.page()
+        answer = await page.register()
+        page.event(id_of(answer, "TextButton"), "click")
+        call = await page.wait(Action.INVOKE_CONTROL_METHOD)
+        self.assertEqual((call["control_id"], call["name"]), (id_of(answer, "Clipboard"), "get"))
+        page.answer(call, "pasted")
+        patch = await page.wait(Action.PATCH_CONTROL)
+        self.assertEqual(replaced(patch["patch"]), [("value", "pasted")])
 
 
 class Threads(ServerTestCase):
