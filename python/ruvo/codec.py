@@ -21,6 +21,9 @@ extension of type 0 with an empty payload (logged at debug level), so one odd
 value does not fail the whole message. Extensions of other types read as
 ``None``.
 
+``Raw`` holds a value encoded already, so that a writer may encode part of a
+message in one pass and hand the rest to ``packb``.
+
 ``StreamDecoder`` cuts whole values out of a byte stream that has no framing
 of its own; ``unpackb`` reads one value filling a whole byte string (a
 WebSocket frame, say).
@@ -37,10 +40,15 @@ from typing import Any, cast
 
 __all__ = [
     "EXT_DATETIME",
+    "Raw",
     "EXT_TIME_OF_DAY",
     "EXT_DURATION",
     "IncompleteDataError",
     "StreamDecoder",
+    "pack_array_header",
+    "pack_into",
+    "encoded_key",
+    "pack_map_header",
     "packb",
     "unpackb",
 ]
@@ -73,10 +81,10 @@ _I16 = struct.Struct(">Bh").pack
 _I32 = struct.Struct(">Bi").pack
 _I64 = struct.Struct(">Bq").pack
 
-# Short texts recur (property names, type names); their encoded form is kept.
-_TEXT_CACHE: dict[str, bytes] = {}
-_TEXT_CACHE_LIMIT = 4096
-_TEXT_CACHE_LONGEST = 40
+# Map keys recur (property names); their encoded form is kept.
+_KEY_CACHE: dict[str, bytes] = {}
+_KEY_CACHE_LIMIT = 4096
+_KEY_CACHE_LONGEST = 40
 
 
 def packb(value: Any) -> bytes:
@@ -86,36 +94,70 @@ def packb(value: Any) -> bytes:
     return bytes(out)
 
 
-def pack_into(value: Any, out: bytearray) -> None:
-    """Appends the encoding of one value to ``out``."""
-    _pack(value, out)
+
+
+class Raw(bytes):
+    """An already encoded value: written as it is wherever it stands in a value."""
+
+    __slots__ = ()
+
+
+def pack_map_header(length: int, out: bytearray) -> None:
+    """Appends the header of a map of ``length`` entries (its keys and values follow)."""
+    if length <= 15:
+        out.append(0x80 | length)
+    else:
+        out += _container_header(length, 0xDE, "Map")
+
+
+def pack_array_header(length: int, out: bytearray) -> None:
+    """Appends the header of a list of ``length`` elements (the elements follow)."""
+    if length <= 15:
+        out.append(0x90 | length)
+    else:
+        out += _container_header(length, 0xDC, "Array")
+
+
+def encoded_key(key: str) -> bytes:
+    """The encoding of a text used as a map key (short keys are kept encoded, as they recur)."""
+    return _KEY_CACHE.get(key) or _key(key)
+
+
+def _text_header(length: int) -> bytes:
+    if length <= 31:
+        return bytes((0xA0 | length,))
+    if length <= 0xFF:
+        return _U8(0xD9, length)
+    if length <= 0xFFFF:
+        return _U16(0xDA, length)
+    if length <= 0xFFFFFFFF:
+        return _U32(0xDB, length)
+    raise ValueError("String is too big to be serialized with msgpack")
 
 
 def _text(value: str) -> bytes:
-    cached = _TEXT_CACHE.get(value)
-    if cached is not None:
-        return cached
     data = value.encode("utf-8")
-    length = len(data)
-    if length <= 31:
-        encoded = bytes((0xA0 | length,)) + data
-    elif length <= 0xFF:
-        encoded = _U8(0xD9, length) + data
-    elif length <= 0xFFFF:
-        encoded = _U16(0xDA, length) + data
-    elif length <= 0xFFFFFFFF:
-        encoded = _U32(0xDB, length) + data
-    else:
-        raise ValueError("String is too big to be serialized with msgpack")
-    if length <= _TEXT_CACHE_LONGEST and len(_TEXT_CACHE) < _TEXT_CACHE_LIMIT:
-        _TEXT_CACHE[str(value)] = encoded
+    return _text_header(len(data)) + data
+
+
+def _key(value: str) -> bytes:
+    """The encoding of a map key; short keys (property names) are kept, as they recur."""
+    encoded = _text(value)
+    if len(encoded) <= _KEY_CACHE_LONGEST and len(_KEY_CACHE) < _KEY_CACHE_LIMIT:
+        _KEY_CACHE[str.__str__(value)] = encoded
     return encoded
 
 
 def _pack(value: Any, out: bytearray) -> None:
     kind = type(value)  # pyright: ignore[reportUnknownVariableType]
     if kind is str:
-        out += _TEXT_CACHE.get(value) or _text(value)
+        data = value.encode("utf-8")
+        length = len(data)
+        if length <= 31:
+            out.append(0xA0 | length)
+        else:
+            out += _text_header(length)
+        out += data
     elif kind is int:
         if 0 <= value <= 0x7F:
             out.append(value)
@@ -129,7 +171,7 @@ def _pack(value: Any, out: bytearray) -> None:
             out += _container_header(length, 0xDE, "Map")
         for key, item in value.items():
             if type(key) is str:
-                out += _TEXT_CACHE.get(key) or _text(key)
+                out += _KEY_CACHE.get(key) or _key(key)
             else:
                 _pack(key, out)
             _pack(item, out)
@@ -149,6 +191,10 @@ def _pack(value: Any, out: bytearray) -> None:
         out += _FLOAT(0xCB, value)
     else:
         _pack_other(value, out)
+
+
+pack_into: Callable[[Any, bytearray], None] = _pack
+"""Appends the encoding of one value to ``out``."""
 
 
 def _int(value: int) -> bytes:
@@ -184,7 +230,9 @@ def _container_header(length: int, code16: int, what: str) -> bytes:
 
 
 def _pack_other(value: Any, out: bytearray) -> None:
-    if isinstance(value, str):
+    if isinstance(value, Raw):
+        out += value
+    elif isinstance(value, str):
         out += _text(str.__str__(value))
     elif isinstance(value, bool):
         out.append(0xC3 if value else 0xC2)

@@ -43,6 +43,7 @@ from typing import TYPE_CHECKING, Any, ClassVar, Generic, Protocol, TypeAlias, T
 
 from . import _values
 from ._values import Mismatch, Struct, ValueType, to_wire
+from .codec import Raw, encoded_key, pack_array_header, pack_into, pack_map_header, packb
 
 if TYPE_CHECKING:
     from typing_extensions import Self
@@ -254,6 +255,14 @@ class Control:
     _child_keys: ClassVar[tuple[str, ...]] = ()
     _events: ClassVar[dict[str, ValueType]] = {}
 
+    _props: dict[str, Any]
+    _dirty: dict[str, None]
+    _handlers: dict[str, Callable[..., object]] | None
+    _sent: dict[str, Any] | None
+    _session: SessionLink | None
+    # The field of the first positional argument, in a tuple (a bare descriptor would be called).
+    _first: ClassVar[tuple[_Field, ...]] = ()
+
     id: int | None
     """The control's id in its session; None until it is on a page."""
     parent: Control | None
@@ -268,25 +277,32 @@ class Control:
                     fields[attribute.name] = attribute
         cls._fields = fields
         cls._child_keys = tuple(field.key for field in fields.values() if field.holds_controls)
+        cls._first = (fields[cls._positional[0]],) if cls._positional else ()
         cls._events = {field.event: field.type for field in fields.values() if isinstance(field, On)}
         if "_wire_type" in vars(cls):
             _values.register_type(cls)
 
     def __init__(self, *args: Any, **kwargs: Any) -> None:
-        self._props: dict[str, Any] = {}
-        self._dirty: dict[str, None] = {}
-        self._handlers: dict[str, Callable[..., object]] | None = None
-        self._sent: dict[str, Any] | None = None
-        self.id = None
-        self.parent = None
-        self._session: SessionLink | None = None
+        self._props = props = {}
+        self._dirty = {}
+        self._handlers = self._sent = self._session = self.id = self.parent = None
+        if args and len(args) == 1 and not kwargs and not self._required:
+            # One argument by position (Text("Hello")): the common case, spelt out for speed.
+            if not self._first:
+                raise TypeError(f"{type(self).__name__}() takes 0 positional arguments but 1 was given")
+            field = self._first[0]
+            value = args[0]
+            if type(value) in field.type.exact:
+                props[field.key] = value
+            else:
+                field.init(self, value)
+            return
         fields = self._fields
         if args:
             names = self._positional
             if len(args) > len(names):
                 raise TypeError(f"{type(self).__name__}() takes {len(names)} positional "
                                 f"argument{'' if len(names) == 1 else 's'} but {len(args)} were given")
-            props = self._props
             for name, value in zip(names, args):
                 if kwargs and name in kwargs:
                     raise TypeError(f"{type(self).__name__}() got multiple values for argument {name!r}")
@@ -356,7 +372,8 @@ class _Attach:
         # When set: every control whose whole map this patch carries, by ``id()``.
         self.built = built
 
-    def control(self, control: Control, parent: Control | None) -> dict[str, Any]:
+    def own(self, control: Control, parent: Control | None) -> None:
+        """Gives the control its id and session (once) and its parent; the page gets it whole."""
         session = self.session
         current = control._session  # pyright: ignore[reportPrivateUsage]
         if current is not session or control.id is None:
@@ -372,6 +389,10 @@ class _Attach:
         control.parent = parent
         if control._dirty:  # pyright: ignore[reportPrivateUsage]
             control._dirty = {}  # pyright: ignore[reportPrivateUsage]
+
+    def control(self, control: Control, parent: Control | None) -> dict[str, Any]:
+        """The control's wire map; the controls below it are in it already encoded (``Raw``)."""
+        self.own(control, parent)
         result: dict[str, Any] = {"_c": control._wire_type, "_i": control.id}  # pyright: ignore[reportPrivateUsage]
         sent: dict[str, Any] | None = None
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
@@ -396,24 +417,106 @@ class _Attach:
         control._sent = sent  # pyright: ignore[reportPrivateUsage]
         return result
 
-    def child_value(self, value: Any, parent: Control, sent: dict[str, Any], key: str) -> Any:
-        """The wire form of a slot's value, recording what the page will hold."""
+    def raw(self, control: Control, parent: Control | None) -> Raw:
+        """The control's wire map, encoded."""
+        out = bytearray()
+        self.encode(control, parent, out)
+        return Raw(out)
+
+    def encode(self, control: Control, parent: Control | None, out: bytearray) -> None:
+        """Writes the control's wire map (and those below it) straight into ``out``."""
+        if control._session is None and control.id is None and self.built is None:  # pyright: ignore[reportPrivateUsage]
+            # A control new to the page (the common case, spelt out for speed).
+            session = self.session
+            control.id = session.new_control_id()
+            control._session = session  # pyright: ignore[reportPrivateUsage]
+            session.register(control)
+            control.parent = parent
+            if control._dirty:  # pyright: ignore[reportPrivateUsage]
+                control._dirty = {}  # pyright: ignore[reportPrivateUsage]
+        else:
+            self.own(control, parent)
+        props: dict[str, object] = control._props  # pyright: ignore[reportPrivateUsage]
+        values = props.values()
+        count = len(props) + 2
+        if None in values:
+            count -= sum(1 for value in values if value is None)
+        if count <= 15:
+            out.append(0x80 | count)
+        else:
+            pack_map_header(count, out)
+        cls = type(control)
+        head = _HEADS.get(cls)
+        if head is None:
+            head = _HEADS[cls] = packb("_c") + packb(control._wire_type) + packb("_i")  # pyright: ignore[reportPrivateUsage]
+        out += head
+        pack_into(control.id, out)
+        sent: dict[str, Any] | None = None
+        children = control._child_keys  # pyright: ignore[reportPrivateUsage]
+        for key, value in props.items():
+            kind = type(value)
+            if kind is str:
+                out += encoded_key(key)
+                data = cast(str, value).encode("utf-8")
+                if len(data) <= 31:
+                    out.append(0xA0 | len(data))
+                    out += data
+                else:
+                    pack_into(value, out)
+            elif kind is int or kind is float or kind is bool:
+                out += encoded_key(key)
+                pack_into(value, out)
+            elif value is None:
+                continue
+            elif key in children:
+                if sent is None:
+                    sent = {}
+                out += encoded_key(key)
+                self.child_into(value, control, sent, key, out)
+            else:
+                wire = to_wire(value)
+                out += encoded_key(key)
+                pack_into(wire, out)
+                if _is_container(wire):
+                    if sent is None:
+                        sent = {}
+                    sent[key] = wire
+        control._sent = sent  # pyright: ignore[reportPrivateUsage]
+
+    def child_into(self, value: Any, parent: Control, sent: dict[str, Any], key: str,
+                   out: bytearray) -> None:
+        """Writes a slot's value, recording what the page will hold."""
         if isinstance(value, Control):
             sent[key] = value
-            return self.control(value, parent)
-        if type(value) is list:
+            self.encode(value, parent, out)
+        elif type(value) is list:
             items = cast(list[Any], value)
             sent[key] = list(items)
-            return [self.control(item, parent) if isinstance(item, Control) else self.deep(item, parent)
-                    for item in items]
-        # Structs and maps may hold controls too: the page's copy keeps them as objects.
-        sent[key] = to_wire(value)
-        return self.deep(value, parent)
+            pack_array_header(len(items), out)
+            for item in items:
+                if isinstance(item, Control):
+                    self.encode(item, parent, out)
+                else:
+                    pack_into(self.deep(item, parent), out)
+        else:
+            # Structs and maps may hold controls too: the page's copy keeps them as objects.
+            sent[key] = to_wire(value)
+            pack_into(self.deep(value, parent), out)
+
+    def child_value(self, value: Any, parent: Control, sent: dict[str, Any], key: str) -> Any:
+        """A slot's value in wire form (encoded), recording what the page will hold."""
+        kind = type(cast(object, value))
+        if kind is str or kind is int or kind is float or kind is bool:
+            sent[key] = value
+            return value
+        out = bytearray()
+        self.child_into(value, parent, sent, key, out)
+        return Raw(out)
 
     def deep(self, value: Any, parent: Control) -> Any:
         """The wire form of a value with controls at any depth."""
         if isinstance(value, Control):
-            return self.control(value, parent)
+            return self.raw(value, parent)
         if isinstance(value, Struct):
             return value.to_wire(lambda item: self.deep(item, parent))
         if type(value) is list or type(value) is tuple:
@@ -421,6 +524,10 @@ class _Attach:
         if isinstance(value, dict):
             return {k: self.deep(item, parent) for k, item in cast(dict[Any, Any], value).items()}
         return to_wire(value)
+
+
+# The encoded start of each class's wire maps: "_c", its type, "_i".
+_HEADS: dict[type[Control], bytes] = {}
 
 
 def _is_container(value: Any) -> bool:
@@ -638,7 +745,7 @@ class _Patch:
                     working.insert(to, item_id)
                 last = to
             else:
-                wire = self.attach.control(item, control) if isinstance(item, Control) else to_wire(item)
+                wire = self.attach.raw(item, control) if isinstance(item, Control) else to_wire(item)
                 ops.append([1, node, target, wire])
                 working.insert(target, item_id)
                 last = target

@@ -4,6 +4,13 @@ from __future__ import annotations
 
 from typing import Any, cast
 
+from ruvo.codec import packb, unpackb
+
+
+def on_the_wire(value: Any) -> Any:
+    """The value as the page reads it (parts the package encodes ahead are read too)."""
+    return unpackb(packb(value))
+
 
 def apply_patch(root: dict[str, Any], patch: list[Any]) -> None:
     """Applies ``[path tree, op, ...]`` to the wire map ``root`` in place."""

@@ -16,6 +16,7 @@ from typing import Any
 import ruvo
 from ruvo.tree import collect_patch, full_map, make_event
 from tests.fake_session import FakeSession
+from tests.patching import on_the_wire
 
 REPO = Path(__file__).resolve().parents[2]
 
@@ -67,7 +68,7 @@ class Wire(unittest.TestCase):
         column = ruvo.Column(
             controls=[ruvo.Text("hi", text_align="center", style=ruvo.TextStyle(size=12, italic=True))],
             on_scroll=lambda: None)
-        self.assertEqual(full_map(column, FakeSession()), {
+        self.assertEqual(on_the_wire(full_map(column, FakeSession())), {
             "_c": "Column", "_i": 3, "on_scroll": True,
             "controls": [{"_c": "Text", "_i": 4, "value": "hi", "text_align": "center",
                           "style": {"size": 12, "italic": True}}]})
@@ -76,12 +77,12 @@ class Wire(unittest.TestCase):
         label = ruvo.Text("a")
         box = ruvo.Container(tooltip=ruvo.Tooltip(message=label))
         session = FakeSession()
-        self.assertEqual(full_map(box, session)["tooltip"],
+        self.assertEqual(on_the_wire(full_map(box, session))["tooltip"],
                          {"message": {"_c": "Text", "_i": 4, "value": "a"}, "tap_to_dismiss": True})
         label.value = "b"
-        self.assertEqual(collect_patch(box), [[0, {"tooltip": [1, {"message": [2]}]}], [0, 2, "value", "b"]])
+        self.assertEqual(on_the_wire(collect_patch(box)), [[0, {"tooltip": [1, {"message": [2]}]}], [0, 2, "value", "b"]])
         box.tooltip = ruvo.Tooltip(message="plain")
-        self.assertEqual(collect_patch(box), [[0], [0, 0, "tooltip", {"message": "plain", "tap_to_dismiss": True}]])
+        self.assertEqual(on_the_wire(collect_patch(box)), [[0], [0, 0, "tooltip", {"message": "plain", "tap_to_dismiss": True}]])
         self.assertEqual(sorted(session.controls), [3])
 
     def test_event_data_read_by_wire_keys(self) -> None:

@@ -3,7 +3,6 @@
 from __future__ import annotations
 
 import asyncio
-import copy
 import random
 import unittest
 from collections.abc import Callable, Sequence
@@ -13,7 +12,7 @@ from ruvo import _values as V
 from ruvo.tree import (Control, Event, On, Prop, Slot, apply_client_update, collect_patch,
                        current_map, full_map, handler_for, make_event)
 from tests.fake_session import FakeSession
-from tests.patching import apply_patch, without_nulls
+from tests.patching import apply_patch, on_the_wire, without_nulls
 
 
 class Label(Control):
@@ -48,7 +47,7 @@ def sent_patch(control: Control, session: FakeSession) -> list[Any] | None:
         return None
     ((control_id, patch),) = session.sent
     assert control_id == control.id
-    return patch
+    return on_the_wire(patch)
 
 
 class Properties(unittest.TestCase):
@@ -85,7 +84,7 @@ class WireMaps(unittest.TestCase):
     def test_only_set_properties_and_handlers_go_out(self) -> None:
         box = Box(controls=[Label("a"), Label(size=2.5)], on_click=lambda: None)
         session = FakeSession()
-        self.assertEqual(full_map(box, session), {
+        self.assertEqual(on_the_wire(full_map(box, session)), {
             "_c": "Column", "_i": 3, "controls": [
                 {"_c": "Text", "_i": 4, "value": "a"}, {"_c": "Text", "_i": 5, "size": 2.5}],
             "on_click": True})
@@ -166,7 +165,7 @@ class Patches(unittest.TestCase):
                 pool = [Label(str(i)) for i in range(12)]
                 box = Box(controls=generator.sample(pool, generator.randint(0, 8)))
                 session = FakeSession()
-                page_copy = full_map(box, session)
+                page_copy = on_the_wire(full_map(box, session))
                 for _ in range(3):
                     items = box.controls
                     edit = generator.randrange(4)
@@ -185,7 +184,7 @@ class Patches(unittest.TestCase):
                             item.value += "!"
                     patch = collect_patch(box)
                     if patch is not None:
-                        apply_patch(page_copy, copy.deepcopy(patch))
+                        apply_patch(page_copy, on_the_wire(patch))
                     self.assertEqual(without_nulls(page_copy), current_map(box))
                     self.assertEqual(set(session.controls), {box.id, *(c.id for c in box.controls)})
 
