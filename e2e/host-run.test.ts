@@ -6,6 +6,7 @@ import { strToU8, zipSync } from "fflate";
 import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ensureWebBundle } from "../src/host/web-bundle";
+import { consoleLog } from "./app-support";
 import { fixture, isRunning, launchBrowser, runHost, type HostRun } from "./host-support";
 
 const runs: HostRun[] = [];
@@ -76,7 +77,12 @@ describe("ruvo run ends with the program's exit code", () => {
   it("writes debug lines only with --debug, which the program still receives", async () => {
     const quiet = await host([fixture("exit-code"), "--no-window"]);
     expect(await quiet.exitCode).toBe(0);
-    expect(quiet.output()).toMatch(/^Ruvo app page: \S+\n$/);
+    // The host's own line and the program's, in whichever order they came.
+    expect(quiet.output().split("\n").sort()).toEqual([
+      "",
+      expect.stringMatching(/^Ruvo app page: \S+$/),
+      "exit-code fixture running",
+    ]);
 
     const reportPath = join(scratch, "report.json");
     const run = await host([fixture("exit-code"), "--no-window", "--debug", "--", "x"], {
@@ -86,6 +92,17 @@ describe("ruvo run ends with the program's exit code", () => {
     expect(run.output()).toMatch(/^Python output Socket Server is listening on stdout_\d+\.sock$/m);
     expect(run.output()).toMatch(/^Connection from: .*:\d+$/m);
     expect((await readJson<FixtureReport>(reportPath)).argv).toEqual(["--debug", "x"]);
+  });
+
+  it("passes the program's output through to its terminal as it comes, and logs it", async () => {
+    const release = join(scratch, "release");
+    const run = await host([fixture("talks"), "--no-window"], { FIXTURE_RELEASE: release });
+    // Both lines are there while the program still runs.
+    await expect.poll(() => run.output(), { timeout: 15_000 }).toContain("talks on stdout\n");
+    await expect.poll(() => run.errorOutput()).toContain("talks on stderr\n");
+    expect(await consoleLog(run)).toBe("talks on stdout\ntalks on stderr\n");
+    await writeFile(release, "");
+    expect(await run.exitCode).toBe(0);
   });
 
   it("runs an archive, unpacked once per version", async () => {

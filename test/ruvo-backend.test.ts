@@ -8,6 +8,7 @@ import { encodeMsgpack } from "../src/core/wire/ruvo-msgpack-encoder";
 import { float64, ruvoMap, type RuvoMap, type RuvoValue } from "../src/core/wire/values";
 import { wire, wireMap } from "./support/control-test-session";
 import { RuvoAppErrorsHandler } from "../src/core/session/ruvo-app-errors-handler";
+import type { SessionIdStore } from "../src/core/session/session-store";
 import { captureLog } from "./support/log-capture";
 import { ScriptedBackend, type Transport } from "./support/scripted-backend";
 import { control, startSession, testPlatform, until } from "./support/session";
@@ -127,7 +128,7 @@ describe("registration", () => {
           if (message.action === MessageAction.controlEvent) {
             titlesAtEvents.push(created.client!.page.get("title") as RuvoValue);
           }
-          stream.write(bytes);
+          return stream.write(bytes);
         },
         destroy: () => stream.destroy(),
       };
@@ -380,6 +381,60 @@ describe("connection loss", () => {
       "",
       2,
     ]);
+  });
+});
+
+describe("the session id", () => {
+  /** A store like the browser's: one id per page address. */
+  const memoryStore = () => {
+    const ids = new Map<string, string>();
+    const store: SessionIdStore = {
+      get: (address) => ids.get(address) ?? null,
+      set: (address, id) => (id === null ? ids.delete(address) : ids.set(address, id)),
+    };
+    return { ids, store };
+  };
+  const sentIds = (backend: ScriptedBackend) =>
+    backend
+      .messagesOf(MessageAction.registerClient)
+      .map((message) => message.body.get("session_id"));
+
+  it("is sent again on reconnecting where the platform keeps it, for a top-level page only", async () => {
+    const backend = await serve();
+    const nestedBackend = await serve();
+    const { ids, store } = memoryStore();
+    ids.set(backend.address, "from-before");
+    const client = session({
+      pageAddress: backend.address,
+      ...testPlatform({ sessionIds: store }),
+    });
+    const nested = session({
+      pageAddress: nestedBackend.address,
+      ...testPlatform({ sessionIds: store }),
+      controlId: 42,
+    });
+    await until(() => !client.isLoading && !nested.isLoading);
+    backend.registrationReply = { pagePatch: pagePatch(), sessionId: "s-2" };
+    backend.dropConnection();
+    await until(() => backend.messagesOf(MessageAction.registerClient).length === 2);
+    await until(() => !client.isLoading);
+    backend.registrationReply = { pagePatch: pagePatch(), sessionId: null };
+    backend.dropConnection();
+    await until(() => backend.messagesOf(MessageAction.registerClient).length === 3);
+    await until(() => !client.isLoading);
+
+    expect(sentIds(backend)).toEqual(["from-before", "s-1", "s-2"]);
+    expect(sentIds(nestedBackend)).toEqual([null]);
+    expect([...ids]).toEqual([]);
+  });
+
+  it("is null on every registration where nothing keeps it", async () => {
+    const backend = await serve();
+    const client = session({ pageAddress: backend.address, ...testPlatform() });
+    await until(() => !client.isLoading);
+    backend.dropConnection();
+    await until(() => backend.messagesOf(MessageAction.registerClient).length === 2);
+    expect(sentIds(backend)).toEqual([null, null]);
   });
 });
 

@@ -10,6 +10,7 @@ import sys
 os.environ["CRYPTOGRAPHY_OPENSSL_NO_LEGACY"] = "1"
 os.environ["OPENBLAS_NUM_THREADS"] = "1"
 
+import io
 import runpy
 import signal
 import socket
@@ -114,7 +115,57 @@ else:
 _ruvo_callback.sendall(_ruvo_secret)
 del _ruvo_secret
 
-sys.stdout = sys.stderr = _ruvo_log
+
+
+class _RuvoOutput(io.TextIOBase):
+    """One of the program's output streams: what it writes goes into the
+    console log and, as it comes, to the stream the program started with, the
+    host's terminal. Both are line buffered, and `flush` empties both. A
+    terminal that has gone (a closed pipe) is dropped: the console log still
+    receives everything and the program's writes never fail because of it."""
+
+    def __init__(self, log, terminal):
+        super().__init__()
+        self._log = log
+        self._terminal = terminal
+
+    @property
+    def encoding(self):
+        return self._log.encoding
+
+    @property
+    def errors(self):
+        return self._log.errors
+
+    def writable(self):
+        return True
+
+    def fileno(self):
+        return self._log.fileno()
+
+    def write(self, text):
+        written = self._log.write(text)
+        if self._terminal is not None:
+            try:
+                self._terminal.write(text)
+                if "\n" in text:
+                    self._terminal.flush()
+            except (OSError, ValueError):
+                self._terminal = None
+        return written
+
+    def flush(self):
+        if not self._log.closed:
+            self._log.flush()
+        if self._terminal is not None:
+            try:
+                self._terminal.flush()
+            except (OSError, ValueError):
+                self._terminal = None
+
+
+sys.stdout = _RuvoOutput(_ruvo_log, sys.__stdout__)
+sys.stderr = _RuvoOutput(_ruvo_log, sys.__stderr__)
 
 _ruvo_main_pid = os.getpid()
 # A forked child has no report to make; its copy of the connection closes at

@@ -3,6 +3,7 @@ import { mkdir, mkdtemp, readdir, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { packageRoot } from "./package-root";
 import { prepareApp } from "./preparation";
 
 let home: string;
@@ -40,6 +41,7 @@ describe("prepareApp", () => {
       RUVO_PLATFORM: "linux",
       RUVO_SERVER_UDS_PATH: "ruvo_4242.sock",
       RUVO_ASSETS_DIR: app.assetsDir,
+      PYTHONPATH: join(packageRoot, "python"),
     });
   });
 

@@ -3,6 +3,7 @@ import { join, resolve } from "node:path";
 import { appDirectories, appId, type Environment } from "./app-directories";
 import { unpackArchiveOnce } from "./archive";
 import { programSockets, removeLeftovers, runDirectories } from "./leftovers";
+import { packageRoot } from "./package-root";
 import { platformName, programEnvironment } from "./program-environment";
 
 /** Everything the program is started with, computed before it starts. */
@@ -71,6 +72,7 @@ export async function prepareApp(input: PreparationInput): Promise<PreparedApp> 
     platform: platformName(input.nodePlatform),
     backendSocketPath: `ruvo_${input.pid}.sock`,
     assetsDir,
+    pythonPackageDir: join(packageRoot, "python"),
   });
   return {
     appDir,

@@ -8,6 +8,7 @@ const values = {
   platform: "linux",
   backendSocketPath: "ruvo_42.sock",
   assetsDir: "/apps/app/assets",
+  pythonPackageDir: "/opt/ruvo/python",
 };
 
 describe("programEnvironment", () => {
@@ -21,7 +22,14 @@ describe("programEnvironment", () => {
       ["RUVO_PLATFORM", "linux"],
       ["RUVO_SERVER_UDS_PATH", "ruvo_42.sock"],
       ["RUVO_ASSETS_DIR", values.assetsDir],
+      ["PYTHONPATH", "/opt/ruvo/python"],
     ]);
+  });
+
+  it("puts the package folder first on an inherited PYTHONPATH", () => {
+    expect(programEnvironment({ PYTHONPATH: "/mine:/other" }, values)["PYTHONPATH"]).toBe(
+      "/opt/ruvo/python:/mine:/other",
+    );
   });
 
   it("keeps variables the environment already defines", () => {

@@ -1,3 +1,4 @@
+import { delimiter } from "node:path";
 import type { Environment } from "./app-directories";
 
 /** The values the program finds in its "RUVO_" environment variables. */
@@ -8,6 +9,8 @@ export interface RuvoEnvironmentValues {
   readonly platform: string;
   readonly backendSocketPath: string;
   readonly assetsDir: string;
+  /** The folder holding the `ruvo` package the program imports. */
+  readonly pythonPackageDir: string;
 }
 
 /** Adds a variable unless the environment already defines it. */
@@ -17,7 +20,8 @@ function addIfAbsent(env: Record<string, string>, name: string, value: string): 
 
 /**
  * A copy of the environment with the program's variables added in a fixed
- * order; variables already set are never overwritten.
+ * order; variables already set are never overwritten. PYTHONPATH, last, is
+ * the package folder followed by what the environment held.
  */
 export function programEnvironment(
   base: Environment,
@@ -33,6 +37,12 @@ export function programEnvironment(
   addIfAbsent(env, "RUVO_PLATFORM", values.platform);
   addIfAbsent(env, "RUVO_SERVER_UDS_PATH", values.backendSocketPath);
   if (values.assetsDir !== "") addIfAbsent(env, "RUVO_ASSETS_DIR", values.assetsDir);
+  // First on the import path, before any other copy: the package speaks the
+  // protocol of this host, which ships it.
+  const inherited = env["PYTHONPATH"];
+  env["PYTHONPATH"] = inherited
+    ? `${values.pythonPackageDir}${delimiter}${inherited}`
+    : values.pythonPackageDir;
   return env;
 }
 

@@ -1,4 +1,5 @@
 import type { ChannelPlatform } from "../channels/ruvo-backend-channel";
+import type { SessionIdStore } from "./session-store";
 
 /**
  * What the session needs from the platform it runs on, chosen at the entry
@@ -22,6 +23,8 @@ export interface SessionPlatform {
    * failure; the session goes on.
    */
   reportError(text: string): void;
+  /** Where the session id is kept between registrations; absent where nothing keeps it. */
+  readonly sessionIds?: SessionIdStore;
   /**
    * Closes the application, as the platform's own back request does when
    * there is nothing left to go back to; a platform that cannot leaves it out.

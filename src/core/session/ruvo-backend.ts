@@ -8,7 +8,6 @@ import type { UpdateControlOptions } from "../tree/control-session";
 import { valueText } from "../wire/value-text";
 import { defaultBreakpoints } from "./page-size-view-model";
 import type { RuvoAppErrorsHandler } from "./ruvo-app-errors-handler";
-import { SessionStore } from "./session-store";
 import { ControlEventBody } from "../protocol/control-event-body";
 import { InvokeMethodRequestBody } from "../protocol/invoke-method-request-body";
 import { InvokeMethodResponseBody } from "../protocol/invoke-method-response-body";
@@ -23,6 +22,7 @@ import { SessionCrashedBody } from "../protocol/session-crashed-body";
 import { UpdateControlBody } from "../protocol/update-control-body";
 import { methodErrorText } from "./ruvo-backend-method-error";
 import type { SessionPlatform } from "./ruvo-backend-platform";
+import type { SessionIdStore } from "./session-store";
 import { parseTargetPlatform, type TargetPlatform } from "./ruvo-backend-target-platform";
 import type { RuvoBackendChannel } from "../channels/ruvo-backend-channel";
 import { getWebPageName, isUdsPath } from "../channels/ruvo-backend-channel-address";
@@ -298,7 +298,7 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
     const platform = props.get("platform");
     const window = props.get("window");
     return new RegisterClientRequestBody(
-      SessionStore.getSessionId(),
+      this.sessionIds?.get(this.pageAddress) ?? null,
       getWebPageName(this.pageAddress),
       {
         route: value("route"),
@@ -327,7 +327,7 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
       this.notifyListeners();
       return;
     }
-    if (this.controlId === null) SessionStore.setSessionId(response.sessionId);
+    this.keepSessionId(response.sessionId);
     this._error = "";
     try {
       // The response was decoded for this session alone: its maps become the tree.
@@ -338,6 +338,19 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
       this.flushSendQueue();
       this.notifyListeners();
     }
+  }
+
+  /**
+   * The store of the page's session id: the platform's, for a top-level
+   * session; a nested application starts a new session each time.
+   */
+  private get sessionIds(): SessionIdStore | undefined {
+    return this.controlId === null ? this.platform.sessionIds : undefined;
+  }
+
+  private keepSessionId(sessionId: string | null): void {
+    if (this.sessionIds === undefined) debugLog("Do not set cookie!");
+    else this.sessionIds.set(this.pageAddress, sessionId);
   }
 
   private flushSendQueue(): void {
@@ -444,8 +457,11 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
 
   /**
    * Hands a message to the channel, or queues it while loading; only the
-   * registration request goes out `unbuffered`. False when the message could
-   * not be written.
+   * registration request goes out `unbuffered`. A message the connection
+   * could not take (it is closing, or gone) is queued as well, to go out
+   * after the next registration; a registration request is not, since the
+   * reconnect that follows sends its own. False when the message could not
+   * be encoded.
    */
   private send(message: Message, unbuffered = false): boolean {
     if (!unbuffered && this._isLoading) {
@@ -454,7 +470,10 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
     }
     debugLog(() => `_send: ${message.action} ${valueText(message.body)}`);
     try {
-      this.channel?.send(message);
+      if (this.channel?.send(message) !== true && !unbuffered) {
+        debugLog(`The connection is not open: message ${message.action} queued`);
+        this.sendQueue.push(message);
+      }
       return true;
     } catch (error) {
       // A value that cannot be encoded fails only its own message: the caller

@@ -1,15 +1,12 @@
-import { debugLog } from "../base/log";
-
 /**
- * Keeps the backend's session id between runs where the platform can. This
- * client keeps none: every registration starts a new session.
+ * Keeps the backend's session id for one page, so that the page registers
+ * again with it after a reconnect or a reload and the backend resumes that
+ * session. The browser keeps it per tab; a platform without a store leaves
+ * this port out, and every registration there starts a new session.
  */
-export const SessionStore = {
-  getSessionId(): string | null {
-    return null;
-  },
-
-  setSessionId(_sessionId: string | null): void {
-    debugLog("Do not set cookie!");
-  },
-};
+export interface SessionIdStore {
+  /** The id kept for the backend at the page address, or null. */
+  get(pageAddress: string): string | null;
+  /** Keeps the id the backend gave for the page address; null forgets it. */
+  set(pageAddress: string, sessionId: string | null): void;
+}

@@ -1,6 +1,7 @@
 import type { SocketConnector } from "../../core/channels/socket";
 import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
 import { browserHostCalls } from "./browser-host-calls";
+import { storedSessionIds } from "./browser-session-ids";
 import { resolveBrowserHost } from "./browser-host-resolver";
 import { bridgeUrl, createBrowserSocketConnector } from "./browser-socket";
 import { connectBrowserWebSocket } from "./browser-web-socket";
@@ -41,7 +42,8 @@ const noSockets: SocketConnector = () =>
  * bridge beside it, and errors go to the host too, which prints them in its
  * output. A static copy of the page (no host) reaches WebSocket backends
  * only. Other addresses use the browser's WebSocket. A page has no file
- * system, and console output and errors go to the browser's console.
+ * system, and console output and errors go to the browser's console. The
+ * session id is kept in the tab's session storage.
  */
 export function browserSessionPlatform(hostPageUrl: string | undefined): SessionPlatform {
   const reportToHost =
@@ -61,6 +63,7 @@ export function browserSessionPlatform(hostPageUrl: string | undefined): Session
     hasSystemFeature: async () => false,
     pathSeparator: "/",
     fileExists: () => false,
+    sessionIds: storedSessionIds(() => sessionStorage),
     print: (text) => console.log(text),
     reportError: (text) => {
       console.error(text);
