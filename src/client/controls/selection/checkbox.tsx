@@ -46,16 +46,18 @@ const checkboxView = viewTable(
       autofocus: bool(control, "autofocus", false),
       error: bool(control, "error", false),
       semanticsLabel: control.getString("semantics_label"),
-      shape: parseOutlinedBorder(control.get("shape"), theme),
+      shape: parseOutlinedBorder(control.get("shape"), theme) ?? theme.checkboxTheme.shape,
       borderSide: getWidgetStateBorderSide(control, "border_side", theme),
-      splashRadius: double(control, "splash_radius"),
+      splashRadius: double(control, "splash_radius", theme.checkboxTheme.splashRadius ?? 20),
       activeColor: getColor(control, "active_color", theme),
       focusColor: getColor(control, "focus_color", theme),
       hoverColor: getColor(control, "hover_color", theme),
       checkColor: getColor(control, "check_color", theme),
-      overlayColor: getWidgetStateColor(control, "overlay_color", theme),
+      overlayColor:
+        getWidgetStateColor(control, "overlay_color", theme) ?? theme.checkboxTheme.overlayColor,
       fillColor: getWidgetStateColor(control, "fill_color", theme),
-      visualDensity: parseVisualDensity(control.get("visual_density")),
+      visualDensity:
+        parseVisualDensity(control.get("visual_density")) ?? theme.checkboxTheme.visualDensity,
       mouseCursor: getMouseCursor(control),
       width: double(control, "width"),
       height: double(control, "height"),
@@ -119,12 +121,12 @@ function CheckboxControl({ control }: { control: Control }) {
       style: selected ? "none" : "solid",
     };
   const overlay = overlayFor(states, {
-    overlayColor: props.overlayColor ?? themed.overlayColor,
+    overlayColor: props.overlayColor,
     hoverColor: props.hoverColor,
     focusColor: props.focusColor,
     base: selected ? (props.error ? scheme.error : scheme.primary) : scheme.onSurface,
   });
-  const splashRadius = props.splashRadius ?? themed.splashRadius ?? 20;
+  const { splashRadius } = props;
   const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(states);
 
   const onToggle = () => {
@@ -138,7 +140,7 @@ function CheckboxControl({ control }: { control: Control }) {
     <CheckMark
       value={value}
       size={18}
-      shape={props.shape ?? themed.shape ?? defaultShape}
+      shape={props.shape ?? defaultShape}
       side={side}
       fill={fill}
       check={check}
@@ -164,7 +166,7 @@ function CheckboxControl({ control }: { control: Control }) {
       }}
       sx={{
         padding: `${Math.max(0, splashRadius - 9)}px`,
-        margin: densityMargin(props.visualDensity ?? themed.visualDensity),
+        margin: densityMargin(props.visualDensity),
         color: colorToCss(overlay.ripple),
         backgroundColor: overlay.color === undefined ? undefined : colorToCss(overlay.color),
         "&:hover": {

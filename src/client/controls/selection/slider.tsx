@@ -42,22 +42,32 @@ const sliderView = viewTable(
   "Slider",
   (control, theme: ThemeData) => {
     const range = readSliderRange(control);
+    // Unset properties take the slider theme's values.
+    const themed = theme.sliderTheme;
     return {
       range,
       value: clampToRange(parseDouble(control.get("value"), range.min), range),
       label: control.getString("label"),
       round: int(control, "round", 0),
-      activeColor: getColor(control, "active_color", theme),
-      inactiveColor: getColor(control, "inactive_color", theme),
-      secondaryActiveColor: getColor(control, "secondary_active_color", theme),
-      thumbColor: getColor(control, "thumb_color", theme),
+      activeColor: getColor(control, "active_color", theme, themed.activeTrackColor),
+      inactiveColor: getColor(control, "inactive_color", theme, themed.inactiveTrackColor),
+      secondaryActiveColor: getColor(
+        control,
+        "secondary_active_color",
+        theme,
+        themed.secondaryActiveTrackColor,
+      ),
+      thumbColor: getColor(control, "thumb_color", theme, themed.thumbColor),
       overlayColor: getWidgetStateColor(control, "overlay_color", theme),
+      themedOverlayColor: themed.overlayColor,
       secondaryTrackValue: parseDouble(control.get("secondary_track_value")),
-      interaction: parseSliderInteraction(control.get("interaction")),
-      padding: getEdgeInsets(control, "padding"),
+      interaction:
+        parseSliderInteraction(control.get("interaction")) ?? themed.interaction ?? "tapAndSlide",
+      padding: getEdgeInsets(control, "padding") ?? themed.padding,
       mouseCursor: getMouseCursor(control),
+      themedMouseCursor: themed.mouseCursor,
       autofocus: bool(control, "autofocus", false),
-      year2023: parseBool(control.get("year_2023"), undefined),
+      year2023: parseBool(control.get("year_2023"), undefined) ?? themed.year2023 ?? true,
     };
   },
   {
@@ -96,27 +106,22 @@ function SliderControl({ control }: { control: Control }) {
     onStart: send.change_start,
     onEnd: send.change_end,
   });
-  const themed = theme.sliderTheme;
-  const interaction = props.interaction ?? themed.interaction ?? "tapAndSlide";
-  const pointer = useInteractionFilter(interaction, range, () => drag.shown);
+  const pointer = useInteractionFilter(props.interaction, range, () => drag.shown);
 
   const scheme = theme.colorScheme;
   const active = disabled
     ? colorWithOpacity(scheme.onSurface, 0.38)
-    : (props.activeColor ?? themed.activeTrackColor ?? scheme.primary);
+    : (props.activeColor ?? scheme.primary);
   const inactive = disabled
     ? colorWithOpacity(scheme.onSurface, 0.12)
-    : (props.inactiveColor ?? themed.inactiveTrackColor ?? scheme.surfaceContainerHighest);
-  const secondary =
-    props.secondaryActiveColor ??
-    themed.secondaryActiveTrackColor ??
-    colorWithOpacity(scheme.primary, 0.54);
+    : (props.inactiveColor ?? scheme.surfaceContainerHighest);
+  const secondary = props.secondaryActiveColor ?? colorWithOpacity(scheme.primary, 0.54);
   const thumb = disabled
     ? colorWithOpacity(scheme.onSurface, 0.38)
-    : (props.thumbColor ?? themed.thumbColor ?? active);
+    : (props.thumbColor ?? active);
   const halo = (state: "hovered" | "focused" | "pressed") =>
     props.overlayColor?.resolve([state]) ??
-    themed.overlayColor ??
+    props.themedOverlayColor ??
     colorWithOpacity(active, state === "hovered" ? 0.08 : 0.1);
   const secondaryAt =
     props.secondaryTrackValue === undefined
@@ -126,9 +131,9 @@ function SliderControl({ control }: { control: Control }) {
     secondaryAt === undefined
       ? colorToCss(inactive)
       : `linear-gradient(to right, ${colorToCss(secondary)} 0 ${secondaryAt}%, ${colorToCss(inactive)} ${secondaryAt}% 100%)`;
-  const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(disabled ? ["disabled"] : []);
-  const year2023 = props.year2023 ?? themed.year2023 ?? true;
-  const padding = props.padding ?? themed.padding;
+  const cursor =
+    props.mouseCursor ?? props.themedMouseCursor?.resolve(disabled ? ["disabled"] : []);
+  const { year2023, padding } = props;
 
   const onKeyDownCapture = continuousKeySteps(drag, range, disabled);
   const { label, round } = props;

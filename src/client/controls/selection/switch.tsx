@@ -43,7 +43,7 @@ const switchView = viewTable(
     value: bool(control, "value", false),
     ...labelProps(control, theme, "label_text_style"),
     autofocus: bool(control, "autofocus", false),
-    padding: getEdgeInsets(control, "padding"),
+    padding: getEdgeInsets(control, "padding") ?? theme.switchTheme.padding,
     activeColor: getColor(control, "active_color", theme),
     activeTrackColor: getColor(control, "active_track_color", theme),
     inactiveThumbColor: getColor(control, "inactive_thumb_color", theme),
@@ -52,11 +52,12 @@ const switchView = viewTable(
     hoverColor: getColor(control, "hover_color", theme),
     thumbColor: getWidgetStateColor(control, "thumb_color", theme),
     trackColor: getWidgetStateColor(control, "track_color", theme),
-    overlayColor: getWidgetStateColor(control, "overlay_color", theme),
+    overlayColor:
+      getWidgetStateColor(control, "overlay_color", theme) ?? theme.switchTheme.overlayColor,
     trackOutlineColor: getWidgetStateColor(control, "track_outline_color", theme),
     trackOutlineWidth: parseWidgetStateDouble(control.get("track_outline_width")),
-    thumbIcon: parseWidgetStateIcon(control.get("thumb_icon")),
-    splashRadius: double(control, "splash_radius"),
+    thumbIcon: parseWidgetStateIcon(control.get("thumb_icon")) ?? theme.switchTheme.thumbIcon,
+    splashRadius: double(control, "splash_radius", theme.switchTheme.splashRadius ?? 20),
     mouseCursor: getMouseCursor(control),
     width: double(control, "width"),
     height: double(control, "height"),
@@ -129,18 +130,18 @@ function SwitchControl({ control }: { control: Control }) {
       );
   const outlineWidth =
     props.trackOutlineWidth?.resolve(states) ?? themed.trackOutlineWidth?.resolve(states) ?? 2;
-  const iconCode = (props.thumbIcon ?? themed.thumbIcon)?.resolve(states);
+  const iconCode = props.thumbIcon?.resolve(states);
   const pressed = states.includes("pressed");
   const thumbSize = pressed && !disabled ? 28 : on || iconCode !== undefined ? 24 : 16;
   const overlay = overlayFor(states, {
-    overlayColor: props.overlayColor ?? themed.overlayColor,
+    overlayColor: props.overlayColor,
     hoverColor: props.hoverColor,
     focusColor: props.focusColor,
     base: on ? scheme.primary : scheme.onSurface,
   });
-  const splashRadius = props.splashRadius ?? themed.splashRadius ?? 20;
+  const { splashRadius } = props;
   const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(states);
-  const padding = props.padding ?? themed.padding;
+  const { padding } = props;
 
   const thumbView = (
     <span
