@@ -19,7 +19,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { destinationEvents, destinationWrites } from "./selection";
+import { destinationEvents, destinationPart, destinationWrites } from "./selection";
 import { borderCss, fillsWidth } from "./navigation-css";
 
 /** The iOS inactive gray of tab bar items. */
@@ -77,7 +77,7 @@ export function CupertinoNavigationBarControl({ control }: ControlViewProps) {
           const icon =
             (selected ? buildIconOrWidget(item, "selected_icon", options) : null) ??
             buildIconOrWidget(item, "icon", { ...options, required: true });
-          const label = item.getString("label", "") ?? "";
+          const label = destinationPart.read(item).labelText ?? "";
           return (
             <ButtonBase
               key={item.id}

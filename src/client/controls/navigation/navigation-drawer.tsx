@@ -26,7 +26,7 @@ import { BaseControl } from "../../framework/layout-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { partTable, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
@@ -35,7 +35,7 @@ import {
   elevationToCss,
   outlinedBorderToCss,
 } from "../../framework/css/surface-css";
-import { destinationEvents, destinationWrites, labelText } from "./selection";
+import { destinationEvents, destinationPart, destinationWrites } from "./selection";
 
 const destinationType = "NavigationDrawerDestination";
 
@@ -90,6 +90,14 @@ const drawerView = viewTable(
 
 type DrawerProps = PropsOf<typeof drawerView>;
 
+/** A drawer's destination: what the drawer draws of it beyond any destination's label and icon. */
+const drawerDestinationPart = partTable(
+  "NavigationDrawerDestination",
+  (destination, theme: ThemeData) => ({
+    bgcolor: getColor(destination, "bgcolor", theme),
+  }),
+);
+
 function DrawerDestination({
   drawer,
   props,
@@ -120,7 +128,11 @@ function DrawerDestination({
       ? scheme.onSecondaryContainer
       : scheme.onSurfaceVariant;
   const options = { color: iconTheme?.color ?? foreground, size: iconTheme?.size ?? 24 };
-  if (destination.get("icon") === null) {
+  const own = {
+    ...destinationPart.read(destination),
+    ...drawerDestinationPart.read(destination, theme),
+  };
+  if (!own.hasIcon) {
     return (
       <ErrorControl
         message={`Error displaying ${destination.type}`}
@@ -133,14 +145,14 @@ function DrawerDestination({
     buildIconOrWidget(destination, "icon", { ...options, required: true });
   const labelStyle = drawerTheme.labelTextStyle?.resolve(states);
   const label: ReactNode = buildTextOrWidget(destination, "label") ?? <span />;
-  const background = getColor(destination, "bgcolor", theme);
+  const background = own.bgcolor;
   return (
     <div style={{ padding: edgeInsetsToCss(props.tilePadding) }}>
       <ButtonBase
         className="ruvo-drawer-destination"
         role="tab"
         aria-selected={selected}
-        aria-label={labelText(destination)}
+        aria-label={own.labelText}
         disabled={off}
         onClick={
           off

@@ -11,7 +11,6 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefOb
 import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
 import { getColor } from "../../../core/props/colors";
-import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { parseNavigationRailLabelType } from "../../../core/props/enums";
 import { parseOutlinedBorder, type OutlinedBorder } from "../../../core/props/shapes";
 import { getTextStyle, mergeTextStyles, type TextStyle } from "../../../core/props/text";
@@ -27,7 +26,7 @@ import { isBounded, ownOffer } from "../../framework/layout-offer";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { partTable, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import {
   buildIconOrWidget,
   buildTextOrWidget,
@@ -40,7 +39,8 @@ import {
   elevationToCss,
   outlinedBorderToCss,
 } from "../../framework/css/surface-css";
-import { destinationEvents, destinationWrites, labelText } from "./selection";
+import { destinationEvents, destinationPart, destinationWrites } from "./selection";
+import { getEdgeInsets } from "../../../core/props/edge-insets";
 
 const railView = viewTable(
   "NavigationRail",
@@ -106,6 +106,11 @@ type RailProps = PropsOf<typeof railView>;
 
 const labelRequired = "label (string or visible Control) must be provided";
 
+/** A rail's destination: what the rail draws of it beyond any destination's label and icon. */
+const railDestinationPart = partTable("NavigationRailDestination", (destination) => ({
+  padding: getEdgeInsets(destination, "padding"),
+}));
+
 function RailDestination({
   rail,
   props,
@@ -141,7 +146,8 @@ function RailDestination({
     required: true,
     errorWidget: <ErrorControl message={labelRequired} />,
   });
-  const padding = getEdgeInsets(destination, "padding");
+  const own = destinationPart.read(destination);
+  const { padding } = railDestinationPart.read(destination);
   const showsLabel =
     props.extended || props.labelType === "all" || (props.labelType === "selected" && selected);
   const shape: OutlinedBorder | undefined = props.indicatorShape;
@@ -163,7 +169,7 @@ function RailDestination({
       className="ruvo-rail-destination"
       role="tab"
       aria-selected={selected}
-      aria-label={labelText(destination)}
+      aria-label={own.labelText}
       disabled={off}
       onClick={
         off

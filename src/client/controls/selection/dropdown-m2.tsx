@@ -27,7 +27,7 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
-import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
+import { viewTable } from "../../framework/view-kit/view-table";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 import { focusEvents } from "../../framework/button-taps";
 import { buildIconOrWidget, buildWidget } from "../../framework/widget-from-control";
@@ -35,6 +35,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { elevationToCss } from "../../framework/css/surface-css";
 import { buildInputDecoration, inputDecorationProps } from "../input/input-decoration";
+import { dropdownOptionPart } from "./dropdown-entries";
 
 const dropdownM2View = viewTable(
   "DropdownM2",
@@ -69,19 +70,20 @@ const dropdownM2View = viewTable(
   },
 );
 
-const optionPart = partTable("DropdownM2Option", noProperties, {
-  events: { click: payload.none },
-});
-
 interface Item {
   readonly value: string;
   readonly option: Control;
 }
 
-/** An item per option: its value is its "key", else its "text", else its id. */
+/** An option's value: its "key", else its "text", else its id. */
+function optionValue({ key, text }: { key: string | null; text: string | null }, option: Control) {
+  return key ?? text ?? String(option.id);
+}
+
+/** An item per option, with the option's value. */
 function dropdownItems(options: readonly Control[]): Item[] {
   return options.map((option) => ({
-    value: option.getString("key") ?? option.getString("text") ?? String(option.id),
+    value: optionValue(dropdownOptionPart.read(option), option),
     option,
   }));
 }
@@ -183,7 +185,7 @@ export function DropdownM2Control({ control }: ControlViewProps) {
           const next = event.target.value;
           const item = items.find((candidate) => candidate.value === next);
           if (item === undefined || disabled) return;
-          optionPart.surface(item.option).send.click();
+          dropdownOptionPart.surface(item.option).send.click();
           write({ value: next });
           send.change(next);
         }}

@@ -27,7 +27,7 @@ import { TooltipView } from "../../framework/layout/tooltip-view";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { partTable, viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import { CodeIconView } from "../../framework/icons/code-icon-view";
 import { type ThemeData, textThemeOf } from "../../theme/theme-data";
@@ -209,8 +209,18 @@ export function SegmentedButtonControl({ control }: ControlViewProps) {
   );
 }
 
+/** A segment of the button, which the button draws. */
+const segmentPart = partTable(
+  "Segment",
+  (segment) => ({
+    value: segment.getString("value", ""),
+    tooltip: segment.getString("tooltip"),
+  }),
+  { slots: ["icon", "label"] },
+);
+
 function segmentValue(segment: Control): string {
-  return segment.getString("value", "");
+  return segmentPart.read(segment).value;
 }
 
 function CheckGlyph() {
@@ -254,7 +264,7 @@ function Segment({
       ? selectedIcon
       : buildIconOrWidget(segment, "icon", { color: look.foreground, size: 18 });
   const label = buildTextOrWidget(segment, "label", { textStyle: look.textCss });
-  const tooltip = disabled ? null : segment.getString("tooltip");
+  const tooltip = disabled ? null : segmentPart.read(segment).tooltip;
   const divider = first ? "none" : borderSideToCss(look.side);
   const button = (
     <ToggleButton

@@ -116,9 +116,7 @@ function SliderControl({ control }: { control: Control }) {
     ? colorWithOpacity(scheme.onSurface, 0.12)
     : (props.inactiveColor ?? scheme.surfaceContainerHighest);
   const secondary = props.secondaryActiveColor ?? colorWithOpacity(scheme.primary, 0.54);
-  const thumb = disabled
-    ? colorWithOpacity(scheme.onSurface, 0.38)
-    : (props.thumbColor ?? active);
+  const thumb = disabled ? colorWithOpacity(scheme.onSurface, 0.38) : (props.thumbColor ?? active);
   const halo = (state: "hovered" | "focused" | "pressed") =>
     props.overlayColor?.resolve([state]) ??
     props.themedOverlayColor ??
