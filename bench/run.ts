@@ -21,6 +21,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   views: () => import("./views"),
   startup: () => import("./startup"),
   canvas: () => import("./canvas"),
+  sdk: () => import("./sdk"),
 };
 
 const wanted = process.argv.slice(2);

@@ -226,12 +226,18 @@ class TypeEntry:
     name: str
     doc: str
     file: str
+    wire_name: str = ""
     groups: list[str] = field(default_factory=list[str])
     positional: list[str] = field(default_factory=list[str])
     properties: list[Property] = field(default_factory=list[Property])
     slots: list[Property] = field(default_factory=list[Property])
     events: list[Event] = field(default_factory=list[Event])
     methods: list[Method] = field(default_factory=list[Method])
+
+    @property
+    def wire(self) -> str:
+        """The type name on the wire ("_c"): the entry's name unless it says otherwise."""
+        return self.wire_name or self.name
 
 
 @dataclass
@@ -249,7 +255,7 @@ class Catalogue:
 
     def flattened(self, entry: TypeEntry) -> TypeEntry:
         """The entry with the members of its groups (recursively) before its own."""
-        result = TypeEntry(entry.kind, entry.name, entry.doc, entry.file,
+        result = TypeEntry(entry.kind, entry.name, entry.doc, entry.file, entry.wire_name,
                            positional=list(entry.positional))
         for group_name in entry.groups:
             group = self.flattened(self.groups[group_name])
@@ -378,7 +384,8 @@ class _Reader:
         if data is None:
             self.problem(where, f"expected an object, not {item!r}")
             return None
-        allowed = {"name", "doc", "groups", "positional", "properties", "slots", "events", "methods"}
+        allowed = {"name", "wire", "doc", "groups", "positional", "properties", "slots", "events",
+                   "methods"}
         name = data.get("name")
         for extra in set(data) - allowed:
             self.problem(f"{where} {name}", f"unknown field {extra!r}")
@@ -390,8 +397,12 @@ class _Reader:
             return None
         name = str(name)
         where = f"{file} {name}"
+        wire = data.get("wire", "")
+        if not isinstance(wire, str) or (wire and not _PASCAL.match(wire)):
+            self.problem(where, f"a wire type name is capitalised words, not {wire!r}")
+            wire = ""
         return TypeEntry(
-            kind, name, self.doc_of(data, where), file,
+            kind, name, self.doc_of(data, where), file, wire,
             [str(g) for g in _as_list(data.get("groups"))],
             [str(p) for p in _as_list(data.get("positional"))],
             self.props(data.get("properties"), where),
@@ -468,6 +479,14 @@ class _Reader:
                 check(method.result, f"{where} method {method.name}")
                 for arg in method.args:
                     check(arg.type, f"{where} method {method.name}({arg.name})")
+        for kind, table in (("control or service", {**catalogue.controls, **catalogue.services}),
+                            ("part", catalogue.parts)):
+            seen: dict[str, str] = {}
+            for entry in table.values():
+                if entry.wire in seen:
+                    self.problem(f"{entry.file} {entry.name}",
+                                 f"the {kind} wire type {entry.wire} is also {seen[entry.wire]}'s")
+                seen[entry.wire] = entry.name
         for entry in entries:
             if entry.kind == "group" or any(g not in catalogue.groups for g in entry.groups):
                 continue

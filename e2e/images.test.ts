@@ -87,7 +87,6 @@ describe("images in Chromium", () => {
   it("draws every kind of source at its size and fit, a failing one as its error content, and a page font", async () => {
     const run = await apps.start([appDir, "--no-window"], {
       IMAGES_URL: web.url,
-      RUVO_LITE_PATH: join(repoRoot, "examples", "_lib"),
     });
     const page = await apps.open(run);
     await page.getByText("broken", { exact: true }).waitFor();
@@ -144,7 +143,6 @@ describe("images in Chromium", () => {
   it("places a badge on the top end corner and a tooltip by its vertical offset", async () => {
     const run = await apps.start([appDir, "--no-window"], {
       IMAGES_URL: web.url,
-      RUVO_LITE_PATH: join(repoRoot, "examples", "_lib"),
     });
     const page = await apps.open(run);
     const badged = page.locator(".ruvo-badge").filter({ hasText: "badged" });
@@ -175,7 +173,6 @@ describe("images in Chromium", () => {
   it("serves application files behind the token and refuses every traversal form", async () => {
     const run = await apps.start([appDir, "--no-window"], {
       IMAGES_URL: web.url,
-      RUVO_LITE_PATH: join(repoRoot, "examples", "_lib"),
     });
     const page = await apps.open(run);
     await page.getByText("broken", { exact: true }).waitFor();

@@ -29,7 +29,12 @@ interface Standby {
 function startCounter(where: Standby) {
   const child = spawn("python3", [counterMain], {
     cwd: where.cwd,
-    env: { ...process.env, RUVO_SERVER_UDS_PATH: where.socket },
+    // As `ruvo run` starts it: the package first on the import path.
+    env: {
+      ...process.env,
+      RUVO_SERVER_UDS_PATH: where.socket,
+      PYTHONPATH: join(repoRoot, "python"),
+    },
     stdio: ["ignore", "pipe", "pipe"],
   });
   programs.add(child);

@@ -10,11 +10,8 @@ let scratch: string;
 let main: string;
 let original: string;
 beforeEach(async () => {
-  // The counter finds its helper library beside its own folder.
   scratch = await mkdtemp(join(tmpdir(), "ruvo-e2e-reload-"));
-  for (const folder of ["counter", "_lib"]) {
-    await cp(join(repoRoot, "examples", folder), join(scratch, folder), { recursive: true });
-  }
+  await cp(join(repoRoot, "examples", "counter"), join(scratch, "counter"), { recursive: true });
   main = join(scratch, "counter", "main.py");
   original = await readFile(main, "utf8");
 });

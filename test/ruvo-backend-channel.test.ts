@@ -194,7 +194,7 @@ describe("socket channel", () => {
       ...nodeChannelPlatform,
       connectSocket: async (_target, given) => {
         handlers = given;
-        return { write: () => {}, destroy: () => destroyed++ };
+        return { write: () => true, destroy: () => destroyed++ };
       },
     };
     const client = channelTo("/run/ruvo.sock", platform);
@@ -219,7 +219,7 @@ describe("socket channel", () => {
       ...nodeChannelPlatform,
       connectSocket: async (_target, given) => {
         handlers = given;
-        return { write: () => {}, destroy: () => {} };
+        return { write: () => true, destroy: () => {} };
       },
     };
     let disconnects = 0;
@@ -267,7 +267,7 @@ describe("socket channel", () => {
     ["/run/ruvo.sock", { kind: "path", path: "/run/ruvo.sock" }, true, 200],
   ])("%s", async (address, target, local, interval) => {
     const targets: SocketTarget[] = [];
-    const stream: ByteStream = { write: () => {}, destroy: () => {} };
+    const stream: ByteStream = { write: () => true, destroy: () => {} };
     const platform: ChannelPlatform = {
       ...nodeChannelPlatform,
       resolveHost: async () => "10.0.0.5",

@@ -72,6 +72,30 @@ describe("reconnect delays", () => {
   });
 });
 
+describe("messages written while the connection closes", () => {
+  it("wait in the queue and go out after the next registration, once each", async () => {
+    const { socket, client } = start("/run/ruvo.sock");
+    await vi.advanceTimersByTimeAsync(0);
+    socket.deliver(registration(ruvoMap({ on_click: true })));
+    client.triggerControlEvent(client.page, "click", "before");
+    socket.closing = true;
+    client.triggerControlEvent(client.page, "click", "while closing");
+    socket.end();
+    socket.closing = false;
+    await vi.advanceTimersByTimeAsync(200);
+    socket.deliver(registration(ruvoMap({ on_click: true })));
+    const sent = socket.sent
+      .filter(({ action }) => action !== MessageAction.updateControl)
+      .map((message) => [message.action, message.body.get("data") ?? null]);
+    expect(sent).toEqual([
+      [MessageAction.registerClient, null],
+      [MessageAction.controlEvent, "before"],
+      [MessageAction.registerClient, null],
+      [MessageAction.controlEvent, "while closing"],
+    ]);
+  });
+});
+
 describe("reconnect timeout", () => {
   it("gives the errors handler the last connection error and stops", async () => {
     const errorsHandler = new RuvoAppErrorsHandler();

@@ -128,7 +128,7 @@ describe("registration", () => {
           if (message.action === MessageAction.controlEvent) {
             titlesAtEvents.push(created.client!.page.get("title") as RuvoValue);
           }
-          stream.write(bytes);
+          return stream.write(bytes);
         },
         destroy: () => stream.destroy(),
       };

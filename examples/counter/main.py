@@ -1,5 +1,8 @@
 """Counter demo: a Text showing a count and a Button that increments it.
 
+Run it with ``npx ruvo run examples/counter`` (add ``--reload`` to restart it
+whenever this file is saved). Every page that opens counts on its own.
+
 What it shows and writes (the end-to-end tests rely on these texts):
 
 - Text "Count: 0"; each click of the Button "Increment" adds one.
@@ -10,48 +13,40 @@ What it shows and writes (the end-to-end tests rely on these texts):
   "counter: resize {'width': 1024.0, 'height': 768.0}" (the event's data).
 """
 
-import os
 import sys
 
-sys.path.insert(0, os.path.join(os.path.dirname(os.path.realpath(__file__)),
-                                os.pardir, "_lib"))
-
-import ruvo_lite as rl  # noqa: E402
-
-count = 0
-count_text = rl.Text(value="Count: 0", size=32)
-size_text = rl.Text(value="Size: unknown")
+import ruvo
 
 
-def increment(event: rl.Event) -> None:
-    global count
-    count += 1
-    count_text.update(value=f"Count: {count}")
-    print(f"counter: click {count}", flush=True)
+def main(page: ruvo.Page) -> None:
+    count = 0
+    count_text = ruvo.Text("Count: 0", size=32)
+    size_text = ruvo.Text("Size: unknown")
 
+    def increment() -> None:
+        nonlocal count
+        count += 1
+        count_text.value = f"Count: {count}"
+        print(f"counter: click {count}", flush=True)
 
-def show_size(event: rl.Event) -> None:
-    size = event.data if isinstance(event.data, dict) else {}
-    size_text.update(
-        value=f"Size: {size.get('width')!r} x {size.get('height')!r}")
-    print(f"counter: resize {event.data!r}", flush=True)
+    def show_size(event: ruvo.Event[ruvo.controls.Page, ruvo.PageResizeData]) -> None:
+        size = {"width": event.data.width, "height": event.data.height}
+        size_text.value = f"Size: {size['width']!r} x {size['height']!r}"
+        print(f"counter: resize {size!r}", flush=True)
 
+    def quit_app() -> None:
+        print("counter: quit", flush=True)
+        sys.exit(0)
 
-def quit_app(event: rl.Event) -> None:
-    print("counter: quit", flush=True)
-    sys.exit(0)
-
-
-page = rl.Page(
-    title="Counter",
-    on_resize=show_size,
-    views=[rl.View(route="/", controls=[
+    page.title = "Counter"
+    page.on_resize = show_size
+    page.add(
         count_text,
-        rl.Button(content="Increment", on_click=increment),
+        ruvo.Button(content="Increment", on_click=increment),
         size_text,
-        rl.TextButton(content="Quit", on_click=quit_app),
-    ])],
-)
+        ruvo.TextButton(content="Quit", on_click=quit_app),
+    )
+
 
 if __name__ == "__main__":
-    rl.serve(page)
+    ruvo.run(main)

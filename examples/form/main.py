@@ -1,5 +1,7 @@
 """Form demo: text fields and buttons in a Column and a Row, in Containers.
 
+Run it with ``npx ruvo run examples/form``.
+
 What it shows and writes (the end-to-end tests rely on these texts):
 
 - TextField "Name" subscribes to "change", "submit", "focus" and "blur":
@@ -16,91 +18,88 @@ What it shows and writes (the end-to-end tests rely on these texts):
   "form: focus name None", "form: click greet None".
 """
 
-import os
 import sys
-from typing import Callable
+from collections.abc import Callable
 
-sys.path.insert(0, os.path.join(os.path.dirname(os.path.realpath(__file__)),
-                                os.pardir, "_lib"))
+import ruvo
 
-import ruvo_lite as rl  # noqa: E402
+Change = ruvo.Event[ruvo.Control, str]
+Submit = ruvo.Event[ruvo.Control, str | None]
+Notice = ruvo.Event[ruvo.Control, None]
+"""An event without data: a click, a focus, a blur."""
 
 
-def report(event: rl.Event, field: str) -> None:
+def report(event: Change | Submit | Notice, field: str) -> None:
+    """Prints the event's line on standard output."""
     print(f"form: {event.name} {field} {event.data!r}", flush=True)
 
 
-def on_name_change(event: rl.Event) -> None:
-    report(event, "name")
-    echo.update(value=f"Echo: {event.data}")
+def main(page: ruvo.Page) -> None:
+    echo = ruvo.Text("Echo:")
+    status = ruvo.Text("Status: ready")
+    greeting = ruvo.Text("")
 
+    def on_name_change(event: Change) -> None:
+        report(event, "name")
+        echo.value = f"Echo: {event.data}"
 
-def on_submit(field: str) -> Callable[[rl.Event], None]:
-    def handler(event: rl.Event) -> None:
-        report(event, field)
-        status.update(value=f"Submitted: {event.data}")
-    return handler
+    def on_submit(field: str) -> Callable[[Submit], None]:
+        def handler(event: Submit) -> None:
+            report(event, field)
+            status.value = f"Submitted: {event.data}"
+        return handler
 
+    def on_focus_change(field: str) -> Callable[[Notice], None]:
+        def handler(event: Notice) -> None:
+            report(event, field)
+            status.value = f"{event.name.capitalize()}: {field}"
+        return handler
 
-def on_focus_change(field: str) -> Callable[[rl.Event], None]:
-    def handler(event: rl.Event) -> None:
-        report(event, field)
-        status.update(value=f"{event.name.capitalize()}: {field}")
-    return handler
+    def greet(event: Notice) -> None:
+        report(event, "greet")
+        # The fields' values are the page's: it writes them back as the user types.
+        greeting.value = f"Hello, {name.value} <{email.value}>!"
 
+    def clear(event: Notice) -> None:
+        report(event, "clear")
+        name.value = ""
+        email.value = ""
+        echo.value = "Echo:"
 
-def greet(event: rl.Event) -> None:
-    report(event, "greet")
-    greeting.update(value=f"Hello, {name['value']} <{email['value']}>!")
+    def quit_app(event: Notice) -> None:
+        report(event, "quit")
+        sys.exit(0)
 
+    name = ruvo.TextField(
+        label="Name",
+        on_change=on_name_change, on_submit=on_submit("name"),
+        on_focus=on_focus_change("name"), on_blur=on_focus_change("name"))
+    email = ruvo.TextField(
+        label="Email",
+        on_submit=on_submit("email"),
+        on_focus=on_focus_change("email"), on_blur=on_focus_change("email"))
 
-def clear(event: rl.Event) -> None:
-    report(event, "clear")
-    name.update(value="")
-    email.update(value="")
-    echo.update(value="Echo:")
-
-
-def quit_app(event: rl.Event) -> None:
-    report(event, "quit")
-    sys.exit(0)
-
-
-name = rl.TextField(
-    label="Name", value="",
-    on_change=on_name_change, on_submit=on_submit("name"),
-    on_focus=on_focus_change("name"), on_blur=on_focus_change("name"))
-email = rl.TextField(
-    label="Email", value="",
-    on_submit=on_submit("email"),
-    on_focus=on_focus_change("email"), on_blur=on_focus_change("email"))
-echo = rl.Text(value="Echo:")
-status = rl.Text(value="Status: ready")
-greeting = rl.Text(value="")
-
-page = rl.Page(
-    title="Form",
-    views=[rl.View(route="/", controls=[
-        rl.Text(value="Form demo", theme_style="headlineSmall"),
-        rl.Container(
+    page.title = "Form"
+    page.add(
+        ruvo.Text("Form demo", theme_style=ruvo.TextThemeStyle.HEADLINE_SMALL),
+        ruvo.Container(
             bgcolor="bluegrey50", padding=16, border_radius=12,
-            content=rl.Column(spacing=12, controls=[
+            content=ruvo.Column(spacing=12, controls=[
                 name,
                 email,
-                rl.Row(controls=[
-                    rl.FilledButton(content="Greet", on_click=greet),
-                    rl.OutlinedButton(content="Clear", on_click=clear),
-                    rl.TextButton(content="Quit", on_click=quit_app),
+                ruvo.Row(controls=[
+                    ruvo.FilledButton(content="Greet", on_click=greet),
+                    ruvo.OutlinedButton(content="Clear", on_click=clear),
+                    ruvo.TextButton(content="Quit", on_click=quit_app),
                 ]),
             ]),
         ),
-        rl.Container(
-            bgcolor="amber100", padding={"left": 16, "top": 8,
-                                         "right": 16, "bottom": 8},
-            content=rl.Column(spacing=4, controls=[echo, status, greeting]),
+        ruvo.Container(
+            bgcolor="amber100", padding=ruvo.Padding(left=16, top=8, right=16, bottom=8),
+            content=ruvo.Column(spacing=4, controls=[echo, status, greeting]),
         ),
-    ])],
-)
+    )
+
 
 if __name__ == "__main__":
-    rl.serve(page)
+    ruvo.run(main)

@@ -78,6 +78,23 @@ describe("parseCommandLine", () => {
     });
   });
 
+  it.each([
+    { argv: ["new", "demo"], expected: { kind: "new", options: { appDir: "demo" } } },
+    {
+      argv: ["pack", "demo", "demo.zip"],
+      expected: { kind: "pack", options: { appDir: "demo", outFile: "demo.zip", compile: false } },
+    },
+    {
+      argv: ["pack", "--compile", "demo", "out/demo.zip"],
+      expected: {
+        kind: "pack",
+        options: { appDir: "demo", outFile: "out/demo.zip", compile: true },
+      },
+    },
+  ])("reads $argv", ({ argv, expected }) => {
+    expect(parseCommandLine(argv)).toEqual(expected);
+  });
+
   const refused = (why: string, url: string) =>
     `${why}: ${url} (expected tcp://HOST:PORT, ws://HOST[:PORT]/[PATH/]ws or wss://HOST[:PORT]/[PATH/]ws (the backend's WebSocket endpoint))`;
   it.each([
@@ -121,11 +138,18 @@ describe("parseCommandLine", () => {
       argv: ["build-web", "site", "--backend", "tcp://a:1"],
       message: "A page in a browser reaches a backend over a WebSocket only, got tcp://a:1",
     },
+    { argv: ["new"], message: "Missing NAME" },
+    { argv: ["new", "a", "b"], message: "Unexpected argument: b" },
+    { argv: ["new", "a", "--compile"], message: "Unknown option: --compile" },
+    { argv: ["pack"], message: "Missing APP" },
+    { argv: ["pack", "demo"], message: "Missing OUT.zip" },
+    { argv: ["pack", "demo", "a.zip", "b.zip"], message: "Unexpected argument: b.zip" },
+    { argv: ["pack", "demo", "a.zip", "--reload"], message: "Unknown option: --reload" },
   ])("refuses $argv", ({ argv, message }) => {
     expect(parseCommandLine(argv)).toEqual({ kind: "invalid", message });
   });
 
-  it.each([[[]], [["--help"]], [["run", "-h"]], [["connect", "--help"]]])(
+  it.each([[[]], [["--help"]], [["run", "-h"]], [["connect", "--help"]], [["pack", "-h"]]])(
     "asks for help with %j",
     (argv) => {
       expect(parseCommandLine(argv)).toEqual({ kind: "help" });

@@ -2,6 +2,8 @@
  * The DevTools protocol of the app window's browser, over the pipe it opens
  * with --remote-debugging-pipe: messages are JSON texts ended by a NUL byte,
  * requests go out on the browser's fd 3 and answers come back on its fd 4.
+ * A command the browser does not answer in time fails on its own, so that no
+ * caller waits for good; a late answer to it is dropped.
  */
 import type { Readable, Writable } from "node:stream";
 import { debugLog } from "../core/base/log";
@@ -11,6 +13,12 @@ interface Answer {
   readonly result?: Record<string, unknown>;
   readonly error?: { readonly message: string };
 }
+
+/** How long a command may go unanswered before it fails. */
+const defaultCommandTimeoutMs = 5000;
+
+/** A command the browser did not answer in time. */
+export class DevtoolsTimeout extends Error {}
 
 export class DevtoolsPipe {
   private nextId = 1;
@@ -23,6 +31,7 @@ export class DevtoolsPipe {
   constructor(
     private readonly requests: Writable,
     answers: Readable,
+    private readonly commandTimeoutMs = defaultCommandTimeoutMs,
   ) {
     answers.setEncoding("utf8");
     answers.on("data", (chunk: string) => this.receive(chunk));
@@ -69,8 +78,26 @@ export class DevtoolsPipe {
     sessionId?: string,
   ): Promise<Record<string, unknown>> {
     const id = this.nextId++;
-    return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+    return new Promise<Record<string, unknown>>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.waiting.delete(id);
+        reject(
+          new DevtoolsTimeout(
+            `DevTools command ${method} did not answer within ${this.commandTimeoutMs} ms`,
+          ),
+        );
+      }, this.commandTimeoutMs);
+      const settled = () => clearTimeout(timer);
+      this.waiting.set(id, {
+        resolve: (result) => {
+          settled();
+          resolve(result);
+        },
+        reject: (error) => {
+          settled();
+          reject(error);
+        },
+      });
       this.requests.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
   }

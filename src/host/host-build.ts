@@ -11,10 +11,11 @@ const notBundled = ["vite", "esbuild"];
 
 /**
  * The libraries that are CommonJS modules call `require`, which a module
- * does not have: it gets one of its own.
+ * does not have: it gets one of its own, made under a name that no library
+ * imports itself (fflate imports `createRequire`).
  */
 const requireForLibraries =
-  'import { createRequire } from "node:module"; const require = createRequire(import.meta.url);';
+  'import { createRequire as createRequireForLibraries } from "node:module"; const require = createRequireForLibraries(import.meta.url);';
 
 async function buildHost(outDir: string): Promise<readonly string[]> {
   const { build } = await import("esbuild");

@@ -14,6 +14,7 @@ import { PickedFiles } from "./picked-files";
 import { failureText } from "./failure-text";
 import { startPageHost } from "./page-host";
 import { prepareApp } from "./preparation";
+import { pythonCommand } from "./python-command";
 import { startProgram, type ProgramRun } from "./python-program";
 
 /** How long a program that reported its exit code may take to end by itself. */
@@ -147,7 +148,7 @@ export async function runHost(options: RunOptions): Promise<void> {
     try {
       if ("error" in template) throw template.error;
       program = await startProgram(app, {
-        python: process.env["RUVO_PYTHON"] || "python3",
+        python: pythonCommand(process.env),
         launchArguments: options.launchArguments,
         bootstrapTemplate: template.value,
       });
@@ -160,9 +161,12 @@ export async function runHost(options: RunOptions): Promise<void> {
   };
 
   // Each start waits for the one before, so that two programs never serve at once.
+  // The page's connection closes before its program stops: what the user does
+  // meanwhile waits in the page instead of reaching a program that is ending.
   const launch = serialized(async () => {
     const replaced = program;
     program = undefined;
+    if (replaced !== undefined) await host.closeBridges();
     await replaced?.stop(0);
     await start();
   });

@@ -3,6 +3,8 @@ import { parseCommandLine, usage } from "./command-line";
 import { connectHost } from "./connect-host";
 import { runHost } from "./host";
 import { failureText } from "./failure-text";
+import { newApp } from "./new-app";
+import { packCommand } from "./pack-app";
 
 export { isHostBuildCurrent } from "./host-build";
 
@@ -24,6 +26,10 @@ export async function main(argv: readonly string[]): Promise<void> {
         return await connectHost(commandLine.options);
       case "build-web":
         return await buildWeb(commandLine.options);
+      case "new":
+        return await newApp(commandLine.options);
+      case "pack":
+        return await packCommand(commandLine.options);
     }
   } catch (error) {
     console.error(`ruvo: ${failureText(error)}`);

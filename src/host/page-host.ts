@@ -38,6 +38,11 @@ export interface PageHost {
    * process with `code`; a program gets `graceMs` to end by itself.
    */
   end(code: number, graceMs?: number): Promise<void>;
+  /**
+   * Closes the page's connections to the program, so that what the user does
+   * meanwhile waits in the page until it registers with the next program.
+   */
+  closeBridges(): Promise<void>;
 }
 
 /**
@@ -121,5 +126,9 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
       else printPageAddress(web.pageUrl);
     });
   }
-  return { onEnd: (cleanup) => cleanups.push(cleanup), end };
+  return {
+    onEnd: (cleanup) => cleanups.push(cleanup),
+    end,
+    closeBridges: () => web.closeBridges(),
+  };
 }

@@ -1,4 +1,5 @@
-import { mkdtemp, readdir, readFile, rm, writeFile } from "node:fs/promises";
+import { execFileSync } from "node:child_process";
+import { mkdir, mkdtemp, readdir, readFile, rm, stat, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -17,8 +18,8 @@ beforeEach(async () => {
 afterEach(() => rm(dir, { recursive: true, force: true }));
 
 /** The preference methods over the file, called as the backend calls them. */
-function preferences() {
-  const methods = preferenceMethods(new PreferencesFile(path));
+function preferences(maxBytes?: number) {
+  const methods = preferenceMethods(new PreferencesFile(path, maxBytes));
   return (method: string, args: Record<string, RuvoValue> = {}) => methods[method]!(ruvoMap(args));
 }
 
@@ -82,6 +83,34 @@ describe("preferences kept in the application's file", () => {
     const names = await readdir(dir);
     const aside = names.find((name) => name.startsWith("preferences.json.unreadable-"));
     expect(await readFile(join(dir, aside!), "utf8")).toBe("{ not json");
+    expect(await preferences()("get", { key: "k" })).toBe("new");
+  });
+
+  it.each<[string, () => Promise<unknown>, (kept: string) => Promise<void>]>([
+    [
+      "a FIFO",
+      async () => execFileSync("mkfifo", [path]),
+      async (kept) => expect((await stat(kept)).isFIFO()).toBe(true),
+    ],
+    [
+      "a directory",
+      () => mkdir(path),
+      async (kept) => expect((await stat(kept)).isDirectory()).toBe(true),
+    ],
+    [
+      "a file larger than the bound",
+      () => writeFile(path, JSON.stringify({ preferences: { k: { s: "x".repeat(200) } } })),
+      async (kept) => expect((await stat(kept)).size).toBeGreaterThan(100),
+    ],
+  ])("moves %s aside without blocking, and works on", async (_, make, check) => {
+    await make();
+    const call = preferences(100);
+    expect(await call("get", { key: "k" })).toBeNull();
+    expect(await call("set", { key: "k", value: "new" })).toBe(true);
+    const aside = (await readdir(dir)).find((name) =>
+      name.startsWith("preferences.json.unreadable-"),
+    );
+    await check(join(dir, aside!));
     expect(await preferences()("get", { key: "k" })).toBe("new");
   });
 });

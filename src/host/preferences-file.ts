@@ -5,8 +5,12 @@
  * memory at once and then to the file, written whole to a temporary file
  * and renamed over the old one, so that a crash leaves either the old or
  * the new content. Writes run one at a time, each with the latest content.
+ * Only a regular file of a bounded size is read: anything else found under
+ * the name (a FIFO, a directory, a file too large for preferences) is moved
+ * aside like an unreadable file, and the preferences start empty.
  */
-import { mkdir, readFile, rename, writeFile } from "node:fs/promises";
+import { constants } from "node:fs";
+import { mkdir, open, rename, writeFile } from "node:fs/promises";
 import { dirname } from "node:path";
 import { debugLog } from "../core/base/log";
 import type { PreferenceStore } from "../core/storage/preference-methods";
@@ -28,32 +32,52 @@ function parseContent(text: string): Map<string, StoredPreference> {
   return entries;
 }
 
+/** The largest preferences file read; preferences are small values, not a database. */
+const maxPreferencesFileBytes = 4 * 1024 * 1024;
+
+/**
+ * The file's text, or why it cannot be taken. The open does not wait for a
+ * writer (a FIFO would block a plain open for good), and the kind and size
+ * are checked on the opened file itself before anything is read.
+ */
+async function readBoundedFile(path: string, maxBytes: number): Promise<string> {
+  const file = await open(path, constants.O_RDONLY | constants.O_NONBLOCK);
+  try {
+    const stats = await file.stat();
+    if (!stats.isFile()) throw new Error("not a regular file");
+    if (stats.size > maxBytes) throw new Error(`larger than ${maxBytes} bytes`);
+    return await file.readFile("utf8");
+  } finally {
+    await file.close();
+  }
+}
+
 export class PreferencesFile implements PreferenceStore {
   private entries: Promise<Map<string, StoredPreference>> | undefined;
   private writing: Promise<void> = Promise.resolve();
 
-  constructor(private readonly path: string) {}
+  constructor(
+    private readonly path: string,
+    private readonly maxBytes = maxPreferencesFileBytes,
+  ) {}
+
+  private async read(): Promise<Map<string, StoredPreference>> {
+    try {
+      return parseContent(await readBoundedFile(this.path, this.maxBytes));
+    } catch (error) {
+      if ((error as NodeJS.ErrnoException).code === "ENOENT") return new Map();
+      // Kept aside rather than overwritten by the next write.
+      const aside = `${this.path}.unreadable-${Date.now()}`;
+      debugLog(
+        `Preferences: ${this.path} is unreadable (${failureText(error)}); moved to ${aside}`,
+      );
+      await rename(this.path, aside);
+      return new Map();
+    }
+  }
 
   private load(): Promise<Map<string, StoredPreference>> {
-    this.entries ??= readFile(this.path, "utf8").then(
-      async (text) => {
-        try {
-          return parseContent(text);
-        } catch (error) {
-          // Kept aside rather than overwritten by the next write.
-          const aside = `${this.path}.unreadable-${Date.now()}`;
-          debugLog(
-            `Preferences: ${this.path} is unreadable (${failureText(error)}); moved to ${aside}`,
-          );
-          await rename(this.path, aside);
-          return new Map();
-        }
-      },
-      (error: NodeJS.ErrnoException) => {
-        if (error.code === "ENOENT") return new Map();
-        throw error;
-      },
-    );
+    this.entries ??= this.read();
     return this.entries;
   }
 

@@ -9,6 +9,9 @@ import { refuseUpgrade } from "./http-refusal";
 const normalClosure = 1000;
 const backendFailure = 1011;
 
+/** How long a program that does not read may keep the page's last bytes from being handed over. */
+const programFlushMs = 1000;
+
 export interface BridgeLimits {
   /**
    * The most bridge connections open at once. The page needs one, and one
@@ -50,7 +53,10 @@ function bytesOf(data: RawData): Buffer {
  * socket, with no framing of its own: each WebSocket message carries
  * whatever bytes one side wrote, and either side's end closes the other. A
  * side that does not read makes the bridge stop reading from the other, so
- * the bytes in the bridge stay bounded.
+ * the bytes in the bridge stay bounded. When the page goes, the program's
+ * side is closed at once (after what the page sent has been handed over),
+ * so the program sees the disconnect instead of writing into a bridge that
+ * no longer reads.
  *
  * The upgrade completes only once the backend socket is connected. While the
  * program has not created its socket yet, or a remote backend does not
@@ -61,6 +67,8 @@ export class SocketBridge {
   private readonly server = new WebSocketServer({ noServer: true });
   /** Connections being set up or open. */
   private connections = 0;
+  /** The program sides of the open connections, each settled once its socket is closed. */
+  private readonly programSockets = new Set<Promise<void>>();
 
   /**
    * @param backendTarget where the bridge connects; undefined while there is no backend
@@ -109,8 +117,13 @@ export class SocketBridge {
   private pipe(page: WebSocket, backend: Socket): void {
     debugLog("Socket bridge connected");
     const { highWaterBytes } = this.limits;
+    const closed = new Promise<void>((resolve) => backend.once("close", () => resolve()));
+    this.programSockets.add(closed);
+    void closed.then(() => this.programSockets.delete(closed));
 
     backend.on("data", (chunk: Buffer) => {
+      // Nothing more reaches a page that is closing or closed.
+      if (page.readyState !== WebSocket.OPEN) return;
       this.onProgramData(chunk);
       page.send(chunk, () => {
         if (backend.isPaused() && page.bufferedAmount < highWaterBytes / 2) backend.resume();
@@ -141,11 +154,26 @@ export class SocketBridge {
       if (page.isPaused) page.resume();
     });
     page.on("close", () => {
-      backend.end();
-      // Reads on, and drops, what the program still sends, until it ends too.
+      debugLog("Socket bridge: the page left, closing the program's socket");
+      // Reads, and drops, what the program still sends until the socket is gone.
       backend.resume();
+      // The page's last bytes go to the program first; a program that reads
+      // none of them does not keep the socket open.
+      backend.end(() => backend.destroy());
+      setTimeout(() => backend.destroy(), programFlushMs).unref();
     });
     page.on("error", () => backend.destroy());
+  }
+
+  /**
+   * Closes every open connection from the page's side, as a page that leaves
+   * would, and settles once the program's sockets are closed: what the pages
+   * sent before has been handed to the program, and what they send from now
+   * on waits in their queues until they connect again.
+   */
+  async closeConnections(): Promise<void> {
+    for (const page of this.server.clients) page.close(normalClosure, "The program restarts");
+    await Promise.all(this.programSockets);
   }
 
   close(): void {

@@ -80,9 +80,12 @@ afterEach(async () => {
 });
 
 /** A stand-in for the program's socket server, recording its connections. */
-async function listenAt(path: string): Promise<Socket[]> {
+async function listenAt(
+  path: string,
+  options: { allowHalfOpen?: boolean } = {},
+): Promise<Socket[]> {
   const connections: Socket[] = [];
-  const server = createServer((socket) => connections.push(socket));
+  const server = createServer(options, (socket) => connections.push(socket));
   servers.push(server);
   await new Promise<void>((resolve) => server.listen(path, resolve));
   return connections;
@@ -482,6 +485,79 @@ describe("files the user picks in the page", () => {
     const answer = await post("/picked-files/a.txt", "x", "http://evil.example");
     expect(answer.status).toBe(403);
   });
+
+  it.each(["%", "%E0%A4%A", "a%2", "%ZZ"])(
+    "refuses the malformed name %s as a bad request and goes on serving",
+    async (name) => {
+      const answer = await post(`/picked-files/${name}`, "x");
+      expect([answer.status, answer.body]).toEqual([400, "Malformed file name"]);
+      expect((await store("after.txt", Buffer.from("ok"))).endsWith("after.txt")).toBe(true);
+    },
+  );
+});
+
+describe("a route that fails", () => {
+  it("is answered with 500 and the server goes on serving", async () => {
+    const failing: PickedFiles = Object.assign(
+      Object.create(PickedFiles.prototype) as PickedFiles,
+      {
+        receive: () => Promise.reject(new Error("disk gone")),
+        upload: () => {
+          throw new Error("upload broke");
+        },
+      },
+    );
+    await restart({ pickedFiles: failing });
+    expect((await post("/picked-files/a.txt", "x")).status).toBe(500);
+    expect((await post("/uploads", "{}")).status).toBe(500);
+    expect((await get(`/${token}/`)).body).toBe("<p>page</p>");
+  });
+});
+
+describe("connections that show no token", () => {
+  /** A raw connection to the page server; `closed` settles when the server closes it. */
+  async function rawConnection() {
+    const socket = connect({ host: "127.0.0.1", port: Number(new URL(web.origin).port) });
+    socket.on("error", () => {});
+    let isClosed = false;
+    const closed = new Promise<void>((resolve) =>
+      socket.on("close", () => {
+        isClosed = true;
+        resolve();
+      }),
+    );
+    await new Promise<void>((resolve) => socket.once("connect", () => resolve()));
+    return { socket, closed, isClosed: () => isClosed };
+  }
+
+  it("cannot keep the page from being served, however many stay open", async () => {
+    await restart({ limits: { maxPendingConnections: 64, maxPendingPerAddress: 32 } });
+    const flood: Awaited<ReturnType<typeof rawConnection>>[] = [];
+    for (let i = 0; i < 300; i++) flood.push(await rawConnection());
+    expect((await get(`/${token}/`)).body).toBe("<p>page</p>");
+    // At most the newest 32 from this address stay pending; the server closed the others.
+    await expect
+      .poll(() => flood.filter((c) => c.isClosed()).length)
+      .toBeGreaterThanOrEqual(300 - 32);
+    for (const { socket } of flood) socket.destroy();
+  });
+
+  it("are closed when idle, and when their headers trickle in", async () => {
+    await restart({ limits: { pendingIdleMs: 200, headersTimeoutMs: 300 } });
+    const idle = await rawConnection();
+    const trickling = await rawConnection();
+    const header = `GET /${token}/ HTTP/1.1\r\nHost: ${new URL(web.origin).host}\r\nX-Slow: `;
+    let sent = 0;
+    const timer = setInterval(() => trickling.socket.write(header[sent++ % header.length]!), 50);
+    await Promise.all([idle.closed, trickling.closed]);
+    clearInterval(timer);
+    // A connection that shows the token is not bound by the idle time.
+    const page = await rawConnection();
+    page.socket.write(`GET /${token}/ HTTP/1.1\r\nHost: ${new URL(web.origin).host}\r\n\r\n`);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(page.socket.destroyed).toBe(false);
+    page.socket.destroy();
+  });
 });
 
 describe("the socket bridge", () => {
@@ -558,6 +634,39 @@ describe("the socket bridge", () => {
     page.close();
     await ended;
     expect(backend.readableEnded).toBe(true);
+  });
+
+  it("closes the program's socket at once when the page leaves, though the program goes on sending", async () => {
+    await restart({ limits: { highWaterBytes: 256 * 1024 } });
+    // Like a program's socket: the end of the page's side does not close it by itself.
+    const connections = await listenAt(backendPath, { allowHalfOpen: true });
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    const gone = new Promise<void>((resolve) => backend.on("close", () => resolve()));
+    backend.on("error", () => {});
+    backend.resume();
+    page.close();
+    await new Promise<void>((resolve) => backend.once("end", resolve));
+    // Goes on writing, far past the bridge's limits: the writes must not wait for a reader.
+    for (let offset = 0; offset < stream.length; offset += 256 * 1024) {
+      backend.write(stream.subarray(offset, offset + 256 * 1024));
+    }
+    await gone;
+    expect(backend.destroyed).toBe(true);
+  });
+
+  it("closes its connections from the page's side on request, handing the program what came before", async () => {
+    const connections = await listenAt(backendPath, { allowHalfOpen: true });
+    const page = await connectedBridge();
+    const backend = await nextConnection(connections);
+    const received: Buffer[] = [];
+    backend.on("data", (data) => received.push(data));
+    const pageClosed = new Promise<number>((resolve) => page.on("close", resolve));
+    page.send(Buffer.from("last click"));
+    await expect.poll(() => Buffer.concat(received).toString()).toBe("last click");
+    await web.closeBridges();
+    expect(backend.destroyed || backend.readableEnded).toBe(true);
+    expect(await pageClosed).toBe(1000);
   });
 
   it("refuses connections beyond its limit, and takes one again once another closes", async () => {

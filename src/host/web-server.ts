@@ -1,11 +1,16 @@
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
+import type { AddressInfo, Socket } from "node:net";
 import type { Duplex } from "node:stream";
 import { debugLog } from "../core/base/log";
 import { tokensMatch } from "./access-token";
 import { AppFiles } from "./app-files";
 import { answerHostCall, isHostCallPath, type HostFacilities } from "./host-calls";
 import type { HostStateStore } from "./host-state-store";
+import {
+  ConnectionGuard,
+  defaultConnectionLimits,
+  type ConnectionLimits,
+} from "./connection-guard";
 import { refuseUpgrade } from "./http-refusal";
 import { receivePageErrors } from "./page-error-reports";
 import type { PickedFiles } from "./picked-files";
@@ -18,14 +23,18 @@ import {
 import { defaultMaxPendingStateBytes, streamStates } from "./state-stream";
 import { serveFile, serveStaticFile } from "./static-files";
 
-export interface WebServerLimits extends BridgeLimits {
+export interface WebServerLimits extends BridgeLimits, ConnectionLimits {
   /** How many bytes of state reports may wait for a subscriber that does not read. */
   readonly maxPendingStateBytes: number;
+  /** How long a request's headers may take to arrive. */
+  readonly headersTimeoutMs: number;
 }
 
 export const defaultWebServerLimits: WebServerLimits = {
   ...defaultBridgeLimits,
+  ...defaultConnectionLimits,
   maxPendingStateBytes: defaultMaxPendingStateBytes,
+  headersTimeoutMs: 5000,
 };
 
 export interface WebServerOptions {
@@ -57,6 +66,8 @@ export interface WebServer {
   readonly pageUrl: string;
   /** The page's origin; the bridge also accepts the same port under the name localhost. */
   readonly origin: string;
+  /** Closes the open bridge connections (see `SocketBridge.closeConnections`). */
+  closeBridges(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -96,6 +107,36 @@ function sendText(response: ServerResponse, status: number, text: string): void 
   response.writeHead(status, { "Content-Type": "text/plain; charset=utf-8" }).end(text);
 }
 
+/** A percent-encoded path segment as text, or undefined when its encoding is malformed. */
+function decodeSegment(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Runs a route so that nothing it throws, now or in the promise it returns,
+ * leaves the request handler: the request is answered with 500 (or its
+ * connection ended when the answer had begun) and the server goes on.
+ */
+function answerSafely(response: ServerResponse, route: () => unknown): void {
+  const fail = (error: unknown) => {
+    debugLog(
+      `A request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+    );
+    if (!response.headersSent) sendText(response, 500, "Internal error");
+    else response.destroy();
+  };
+  try {
+    const answer = route();
+    if (answer instanceof Promise) answer.catch(fail);
+  } catch (error) {
+    fail(error);
+  }
+}
+
 /** The names this server answers to; its port on any other name is another site's page. */
 function localNames(port: number): Set<string> {
   return new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
@@ -126,29 +167,31 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     names.has(request.headers.host?.toLowerCase() ?? "");
   const isOwnOrigin = (request: IncomingMessage) => origins.has(request.headers.origin ?? "");
 
-  const server = createServer((request, response) => {
+  const route = (request: IncomingMessage, response: ServerResponse): unknown => {
     if (!isLocal(request)) {
       debugLog(`Refused a request for host ${request.headers.host ?? "(none)"}`);
       return sendText(response, 403, "Forbidden host");
     }
     const target = requestTarget(request.url, options.token);
     if (!target.tokenAccepted) return sendText(response, 403, "Forbidden");
+    guard.trust(request.socket);
     if (target.rest === "/page-errors" && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
-      return void receivePageErrors(request, response, options.reportPageError);
+      return receivePageErrors(request, response, options.reportPageError);
     }
     if (isHostCallPath(target.rest) && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
-      return void answerHostCall(request, response, target.rest, options.hostFacilities());
+      return answerHostCall(request, response, target.rest, options.hostFacilities());
     }
     const pickedFile = /^\/picked-files\/([^/]+)$/.exec(target.rest);
     if ((pickedFile !== null || target.rest === "/uploads") && request.method === "POST") {
       if (!isOwnOrigin(request)) return sendText(response, 403, "Forbidden origin");
       const files = options.pickedFiles();
       if (files === undefined) return sendText(response, 404, "No application to keep files for");
-      return pickedFile === null
-        ? void files.upload(request, response)
-        : void files.receive(request, response, decodeURIComponent(pickedFile[1]!));
+      if (pickedFile === null) return files.upload(request, response);
+      const name = decodeSegment(pickedFile[1]!);
+      if (name === undefined) return sendText(response, 400, "Malformed file name");
+      return files.receive(request, response, name);
     }
     if (request.method !== "GET") return sendText(response, 405, "Method not allowed");
     if (target.rest === "") {
@@ -156,22 +199,35 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
     } else if (target.rest === "/state") {
       streamStates(options.states, request, response, limits.maxPendingStateBytes);
     } else if (target.rest === "/console-log") {
-      void serveFile(options.consoleLogFile(), response);
+      return serveFile(options.consoleLogFile(), response);
     } else if (target.rest === "/app-files") {
-      void appFiles.serve(target.query, response);
+      return appFiles.serve(target.query, response);
     } else {
-      void bundleDir.then((dir) =>
+      return bundleDir.then((dir) =>
         dir === undefined
           ? sendText(response, 500, "The page could not be built")
           : serveStaticFile(dir, target.rest, response),
       );
     }
-  });
+  };
+  const guard = new ConnectionGuard(limits);
+  const server = createServer(
+    {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often the server looks for requests past their timeouts.
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs),
+      // A request's body may be a large picked file: only its headers are timed.
+      requestTimeout: 0,
+    },
+    (request, response) => answerSafely(response, () => route(request, response)),
+  );
+  server.on("connection", (socket: Socket) => guard.admit(socket));
 
-  server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+  const upgrade = (request: IncomingMessage, socket: Duplex, head: Buffer): void => {
     if (!isLocal(request)) return refuseUpgrade(socket, 403, "Forbidden host");
     const target = requestTarget(request.url, options.token);
     if (!target.tokenAccepted) return refuseUpgrade(socket, 403, "Forbidden");
+    guard.trust(request.socket);
     if (!isOwnOrigin(request)) {
       debugLog(`Socket bridge refused a request from origin ${request.headers.origin ?? "(none)"}`);
       return refuseUpgrade(socket, 403, "Forbidden origin");
@@ -181,6 +237,14 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
       return refuseUpgrade(socket, 400, "The bridge connects only to the host's own backend");
     }
     bridge.handleUpgrade(request, socket, head);
+  };
+  server.on("upgrade", (request: IncomingMessage, socket: Duplex, head: Buffer) => {
+    try {
+      upgrade(request, socket, head);
+    } catch (error) {
+      debugLog(`An upgrade request failed: ${String(error)}`);
+      socket.destroy();
+    }
   });
 
   await new Promise<void>((resolve, reject) => {
@@ -199,6 +263,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   return {
     pageUrl: `${origin}/${options.token}/`,
     origin,
+    closeBridges: () => bridge.closeConnections(),
     close: () =>
       new Promise<void>((resolve) => {
         bridge.close();

@@ -6,7 +6,7 @@
  */
 import { debugLog } from "../core/base/log";
 import { isRuvoMap, type RuvoValue } from "../core/wire/values";
-import type { DevtoolsPipe } from "./devtools-pipe";
+import { DevtoolsTimeout, type DevtoolsPipe } from "./devtools-pipe";
 import type { HostFacility } from "./host-calls";
 
 interface TargetInfo {
@@ -18,7 +18,17 @@ interface TargetInfo {
 const mouseTypes = new Set(["mousePressed", "mouseReleased", "mouseMoved"]);
 const buttons = new Set(["none", "left", "middle", "right"]);
 
-/** One mouse event of a call: its type, point, button and click count. */
+/**
+ * Points go to the browser within this many pixels of the page's origin: far
+ * past any window, and far from the values its input handling cannot take.
+ */
+export const maxPointOffset = 100_000;
+/** The longest text typed in one call. */
+const maxInsertedText = 100_000;
+
+const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
+
+/** One mouse event of a call: its type, point, button and click count, within bounds. */
 function mouseEvent(value: RuvoValue): Record<string, unknown> {
   if (!isRuvoMap(value)) throw new Error("A mouse event is a map");
   const type = value.get("type");
@@ -26,15 +36,17 @@ function mouseEvent(value: RuvoValue): Record<string, unknown> {
   const y = value.get("y");
   if (typeof type !== "string" || !mouseTypes.has(type))
     throw new Error(`No mouse event ${String(type)}`);
-  if (typeof x !== "number" || typeof y !== "number") throw new Error("A mouse event has x and y");
+  if (typeof x !== "number" || typeof y !== "number" || !Number.isFinite(x) || !Number.isFinite(y))
+    throw new Error("A mouse event has x and y as finite numbers");
   const button = value.get("button");
   const clickCount = value.get("click_count");
   return {
     type,
-    x,
-    y,
+    x: clamp(x, -maxPointOffset, maxPointOffset),
+    y: clamp(y, -maxPointOffset, maxPointOffset),
     button: typeof button === "string" && buttons.has(button) ? button : "left",
-    clickCount: typeof clickCount === "number" ? clickCount : 1,
+    clickCount:
+      typeof clickCount === "number" && Number.isInteger(clickCount) ? clamp(clickCount, 0, 3) : 1,
   };
 }
 
@@ -42,6 +54,16 @@ const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function windowInput(devtools: DevtoolsPipe, pageUrl: string): HostFacility {
   let session: Promise<string> | undefined;
+  /** Sends to the page's session; a command that fails on time attaches a fresh session next time. */
+  const sendToPage = async (method: string, params: Record<string, unknown>) => {
+    const id = await pageSession();
+    try {
+      await devtools.send(method, params, id);
+    } catch (error) {
+      if (error instanceof DevtoolsTimeout) session = undefined;
+      throw error;
+    }
+  };
   const pageSession = () => {
     session ??= (async () => {
       const { targetInfos } = (await devtools.send("Target.getTargets")) as {
@@ -64,18 +86,23 @@ export function windowInput(devtools: DevtoolsPipe, pageUrl: string): HostFacili
     mouse: async (args) => {
       const events = isRuvoMap(args) ? args.get("events") : undefined;
       if (!Array.isArray(events)) throw new Error('"events" must be a list of mouse events');
-      const id = await pageSession();
-      for (const event of events) {
-        const delay = isRuvoMap(event) ? event.get("delay_ms") : undefined;
+      // Every event is checked before the first goes out, so a bad one sends none.
+      const checked = events.map((event) => ({
+        params: mouseEvent(event),
+        delay: isRuvoMap(event) ? event.get("delay_ms") : undefined,
+      }));
+      for (const { params, delay } of checked) {
         if (typeof delay === "number" && delay > 0) await wait(Math.min(delay, 10_000));
-        await devtools.send("Input.dispatchMouseEvent", mouseEvent(event), id);
+        await sendToPage("Input.dispatchMouseEvent", params);
       }
       return null;
     },
     insert_text: async (args) => {
       const text = isRuvoMap(args) ? args.get("text") : undefined;
       if (typeof text !== "string") throw new Error('"text" must be a string');
-      await devtools.send("Input.insertText", { text }, await pageSession());
+      if (text.length > maxInsertedText)
+        throw new Error(`"text" is longer than ${maxInsertedText} characters`);
+      await sendToPage("Input.insertText", { text });
       return null;
     },
   };

@@ -19,6 +19,8 @@ export class InMemorySocket {
   refuseWith: Error | undefined;
   /** When set, every connection is ended by the backend right after it opened. */
   hangUpOnConnect = false;
+  /** When set, the connection is closing: it takes no writes, as an open socket's peer has left. */
+  closing = false;
   /** The address a name resolves to. */
   resolvedAddress = "93.184.216.34";
   private handlers: SocketHandlers | undefined;
@@ -34,9 +36,11 @@ export class InMemorySocket {
       const deserializer = new StreamingMsgpackDeserializer();
       return {
         write: (bytes) => {
+          if (this.closing) return false;
           deserializer.addChunk(bytes.slice());
           for (const value of deserializer.decodeMessages())
             this.sent.push(Message.fromList(value));
+          return true;
         },
         destroy: () => {
           if (this.handlers === handlers) this.handlers = undefined;

@@ -36,7 +36,13 @@ export class InPageBackend {
         resolveHost: async () => "127.0.0.1",
         connectWebSocket: async (_url, handlers) => {
           this.handlers = handlers;
-          return { send: (bytes) => this.receive(bytes), close: () => {} };
+          return {
+            send: (bytes) => {
+              this.receive(bytes);
+              return true;
+            },
+            close: () => {},
+          };
         },
       },
       platformName: "linux",

@@ -21,6 +21,10 @@ import type { ServiceContext } from "./service-context";
 import { logLifecycle } from "./service-log";
 import { argument, failureText, requiredArgument, serveMethods } from "./service-methods";
 import { UploadProgress } from "./upload-progress";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+
+/** The progress of each upload, sent when the backend subscribed. */
+const filePickerSurface = declareSurface({ events: { upload: payload.record } });
 
 const name = "FilePicker";
 
@@ -168,14 +172,11 @@ export class FilePickerService extends RuvoService {
   }
 
   private sendUpload(fileName: string, progress: number | null, error: string | null): void {
-    this.control.triggerEvent(
-      "upload",
-      ruvoMap({
-        file_name: fileName,
-        progress: progress === null ? null : float64(progress),
-        error,
-      }),
-    );
+    filePickerSurface.surface(this.control).send.upload({
+      file_name: fileName,
+      progress: progress === null ? null : float64(progress),
+      error,
+    });
   }
 
   private async upload(entries: RuvoValue): Promise<void> {

@@ -12,6 +12,14 @@ import type { RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { PropertySubscription } from "./property-subscription";
 import { argument, serveMethods } from "./service-methods";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+
+const brightnessSurface = declareSurface({
+  events: {
+    system_screen_brightness_change: payload.float,
+    application_screen_brightness_change: payload.float,
+  },
+});
 
 const name = "ScreenBrightnessService";
 const unavailable = "Screen brightness is not available in a browser page";
@@ -38,6 +46,7 @@ function unfollowable(what: string): PropertySubscription {
 }
 
 export class ScreenBrightnessService extends RuvoService {
+  private readonly surface = brightnessSurface.surface(this.control);
   private stopServing: (() => void) | undefined;
   private animate = true;
   private autoReset = true;
@@ -77,10 +86,8 @@ export class ScreenBrightnessService extends RuvoService {
   }
 
   override update(): void {
-    this.systemChanges.follow(this.control.get("on_system_screen_brightness_change") === true);
-    this.applicationChanges.follow(
-      this.control.get("on_application_screen_brightness_change") === true,
-    );
+    this.systemChanges.follow(this.surface.handles("system_screen_brightness_change"));
+    this.applicationChanges.follow(this.surface.handles("application_screen_brightness_change"));
   }
 
   override dispose(): void {

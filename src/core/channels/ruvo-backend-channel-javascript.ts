@@ -11,7 +11,9 @@ export class RuvoJavaScriptBackendChannel implements RuvoBackendChannel {
 
   async connect(): Promise<void> {}
 
-  send(): void {}
+  send(): boolean {
+    return true;
+  }
 
   disconnect(): void {}
 }

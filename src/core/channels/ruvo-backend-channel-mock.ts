@@ -57,8 +57,9 @@ export class RuvoMockBackendChannel implements RuvoBackendChannel {
     }, 3000);
   }
 
-  send(message: Message): void {
+  send(message: Message): boolean {
     debugLog(() => `Send message: ${valueText(message.toList())}`);
+    return true;
   }
 
   disconnect(): void {

@@ -79,8 +79,9 @@ export class RuvoSocketBackendChannel implements RuvoBackendChannel {
     }
   }
 
-  send(message: Message): void {
-    this.socket?.write(encodeMsgpack(message.toList()));
+  send(message: Message): boolean {
+    if (this.socket === undefined || this.ended) return false;
+    return this.socket.write(encodeMsgpack(message.toList()));
   }
 
   disconnect(): void {

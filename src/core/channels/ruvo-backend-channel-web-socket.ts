@@ -62,8 +62,8 @@ export class RuvoWebSocketBackendChannel implements RuvoBackendChannel {
     }
   }
 
-  send(message: Message): void {
-    this.connection?.send(encodeMsgpack(message.toList()));
+  send(message: Message): boolean {
+    return this.connection?.send(encodeMsgpack(message.toList())) ?? false;
   }
 
   disconnect(): void {

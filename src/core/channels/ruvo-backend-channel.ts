@@ -7,8 +7,11 @@ import type { WebSocketConnector } from "./web-socket";
 export interface RuvoBackendChannel {
   /** Resolves once the connection is open; rejects when it cannot be opened. */
   connect(): Promise<void>;
-  /** Writes one message; nothing is awaited. */
-  send(message: Message): void;
+  /**
+   * Writes one message; nothing is awaited. False when the connection is not
+   * open (closing, closed, or not yet made): the message was not written.
+   */
+  send(message: Message): boolean;
   /** Closes the connection; the end may still be reported afterwards. */
   disconnect(): void;
   /** Whether the peer runs on this machine or a private network (set by `connect`). */

@@ -19,7 +19,8 @@ export interface ByteStream {
   /** The peer's address and port, when the transport knows them. */
   readonly remoteAddress?: string;
   readonly remotePort?: number;
-  write(bytes: Uint8Array): void;
+  /** Writes the bytes; false, writing nothing, when the connection is no longer open. */
+  write(bytes: Uint8Array): boolean;
   destroy(): void;
 }
 

@@ -12,8 +12,8 @@ export interface WebSocketHandlers {
 }
 
 export interface WebSocketConnection {
-  /** Sends the bytes as one binary frame. */
-  send(bytes: Uint8Array): void;
+  /** Sends the bytes as one binary frame; false, sending nothing, when the connection is no longer open. */
+  send(bytes: Uint8Array): boolean;
   close(): void;
 }
 

@@ -457,8 +457,11 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
 
   /**
    * Hands a message to the channel, or queues it while loading; only the
-   * registration request goes out `unbuffered`. False when the message could
-   * not be written.
+   * registration request goes out `unbuffered`. A message the connection
+   * could not take (it is closing, or gone) is queued as well, to go out
+   * after the next registration; a registration request is not, since the
+   * reconnect that follows sends its own. False when the message could not
+   * be encoded.
    */
   private send(message: Message, unbuffered = false): boolean {
     if (!unbuffered && this._isLoading) {
@@ -467,7 +470,10 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
     }
     debugLog(() => `_send: ${message.action} ${valueText(message.body)}`);
     try {
-      this.channel?.send(message);
+      if (this.channel?.send(message) !== true && !unbuffered) {
+        debugLog(`The connection is not open: message ${message.action} queued`);
+        this.sendQueue.push(message);
+      }
       return true;
     } catch (error) {
       // A value that cannot be encoded fails only its own message: the caller

@@ -476,7 +476,10 @@ describe("events", () => {
     ["click", true],
     ["on_click", true],
     ["hover", false],
+    ["tap", false],
+    ["long_press", false],
   ])("hasEventHandler(%s) is %s", (name, expected) => {
-    expect(build({ _c: "Button", _i: 3, on_click: true }).hasEventHandler(name)).toBe(expected);
+    const button = build({ _c: "Button", _i: 3, on_click: true, on_tap: "true", on_long_press: 1 });
+    expect(button.hasEventHandler(name)).toBe(expected);
   });
 });

@@ -40,7 +40,9 @@ export function createBrowserSocketConnector(bridge: string): SocketConnector {
         };
         resolve({
           write: (bytes) => {
-            if (socket.readyState === WebSocket.OPEN) socket.send(bytes);
+            if (socket.readyState !== WebSocket.OPEN) return false;
+            socket.send(bytes);
+            return true;
           },
           destroy: () => socket.close(normalClosure),
         });

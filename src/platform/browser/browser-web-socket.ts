@@ -17,6 +17,13 @@ export const connectBrowserWebSocket: WebSocketConnector = (url, handlers) =>
             ? textEncoder.encode(event.data)
             : new Uint8Array(event.data),
         );
-      resolve({ send: (bytes) => socket.send(bytes), close: () => socket.close() });
+      resolve({
+        send: (bytes) => {
+          if (socket.readyState !== WebSocket.OPEN) return false;
+          socket.send(bytes);
+          return true;
+        },
+        close: () => socket.close(),
+      });
     };
   });

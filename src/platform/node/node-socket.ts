@@ -24,7 +24,11 @@ export const connectNodeSocket: SocketConnector = (target, handlers) =>
       resolve({
         remoteAddress: socket.remoteAddress,
         remotePort: socket.remotePort,
-        write: (bytes) => socket.write(bytes),
+        write: (bytes) => {
+          if (socket.destroyed || !socket.writable) return false;
+          socket.write(bytes);
+          return true;
+        },
         destroy: () => socket.destroy(),
       });
     });

@@ -19,7 +19,11 @@ export const connectNodeWebSocket: WebSocketConnector = (url, handlers) =>
       socket.on("error", (error) => handlers.onError(error));
       socket.on("close", () => handlers.onClose());
       resolve({
-        send: (bytes) => socket.send(bytes, { binary: true }),
+        send: (bytes) => {
+          if (socket.readyState !== WebSocket.OPEN) return false;
+          socket.send(bytes, { binary: true });
+          return true;
+        },
         close: () => socket.close(),
       });
     });

@@ -16,7 +16,10 @@ import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 
-const screenshotView = viewTable("Screenshot", noProperties);
+const screenshotView = viewTable("Screenshot", noProperties, {
+  slots: ["content"],
+  methods: ["capture"],
+});
 
 const defaultDelayMs = 20;
 

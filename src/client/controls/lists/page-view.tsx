@@ -29,6 +29,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { reversedCss, useListItems } from "./list-frame";
 import { itemKeyOf } from "./list-items";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 
 const pageView = viewTable(
   "PageView",
@@ -43,7 +44,13 @@ const pageView = viewTable(
     animationDuration: parseDuration(control.get("animation_duration"), new Duration(1_000_000)),
     animationCurve: parseCurve(control.get("animation_curve"), linearCurve),
   }),
-  { buildLine: "PageViewControl build" },
+  {
+    buildLine: "PageViewControl build",
+    slots: ["controls"],
+    events: { change: payload.int },
+    writes: { selected_index: writeBack.kept(payload.int) },
+    methods: ["go_to_page", "jump_to_page", "jump_to", "next_page", "previous_page"],
+  },
 );
 
 type PageProps = PropsOf<typeof pageView>;
@@ -136,8 +143,9 @@ function Pages({ control, props, axis }: { control: Control; props: PageProps; a
     const page = pager()?.page;
     if (page === undefined || page === shown.current || page < 0 || page >= pages.length) return;
     shown.current = page;
-    control.updateProperties(new Map([["selected_index", page]]));
-    control.triggerEvent("change", page);
+    const { send, write } = pageView.surface(control);
+    write({ selected_index: page });
+    send.change(page);
   };
 
   const motion = (args: Map<RuvoValue, RuvoValue>) => ({

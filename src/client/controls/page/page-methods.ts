@@ -192,7 +192,18 @@ async function setAllowedOrientations(args: RuvoValue): Promise<RuvoValue> {
   return null;
 }
 
-export function pageMethods(context: PageMethodContext): MethodTable {
+/** The methods the page answers. */
+export const pageMethodNames = [
+  "take_screenshot",
+  "take_animation",
+  "push_route",
+  "get_device_info",
+  "set_allowed_device_orientations",
+] as const;
+
+export function pageMethods(
+  context: PageMethodContext,
+): MethodTable<(typeof pageMethodNames)[number]> {
   return {
     take_screenshot: (args) => takeScreenshot(context, args),
     take_animation: (args) => takeAnimation(context, args),

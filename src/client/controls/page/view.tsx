@@ -43,7 +43,7 @@ import { hostFlagsOf } from "../../framework/host-flags";
 import { useTextDirection } from "../../framework/inherited-state";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { SessionLoadingPage } from "../../shell/loading-page";
+import { SessionLoadingPage } from "./loading-page";
 import { alignItems, justifyContent } from "../../framework/css/alignment-css";
 import { usePageContext } from "../../framework/page-context";
 import { PageMedia } from "../../framework/page-media";
@@ -52,6 +52,7 @@ import { useTheme } from "../../theme/theme-scope";
 import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import {
   cupertinoScreenBackground,
+  drawerMethodNames,
   useDrawerMethods,
   ScreenFrame,
   type ScreenFrameHandle,
@@ -60,6 +61,7 @@ import { ScrollableControl } from "../../framework/scrollable-control";
 import { FlexHolderRules } from "../../framework/layout-control";
 import { flexHolderClass, layoutOffer } from "../../framework/layout-offer";
 import { MessengerSlots } from "../dialogs/surface-host";
+import { payload } from "../../framework/view-kit/surface";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
 const confirmPopTimeoutMs = 300_000;
@@ -80,8 +82,27 @@ const screenView = viewTable(
     foregroundDecoration: getBoxDecoration(control, "foreground_decoration", theme),
     floatingActionButtonLocation: getFloatingActionButtonLocation(control),
   }),
-  { buildLine: "View.build" },
+  {
+    buildLine: "View.build",
+    slots: [
+      "controls",
+      "appbar",
+      "drawer",
+      "end_drawer",
+      "bottom_appbar",
+      "floating_action_button",
+    ],
+    events: { confirm_pop: payload.none },
+    methods: [...drawerMethodNames, "confirm_pop"],
+    // The scrolling content answers the scroll methods.
+    otherMethods: "answerNull",
+  },
 );
+
+/** Whether the backend guards the view's pop with "confirm_pop". */
+export function viewConfirmsPop(view: Control): boolean {
+  return screenView.surface(view).handles("confirm_pop");
+}
 
 /** Rebuilds the calling view whenever the control notifies; nothing without a control. */
 function useControlChanges(control: Control | null): void {
@@ -188,7 +209,7 @@ function usePopGuard(
   }, []);
 
   const confirmPop = useCallback(async () => {
-    if (control.get("on_confirm_pop") !== true) return;
+    if (!viewConfirmsPop(control)) return;
     debugLog("Page.onPopInvokedWithResult()");
     pending.current?.abort();
     const answer = new Promise<boolean>((resolve, reject) => {
@@ -205,7 +226,7 @@ function usePopGuard(
       };
       pending.current = confirmation;
     });
-    control.triggerEvent("confirm_pop");
+    screenView.surface(control).send.confirm_pop();
     let shouldPop: boolean;
     try {
       shouldPop = await answer;
@@ -263,24 +284,13 @@ export function ViewControl({ control }: ControlViewProps) {
   }, [control]);
 
   const drawerMethods = useDrawerMethods(frame);
-  // Other names are answered with nothing: the scrolling content answers the scroll methods.
-  useMethods(
-    control,
-    screenView,
-    {
-      ...drawerMethods,
-      confirm_pop: (args) => {
-        answerConfirmPop(isRuvoMap(args) && args.get("should_pop") === true);
-        return null;
-      },
+  useMethods(control, screenView, {
+    ...drawerMethods,
+    confirm_pop: (args) => {
+      answerConfirmPop(isRuvoMap(args) && args.get("should_pop") === true);
+      return null;
     },
-    { answerOthersWithNull: true },
-  );
-
-  const onDrawerClosed = useCallback(
-    (drawer: Control) => drawer.triggerEventWithoutSubscribers("dismiss"),
-    [],
-  );
+  });
 
   const isTop = route?.isCurrent ?? page.children("views").at(-1) === control;
   const hostsOverlays = isTop && overlay !== null && dialogs !== null;
@@ -350,7 +360,6 @@ export function ViewControl({ control }: ControlViewProps) {
         endDrawer={control.child("end_drawer")}
         bottomBar={bottomBar === null ? null : <ControlWidget control={bottomBar} />}
         background={colorToCss(background)}
-        onDrawerClosed={onDrawerClosed}
         direction={direction}
       />
       <SessionLoadingPage />

@@ -2,11 +2,9 @@
  * The method table of a control view: the backend's method calls on the
  * control, answered by name for as long as the view exists.
  *
- * Every call is logged as "{view}.{method}({arguments})". A name the table
- * lacks fails with "Unknown {view} method: {name}" (or, for the views that
- * say so, "Unsupported method: {name}"), unless the view answers other names
- * with nothing (a view that shares its control's calls with
- * another listener, such as its scrolling content).
+ * Every call is logged as "{view}.{method}({arguments})". The handlers are
+ * exactly the methods the view's table declares; a name the table lacks is
+ * answered as the table's `otherMethods` says.
  */
 import { useEffect, useLayoutEffect, useRef } from "react";
 import { debugLog } from "../../../core/base/log";
@@ -16,17 +14,26 @@ import { valueText } from "../../../core/wire/value-text";
 import type { RuvoValue } from "../../../core/wire/values";
 import type { ViewName } from "./view-table";
 
+/**
+ * How a view answers a name its table lacks: with the unknown-method failure
+ * (the default), "unsupported", failing with "Unsupported method: {name}"
+ * without the view's name, or "answerNull", with nothing (a view that shares
+ * its control's calls with another listener, such as its scrolling content).
+ */
+export type OtherMethods = "unknown" | "unsupported" | "answerNull";
+
 /** One method: its arguments → its answer; throwing fails the call. */
 type MethodHandler = (args: RuvoValue) => RuvoValue | Promise<RuvoValue>;
 
-/** Method name → handler. */
-export type MethodTable = Readonly<Record<string, MethodHandler>>;
+/** Declared method name → handler. */
+export type MethodTable<M extends string = string> = [M] extends [never]
+  ? { readonly [name: string]: never }
+  : { readonly [K in M]: MethodHandler };
 
-export interface MethodOptions {
-  /** Answer names the table lacks with nothing instead of failing. */
-  readonly answerOthersWithNull?: boolean;
-  /** Fail names the table lacks with "Unsupported method: {name}", without the view's name. */
-  readonly othersUnsupported?: boolean;
+/** The view whose methods are answered: its name, its declared methods, its other names' answer. */
+export interface MethodsView<M extends string> extends ViewName {
+  readonly methods: readonly M[];
+  readonly otherMethods?: OtherMethods;
 }
 
 function unknownMethodText(view: ViewName, name: string, unsupported: boolean): string {
@@ -34,18 +41,17 @@ function unknownMethodText(view: ViewName, name: string, unsupported: boolean): 
 }
 
 /** The answer of the table to one call. */
-function callMethod(
-  view: ViewName,
-  methods: MethodTable,
+function callMethod<M extends string>(
+  view: MethodsView<M>,
+  methods: MethodTable<M>,
   name: string,
   args: RuvoValue,
-  { answerOthersWithNull = false, othersUnsupported = false }: MethodOptions = {},
 ): RuvoValue | Promise<RuvoValue> {
   debugLog(() => `${view.name}.${name}(${valueText(args)})`);
-  const handler = Object.hasOwn(methods, name) ? methods[name] : undefined;
+  const handler = Object.hasOwn(methods, name) ? methods[name as M] : undefined;
   if (handler !== undefined) return handler(args);
-  if (answerOthersWithNull) return null;
-  throw new Error(unknownMethodText(view, name, othersUnsupported));
+  if (view.otherMethods === "answerNull") return null;
+  throw new Error(unknownMethodText(view, name, view.otherMethods === "unsupported"));
 }
 
 /**
@@ -53,19 +59,18 @@ function callMethod(
  * The table may change from build to build; the latest one answers. `view`
  * is the view's table, the same on every build.
  */
-export function useMethods(
+export function useMethods<M extends string>(
   control: Control,
-  view: ViewName,
-  methods: MethodTable,
-  options: MethodOptions = {},
+  view: MethodsView<M>,
+  methods: MethodTable<NoInfer<M>>,
 ): void {
-  const latest = useRef({ methods, options });
+  const latest = useRef(methods);
   useLayoutEffect(() => {
-    latest.current = { methods, options };
+    latest.current = methods;
   });
   useEffect(() => {
     const answer: InvokeMethodListener = (name, args) =>
-      callMethod(view, latest.current.methods, name, args, latest.current.options);
+      callMethod(view, latest.current, name, args);
     control.addInvokeMethodListener(answer);
     return () => control.removeInvokeMethodListener(answer);
   }, [control, view]);

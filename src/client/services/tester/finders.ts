@@ -5,10 +5,12 @@
  * subtree has no box).
  */
 
+import type { TextPattern } from "./text-pattern";
+
 /** What a finder looks for; resolved again each time an action uses it. */
 export type Finder =
   | { readonly kind: "text"; readonly text: string }
-  | { readonly kind: "text containing"; readonly pattern: RegExp }
+  | { readonly kind: "text containing"; readonly pattern: TextPattern }
   | { readonly kind: "element"; readonly element: () => HTMLElement | null }
   | { readonly kind: "key"; readonly key: string }
   | { readonly kind: "tooltip"; readonly text: string }
@@ -56,7 +58,7 @@ export function findElements(root: Element, finder: Finder): HTMLElement[] {
     case "text":
       return innermostMatches(root, (text) => text === finder.text);
     case "text containing":
-      return innermostMatches(root, (text) => finder.pattern.test(text));
+      return innermostMatches(root, finder.pattern);
     case "element": {
       const element = finder.element();
       return element !== null && isRendered(element) ? [element] : [];

@@ -38,4 +38,17 @@ describe("TesterService", () => {
     expect(await tester.call("teardown")).toBeNull();
     await expect(tester.call("tap", { finder_id: 1 })).rejects.toThrow("Unknown finder: 1");
   });
+
+  it("matches texts with a pattern in linear time, and names a pattern it cannot take", async () => {
+    document.body.innerHTML = `<div id="root"><p>${"a".repeat(5000)}b</p><p>Hello, Ada</p></div>`;
+    const tester = bindService("Tester");
+    // A backtracking engine would take longer than the test's time limit on this text.
+    const nested = (await tester.call("find_by_text_containing", {
+      pattern: "^(a+)+$",
+    })) as Map<string, unknown>;
+    expect(nested.get("count")).toBe(0);
+    await expect(tester.call("find_by_text_containing", { pattern: "(a)\\1" })).rejects.toThrow(
+      "Invalid text pattern (a)\\1: error parsing regexp: invalid escape sequence",
+    );
+  });
 });

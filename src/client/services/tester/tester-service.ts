@@ -21,6 +21,7 @@ import type { ServiceContext } from "../service-context";
 import { logLifecycle } from "../service-log";
 import { argument, requiredArgument, serveMethods } from "../service-methods";
 import { findElements, type Finder } from "./finders";
+import { compileTextPattern } from "./text-pattern";
 import { centreOf, type Point, type TesterInput } from "./page-input";
 import { testerInput } from "./window-input";
 
@@ -155,10 +156,10 @@ export class TesterService extends RuvoService {
         },
         find_by_text: (args) =>
           this.keep({ kind: "text", text: valueText(requiredArgument(args, "text")) }),
-        find_by_text_containing: (args) =>
+        find_by_text_containing: async (args) =>
           this.keep({
             kind: "text containing",
-            pattern: new RegExp(valueText(requiredArgument(args, "pattern"))),
+            pattern: await compileTextPattern(valueText(requiredArgument(args, "pattern"))),
           }),
         find_by_key: (args) => this.keep(this.keyFinder(args)),
         find_by_tooltip: (args) =>

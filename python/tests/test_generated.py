@@ -1,0 +1,135 @@
+"""The classes generated from the catalogue: in step with it, typed, and on the wire as declared."""
+
+from __future__ import annotations
+
+import asyncio
+import datetime as dt
+import importlib.util
+import os
+import sys
+import time
+import unittest
+from pathlib import Path
+from types import ModuleType
+from typing import Any
+
+import ruvo
+from ruvo.tree import collect_patch, full_map, make_event
+from tests.fake_session import FakeSession
+from tests.patching import on_the_wire
+
+REPO = Path(__file__).resolve().parents[2]
+
+
+def load_generator() -> ModuleType:
+    spec = importlib.util.spec_from_file_location("ruvo_generate", REPO / "catalogue" / "generate.py")
+    assert spec is not None and spec.loader is not None
+    module = importlib.util.module_from_spec(spec)
+    sys.modules[spec.name] = module
+    spec.loader.exec_module(module)
+    return module
+
+
+class InStep(unittest.TestCase):
+    def test_generated_files_match_the_catalogue(self) -> None:
+        generator = load_generator()
+        stale = generator.stale_files(generator.generated_files())
+        self.assertEqual([str(p.relative_to(REPO)) for p in stale], [],
+                         "run: python3 catalogue/generate.py")
+
+
+class Checks(unittest.TestCase):
+    def test_wrong_values_are_refused(self) -> None:
+        cases: list[tuple[str, Any, dict[str, Any]]] = [
+            ("Text.size must be float | None, not str", ruvo.Text, {"size": "big"}),
+            ("Text() got an unexpected keyword argument 'colour'", ruvo.Text, {"colour": "red"}),
+            ("Text.text_align must be TextAlign, not str", ruvo.Text, {"text_align": "middle"}),
+            ("Column.controls must be list[Control], not list", ruvo.Column, {"controls": ["a"]}),
+            ("Offset.x must be float, not str", ruvo.Offset, {"x": "1"}),
+        ]
+        for message, make, arguments in cases:
+            with self.subTest(message), self.assertRaises(TypeError) as caught:
+                make(**arguments)
+            self.assertEqual(str(caught.exception), message)
+        text: Any = ruvo.Text()
+        with self.assertRaisesRegex(TypeError, "^Text.size must be float | None, not str$"):
+            text.size = "1"
+
+    def test_enums_take_members_or_wire_texts(self) -> None:
+        text = ruvo.Text(text_align="center")
+        self.assertIs(text.text_align, ruvo.TextAlign.CENTER)
+        text.text_align = ruvo.TextAlign.END
+        self.assertEqual(str(text.text_align), "end")
+        self.assertIs(ruvo.Text().text_align, ruvo.TextAlign.START)
+
+
+class Wire(unittest.TestCase):
+    def test_full_map(self) -> None:
+        column = ruvo.Column(
+            controls=[ruvo.Text("hi", text_align="center", style=ruvo.TextStyle(size=12, italic=True))],
+            on_scroll=lambda: None)
+        self.assertEqual(on_the_wire(full_map(column, FakeSession())), {
+            "_c": "Column", "_i": 3, "on_scroll": True,
+            "controls": [{"_c": "Text", "_i": 4, "value": "hi", "text_align": "center",
+                          "style": {"size": 12, "italic": True}}]})
+
+    def test_controls_inside_structs(self) -> None:
+        label = ruvo.Text("a")
+        box = ruvo.Container(tooltip=ruvo.Tooltip(message=label))
+        session = FakeSession()
+        self.assertEqual(on_the_wire(full_map(box, session))["tooltip"],
+                         {"message": {"_c": "Text", "_i": 4, "value": "a"}, "tap_to_dismiss": True})
+        label.value = "b"
+        self.assertEqual(on_the_wire(collect_patch(box)), [[0, {"tooltip": [1, {"message": [2]}]}], [0, 2, "value", "b"]])
+        box.tooltip = ruvo.Tooltip(message="plain")
+        self.assertEqual(on_the_wire(collect_patch(box)), [[0], [0, 0, "tooltip", {"message": "plain", "tap_to_dismiss": True}]])
+        self.assertEqual(sorted(session.controls), [3])
+
+    def test_event_data_read_by_wire_keys(self) -> None:
+        detector = ruvo.GestureDetector(on_pan_update=lambda e: None)
+        full_map(detector, FakeSession())
+        event = make_event(detector, "pan_update", {
+            "l": {"x": 1, "y": 2.5}, "g": {"x": 3, "y": 4}, "ld": {"x": 0, "y": -1},
+            "gd": {"x": 0, "y": -1}, "ts": dt.timedelta(milliseconds=5)})
+        data = event.data
+        self.assertIsInstance(data, ruvo.DragUpdateData)
+        self.assertEqual((data.local_position, data.primary_delta, data.timestamp),
+                         (ruvo.Offset(1.0, 2.5), None, dt.timedelta(milliseconds=5)))
+
+    def test_picked_dates_are_local(self) -> None:
+        zone = os.environ.get("TZ")
+        os.environ["TZ"] = "Europe/Berlin"
+        time.tzset()
+        try:
+            picker = ruvo.DatePicker(on_change=lambda e: None)
+            full_map(picker, FakeSession())
+            # Local midnight of 1 May in Berlin, as the page sends it: in UTC.
+            value = make_event(picker, "change", dt.datetime(2024, 4, 30, 22, tzinfo=dt.timezone.utc)).data
+            self.assertEqual((value.date(), value.hour), (dt.date(2024, 5, 1), 0))
+        finally:
+            if zone is None:
+                del os.environ["TZ"]
+            else:
+                os.environ["TZ"] = zone
+            time.tzset()
+
+    def test_methods_send_their_arguments_and_read_the_result(self) -> None:
+        session = FakeSession()
+        view = ruvo.PageView()
+        full_map(view, session)
+        asyncio.run(view.go_to_page(2, curve="easeIn"))
+        self.assertEqual(session.calls[-1][1:3],
+                         ("go_to_page", {"index": 2, "duration": None, "curve": "easeIn"}))
+
+
+class IconCodes(unittest.TestCase):
+    def test_codes_are_set_and_row(self) -> None:
+        cases = [(ruvo.Icons.ABC, 1 << 16), (ruvo.Icons.ABC_OUTLINED, 1 << 16 | 1),
+                 (ruvo.CupertinoIcons.ADD, 2 << 16), (ruvo.CupertinoIcons.ADD_CIRCLED, 2 << 16 | 1)]
+        for code, expected in cases:
+            with self.subTest(expected=expected):
+                self.assertEqual(code, expected)
+
+
+if __name__ == "__main__":
+    unittest.main()
