@@ -38,9 +38,14 @@ export class ControlItems {
     let positions: number[] | undefined;
     const deferred = value instanceof DeferredItems ? value : undefined;
     const hiding = deferred?.mayHold("visible") ?? true;
+    // Unbuilt items that can neither hide nor be components need no look.
+    const plain = deferred !== undefined && !hiding && !deferred.holdsComponent;
     for (let i = 0; i < value.length; i++) {
-      if (shows(owner, name, value, deferred, i, hiding)) positions?.push(i);
-      else positions ??= Array.from({ length: i }, (_, index) => index);
+      if ((plain && deferred.isDeferred(i)) || shows(owner, name, value, deferred, i, hiding)) {
+        positions?.push(i);
+      } else {
+        positions ??= Array.from({ length: i }, (_, index) => index);
+      }
     }
     return new ControlItems(owner, value, positions);
   }

@@ -314,16 +314,62 @@ export function controlMapEnd(bytes: Uint8Array, at: number, end: number): numbe
   if (start < 0 || count < 2 || start + 4 > end || !isKey(bytes, start, TYPE_LETTER)) return -1;
   const typeCode = bytes[start + 3]!;
   if (!((typeCode >= 0xa0 && typeCode < 0xc0) || typeCode === STR8)) return -1;
-  const idKeyAt = start + 3 + scalarLength(bytes, start + 3);
-  if (idKeyAt + 4 > end || !isKey(bytes, idKeyAt, ID_LETTER)) return -1;
-  const idCode = bytes[idKeyAt + 3]!;
+  const idKeyAt = scalarEnd(bytes, start + 3, end);
+  if (idKeyAt < 0 || idKeyAt + 4 > end || !isKey(bytes, idKeyAt, ID_LETTER)) return -1;
+  const idAt = idKeyAt + 3;
+  const idCode = bytes[idAt]!;
   if (!(idCode < 0x80 || idCode >= 0xe0 || SMALL_INTEGER_CODES.includes(idCode))) return -1;
-  const mapEnd = deferredMapEnd(bytes, start, count, end);
+  const restAt = idAt + scalarLength(bytes, idAt);
+  if (restAt > end) return -1;
+  const mapEnd = restEnd(bytes, restAt, count - 2, end);
   if (mapEnd >= 0) {
-    scanned.id = integerAt(bytes, idKeyAt + 3);
+    scanned.id = integerAt(bytes, idAt);
     scanned.component = typeCode === 0xa1 && bytes[start + 4] === 0x43;
   }
   return mapEnd;
+}
+
+/**
+ * Where the `count` entries after "_c" and "_i" at `at` end, as
+ * `deferredMapEnd` takes them, with `scanned.keyMask` set; -1 otherwise.
+ */
+function restEnd(bytes: Uint8Array, at: number, count: number, end: number): number {
+  let position = at;
+  let keyMask = 0;
+  for (let index = 0; index < count; index++) {
+    const code = bytes[position]!;
+    let keyAt = position + 1;
+    let keyLength = code & 0x1f;
+    if (code === STR8) {
+      keyAt = position + 2;
+      keyLength = bytes[position + 1]!;
+    } else if (code < 0xa0 || code >= 0xc0) {
+      return -1;
+    }
+    const valueAt = keyAt + keyLength;
+    if (valueAt >= end) return -1;
+    const first = bytes[keyAt]!;
+    for (let i = keyAt; i < valueAt; i++) if (bytes[i]! >= 0x80) return -1;
+    // "_c" and "_i" only lead: a later one would overrule them.
+    if (keyLength === 2 && first === 0x5f) {
+      const letter = bytes[keyAt + 1];
+      if (letter === 0x63 || letter === 0x69) return -1;
+    }
+    keyMask |= keyBit(keyLength, keyLength > 0 ? first : 0);
+    const valueCode = bytes[valueAt]!;
+    if (valueCode < 0x80 || valueCode >= 0xe0) {
+      position = valueAt + 1;
+    } else if (valueCode >= 0xa0 && valueCode < 0xc0) {
+      position = valueAt + 1 + (valueCode & 0x1f);
+      if (position > end) return -1;
+      for (let i = valueAt + 1; i < position; i++) if (bytes[i]! >= 0x80) return -1;
+    } else {
+      position = scalarEnd(bytes, valueAt, end);
+      if (position < 0) return -1;
+    }
+  }
+  scanned.keyMask = keyMask;
+  return position;
 }
 
 /** The id of the control map at `at`, which `controlMapEnd` took. */
