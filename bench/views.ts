@@ -42,7 +42,11 @@ export async function run(): Promise<void> {
 
   /** A column's view as the client's own builds its children. */
   function BenchColumn({ control }: { control: Control }) {
-    const children = createElement("div", null, useChildWidgets(control, "controls"));
+    const children = createElement(
+      "div",
+      null,
+      useChildWidgets(control, control.children("controls")),
+    );
     return createElement(LayoutControl, { control, children });
   }
 

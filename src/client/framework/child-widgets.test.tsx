@@ -24,7 +24,7 @@ function StatefulChild({ control }: { control: Control }) {
 
 function Holder({ control }: { control: Control }) {
   useControlChanges(control);
-  return <div data-testid="holder">{useChildWidgets(control, "controls")}</div>;
+  return <div data-testid="holder">{useChildWidgets(control, control.children("controls"))}</div>;
 }
 
 class HolderExtension extends RuvoExtension {

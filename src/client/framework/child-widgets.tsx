@@ -106,18 +106,18 @@ class ChildGroups {
 }
 
 /**
- * The views of the visible children under `name`, each given the host flags
- * of the control and the offer of its layout (`offerTo` may pick one per
- * child), keyed as `buildWidgets` keys them.
+ * The views of the control's visible children (`control.children` of one of
+ * its properties), each given the host flags of the control and the offer
+ * of its layout (`offerTo` may pick one per child), keyed as `buildWidgets`
+ * keys them.
  */
 export function useChildWidgets(
   control: Control,
-  name: string,
+  children: readonly Control[],
   offerTo?: (child: Control) => LayoutOffer,
 ): ReactNode {
   const [groups] = useState(() => new ChildGroups());
   const host = hostFlagsOf(control);
-  const children = control.children(name);
   const keys = siblingKeys(children);
   const entries = children.map((child, index) => ({
     key: keys[index]!,
