@@ -59,8 +59,7 @@ describe("list items taken from a message", () => {
       [104, "four"],
       [105, null],
     ]);
-    // Only an item whose map holds a map (its scroll key) is built as it comes.
-    expect(built()).toEqual([4]);
+    expect(built()).toEqual([]);
     expect([99, 100, 101, 105, 106].map((id) => session.controlsById.get(id)?.id)).toEqual([
       undefined,
       100,
@@ -127,6 +126,23 @@ describe("list items taken from a message", () => {
       ...ids.slice(1).map((__, i) => `t${i + 1}`),
     ]);
     expect(found.slice(1).every((item) => item!.directParent === list)).toBe(true);
+  });
+
+  it("keep a map of scalars they hold, and build it as their own once built", () => {
+    const { session, list, built } = listPage(3, { 1: { paint: { color: "red" } } });
+    expect(built()).toEqual([]);
+    applyPatch(
+      session.controlsById.get(101)!,
+      patchOf([
+        [0, { paint: [1] }],
+        [0, 1, "color", "blue"],
+      ]),
+    );
+    const item = ControlItems.of(list, "controls").at(1);
+    expect([
+      item.getMap("paint")?.get("color"),
+      item.getMap("paint") === item.getMap("paint"),
+    ]).toEqual(["blue", true]);
   });
 
   it("are all built by children", () => {

@@ -1,7 +1,7 @@
 import type { RuvoValue } from "../wire/values";
 import { valueText } from "../wire/value-text";
 import { DeferredItems } from "../wire/deferred-items";
-import { Control, unwrapComponent, type ControlList } from "./control";
+import { Control, unwrapComponent, watchBuiltItems, type ControlList } from "./control";
 import { parseControlKey, type ControlKey } from "./control-key";
 
 /**
@@ -87,6 +87,37 @@ export class ControlItems {
     const deferred = this.deferred;
     if (!deferred?.isDeferred(position)) return this.builtAt(index)!.key;
     return this.keyed ? parseControlKey(deferred.mapAt(position).get("key")) : null;
+  }
+
+  /** The type of the item at `index` while it is unbuilt, else undefined. */
+  unbuiltTypeAt(index: number): string | undefined {
+    const position = this.positionOf(index);
+    return this.deferred?.isDeferred(position) ? this.deferred.typeAt(position) : undefined;
+  }
+
+  /**
+   * Visits the properties of the item at `index` while it is unbuilt, as
+   * they are in the message's bytes (a repeated key once per entry, the last
+   * overruling), and answers true; false for a built item.
+   */
+  readUnbuilt(index: number, visit: (value: RuvoValue, key: string) => void): boolean {
+    const position = this.positionOf(index);
+    if (!this.deferred?.isDeferred(position)) return false;
+    this.deferred.readEntries(position, visit);
+    return true;
+  }
+
+  /**
+   * Calls `listener` with the index and the control of each unbuilt item as
+   * it is built (see `watchBuiltItems`); returns the listener's removal.
+   */
+  watchBuilds(listener: (index: number, control: Control) => void): () => void {
+    const positions = this.positions;
+    return watchBuiltItems(this.list, (position, control) => {
+      const index = positions === undefined ? position : positions.indexOf(position);
+      const item = unwrapComponent(control);
+      if (item !== null && index >= 0 && index < this.length) listener(index, item);
+    });
   }
 
   /** The items from `start` up to `end`, built now. */

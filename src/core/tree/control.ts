@@ -278,6 +278,7 @@ export class Control extends ChangeNotifier {
     if (!isUnbuiltItem(list, index)) return list[index]!;
     const control = Control.build(list.mapAt(index), this.sessionRef, this, "adopt");
     (list as ControlList)[index] = control;
+    builtListeners.get(list)?.forEach((listener) => listener(index, control));
     return control;
   }
 
@@ -586,6 +587,21 @@ class UnbuiltItems implements ControlSource {
 /** The registration of each deferred list's unbuilt items. */
 const unbuiltOf = new WeakMap<DeferredItems, UnbuiltItems>();
 
+type BuiltListener = (index: number, control: Control) => void;
+const builtListeners = new WeakMap<ControlList, Set<BuiltListener>>();
+
+/**
+ * Calls `listener` with the index and the control of each unbuilt item of
+ * the list as it is built, whatever builds it (a view, a patch, a lookup of
+ * its id); returns the listener's removal.
+ */
+export function watchBuiltItems(list: ControlList, listener: BuiltListener): () => void {
+  let listeners = builtListeners.get(list);
+  if (listeners === undefined) builtListeners.set(list, (listeners = new Set()));
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /** Whether entry `index` of a list is an item not built yet. */
 export function isUnbuiltItem(
   list: ControlList,
@@ -653,7 +669,7 @@ function checkedHead(type: RuvoValue, id: RuvoValue): [type: string, id: number]
 
 /** Whether a map is still deferred, and so holds only scalars. */
 function holdsOnlyScalars(map: unknown): map is DeferredMap {
-  return map instanceof DeferredMap && map.pending;
+  return map instanceof DeferredMap && map.pending && !map.holdsMaps;
 }
 
 /**

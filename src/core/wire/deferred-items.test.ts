@@ -17,7 +17,7 @@ describe("lists of control maps, decoded with deferral", () => {
   const list = [
     item("Text", 1, { value: "a" }),
     item("Icon", -300, { name: "add", visible: false }),
-    item("Text", 70_000, { style: ruvoMap({ size: 2 }) }),
+    item("Text", 70_000, { style: ruvoMap({ size: 2 }), spans: [1] }),
     item("C", 2 ** 31 - 1),
   ];
 
@@ -36,6 +36,11 @@ describe("lists of control maps, decoded with deferral", () => {
       false,
       false,
     ]);
+    const painted = deferred([item("Circle", 5, { paint: ruvoMap({ color: "red" }) })]);
+    const circle = (painted as DeferredItems).mapAt(0);
+    expect([circle.holdsMaps, valuesEqual(circle.get("paint"), ruvoMap({ color: "red" }))]).toEqual(
+      [true, true],
+    );
     expect(items.mapAt(1)).toBeInstanceOf(DeferredMap);
     expect(valuesEqual(items.entryAt(1), list[1])).toBe(true);
   });

@@ -1,8 +1,10 @@
 import {
   controlIdAt,
+  controlTypeAt,
   controlTypeIs,
   deferredMapAt,
   keyBitOf,
+  readControlEntries,
   type DeferredMap,
   type DeferredValueSource,
 } from "./deferred-map";
@@ -98,6 +100,19 @@ export class DeferredItems extends Array<RuvoValue> {
   /** Whether a map left in the bytes is a component's (type "C"). */
   get holdsComponent(): boolean {
     return this.component;
+  }
+
+  /** The "_c" of entry `index`, a map left in the bytes. */
+  typeAt(index: number): string {
+    return controlTypeAt(this.bytes, this[index] as number);
+  }
+
+  /**
+   * Visits the entries after "_c" and "_i" of entry `index`, a map left in
+   * the bytes, as they are there (see `readControlEntries`), making no map.
+   */
+  readEntries(index: number, visit: (value: RuvoValue, key: string) => void): void {
+    readControlEntries(this.bytes, this[index] as number, this.source, visit);
   }
 
   /** Whether the "_c" of entry `index`, a map left in the bytes, is `type`. */

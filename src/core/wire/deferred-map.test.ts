@@ -26,7 +26,9 @@ describe("decoding with deferred control maps", () => {
       text({ ["k".repeat(40)]: "v".repeat(300), w: "x".repeat(70000) }),
     ],
     ["only _c and _i", true, ruvoMap({ _c: "Divider", _i: 3 })],
-    ["a nested map", false, text({ style: ruvoMap({ color: "red" }) })],
+    ["a nested map, in a list of control maps", true, text({ style: ruvoMap({ color: "red" }) })],
+    ["a map in a nested map", false, text({ style: ruvoMap({ inner: ruvoMap({}) }) })],
+    ["a nested control map", false, text({ style: ruvoMap({ _c: "Text", _i: 1 }) })],
     ["a list", false, text({ spans: [1, 2] })],
     ["a child control", false, text({ content: text({}) })],
     ["a text that is not ASCII", false, text({ value: "Élément" })],
@@ -47,7 +49,7 @@ describe("decoding with deferred control maps", () => {
         _c: "Circle",
         _i: id,
         x: 1,
-        ...(paint ? { paint: ruvoMap({ color: "red" }) } : {}),
+        ...(paint ? { points: [1, 2] } : {}),
       });
     const list = [1, 2, 3, 4].map((id) => circle(id, true));
     list.push(circle(5, false), ruvoMap({ _c: "Text", _i: 6, value: "a" }));

@@ -15,8 +15,11 @@ import type { RuvoValue } from "./values";
  *
  * Only maps that hold nothing but scalars under ASCII text keys are deferred
  * (`deferredMapEnd` checks that as it steps over the bytes), so a deferred map
- * never holds a control or a container, and decoding it later cannot fail:
- * every byte was checked when the message was read.
+ * never holds a control or a list, and decoding it later cannot fail: every
+ * byte was checked when the message was read. The items of a list of
+ * control maps (see `DeferredItems`) may also hold maps of scalars
+ * (`holdsMaps`); each read of such a value decodes it anew, so a control
+ * made of such a map decodes it first.
  *
  * Deferred maps are `Map`s to every reader (`instanceof Map` holds), but the
  * `Map` constructor never makes them: its own storage is what the deferral
@@ -37,6 +40,8 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
   declare private source: DeferredValueSource;
   /** Bit i hides entry i ("_c" is entry 0, "_i" entry 1), deleted before the map was decoded. */
   declare private hidden: number;
+  /** Whether a value is a map (of scalars): each read of it decodes it anew. */
+  declare readonly holdsMaps: boolean;
   declare private table: Map<RuvoValue, RuvoValue> | undefined;
 
   /**
@@ -52,11 +57,12 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     restCount: number,
     keyMask: number,
     source: DeferredValueSource,
+    holdsMaps = false,
   ): DeferredMap {
-    return new PlainDeferredMap(bytes, type, id, restAt, restCount, keyMask, source);
+    return new PlainDeferredMap(bytes, type, id, restAt, restCount, keyMask, source, holdsMaps);
   }
 
-  /** Whether the entries are still in the bytes: then every value is a scalar. */
+  /** Whether the entries are still in the bytes: then every value is a scalar, or a map of scalars. */
   get pending(): boolean {
     return this.table === undefined;
   }
@@ -196,6 +202,7 @@ interface DeferredMapFields {
   keyMask: number;
   source: DeferredValueSource;
   hidden: number;
+  holdsMaps: boolean;
   table: Map<RuvoValue, RuvoValue> | undefined;
 }
 
@@ -211,6 +218,7 @@ const PlainDeferredMap = function (
   restCount: number,
   keyMask: number,
   source: DeferredValueSource,
+  holdsMaps: boolean,
 ) {
   this.bytes = bytes;
   this.type = type;
@@ -220,6 +228,7 @@ const PlainDeferredMap = function (
   this.keyMask = keyMask;
   this.source = source;
   this.hidden = 0;
+  this.holdsMaps = holdsMaps;
   this.table = undefined;
 } as unknown as new (...args: DeferredMapArguments) => DeferredMap;
 PlainDeferredMap.prototype = DeferredMap.prototype;
@@ -241,7 +250,7 @@ function readEntry(bytes: Uint8Array, at: number): void {
   entry.keyAt = at + (long ? 2 : 1);
   entry.keyLength = long ? bytes[at + 1]! : bytes[at]! & 0x1f;
   entry.valueAt = entry.keyAt + entry.keyLength;
-  entry.end = entry.valueAt + scalarLength(bytes, entry.valueAt);
+  entry.end = entry.valueAt + valueLength(bytes, entry.valueAt);
 }
 
 /** Decodes the value that starts at a position of the bytes a deferred map reads. */
@@ -258,7 +267,7 @@ const STR8 = 0xd9;
  * "_c" and "_i"; for a control map that `controlMapEnd` took, its id too,
  * and whether it is a component (type "C").
  */
-export const scanned = { keyMask: 0, id: 0, component: false };
+export const scanned = { keyMask: 0, id: 0, component: false, nested: false };
 
 /**
  * Where the `count` map entries at `start` end, when every key is an ASCII text
@@ -305,8 +314,8 @@ export function deferredMapEnd(
 /**
  * Where the map at `at` ends when it is a control map that can stay in the
  * bytes: "_c" first, with a text, "_i" second, with an integer of at most 32
- * bits, and every entry as `deferredMapEnd` takes it, with `scanned` set; -1
- * otherwise.
+ * bits, and every other entry as `deferredMapEnd` takes it or holding a map
+ * of scalars (a shape's paint, say), with `scanned` set; -1 otherwise.
  */
 export function controlMapEnd(bytes: Uint8Array, at: number, end: number): number {
   const start = entriesStart(bytes, at);
@@ -331,11 +340,13 @@ export function controlMapEnd(bytes: Uint8Array, at: number, end: number): numbe
 
 /**
  * Where the `count` entries after "_c" and "_i" at `at` end, as
- * `deferredMapEnd` takes them, with `scanned.keyMask` set; -1 otherwise.
+ * `deferredMapEnd` takes them but for values that may also be maps of
+ * scalars, with `scanned.keyMask` and `scanned.nested` set; -1 otherwise.
  */
 function restEnd(bytes: Uint8Array, at: number, count: number, end: number): number {
   let position = at;
   let keyMask = 0;
+  let nested = false;
   for (let index = 0; index < count; index++) {
     const code = bytes[position]!;
     let keyAt = position + 1;
@@ -363,13 +374,49 @@ function restEnd(bytes: Uint8Array, at: number, count: number, end: number): num
       position = valueAt + 1 + (valueCode & 0x1f);
       if (position > end) return -1;
       for (let i = valueAt + 1; i < position; i++) if (bytes[i]! >= 0x80) return -1;
+    } else if (entriesStart(bytes, valueAt) >= 0) {
+      position = plainMapEnd(bytes, valueAt, end);
+      if (position < 0) return -1;
+      nested = true;
     } else {
       position = scalarEnd(bytes, valueAt, end);
       if (position < 0) return -1;
     }
   }
   scanned.keyMask = keyMask;
+  scanned.nested = nested;
   return position;
+}
+
+/**
+ * Where the map at `at` ends when it is no control map and holds scalars
+ * under ASCII text keys, all of it before `end`; -1 otherwise.
+ */
+function plainMapEnd(bytes: Uint8Array, at: number, end: number): number {
+  const start = entriesStart(bytes, at);
+  const count = entryCount(bytes, at);
+  if (count > 0 && isKey(bytes, start, TYPE_LETTER)) return -1;
+  let position = start;
+  for (let index = 0; index < count; index++) {
+    const code = bytes[position]!;
+    if (!((code >= 0xa0 && code < 0xc0) || code === STR8)) return -1;
+    const valueAt = scalarEnd(bytes, position, end);
+    if (valueAt < 0 || valueAt >= end) return -1;
+    position = scalarEnd(bytes, valueAt, end);
+    if (position < 0) return -1;
+  }
+  return position;
+}
+
+/** Bytes taken by the value at `at`: a scalar, or a map of scalars as `plainMapEnd` takes it. */
+function valueLength(bytes: Uint8Array, at: number): number {
+  if (entriesStart(bytes, at) < 0) return scalarLength(bytes, at);
+  let position = entriesStart(bytes, at);
+  for (let index = entryCount(bytes, at); index > 0; index--) {
+    position += scalarLength(bytes, position);
+    position += scalarLength(bytes, position);
+  }
+  return position - at;
 }
 
 /** The id of the control map at `at`, which `controlMapEnd` took. */
@@ -394,7 +441,7 @@ export function deferredMapAt(
 ): DeferredMap {
   const start = entriesStart(bytes, at);
   const count = entryCount(bytes, at);
-  deferredMapEnd(bytes, start, count, bytes.length);
+  controlMapEnd(bytes, at, bytes.length);
   const typeAt = start + 3;
   const long = bytes[typeAt] === STR8;
   const typeLength = long ? bytes[typeAt + 1]! : bytes[typeAt]! & 0x1f;
@@ -409,7 +456,37 @@ export function deferredMapAt(
     count - 2,
     scanned.keyMask,
     source,
+    scanned.nested,
   );
+}
+
+/**
+ * Visits the entries after "_c" and "_i" of the control map at `at`, which
+ * `controlMapEnd` took, in the order of the bytes (a repeated key once per
+ * entry, the last overruling), with each value decoded by `source`.
+ */
+export function readControlEntries(
+  bytes: Uint8Array,
+  at: number,
+  source: DeferredValueSource,
+  visit: (value: RuvoValue, key: string) => void,
+): void {
+  const start = entriesStart(bytes, at);
+  const idAt = start + 3 + scalarLength(bytes, start + 3) + 3;
+  let position = idAt + scalarLength(bytes, idAt);
+  for (let index = entryCount(bytes, at) - 2; index > 0; index--, position = entry.end) {
+    readEntry(bytes, position);
+    const { keyAt, keyLength, valueAt } = entry;
+    visit(source.readValueAt(valueAt), readUtf8(bytes, keyAt, keyLength, true));
+  }
+}
+
+/** The type ("_c") of the control map at `at`, which `controlMapEnd` took. */
+export function controlTypeAt(bytes: Uint8Array, at: number): string {
+  const typeAt = entriesStart(bytes, at) + 3;
+  const long = bytes[typeAt] === STR8;
+  const length = long ? bytes[typeAt + 1]! : bytes[typeAt]! & 0x1f;
+  return readUtf8(bytes, typeAt + (long ? 2 : 1), length, true);
 }
 
 /** The `keyBit` of a key. */

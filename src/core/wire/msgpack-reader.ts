@@ -268,13 +268,23 @@ export class MsgpackReader implements DeferredValueSource {
 
   /** Decodes the value at `position` of the bytes, for a deferred map made by this reader. */
   readValueAt(position: number): RuvoValue {
-    const saved = [this.position, this.valueLimit, this.readableEnd] as const;
+    const code = this.bytes[position]!;
+    // Small integers and short ASCII texts, the most of what such maps hold.
+    if (code < 0x80) return code;
+    if (code >= 0xa0 && code < 0xc0) {
+      return readUtf8(this.bytes, position + 1, code & 0x1f);
+    }
+    const savedPosition = this.position;
+    const savedLimit = this.valueLimit;
+    const savedEnd = this.readableEnd;
     this.position = position;
     this.valueLimit = this.readableEnd = this.bytes.length;
     try {
       return this.readValue();
     } finally {
-      [this.position, this.valueLimit, this.readableEnd] = saved;
+      this.position = savedPosition;
+      this.valueLimit = savedLimit;
+      this.readableEnd = savedEnd;
     }
   }
 
