@@ -120,6 +120,30 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
     return this.decoded().size;
   }
 
+  /**
+   * While pending: visits every entry as the bytes hold it, a repeated key
+   * once per entry (the last overrules), without decoding the map; else as
+   * `forEach`.
+   */
+  forEachInBytes(visit: (value: RuvoValue, key: RuvoValue) => void): void {
+    if (this.table !== undefined) {
+      this.table.forEach(visit);
+      return;
+    }
+    if (!this.isHidden(0)) visit(this.type, "_c");
+    if (!this.isHidden(1)) visit(this.id, "_i");
+    const bytes = this.bytes;
+    for (let index = 2, at = this.restAt; index < this.restCount + 2; index++) {
+      readEntry(bytes, at);
+      const { keyAt, keyLength, valueAt, end } = entry;
+      at = end;
+      if (this.isHidden(index)) continue;
+      const key = readUtf8(bytes, keyAt, keyLength, true);
+      // The visit may walk other maps: this entry is read in full before it.
+      visit(this.source.readValueAt(valueAt), key);
+    }
+  }
+
   override forEach(
     visit: (value: RuvoValue, key: RuvoValue, map: Map<RuvoValue, RuvoValue>) => void,
     thisArg?: unknown,
@@ -463,7 +487,8 @@ export function deferredMapAt(
 /**
  * Visits the entries after "_c" and "_i" of the control map at `at`, which
  * `controlMapEnd` took, in the order of the bytes (a repeated key once per
- * entry, the last overruling), with each value decoded by `source`.
+ * entry, the last overruling), with each value decoded by `source`, but a
+ * map of scalars left in the bytes as a deferred map.
  */
 export function readControlEntries(
   bytes: Uint8Array,
@@ -474,11 +499,36 @@ export function readControlEntries(
   const start = entriesStart(bytes, at);
   const idAt = start + 3 + scalarLength(bytes, start + 3) + 3;
   let position = idAt + scalarLength(bytes, idAt);
-  for (let index = entryCount(bytes, at) - 2; index > 0; index--, position = entry.end) {
+  for (let index = entryCount(bytes, at) - 2; index > 0; index--) {
     readEntry(bytes, position);
-    const { keyAt, keyLength, valueAt } = entry;
-    visit(source.readValueAt(valueAt), readUtf8(bytes, keyAt, keyLength, true));
+    const { keyAt, keyLength, valueAt, end } = entry;
+    const key = readUtf8(bytes, keyAt, keyLength, true);
+    visit(
+      entriesStart(bytes, valueAt) >= 0
+        ? plainMapAt(bytes, valueAt, source)
+        : source.readValueAt(valueAt),
+      key,
+    );
+    position = end;
   }
+}
+
+/**
+ * The map of scalars at `at`, as `plainMapEnd` took it (in a control map
+ * that `controlMapEnd` took), as a deferred map.
+ */
+function plainMapAt(bytes: Uint8Array, at: number, source: DeferredValueSource): DeferredMap {
+  const start = entriesStart(bytes, at);
+  const count = entryCount(bytes, at);
+  let keyMask = 0;
+  for (let index = 0, position = start; index < count; index++, position = entry.end) {
+    readEntry(bytes, position);
+    const first = entry.keyLength > 0 ? bytes[entry.keyAt]! : 0;
+    keyMask |= keyBit(entry.keyLength, first);
+  }
+  const map = DeferredMap.over(bytes, null, null, start, count, keyMask, source);
+  map.takeHead();
+  return map;
 }
 
 /** The type ("_c") of the control map at `at`, which `controlMapEnd` took. */
