@@ -286,7 +286,7 @@ export function SearchBarControl({ control }: ControlViewProps) {
       return null;
     },
     close_view: (args) => {
-      const value = args instanceof Map ? args.get("text") : undefined;
+      const value = args.value("text");
       if (typeof value !== "string") throw new Error('close_view needs a string "text" argument');
       if (open) {
         set(value);
