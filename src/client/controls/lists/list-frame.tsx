@@ -156,7 +156,7 @@ export function reversedCss(axis: Axis): CSSProperties {
  * "scroll" setting describes (the platform's bar without one). A list sized
  * to its items does not scroll; it clips its items unless told not to.
  */
-export function ListFrame({
+function ListFrame({
   attach,
   axis,
   scroll,
