@@ -15,7 +15,7 @@
  */
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { Control } from "../../core/tree/control";
-import { float64, isRuvoMap, type RuvoValue } from "../../core/wire/values";
+import { float64, type RuvoValue } from "../../core/wire/values";
 import { parseCurve, transformCurve, type Curve } from "../../core/props/animations";
 import type { Axis } from "../../core/props/enums";
 import { debugLog } from "../../core/base/log";
@@ -30,6 +30,7 @@ import { viewTable } from "./view-kit/view-table";
 import { useControlView } from "./view-kit/use-control-view";
 import { useMethods } from "./view-kit/use-methods";
 import { payload } from "./view-kit/surface";
+import type { MethodArguments } from "./view-kit/method-calls";
 
 const scrollableView = viewTable(
   "ScrollableControl",
@@ -141,10 +142,10 @@ function scrollTo(
   control: Control,
   element: HTMLElement | null,
   axis: Axis,
-  args: RuvoValue,
+  args: MethodArguments,
   position: ScrollPosition | undefined,
 ) {
-  const map = isRuvoMap(args) ? args : new Map<RuvoValue, RuvoValue>();
+  const { map } = args;
   if (element === null) throw new Error(`${control.label} does not scroll`);
   const durationMs = parseDuration(map.get("duration"))?.milliseconds ?? 0;
   const curve = parseCurve(map.get("curve"), easeCurve);

@@ -11,8 +11,9 @@ import { parseBool, parseDouble } from "../../core/props/numbers";
 import type { RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { PropertySubscription } from "./property-subscription";
-import { argument, serveMethods } from "./service-methods";
+import { serveMethods } from "./service-methods";
 import { declareSurface, payload } from "../framework/view-kit/surface";
+import type { MethodArguments } from "../framework/view-kit/method-calls";
 
 const brightnessSurface = declareSurface({
   events: {
@@ -25,8 +26,8 @@ const name = "ScreenBrightnessService";
 const unavailable = "Screen brightness is not available in a browser page";
 
 /** The "value" argument; a missing one fails the call. */
-function valueArgument<T>(args: RuvoValue, parse: (value: RuvoValue) => T | undefined): T {
-  const value = parse(argument(args, "value"));
+function valueArgument<T>(args: MethodArguments, parse: (value: RuvoValue) => T | undefined): T {
+  const value = parse(args.value("value"));
   if (value === undefined) throw new Error("Invalid argument (value): Must not be null");
   return value;
 }

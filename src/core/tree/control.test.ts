@@ -419,13 +419,11 @@ describe("notification", () => {
   });
 
   it.each([
-    ["visible", ["Column(1)"]],
-    ["value", []],
-  ])("notifyParentIfPropertyChanged(%s) wakes %j", (name, expected) => {
+    ["visible", "Column(1)"],
+    ["value", undefined],
+  ])("a change of %s also notifies the parent %s", (name, expected) => {
     const root = build(column);
-    const woken = watch(root);
-    root.child("content")!.notifyParentIfPropertyChanged(name);
-    expect(woken).toEqual(expected);
+    expect(root.child("content")!.parentNotifiedBy(name)?.label).toBe(expected);
   });
 
   it("dispose drops the subtree's listeners and registry entries", () => {

@@ -181,11 +181,11 @@ export class Control extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Notifies the direct parent when `name` is one of the parent-notifying properties. */
-  notifyParentIfPropertyChanged(name: string): void {
-    if (!this.parentNotifyingProperties.includes(name)) return;
+  /** The direct parent to notify too when `name` changed: one of the parent-notifying properties. */
+  parentNotifiedBy(name: string): Control | undefined {
+    if (!this.parentNotifyingProperties.includes(name)) return undefined;
     debugLog(() => `notifyParentIfPropertyChanged: ${this.label}.${name}`);
-    this.directParent?.notify();
+    return this.directParent;
   }
 
   // ---- Typed property reads ----

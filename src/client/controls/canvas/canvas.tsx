@@ -7,7 +7,7 @@
  * answers it as PNG bytes and "clear_capture" drops it.
  */
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { float64, isRuvoMap } from "../../../core/wire/values";
+import { float64,} from "../../../core/wire/values";
 import { parseDouble } from "../../../core/props/numbers";
 import { useTextDirection } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";
@@ -73,10 +73,7 @@ function CanvasView({ control }: ControlViewProps) {
   useLayoutEffect(() => drawing.attach(canvas.current!), [drawing]);
   useMethods(control, canvasView, {
     capture: async (args) => {
-      const ratio = parseDouble(
-        isRuvoMap(args) ? args.get("pixel_ratio") : null,
-        drawing.pixelRatio,
-      );
+      const ratio = parseDouble(args.value("pixel_ratio"), drawing.pixelRatio);
       await drawing.takeCapture(ratio);
       return null;
     },

@@ -31,12 +31,11 @@ import { useTheme } from "../../theme/theme-scope";
 import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { dragDismissHandlers } from "./drag-dismiss";
-import { hasTextOrControl, SurfaceContent } from "./surface-content";
+import { hasTextOrControl, useSurfaceView } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
-import { useSurface } from "./use-surface";
 import { payload } from "../../framework/view-kit/surface";
-import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
 
 const defaultDuration = Duration.fromMilliseconds(4000);
 const floatingMargin: EdgeInsets = { left: 15, top: 5, right: 15, bottom: 10 };
@@ -288,23 +287,12 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
 }
 
 export function SnackBarControl({ control }: ControlViewProps) {
-  useBuildLine(control, snackBarView);
-  return useSurface(
-    control,
-    "snackBar",
-    (presence) => (
-      <SurfaceContent
-        control={control}
-        build={() => <SnackBarSurface control={control} presence={presence} />}
-      />
-    ),
-    {
-      keepsDismissed: true,
-      validate: () => {
-        if (hasTextOrControl(control, "content")) return undefined;
-        debugLog("SnackBar: ErrorControl, not showing dialog: ");
-        return <ErrorControl message="SnackBar.content must be provided and visible" />;
-      },
+  return useSurfaceView(control, snackBarView, "snackBar", SnackBarSurface, {
+    keepsDismissed: true,
+    validate: () => {
+      if (hasTextOrControl(control, "content")) return undefined;
+      debugLog("SnackBar: ErrorControl, not showing dialog: ");
+      return <ErrorControl message="SnackBar.content must be provided and visible" />;
     },
-  );
+  });
 }

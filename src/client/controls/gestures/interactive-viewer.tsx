@@ -91,10 +91,6 @@ function pointIn(map: RuvoValue, key: string): { x: number; y: number } {
   return { x: numberIn(point, "x"), y: numberIn(point, "y") };
 }
 
-function argument(args: RuvoValue, name: string): RuvoValue {
-  return isRuvoMap(args) ? (args.get(name) ?? null) : null;
-}
-
 /**
  * The view state: the transform and what it is shown on, the saved
  * transform, the reset animation, the glide and the update throttle.
@@ -328,19 +324,19 @@ function InteractiveViewerView({ control }: ControlViewProps) {
   useWheel(viewport, (event) => view.wheel(props, disabled, event));
   useMethods(control, interactiveViewerView, {
     zoom: (args) => {
-      const factor = parseDouble(argument(args, "factor"));
+      const factor = args.double("factor");
       if (factor !== undefined) view.zoomBy(props, factor);
       return null;
     },
     pan: (args) => {
-      const dx = parseDouble(argument(args, "dx"));
+      const dx = args.double("dx");
       if (dx === undefined) return null;
-      const dy = parseDouble(argument(args, "dy"), 0);
-      view.panBy(props, dx, dy, parseDouble(argument(args, "dz"), 0));
+      const dy = args.double("dy", 0);
+      view.panBy(props, dx, dy, args.double("dz", 0));
       return null;
     },
     reset: (args) => {
-      view.reset(parseDuration(argument(args, "animation_duration"))?.milliseconds);
+      view.reset(parseDuration(args.value("animation_duration"))?.milliseconds);
       return null;
     },
     save_state: () => {

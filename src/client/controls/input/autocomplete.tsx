@@ -16,6 +16,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 import { filterSuggestions, parseSuggestions, type AutoCompleteSuggestion } from "./suggestions";
+import { useDisabled } from "../../framework/inherited-state";
 
 const autoCompleteView = viewTable(
   "AutoComplete",
@@ -35,6 +36,7 @@ const autoCompleteView = viewTable(
 
 export function AutoCompleteControl({ control }: ControlViewProps) {
   const props = useControlView(control, autoCompleteView);
+  const disabled = useDisabled(control);
   const { suggestions } = props;
   const [text, setText] = useState(props.value);
   const lastKnown = useRef(props.value);
@@ -67,6 +69,7 @@ export function AutoCompleteControl({ control }: ControlViewProps) {
   return (
     <LayoutControl control={control}>
       <Autocomplete<AutoCompleteSuggestion, false, false, true>
+        disabled={disabled}
         className="ruvo-autocomplete"
         freeSolo
         autoHighlight

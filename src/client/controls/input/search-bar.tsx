@@ -55,6 +55,7 @@ import { inputModeOf } from "./text-field-props";
 import { payload, writeBack } from "../../framework/view-kit/surface";
 import { focusEvents } from "../../framework/button-taps";
 import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useDisabled } from "../../framework/inherited-state";
 
 const searchBarView = viewTable(
   "SearchBar",
@@ -268,7 +269,8 @@ export function SearchBarControl({ control }: ControlViewProps) {
   const input = useRef<HTMLInputElement>(null);
   const focusToken = useRef<string | null>(null);
   const blurToken = useRef<string | null>(null);
-  const { states, handlers } = useInteractionStates(false);
+  const disabled = useDisabled(control);
+  const { states, handlers } = useInteractionStates(disabled);
 
   /** The bar's width when the view opened: the view's width. */
   const [barWidth, setBarWidth] = useState(360);
@@ -286,7 +288,7 @@ export function SearchBarControl({ control }: ControlViewProps) {
       return null;
     },
     close_view: (args) => {
-      const value = args instanceof Map ? args.get("text") : undefined;
+      const value = args.value("text");
       if (typeof value !== "string") throw new Error('close_view needs a string "text" argument');
       if (open) {
         set(value);
@@ -365,6 +367,7 @@ export function SearchBarControl({ control }: ControlViewProps) {
         }}
         {...handlers}
         onClick={() => {
+          if (disabled) return;
           send.tap();
           openView();
         }}
@@ -372,6 +375,7 @@ export function SearchBarControl({ control }: ControlViewProps) {
         {leading}
         <InputBase
           inputRef={input}
+          disabled={disabled}
           value={text}
           placeholder={props.barHintText ?? undefined}
           autoFocus={props.autofocus}

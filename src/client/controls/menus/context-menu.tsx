@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import type { Control } from "../../../core/tree/control";
-import { float64, isRuvoMap, ruvoMap, type RuvoMap } from "../../../core/wire/values";
+import { float64, ruvoMap, type RuvoMap } from "../../../core/wire/values";
 import { enumParserWithFallback } from "../../../core/props/enums";
 import { parseOffset, type Offset } from "../../../core/props/transforms";
 import { ErrorControl } from "../../framework/error-control";
@@ -178,7 +178,7 @@ export function ContextMenuControl({ control }: ControlViewProps) {
       if (box === undefined) {
         throw new Error("ContextMenu render box is not ready to display a menu.");
       }
-      const map = isRuvoMap(args) ? args : ruvoMap({});
+      const { map } = args;
       const givenGlobal = parseOffset(map.get("global_position"));
       const givenLocal = parseOffset(map.get("local_position"));
       const local = givenLocal ??

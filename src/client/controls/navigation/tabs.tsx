@@ -10,7 +10,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { parseCurve } from "../../../core/props/animations";
 import { parseDuration, getDuration } from "../../../core/props/time";
-import { isRuvoMap } from "../../../core/wire/values";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -22,6 +21,7 @@ import { payload, writeBack } from "../../framework/view-kit/surface";
 import { buildWidget } from "../../framework/widget-from-control";
 import { easeCurve, normalizeTabIndex, TabController } from "./tab-controller";
 import { TabsScope } from "./tabs-scope";
+import type { MethodArguments } from "../../framework/view-kit/method-calls";
 
 const tabsView = viewTable(
   "Tabs",
@@ -40,8 +40,8 @@ const tabsView = viewTable(
 );
 
 /** The "index" of a "move_to" call; anything but an integer fails the call. */
-function moveToIndex(args: unknown): number {
-  const index = isRuvoMap(args) ? args.get("index") : undefined;
+function moveToIndex(args: MethodArguments): number {
+  const index = args.value("index");
   if (typeof index !== "number" || !Number.isInteger(index)) {
     throw new Error('move_to needs an integer "index"');
   }
@@ -77,10 +77,9 @@ export function TabsControl({ control }: ControlViewProps) {
   useMethods(control, tabsView, {
     move_to: (args) => {
       const index = moveToIndex(args);
-      const map = isRuvoMap(args) ? args : undefined;
       latest.current.animateTo(index, {
-        curve: parseCurve(map?.get("curve"), easeCurve),
-        durationMs: parseDuration(map?.get("duration"))?.milliseconds ?? 100,
+        curve: parseCurve(args.value("curve"), easeCurve),
+        durationMs: parseDuration(args.value("duration"))?.milliseconds ?? 100,
       });
       return null;
     },

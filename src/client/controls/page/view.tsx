@@ -20,7 +20,6 @@ import {
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useModalRoute, type ModalRoute } from "../../routing/ruvo-navigator";
-import { isRuvoMap } from "../../../core/wire/values";
 import {
   getCrossAxisAlignment,
   getMainAxisAlignment,
@@ -295,7 +294,7 @@ export function ViewControl({ control }: ControlViewProps) {
   useMethods(control, screenView, {
     ...drawerMethods,
     confirm_pop: (args) => {
-      answerConfirmPop(isRuvoMap(args) && args.get("should_pop") === true);
+      answerConfirmPop(args.value("should_pop") === true);
       return null;
     },
   });

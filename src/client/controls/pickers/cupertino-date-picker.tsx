@@ -26,6 +26,7 @@ import { defaultWheelHeight } from "./cupertino-picker";
 import { dateTimeValue, toDayjs } from "./picker-values";
 import { localeTag } from "./picker-locale";
 import { payload, writeBack } from "../../framework/view-kit/surface";
+import { useDisabled } from "../../framework/inherited-state";
 
 const parseDateOrder = enumParser(["dmy", "mdy", "ymd", "ydm"] as const);
 type DateOrder = NonNullable<ReturnType<typeof parseDateOrder>>;
@@ -110,6 +111,7 @@ function refusal(props: DatePickerProps): string | undefined {
 export function CupertinoDatePickerControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, datePickerView, theme);
+  const disabled = useDisabled(control);
   const refused = refusal(props);
   if (refused !== undefined) {
     return <ErrorControl message={`CupertinoDatePicker Error: ${refused}`} />;
@@ -131,7 +133,7 @@ export function CupertinoDatePickerControl({ control }: ControlViewProps) {
           itemExtent={props.itemExtent}
           color={props.bandColor === undefined ? "transparent" : colorToCss(props.bandColor)}
         />
-        {wheels(props, (next) => pick(control, props, next))}
+        {wheels(props, disabled, (next) => pick(control, props, next))}
       </div>
     </LayoutControl>
   );
@@ -173,11 +175,16 @@ interface Column {
   readonly pick: (index: number) => Dayjs;
 }
 
-function wheels(props: DatePickerProps, onPick: (next: Dayjs) => void): ReactNode {
+function wheels(
+  props: DatePickerProps,
+  disabled: boolean,
+  onPick: (next: Dayjs) => void,
+): ReactNode {
   const value = props.value === undefined ? props.initial : toDayjs(props.value);
   return columnsOf(props, value).map((column) => (
     <div key={column.name} style={{ width: column.width, height: "100%" }}>
       <Wheel
+        disabled={disabled}
         className={`ruvo-date-${column.name}`}
         label={column.name}
         count={column.count}

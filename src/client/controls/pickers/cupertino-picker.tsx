@@ -19,6 +19,7 @@ import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import { SelectionBand, Wheel } from "./wheel";
 import { payload, writeBack } from "../../framework/view-kit/surface";
+import { useDisabled } from "../../framework/inherited-state";
 
 /** The wheel's height when its box does not give one. */
 export const defaultWheelHeight = 216;
@@ -52,6 +53,7 @@ const cupertinoPickerView = viewTable(
 export function CupertinoPickerControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, cupertinoPickerView, theme);
+  const disabled = useDisabled(control);
   // Read once: later changes from the backend do not turn the wheel.
   const [initial] = useState(() => Math.max(0, int(control, "selected_index", 0)));
   const items = control.children("controls");
@@ -86,6 +88,7 @@ export function CupertinoPickerControl({ control }: ControlViewProps) {
           </div>
         )}
         <Wheel
+          disabled={disabled}
           count={items.length}
           selected={Math.min(initial, Math.max(0, items.length - 1))}
           itemExtent={extent}

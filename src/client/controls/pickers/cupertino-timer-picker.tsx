@@ -21,6 +21,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { SelectionBand, Wheel } from "./wheel";
 import { defaultWheelHeight } from "./cupertino-picker";
 import { payload, writeBack } from "../../framework/view-kit/surface";
+import { useDisabled } from "../../framework/inherited-state";
 
 const secondsPerDay = 24 * 60 * 60;
 
@@ -52,6 +53,7 @@ const timerPickerView = viewTable(
 export function CupertinoTimerPickerControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, timerPickerView, theme);
+  const disabled = useDisabled(control);
   const total = Math.min(
     secondsPerDay - 1,
     Math.max(0, Math.floor(props.value.microseconds / 1_000_000)),
@@ -77,6 +79,7 @@ export function CupertinoTimerPickerControl({ control }: ControlViewProps) {
   ) => (
     <div key={name} style={{ position: "relative", width: 100, height: "100%" }}>
       <Wheel
+        disabled={disabled}
         className={`ruvo-timer-${name}`}
         label={name}
         count={count}

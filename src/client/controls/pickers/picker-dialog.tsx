@@ -15,6 +15,13 @@ import { debugLog } from "../../../core/base/log";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets";
 import type { SurfaceOutcome } from "../../framework/open-convention";
+import {
+  payload,
+  writeBack,
+  type NoDeclarations,
+  type Surface,
+} from "../../framework/view-kit/surface";
+import type { RuvoValue } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useTheme } from "../../theme/theme-scope";
@@ -111,4 +118,36 @@ function PickerSurface<R>({ control, presence, options, finish }: PickerSurfaceP
       </LocalizationProvider>
     </DialogSurface>
   );
+}
+
+/** What a picker of one value declares: "change", its entry mode, and "open" and the value written back. */
+export const valuePickerSurface = {
+  events: { change: payload.value, entry_mode_change: payload.record },
+  writes: {
+    open: writeBack.kept(payload.flag),
+    value: writeBack.kept(payload.value),
+    entry_mode: writeBack.kept(payload.text),
+  },
+} as const;
+
+type ValuePickerSurface = Surface<
+  typeof valuePickerSurface.events,
+  NoDeclarations,
+  typeof valuePickerSurface.writes
+>;
+
+/** The old value back when cancelled; the picked value with "change" otherwise. */
+export function valueOutcome(
+  { send, write }: ValuePickerSurface,
+  old: RuvoValue | undefined,
+  picked: RuvoValue | undefined,
+): SurfaceOutcome {
+  if (picked === undefined) {
+    return { close: () => write({ open: false, value: old ?? null }), dismissData: true };
+  }
+  const close = () => {
+    write({ open: false, value: picked });
+    send.change(picked);
+  };
+  return { close, dismissData: false };
 }

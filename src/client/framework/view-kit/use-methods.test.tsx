@@ -30,7 +30,7 @@ function Probe(props: { control: Control; methods: MethodTable; otherMethods?: O
 }
 
 const methods: MethodTable = {
-  echo: (args) => args,
+  echo: (args) => args.raw,
   later: async () => "done",
   fail: () => {
     throw new Error("Broken");

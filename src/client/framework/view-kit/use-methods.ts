@@ -7,11 +7,9 @@
  * answered as the table's `otherMethods` says.
  */
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
 import type { InvokeMethodListener } from "../../../core/tree/control-method-calls";
-import { valueText } from "../../../core/wire/value-text";
-import type { RuvoValue } from "../../../core/wire/values";
+import { answerMethodCall, type MethodHandler } from "./method-calls";
 import type { ViewName } from "./view-table";
 
 /**
@@ -21,9 +19,6 @@ import type { ViewName } from "./view-table";
  * its control's calls with another listener, such as its scrolling content).
  */
 export type OtherMethods = "unknown" | "unsupported" | "answerNull";
-
-/** One method: its arguments → its answer; throwing fails the call. */
-type MethodHandler = (args: RuvoValue) => RuvoValue | Promise<RuvoValue>;
 
 /** Declared method name → handler. */
 export type MethodTable<M extends string = string> = [M] extends [never]
@@ -36,22 +31,16 @@ export interface MethodsView<M extends string> extends ViewName {
   readonly otherMethods?: OtherMethods;
 }
 
-function unknownMethodText(view: ViewName, name: string, unsupported: boolean): string {
-  return unsupported ? `Unsupported method: ${name}` : `Unknown ${view.name} method: ${name}`;
-}
-
-/** The answer of the table to one call. */
-function callMethod<M extends string>(
-  view: MethodsView<M>,
-  methods: MethodTable<M>,
-  name: string,
-  args: RuvoValue,
-): RuvoValue | Promise<RuvoValue> {
-  debugLog(() => `${view.name}.${name}(${valueText(args)})`);
-  const handler = Object.hasOwn(methods, name) ? methods[name as M] : undefined;
-  if (handler !== undefined) return handler(args);
-  if (view.otherMethods === "answerNull") return null;
-  throw new Error(unknownMethodText(view, name, view.otherMethods === "unsupported"));
+/** The failure text of a name the view lacks, or none when the view answers it with nothing. */
+function unknownMethodText(view: MethodsView<string>): ((name: string) => string) | undefined {
+  switch (view.otherMethods ?? "unknown") {
+    case "unknown":
+      return (name) => `Unknown ${view.name} method: ${name}`;
+    case "unsupported":
+      return (name) => `Unsupported method: ${name}`;
+    case "answerNull":
+      return undefined;
+  }
 }
 
 /**
@@ -69,8 +58,9 @@ export function useMethods<M extends string>(
     latest.current = methods;
   });
   useEffect(() => {
+    const unknownMethod = unknownMethodText(view);
     const answer: InvokeMethodListener = (name, args) =>
-      callMethod(view, latest.current, name, args);
+      answerMethodCall({ logName: view.name, methods: latest.current, unknownMethod }, name, args);
     control.addInvokeMethodListener(answer);
     return () => control.removeInvokeMethodListener(answer);
   }, [control, view]);
