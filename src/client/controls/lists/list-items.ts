@@ -7,7 +7,13 @@
 import { useCallback } from "react";
 import { Control } from "../../../core/tree/control";
 import type { ControlItems } from "../../../core/tree/control-items";
-import { ControlScrollKey, ControlValueKey, type ControlKey } from "../../../core/tree/control-key";
+import { DeferredItems } from "../../../core/wire/deferred-items";
+import {
+  ControlScrollKey,
+  ControlValueKey,
+  parseControlKey,
+  type ControlKey,
+} from "../../../core/tree/control-key";
 
 /**
  * The identity of an item's view among its siblings: the text of its value
@@ -38,10 +44,13 @@ export function useItemKeys(items: ControlItems): (index: number) => ItemKey {
   return useCallback((index: number) => itemKeyAt(items, index), [items]);
 }
 
+function isScrollKey(key: ControlKey | null, keyText: string): boolean {
+  return key instanceof ControlScrollKey && key.toString() === keyText;
+}
+
 /** Whether the control or a control below it carries the scroll key with that text. */
 function holdsScrollKey(control: Control, keyText: string): boolean {
-  const key = control.key;
-  if (key instanceof ControlScrollKey && key.toString() === keyText) return true;
+  if (isScrollKey(control.key, keyText)) return true;
   for (const value of control.properties.values()) {
     if (valueHoldsScrollKey(value, keyText)) return true;
   }
@@ -50,6 +59,15 @@ function holdsScrollKey(control: Control, keyText: string): boolean {
 
 function valueHoldsScrollKey(value: unknown, keyText: string): boolean {
   if (value instanceof Control) return holdsScrollKey(value, keyText);
+  if (value instanceof DeferredItems) {
+    // An unbuilt item holds nothing below it: only its own key may be it.
+    return value.some((item, index) =>
+      value.isDeferred(index)
+        ? value.mayHold("key") &&
+          isScrollKey(parseControlKey(value.mapAt(index).get("key")), keyText)
+        : valueHoldsScrollKey(item, keyText),
+    );
+  }
   if (Array.isArray(value)) return value.some((item) => valueHoldsScrollKey(item, keyText));
   if (value instanceof Map) {
     for (const item of value.values()) if (valueHoldsScrollKey(item, keyText)) return true;
@@ -64,10 +82,7 @@ function valueHoldsScrollKey(value: unknown, keyText: string): boolean {
  * unbuilt item holds no control below it.
  */
 export function indexOfScrollKey(items: ControlItems, keyText: string): number | undefined {
-  for (let i = 0; i < items.length; i++) {
-    const key = items.keyAt(i);
-    if (key instanceof ControlScrollKey && key.toString() === keyText) return i;
-  }
+  for (let i = 0; i < items.length; i++) if (isScrollKey(items.keyAt(i), keyText)) return i;
   for (let i = 0; i < items.length; i++) {
     const item = items.builtAt(i);
     if (item !== undefined && holdsScrollKey(item, keyText)) return i;
