@@ -74,7 +74,8 @@ const searchBarView = viewTable(
       barBorderSide: parseWidgetStateBorderSide(control.get("bar_border_side"), theme),
       barShape: parseWidgetStateOutlinedBorder(control.get("bar_shape"), theme),
       barPadding: parseWidgetStateEdgeInsets(control.get("bar_padding")),
-      barSizeConstraints: getBoxConstraints(control, "bar_size_constraints"),
+      barSizeConstraints:
+        getBoxConstraints(control, "bar_size_constraints") ?? theme.searchBarTheme.sizeConstraints,
       barScrollPadding: getEdgeInsets(control, "bar_scroll_padding", {
         left: 20,
         top: 20,
@@ -186,7 +187,7 @@ function barCss(
     gap: 8,
     minHeight: 56,
     minWidth: 360,
-    ...boxConstraintsToCss(props.barSizeConstraints ?? themed.sizeConstraints),
+    ...boxConstraintsToCss(props.barSizeConstraints),
     padding: padding === undefined ? "0 8px" : edgeInsetsToCss(padding),
     backgroundColor: colorToCss(background),
     backgroundImage:
