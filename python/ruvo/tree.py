@@ -8,9 +8,13 @@ reads as its documented default and stays off the wire.
 A control belongs to at most one session. Until then its ``id``, ``parent``
 and ``session`` are None and ``update()`` does nothing. ``full_map`` attaches
 a subtree: it gives every control an id, registers it with the session and
-returns the wire map ``{"_c": type, "_i": id, property: value, ...}``.
-Afterwards the tree remembers what the page has, and ``collect_patch`` turns
-what changed since into one patch rooted at the control it is given:
+returns the wire map ``{"_c": type, "_i": id, property: value, ...}``, in
+which the controls below are written already (``codec.Raw`` values, in one
+pass from the objects to the bytes; ``codec.packb`` writes them as they are,
+``codec.unpackb(codec.packb(...))`` shows them as maps). Afterwards the tree
+remembers what the page has, and ``collect_patch`` turns what changed since
+into one patch rooted at the control it is given (new controls in it are
+``Raw`` too):
 
 - a property set since (by assignment) becomes a replace operation; None
   replaces the value with null, which the page treats as unset;
@@ -24,7 +28,12 @@ what changed since into one patch rooted at the control it is given:
   one ``patchControl`` message, however deep the changes are.
 
 Controls a patch drops leave the session (their ids are forgotten, and they
-may be added again later as new controls).
+may be added again later as new controls). A control moved to another place
+in the same update keeps its id and goes whole to its new place.
+
+``apply_client_update`` takes the values the user changed on the page,
+``make_event`` and ``handler_for`` serve the session's event dispatch, and
+``set_wire_value`` sets a framework key a class does not declare.
 
 The interface with the session (``ruvo.session``) is the ``SessionLink``
 protocol below; the session implements it. Ids 1 and 2 are the page and its
@@ -450,13 +459,18 @@ class _Attach:
         if head is None:
             head = _HEADS[cls] = packb("_c") + packb(control._wire_type) + packb("_i")  # pyright: ignore[reportPrivateUsage]
         out += head
-        pack_into(control.id, out)
+        ident = control.id or 0  # set above; ids start at 1
+        if ident <= 0x7F:
+            out.append(ident)
+        else:
+            pack_into(ident, out)
+        keys = _KEYS
         sent: dict[str, Any] | None = None
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
         for key, value in props.items():
             kind = type(value)
             if kind is str:
-                out += encoded_key(key)
+                out += keys.get(key) or _key(key)
                 data = cast(str, value).encode("utf-8")
                 if len(data) <= 31:
                     out.append(0xA0 | len(data))
@@ -464,18 +478,18 @@ class _Attach:
                 else:
                     pack_into(value, out)
             elif kind is int or kind is float or kind is bool:
-                out += encoded_key(key)
+                out += keys.get(key) or _key(key)
                 pack_into(value, out)
             elif value is None:
                 continue
             elif key in children:
                 if sent is None:
                     sent = {}
-                out += encoded_key(key)
+                out += keys.get(key) or _key(key)
                 self.child_into(value, control, sent, key, out)
             else:
                 wire = to_wire(value)
-                out += encoded_key(key)
+                out += keys.get(key) or _key(key)
                 pack_into(wire, out)
                 if _is_container(wire):
                     if sent is None:
@@ -528,6 +542,13 @@ class _Attach:
 
 # The encoded start of each class's wire maps: "_c", its type, "_i".
 _HEADS: dict[type[Control], bytes] = {}
+# Encoded property names.
+_KEYS: dict[str, bytes] = {}
+
+
+def _key(key: str) -> bytes:
+    encoded = _KEYS[key] = encoded_key(key)
+    return encoded
 
 
 def _is_container(value: Any) -> bool:
