@@ -252,6 +252,11 @@ class Types:
         return python_literal(value)
 
 
+def tuple_literal(value: list[Any]) -> Any:
+    """A list default as a tuple, so the parameter's default cannot be changed."""
+    return tuple(value)
+
+
 def python_literal(value: Any) -> str:
     if value is None or isinstance(value, bool):
         return repr(value)
@@ -259,6 +264,9 @@ def python_literal(value: Any) -> str:
         return repr(value)
     if isinstance(value, str):
         return json.dumps(value)
+    if isinstance(value, tuple):
+        items = [python_literal(item) for item in cast(tuple[Any, ...], value)]
+        return "(" + ", ".join(items) + ("," if len(items) == 1 else "") + ")"
     if isinstance(value, list):
         return "[" + ", ".join(python_literal(item) for item in cast(list[Any], value)) + "]"
     if isinstance(value, dict):
@@ -307,6 +315,8 @@ class Module:
             names.add("TYPE_CHECKING")
         if "builtins" in names:
             out.append("import builtins")
+        if "copy" in names:
+            out.append("import copy")
         if "_dt" in names:
             out.append("import datetime as _dt")
         if any(n in names for n in ("Mapping", "Sequence")):
@@ -427,7 +437,7 @@ class Generator:
     def types_module(self) -> Module:
         module = Module("ruvo.controls.types", "The value types of the catalogue: enums and structs.")
         module.uses_values.update({"Struct", "StructField", "WireEnum"})
-        module.names.update({"Literal", "TypeAlias", "ClassVar"})
+        module.names.update({"Literal", "TypeAlias", "ClassVar", "Any"})
         for enum in sorted(self.catalogue.enums.values(), key=lambda e: e.name):
             module.exports += [enum.name, enum.name + "Value"]
             module.defined.update({enum.name, enum.name + "Value"})
@@ -443,56 +453,69 @@ class Generator:
     def struct(self, module: Module, struct: cat.Struct) -> None:
         module.exports.append(struct.name)
         module.defined.add(struct.name)
-        module.names.add("dataclass")
         shadowed = {f.name for f in struct.fields} & BUILTIN_NAMES
         if shadowed:
             module.names.add("builtins")
+        names = [field_name(item.name) for item in struct.fields]
+        slots = "".join(f'"{name}", ' for name in names).rstrip(", ")
+        lines = module.lines
+        lines += ["", "", f"class {struct.name}(Struct):", docstring(struct.doc, "    "), "",
+                  f"    __slots__ = ({slots}{',' if len(names) == 1 else ''})", ""]
+        params: list[str] = []
+        body: list[str] = []
+        specs: list[str] = []
         optional_seen = False
         keyword_only = False
-        for item in struct.fields:
-            required = not item.has_default and item.required
-            if not required:
-                optional_seen = True
-            elif optional_seen:
-                keyword_only = True
-        options = "slots=True, kw_only=True" if keyword_only else "slots=True"
-        module.lines += ["", "", f"@dataclass({options})", f"class {struct.name}(Struct):",
-                         docstring(struct.doc, "    "), ""]
-        specs: list[str] = []
-        for item in struct.fields:
-            name = field_name(item.name)
+        for item, name in zip(struct.fields, names):
             annotation = self.types.annotation(item.type, "field", module.names, shadowed)
+            lines.append(f"    {name}: {annotation}")
+            lines.append(docstring(item.doc, "    "))
+            spec = module.value_type(self.types.runtime(item.type))
             required = not item.has_default and item.required
+            stored = name
+            extra = ""
             if required:
-                line = f"    {name}: {annotation}"
-                default_source = "None"
+                if optional_seen and not keyword_only:
+                    params.append("*")
+                    keyword_only = True
+                params.append(f"{name}: {annotation}")
             else:
+                optional_seen = True
                 value = item.default if item.has_default else None
                 default_source = self.types.default(item.type, value, module.names)
-                if isinstance(value, (list, dict)) or default_source.endswith(")"):
-                    # Mutable: each struct gets its own (a list, a map, a struct).
-                    module.names.add("field")
-                    if value == []:
-                        factory = "V.empty_list"
-                    elif value == {}:
-                        factory = "V.empty_dict"
-                    else:
-                        factory = f"lambda: {default_source}"
-                    line = f"    {name}: {annotation} = field(default_factory={factory})"
-                    default_source = f"factory={factory}"
+                if isinstance(value, list):
+                    # Each struct gets its own list and map: the parameter takes any sequence.
+                    module.names.add("Sequence")
+                    inner = annotation[len("list["):-1] if annotation.startswith("list[") else "Any"
+                    params.append(f"{name}: Sequence[{inner}] = {python_literal(tuple_literal(cast(list[Any], value)))}")
+                    stored = f"list({name})"
+                    extra = f", factory={'V.empty_list' if not value else f'lambda: {default_source}'}"
+                elif isinstance(value, dict):
+                    module.names.add("Mapping")
+                    params.append(f"{name}: Mapping{annotation[4:] if annotation.startswith('dict[') else '[str, Any]'}"
+                                  f" = {default_source}")
+                    stored = f"dict({name})"
+                    extra = f", factory={'V.empty_dict' if not value else f'lambda: {default_source}'}"
+                elif default_source.endswith(")"):
+                    # A struct: its own copy for each struct.
+                    module.names.add("copy")
+                    params.append(f"{name}: {annotation} = {default_source}")
+                    stored = f"copy.copy({name})"
+                    extra = f", factory=lambda: {default_source}"
                 else:
-                    line = f"    {name}: {annotation} = {default_source}"
-            module.lines.append(line)
-            module.lines.append(docstring(item.doc, "    "))
-            spec = module.value_type(self.types.runtime(item.type))
-            arguments = [json.dumps(name), json.dumps(item.wire_key), spec]
-            if default_source != "None":
-                arguments.append(default_source)
-            specs.append(f"        StructField({', '.join(arguments)}),")
-        module.lines.append("")
-        module.lines.append("    _fields_: ClassVar[tuple[StructField, ...]] = (")
-        module.lines += specs
-        module.lines.append("    )")
+                    params.append(f"{name}: {annotation} = {default_source}")
+                    if default_source != "None":
+                        extra = f", {default_source}"
+            body.append(f"        self.{name} = {stored}")
+            specs.append(f'        StructField("{name}", "{item.wire_key}", {spec}{extra}),')
+        lines.append("")
+        lines.append(f"    def __init__(self{''.join(', ' + p for p in params)}) -> None:")
+        lines += body
+        lines.append("        self._check()")
+        lines.append("")
+        lines.append("    _fields_: ClassVar[tuple[StructField, ...]] = (")
+        lines += specs
+        lines.append("    )")
 
     # Groups, controls, parts and services ---------------------------------------
 

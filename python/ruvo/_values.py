@@ -354,7 +354,7 @@ _StructT = TypeVar("_StructT", bound="Struct")
 
 
 class Struct:
-    """Base of the generated value records (dataclasses).
+    """Base of the generated value records.
 
     A struct goes on the wire as a map keyed by each field's wire key (dotted
     keys make nested maps); fields that are None are left out, so the page
@@ -368,7 +368,8 @@ class Struct:
         super().__init_subclass__(**kwargs)
         register_type(cls)
 
-    def __post_init__(self) -> None:
+    def _check(self) -> None:
+        """Checks every field's value (and turns enum texts into members)."""
         for field in self._fields_:
             value = getattr(self, field.name)
             if type(value) not in field.type.exact:
@@ -378,7 +379,17 @@ class Struct:
                     raise TypeError(f"{type(self).__name__}.{field.name} must be {field.type.text}, "
                                     f"not {type(value).__name__}") from None
                 if converted is not value:
-                    object.__setattr__(self, field.name, converted)
+                    setattr(self, field.name, converted)
+
+    def __eq__(self, other: object) -> bool:
+        return type(other) is type(self) and all(
+            getattr(self, field.name) == getattr(other, field.name) for field in self._fields_)
+
+    __hash__ = None  # pyright: ignore[reportAssignmentType]  # mutable: no dictionary key
+
+    def __repr__(self) -> str:
+        fields = ", ".join(f"{field.name}={getattr(self, field.name)!r}" for field in self._fields_)
+        return f"{type(self).__name__}({fields})"
 
     @classmethod
     def fields_(cls) -> tuple[StructField, ...]:
@@ -410,7 +421,7 @@ class Struct:
             values[field.name] = field.missing() if value is None else field.type.read(value)
         result = cls.__new__(cls)
         for name, value in values.items():
-            object.__setattr__(result, name, value)
+            setattr(result, name, value)
         return result
 
 

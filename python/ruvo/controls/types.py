@@ -6,7 +6,7 @@ from __future__ import annotations
 
 import builtins
 import datetime as _dt
-from dataclasses import dataclass, field
+from collections.abc import Mapping, Sequence
 from typing import Any, ClassVar, Literal, TypeAlias
 
 from ruvo import _values as V
@@ -1952,9 +1952,10 @@ WrapCrossAlignmentValue: TypeAlias = Literal["start", "end", "center"]
 """The wire texts of `WrapCrossAlignment`, accepted wherever one is."""
 
 
-@dataclass(slots=True)
 class AccessibilityFeatures(Struct):
     """The user's current accessibility settings."""
+
+    __slots__ = ("accessible_navigation", "bold_text", "disable_animations", "high_contrast", "invert_colors", "reduce_motion", "on_off_switch_labels", "supports_announcements")
 
     accessible_navigation: bool
     """Whether an assistive technology such as a screen reader navigates the application."""
@@ -1973,6 +1974,17 @@ class AccessibilityFeatures(Struct):
     supports_announcements: bool
     """Whether the platform can announce messages (see `announce_message`)."""
 
+    def __init__(self, accessible_navigation: bool, bold_text: bool, disable_animations: bool, high_contrast: bool, invert_colors: bool, reduce_motion: bool, on_off_switch_labels: bool, supports_announcements: bool) -> None:
+        self.accessible_navigation = accessible_navigation
+        self.bold_text = bold_text
+        self.disable_animations = disable_animations
+        self.high_contrast = high_contrast
+        self.invert_colors = invert_colors
+        self.reduce_motion = reduce_motion
+        self.on_off_switch_labels = on_off_switch_labels
+        self.supports_announcements = supports_announcements
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("accessible_navigation", "accessible_navigation", _T0),
         StructField("bold_text", "bold_text", _T0),
@@ -1985,14 +1997,20 @@ class AccessibilityFeatures(Struct):
     )
 
 
-@dataclass(slots=True)
 class Alignment(Struct):
     """A point in a box: x and y run from -1 (left, top) through 0 (centre) to 1 (right, bottom)."""
 
-    x: float = 0
+    __slots__ = ("x", "y")
+
+    x: float
     """The horizontal position: -1 the left edge, 0 the centre, 1 the right edge."""
-    y: float = 0
+    y: float
     """The vertical position: -1 the top edge, 0 the centre, 1 the bottom edge."""
+
+    def __init__(self, x: float = 0, y: float = 0) -> None:
+        self.x = x
+        self.y = y
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0),
@@ -2000,14 +2018,20 @@ class Alignment(Struct):
     )
 
 
-@dataclass(slots=True)
 class Animation(Struct):
     """The duration and easing curve of an implicit animation."""
 
-    duration: int | _dt.timedelta = 0
+    __slots__ = ("duration", "curve")
+
+    duration: int | _dt.timedelta
     """How long the animation runs, in milliseconds."""
-    curve: AnimationCurve | AnimationCurveValue = AnimationCurve.LINEAR
+    curve: AnimationCurve | AnimationCurveValue
     """The easing curve."""
+
+    def __init__(self, duration: int | _dt.timedelta = 0, curve: AnimationCurve | AnimationCurveValue = AnimationCurve.LINEAR) -> None:
+        self.duration = duration
+        self.curve = curve
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("duration", "duration", _T2, 0),
@@ -2015,20 +2039,28 @@ class Animation(Struct):
     )
 
 
-@dataclass(slots=True)
 class AnimationStyle(Struct):
     """Durations and curves of a surface's forward and reverse animations; unset entries keep the
     toolkit's.
     """
 
-    curve: AnimationCurve | AnimationCurveValue | None = None
+    __slots__ = ("curve", "reverse_curve", "duration", "reverse_duration")
+
+    curve: AnimationCurve | AnimationCurveValue | None
     """The curve of the forward animation."""
-    reverse_curve: AnimationCurve | AnimationCurveValue | None = None
+    reverse_curve: AnimationCurve | AnimationCurveValue | None
     """The curve of the reverse animation."""
-    duration: int | _dt.timedelta | None = None
+    duration: int | _dt.timedelta | None
     """The duration of the forward animation, in milliseconds."""
-    reverse_duration: int | _dt.timedelta | None = None
+    reverse_duration: int | _dt.timedelta | None
     """The duration of the reverse animation, in milliseconds."""
+
+    def __init__(self, curve: AnimationCurve | AnimationCurveValue | None = None, reverse_curve: AnimationCurve | AnimationCurveValue | None = None, duration: int | _dt.timedelta | None = None, reverse_duration: int | _dt.timedelta | None = None) -> None:
+        self.curve = curve
+        self.reverse_curve = reverse_curve
+        self.duration = duration
+        self.reverse_duration = reverse_duration
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("curve", "curve", _T4),
@@ -2038,34 +2070,50 @@ class AnimationStyle(Struct):
     )
 
 
-@dataclass(slots=True)
 class AppBarTheme(Struct):
     """The look of app bars. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "color", "shadow_color", "title_text_style", "toolbar_text_style", "shape", "elevation", "elevation_on_scroll", "title_spacing", "toolbar_height", "center_title", "actions_padding")
+
+    bgcolor: str | None
     """The background colour."""
-    color: str | None = None
+    color: str | None
     """The colour of the bar's text and icons."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    title_text_style: TextStyle | None = None
+    title_text_style: TextStyle | None
     """The title text style."""
-    toolbar_text_style: TextStyle | None = None
+    toolbar_text_style: TextStyle | None
     """The toolbar text style."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    elevation_on_scroll: float | None = None
+    elevation_on_scroll: float | None
     """The elevation while content scrolls under the bar, in logical pixels."""
-    title_spacing: float | None = None
+    title_spacing: float | None
     """The space around the title, in logical pixels."""
-    toolbar_height: float | None = None
+    toolbar_height: float | None
     """The bar's height, in logical pixels."""
-    center_title: bool | None = None
+    center_title: bool | None
     """Whether the title is centred."""
-    actions_padding: float | Padding | None = None
+    actions_padding: float | Padding | None
     """The actions padding, in logical pixels."""
+
+    def __init__(self, bgcolor: str | None = None, color: str | None = None, shadow_color: str | None = None, title_text_style: TextStyle | None = None, toolbar_text_style: TextStyle | None = None, shape: OutlinedBorder | None = None, elevation: float | None = None, elevation_on_scroll: float | None = None, title_spacing: float | None = None, toolbar_height: float | None = None, center_title: bool | None = None, actions_padding: float | Padding | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.color = color
+        self.shadow_color = shadow_color
+        self.title_text_style = title_text_style
+        self.toolbar_text_style = toolbar_text_style
+        self.shape = shape
+        self.elevation = elevation
+        self.elevation_on_scroll = elevation_on_scroll
+        self.title_spacing = title_spacing
+        self.toolbar_height = toolbar_height
+        self.center_title = center_title
+        self.actions_padding = actions_padding
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -2083,26 +2131,37 @@ class AppBarTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class AppLifecycleStateChangeData(Struct):
     """A transition of the application's lifecycle."""
 
+    __slots__ = ("state",)
+
     state: AppLifecycleTransition | AppLifecycleTransitionValue
     """The transition that took place."""
+
+    def __init__(self, state: AppLifecycleTransition | AppLifecycleTransitionValue) -> None:
+        self.state = state
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("state", "state", _T12),
     )
 
 
-@dataclass(slots=True)
 class AutoCompleteSelectData(Struct):
     """The suggestion a user chose in an autocomplete field."""
+
+    __slots__ = ("index", "selection")
 
     index: int
     """The position of the chosen suggestion in `suggestions`."""
     selection: AutoCompleteSuggestion
     """The chosen suggestion's key and value."""
+
+    def __init__(self, index: int, selection: AutoCompleteSuggestion) -> None:
+        self.index = index
+        self.selection = selection
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("index", "index", _T13),
@@ -2110,18 +2169,24 @@ class AutoCompleteSelectData(Struct):
     )
 
 
-@dataclass(slots=True)
 class AutoCompleteSuggestion(Struct):
     """A candidate of an autocomplete field: a key the typed text is matched against and a value
     shown for it. A missing key takes the value and a missing value takes the key; an entry with
     neither is dropped.
     """
 
-    key: str | None = None
+    __slots__ = ("key", "value")
+
+    key: str | None
     """The text that typing is matched against (in any letter case)."""
-    value: str | None = None
+    value: str | None
     """The text shown in the options list and written into the field when the suggestion is chosen.
     """
+
+    def __init__(self, key: str | None = None, value: str | None = None) -> None:
+        self.key = key
+        self.value = value
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("key", "key", _T6),
@@ -2129,26 +2194,38 @@ class AutoCompleteSuggestion(Struct):
     )
 
 
-@dataclass(slots=True)
 class BadgeTheme(Struct):
     """The look of badges. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "text_color", "text_style", "padding", "alignment", "offset", "small_size", "large_size")
+
+    bgcolor: str | None
     """The background colour."""
-    text_color: str | None = None
+    text_color: str | None
     """The text colour."""
-    text_style: TextStyle | None = None
+    text_style: TextStyle | None
     """The text style."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    alignment: Alignment | None = None
+    alignment: Alignment | None
     """The alignment."""
-    offset: Offset | list[float] | None = None
+    offset: Offset | list[float] | None
     """The offset."""
-    small_size: float | None = None
+    small_size: float | None
     """The diameter of a badge without a label, in logical pixels."""
-    large_size: float | None = None
+    large_size: float | None
     """The height of a badge with a label, in logical pixels."""
+
+    def __init__(self, bgcolor: str | None = None, text_color: str | None = None, text_style: TextStyle | None = None, padding: float | Padding | None = None, alignment: Alignment | None = None, offset: Offset | list[float] | None = None, small_size: float | None = None, large_size: float | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.text_color = text_color
+        self.text_style = text_style
+        self.padding = padding
+        self.alignment = alignment
+        self.offset = offset
+        self.small_size = small_size
+        self.large_size = large_size
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -2162,24 +2239,35 @@ class BadgeTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class BannerTheme(Struct):
     """The look of banners. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "divider_color", "shadow_color", "elevation", "padding", "leading_padding", "content_text_style")
+
+    bgcolor: str | None
     """The background colour."""
-    divider_color: str | None = None
+    divider_color: str | None
     """The divider colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    leading_padding: float | Padding | None = None
+    leading_padding: float | Padding | None
     """The leading padding, in logical pixels."""
-    content_text_style: TextStyle | None = None
+    content_text_style: TextStyle | None
     """The content text style."""
+
+    def __init__(self, bgcolor: str | None = None, divider_color: str | None = None, shadow_color: str | None = None, elevation: float | None = None, padding: float | Padding | None = None, leading_padding: float | Padding | None = None, content_text_style: TextStyle | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.divider_color = divider_color
+        self.shadow_color = shadow_color
+        self.elevation = elevation
+        self.padding = padding
+        self.leading_padding = leading_padding
+        self.content_text_style = content_text_style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -2192,14 +2280,20 @@ class BannerTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class BarometerReadingData(Struct):
     """One reading of the barometer."""
+
+    __slots__ = ("pressure", "timestamp")
 
     pressure: float
     """The air pressure, in hectopascal."""
     timestamp: _dt.datetime
     """When it was measured."""
+
+    def __init__(self, pressure: float, timestamp: _dt.datetime) -> None:
+        self.pressure = pressure
+        self.timestamp = timestamp
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("pressure", "pressure", _T1),
@@ -2207,28 +2301,40 @@ class BarometerReadingData(Struct):
     )
 
 
-@dataclass(slots=True)
 class BatteryStateChangeData(Struct):
     """The battery's new state."""
 
+    __slots__ = ("state",)
+
     state: BatteryState | BatteryStateValue
     """The state."""
+
+    def __init__(self, state: BatteryState | BatteryStateValue) -> None:
+        self.state = state
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("state", "state", _T18),
     )
 
 
-@dataclass(slots=True)
 class Blur(Struct):
     """A Gaussian blur."""
 
-    sigma_x: float = 0
+    __slots__ = ("sigma_x", "sigma_y", "tile_mode")
+
+    sigma_x: float
     """The horizontal blur sigma."""
-    sigma_y: float = 0
+    sigma_y: float
     """The vertical blur sigma."""
-    tile_mode: TileMode | TileModeValue | None = None
+    tile_mode: TileMode | TileModeValue | None
     """How the area beyond the edges is filled."""
+
+    def __init__(self, sigma_x: float = 0, sigma_y: float = 0, tile_mode: TileMode | TileModeValue | None = None) -> None:
+        self.sigma_x = sigma_x
+        self.sigma_y = sigma_y
+        self.tile_mode = tile_mode
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("sigma_x", "sigma_x", _T1, 0),
@@ -2237,18 +2343,26 @@ class Blur(Struct):
     )
 
 
-@dataclass(slots=True)
 class Border(Struct):
     """The four sides of a box's border; a missing side is not drawn."""
 
-    top: BorderSide | None = None
+    __slots__ = ("top", "right", "bottom", "left")
+
+    top: BorderSide | None
     """The top side."""
-    right: BorderSide | None = None
+    right: BorderSide | None
     """The right side."""
-    bottom: BorderSide | None = None
+    bottom: BorderSide | None
     """The bottom side."""
-    left: BorderSide | None = None
+    left: BorderSide | None
     """The left side."""
+
+    def __init__(self, top: BorderSide | None = None, right: BorderSide | None = None, bottom: BorderSide | None = None, left: BorderSide | None = None) -> None:
+        self.top = top
+        self.right = right
+        self.bottom = bottom
+        self.left = left
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("top", "top", _T20),
@@ -2258,18 +2372,26 @@ class Border(Struct):
     )
 
 
-@dataclass(slots=True)
 class BorderRadius(Struct):
     """Corner radii, in logical pixels."""
 
-    top_left: float = 0
+    __slots__ = ("top_left", "top_right", "bottom_left", "bottom_right")
+
+    top_left: float
     """The radius of the top left corner."""
-    top_right: float = 0
+    top_right: float
     """The radius of the top right corner."""
-    bottom_left: float = 0
+    bottom_left: float
     """The radius of the bottom left corner."""
-    bottom_right: float = 0
+    bottom_right: float
     """The radius of the bottom right corner."""
+
+    def __init__(self, top_left: float = 0, top_right: float = 0, bottom_left: float = 0, bottom_right: float = 0) -> None:
+        self.top_left = top_left
+        self.top_right = top_right
+        self.bottom_left = bottom_left
+        self.bottom_right = bottom_right
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("top_left", "top_left", _T1, 0),
@@ -2279,18 +2401,26 @@ class BorderRadius(Struct):
     )
 
 
-@dataclass(slots=True)
 class BorderSide(Struct):
     """One side of a border: its colour, width, style and where the stroke sits."""
 
-    color: str | None = None
+    __slots__ = ("color", "width", "stroke_align", "style")
+
+    color: str | None
     """The colour; black unless the control says otherwise."""
-    width: float = 1.0
+    width: float
     """The width, in logical pixels."""
-    stroke_align: float = -1.0
+    stroke_align: float
     """Where the stroke sits: -1 inside the edge, 0 centred on it, 1 outside."""
-    style: BorderStyle | BorderStyleValue = BorderStyle.SOLID
+    style: BorderStyle | BorderStyleValue
     """"solid", or "none" for no side."""
+
+    def __init__(self, color: str | None = None, width: float = 1.0, stroke_align: float = -1.0, style: BorderStyle | BorderStyleValue = BorderStyle.SOLID) -> None:
+        self.color = color
+        self.width = width
+        self.stroke_align = stroke_align
+        self.style = style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T6),
@@ -2300,22 +2430,32 @@ class BorderSide(Struct):
     )
 
 
-@dataclass(slots=True)
 class BottomAppBarTheme(Struct):
     """The look of bottom app bars. Unset entries keep the base theme's."""
 
-    color: str | None = None
+    __slots__ = ("color", "shadow_color", "elevation", "height", "padding", "shape")
+
+    color: str | None
     """The bar's colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    height: float | None = None
+    height: float | None
     """The height, in logical pixels."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    shape: NotchedShape | None = None
+    shape: NotchedShape | None
     """The notch a docked floating action button cuts into the bar."""
+
+    def __init__(self, color: str | None = None, shadow_color: str | None = None, elevation: float | None = None, height: float | None = None, padding: float | Padding | None = None, shape: NotchedShape | None = None) -> None:
+        self.color = color
+        self.shadow_color = shadow_color
+        self.elevation = elevation
+        self.height = height
+        self.padding = padding
+        self.shape = shape
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T6),
@@ -2327,28 +2467,41 @@ class BottomAppBarTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class BottomSheetTheme(Struct):
     """The look of bottom sheets. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "barrier_color", "shadow_color", "drag_handle_color", "shape", "show_drag_handle", "clip_behavior", "size_constraints", "elevation")
+
+    bgcolor: str | None
     """The background colour of normal and modal sheets."""
-    barrier_color: str | None = None
+    barrier_color: str | None
     """The colour of the barrier behind a modal sheet."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    drag_handle_color: str | None = None
+    drag_handle_color: str | None
     """The drag handle colour."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    show_drag_handle: bool | None = None
+    show_drag_handle: bool | None
     """Whether sheets show a drag handle."""
-    clip_behavior: ClipBehavior | ClipBehaviorValue | None = None
+    clip_behavior: ClipBehavior | ClipBehaviorValue | None
     """How the sheet's content is clipped."""
-    size_constraints: BoxConstraints | None = None
+    size_constraints: BoxConstraints | None
     """The size constraints."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation of a modal sheet, in logical pixels."""
+
+    def __init__(self, bgcolor: str | None = None, barrier_color: str | None = None, shadow_color: str | None = None, drag_handle_color: str | None = None, shape: OutlinedBorder | None = None, show_drag_handle: bool | None = None, clip_behavior: ClipBehavior | ClipBehaviorValue | None = None, size_constraints: BoxConstraints | None = None, elevation: float | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.barrier_color = barrier_color
+        self.shadow_color = shadow_color
+        self.drag_handle_color = drag_handle_color
+        self.shape = shape
+        self.show_drag_handle = show_drag_handle
+        self.clip_behavior = clip_behavior
+        self.size_constraints = size_constraints
+        self.elevation = elevation
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -2363,18 +2516,26 @@ class BottomSheetTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class BoxConstraints(Struct):
     """Least and greatest width and height, in logical pixels."""
 
-    min_width: float = 0
+    __slots__ = ("min_width", "min_height", "max_width", "max_height")
+
+    min_width: float
     """The least width."""
-    min_height: float = 0
+    min_height: float
     """The least height."""
-    max_width: float | None = None
+    max_width: float | None
     """The greatest width; unbounded when unset."""
-    max_height: float | None = None
+    max_height: float | None
     """The greatest height; unbounded when unset."""
+
+    def __init__(self, min_width: float = 0, min_height: float = 0, max_width: float | None = None, max_height: float | None = None) -> None:
+        self.min_width = min_width
+        self.min_height = min_height
+        self.max_width = max_width
+        self.max_height = max_height
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("min_width", "min_width", _T1, 0),
@@ -2384,26 +2545,38 @@ class BoxConstraints(Struct):
     )
 
 
-@dataclass(slots=True)
 class BoxDecoration(Struct):
     """How a box is painted: fill, gradient, image, border, corners, shadows and shape."""
 
-    shape: BoxShape | BoxShapeValue = BoxShape.RECTANGLE
+    __slots__ = ("shape", "border_radius", "bgcolor", "gradient", "blend_mode", "border", "shadows", "image")
+
+    shape: BoxShape | BoxShapeValue
     """The outline of the box."""
-    border_radius: float | BorderRadius | None = None
+    border_radius: float | BorderRadius | None
     """Rounds the corners, in logical pixels; ignored for a circle."""
-    bgcolor: str | None = None
+    bgcolor: str | None
     """The fill colour."""
-    gradient: Gradient | None = None
+    gradient: Gradient | None
     """A gradient painted over the fill."""
-    blend_mode: BlendMode | BlendModeValue | None = None
+    blend_mode: BlendMode | BlendModeValue | None
     """How the fill colour or gradient blends with what is below; used only with one of them."""
-    border: Border | None = None
+    border: Border | None
     """The border."""
-    shadows: BoxShadow | list[BoxShadow] | None = None
+    shadows: BoxShadow | list[BoxShadow] | None
     """Shadows cast by the box."""
-    image: DecorationImage | None = None
+    image: DecorationImage | None
     """An image painted in the box."""
+
+    def __init__(self, shape: BoxShape | BoxShapeValue = BoxShape.RECTANGLE, border_radius: float | BorderRadius | None = None, bgcolor: str | None = None, gradient: Gradient | None = None, blend_mode: BlendMode | BlendModeValue | None = None, border: Border | None = None, shadows: BoxShadow | list[BoxShadow] | None = None, image: DecorationImage | None = None) -> None:
+        self.shape = shape
+        self.border_radius = border_radius
+        self.bgcolor = bgcolor
+        self.gradient = gradient
+        self.blend_mode = blend_mode
+        self.border = border
+        self.shadows = shadows
+        self.image = image
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("shape", "shape", _T25, BoxShape.RECTANGLE),
@@ -2417,20 +2590,29 @@ class BoxDecoration(Struct):
     )
 
 
-@dataclass(slots=True)
 class BoxShadow(Struct):
     """A shadow cast by a box."""
 
-    color: str = "black"
+    __slots__ = ("color", "offset", "blur_style", "blur_radius", "spread_radius")
+
+    color: str
     """The shadow's colour."""
-    offset: Offset | list[float] | None = None
+    offset: Offset | list[float] | None
     """How far the shadow is moved from the box, in logical pixels; zero when unset."""
-    blur_style: BlurStyle | BlurStyleValue = BlurStyle.NORMAL
+    blur_style: BlurStyle | BlurStyleValue
     """Where the blur is drawn."""
-    blur_radius: float = 0
+    blur_radius: float
     """The blur's radius, in logical pixels."""
-    spread_radius: float = 0
+    spread_radius: float
     """How far the shadow grows beyond the box before blurring, in logical pixels."""
+
+    def __init__(self, color: str = "black", offset: Offset | list[float] | None = None, blur_style: BlurStyle | BlurStyleValue = BlurStyle.NORMAL, blur_radius: float = 0, spread_radius: float = 0) -> None:
+        self.color = color
+        self.offset = offset
+        self.blur_style = blur_style
+        self.blur_radius = blur_radius
+        self.spread_radius = spread_radius
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T32, "black"),
@@ -2441,62 +2623,90 @@ class BoxShadow(Struct):
     )
 
 
-@dataclass(slots=True)
 class BrowserConfiguration(Struct):
     """How an in-app browser view opens a URL."""
 
-    show_title: bool = False
+    __slots__ = ("show_title",)
+
+    show_title: bool
     """Whether the view shows the page's title."""
+
+    def __init__(self, show_title: bool = False) -> None:
+        self.show_title = show_title
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("show_title", "show_title", _T0, False),
     )
 
 
-@dataclass(slots=True)
 class ButtonStyle(Struct):
     """The look of a button; every entry may differ by interaction state, and unset entries keep the
     button's own.
     """
 
-    color: str | dict[str, str] | None = None
+    __slots__ = ("color", "bgcolor", "overlay_color", "shadow_color", "icon_color", "elevation", "padding", "side", "shape", "text_style", "icon_size", "mouse_cursor", "fixed_size", "minimum_size", "maximum_size", "visual_density", "animation_duration", "enable_feedback", "alignment")
+
+    color: str | dict[str, str] | None
     """The colour of the text and icon."""
-    bgcolor: str | dict[str, str] | None = None
+    bgcolor: str | dict[str, str] | None
     """The background colour."""
-    overlay_color: str | dict[str, str] | None = None
+    overlay_color: str | dict[str, str] | None
     """The colour laid over the button when hovered, focused or pressed."""
-    shadow_color: str | dict[str, str] | None = None
+    shadow_color: str | dict[str, str] | None
     """The shadow's colour."""
-    icon_color: str | dict[str, str] | None = None
+    icon_color: str | dict[str, str] | None
     """The icon's colour."""
-    elevation: float | dict[str, float] | None = None
+    elevation: float | dict[str, float] | None
     """The elevation, in logical pixels."""
-    padding: float | Padding | dict[str, float | Padding] | None = None
+    padding: float | Padding | dict[str, float | Padding] | None
     """The space around the content, in logical pixels."""
-    side: BorderSide | dict[str, BorderSide] | None = None
+    side: BorderSide | dict[str, BorderSide] | None
     """The outline; a side's colour defaults to the theme's outline colour."""
-    shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None
+    shape: OutlinedBorder | dict[str, OutlinedBorder] | None
     """The button's shape."""
-    text_style: TextStyle | dict[str, TextStyle] | None = None
+    text_style: TextStyle | dict[str, TextStyle] | None
     """The text style, used whole (not merged with the button's own)."""
-    icon_size: float | dict[str, float] | None = None
+    icon_size: float | dict[str, float] | None
     """The icon's size, in logical pixels."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor over the button."""
-    fixed_size: Size | dict[str, Size] | None = None
+    fixed_size: Size | dict[str, Size] | None
     """The button's exact size."""
-    minimum_size: Size | dict[str, Size] | None = None
+    minimum_size: Size | dict[str, Size] | None
     """The button's least size."""
-    maximum_size: Size | dict[str, Size] | None = None
+    maximum_size: Size | dict[str, Size] | None
     """The button's greatest size."""
-    visual_density: VisualDensity | VisualDensityValue | None = None
+    visual_density: VisualDensity | VisualDensityValue | None
     """How compact the button is."""
-    animation_duration: int | _dt.timedelta | None = None
+    animation_duration: int | _dt.timedelta | None
     """How long shape and elevation changes animate, in milliseconds."""
-    enable_feedback: bool | None = None
+    enable_feedback: bool | None
     """Whether presses give acoustic or haptic feedback."""
-    alignment: Alignment | None = None
+    alignment: Alignment | None
     """Where the content sits inside the button."""
+
+    def __init__(self, color: str | dict[str, str] | None = None, bgcolor: str | dict[str, str] | None = None, overlay_color: str | dict[str, str] | None = None, shadow_color: str | dict[str, str] | None = None, icon_color: str | dict[str, str] | None = None, elevation: float | dict[str, float] | None = None, padding: float | Padding | dict[str, float | Padding] | None = None, side: BorderSide | dict[str, BorderSide] | None = None, shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None, text_style: TextStyle | dict[str, TextStyle] | None = None, icon_size: float | dict[str, float] | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, fixed_size: Size | dict[str, Size] | None = None, minimum_size: Size | dict[str, Size] | None = None, maximum_size: Size | dict[str, Size] | None = None, visual_density: VisualDensity | VisualDensityValue | None = None, animation_duration: int | _dt.timedelta | None = None, enable_feedback: bool | None = None, alignment: Alignment | None = None) -> None:
+        self.color = color
+        self.bgcolor = bgcolor
+        self.overlay_color = overlay_color
+        self.shadow_color = shadow_color
+        self.icon_color = icon_color
+        self.elevation = elevation
+        self.padding = padding
+        self.side = side
+        self.shape = shape
+        self.text_style = text_style
+        self.icon_size = icon_size
+        self.mouse_cursor = mouse_cursor
+        self.fixed_size = fixed_size
+        self.minimum_size = minimum_size
+        self.maximum_size = maximum_size
+        self.visual_density = visual_density
+        self.animation_duration = animation_duration
+        self.enable_feedback = enable_feedback
+        self.alignment = alignment
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T34),
@@ -2521,26 +2731,37 @@ class ButtonStyle(Struct):
     )
 
 
-@dataclass(slots=True)
 class ButtonTheme(Struct):
     """The look of one kind of button. Unset entries keep the base theme's."""
 
-    style: ButtonStyle | None = None
+    __slots__ = ("style",)
+
+    style: ButtonStyle | None
     """The button style."""
+
+    def __init__(self, style: ButtonStyle | None = None) -> None:
+        self.style = style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("style", "style", _T43),
     )
 
 
-@dataclass(slots=True)
 class CanvasResizeData(Struct):
     """The size a canvas was painted at."""
+
+    __slots__ = ("width", "height")
 
     width: float
     """The width, in logical pixels."""
     height: float
     """The height, in logical pixels."""
+
+    def __init__(self, width: float, height: float) -> None:
+        self.width = width
+        self.height = height
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("width", "w", _T1),
@@ -2548,22 +2769,32 @@ class CanvasResizeData(Struct):
     )
 
 
-@dataclass(slots=True)
 class CardTheme(Struct):
     """The look of cards. Unset entries keep the base theme's."""
 
-    color: str | None = None
+    __slots__ = ("color", "shadow_color", "elevation", "shape", "clip_behavior", "margin")
+
+    color: str | None
     """The card's colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    clip_behavior: ClipBehavior | ClipBehaviorValue | None = None
+    clip_behavior: ClipBehavior | ClipBehaviorValue | None
     """How the card's content is clipped."""
-    margin: float | Padding | None = None
+    margin: float | Padding | None
     """The margin, in logical pixels."""
+
+    def __init__(self, color: str | None = None, shadow_color: str | None = None, elevation: float | None = None, shape: OutlinedBorder | None = None, clip_behavior: ClipBehavior | ClipBehaviorValue | None = None, margin: float | Padding | None = None) -> None:
+        self.color = color
+        self.shadow_color = shadow_color
+        self.elevation = elevation
+        self.shape = shape
+        self.clip_behavior = clip_behavior
+        self.margin = margin
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T6),
@@ -2575,26 +2806,38 @@ class CardTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class CheckboxTheme(Struct):
     """The look of checkboxes. Unset entries keep the base theme's."""
 
-    fill_color: str | dict[str, str] | None = None
+    __slots__ = ("fill_color", "check_color", "overlay_color", "splash_radius", "visual_density", "border_side", "shape", "mouse_cursor")
+
+    fill_color: str | dict[str, str] | None
     """The fill colour; it may differ by interaction state."""
-    check_color: str | dict[str, str] | None = None
+    check_color: str | dict[str, str] | None
     """The check colour; it may differ by interaction state."""
-    overlay_color: str | dict[str, str] | None = None
+    overlay_color: str | dict[str, str] | None
     """The overlay colour; it may differ by interaction state."""
-    splash_radius: float | None = None
+    splash_radius: float | None
     """The splash radius, in logical pixels."""
-    visual_density: VisualDensity | VisualDensityValue | None = None
+    visual_density: VisualDensity | VisualDensityValue | None
     """The visual density."""
-    border_side: BorderSide | None = None
+    border_side: BorderSide | None
     """The border side."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
+
+    def __init__(self, fill_color: str | dict[str, str] | None = None, check_color: str | dict[str, str] | None = None, overlay_color: str | dict[str, str] | None = None, splash_radius: float | None = None, visual_density: VisualDensity | VisualDensityValue | None = None, border_side: BorderSide | None = None, shape: OutlinedBorder | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None) -> None:
+        self.fill_color = fill_color
+        self.check_color = check_color
+        self.overlay_color = overlay_color
+        self.splash_radius = splash_radius
+        self.visual_density = visual_density
+        self.border_side = border_side
+        self.shape = shape
+        self.mouse_cursor = mouse_cursor
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("fill_color", "fill_color", _T34),
@@ -2608,48 +2851,71 @@ class CheckboxTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class ChipTheme(Struct):
     """The look of chips. Unset entries keep the base theme's."""
 
-    color: str | dict[str, str] | None = None
+    __slots__ = ("color", "bgcolor", "shadow_color", "disabled_color", "selected_color", "check_color", "delete_icon_color", "selected_shadow_color", "elevation", "elevation_on_click", "shape", "padding", "label_padding", "label_text_style", "border_side", "brightness", "show_checkmark", "leading_size_constraints", "delete_icon_size_constraints")
+
+    color: str | dict[str, str] | None
     """The chip's colour; it may differ by interaction state."""
-    bgcolor: str | None = None
+    bgcolor: str | None
     """The background colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    disabled_color: str | None = None
+    disabled_color: str | None
     """The disabled colour."""
-    selected_color: str | None = None
+    selected_color: str | None
     """The selected colour."""
-    check_color: str | None = None
+    check_color: str | None
     """The check colour."""
-    delete_icon_color: str | None = None
+    delete_icon_color: str | None
     """The delete icon colour."""
-    selected_shadow_color: str | None = None
+    selected_shadow_color: str | None
     """The selected shadow colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    elevation_on_click: float | None = None
+    elevation_on_click: float | None
     """The elevation while pressed, in logical pixels."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    label_padding: float | Padding | None = None
+    label_padding: float | Padding | None
     """The label padding, in logical pixels."""
-    label_text_style: TextStyle | None = None
+    label_text_style: TextStyle | None
     """The label text style."""
-    border_side: BorderSide | None = None
+    border_side: BorderSide | None
     """The border side."""
-    brightness: Brightness | BrightnessValue | None = None
+    brightness: Brightness | BrightnessValue | None
     """Whether the chip is styled for a light or a dark background."""
-    show_checkmark: bool | None = None
+    show_checkmark: bool | None
     """Whether selected chips show a check mark."""
-    leading_size_constraints: BoxConstraints | None = None
+    leading_size_constraints: BoxConstraints | None
     """The leading size constraints."""
-    delete_icon_size_constraints: BoxConstraints | None = None
+    delete_icon_size_constraints: BoxConstraints | None
     """The delete icon size constraints."""
+
+    def __init__(self, color: str | dict[str, str] | None = None, bgcolor: str | None = None, shadow_color: str | None = None, disabled_color: str | None = None, selected_color: str | None = None, check_color: str | None = None, delete_icon_color: str | None = None, selected_shadow_color: str | None = None, elevation: float | None = None, elevation_on_click: float | None = None, shape: OutlinedBorder | None = None, padding: float | Padding | None = None, label_padding: float | Padding | None = None, label_text_style: TextStyle | None = None, border_side: BorderSide | None = None, brightness: Brightness | BrightnessValue | None = None, show_checkmark: bool | None = None, leading_size_constraints: BoxConstraints | None = None, delete_icon_size_constraints: BoxConstraints | None = None) -> None:
+        self.color = color
+        self.bgcolor = bgcolor
+        self.shadow_color = shadow_color
+        self.disabled_color = disabled_color
+        self.selected_color = selected_color
+        self.check_color = check_color
+        self.delete_icon_color = delete_icon_color
+        self.selected_shadow_color = selected_shadow_color
+        self.elevation = elevation
+        self.elevation_on_click = elevation_on_click
+        self.shape = shape
+        self.padding = padding
+        self.label_padding = label_padding
+        self.label_text_style = label_text_style
+        self.border_side = border_side
+        self.brightness = brightness
+        self.show_checkmark = show_checkmark
+        self.leading_size_constraints = leading_size_constraints
+        self.delete_icon_size_constraints = delete_icon_size_constraints
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T34),
@@ -2674,14 +2940,20 @@ class ChipTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class ColorFilter(Struct):
     """Tints an image with a colour in a blend mode; both are needed."""
+
+    __slots__ = ("color", "blend_mode")
 
     color: str
     """The colour."""
     blend_mode: BlendMode | BlendModeValue
     """How the colour combines with the image."""
+
+    def __init__(self, color: str, blend_mode: BlendMode | BlendModeValue) -> None:
+        self.color = color
+        self.blend_mode = blend_mode
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T32),
@@ -2689,104 +2961,154 @@ class ColorFilter(Struct):
     )
 
 
-@dataclass(slots=True)
 class ColorScheme(Struct):
     """Colour roles that replace those of the generated scheme; each may name a role of the base
     scheme ("primary").
     """
 
-    primary: str | None = None
+    __slots__ = ("primary", "on_primary", "primary_container", "on_primary_container", "secondary", "on_secondary", "secondary_container", "on_secondary_container", "tertiary", "on_tertiary", "tertiary_container", "on_tertiary_container", "error", "on_error", "error_container", "on_error_container", "surface", "on_surface", "on_surface_variant", "outline", "outline_variant", "shadow", "scrim", "inverse_surface", "on_inverse_surface", "inverse_primary", "surface_tint", "on_primary_fixed", "on_secondary_fixed", "on_tertiary_fixed", "on_primary_fixed_variant", "on_secondary_fixed_variant", "on_tertiary_fixed_variant", "primary_fixed", "secondary_fixed", "tertiary_fixed", "primary_fixed_dim", "secondary_fixed_dim", "tertiary_fixed_dim", "surface_bright", "surface_container", "surface_container_high", "surface_container_highest", "surface_container_low", "surface_container_lowest", "surface_dim")
+
+    primary: str | None
     """The primary colour role."""
-    on_primary: str | None = None
+    on_primary: str | None
     """The colour of text and icons on the primary colour."""
-    primary_container: str | None = None
+    primary_container: str | None
     """The primary container colour role."""
-    on_primary_container: str | None = None
+    on_primary_container: str | None
     """The colour of text and icons on the primary container colour."""
-    secondary: str | None = None
+    secondary: str | None
     """The secondary colour role."""
-    on_secondary: str | None = None
+    on_secondary: str | None
     """The colour of text and icons on the secondary colour."""
-    secondary_container: str | None = None
+    secondary_container: str | None
     """The secondary container colour role."""
-    on_secondary_container: str | None = None
+    on_secondary_container: str | None
     """The colour of text and icons on the secondary container colour."""
-    tertiary: str | None = None
+    tertiary: str | None
     """The tertiary colour role."""
-    on_tertiary: str | None = None
+    on_tertiary: str | None
     """The colour of text and icons on the tertiary colour."""
-    tertiary_container: str | None = None
+    tertiary_container: str | None
     """The tertiary container colour role."""
-    on_tertiary_container: str | None = None
+    on_tertiary_container: str | None
     """The colour of text and icons on the tertiary container colour."""
-    error: str | None = None
+    error: str | None
     """The error colour role."""
-    on_error: str | None = None
+    on_error: str | None
     """The colour of text and icons on the error colour."""
-    error_container: str | None = None
+    error_container: str | None
     """The error container colour role."""
-    on_error_container: str | None = None
+    on_error_container: str | None
     """The colour of text and icons on the error container colour."""
-    surface: str | None = None
+    surface: str | None
     """The surface colour role."""
-    on_surface: str | None = None
+    on_surface: str | None
     """The colour of text and icons on the surface colour."""
-    on_surface_variant: str | None = None
+    on_surface_variant: str | None
     """The colour of text and icons on the surface variant colour."""
-    outline: str | None = None
+    outline: str | None
     """The outline colour role."""
-    outline_variant: str | None = None
+    outline_variant: str | None
     """The outline variant colour role."""
-    shadow: str | None = None
+    shadow: str | None
     """The shadow colour role."""
-    scrim: str | None = None
+    scrim: str | None
     """The scrim colour role."""
-    inverse_surface: str | None = None
+    inverse_surface: str | None
     """The inverse surface colour role."""
-    on_inverse_surface: str | None = None
+    on_inverse_surface: str | None
     """The colour of text and icons on the inverse surface colour."""
-    inverse_primary: str | None = None
+    inverse_primary: str | None
     """The inverse primary colour role."""
-    surface_tint: str | None = None
+    surface_tint: str | None
     """The surface tint colour role."""
-    on_primary_fixed: str | None = None
+    on_primary_fixed: str | None
     """The colour of text and icons on the primary fixed colour."""
-    on_secondary_fixed: str | None = None
+    on_secondary_fixed: str | None
     """The colour of text and icons on the secondary fixed colour."""
-    on_tertiary_fixed: str | None = None
+    on_tertiary_fixed: str | None
     """The colour of text and icons on the tertiary fixed colour."""
-    on_primary_fixed_variant: str | None = None
+    on_primary_fixed_variant: str | None
     """The colour of text and icons on the primary fixed variant colour."""
-    on_secondary_fixed_variant: str | None = None
+    on_secondary_fixed_variant: str | None
     """The colour of text and icons on the secondary fixed variant colour."""
-    on_tertiary_fixed_variant: str | None = None
+    on_tertiary_fixed_variant: str | None
     """The colour of text and icons on the tertiary fixed variant colour."""
-    primary_fixed: str | None = None
+    primary_fixed: str | None
     """The primary fixed colour role."""
-    secondary_fixed: str | None = None
+    secondary_fixed: str | None
     """The secondary fixed colour role."""
-    tertiary_fixed: str | None = None
+    tertiary_fixed: str | None
     """The tertiary fixed colour role."""
-    primary_fixed_dim: str | None = None
+    primary_fixed_dim: str | None
     """The primary fixed dim colour role."""
-    secondary_fixed_dim: str | None = None
+    secondary_fixed_dim: str | None
     """The secondary fixed dim colour role."""
-    tertiary_fixed_dim: str | None = None
+    tertiary_fixed_dim: str | None
     """The tertiary fixed dim colour role."""
-    surface_bright: str | None = None
+    surface_bright: str | None
     """The surface bright colour role."""
-    surface_container: str | None = None
+    surface_container: str | None
     """The surface container colour role."""
-    surface_container_high: str | None = None
+    surface_container_high: str | None
     """The surface container high colour role."""
-    surface_container_highest: str | None = None
+    surface_container_highest: str | None
     """The surface container highest colour role."""
-    surface_container_low: str | None = None
+    surface_container_low: str | None
     """The surface container low colour role."""
-    surface_container_lowest: str | None = None
+    surface_container_lowest: str | None
     """The surface container lowest colour role."""
-    surface_dim: str | None = None
+    surface_dim: str | None
     """The surface dim colour role."""
+
+    def __init__(self, primary: str | None = None, on_primary: str | None = None, primary_container: str | None = None, on_primary_container: str | None = None, secondary: str | None = None, on_secondary: str | None = None, secondary_container: str | None = None, on_secondary_container: str | None = None, tertiary: str | None = None, on_tertiary: str | None = None, tertiary_container: str | None = None, on_tertiary_container: str | None = None, error: str | None = None, on_error: str | None = None, error_container: str | None = None, on_error_container: str | None = None, surface: str | None = None, on_surface: str | None = None, on_surface_variant: str | None = None, outline: str | None = None, outline_variant: str | None = None, shadow: str | None = None, scrim: str | None = None, inverse_surface: str | None = None, on_inverse_surface: str | None = None, inverse_primary: str | None = None, surface_tint: str | None = None, on_primary_fixed: str | None = None, on_secondary_fixed: str | None = None, on_tertiary_fixed: str | None = None, on_primary_fixed_variant: str | None = None, on_secondary_fixed_variant: str | None = None, on_tertiary_fixed_variant: str | None = None, primary_fixed: str | None = None, secondary_fixed: str | None = None, tertiary_fixed: str | None = None, primary_fixed_dim: str | None = None, secondary_fixed_dim: str | None = None, tertiary_fixed_dim: str | None = None, surface_bright: str | None = None, surface_container: str | None = None, surface_container_high: str | None = None, surface_container_highest: str | None = None, surface_container_low: str | None = None, surface_container_lowest: str | None = None, surface_dim: str | None = None) -> None:
+        self.primary = primary
+        self.on_primary = on_primary
+        self.primary_container = primary_container
+        self.on_primary_container = on_primary_container
+        self.secondary = secondary
+        self.on_secondary = on_secondary
+        self.secondary_container = secondary_container
+        self.on_secondary_container = on_secondary_container
+        self.tertiary = tertiary
+        self.on_tertiary = on_tertiary
+        self.tertiary_container = tertiary_container
+        self.on_tertiary_container = on_tertiary_container
+        self.error = error
+        self.on_error = on_error
+        self.error_container = error_container
+        self.on_error_container = on_error_container
+        self.surface = surface
+        self.on_surface = on_surface
+        self.on_surface_variant = on_surface_variant
+        self.outline = outline
+        self.outline_variant = outline_variant
+        self.shadow = shadow
+        self.scrim = scrim
+        self.inverse_surface = inverse_surface
+        self.on_inverse_surface = on_inverse_surface
+        self.inverse_primary = inverse_primary
+        self.surface_tint = surface_tint
+        self.on_primary_fixed = on_primary_fixed
+        self.on_secondary_fixed = on_secondary_fixed
+        self.on_tertiary_fixed = on_tertiary_fixed
+        self.on_primary_fixed_variant = on_primary_fixed_variant
+        self.on_secondary_fixed_variant = on_secondary_fixed_variant
+        self.on_tertiary_fixed_variant = on_tertiary_fixed_variant
+        self.primary_fixed = primary_fixed
+        self.secondary_fixed = secondary_fixed
+        self.tertiary_fixed = tertiary_fixed
+        self.primary_fixed_dim = primary_fixed_dim
+        self.secondary_fixed_dim = secondary_fixed_dim
+        self.tertiary_fixed_dim = tertiary_fixed_dim
+        self.surface_bright = surface_bright
+        self.surface_container = surface_container
+        self.surface_container_high = surface_container_high
+        self.surface_container_highest = surface_container_highest
+        self.surface_container_low = surface_container_low
+        self.surface_container_lowest = surface_container_lowest
+        self.surface_dim = surface_dim
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("primary", "primary", _T6),
@@ -2838,29 +3160,35 @@ class ColorScheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class ConnectivityChangeData(Struct):
     """The kinds of network connection the device has now."""
 
+    __slots__ = ("connectivity",)
+
     connectivity: list[ConnectivityType | ConnectivityTypeValue]
     """The kinds; ["none"] when offline."""
+
+    def __init__(self, connectivity: list[ConnectivityType | ConnectivityTypeValue]) -> None:
+        self.connectivity = connectivity
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("connectivity", "connectivity", _T46),
     )
 
 
-@dataclass(slots=True, kw_only=True)
 class ContextMenuData(Struct):
     """A context menu that closed, with or without a selection."""
 
-    button: ContextMenuButton | ContextMenuButtonValue | None = None
+    __slots__ = ("button", "trigger", "item_id", "item_index", "item_count", "global_position", "local_position")
+
+    button: ContextMenuButton | ContextMenuButtonValue | None
     """The mouse button that opened the menu; None when the `open` method did."""
-    trigger: ContextMenuTrigger | ContextMenuTriggerValue | None = None
+    trigger: ContextMenuTrigger | ContextMenuTriggerValue | None
     """The trigger of that button; None when the `open` method opened the menu."""
-    item_id: int | None = None
+    item_id: int | None
     """The id of the selected item; None when nothing was selected."""
-    item_index: int | None = None
+    item_index: int | None
     """The index of the selected item in its list; None when nothing was selected."""
     item_count: int
     """How many items the menu's list holds."""
@@ -2868,6 +3196,16 @@ class ContextMenuData(Struct):
     """Where the menu opened, on the page (logical pixels)."""
     local_position: Offset
     """Where the menu opened, in the context menu's own box (logical pixels)."""
+
+    def __init__(self, button: ContextMenuButton | ContextMenuButtonValue | None = None, trigger: ContextMenuTrigger | ContextMenuTriggerValue | None = None, item_id: int | None = None, item_index: int | None = None, *, item_count: int, global_position: Offset, local_position: Offset) -> None:
+        self.button = button
+        self.trigger = trigger
+        self.item_id = item_id
+        self.item_index = item_index
+        self.item_count = item_count
+        self.global_position = global_position
+        self.local_position = local_position
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("button", "b", _T47),
@@ -2880,14 +3218,20 @@ class ContextMenuData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DataColumnSortData(Struct):
     """A tap on a sortable column heading: the column and the direction the tap asks for."""
+
+    __slots__ = ("column_index", "ascending")
 
     column_index: int
     """The column's index."""
     ascending: bool
     """The proposed direction: the other one on the sorted column, else ascending."""
+
+    def __init__(self, column_index: int, ascending: bool) -> None:
+        self.column_index = column_index
+        self.ascending = ascending
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("column_index", "ci", _T13),
@@ -2895,40 +3239,59 @@ class DataColumnSortData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DataTableTheme(Struct):
     """The look of data tables. Unset entries keep the base theme's."""
 
-    checkbox_horizontal_margin: float | None = None
+    __slots__ = ("checkbox_horizontal_margin", "column_spacing", "data_row_min_height", "data_row_max_height", "divider_thickness", "horizontal_margin", "heading_row_height", "data_row_color", "heading_row_color", "data_text_style", "heading_text_style", "data_row_cursor", "heading_cell_cursor", "decoration", "heading_row_alignment")
+
+    checkbox_horizontal_margin: float | None
     """The checkbox horizontal margin, in logical pixels."""
-    column_spacing: float | None = None
+    column_spacing: float | None
     """The column spacing, in logical pixels."""
-    data_row_min_height: float | None = None
+    data_row_min_height: float | None
     """The data row least height, in logical pixels."""
-    data_row_max_height: float | None = None
+    data_row_max_height: float | None
     """The data row greatest height, in logical pixels."""
-    divider_thickness: float | None = None
+    divider_thickness: float | None
     """The divider thickness, in logical pixels."""
-    horizontal_margin: float | None = None
+    horizontal_margin: float | None
     """The horizontal margin, in logical pixels."""
-    heading_row_height: float | None = None
+    heading_row_height: float | None
     """The heading row height, in logical pixels."""
-    data_row_color: str | dict[str, str] | None = None
+    data_row_color: str | dict[str, str] | None
     """The data row colour; it may differ by interaction state."""
-    heading_row_color: str | dict[str, str] | None = None
+    heading_row_color: str | dict[str, str] | None
     """The heading row colour; it may differ by interaction state."""
-    data_text_style: TextStyle | None = None
+    data_text_style: TextStyle | None
     """The data text style."""
-    heading_text_style: TextStyle | None = None
+    heading_text_style: TextStyle | None
     """The heading text style."""
-    data_row_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    data_row_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The data row cursor; it may differ by interaction state."""
-    heading_cell_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    heading_cell_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The heading cell cursor; it may differ by interaction state."""
-    decoration: BoxDecoration | None = None
+    decoration: BoxDecoration | None
     """The decoration."""
-    heading_row_alignment: MainAxisAlignment | MainAxisAlignmentValue | None = None
+    heading_row_alignment: MainAxisAlignment | MainAxisAlignmentValue | None
     """How the heading row's cells are aligned."""
+
+    def __init__(self, checkbox_horizontal_margin: float | None = None, column_spacing: float | None = None, data_row_min_height: float | None = None, data_row_max_height: float | None = None, divider_thickness: float | None = None, horizontal_margin: float | None = None, heading_row_height: float | None = None, data_row_color: str | dict[str, str] | None = None, heading_row_color: str | dict[str, str] | None = None, data_text_style: TextStyle | None = None, heading_text_style: TextStyle | None = None, data_row_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, heading_cell_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, decoration: BoxDecoration | None = None, heading_row_alignment: MainAxisAlignment | MainAxisAlignmentValue | None = None) -> None:
+        self.checkbox_horizontal_margin = checkbox_horizontal_margin
+        self.column_spacing = column_spacing
+        self.data_row_min_height = data_row_min_height
+        self.data_row_max_height = data_row_max_height
+        self.divider_thickness = divider_thickness
+        self.horizontal_margin = horizontal_margin
+        self.heading_row_height = heading_row_height
+        self.data_row_color = data_row_color
+        self.heading_row_color = heading_row_color
+        self.data_text_style = data_text_style
+        self.heading_text_style = heading_text_style
+        self.data_row_cursor = data_row_cursor
+        self.heading_cell_cursor = heading_cell_cursor
+        self.decoration = decoration
+        self.heading_row_alignment = heading_row_alignment
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("checkbox_horizontal_margin", "checkbox_horizontal_margin", _T9),
@@ -2949,90 +3312,133 @@ class DataTableTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class DatePickerEntryModeChangeData(Struct):
     """The user switched a date picker between the calendar and typing."""
 
+    __slots__ = ("entry_mode",)
+
     entry_mode: DatePickerEntryMode | DatePickerEntryModeValue
     """The new mode: "calendar" or "input"."""
+
+    def __init__(self, entry_mode: DatePickerEntryMode | DatePickerEntryModeValue) -> None:
+        self.entry_mode = entry_mode
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("entry_mode", "entry_mode", _T53),
     )
 
 
-@dataclass(slots=True)
 class DatePickerTheme(Struct):
     """The look of date pickers. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "divider_color", "shadow_color", "header_bgcolor", "header_foreground_color", "range_picker_bgcolor", "range_picker_header_bgcolor", "range_picker_header_foreground_color", "range_picker_shadow_color", "range_selection_bgcolor", "day_bgcolor", "day_foreground_color", "day_overlay_color", "today_bgcolor", "today_foreground_color", "year_bgcolor", "year_foreground_color", "year_overlay_color", "range_selection_overlay_color", "elevation", "range_picker_elevation", "shape", "range_picker_shape", "day_shape", "today_border_side", "day_text_style", "year_text_style", "weekday_text_style", "header_headline_text_style", "header_help_text_style", "range_picker_header_headline_text_style", "range_picker_header_help_text_style", "cancel_button_style", "confirm_button_style")
+
+    bgcolor: str | None
     """The background colour."""
-    divider_color: str | None = None
+    divider_color: str | None
     """The divider colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    header_bgcolor: str | None = None
+    header_bgcolor: str | None
     """The header background colour."""
-    header_foreground_color: str | None = None
+    header_foreground_color: str | None
     """The header foreground colour."""
-    range_picker_bgcolor: str | None = None
+    range_picker_bgcolor: str | None
     """The range picker background colour."""
-    range_picker_header_bgcolor: str | None = None
+    range_picker_header_bgcolor: str | None
     """The range picker header background colour."""
-    range_picker_header_foreground_color: str | None = None
+    range_picker_header_foreground_color: str | None
     """The range picker header foreground colour."""
-    range_picker_shadow_color: str | None = None
+    range_picker_shadow_color: str | None
     """The range picker shadow colour."""
-    range_selection_bgcolor: str | None = None
+    range_selection_bgcolor: str | None
     """The range selection background colour."""
-    day_bgcolor: str | dict[str, str] | None = None
+    day_bgcolor: str | dict[str, str] | None
     """The day background colour; it may differ by interaction state."""
-    day_foreground_color: str | dict[str, str] | None = None
+    day_foreground_color: str | dict[str, str] | None
     """The day foreground colour; it may differ by interaction state."""
-    day_overlay_color: str | dict[str, str] | None = None
+    day_overlay_color: str | dict[str, str] | None
     """The day overlay colour; it may differ by interaction state."""
-    today_bgcolor: str | dict[str, str] | None = None
+    today_bgcolor: str | dict[str, str] | None
     """The today background colour; it may differ by interaction state."""
-    today_foreground_color: str | dict[str, str] | None = None
+    today_foreground_color: str | dict[str, str] | None
     """The today foreground colour; it may differ by interaction state."""
-    year_bgcolor: str | dict[str, str] | None = None
+    year_bgcolor: str | dict[str, str] | None
     """The year background colour; it may differ by interaction state."""
-    year_foreground_color: str | dict[str, str] | None = None
+    year_foreground_color: str | dict[str, str] | None
     """The year foreground colour; it may differ by interaction state."""
-    year_overlay_color: str | dict[str, str] | None = None
+    year_overlay_color: str | dict[str, str] | None
     """The year overlay colour; it may differ by interaction state."""
-    range_selection_overlay_color: str | dict[str, str] | None = None
+    range_selection_overlay_color: str | dict[str, str] | None
     """The range selection overlay colour; it may differ by interaction state."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    range_picker_elevation: float | None = None
+    range_picker_elevation: float | None
     """The range picker elevation, in logical pixels."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    range_picker_shape: OutlinedBorder | None = None
+    range_picker_shape: OutlinedBorder | None
     """The range picker shape."""
-    day_shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None
+    day_shape: OutlinedBorder | dict[str, OutlinedBorder] | None
     """The day shape; it may differ by interaction state."""
-    today_border_side: BorderSide | None = None
+    today_border_side: BorderSide | None
     """The today border side."""
-    day_text_style: TextStyle | None = None
+    day_text_style: TextStyle | None
     """The day text style."""
-    year_text_style: TextStyle | None = None
+    year_text_style: TextStyle | None
     """The year text style."""
-    weekday_text_style: TextStyle | None = None
+    weekday_text_style: TextStyle | None
     """The weekday text style."""
-    header_headline_text_style: TextStyle | None = None
+    header_headline_text_style: TextStyle | None
     """The header headline text style."""
-    header_help_text_style: TextStyle | None = None
+    header_help_text_style: TextStyle | None
     """The header help text style."""
-    range_picker_header_headline_text_style: TextStyle | None = None
+    range_picker_header_headline_text_style: TextStyle | None
     """The range picker header headline text style."""
-    range_picker_header_help_text_style: TextStyle | None = None
+    range_picker_header_help_text_style: TextStyle | None
     """The range picker header help text style."""
-    cancel_button_style: ButtonStyle | None = None
+    cancel_button_style: ButtonStyle | None
     """The cancel button style."""
-    confirm_button_style: ButtonStyle | None = None
+    confirm_button_style: ButtonStyle | None
     """The confirm button style."""
+
+    def __init__(self, bgcolor: str | None = None, divider_color: str | None = None, shadow_color: str | None = None, header_bgcolor: str | None = None, header_foreground_color: str | None = None, range_picker_bgcolor: str | None = None, range_picker_header_bgcolor: str | None = None, range_picker_header_foreground_color: str | None = None, range_picker_shadow_color: str | None = None, range_selection_bgcolor: str | None = None, day_bgcolor: str | dict[str, str] | None = None, day_foreground_color: str | dict[str, str] | None = None, day_overlay_color: str | dict[str, str] | None = None, today_bgcolor: str | dict[str, str] | None = None, today_foreground_color: str | dict[str, str] | None = None, year_bgcolor: str | dict[str, str] | None = None, year_foreground_color: str | dict[str, str] | None = None, year_overlay_color: str | dict[str, str] | None = None, range_selection_overlay_color: str | dict[str, str] | None = None, elevation: float | None = None, range_picker_elevation: float | None = None, shape: OutlinedBorder | None = None, range_picker_shape: OutlinedBorder | None = None, day_shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None, today_border_side: BorderSide | None = None, day_text_style: TextStyle | None = None, year_text_style: TextStyle | None = None, weekday_text_style: TextStyle | None = None, header_headline_text_style: TextStyle | None = None, header_help_text_style: TextStyle | None = None, range_picker_header_headline_text_style: TextStyle | None = None, range_picker_header_help_text_style: TextStyle | None = None, cancel_button_style: ButtonStyle | None = None, confirm_button_style: ButtonStyle | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.divider_color = divider_color
+        self.shadow_color = shadow_color
+        self.header_bgcolor = header_bgcolor
+        self.header_foreground_color = header_foreground_color
+        self.range_picker_bgcolor = range_picker_bgcolor
+        self.range_picker_header_bgcolor = range_picker_header_bgcolor
+        self.range_picker_header_foreground_color = range_picker_header_foreground_color
+        self.range_picker_shadow_color = range_picker_shadow_color
+        self.range_selection_bgcolor = range_selection_bgcolor
+        self.day_bgcolor = day_bgcolor
+        self.day_foreground_color = day_foreground_color
+        self.day_overlay_color = day_overlay_color
+        self.today_bgcolor = today_bgcolor
+        self.today_foreground_color = today_foreground_color
+        self.year_bgcolor = year_bgcolor
+        self.year_foreground_color = year_foreground_color
+        self.year_overlay_color = year_overlay_color
+        self.range_selection_overlay_color = range_selection_overlay_color
+        self.elevation = elevation
+        self.range_picker_elevation = range_picker_elevation
+        self.shape = shape
+        self.range_picker_shape = range_picker_shape
+        self.day_shape = day_shape
+        self.today_border_side = today_border_side
+        self.day_text_style = day_text_style
+        self.year_text_style = year_text_style
+        self.weekday_text_style = weekday_text_style
+        self.header_headline_text_style = header_headline_text_style
+        self.header_help_text_style = header_help_text_style
+        self.range_picker_header_headline_text_style = range_picker_header_headline_text_style
+        self.range_picker_header_help_text_style = range_picker_header_help_text_style
+        self.cancel_button_style = cancel_button_style
+        self.confirm_button_style = confirm_button_style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -3072,14 +3478,20 @@ class DatePickerTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class DateRangeData(Struct):
     """The range the user picked; each date is local midnight of its day."""
+
+    __slots__ = ("start_value", "end_value")
 
     start_value: _dt.datetime
     """The first day of the range."""
     end_value: _dt.datetime
     """The last day of the range."""
+
+    def __init__(self, start_value: _dt.datetime, end_value: _dt.datetime) -> None:
+        self.start_value = start_value
+        self.end_value = end_value
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("start_value", "start_value", _T17),
@@ -3087,32 +3499,47 @@ class DateRangeData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DecorationImage(Struct):
     """An image painted inside a box decoration."""
 
+    __slots__ = ("src", "color_filter", "fit", "alignment", "repeat", "match_text_direction", "scale", "opacity", "filter_quality", "invert_colors", "anti_alias")
+
     src: str | bytes | list[int]
     """The image: a URL, an asset path, base64 text or bytes."""
-    color_filter: ColorFilter | None = None
+    color_filter: ColorFilter | None
     """A colour filter applied to the image."""
-    fit: ImageFit | ImageFitValue | None = None
+    fit: ImageFit | ImageFitValue | None
     """How the image is fitted into the box."""
-    alignment: Alignment | None = None
+    alignment: Alignment | None
     """Where the image sits in the box; centred when unset."""
-    repeat: ImageRepeat | ImageRepeatValue = ImageRepeat.NO_REPEAT
+    repeat: ImageRepeat | ImageRepeatValue
     """How the image repeats to fill the box."""
-    match_text_direction: bool = False
+    match_text_direction: bool
     """Mirrors the image in right-to-left layout."""
-    scale: float = 1.0
+    scale: float
     """The image's scale: its pixels per logical pixel."""
-    opacity: float = 1.0
+    opacity: float
     """The image's opacity, from 0 to 1."""
-    filter_quality: FilterQuality | FilterQualityValue = FilterQuality.MEDIUM
+    filter_quality: FilterQuality | FilterQualityValue
     """The resampling quality."""
-    invert_colors: bool = False
+    invert_colors: bool
     """Inverts the image's colours."""
-    anti_alias: bool = False
+    anti_alias: bool
     """Smooths the image's edges."""
+
+    def __init__(self, src: str | bytes | list[int], color_filter: ColorFilter | None = None, fit: ImageFit | ImageFitValue | None = None, alignment: Alignment | None = None, repeat: ImageRepeat | ImageRepeatValue = ImageRepeat.NO_REPEAT, match_text_direction: bool = False, scale: float = 1.0, opacity: float = 1.0, filter_quality: FilterQuality | FilterQualityValue = FilterQuality.MEDIUM, invert_colors: bool = False, anti_alias: bool = False) -> None:
+        self.src = src
+        self.color_filter = color_filter
+        self.fit = fit
+        self.alignment = alignment
+        self.repeat = repeat
+        self.match_text_direction = match_text_direction
+        self.scale = scale
+        self.opacity = opacity
+        self.filter_quality = filter_quality
+        self.invert_colors = invert_colors
+        self.anti_alias = anti_alias
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("src", "src", _T54),
@@ -3129,66 +3556,97 @@ class DecorationImage(Struct):
     )
 
 
-@dataclass(slots=True)
 class DeviceInfo(Struct):
     """What the device tells about itself; a value it does not tell is None (a browser tells
     little).
     """
 
-    available_ram_size: int | None = None
+    __slots__ = ("available_ram_size", "board", "bootloader", "brand", "device", "display", "fingerprint", "free_disk_size", "hardware", "host", "id", "is_low_ram_device", "is_physical_device", "manufacturer", "model", "name", "physical_ram_size", "product", "supported_32_bit_abis", "supported_64_bit_abis", "supported_abis", "system_features", "tags", "total_disk_size", "type", "version", "locales")
+
+    available_ram_size: int | None
     """The memory available, in bytes."""
-    board: str | None = None
+    board: str | None
     """The name of the underlying board."""
-    bootloader: str | None = None
+    bootloader: str | None
     """The system bootloader version."""
-    brand: str | None = None
+    brand: str | None
     """The consumer-visible brand."""
-    device: str | None = None
+    device: str | None
     """The name of the industrial design."""
-    display: str | None = None
+    display: str | None
     """The build identifier shown to the user."""
-    fingerprint: str | None = None
+    fingerprint: str | None
     """A string that uniquely identifies the build."""
-    free_disk_size: int | None = None
+    free_disk_size: int | None
     """The free storage space, in bytes."""
-    hardware: str | None = None
+    hardware: str | None
     """The name of the hardware."""
-    host: str | None = None
+    host: str | None
     """The host the build was made on."""
-    id: str | None = None
+    id: str | None
     """The build's identifier or label."""
-    is_low_ram_device: bool | None = None
+    is_low_ram_device: bool | None
     """Whether the device counts as having little memory."""
-    is_physical_device: bool | None = None
+    is_physical_device: bool | None
     """Whether this is a real device rather than an emulator."""
-    manufacturer: str | None = None
+    manufacturer: str | None
     """The maker of the device."""
-    model: str | None = None
+    model: str | None
     """The end-user-visible name of the device model."""
-    name: str | None = None
+    name: str | None
     """The device's name."""
-    physical_ram_size: int | None = None
+    physical_ram_size: int | None
     """The total memory, in bytes (a browser gives its rough figure)."""
-    product: str | None = None
+    product: str | None
     """The name of the overall product."""
-    supported_32_bit_abis: list[str] | None = None
+    supported_32_bit_abis: list[str] | None
     """The 32-bit binary interfaces the device supports."""
-    supported_64_bit_abis: list[str] | None = None
+    supported_64_bit_abis: list[str] | None
     """The 64-bit binary interfaces the device supports."""
-    supported_abis: list[str] | None = None
+    supported_abis: list[str] | None
     """Every binary interface the device supports, preferred first."""
-    system_features: list[str] | None = None
+    system_features: list[str] | None
     """The names of the system features the device has."""
-    tags: str | None = None
+    tags: str | None
     """Comma-separated tags describing the build."""
-    total_disk_size: int | None = None
+    total_disk_size: int | None
     """The total storage space, in bytes."""
-    type: str | None = None
+    type: str | None
     """The type of build, such as "user"."""
-    version: DeviceVersion | None = None
+    version: DeviceVersion | None
     """The version of the operating system."""
-    locales: list[Locale] | None = None
+    locales: list[Locale] | None
     """The device's preferred locales, in order."""
+
+    def __init__(self, available_ram_size: int | None = None, board: str | None = None, bootloader: str | None = None, brand: str | None = None, device: str | None = None, display: str | None = None, fingerprint: str | None = None, free_disk_size: int | None = None, hardware: str | None = None, host: str | None = None, id: str | None = None, is_low_ram_device: bool | None = None, is_physical_device: bool | None = None, manufacturer: str | None = None, model: str | None = None, name: str | None = None, physical_ram_size: int | None = None, product: str | None = None, supported_32_bit_abis: list[str] | None = None, supported_64_bit_abis: list[str] | None = None, supported_abis: list[str] | None = None, system_features: list[str] | None = None, tags: str | None = None, total_disk_size: int | None = None, type: str | None = None, version: DeviceVersion | None = None, locales: list[Locale] | None = None) -> None:
+        self.available_ram_size = available_ram_size
+        self.board = board
+        self.bootloader = bootloader
+        self.brand = brand
+        self.device = device
+        self.display = display
+        self.fingerprint = fingerprint
+        self.free_disk_size = free_disk_size
+        self.hardware = hardware
+        self.host = host
+        self.id = id
+        self.is_low_ram_device = is_low_ram_device
+        self.is_physical_device = is_physical_device
+        self.manufacturer = manufacturer
+        self.model = model
+        self.name = name
+        self.physical_ram_size = physical_ram_size
+        self.product = product
+        self.supported_32_bit_abis = supported_32_bit_abis
+        self.supported_64_bit_abis = supported_64_bit_abis
+        self.supported_abis = supported_abis
+        self.system_features = system_features
+        self.tags = tags
+        self.total_disk_size = total_disk_size
+        self.type = type
+        self.version = version
+        self.locales = locales
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("available_ram_size", "available_ram_size", _T49),
@@ -3221,24 +3679,35 @@ class DeviceInfo(Struct):
     )
 
 
-@dataclass(slots=True)
 class DeviceVersion(Struct):
     """The version of the device's operating system; a value the device does not tell is None."""
 
-    base_os: str | None = None
+    __slots__ = ("base_os", "sdk", "release", "code_name", "incremental", "preview_sdk", "security_patch")
+
+    base_os: str | None
     """The base system build the release is built on."""
-    sdk: int | None = None
+    sdk: int | None
     """The system's SDK (API) level."""
-    release: str | None = None
+    release: str | None
     """The user-visible system version."""
-    code_name: str | None = None
+    code_name: str | None
     """The development code name of the release."""
-    incremental: str | None = None
+    incremental: str | None
     """The internal build number of the release."""
-    preview_sdk: int | None = None
+    preview_sdk: int | None
     """The preview SDK level on a pre-release build, 0 on a release build."""
-    security_patch: str | None = None
+    security_patch: str | None
     """The date of the security patch level."""
+
+    def __init__(self, base_os: str | None = None, sdk: int | None = None, release: str | None = None, code_name: str | None = None, incremental: str | None = None, preview_sdk: int | None = None, security_patch: str | None = None) -> None:
+        self.base_os = base_os
+        self.sdk = sdk
+        self.release = release
+        self.code_name = code_name
+        self.incremental = incremental
+        self.preview_sdk = preview_sdk
+        self.security_patch = security_patch
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("base_os", "base_os", _T6),
@@ -3251,34 +3720,50 @@ class DeviceVersion(Struct):
     )
 
 
-@dataclass(slots=True)
 class DialogTheme(Struct):
     """The look of dialogs. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "shadow_color", "icon_color", "barrier_color", "elevation", "shape", "title_text_style", "content_text_style", "alignment", "actions_padding", "inset_padding", "clip_behavior")
+
+    bgcolor: str | None
     """The background colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    icon_color: str | None = None
+    icon_color: str | None
     """The icon colour."""
-    barrier_color: str | None = None
+    barrier_color: str | None
     """The colour of the barrier behind the dialog."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    title_text_style: TextStyle | None = None
+    title_text_style: TextStyle | None
     """The title text style."""
-    content_text_style: TextStyle | None = None
+    content_text_style: TextStyle | None
     """The content text style."""
-    alignment: Alignment | None = None
+    alignment: Alignment | None
     """The alignment."""
-    actions_padding: float | Padding | None = None
+    actions_padding: float | Padding | None
     """The actions padding, in logical pixels."""
-    inset_padding: float | Padding | None = None
+    inset_padding: float | Padding | None
     """The space between the dialog and the screen's edges, in logical pixels."""
-    clip_behavior: ClipBehavior | ClipBehaviorValue | None = None
+    clip_behavior: ClipBehavior | ClipBehaviorValue | None
     """How the dialog's content is clipped."""
+
+    def __init__(self, bgcolor: str | None = None, shadow_color: str | None = None, icon_color: str | None = None, barrier_color: str | None = None, elevation: float | None = None, shape: OutlinedBorder | None = None, title_text_style: TextStyle | None = None, content_text_style: TextStyle | None = None, alignment: Alignment | None = None, actions_padding: float | Padding | None = None, inset_padding: float | Padding | None = None, clip_behavior: ClipBehavior | ClipBehaviorValue | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.shadow_color = shadow_color
+        self.icon_color = icon_color
+        self.barrier_color = barrier_color
+        self.elevation = elevation
+        self.shape = shape
+        self.title_text_style = title_text_style
+        self.content_text_style = content_text_style
+        self.alignment = alignment
+        self.actions_padding = actions_padding
+        self.inset_padding = inset_padding
+        self.clip_behavior = clip_behavior
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -3296,21 +3781,27 @@ class DialogTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class DismissData(Struct):
     """The direction a Dismissible was swiped in."""
 
+    __slots__ = ("direction",)
+
     direction: DismissDirection | DismissDirectionValue
     """The direction of the swipe: "startToEnd", "endToStart", "up" or "down"."""
+
+    def __init__(self, direction: DismissDirection | DismissDirectionValue) -> None:
+        self.direction = direction
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("direction", "direction", _T62),
     )
 
 
-@dataclass(slots=True)
 class DismissUpdateData(Struct):
     """The progress of a swipe on a Dismissible."""
+
+    __slots__ = ("direction", "progress", "reached", "previous_reached")
 
     direction: DismissDirection | DismissDirectionValue
     """The direction of the swipe: "startToEnd", "endToStart", "up" or "down"."""
@@ -3321,6 +3812,13 @@ class DismissUpdateData(Struct):
     previous_reached: bool
     """Whether the previous update was past the threshold."""
 
+    def __init__(self, direction: DismissDirection | DismissDirectionValue, progress: float, reached: bool, previous_reached: bool) -> None:
+        self.direction = direction
+        self.progress = progress
+        self.reached = reached
+        self.previous_reached = previous_reached
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("direction", "direction", _T62),
         StructField("progress", "progress", _T1),
@@ -3329,20 +3827,29 @@ class DismissUpdateData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DividerTheme(Struct):
     """The look of dividers. Unset entries keep the base theme's."""
 
-    color: str | None = None
+    __slots__ = ("color", "space", "thickness", "leading_indent", "trailing_indent")
+
+    color: str | None
     """The divider's colour."""
-    space: float | None = None
+    space: float | None
     """The space the divider takes across its line, in logical pixels."""
-    thickness: float | None = None
+    thickness: float | None
     """The thickness, in logical pixels."""
-    leading_indent: float | None = None
+    leading_indent: float | None
     """The leading indent, in logical pixels."""
-    trailing_indent: float | None = None
+    trailing_indent: float | None
     """The trailing indent, in logical pixels."""
+
+    def __init__(self, color: str | None = None, space: float | None = None, thickness: float | None = None, leading_indent: float | None = None, trailing_indent: float | None = None) -> None:
+        self.color = color
+        self.space = space
+        self.thickness = thickness
+        self.leading_indent = leading_indent
+        self.trailing_indent = trailing_indent
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T6),
@@ -3353,9 +3860,10 @@ class DividerTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class DragEndData(Struct):
     """A drag that has ended."""
+
+    __slots__ = ("local_position", "global_position", "velocity", "primary_velocity")
 
     local_position: Offset
     """Where the pointer is, in the control's own box (logical pixels)."""
@@ -3363,10 +3871,17 @@ class DragEndData(Struct):
     """Where the pointer is on the page (logical pixels)."""
     velocity: Offset
     """The pointer's velocity when it was released, in logical pixels per second."""
-    primary_velocity: float | None = None
+    primary_velocity: float | None
     """The velocity along the drag's axis for a horizontal or vertical drag, in logical pixels per
     second; None for a pan.
     """
+
+    def __init__(self, local_position: Offset, global_position: Offset, velocity: Offset, primary_velocity: float | None = None) -> None:
+        self.local_position = local_position
+        self.global_position = global_position
+        self.velocity = velocity
+        self.primary_velocity = primary_velocity
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("local_position", "l", _T50),
@@ -3376,9 +3891,10 @@ class DragEndData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DragStartData(Struct):
     """A drag that has started."""
+
+    __slots__ = ("kind", "local_position", "global_position", "timestamp")
 
     kind: PointerDeviceKind | PointerDeviceKindValue
     """The kind of pointing device."""
@@ -3389,6 +3905,13 @@ class DragStartData(Struct):
     timestamp: _dt.timedelta
     """When the event happened, as the time since an arbitrary fixed point."""
 
+    def __init__(self, kind: PointerDeviceKind | PointerDeviceKindValue, local_position: Offset, global_position: Offset, timestamp: _dt.timedelta) -> None:
+        self.kind = kind
+        self.local_position = local_position
+        self.global_position = global_position
+        self.timestamp = timestamp
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("kind", "k", _T63),
         StructField("local_position", "l", _T50),
@@ -3397,11 +3920,12 @@ class DragStartData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DragTargetEventData(Struct):
     """A drag moving over, or dropped on, a drag target; the position is the dragged feedback's
     top-left corner.
     """
+
+    __slots__ = ("src_id", "local_position", "global_position")
 
     src_id: int
     """The id of the Draggable being dragged."""
@@ -3410,6 +3934,12 @@ class DragTargetEventData(Struct):
     global_position: Offset
     """The position on the page, in logical pixels."""
 
+    def __init__(self, src_id: int, local_position: Offset, global_position: Offset) -> None:
+        self.src_id = src_id
+        self.local_position = local_position
+        self.global_position = global_position
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("src_id", "src_id", _T13),
         StructField("local_position", "l", _T50),
@@ -3417,21 +3947,27 @@ class DragTargetEventData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DragTargetLeaveData(Struct):
     """A drag leaving a drag target without being dropped on it."""
 
-    src_id: int | None = None
+    __slots__ = ("src_id",)
+
+    src_id: int | None
     """The id of the Draggable that was dragged."""
+
+    def __init__(self, src_id: int | None = None) -> None:
+        self.src_id = src_id
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("src_id", "src_id", _T49),
     )
 
 
-@dataclass(slots=True, kw_only=True)
 class DragUpdateData(Struct):
     """A drag that has moved."""
+
+    __slots__ = ("local_position", "global_position", "local_delta", "global_delta", "primary_delta", "timestamp")
 
     local_position: Offset
     """Where the pointer is, in the control's own box (logical pixels)."""
@@ -3441,10 +3977,19 @@ class DragUpdateData(Struct):
     """The movement since the last update sent, in the control's box."""
     global_delta: Offset
     """The movement since the last update sent, on the page."""
-    primary_delta: float | None = None
+    primary_delta: float | None
     """The movement along the drag's axis for a horizontal or vertical drag; None for a pan."""
     timestamp: _dt.timedelta
     """When the event happened, as the time since an arbitrary fixed point."""
+
+    def __init__(self, local_position: Offset, global_position: Offset, local_delta: Offset, global_delta: Offset, primary_delta: float | None = None, *, timestamp: _dt.timedelta) -> None:
+        self.local_position = local_position
+        self.global_position = global_position
+        self.local_delta = local_delta
+        self.global_delta = global_delta
+        self.primary_delta = primary_delta
+        self.timestamp = timestamp
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("local_position", "l", _T50),
@@ -3456,14 +4001,20 @@ class DragUpdateData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DragWillAcceptData(Struct):
     """A drag entering a drag target."""
+
+    __slots__ = ("accept", "src_id")
 
     accept: bool
     """Whether the target takes the drag: the draggable's group equals the target's."""
     src_id: int
     """The id of the Draggable being dragged."""
+
+    def __init__(self, accept: bool, src_id: int) -> None:
+        self.accept = accept
+        self.src_id = src_id
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("accept", "accept", _T0),
@@ -3471,14 +4022,20 @@ class DragWillAcceptData(Struct):
     )
 
 
-@dataclass(slots=True)
 class DropdownTheme(Struct):
     """The look of dropdowns. Unset entries keep the base theme's."""
 
-    menu_style: MenuStyle | None = None
+    __slots__ = ("menu_style", "text_style")
+
+    menu_style: MenuStyle | None
     """The look of the dropdown's menu."""
-    text_style: TextStyle | None = None
+    text_style: TextStyle | None
     """The text style."""
+
+    def __init__(self, menu_style: MenuStyle | None = None, text_style: TextStyle | None = None) -> None:
+        self.menu_style = menu_style
+        self.text_style = text_style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("menu_style", "menu_style", _T65),
@@ -3486,9 +4043,10 @@ class DropdownTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class ExpansionPanelChangeData(Struct):
     """A panel was expanded or collapsed."""
+
+    __slots__ = ("index", "expanded", "data")
 
     index: int
     """The panel's index in "controls"."""
@@ -3497,6 +4055,12 @@ class ExpansionPanelChangeData(Struct):
     data: int
     """The panel's index again."""
 
+    def __init__(self, index: int, expanded: bool, data: int) -> None:
+        self.index = index
+        self.expanded = expanded
+        self.data = data
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("index", "index", _T13),
         StructField("expanded", "expanded", _T0),
@@ -3504,36 +4068,53 @@ class ExpansionPanelChangeData(Struct):
     )
 
 
-@dataclass(slots=True)
 class ExpansionTileTheme(Struct):
     """The look of expansion tiles. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "collapsed_bgcolor", "icon_color", "collapsed_icon_color", "text_color", "collapsed_text_color", "clip_behavior", "tile_padding", "controls_padding", "expanded_alignment", "shape", "collapsed_shape", "expansion_animation_style")
+
+    bgcolor: str | None
     """The background colour."""
-    collapsed_bgcolor: str | None = None
+    collapsed_bgcolor: str | None
     """The collapsed background colour."""
-    icon_color: str | None = None
+    icon_color: str | None
     """The icon colour."""
-    collapsed_icon_color: str | None = None
+    collapsed_icon_color: str | None
     """The collapsed icon colour."""
-    text_color: str | None = None
+    text_color: str | None
     """The text colour."""
-    collapsed_text_color: str | None = None
+    collapsed_text_color: str | None
     """The collapsed text colour."""
-    clip_behavior: ClipBehavior | ClipBehaviorValue | None = None
+    clip_behavior: ClipBehavior | ClipBehaviorValue | None
     """How the tile's content is clipped."""
-    tile_padding: float | Padding | None = None
+    tile_padding: float | Padding | None
     """The tile padding, in logical pixels."""
-    controls_padding: float | Padding | None = None
+    controls_padding: float | Padding | None
     """The padding of the expanded children, in logical pixels."""
-    expanded_alignment: Alignment | None = None
+    expanded_alignment: Alignment | None
     """The expanded alignment."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    collapsed_shape: OutlinedBorder | None = None
+    collapsed_shape: OutlinedBorder | None
     """The collapsed shape."""
-    expansion_animation_style: AnimationStyle | None = None
+    expansion_animation_style: AnimationStyle | None
     """The animation of expanding and collapsing."""
+
+    def __init__(self, bgcolor: str | None = None, collapsed_bgcolor: str | None = None, icon_color: str | None = None, collapsed_icon_color: str | None = None, text_color: str | None = None, collapsed_text_color: str | None = None, clip_behavior: ClipBehavior | ClipBehaviorValue | None = None, tile_padding: float | Padding | None = None, controls_padding: float | Padding | None = None, expanded_alignment: Alignment | None = None, shape: OutlinedBorder | None = None, collapsed_shape: OutlinedBorder | None = None, expansion_animation_style: AnimationStyle | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.collapsed_bgcolor = collapsed_bgcolor
+        self.icon_color = icon_color
+        self.collapsed_icon_color = collapsed_icon_color
+        self.text_color = text_color
+        self.collapsed_text_color = collapsed_text_color
+        self.clip_behavior = clip_behavior
+        self.tile_padding = tile_padding
+        self.controls_padding = controls_padding
+        self.expanded_alignment = expanded_alignment
+        self.shape = shape
+        self.collapsed_shape = collapsed_shape
+        self.expansion_animation_style = expansion_animation_style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -3552,20 +4133,29 @@ class ExpansionTileTheme(Struct):
     )
 
 
-@dataclass(slots=True, kw_only=True)
 class FilePickerFile(Struct):
     """A file the user picked."""
+
+    __slots__ = ("id", "name", "path", "size", "bytes")
 
     id: int
     """The file's place in the picked list, by which `upload` names it."""
     name: str
     """The file's name."""
-    path: str | None = None
+    path: str | None
     """The file's path on the machine the program runs on, or None where the platform gives none."""
     size: int
     """The file's size in bytes."""
-    bytes: builtins.bytes | None = None
+    bytes: builtins.bytes | None
     """The file's content when picked with `with_data`, else None."""
+
+    def __init__(self, id: int, name: str, path: str | None = None, *, size: int, bytes: builtins.bytes | None = None) -> None:
+        self.id = id
+        self.name = name
+        self.path = path
+        self.size = size
+        self.bytes = bytes
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("id", "id", _T13),
@@ -3576,18 +4166,25 @@ class FilePickerFile(Struct):
     )
 
 
-@dataclass(slots=True)
 class FilePickerUploadData(Struct):
     """The progress of an upload of one file."""
 
+    __slots__ = ("file_name", "progress", "error")
+
     file_name: str
     """The uploaded file's name."""
-    progress: float | None = None
+    progress: float | None
     """The part sent so far, 0 to 1 (1 once the endpoint accepted the file); None when the upload
     failed.
     """
-    error: str | None = None
+    error: str | None
     """Why the upload failed, or None."""
+
+    def __init__(self, file_name: str, progress: float | None = None, error: str | None = None) -> None:
+        self.file_name = file_name
+        self.progress = progress
+        self.error = error
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("file_name", "file_name", _T32),
@@ -3596,18 +4193,26 @@ class FilePickerUploadData(Struct):
     )
 
 
-@dataclass(slots=True)
 class FilePickerUploadFile(Struct):
     """A picked file to upload, named by its id or its name, and where to."""
 
+    __slots__ = ("upload_url", "method", "id", "name")
+
     upload_url: str
     """The endpoint's URL; a URL without a host goes to the host and port of the app's address."""
-    method: str = "POST"
+    method: str
     """The HTTP method ("POST", "PUT")."""
-    id: int | None = None
+    id: int | None
     """The picked file's id."""
-    name: str | None = None
+    name: str | None
     """The picked file's name, used when the id names no file."""
+
+    def __init__(self, upload_url: str, method: str = "POST", id: int | None = None, name: str | None = None) -> None:
+        self.upload_url = upload_url
+        self.method = method
+        self.id = id
+        self.name = name
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("upload_url", "upload_url", _T32),
@@ -3617,20 +4222,29 @@ class FilePickerUploadFile(Struct):
     )
 
 
-@dataclass(slots=True)
 class Flip(Struct):
     """A mirror image left-right and/or top-bottom."""
 
-    flip_x: bool = False
+    __slots__ = ("flip_x", "flip_y", "origin", "transform_hit_tests", "filter_quality")
+
+    flip_x: bool
     """Mirrors left and right."""
-    flip_y: bool = False
+    flip_y: bool
     """Mirrors top and bottom."""
-    origin: Offset | list[float] | None = None
+    origin: Offset | list[float] | None
     """Moves the centre of the transform by this offset, in logical pixels."""
-    transform_hit_tests: bool = True
+    transform_hit_tests: bool
     """Whether pointer hits follow the transformed position."""
-    filter_quality: FilterQuality | FilterQualityValue | None = None
+    filter_quality: FilterQuality | FilterQualityValue | None
     """The resampling quality of the transformed picture."""
+
+    def __init__(self, flip_x: bool = False, flip_y: bool = False, origin: Offset | list[float] | None = None, transform_hit_tests: bool = True, filter_quality: FilterQuality | FilterQualityValue | None = None) -> None:
+        self.flip_x = flip_x
+        self.flip_y = flip_y
+        self.origin = origin
+        self.transform_hit_tests = transform_hit_tests
+        self.filter_quality = filter_quality
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("flip_x", "flip_x", _T0, False),
@@ -3641,48 +4255,71 @@ class Flip(Struct):
     )
 
 
-@dataclass(slots=True)
 class FloatingActionButtonTheme(Struct):
     """The look of floating action buttons. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "foreground_color", "hover_color", "focus_color", "splash_color", "elevation", "focus_elevation", "hover_elevation", "highlight_elevation", "disabled_elevation", "icon_label_spacing", "icon_size", "shape", "enable_feedback", "extended_padding", "text_style", "mouse_cursor", "size_constraints", "extended_size_constraints")
+
+    bgcolor: str | None
     """The background colour."""
-    foreground_color: str | None = None
+    foreground_color: str | None
     """The foreground colour."""
-    hover_color: str | None = None
+    hover_color: str | None
     """The hover colour."""
-    focus_color: str | None = None
+    focus_color: str | None
     """The focus colour."""
-    splash_color: str | None = None
+    splash_color: str | None
     """The splash colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    focus_elevation: float | None = None
+    focus_elevation: float | None
     """The focus elevation, in logical pixels."""
-    hover_elevation: float | None = None
+    hover_elevation: float | None
     """The hover elevation, in logical pixels."""
-    highlight_elevation: float | None = None
+    highlight_elevation: float | None
     """The elevation while pressed, in logical pixels."""
-    disabled_elevation: float | None = None
+    disabled_elevation: float | None
     """The disabled elevation, in logical pixels."""
-    icon_label_spacing: float | None = None
+    icon_label_spacing: float | None
     """The icon label spacing, in logical pixels."""
-    icon_size: float | None = None
+    icon_size: float | None
     """The icon size, in logical pixels."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    enable_feedback: bool | None = None
+    enable_feedback: bool | None
     """Whether presses give acoustic or haptic feedback."""
-    extended_padding: float | Padding | None = None
+    extended_padding: float | Padding | None
     """The padding of an extended button, in logical pixels."""
-    text_style: TextStyle | None = None
+    text_style: TextStyle | None
     """The text style of an extended button's label."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
-    size_constraints: BoxConstraints | None = None
+    size_constraints: BoxConstraints | None
     """The size constraints."""
-    extended_size_constraints: BoxConstraints | None = None
+    extended_size_constraints: BoxConstraints | None
     """The extended size constraints."""
+
+    def __init__(self, bgcolor: str | None = None, foreground_color: str | None = None, hover_color: str | None = None, focus_color: str | None = None, splash_color: str | None = None, elevation: float | None = None, focus_elevation: float | None = None, hover_elevation: float | None = None, highlight_elevation: float | None = None, disabled_elevation: float | None = None, icon_label_spacing: float | None = None, icon_size: float | None = None, shape: OutlinedBorder | None = None, enable_feedback: bool | None = None, extended_padding: float | Padding | None = None, text_style: TextStyle | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, size_constraints: BoxConstraints | None = None, extended_size_constraints: BoxConstraints | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.foreground_color = foreground_color
+        self.hover_color = hover_color
+        self.focus_color = focus_color
+        self.splash_color = splash_color
+        self.elevation = elevation
+        self.focus_elevation = focus_elevation
+        self.hover_elevation = hover_elevation
+        self.highlight_elevation = highlight_elevation
+        self.disabled_elevation = disabled_elevation
+        self.icon_label_spacing = icon_label_spacing
+        self.icon_size = icon_size
+        self.shape = shape
+        self.enable_feedback = enable_feedback
+        self.extended_padding = extended_padding
+        self.text_style = text_style
+        self.mouse_cursor = mouse_cursor
+        self.size_constraints = size_constraints
+        self.extended_size_constraints = extended_size_constraints
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -3707,9 +4344,10 @@ class FloatingActionButtonTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class ForcePressData(Struct):
     """A pressure-sensitive press."""
+
+    __slots__ = ("local_position", "global_position", "pressure")
 
     local_position: Offset
     """Where the pointer is, in the control's own box (logical pixels)."""
@@ -3718,6 +4356,12 @@ class ForcePressData(Struct):
     pressure: float
     """The pressure of the press, from 0 to 1."""
 
+    def __init__(self, local_position: Offset, global_position: Offset, pressure: float) -> None:
+        self.local_position = local_position
+        self.global_position = global_position
+        self.pressure = pressure
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("local_position", "l", _T50),
         StructField("global_position", "g", _T50),
@@ -3725,36 +4369,53 @@ class ForcePressData(Struct):
     )
 
 
-@dataclass(slots=True)
 class Gradient(Struct):
     """A linear, radial or sweep gradient; positions are alignments in the painted box."""
+
+    __slots__ = ("type", "colors", "stops", "rotation", "tile_mode", "begin", "end", "center", "radius", "focal", "focal_radius", "start_angle", "end_angle")
 
     type: GradientType | GradientTypeValue
     """The kind of gradient."""
     colors: list[str]
     """The colours, in order."""
-    stops: list[float] | None = None
+    stops: list[float] | None
     """Where each colour sits, from 0 to 1; evenly spaced when unset or empty."""
-    rotation: float | None = None
+    rotation: float | None
     """Rotates the gradient about the box's centre, in radians."""
-    tile_mode: TileMode | TileModeValue = TileMode.CLAMP
+    tile_mode: TileMode | TileModeValue
     """How the area beyond the gradient's ends is filled."""
-    begin: Alignment | None = None
+    begin: Alignment | None
     """Linear: where the gradient starts; the centre of the left edge when unset."""
-    end: Alignment | None = None
+    end: Alignment | None
     """Linear: where the gradient ends; the centre of the right edge when unset."""
-    center: Alignment | None = None
+    center: Alignment | None
     """Radial and sweep: the centre; the box's centre when unset."""
-    radius: float = 0.5
+    radius: float
     """Radial: the radius, as a fraction of the box's shorter side."""
-    focal: Alignment | None = None
+    focal: Alignment | None
     """Radial: the focal point."""
-    focal_radius: float = 0
+    focal_radius: float
     """Radial: the radius of the focal point, as a fraction of the shorter side."""
-    start_angle: float = 0
+    start_angle: float
     """Sweep: where the sweep starts, in radians."""
-    end_angle: float = 6.283185307179586
+    end_angle: float
     """Sweep: where the sweep ends, in radians."""
+
+    def __init__(self, type: GradientType | GradientTypeValue, colors: list[str], stops: list[float] | None = None, rotation: float | None = None, tile_mode: TileMode | TileModeValue = TileMode.CLAMP, begin: Alignment | None = None, end: Alignment | None = None, center: Alignment | None = None, radius: float = 0.5, focal: Alignment | None = None, focal_radius: float = 0, start_angle: float = 0, end_angle: float = 6.283185307179586) -> None:
+        self.type = type
+        self.colors = colors
+        self.stops = stops
+        self.rotation = rotation
+        self.tile_mode = tile_mode
+        self.begin = begin
+        self.end = end
+        self.center = center
+        self.radius = radius
+        self.focal = focal
+        self.focal_radius = focal_radius
+        self.start_angle = start_angle
+        self.end_angle = end_angle
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("type", "_type", _T69),
@@ -3773,28 +4434,41 @@ class Gradient(Struct):
     )
 
 
-@dataclass(slots=True)
 class IconTheme(Struct):
     """The look of icons. Unset entries keep the base theme's."""
 
-    color: str | None = None
+    __slots__ = ("color", "apply_text_scaling", "fill", "opacity", "size", "optical_size", "grade", "weight", "shadows")
+
+    color: str | None
     """The icons' colour."""
-    apply_text_scaling: bool | None = None
+    apply_text_scaling: bool | None
     """Whether icons grow with the text scale."""
-    fill: float | None = None
+    fill: float | None
     """The fill of variable icons, from 0 to 1."""
-    opacity: float | None = None
+    opacity: float | None
     """The icons' opacity, from 0 to 1."""
-    size: float | None = None
+    size: float | None
     """The icons' size, in logical pixels."""
-    optical_size: float | None = None
+    optical_size: float | None
     """The optical size of variable icons."""
-    grade: float | None = None
+    grade: float | None
     """The grade of variable icons."""
-    weight: float | None = None
+    weight: float | None
     """The stroke weight of variable icons."""
-    shadows: BoxShadow | list[BoxShadow] | None = None
+    shadows: BoxShadow | list[BoxShadow] | None
     """Shadows of the icons."""
+
+    def __init__(self, color: str | None = None, apply_text_scaling: bool | None = None, fill: float | None = None, opacity: float | None = None, size: float | None = None, optical_size: float | None = None, grade: float | None = None, weight: float | None = None, shadows: BoxShadow | list[BoxShadow] | None = None) -> None:
+        self.color = color
+        self.apply_text_scaling = apply_text_scaling
+        self.fill = fill
+        self.opacity = opacity
+        self.size = size
+        self.optical_size = optical_size
+        self.grade = grade
+        self.weight = weight
+        self.shadows = shadows
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T6),
@@ -3809,20 +4483,29 @@ class IconTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class InputFilter(Struct):
     """Accepts an edit only when a regular expression finds a match in the new text."""
 
+    __slots__ = ("regex_string", "multiline", "case_sensitive", "unicode", "dot_all")
+
     regex_string: str
     """The regular expression; anchor it (^...$) to constrain the whole text."""
-    multiline: bool = False
+    multiline: bool
     """^ and $ match at line breaks."""
-    case_sensitive: bool = True
+    case_sensitive: bool
     """Letter case matters."""
-    unicode: bool = False
+    unicode: bool
     """Unicode mode."""
-    dot_all: bool = False
+    dot_all: bool
     """. also matches line breaks."""
+
+    def __init__(self, regex_string: str, multiline: bool = False, case_sensitive: bool = True, unicode: bool = False, dot_all: bool = False) -> None:
+        self.regex_string = regex_string
+        self.multiline = multiline
+        self.case_sensitive = case_sensitive
+        self.unicode = unicode
+        self.dot_all = dot_all
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("regex_string", "regex_string", _T32),
@@ -3833,16 +4516,22 @@ class InputFilter(Struct):
     )
 
 
-@dataclass(slots=True)
 class Key(Struct):
     """A control's key with an explicit kind: a plain value key, or a scroll key that `scroll_to`
     can find.
     """
 
+    __slots__ = ("kind", "value")
+
     kind: KeyKind | KeyKindValue
     """"value" for a plain key; "scroll" for a key that scrolling methods can scroll to."""
     value: str | int | float | bool
     """The key's value."""
+
+    def __init__(self, kind: KeyKind | KeyKindValue, value: str | int | float | bool) -> None:
+        self.kind = kind
+        self.value = value
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("kind", "_type", _T73),
@@ -3850,23 +4539,29 @@ class Key(Struct):
     )
 
 
-@dataclass(slots=True)
 class KeyEventData(Struct):
     """A key pressed, held or released over a KeyboardListener."""
+
+    __slots__ = ("key",)
 
     key: str
     """The key's label: a character in upper case ("A", "1"), or the key's name in words ("Enter",
     "Arrow Left", "Shift Left").
     """
 
+    def __init__(self, key: str) -> None:
+        self.key = key
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("key", "key", _T32),
     )
 
 
-@dataclass(slots=True)
 class KeyboardEventData(Struct):
     """A key pressed on the hardware keyboard."""
+
+    __slots__ = ("key", "shift", "ctrl", "alt", "meta")
 
     key: str
     """The key's label: a character in upper case ("A"), a keypad key as "Numpad" and its name
@@ -3881,6 +4576,14 @@ class KeyboardEventData(Struct):
     meta: bool
     """Whether the Meta (Windows or Command) key was held down."""
 
+    def __init__(self, key: str, shift: bool, ctrl: bool, alt: bool, meta: bool) -> None:
+        self.key = key
+        self.shift = shift
+        self.ctrl = ctrl
+        self.alt = alt
+        self.meta = meta
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("key", "key", _T32),
         StructField("shift", "shift", _T0),
@@ -3890,54 +4593,80 @@ class KeyboardEventData(Struct):
     )
 
 
-@dataclass(slots=True)
 class ListTileTheme(Struct):
     """The look of list tiles. Unset entries keep the base theme's."""
 
-    icon_color: str | None = None
+    __slots__ = ("icon_color", "text_color", "bgcolor", "selected_color", "selected_tile_color", "shape", "content_padding", "is_three_line", "enable_feedback", "dense", "visual_density", "title_text_style", "subtitle_text_style", "leading_and_trailing_text_style", "min_vertical_padding", "horizontal_spacing", "min_leading_width", "min_height", "mouse_cursor", "affinity", "style", "title_alignment")
+
+    icon_color: str | None
     """The icon colour."""
-    text_color: str | None = None
+    text_color: str | None
     """The text colour."""
-    bgcolor: str | None = None
+    bgcolor: str | None
     """The tile's colour."""
-    selected_color: str | None = None
+    selected_color: str | None
     """The colour of a selected tile's text and icons."""
-    selected_tile_color: str | None = None
+    selected_tile_color: str | None
     """The selected tile colour."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    content_padding: float | Padding | None = None
+    content_padding: float | Padding | None
     """The content padding, in logical pixels."""
-    is_three_line: bool | None = None
+    is_three_line: bool | None
     """Whether tiles have room for three lines."""
-    enable_feedback: bool | None = None
+    enable_feedback: bool | None
     """Whether presses give acoustic or haptic feedback."""
-    dense: bool | None = None
+    dense: bool | None
     """Whether tiles are compact."""
-    visual_density: VisualDensity | VisualDensityValue | None = None
+    visual_density: VisualDensity | VisualDensityValue | None
     """The visual density."""
-    title_text_style: TextStyle | None = None
+    title_text_style: TextStyle | None
     """The title text style."""
-    subtitle_text_style: TextStyle | None = None
+    subtitle_text_style: TextStyle | None
     """The subtitle text style."""
-    leading_and_trailing_text_style: TextStyle | None = None
+    leading_and_trailing_text_style: TextStyle | None
     """The leading and trailing text style."""
-    min_vertical_padding: float | None = None
+    min_vertical_padding: float | None
     """The least vertical padding, in logical pixels."""
-    horizontal_spacing: float | None = None
+    horizontal_spacing: float | None
     """The horizontal spacing, in logical pixels."""
-    min_leading_width: float | None = None
+    min_leading_width: float | None
     """The least leading width, in logical pixels."""
-    min_height: float | None = None
+    min_height: float | None
     """The least height, in logical pixels."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
-    affinity: ListTileControlAffinity | ListTileControlAffinityValue | None = None
+    affinity: ListTileControlAffinity | ListTileControlAffinityValue | None
     """Which side the tile's checkbox, radio or switch sits on."""
-    style: ListTileStyle | ListTileStyleValue | None = None
+    style: ListTileStyle | ListTileStyleValue | None
     """Whether tiles are styled for a list or a drawer."""
-    title_alignment: ListTileTitleAlignment | ListTileTitleAlignmentValue | None = None
+    title_alignment: ListTileTitleAlignment | ListTileTitleAlignmentValue | None
     """How the leading and trailing controls align with the title."""
+
+    def __init__(self, icon_color: str | None = None, text_color: str | None = None, bgcolor: str | None = None, selected_color: str | None = None, selected_tile_color: str | None = None, shape: OutlinedBorder | None = None, content_padding: float | Padding | None = None, is_three_line: bool | None = None, enable_feedback: bool | None = None, dense: bool | None = None, visual_density: VisualDensity | VisualDensityValue | None = None, title_text_style: TextStyle | None = None, subtitle_text_style: TextStyle | None = None, leading_and_trailing_text_style: TextStyle | None = None, min_vertical_padding: float | None = None, horizontal_spacing: float | None = None, min_leading_width: float | None = None, min_height: float | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, affinity: ListTileControlAffinity | ListTileControlAffinityValue | None = None, style: ListTileStyle | ListTileStyleValue | None = None, title_alignment: ListTileTitleAlignment | ListTileTitleAlignmentValue | None = None) -> None:
+        self.icon_color = icon_color
+        self.text_color = text_color
+        self.bgcolor = bgcolor
+        self.selected_color = selected_color
+        self.selected_tile_color = selected_tile_color
+        self.shape = shape
+        self.content_padding = content_padding
+        self.is_three_line = is_three_line
+        self.enable_feedback = enable_feedback
+        self.dense = dense
+        self.visual_density = visual_density
+        self.title_text_style = title_text_style
+        self.subtitle_text_style = subtitle_text_style
+        self.leading_and_trailing_text_style = leading_and_trailing_text_style
+        self.min_vertical_padding = min_vertical_padding
+        self.horizontal_spacing = horizontal_spacing
+        self.min_leading_width = min_leading_width
+        self.min_height = min_height
+        self.mouse_cursor = mouse_cursor
+        self.affinity = affinity
+        self.style = style
+        self.title_alignment = title_alignment
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("icon_color", "icon_color", _T6),
@@ -3965,16 +4694,23 @@ class ListTileTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class Locale(Struct):
     """A language, optionally with a country and a script."""
 
-    language_code: str | None = None
+    __slots__ = ("language_code", "country_code", "script_code")
+
+    language_code: str | None
     """The language code ("en"); "und" when empty."""
-    country_code: str | None = None
+    country_code: str | None
     """The country code ("US")."""
-    script_code: str | None = None
+    script_code: str | None
     """The script code ("Latn")."""
+
+    def __init__(self, language_code: str | None = None, country_code: str | None = None, script_code: str | None = None) -> None:
+        self.language_code = language_code
+        self.country_code = country_code
+        self.script_code = script_code
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("language_code", "language_code", _T6),
@@ -3983,27 +4719,38 @@ class Locale(Struct):
     )
 
 
-@dataclass(slots=True)
 class LocaleChangeData(Struct):
     """The device's preferred locales after a change."""
 
+    __slots__ = ("locales",)
+
     locales: list[Locale]
     """The locales in order of preference."""
+
+    def __init__(self, locales: list[Locale]) -> None:
+        self.locales = locales
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("locales", "locales", _T78),
     )
 
 
-@dataclass(slots=True)
 class LocaleConfiguration(Struct):
     """The locales an app supports and the one it uses."""
 
-    supported_locales: list[Locale] | None = None
+    __slots__ = ("supported_locales", "current_locale")
+
+    supported_locales: list[Locale] | None
     """The supported locales; those the client cannot show are dropped, and none left means en-US.
     """
-    current_locale: Locale | None = None
+    current_locale: Locale | None
     """The locale in use."""
+
+    def __init__(self, supported_locales: list[Locale] | None = None, current_locale: Locale | None = None) -> None:
+        self.supported_locales = supported_locales
+        self.current_locale = current_locale
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("supported_locales", "supported_locales", _T61),
@@ -4011,9 +4758,10 @@ class LocaleConfiguration(Struct):
     )
 
 
-@dataclass(slots=True)
 class LongPressEndData(Struct):
     """A long press released."""
+
+    __slots__ = ("local_position", "global_position", "velocity")
 
     local_position: Offset
     """Where the pointer is, in the control's own box (logical pixels)."""
@@ -4022,6 +4770,12 @@ class LongPressEndData(Struct):
     velocity: Offset
     """The pointer's velocity when it was released, in logical pixels per second."""
 
+    def __init__(self, local_position: Offset, global_position: Offset, velocity: Offset) -> None:
+        self.local_position = local_position
+        self.global_position = global_position
+        self.velocity = velocity
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("local_position", "l", _T50),
         StructField("global_position", "g", _T50),
@@ -4029,9 +4783,10 @@ class LongPressEndData(Struct):
     )
 
 
-@dataclass(slots=True)
 class LongPressMoveUpdateData(Struct):
     """A pointer moving during a long press."""
+
+    __slots__ = ("local_position", "global_position", "offset_from_origin", "local_offset_from_origin")
 
     local_position: Offset
     """Where the pointer is, in the control's own box (logical pixels)."""
@@ -4042,6 +4797,13 @@ class LongPressMoveUpdateData(Struct):
     local_offset_from_origin: Offset
     """How far the pointer is from where the press began, in the control's box."""
 
+    def __init__(self, local_position: Offset, global_position: Offset, offset_from_origin: Offset, local_offset_from_origin: Offset) -> None:
+        self.local_position = local_position
+        self.global_position = global_position
+        self.offset_from_origin = offset_from_origin
+        self.local_offset_from_origin = local_offset_from_origin
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("local_position", "l", _T50),
         StructField("global_position", "g", _T50),
@@ -4050,9 +4812,10 @@ class LongPressMoveUpdateData(Struct):
     )
 
 
-@dataclass(slots=True)
 class MagnetometerReadingData(Struct):
     """One reading of the magnetometer along the device's three axes."""
+
+    __slots__ = ("x", "y", "z", "timestamp")
 
     x: float
     """The magnetic field along the x axis, in microtesla."""
@@ -4063,6 +4826,13 @@ class MagnetometerReadingData(Struct):
     timestamp: _dt.datetime
     """When it was measured."""
 
+    def __init__(self, x: float, y: float, z: float, timestamp: _dt.datetime) -> None:
+        self.x = x
+        self.y = y
+        self.z = z
+        self.timestamp = timestamp
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1),
         StructField("y", "y", _T1),
@@ -4071,9 +4841,10 @@ class MagnetometerReadingData(Struct):
     )
 
 
-@dataclass(slots=True)
 class MarkdownSelection(Struct):
     """A selected range within one block of a Markdown document."""
+
+    __slots__ = ("start", "end", "selection", "base_offset", "extent_offset", "affinity", "directional", "collapsed", "valid", "normalized")
 
     start: int
     """The offset where the selection starts, within the block's text."""
@@ -4096,6 +4867,19 @@ class MarkdownSelection(Struct):
     normalized: bool
     """Whether start is not after end."""
 
+    def __init__(self, start: int, end: int, selection: str, base_offset: int, extent_offset: int, affinity: TextAffinity | TextAffinityValue, directional: bool, collapsed: bool, valid: bool, normalized: bool) -> None:
+        self.start = start
+        self.end = end
+        self.selection = selection
+        self.base_offset = base_offset
+        self.extent_offset = extent_offset
+        self.affinity = affinity
+        self.directional = directional
+        self.collapsed = collapsed
+        self.valid = valid
+        self.normalized = normalized
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("start", "start", _T13),
         StructField("end", "end", _T13),
@@ -4110,9 +4894,10 @@ class MarkdownSelection(Struct):
     )
 
 
-@dataclass(slots=True)
 class MarkdownSelectionChangeData(Struct):
     """The selection inside a selectable Markdown document after it changed."""
+
+    __slots__ = ("text", "cause", "selection")
 
     text: str
     """The text of the block that holds the selection."""
@@ -4121,6 +4906,12 @@ class MarkdownSelectionChangeData(Struct):
     selection: MarkdownSelection
     """The selected range within the block."""
 
+    def __init__(self, text: str, cause: SelectionChangeCause | SelectionChangeCauseValue, selection: MarkdownSelection) -> None:
+        self.text = text
+        self.cause = cause
+        self.selection = selection
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("text", "text", _T32),
         StructField("cause", "cause", _T81),
@@ -4128,106 +4919,158 @@ class MarkdownSelectionChangeData(Struct):
     )
 
 
-@dataclass(slots=True)
 class MarkdownStyleSheet(Struct):
     """The look of Markdown elements; unset entries keep the theme's defaults."""
 
-    a_text_style: TextStyle | None = None
+    __slots__ = ("a_text_style", "p_text_style", "code_text_style", "h1_text_style", "h2_text_style", "h3_text_style", "h4_text_style", "h5_text_style", "h6_text_style", "em_text_style", "strong_text_style", "del_text_style", "blockquote_text_style", "img_text_style", "list_bullet_text_style", "table_body_text_style", "checkbox_text_style", "table_head_text_style", "p_padding", "h1_padding", "h2_padding", "h3_padding", "h4_padding", "h5_padding", "h6_padding", "list_bullet_padding", "table_padding", "table_cells_padding", "blockquote_padding", "codeblock_padding", "table_cells_decoration", "blockquote_decoration", "codeblock_decoration", "horizontal_rule_decoration", "blockquote_alignment", "codeblock_alignment", "h1_alignment", "h2_alignment", "h3_alignment", "h4_alignment", "h5_alignment", "h6_alignment", "text_alignment", "ordered_list_alignment", "unordered_list_alignment", "block_spacing", "list_indent", "table_head_text_align")
+
+    a_text_style: TextStyle | None
     """The text style of links (blue)."""
-    p_text_style: TextStyle | None = None
+    p_text_style: TextStyle | None
     """The text style of paragraphs (body medium)."""
-    code_text_style: TextStyle | None = None
+    code_text_style: TextStyle | None
     """The text style of inline code (monospace)."""
-    h1_text_style: TextStyle | None = None
+    h1_text_style: TextStyle | None
     """The text style of level 1 headings."""
-    h2_text_style: TextStyle | None = None
+    h2_text_style: TextStyle | None
     """The text style of level 2 headings."""
-    h3_text_style: TextStyle | None = None
+    h3_text_style: TextStyle | None
     """The text style of level 3 headings."""
-    h4_text_style: TextStyle | None = None
+    h4_text_style: TextStyle | None
     """The text style of level 4 headings."""
-    h5_text_style: TextStyle | None = None
+    h5_text_style: TextStyle | None
     """The text style of level 5 headings."""
-    h6_text_style: TextStyle | None = None
+    h6_text_style: TextStyle | None
     """The text style of level 6 headings."""
-    em_text_style: TextStyle | None = None
+    em_text_style: TextStyle | None
     """The text style of emphasis (italic)."""
-    strong_text_style: TextStyle | None = None
+    strong_text_style: TextStyle | None
     """The text style of strong text (weight 700)."""
-    del_text_style: TextStyle | None = None
+    del_text_style: TextStyle | None
     """The text style of struck text."""
-    blockquote_text_style: TextStyle | None = None
+    blockquote_text_style: TextStyle | None
     """The text style of block quotes."""
-    img_text_style: TextStyle | None = None
+    img_text_style: TextStyle | None
     """The text style of image alternative texts."""
-    list_bullet_text_style: TextStyle | None = None
+    list_bullet_text_style: TextStyle | None
     """The text style of list bullets."""
-    table_body_text_style: TextStyle | None = None
+    table_body_text_style: TextStyle | None
     """The text style of table cells."""
-    checkbox_text_style: TextStyle | None = None
+    checkbox_text_style: TextStyle | None
     """The text style of task list boxes."""
-    table_head_text_style: TextStyle | None = None
+    table_head_text_style: TextStyle | None
     """The text style of table headings (weight 600)."""
-    p_padding: float | Padding | None = None
+    p_padding: float | Padding | None
     """The padding of paragraphs, in logical pixels."""
-    h1_padding: float | Padding | None = None
+    h1_padding: float | Padding | None
     """The padding of level 1 headings, in logical pixels."""
-    h2_padding: float | Padding | None = None
+    h2_padding: float | Padding | None
     """The padding of level 2 headings, in logical pixels."""
-    h3_padding: float | Padding | None = None
+    h3_padding: float | Padding | None
     """The padding of level 3 headings, in logical pixels."""
-    h4_padding: float | Padding | None = None
+    h4_padding: float | Padding | None
     """The padding of level 4 headings, in logical pixels."""
-    h5_padding: float | Padding | None = None
+    h5_padding: float | Padding | None
     """The padding of level 5 headings, in logical pixels."""
-    h6_padding: float | Padding | None = None
+    h6_padding: float | Padding | None
     """The padding of level 6 headings, in logical pixels."""
-    list_bullet_padding: float | Padding | None = None
+    list_bullet_padding: float | Padding | None
     """The padding of list bullets (right 4), in logical pixels."""
-    table_padding: float | Padding | None = None
+    table_padding: float | Padding | None
     """The padding of tables (bottom 4), in logical pixels."""
-    table_cells_padding: float | Padding | None = None
+    table_cells_padding: float | Padding | None
     """The padding of table cells (16 across, 8 down), in logical pixels."""
-    blockquote_padding: float | Padding | None = None
+    blockquote_padding: float | Padding | None
     """The padding of block quotes (8), in logical pixels."""
-    codeblock_padding: float | Padding | None = None
+    codeblock_padding: float | Padding | None
     """The padding of code blocks (8), in logical pixels."""
-    table_cells_decoration: BoxDecoration | None = None
+    table_cells_decoration: BoxDecoration | None
     """The decoration of table cells."""
-    blockquote_decoration: BoxDecoration | None = None
+    blockquote_decoration: BoxDecoration | None
     """The decoration of block quotes (blue 100, radius 2)."""
-    codeblock_decoration: BoxDecoration | None = None
+    codeblock_decoration: BoxDecoration | None
     """The decoration of code blocks (the card colour, radius 2)."""
-    horizontal_rule_decoration: BoxDecoration | None = None
+    horizontal_rule_decoration: BoxDecoration | None
     """The decoration of horizontal rules (a 5-wide top border)."""
-    blockquote_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    blockquote_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of block quotes are aligned."""
-    codeblock_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    codeblock_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of code blocks are aligned."""
-    h1_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    h1_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of level 1 headings are aligned."""
-    h2_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    h2_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of level 2 headings are aligned."""
-    h3_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    h3_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of level 3 headings are aligned."""
-    h4_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    h4_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of level 4 headings are aligned."""
-    h5_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    h5_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of level 5 headings are aligned."""
-    h6_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    h6_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of level 6 headings are aligned."""
-    text_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    text_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of paragraphs are aligned."""
-    ordered_list_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    ordered_list_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of ordered lists are aligned."""
-    unordered_list_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START
+    unordered_list_alignment: WrapAlignment | WrapAlignmentValue
     """How the lines of unordered lists are aligned."""
-    block_spacing: float = 8
+    block_spacing: float
     """The space between blocks, in logical pixels."""
-    list_indent: float = 24
+    list_indent: float
     """The indent of list items, in logical pixels."""
-    table_head_text_align: TextAlign | TextAlignValue = TextAlign.CENTER
+    table_head_text_align: TextAlign | TextAlignValue
     """How table headings are aligned."""
+
+    def __init__(self, a_text_style: TextStyle | None = None, p_text_style: TextStyle | None = None, code_text_style: TextStyle | None = None, h1_text_style: TextStyle | None = None, h2_text_style: TextStyle | None = None, h3_text_style: TextStyle | None = None, h4_text_style: TextStyle | None = None, h5_text_style: TextStyle | None = None, h6_text_style: TextStyle | None = None, em_text_style: TextStyle | None = None, strong_text_style: TextStyle | None = None, del_text_style: TextStyle | None = None, blockquote_text_style: TextStyle | None = None, img_text_style: TextStyle | None = None, list_bullet_text_style: TextStyle | None = None, table_body_text_style: TextStyle | None = None, checkbox_text_style: TextStyle | None = None, table_head_text_style: TextStyle | None = None, p_padding: float | Padding | None = None, h1_padding: float | Padding | None = None, h2_padding: float | Padding | None = None, h3_padding: float | Padding | None = None, h4_padding: float | Padding | None = None, h5_padding: float | Padding | None = None, h6_padding: float | Padding | None = None, list_bullet_padding: float | Padding | None = None, table_padding: float | Padding | None = None, table_cells_padding: float | Padding | None = None, blockquote_padding: float | Padding | None = None, codeblock_padding: float | Padding | None = None, table_cells_decoration: BoxDecoration | None = None, blockquote_decoration: BoxDecoration | None = None, codeblock_decoration: BoxDecoration | None = None, horizontal_rule_decoration: BoxDecoration | None = None, blockquote_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, codeblock_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, h1_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, h2_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, h3_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, h4_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, h5_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, h6_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, text_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, ordered_list_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, unordered_list_alignment: WrapAlignment | WrapAlignmentValue = WrapAlignment.START, block_spacing: float = 8, list_indent: float = 24, table_head_text_align: TextAlign | TextAlignValue = TextAlign.CENTER) -> None:
+        self.a_text_style = a_text_style
+        self.p_text_style = p_text_style
+        self.code_text_style = code_text_style
+        self.h1_text_style = h1_text_style
+        self.h2_text_style = h2_text_style
+        self.h3_text_style = h3_text_style
+        self.h4_text_style = h4_text_style
+        self.h5_text_style = h5_text_style
+        self.h6_text_style = h6_text_style
+        self.em_text_style = em_text_style
+        self.strong_text_style = strong_text_style
+        self.del_text_style = del_text_style
+        self.blockquote_text_style = blockquote_text_style
+        self.img_text_style = img_text_style
+        self.list_bullet_text_style = list_bullet_text_style
+        self.table_body_text_style = table_body_text_style
+        self.checkbox_text_style = checkbox_text_style
+        self.table_head_text_style = table_head_text_style
+        self.p_padding = p_padding
+        self.h1_padding = h1_padding
+        self.h2_padding = h2_padding
+        self.h3_padding = h3_padding
+        self.h4_padding = h4_padding
+        self.h5_padding = h5_padding
+        self.h6_padding = h6_padding
+        self.list_bullet_padding = list_bullet_padding
+        self.table_padding = table_padding
+        self.table_cells_padding = table_cells_padding
+        self.blockquote_padding = blockquote_padding
+        self.codeblock_padding = codeblock_padding
+        self.table_cells_decoration = table_cells_decoration
+        self.blockquote_decoration = blockquote_decoration
+        self.codeblock_decoration = codeblock_decoration
+        self.horizontal_rule_decoration = horizontal_rule_decoration
+        self.blockquote_alignment = blockquote_alignment
+        self.codeblock_alignment = codeblock_alignment
+        self.h1_alignment = h1_alignment
+        self.h2_alignment = h2_alignment
+        self.h3_alignment = h3_alignment
+        self.h4_alignment = h4_alignment
+        self.h5_alignment = h5_alignment
+        self.h6_alignment = h6_alignment
+        self.text_alignment = text_alignment
+        self.ordered_list_alignment = ordered_list_alignment
+        self.unordered_list_alignment = unordered_list_alignment
+        self.block_spacing = block_spacing
+        self.list_indent = list_indent
+        self.table_head_text_align = table_head_text_align
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("a_text_style", "a_text_style", _T7),
@@ -4281,18 +5124,24 @@ class MarkdownStyleSheet(Struct):
     )
 
 
-@dataclass(slots=True)
 class Matrix4(Struct):
     """A 4×4 matrix, recorded as a constructor and the operations applied to it in order."""
 
-    ctor: Matrix4Call | None = None
+    __slots__ = ("ctor", "ops")
+
+    ctor: Matrix4Call | None
     """The constructor: "identity" (when unset), "translation_values", "diagonal3_values",
     "rotation_z", "skew_x" or "skew_y".
     """
-    ops: list[Matrix4Call] | None = None
+    ops: list[Matrix4Call] | None
     """Operations applied in order: "translate", "scale", "rotate_x", "rotate_y", "rotate_z",
     "set_entry" or "multiply".
     """
+
+    def __init__(self, ctor: Matrix4Call | None = None, ops: list[Matrix4Call] | None = None) -> None:
+        self.ctor = ctor
+        self.ops = ops
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("ctor", "ctor", _T85),
@@ -4300,14 +5149,20 @@ class Matrix4(Struct):
     )
 
 
-@dataclass(slots=True)
 class Matrix4Call(Struct):
     """One constructor or operation of a `Matrix4` recording."""
 
+    __slots__ = ("name", "args")
+
     name: str
     """The constructor's or operation's name."""
-    args: list[Any] = field(default_factory=V.empty_list)
+    args: list[Any]
     """Its arguments, in order (numbers, or a `Matrix4` for "multiply")."""
+
+    def __init__(self, name: str, args: Sequence[Any] = ()) -> None:
+        self.name = name
+        self.args = list(args)
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("name", "name", _T32),
@@ -4315,34 +5170,50 @@ class Matrix4Call(Struct):
     )
 
 
-@dataclass(slots=True)
 class MenuStyle(Struct):
     """The look of a menu; entries may differ by interaction state."""
 
-    alignment: Alignment | None = None
+    __slots__ = ("alignment", "bgcolor", "shadow_color", "elevation", "padding", "side", "shape", "mouse_cursor", "min_size", "max_size", "fixed_size", "visual_density")
+
+    alignment: Alignment | None
     """Where the menu opens relative to its anchor."""
-    bgcolor: str | dict[str, str] | None = None
+    bgcolor: str | dict[str, str] | None
     """The background colour."""
-    shadow_color: str | dict[str, str] | None = None
+    shadow_color: str | dict[str, str] | None
     """The shadow's colour."""
-    elevation: float | dict[str, float] | None = None
+    elevation: float | dict[str, float] | None
     """The elevation, in logical pixels."""
-    padding: float | Padding | dict[str, float | Padding] | None = None
+    padding: float | Padding | dict[str, float | Padding] | None
     """The space around the entries, in logical pixels."""
-    side: BorderSide | dict[str, BorderSide] | None = None
+    side: BorderSide | dict[str, BorderSide] | None
     """The outline; a side's colour defaults to black."""
-    shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None
+    shape: OutlinedBorder | dict[str, OutlinedBorder] | None
     """The menu's shape."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor over the menu."""
-    min_size: Size | dict[str, Size] | None = None
+    min_size: Size | dict[str, Size] | None
     """The menu's least size."""
-    max_size: Size | dict[str, Size] | None = None
+    max_size: Size | dict[str, Size] | None
     """The menu's greatest size."""
-    fixed_size: Size | dict[str, Size] | None = None
+    fixed_size: Size | dict[str, Size] | None
     """The menu's exact size."""
-    visual_density: VisualDensity | VisualDensityValue | None = None
+    visual_density: VisualDensity | VisualDensityValue | None
     """How compact the menu is."""
+
+    def __init__(self, alignment: Alignment | None = None, bgcolor: str | dict[str, str] | None = None, shadow_color: str | dict[str, str] | None = None, elevation: float | dict[str, float] | None = None, padding: float | Padding | dict[str, float | Padding] | None = None, side: BorderSide | dict[str, BorderSide] | None = None, shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, min_size: Size | dict[str, Size] | None = None, max_size: Size | dict[str, Size] | None = None, fixed_size: Size | dict[str, Size] | None = None, visual_density: VisualDensity | VisualDensityValue | None = None) -> None:
+        self.alignment = alignment
+        self.bgcolor = bgcolor
+        self.shadow_color = shadow_color
+        self.elevation = elevation
+        self.padding = padding
+        self.side = side
+        self.shape = shape
+        self.mouse_cursor = mouse_cursor
+        self.min_size = min_size
+        self.max_size = max_size
+        self.fixed_size = fixed_size
+        self.visual_density = visual_density
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("alignment", "alignment", _T15),
@@ -4360,9 +5231,10 @@ class MenuStyle(Struct):
     )
 
 
-@dataclass(slots=True)
 class MotionReadingData(Struct):
     """One reading of a motion sensor along the device's three axes."""
+
+    __slots__ = ("x", "y", "z", "timestamp")
 
     x: float
     """The value along the x axis (m/s² for accelerometers, rad/s for the gyroscope)."""
@@ -4373,6 +5245,13 @@ class MotionReadingData(Struct):
     timestamp: int
     """When it was measured, in microseconds since the Unix epoch."""
 
+    def __init__(self, x: float, y: float, z: float, timestamp: int) -> None:
+        self.x = x
+        self.y = y
+        self.z = z
+        self.timestamp = timestamp
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1),
         StructField("y", "y", _T1),
@@ -4381,44 +5260,63 @@ class MotionReadingData(Struct):
     )
 
 
-@dataclass(slots=True)
 class MultiTapData(Struct):
     """A change of the multi-finger touch on a GestureDetector."""
+
+    __slots__ = ("correct_touches",)
 
     correct_touches: bool
     """True when the number of touches reached `multi_tap_touches`; False when a touch ended or was
     cancelled.
     """
 
+    def __init__(self, correct_touches: bool) -> None:
+        self.correct_touches = correct_touches
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("correct_touches", "ct", _T0),
     )
 
 
-@dataclass(slots=True)
 class NavigationBarTheme(Struct):
     """The look of navigation bars. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "shadow_color", "indicator_color", "overlay_color", "elevation", "height", "label_text_style", "indicator_shape", "label_behavior", "label_padding")
+
+    bgcolor: str | None
     """The background colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    indicator_color: str | None = None
+    indicator_color: str | None
     """The indicator colour."""
-    overlay_color: str | dict[str, str] | None = None
+    overlay_color: str | dict[str, str] | None
     """The overlay colour; it may differ by interaction state."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    height: float | None = None
+    height: float | None
     """The height, in logical pixels."""
-    label_text_style: TextStyle | dict[str, TextStyle] | None = None
+    label_text_style: TextStyle | dict[str, TextStyle] | None
     """The label text style; it may differ by interaction state."""
-    indicator_shape: OutlinedBorder | None = None
+    indicator_shape: OutlinedBorder | None
     """The indicator shape."""
-    label_behavior: NavigationDestinationLabelBehavior | NavigationDestinationLabelBehaviorValue | None = None
+    label_behavior: NavigationDestinationLabelBehavior | NavigationDestinationLabelBehaviorValue | None
     """When the destinations' labels are shown."""
-    label_padding: float | Padding | None = None
+    label_padding: float | Padding | None
     """The label padding, in logical pixels."""
+
+    def __init__(self, bgcolor: str | None = None, shadow_color: str | None = None, indicator_color: str | None = None, overlay_color: str | dict[str, str] | None = None, elevation: float | None = None, height: float | None = None, label_text_style: TextStyle | dict[str, TextStyle] | None = None, indicator_shape: OutlinedBorder | None = None, label_behavior: NavigationDestinationLabelBehavior | NavigationDestinationLabelBehaviorValue | None = None, label_padding: float | Padding | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.shadow_color = shadow_color
+        self.indicator_color = indicator_color
+        self.overlay_color = overlay_color
+        self.elevation = elevation
+        self.height = height
+        self.label_text_style = label_text_style
+        self.indicator_shape = indicator_shape
+        self.label_behavior = label_behavior
+        self.label_padding = label_padding
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -4434,28 +5332,41 @@ class NavigationBarTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class NavigationDrawerTheme(Struct):
     """The look of navigation drawers. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "shadow_color", "indicator_color", "elevation", "tile_height", "indicator_size", "label_text_style", "indicator_shape", "icon_theme")
+
+    bgcolor: str | None
     """The background colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    indicator_color: str | None = None
+    indicator_color: str | None
     """The indicator colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    tile_height: float | None = None
+    tile_height: float | None
     """The tile height, in logical pixels."""
-    indicator_size: Size | None = None
+    indicator_size: Size | None
     """The indicator size."""
-    label_text_style: TextStyle | dict[str, TextStyle] | None = None
+    label_text_style: TextStyle | dict[str, TextStyle] | None
     """The label text style; it may differ by interaction state."""
-    indicator_shape: OutlinedBorder | None = None
+    indicator_shape: OutlinedBorder | None
     """The indicator shape."""
-    icon_theme: IconTheme | dict[str, IconTheme] | None = None
+    icon_theme: IconTheme | dict[str, IconTheme] | None
     """The look of the destinations' icons; it may differ by interaction state."""
+
+    def __init__(self, bgcolor: str | None = None, shadow_color: str | None = None, indicator_color: str | None = None, elevation: float | None = None, tile_height: float | None = None, indicator_size: Size | None = None, label_text_style: TextStyle | dict[str, TextStyle] | None = None, indicator_shape: OutlinedBorder | None = None, icon_theme: IconTheme | dict[str, IconTheme] | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.shadow_color = shadow_color
+        self.indicator_color = indicator_color
+        self.elevation = elevation
+        self.tile_height = tile_height
+        self.indicator_size = indicator_size
+        self.label_text_style = label_text_style
+        self.indicator_shape = indicator_shape
+        self.icon_theme = icon_theme
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -4470,32 +5381,47 @@ class NavigationDrawerTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class NavigationRailTheme(Struct):
     """The look of navigation rails. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "indicator_color", "elevation", "min_width", "min_extended_width", "group_alignment", "selected_label_text_style", "unselected_label_text_style", "label_type", "indicator_shape", "use_indicator")
+
+    bgcolor: str | None
     """The background colour."""
-    indicator_color: str | None = None
+    indicator_color: str | None
     """The indicator colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    min_width: float | None = None
+    min_width: float | None
     """The least width, in logical pixels."""
-    min_extended_width: float | None = None
+    min_extended_width: float | None
     """The least extended width, in logical pixels."""
-    group_alignment: float | None = None
+    group_alignment: float | None
     """Where the destinations sit along the rail, from -1 (top) to 1 (bottom)."""
-    selected_label_text_style: TextStyle | None = None
+    selected_label_text_style: TextStyle | None
     """The selected label text style."""
-    unselected_label_text_style: TextStyle | None = None
+    unselected_label_text_style: TextStyle | None
     """The unselected label text style."""
-    label_type: NavigationRailLabelType | NavigationRailLabelTypeValue | None = None
+    label_type: NavigationRailLabelType | NavigationRailLabelTypeValue | None
     """Which labels are shown."""
-    indicator_shape: OutlinedBorder | None = None
+    indicator_shape: OutlinedBorder | None
     """The indicator shape."""
-    use_indicator: bool | None = None
+    use_indicator: bool | None
     """Whether the selected destination shows an indicator."""
+
+    def __init__(self, bgcolor: str | None = None, indicator_color: str | None = None, elevation: float | None = None, min_width: float | None = None, min_extended_width: float | None = None, group_alignment: float | None = None, selected_label_text_style: TextStyle | None = None, unselected_label_text_style: TextStyle | None = None, label_type: NavigationRailLabelType | NavigationRailLabelTypeValue | None = None, indicator_shape: OutlinedBorder | None = None, use_indicator: bool | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.indicator_color = indicator_color
+        self.elevation = elevation
+        self.min_width = min_width
+        self.min_extended_width = min_extended_width
+        self.group_alignment = group_alignment
+        self.selected_label_text_style = selected_label_text_style
+        self.unselected_label_text_style = unselected_label_text_style
+        self.label_type = label_type
+        self.indicator_shape = indicator_shape
+        self.use_indicator = use_indicator
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -4512,18 +5438,26 @@ class NavigationRailTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class NotchedShape(Struct):
     """The notch a docked floating button cuts into a bottom bar."""
 
+    __slots__ = ("type", "inverted", "host", "guest")
+
     type: NotchedShapeType | NotchedShapeTypeValue
     """A circular notch, or one computed from the host's and the guest's shapes."""
-    inverted: bool = False
+    inverted: bool
     """Circular: inverts the notch."""
-    host: OutlinedBorder | None = None
+    host: OutlinedBorder | None
     """Auto: the bar's shape."""
-    guest: OutlinedBorder | None = None
+    guest: OutlinedBorder | None
     """Auto: the shape of the button that cuts the notch."""
+
+    def __init__(self, type: NotchedShapeType | NotchedShapeTypeValue, inverted: bool = False, host: OutlinedBorder | None = None, guest: OutlinedBorder | None = None) -> None:
+        self.type = type
+        self.inverted = inverted
+        self.host = host
+        self.guest = guest
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("type", "_type", _T92),
@@ -4533,14 +5467,20 @@ class NotchedShape(Struct):
     )
 
 
-@dataclass(slots=True)
 class Offset(Struct):
     """A point or a displacement."""
 
-    x: float = 0
+    __slots__ = ("x", "y")
+
+    x: float
     """The horizontal part."""
-    y: float = 0
+    y: float
     """The vertical part."""
+
+    def __init__(self, x: float = 0, y: float = 0) -> None:
+        self.x = x
+        self.y = y
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0),
@@ -4548,18 +5488,26 @@ class Offset(Struct):
     )
 
 
-@dataclass(slots=True)
 class OffsetTransform(Struct):
     """A translation by fractions of the control's own size."""
 
-    x: float = 0
+    __slots__ = ("x", "y", "transform_hit_tests", "filter_quality")
+
+    x: float
     """The horizontal move, as a fraction of the control's width."""
-    y: float = 0
+    y: float
     """The vertical move, as a fraction of the control's height."""
-    transform_hit_tests: bool = True
+    transform_hit_tests: bool
     """Whether pointer hits follow the transformed position."""
-    filter_quality: FilterQuality | FilterQualityValue | None = None
+    filter_quality: FilterQuality | FilterQualityValue | None
     """The resampling quality of the transformed picture."""
+
+    def __init__(self, x: float = 0, y: float = 0, transform_hit_tests: bool = True, filter_quality: FilterQuality | FilterQualityValue | None = None) -> None:
+        self.x = x
+        self.y = y
+        self.transform_hit_tests = transform_hit_tests
+        self.filter_quality = filter_quality
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0),
@@ -4569,18 +5517,26 @@ class OffsetTransform(Struct):
     )
 
 
-@dataclass(slots=True)
 class OutlinedBorder(Struct):
     """A shape with an outline: rounded or beveled rectangle, stadium or circle."""
 
+    __slots__ = ("type", "side", "radius", "eccentricity")
+
     type: ShapeType | ShapeTypeValue
     """The kind of shape."""
-    side: BorderSide | None = None
+    side: BorderSide | None
     """The outline; none when unset."""
-    radius: float | BorderRadius | None = None
+    radius: float | BorderRadius | None
     """The corner radii of rounded, beveled and continuous rectangles; zero when unset."""
-    eccentricity: float = 0
+    eccentricity: float
     """For a circle: 0 is a circle, 1 an ellipse filling the box."""
+
+    def __init__(self, type: ShapeType | ShapeTypeValue, side: BorderSide | None = None, radius: float | BorderRadius | None = None, eccentricity: float = 0) -> None:
+        self.type = type
+        self.side = side
+        self.radius = radius
+        self.eccentricity = eccentricity
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("type", "_type", _T93),
@@ -4590,18 +5546,26 @@ class OutlinedBorder(Struct):
     )
 
 
-@dataclass(slots=True)
 class Padding(Struct):
     """Insets per side, in logical pixels."""
 
-    left: float = 0
+    __slots__ = ("left", "top", "right", "bottom")
+
+    left: float
     """The left inset (the start side where the control reads it as directional)."""
-    top: float = 0
+    top: float
     """The top inset."""
-    right: float = 0
+    right: float
     """The right inset (the end side where the control reads it as directional)."""
-    bottom: float = 0
+    bottom: float
     """The bottom inset."""
+
+    def __init__(self, left: float = 0, top: float = 0, right: float = 0, bottom: float = 0) -> None:
+        self.left = left
+        self.top = top
+        self.right = right
+        self.bottom = bottom
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("left", "left", _T1, 0),
@@ -4611,18 +5575,26 @@ class Padding(Struct):
     )
 
 
-@dataclass(slots=True)
 class PaddingData(Struct):
     """Insets on the four sides of the page, in logical pixels."""
 
-    top: float = 0
+    __slots__ = ("top", "right", "bottom", "left")
+
+    top: float
     """The inset at the top, in logical pixels."""
-    right: float = 0
+    right: float
     """The inset on the right, in logical pixels."""
-    bottom: float = 0
+    bottom: float
     """The inset at the bottom, in logical pixels."""
-    left: float = 0
+    left: float
     """The inset on the left, in logical pixels."""
+
+    def __init__(self, top: float = 0, right: float = 0, bottom: float = 0, left: float = 0) -> None:
+        self.top = top
+        self.right = right
+        self.bottom = bottom
+        self.left = left
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("top", "top", _T1, 0),
@@ -4632,11 +5604,12 @@ class PaddingData(Struct):
     )
 
 
-@dataclass(slots=True)
 class PageMediaData(Struct):
     """The page's media values: safe-area paddings, system insets, pixel ratio, orientation and
     clock format.
     """
+
+    __slots__ = ("padding", "view_padding", "view_insets", "device_pixel_ratio", "orientation", "always_use_24_hour_format")
 
     padding: PaddingData
     """The parts of the page that system bars, notches and the keyboard cover, in logical pixels."""
@@ -4655,6 +5628,15 @@ class PageMediaData(Struct):
     always_use_24_hour_format: bool
     """Whether the device shows times in the 24-hour format."""
 
+    def __init__(self, padding: PaddingData, view_padding: PaddingData, view_insets: PaddingData, device_pixel_ratio: float, orientation: Orientation | OrientationValue, always_use_24_hour_format: bool) -> None:
+        self.padding = padding
+        self.view_padding = view_padding
+        self.view_insets = view_insets
+        self.device_pixel_ratio = device_pixel_ratio
+        self.orientation = orientation
+        self.always_use_24_hour_format = always_use_24_hour_format
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("padding", "padding", _T94),
         StructField("view_padding", "view_padding", _T94),
@@ -4665,14 +5647,20 @@ class PageMediaData(Struct):
     )
 
 
-@dataclass(slots=True)
 class PageResizeData(Struct):
     """The page's new size."""
+
+    __slots__ = ("width", "height")
 
     width: float
     """The page's width, in logical pixels."""
     height: float
     """The page's height, in logical pixels."""
+
+    def __init__(self, width: float, height: float) -> None:
+        self.width = width
+        self.height = height
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("width", "width", _T1),
@@ -4680,21 +5668,30 @@ class PageResizeData(Struct):
     )
 
 
-@dataclass(slots=True)
 class PageTransitions(Struct):
     """The route transition on each platform; an unset or unknown one keeps the platform's default.
     """
 
-    android: PageTransition | PageTransitionValue | None = None
+    __slots__ = ("android", "ios", "linux", "macos", "windows")
+
+    android: PageTransition | PageTransitionValue | None
     """On Android; fade-upwards by default."""
-    ios: PageTransition | PageTransitionValue | None = None
+    ios: PageTransition | PageTransitionValue | None
     """On iOS; the iOS-style slide by default."""
-    linux: PageTransition | PageTransitionValue | None = None
+    linux: PageTransition | PageTransitionValue | None
     """On Linux; zoom by default."""
-    macos: PageTransition | PageTransitionValue | None = None
+    macos: PageTransition | PageTransitionValue | None
     """On macOS; zoom by default."""
-    windows: PageTransition | PageTransitionValue | None = None
+    windows: PageTransition | PageTransitionValue | None
     """On Windows; zoom by default."""
+
+    def __init__(self, android: PageTransition | PageTransitionValue | None = None, ios: PageTransition | PageTransitionValue | None = None, linux: PageTransition | PageTransitionValue | None = None, macos: PageTransition | PageTransitionValue | None = None, windows: PageTransition | PageTransitionValue | None = None) -> None:
+        self.android = android
+        self.ios = ios
+        self.linux = linux
+        self.macos = macos
+        self.windows = windows
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("android", "android", _T96),
@@ -4705,32 +5702,47 @@ class PageTransitions(Struct):
     )
 
 
-@dataclass(slots=True)
 class Paint(Struct):
     """How a canvas shape is painted."""
 
-    color: str = "black"
+    __slots__ = ("color", "blend_mode", "anti_alias", "blur_image", "gradient", "stroke_miter_limit", "stroke_width", "stroke_cap", "stroke_join", "style", "stroke_dash_pattern")
+
+    color: str
     """The colour."""
-    blend_mode: BlendMode | BlendModeValue = BlendMode.SRC_OVER
+    blend_mode: BlendMode | BlendModeValue
     """How the paint blends with what is below."""
-    anti_alias: bool = True
+    anti_alias: bool
     """Smooths edges."""
-    blur_image: float | list[float] | Blur | None = None
+    blur_image: float | list[float] | Blur | None
     """Blurs what is painted."""
-    gradient: PaintGradient | None = None
+    gradient: PaintGradient | None
     """A gradient used instead of the colour."""
-    stroke_miter_limit: float = 4.0
+    stroke_miter_limit: float
     """The limit of mitered corners, as a multiple of the stroke width."""
-    stroke_width: float = 0
+    stroke_width: float
     """The stroke width, in logical pixels; 0 is a hairline."""
-    stroke_cap: StrokeCap | StrokeCapValue = StrokeCap.BUTT
+    stroke_cap: StrokeCap | StrokeCapValue
     """The ends of stroked lines."""
-    stroke_join: StrokeJoin | StrokeJoinValue = StrokeJoin.MITER
+    stroke_join: StrokeJoin | StrokeJoinValue
     """The corners of stroked lines."""
-    style: PaintingStyle | PaintingStyleValue = PaintingStyle.FILL
+    style: PaintingStyle | PaintingStyleValue
     """Fill or stroke."""
-    stroke_dash_pattern: list[float] | None = None
+    stroke_dash_pattern: list[float] | None
     """Dash and gap lengths, in turn, for dashed strokes."""
+
+    def __init__(self, color: str = "black", blend_mode: BlendMode | BlendModeValue = BlendMode.SRC_OVER, anti_alias: bool = True, blur_image: float | list[float] | Blur | None = None, gradient: PaintGradient | None = None, stroke_miter_limit: float = 4.0, stroke_width: float = 0, stroke_cap: StrokeCap | StrokeCapValue = StrokeCap.BUTT, stroke_join: StrokeJoin | StrokeJoinValue = StrokeJoin.MITER, style: PaintingStyle | PaintingStyleValue = PaintingStyle.FILL, stroke_dash_pattern: list[float] | None = None) -> None:
+        self.color = color
+        self.blend_mode = blend_mode
+        self.anti_alias = anti_alias
+        self.blur_image = blur_image
+        self.gradient = gradient
+        self.stroke_miter_limit = stroke_miter_limit
+        self.stroke_width = stroke_width
+        self.stroke_cap = stroke_cap
+        self.stroke_join = stroke_join
+        self.style = style
+        self.stroke_dash_pattern = stroke_dash_pattern
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T32, "black"),
@@ -4747,36 +5759,53 @@ class Paint(Struct):
     )
 
 
-@dataclass(slots=True)
 class PaintGradient(Struct):
     """A canvas gradient; positions are offsets in logical pixels."""
+
+    __slots__ = ("type", "colors", "color_stops", "tile_mode", "begin", "end", "center", "radius", "focal", "focal_radius", "start_angle", "end_angle", "rotation")
 
     type: GradientType | GradientTypeValue
     """The kind of gradient."""
     colors: list[str]
     """The colours, in order."""
-    color_stops: list[float] | None = None
+    color_stops: list[float] | None
     """Where each colour sits, from 0 to 1."""
-    tile_mode: TileMode | TileModeValue = TileMode.CLAMP
+    tile_mode: TileMode | TileModeValue
     """How the area beyond the gradient's ends is filled."""
-    begin: Offset | list[float] | None = None
+    begin: Offset | list[float] | None
     """Linear (required): the start point."""
-    end: Offset | list[float] | None = None
+    end: Offset | list[float] | None
     """Linear (required): the end point."""
-    center: Offset | list[float] | None = None
+    center: Offset | list[float] | None
     """Radial and sweep (required): the centre."""
-    radius: float = 0
+    radius: float
     """Radial: the radius, in logical pixels."""
-    focal: Offset | list[float] | None = None
+    focal: Offset | list[float] | None
     """Radial: the focal point."""
-    focal_radius: float = 0
+    focal_radius: float
     """Radial: the focal radius."""
-    start_angle: float = 0
+    start_angle: float
     """Sweep: the start angle, in radians."""
-    end_angle: float = 6.283185307179586
+    end_angle: float
     """Sweep: the end angle, in radians."""
-    rotation: float | None = None
+    rotation: float | None
     """Sweep: rotates the gradient about its centre, in radians."""
+
+    def __init__(self, type: GradientType | GradientTypeValue, colors: list[str], color_stops: list[float] | None = None, tile_mode: TileMode | TileModeValue = TileMode.CLAMP, begin: Offset | list[float] | None = None, end: Offset | list[float] | None = None, center: Offset | list[float] | None = None, radius: float = 0, focal: Offset | list[float] | None = None, focal_radius: float = 0, start_angle: float = 0, end_angle: float = 6.283185307179586, rotation: float | None = None) -> None:
+        self.type = type
+        self.colors = colors
+        self.color_stops = color_stops
+        self.tile_mode = tile_mode
+        self.begin = begin
+        self.end = end
+        self.center = center
+        self.radius = radius
+        self.focal = focal
+        self.focal_radius = focal_radius
+        self.start_angle = start_angle
+        self.end_angle = end_angle
+        self.rotation = rotation
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("type", "_type", _T69),
@@ -4795,24 +5824,35 @@ class PaintGradient(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathArc(Struct):
     """A new sub-path: an arc of the ellipse inside a box."""
 
-    x: float = 0.0
+    __slots__ = ("x", "y", "width", "height", "start_angle", "sweep_angle", "type")
+
+    x: float
     """The box's left edge."""
-    y: float = 0.0
+    y: float
     """The box's top edge."""
-    width: float = 0.0
+    width: float
     """The box's width."""
-    height: float = 0.0
+    height: float
     """The box's height."""
-    start_angle: float = 0.0
+    start_angle: float
     """Where the arc starts, in radians clockwise from the positive x axis."""
-    sweep_angle: float = 0.0
+    sweep_angle: float
     """How far the arc runs, in radians clockwise."""
-    type: PathElementType | PathElementTypeValue = PathElementType.ARC
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, x: float = 0.0, y: float = 0.0, width: float = 0.0, height: float = 0.0, start_angle: float = 0.0, sweep_angle: float = 0.0, type: PathElementType | PathElementTypeValue = PathElementType.ARC) -> None:
+        self.x = x
+        self.y = y
+        self.width = width
+        self.height = height
+        self.start_angle = start_angle
+        self.sweep_angle = sweep_angle
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0.0),
@@ -4825,24 +5865,35 @@ class PathArc(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathArcTo(Struct):
     """An elliptical arc to a point, with both radii equal."""
 
-    x: float = 0.0
+    __slots__ = ("x", "y", "radius", "rotation", "large_arc", "clockwise", "type")
+
+    x: float
     """The end point's horizontal position."""
-    y: float = 0.0
+    y: float
     """The end point's vertical position."""
-    radius: float = 0.0
+    radius: float
     """The radius of the ellipse."""
-    rotation: float = 0.0
+    rotation: float
     """The rotation of the ellipse's x axis, in radians."""
-    large_arc: bool = False
+    large_arc: bool
     """Takes the larger of the two possible arcs."""
-    clockwise: bool = True
+    clockwise: bool
     """Draws the arc clockwise."""
-    type: PathElementType | PathElementTypeValue = PathElementType.ARC_TO
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, x: float = 0.0, y: float = 0.0, radius: float = 0.0, rotation: float = 0.0, large_arc: bool = False, clockwise: bool = True, type: PathElementType | PathElementTypeValue = PathElementType.ARC_TO) -> None:
+        self.x = x
+        self.y = y
+        self.radius = radius
+        self.rotation = rotation
+        self.large_arc = large_arc
+        self.clockwise = clockwise
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0.0),
@@ -4855,36 +5906,52 @@ class PathArcTo(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathClose(Struct):
     """Closes the current sub-path with a straight segment to its start."""
 
-    type: PathElementType | PathElementTypeValue = PathElementType.CLOSE
+    __slots__ = ("type",)
+
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, type: PathElementType | PathElementTypeValue = PathElementType.CLOSE) -> None:
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("type", "_type", _T102, PathElementType.CLOSE),
     )
 
 
-@dataclass(slots=True)
 class PathCubicTo(Struct):
     """A cubic Bézier segment to a point through two control points."""
 
-    cp1x: float = 0.0
+    __slots__ = ("cp1x", "cp1y", "cp2x", "cp2y", "x", "y", "type")
+
+    cp1x: float
     """The first control point's horizontal position."""
-    cp1y: float = 0.0
+    cp1y: float
     """The first control point's vertical position."""
-    cp2x: float = 0.0
+    cp2x: float
     """The second control point's horizontal position."""
-    cp2y: float = 0.0
+    cp2y: float
     """The second control point's vertical position."""
-    x: float = 0.0
+    x: float
     """The end point's horizontal position."""
-    y: float = 0.0
+    y: float
     """The end point's vertical position."""
-    type: PathElementType | PathElementTypeValue = PathElementType.CUBIC_TO
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, cp1x: float = 0.0, cp1y: float = 0.0, cp2x: float = 0.0, cp2y: float = 0.0, x: float = 0.0, y: float = 0.0, type: PathElementType | PathElementTypeValue = PathElementType.CUBIC_TO) -> None:
+        self.cp1x = cp1x
+        self.cp1y = cp1y
+        self.cp2x = cp2x
+        self.cp2y = cp2y
+        self.x = x
+        self.y = y
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("cp1x", "cp1x", _T1, 0.0),
@@ -4897,16 +5964,23 @@ class PathCubicTo(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathLineTo(Struct):
     """A straight segment to a point."""
 
-    x: float = 0.0
+    __slots__ = ("x", "y", "type")
+
+    x: float
     """The end point's horizontal position."""
-    y: float = 0.0
+    y: float
     """The end point's vertical position."""
-    type: PathElementType | PathElementTypeValue = PathElementType.LINE_TO
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, x: float = 0.0, y: float = 0.0, type: PathElementType | PathElementTypeValue = PathElementType.LINE_TO) -> None:
+        self.x = x
+        self.y = y
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0.0),
@@ -4915,16 +5989,23 @@ class PathLineTo(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathMoveTo(Struct):
     """Starts a new sub-path at a point."""
 
-    x: float = 0.0
+    __slots__ = ("x", "y", "type")
+
+    x: float
     """The point's horizontal position."""
-    y: float = 0.0
+    y: float
     """The point's vertical position."""
-    type: PathElementType | PathElementTypeValue = PathElementType.MOVE_TO
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, x: float = 0.0, y: float = 0.0, type: PathElementType | PathElementTypeValue = PathElementType.MOVE_TO) -> None:
+        self.x = x
+        self.y = y
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0.0),
@@ -4933,20 +6014,29 @@ class PathMoveTo(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathOval(Struct):
     """A new sub-path: an ellipse inside a box."""
 
-    x: float = 0.0
+    __slots__ = ("x", "y", "width", "height", "type")
+
+    x: float
     """The box's left edge."""
-    y: float = 0.0
+    y: float
     """The box's top edge."""
-    width: float = 0.0
+    width: float
     """The box's width."""
-    height: float = 0.0
+    height: float
     """The box's height."""
-    type: PathElementType | PathElementTypeValue = PathElementType.OVAL
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, x: float = 0.0, y: float = 0.0, width: float = 0.0, height: float = 0.0, type: PathElementType | PathElementTypeValue = PathElementType.OVAL) -> None:
+        self.x = x
+        self.y = y
+        self.width = width
+        self.height = height
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0.0),
@@ -4957,24 +6047,34 @@ class PathOval(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathQuadraticTo(Struct):
     """A conic segment to a point through a control point; weight 1 is a quadratic Bézier curve,
     weight 0 a straight line.
     """
 
-    cp1x: float = 0.0
+    __slots__ = ("cp1x", "cp1y", "x", "y", "w", "type")
+
+    cp1x: float
     """The control point's horizontal position."""
-    cp1y: float = 0.0
+    cp1y: float
     """The control point's vertical position."""
-    x: float = 0.0
+    x: float
     """The end point's horizontal position."""
-    y: float = 0.0
+    y: float
     """The end point's vertical position."""
-    w: float = 0.0
+    w: float
     """The weight of the control point."""
-    type: PathElementType | PathElementTypeValue = PathElementType.QUADRATIC_TO
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, cp1x: float = 0.0, cp1y: float = 0.0, x: float = 0.0, y: float = 0.0, w: float = 0.0, type: PathElementType | PathElementTypeValue = PathElementType.QUADRATIC_TO) -> None:
+        self.cp1x = cp1x
+        self.cp1y = cp1y
+        self.x = x
+        self.y = y
+        self.w = w
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("cp1x", "cp1x", _T1, 0.0),
@@ -4986,22 +6086,32 @@ class PathQuadraticTo(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathRect(Struct):
     """A new sub-path: a rectangle, optionally with rounded corners."""
 
-    x: float = 0.0
+    __slots__ = ("x", "y", "width", "height", "border_radius", "type")
+
+    x: float
     """The left edge."""
-    y: float = 0.0
+    y: float
     """The top edge."""
-    width: float = 0.0
+    width: float
     """The width."""
-    height: float = 0.0
+    height: float
     """The height."""
-    border_radius: float | BorderRadius | None = None
+    border_radius: float | BorderRadius | None
     """The corner radii; square corners when None."""
-    type: PathElementType | PathElementTypeValue = PathElementType.RECT
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, x: float = 0.0, y: float = 0.0, width: float = 0.0, height: float = 0.0, border_radius: float | BorderRadius | None = None, type: PathElementType | PathElementTypeValue = PathElementType.RECT) -> None:
+        self.x = x
+        self.y = y
+        self.width = width
+        self.height = height
+        self.border_radius = border_radius
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0.0),
@@ -5013,18 +6123,26 @@ class PathRect(Struct):
     )
 
 
-@dataclass(slots=True)
 class PathSubPath(Struct):
     """A nested path, added shifted by an offset."""
 
-    elements: list[PathMoveTo | PathLineTo | PathArc | PathArcTo | PathOval | PathRect | PathQuadraticTo | PathCubicTo | PathSubPath | PathClose] = field(default_factory=V.empty_list)
+    __slots__ = ("elements", "x", "y", "type")
+
+    elements: list[PathMoveTo | PathLineTo | PathArc | PathArcTo | PathOval | PathRect | PathQuadraticTo | PathCubicTo | PathSubPath | PathClose]
     """The nested path's elements, in order."""
-    x: float = 0.0
+    x: float
     """The horizontal shift."""
-    y: float = 0.0
+    y: float
     """The vertical shift."""
-    type: PathElementType | PathElementTypeValue = PathElementType.SUB_PATH
+    type: PathElementType | PathElementTypeValue
     """The element's kind; set by the element itself."""
+
+    def __init__(self, elements: Sequence[PathMoveTo | PathLineTo | PathArc | PathArcTo | PathOval | PathRect | PathQuadraticTo | PathCubicTo | PathSubPath | PathClose] = (), x: float = 0.0, y: float = 0.0, type: PathElementType | PathElementTypeValue = PathElementType.SUB_PATH) -> None:
+        self.elements = list(elements)
+        self.x = x
+        self.y = y
+        self.type = type
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("elements", "elements", _T103, factory=V.empty_list),
@@ -5034,11 +6152,12 @@ class PathSubPath(Struct):
     )
 
 
-@dataclass(slots=True)
 class PointerEventData(Struct):
     """A mouse or other pointer over a GestureDetector: hovering, entering, leaving, or panning with
     the secondary button.
     """
+
+    __slots__ = ("kind", "local_position", "global_position", "timestamp", "device", "pressure", "pressure_min", "pressure_max", "distance", "distance_max", "size", "radius_major", "radius_minor", "radius_min", "radius_max", "orientation", "tilt", "local_delta_x", "local_delta_y")
 
     kind: PointerDeviceKind | PointerDeviceKindValue
     """The kind of pointing device."""
@@ -5074,14 +6193,36 @@ class PointerEventData(Struct):
     """The direction the pointer points, in radians."""
     tilt: float
     """The tilt of a stylus from the perpendicular, in radians."""
-    local_delta_x: float | None = None
+    local_delta_x: float | None
     """The horizontal movement since the last event of the same kind sent, in the control's box;
     None for events without one (enter, exit, the start and end of a pan).
     """
-    local_delta_y: float | None = None
+    local_delta_y: float | None
     """The vertical movement since the last event of the same kind sent; None for events without
     one.
     """
+
+    def __init__(self, kind: PointerDeviceKind | PointerDeviceKindValue, local_position: Offset, global_position: Offset, timestamp: _dt.timedelta, device: int, pressure: float, pressure_min: float, pressure_max: float, distance: float, distance_max: float, size: float, radius_major: float, radius_minor: float, radius_min: float, radius_max: float, orientation: float, tilt: float, local_delta_x: float | None = None, local_delta_y: float | None = None) -> None:
+        self.kind = kind
+        self.local_position = local_position
+        self.global_position = global_position
+        self.timestamp = timestamp
+        self.device = device
+        self.pressure = pressure
+        self.pressure_min = pressure_min
+        self.pressure_max = pressure_max
+        self.distance = distance
+        self.distance_max = distance_max
+        self.size = size
+        self.radius_major = radius_major
+        self.radius_minor = radius_minor
+        self.radius_min = radius_min
+        self.radius_max = radius_max
+        self.orientation = orientation
+        self.tilt = tilt
+        self.local_delta_x = local_delta_x
+        self.local_delta_y = local_delta_y
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("kind", "k", _T63),
@@ -5106,9 +6247,10 @@ class PointerEventData(Struct):
     )
 
 
-@dataclass(slots=True)
 class PointerScrollData(Struct):
     """A mouse-wheel or trackpad scroll over a GestureDetector."""
+
+    __slots__ = ("local_position", "global_position", "scroll_delta")
 
     local_position: Offset
     """Where the pointer is, in the control's own box (logical pixels)."""
@@ -5117,6 +6259,12 @@ class PointerScrollData(Struct):
     scroll_delta: Offset
     """How far the wheel or trackpad scrolled, in logical pixels."""
 
+    def __init__(self, local_position: Offset, global_position: Offset, scroll_delta: Offset) -> None:
+        self.local_position = local_position
+        self.global_position = global_position
+        self.scroll_delta = scroll_delta
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("local_position", "l", _T50),
         StructField("global_position", "g", _T50),
@@ -5124,32 +6272,47 @@ class PointerScrollData(Struct):
     )
 
 
-@dataclass(slots=True)
 class PopupMenuTheme(Struct):
     """The look of popup menus. Unset entries keep the base theme's."""
 
-    color: str | None = None
+    __slots__ = ("color", "shadow_color", "icon_color", "label_text_style", "enable_feedback", "elevation", "icon_size", "menu_position", "mouse_cursor", "shape", "menu_padding")
+
+    color: str | None
     """The menu's colour."""
-    shadow_color: str | None = None
+    shadow_color: str | None
     """The shadow colour."""
-    icon_color: str | None = None
+    icon_color: str | None
     """The icon colour."""
-    label_text_style: TextStyle | dict[str, TextStyle] | None = None
+    label_text_style: TextStyle | dict[str, TextStyle] | None
     """The label text style; it may differ by interaction state."""
-    enable_feedback: bool | None = None
+    enable_feedback: bool | None
     """Whether presses give acoustic or haptic feedback."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    icon_size: float | None = None
+    icon_size: float | None
     """The icon size, in logical pixels."""
-    menu_position: PopupMenuPosition | PopupMenuPositionValue | None = None
+    menu_position: PopupMenuPosition | PopupMenuPositionValue | None
     """Whether the menu opens over or under its button."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    menu_padding: float | Padding | None = None
+    menu_padding: float | Padding | None
     """The menu padding, in logical pixels."""
+
+    def __init__(self, color: str | None = None, shadow_color: str | None = None, icon_color: str | None = None, label_text_style: TextStyle | dict[str, TextStyle] | None = None, enable_feedback: bool | None = None, elevation: float | None = None, icon_size: float | None = None, menu_position: PopupMenuPosition | PopupMenuPositionValue | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, shape: OutlinedBorder | None = None, menu_padding: float | Padding | None = None) -> None:
+        self.color = color
+        self.shadow_color = shadow_color
+        self.icon_color = icon_color
+        self.label_text_style = label_text_style
+        self.enable_feedback = enable_feedback
+        self.elevation = elevation
+        self.icon_size = icon_size
+        self.menu_position = menu_position
+        self.mouse_cursor = mouse_cursor
+        self.shape = shape
+        self.menu_padding = menu_padding
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T6),
@@ -5166,14 +6329,20 @@ class PopupMenuTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class PositionData(Struct):
     """Where a pointer went down: the data of long-press starts and of drag downs."""
+
+    __slots__ = ("local_position", "global_position")
 
     local_position: Offset
     """Where the pointer is, in the control's own box (logical pixels)."""
     global_position: Offset
     """Where the pointer is on the page (logical pixels)."""
+
+    def __init__(self, local_position: Offset, global_position: Offset) -> None:
+        self.local_position = local_position
+        self.global_position = global_position
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("local_position", "l", _T50),
@@ -5181,40 +6350,59 @@ class PositionData(Struct):
     )
 
 
-@dataclass(slots=True)
 class ProgressIndicatorTheme(Struct):
     """The look of progress indicators. Unset entries keep the base theme's."""
 
-    color: str | None = None
+    __slots__ = ("color", "circular_track_color", "linear_track_color", "refresh_bgcolor", "stop_indicator_color", "linear_min_height", "track_gap", "stop_indicator_radius", "stroke_align", "stroke_width", "border_radius", "circular_track_padding", "size_constraints", "stroke_cap", "year_2023")
+
+    color: str | None
     """The indicator's colour."""
-    circular_track_color: str | None = None
+    circular_track_color: str | None
     """The circular track colour."""
-    linear_track_color: str | None = None
+    linear_track_color: str | None
     """The linear track colour."""
-    refresh_bgcolor: str | None = None
+    refresh_bgcolor: str | None
     """The refresh background colour."""
-    stop_indicator_color: str | None = None
+    stop_indicator_color: str | None
     """The stop indicator colour."""
-    linear_min_height: float | None = None
+    linear_min_height: float | None
     """The linear least height, in logical pixels."""
-    track_gap: float | None = None
+    track_gap: float | None
     """The track gap, in logical pixels."""
-    stop_indicator_radius: float | None = None
+    stop_indicator_radius: float | None
     """The stop indicator radius, in logical pixels."""
-    stroke_align: float | None = None
+    stroke_align: float | None
     """Where the circular stroke sits: -1 inside, 0 centred, 1 outside."""
-    stroke_width: float | None = None
+    stroke_width: float | None
     """The stroke width, in logical pixels."""
-    border_radius: float | BorderRadius | None = None
+    border_radius: float | BorderRadius | None
     """The border radius."""
-    circular_track_padding: float | Padding | None = None
+    circular_track_padding: float | Padding | None
     """The circular track padding, in logical pixels."""
-    size_constraints: BoxConstraints | None = None
+    size_constraints: BoxConstraints | None
     """The size constraints."""
-    stroke_cap: StrokeCap | StrokeCapValue | None = None
+    stroke_cap: StrokeCap | StrokeCapValue | None
     """The ends of the circular stroke."""
-    year_2023: bool | None = None
+    year_2023: bool | None
     """Whether the indicators keep their 2023 look."""
+
+    def __init__(self, color: str | None = None, circular_track_color: str | None = None, linear_track_color: str | None = None, refresh_bgcolor: str | None = None, stop_indicator_color: str | None = None, linear_min_height: float | None = None, track_gap: float | None = None, stop_indicator_radius: float | None = None, stroke_align: float | None = None, stroke_width: float | None = None, border_radius: float | BorderRadius | None = None, circular_track_padding: float | Padding | None = None, size_constraints: BoxConstraints | None = None, stroke_cap: StrokeCap | StrokeCapValue | None = None, year_2023: bool | None = None) -> None:
+        self.color = color
+        self.circular_track_color = circular_track_color
+        self.linear_track_color = linear_track_color
+        self.refresh_bgcolor = refresh_bgcolor
+        self.stop_indicator_color = stop_indicator_color
+        self.linear_min_height = linear_min_height
+        self.track_gap = track_gap
+        self.stop_indicator_radius = stop_indicator_radius
+        self.stroke_align = stroke_align
+        self.stroke_width = stroke_width
+        self.border_radius = border_radius
+        self.circular_track_padding = circular_track_padding
+        self.size_constraints = size_constraints
+        self.stroke_cap = stroke_cap
+        self.year_2023 = year_2023
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color", "color", _T6),
@@ -5235,14 +6423,20 @@ class ProgressIndicatorTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class PythonOutputData(Struct):
     """A piece of console output of a nested application's program."""
+
+    __slots__ = ("text", "is_stderr")
 
     text: str
     """The text written."""
     is_stderr: bool
     """Whether it was written to the error stream."""
+
+    def __init__(self, text: str, is_stderr: bool) -> None:
+        self.text = text
+        self.is_stderr = is_stderr
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("text", "text", _T32),
@@ -5250,20 +6444,29 @@ class PythonOutputData(Struct):
     )
 
 
-@dataclass(slots=True)
 class RadioTheme(Struct):
     """The look of radio buttons. Unset entries keep the base theme's."""
 
-    fill_color: str | dict[str, str] | None = None
+    __slots__ = ("fill_color", "overlay_color", "splash_radius", "visual_density", "mouse_cursor")
+
+    fill_color: str | dict[str, str] | None
     """The fill colour; it may differ by interaction state."""
-    overlay_color: str | dict[str, str] | None = None
+    overlay_color: str | dict[str, str] | None
     """The overlay colour; it may differ by interaction state."""
-    splash_radius: float | None = None
+    splash_radius: float | None
     """The splash radius, in logical pixels."""
-    visual_density: VisualDensity | VisualDensityValue | None = None
+    visual_density: VisualDensity | VisualDensityValue | None
     """The visual density."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
+
+    def __init__(self, fill_color: str | dict[str, str] | None = None, overlay_color: str | dict[str, str] | None = None, splash_radius: float | None = None, visual_density: VisualDensity | VisualDensityValue | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None) -> None:
+        self.fill_color = fill_color
+        self.overlay_color = overlay_color
+        self.splash_radius = splash_radius
+        self.visual_density = visual_density
+        self.mouse_cursor = mouse_cursor
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("fill_color", "fill_color", _T34),
@@ -5274,59 +6477,84 @@ class RadioTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class ReorderData(Struct):
     """An item was moved to another place."""
+
+    __slots__ = ("old_index", "new_index")
 
     old_index: int
     """The item's index before the move."""
     new_index: int
     """The item's index after the move; apply the same move to "controls"."""
 
+    def __init__(self, old_index: int, new_index: int) -> None:
+        self.old_index = old_index
+        self.new_index = new_index
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("old_index", "old_index", _T13),
         StructField("new_index", "new_index", _T13),
     )
 
 
-@dataclass(slots=True)
 class ReorderEndData(Struct):
     """An item's drag ended."""
+
+    __slots__ = ("new_index",)
 
     new_index: int
     """The gap the item was dropped into: 0 before the first item, n after the n-th."""
 
+    def __init__(self, new_index: int) -> None:
+        self.new_index = new_index
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("new_index", "new_index", _T13),
     )
 
 
-@dataclass(slots=True)
 class ReorderStartData(Struct):
     """An item's drag started."""
 
+    __slots__ = ("old_index",)
+
     old_index: int
     """The index of the dragged item."""
+
+    def __init__(self, old_index: int) -> None:
+        self.old_index = old_index
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("old_index", "old_index", _T13),
     )
 
 
-@dataclass(slots=True)
 class Rotate(Struct):
     """A rotation about an alignment point."""
 
-    angle: float = 0
+    __slots__ = ("angle", "alignment", "origin", "transform_hit_tests", "filter_quality")
+
+    angle: float
     """The angle, in radians clockwise."""
-    alignment: Alignment | None = None
+    alignment: Alignment | None
     """The point rotated about; the centre when unset."""
-    origin: Offset | list[float] | None = None
+    origin: Offset | list[float] | None
     """Moves the centre of the transform by this offset, in logical pixels."""
-    transform_hit_tests: bool = True
+    transform_hit_tests: bool
     """Whether pointer hits follow the transformed position."""
-    filter_quality: FilterQuality | FilterQualityValue | None = None
+    filter_quality: FilterQuality | FilterQualityValue | None
     """The resampling quality of the transformed picture."""
+
+    def __init__(self, angle: float = 0, alignment: Alignment | None = None, origin: Offset | list[float] | None = None, transform_hit_tests: bool = True, filter_quality: FilterQuality | FilterQualityValue | None = None) -> None:
+        self.angle = angle
+        self.alignment = alignment
+        self.origin = origin
+        self.transform_hit_tests = transform_hit_tests
+        self.filter_quality = filter_quality
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("angle", "angle", _T1, 0),
@@ -5337,36 +6565,52 @@ class Rotate(Struct):
     )
 
 
-@dataclass(slots=True)
 class RouteChangeData(Struct):
     """The page's new route."""
 
+    __slots__ = ("route",)
+
     route: str
     """The new route, such as "/settings"."""
+
+    def __init__(self, route: str) -> None:
+        self.route = route
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("route", "route", _T32),
     )
 
 
-@dataclass(slots=True)
 class Scale(Struct):
     """A uniform and/or per-axis scale about an alignment point."""
 
-    scale: float | None = None
+    __slots__ = ("scale", "scale_x", "scale_y", "alignment", "origin", "transform_hit_tests", "filter_quality")
+
+    scale: float | None
     """The uniform factor."""
-    scale_x: float | None = None
+    scale_x: float | None
     """The horizontal factor."""
-    scale_y: float | None = None
+    scale_y: float | None
     """The vertical factor."""
-    alignment: Alignment | None = None
+    alignment: Alignment | None
     """The point scaled about; the centre when unset."""
-    origin: Offset | list[float] | None = None
+    origin: Offset | list[float] | None
     """Moves the centre of the transform by this offset, in logical pixels."""
-    transform_hit_tests: bool = True
+    transform_hit_tests: bool
     """Whether pointer hits follow the transformed position."""
-    filter_quality: FilterQuality | FilterQualityValue | None = None
+    filter_quality: FilterQuality | FilterQualityValue | None
     """The resampling quality of the transformed picture."""
+
+    def __init__(self, scale: float | None = None, scale_x: float | None = None, scale_y: float | None = None, alignment: Alignment | None = None, origin: Offset | list[float] | None = None, transform_hit_tests: bool = True, filter_quality: FilterQuality | FilterQualityValue | None = None) -> None:
+        self.scale = scale
+        self.scale_x = scale_x
+        self.scale_y = scale_y
+        self.alignment = alignment
+        self.origin = origin
+        self.transform_hit_tests = transform_hit_tests
+        self.filter_quality = filter_quality
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("scale", "scale", _T9),
@@ -5379,14 +6623,20 @@ class Scale(Struct):
     )
 
 
-@dataclass(slots=True)
 class ScaleEndData(Struct):
     """A scale (pinch) gesture that has ended."""
+
+    __slots__ = ("pointer_count", "velocity")
 
     pointer_count: int
     """How many pointers are still down."""
     velocity: Offset
     """The velocity of the focal point, in logical pixels per second."""
+
+    def __init__(self, pointer_count: int, velocity: Offset) -> None:
+        self.pointer_count = pointer_count
+        self.velocity = velocity
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("pointer_count", "pc", _T13),
@@ -5394,9 +6644,10 @@ class ScaleEndData(Struct):
     )
 
 
-@dataclass(slots=True)
 class ScaleStartData(Struct):
     """A scale (pinch) gesture that has started."""
+
+    __slots__ = ("global_focal_point", "local_focal_point", "pointer_count", "timestamp")
 
     global_focal_point: Offset
     """The point between the pointers, on the page."""
@@ -5407,6 +6658,13 @@ class ScaleStartData(Struct):
     timestamp: _dt.timedelta
     """When the event happened, as the time since an arbitrary fixed point."""
 
+    def __init__(self, global_focal_point: Offset, local_focal_point: Offset, pointer_count: int, timestamp: _dt.timedelta) -> None:
+        self.global_focal_point = global_focal_point
+        self.local_focal_point = local_focal_point
+        self.pointer_count = pointer_count
+        self.timestamp = timestamp
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("global_focal_point", "gfp", _T50),
         StructField("local_focal_point", "lfp", _T50),
@@ -5415,9 +6673,10 @@ class ScaleStartData(Struct):
     )
 
 
-@dataclass(slots=True)
 class ScaleUpdateData(Struct):
     """A scale (pinch) gesture that has changed."""
+
+    __slots__ = ("global_focal_point", "focal_point_delta", "local_focal_point", "pointer_count", "horizontal_scale", "vertical_scale", "scale", "rotation", "timestamp")
 
     global_focal_point: Offset
     """The point between the pointers, on the page."""
@@ -5438,6 +6697,18 @@ class ScaleUpdateData(Struct):
     timestamp: _dt.timedelta
     """When the event happened, as the time since an arbitrary fixed point."""
 
+    def __init__(self, global_focal_point: Offset, focal_point_delta: Offset, local_focal_point: Offset, pointer_count: int, horizontal_scale: float, vertical_scale: float, scale: float, rotation: float, timestamp: _dt.timedelta) -> None:
+        self.global_focal_point = global_focal_point
+        self.focal_point_delta = focal_point_delta
+        self.local_focal_point = local_focal_point
+        self.pointer_count = pointer_count
+        self.horizontal_scale = horizontal_scale
+        self.vertical_scale = vertical_scale
+        self.scale = scale
+        self.rotation = rotation
+        self.timestamp = timestamp
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("global_focal_point", "gfp", _T50),
         StructField("focal_point_delta", "fpd", _T50),
@@ -5451,21 +6722,27 @@ class ScaleUpdateData(Struct):
     )
 
 
-@dataclass(slots=True)
 class ScreenBrightnessChangeData(Struct):
     """A new screen brightness."""
 
+    __slots__ = ("brightness",)
+
     brightness: float
     """The brightness, 0 (darkest) to 1 (brightest)."""
+
+    def __init__(self, brightness: float) -> None:
+        self.brightness = brightness
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("brightness", "brightness", _T1),
     )
 
 
-@dataclass(slots=True)
 class ScrollData(Struct):
     """A report of scrolling activity."""
+
+    __slots__ = ("event_type", "pixels", "min_scroll_extent", "max_scroll_extent", "viewport_dimension", "scroll_delta", "direction", "overscroll", "velocity")
 
     event_type: ScrollEventType | ScrollEventTypeValue
     """What happened."""
@@ -5477,16 +6754,28 @@ class ScrollData(Struct):
     """The largest scroll position, in logical pixels."""
     viewport_dimension: float
     """The length of the visible area along the scroll axis, in logical pixels."""
-    scroll_delta: float | None = None
+    scroll_delta: float | None
     """With "update": how far the position moved, in logical pixels."""
-    direction: ScrollDirection | ScrollDirectionValue | None = None
+    direction: ScrollDirection | ScrollDirectionValue | None
     """With "user": the new scroll direction."""
-    overscroll: float | None = None
+    overscroll: float | None
     """With "overscroll": how far the scroll went past the edge, in logical pixels (negative before
     the start).
     """
-    velocity: float | None = None
+    velocity: float | None
     """With "overscroll": the scroll's speed, in logical pixels per second."""
+
+    def __init__(self, event_type: ScrollEventType | ScrollEventTypeValue, pixels: float, min_scroll_extent: float, max_scroll_extent: float, viewport_dimension: float, scroll_delta: float | None = None, direction: ScrollDirection | ScrollDirectionValue | None = None, overscroll: float | None = None, velocity: float | None = None) -> None:
+        self.event_type = event_type
+        self.pixels = pixels
+        self.min_scroll_extent = min_scroll_extent
+        self.max_scroll_extent = max_scroll_extent
+        self.viewport_dimension = viewport_dimension
+        self.scroll_delta = scroll_delta
+        self.direction = direction
+        self.overscroll = overscroll
+        self.velocity = velocity
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("event_type", "event_type", _T106),
@@ -5501,26 +6790,37 @@ class ScrollData(Struct):
     )
 
 
-@dataclass(slots=True)
 class Scrollbar(Struct):
     """A scroll bar setting; unset entries come from its mode."""
 
-    mode: ScrollMode | ScrollModeValue = ScrollMode.AUTO
+    __slots__ = ("mode", "thumb_visibility", "track_visibility", "thickness", "radius", "interactive", "orientation")
+
+    mode: ScrollMode | ScrollModeValue
     """The base setting: "auto" (thumb as the platform shows it), "adaptive" (only while scrolling),
     "always" or "hidden".
     """
-    thumb_visibility: bool | None = None
+    thumb_visibility: bool | None
     """Whether the thumb is always shown."""
-    track_visibility: bool | None = None
+    track_visibility: bool | None
     """Whether the track is always shown."""
-    thickness: float | None = None
+    thickness: float | None
     """The thickness, in logical pixels (4, or 0 when hidden)."""
-    radius: float | None = None
+    radius: float | None
     """The corner radius of the thumb, in logical pixels."""
-    interactive: bool | None = None
+    interactive: bool | None
     """Whether the thumb can be dragged."""
-    orientation: ScrollbarOrientation | ScrollbarOrientationValue | None = None
+    orientation: ScrollbarOrientation | ScrollbarOrientationValue | None
     """The edge the scroll bar sits on."""
+
+    def __init__(self, mode: ScrollMode | ScrollModeValue = ScrollMode.AUTO, thumb_visibility: bool | None = None, track_visibility: bool | None = None, thickness: float | None = None, radius: float | None = None, interactive: bool | None = None, orientation: ScrollbarOrientation | ScrollbarOrientationValue | None = None) -> None:
+        self.mode = mode
+        self.thumb_visibility = thumb_visibility
+        self.track_visibility = track_visibility
+        self.thickness = thickness
+        self.radius = radius
+        self.interactive = interactive
+        self.orientation = orientation
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("mode", "mode", _T108, ScrollMode.AUTO),
@@ -5533,32 +6833,47 @@ class Scrollbar(Struct):
     )
 
 
-@dataclass(slots=True)
 class ScrollbarTheme(Struct):
     """The look of scroll bars. Unset entries keep the base theme's."""
 
-    track_visibility: bool | dict[str, bool] | None = None
+    __slots__ = ("track_visibility", "thumb_visibility", "track_color", "track_border_color", "thumb_color", "thickness", "radius", "cross_axis_margin", "main_axis_margin", "min_thumb_length", "interactive")
+
+    track_visibility: bool | dict[str, bool] | None
     """Whether the track is always shown; it may differ by interaction state."""
-    thumb_visibility: bool | dict[str, bool] | None = None
+    thumb_visibility: bool | dict[str, bool] | None
     """Whether the thumb is always shown; it may differ by interaction state."""
-    track_color: str | dict[str, str] | None = None
+    track_color: str | dict[str, str] | None
     """The track colour; it may differ by interaction state."""
-    track_border_color: str | dict[str, str] | None = None
+    track_border_color: str | dict[str, str] | None
     """The track border colour; it may differ by interaction state."""
-    thumb_color: str | dict[str, str] | None = None
+    thumb_color: str | dict[str, str] | None
     """The thumb colour; it may differ by interaction state."""
-    thickness: float | dict[str, float] | None = None
+    thickness: float | dict[str, float] | None
     """The thickness, in logical pixels; it may differ by interaction state."""
-    radius: float | None = None
+    radius: float | None
     """The corner radius of the thumb, in logical pixels."""
-    cross_axis_margin: float | None = None
+    cross_axis_margin: float | None
     """The cross axis margin, in logical pixels."""
-    main_axis_margin: float | None = None
+    main_axis_margin: float | None
     """The main axis margin, in logical pixels."""
-    min_thumb_length: float | None = None
+    min_thumb_length: float | None
     """The least thumb length, in logical pixels."""
-    interactive: bool | None = None
+    interactive: bool | None
     """Whether the thumb can be dragged."""
+
+    def __init__(self, track_visibility: bool | dict[str, bool] | None = None, thumb_visibility: bool | dict[str, bool] | None = None, track_color: str | dict[str, str] | None = None, track_border_color: str | dict[str, str] | None = None, thumb_color: str | dict[str, str] | None = None, thickness: float | dict[str, float] | None = None, radius: float | None = None, cross_axis_margin: float | None = None, main_axis_margin: float | None = None, min_thumb_length: float | None = None, interactive: bool | None = None) -> None:
+        self.track_visibility = track_visibility
+        self.thumb_visibility = thumb_visibility
+        self.track_color = track_color
+        self.track_border_color = track_border_color
+        self.thumb_color = thumb_color
+        self.thickness = thickness
+        self.radius = radius
+        self.cross_axis_margin = cross_axis_margin
+        self.main_axis_margin = main_axis_margin
+        self.min_thumb_length = min_thumb_length
+        self.interactive = interactive
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("track_visibility", "track_visibility", _T110),
@@ -5575,32 +6890,47 @@ class ScrollbarTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class SearchBarTheme(Struct):
     """The look of search bars. Unset entries keep the base theme's."""
 
-    bgcolor: str | dict[str, str] | None = None
+    __slots__ = ("bgcolor", "shadow_color", "overlay_color", "elevation", "text_style", "hint_style", "shape", "text_capitalization", "padding", "size_constraints", "border_side")
+
+    bgcolor: str | dict[str, str] | None
     """The background colour; it may differ by interaction state."""
-    shadow_color: str | dict[str, str] | None = None
+    shadow_color: str | dict[str, str] | None
     """The shadow colour; it may differ by interaction state."""
-    overlay_color: str | dict[str, str] | None = None
+    overlay_color: str | dict[str, str] | None
     """The overlay colour; it may differ by interaction state."""
-    elevation: float | dict[str, float] | None = None
+    elevation: float | dict[str, float] | None
     """The elevation, in logical pixels; it may differ by interaction state."""
-    text_style: TextStyle | dict[str, TextStyle] | None = None
+    text_style: TextStyle | dict[str, TextStyle] | None
     """The text style; it may differ by interaction state."""
-    hint_style: TextStyle | dict[str, TextStyle] | None = None
+    hint_style: TextStyle | dict[str, TextStyle] | None
     """The hint style; it may differ by interaction state."""
-    shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None
+    shape: OutlinedBorder | dict[str, OutlinedBorder] | None
     """The shape; it may differ by interaction state."""
-    text_capitalization: TextCapitalization | TextCapitalizationValue | None = None
+    text_capitalization: TextCapitalization | TextCapitalizationValue | None
     """How typed text is capitalised."""
-    padding: float | Padding | dict[str, float | Padding] | None = None
+    padding: float | Padding | dict[str, float | Padding] | None
     """The padding, in logical pixels; it may differ by interaction state."""
-    size_constraints: BoxConstraints | None = None
+    size_constraints: BoxConstraints | None
     """The size constraints."""
-    border_side: BorderSide | dict[str, BorderSide] | None = None
+    border_side: BorderSide | dict[str, BorderSide] | None
     """The border side; it may differ by interaction state."""
+
+    def __init__(self, bgcolor: str | dict[str, str] | None = None, shadow_color: str | dict[str, str] | None = None, overlay_color: str | dict[str, str] | None = None, elevation: float | dict[str, float] | None = None, text_style: TextStyle | dict[str, TextStyle] | None = None, hint_style: TextStyle | dict[str, TextStyle] | None = None, shape: OutlinedBorder | dict[str, OutlinedBorder] | None = None, text_capitalization: TextCapitalization | TextCapitalizationValue | None = None, padding: float | Padding | dict[str, float | Padding] | None = None, size_constraints: BoxConstraints | None = None, border_side: BorderSide | dict[str, BorderSide] | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.shadow_color = shadow_color
+        self.overlay_color = overlay_color
+        self.elevation = elevation
+        self.text_style = text_style
+        self.hint_style = hint_style
+        self.shape = shape
+        self.text_capitalization = text_capitalization
+        self.padding = padding
+        self.size_constraints = size_constraints
+        self.border_side = border_side
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T34),
@@ -5617,34 +6947,50 @@ class SearchBarTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class SearchViewTheme(Struct):
     """The look of search views. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "divider_color", "elevation", "header_height", "header_text_style", "header_hint_text_style", "shape", "border_side", "size_constraints", "padding", "bar_padding", "shrink_wrap")
+
+    bgcolor: str | None
     """The background colour."""
-    divider_color: str | None = None
+    divider_color: str | None
     """The divider colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    header_height: float | None = None
+    header_height: float | None
     """The header height, in logical pixels."""
-    header_text_style: TextStyle | None = None
+    header_text_style: TextStyle | None
     """The header text style."""
-    header_hint_text_style: TextStyle | None = None
+    header_hint_text_style: TextStyle | None
     """The header hint text style."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    border_side: BorderSide | None = None
+    border_side: BorderSide | None
     """The border side."""
-    size_constraints: BoxConstraints | None = None
+    size_constraints: BoxConstraints | None
     """The size constraints."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    bar_padding: float | Padding | None = None
+    bar_padding: float | Padding | None
     """The bar padding, in logical pixels."""
-    shrink_wrap: bool | None = None
+    shrink_wrap: bool | None
     """Whether the view is only as tall as its content."""
+
+    def __init__(self, bgcolor: str | None = None, divider_color: str | None = None, elevation: float | None = None, header_height: float | None = None, header_text_style: TextStyle | None = None, header_hint_text_style: TextStyle | None = None, shape: OutlinedBorder | None = None, border_side: BorderSide | None = None, size_constraints: BoxConstraints | None = None, padding: float | Padding | None = None, bar_padding: float | Padding | None = None, shrink_wrap: bool | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.divider_color = divider_color
+        self.elevation = elevation
+        self.header_height = header_height
+        self.header_text_style = header_text_style
+        self.header_hint_text_style = header_hint_text_style
+        self.shape = shape
+        self.border_side = border_side
+        self.size_constraints = size_constraints
+        self.padding = padding
+        self.bar_padding = bar_padding
+        self.shrink_wrap = shrink_wrap
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -5662,14 +7008,20 @@ class SearchViewTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class SegmentedButtonTheme(Struct):
     """The look of segmented buttons. Unset entries keep the base theme's."""
 
-    selected_icon: int | None = None
+    __slots__ = ("selected_icon", "style")
+
+    selected_icon: int | None
     """The icon shown on selected segments."""
-    style: ButtonStyle | None = None
+    style: ButtonStyle | None
     """The button style of the segments."""
+
+    def __init__(self, selected_icon: int | None = None, style: ButtonStyle | None = None) -> None:
+        self.selected_icon = selected_icon
+        self.style = style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("selected_icon", "selected_icon", _T49),
@@ -5677,30 +7029,43 @@ class SegmentedButtonTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class SensorErrorData(Struct):
     """Why a sensor's readings stopped or failed."""
 
+    __slots__ = ("message",)
+
     message: str
     """The platform's error text, or "Unknown sensor error" when it gave none."""
+
+    def __init__(self, message: str) -> None:
+        self.message = message
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("message", "message", _T32),
     )
 
 
-@dataclass(slots=True)
 class ShareFile(Struct):
     """A file to share: a local file by its path, or bytes."""
 
-    path: str | None = None
+    __slots__ = ("path", "data", "mime_type", "name")
+
+    path: str | None
     """The path of a local file."""
-    data: bytes | list[int] | None = None
+    data: bytes | list[int] | None
     """The file's bytes, when it is not a local file."""
-    mime_type: str | None = None
+    mime_type: str | None
     """The media type of the bytes ("image/png")."""
-    name: str | None = None
+    name: str | None
     """The shared file's name; else the last part of the path, else "shared_file"."""
+
+    def __init__(self, path: str | None = None, data: bytes | list[int] | None = None, mime_type: str | None = None, name: str | None = None) -> None:
+        self.path = path
+        self.data = data
+        self.mime_type = mime_type
+        self.name = name
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("path", "path", _T6),
@@ -5710,18 +7075,26 @@ class ShareFile(Struct):
     )
 
 
-@dataclass(slots=True)
 class SharePositionOrigin(Struct):
     """The rectangle the share sheet points at (iPad and macOS), in logical pixels of the page."""
 
-    x: float = 0
+    __slots__ = ("x", "y", "width", "height")
+
+    x: float
     """The left edge."""
-    y: float = 0
+    y: float
     """The top edge."""
-    width: float = 0
+    width: float
     """The width."""
-    height: float = 0
+    height: float
     """The height."""
+
+    def __init__(self, x: float = 0, y: float = 0, width: float = 0, height: float = 0) -> None:
+        self.x = x
+        self.y = y
+        self.width = width
+        self.height = height
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("x", "x", _T1, 0),
@@ -5731,9 +7104,10 @@ class SharePositionOrigin(Struct):
     )
 
 
-@dataclass(slots=True)
 class ShareResult(Struct):
     """How a share sheet ended."""
+
+    __slots__ = ("status", "raw")
 
     status: ShareStatus | ShareStatusValue
     """"success", "dismissed" (the user closed the sheet) or "unavailable" (the platform cannot
@@ -5742,20 +7116,31 @@ class ShareResult(Struct):
     raw: str
     """The platform's own answer, as text."""
 
+    def __init__(self, status: ShareStatus | ShareStatusValue, raw: str) -> None:
+        self.status = status
+        self.raw = raw
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("status", "status", _T113),
         StructField("raw", "raw", _T32),
     )
 
 
-@dataclass(slots=True)
 class Size(Struct):
     """A width and a height, in logical pixels."""
+
+    __slots__ = ("width", "height")
 
     width: float
     """The width."""
     height: float
     """The height."""
+
+    def __init__(self, width: float, height: float) -> None:
+        self.width = width
+        self.height = height
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("width", "width", _T1),
@@ -5763,14 +7148,20 @@ class Size(Struct):
     )
 
 
-@dataclass(slots=True)
 class SizeChangeData(Struct):
     """A control's new laid-out size."""
+
+    __slots__ = ("width", "height")
 
     width: float
     """The width, in logical pixels."""
     height: float
     """The height, in logical pixels."""
+
+    def __init__(self, width: float, height: float) -> None:
+        self.width = width
+        self.height = height
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("width", "w", _T1),
@@ -5778,60 +7169,89 @@ class SizeChangeData(Struct):
     )
 
 
-@dataclass(slots=True)
 class SliderTheme(Struct):
     """The look of sliders. Unset entries keep the base theme's."""
 
-    active_track_color: str | None = None
+    __slots__ = ("active_track_color", "inactive_track_color", "secondary_active_track_color", "thumb_color", "overlay_color", "value_indicator_color", "value_indicator_stroke_color", "overlapping_shape_stroke_color", "active_tick_mark_color", "inactive_tick_mark_color", "disabled_thumb_color", "disabled_active_track_color", "disabled_inactive_track_color", "disabled_secondary_active_track_color", "disabled_active_tick_mark_color", "disabled_inactive_tick_mark_color", "value_indicator_text_style", "mouse_cursor", "min_thumb_separation", "track_height", "track_gap", "interaction", "padding", "thumb_size", "year_2023")
+
+    active_track_color: str | None
     """The active track colour."""
-    inactive_track_color: str | None = None
+    inactive_track_color: str | None
     """The inactive track colour."""
-    secondary_active_track_color: str | None = None
+    secondary_active_track_color: str | None
     """The secondary active track colour."""
-    thumb_color: str | None = None
+    thumb_color: str | None
     """The thumb colour."""
-    overlay_color: str | None = None
+    overlay_color: str | None
     """The overlay colour."""
-    value_indicator_color: str | None = None
+    value_indicator_color: str | None
     """The value indicator colour."""
-    value_indicator_stroke_color: str | None = None
+    value_indicator_stroke_color: str | None
     """The value indicator stroke colour."""
-    overlapping_shape_stroke_color: str | None = None
+    overlapping_shape_stroke_color: str | None
     """The overlapping shape stroke colour."""
-    active_tick_mark_color: str | None = None
+    active_tick_mark_color: str | None
     """The active tick mark colour."""
-    inactive_tick_mark_color: str | None = None
+    inactive_tick_mark_color: str | None
     """The inactive tick mark colour."""
-    disabled_thumb_color: str | None = None
+    disabled_thumb_color: str | None
     """The disabled thumb colour."""
-    disabled_active_track_color: str | None = None
+    disabled_active_track_color: str | None
     """The disabled active track colour."""
-    disabled_inactive_track_color: str | None = None
+    disabled_inactive_track_color: str | None
     """The disabled inactive track colour."""
-    disabled_secondary_active_track_color: str | None = None
+    disabled_secondary_active_track_color: str | None
     """The disabled secondary active track colour."""
-    disabled_active_tick_mark_color: str | None = None
+    disabled_active_tick_mark_color: str | None
     """The disabled active tick mark colour."""
-    disabled_inactive_tick_mark_color: str | None = None
+    disabled_inactive_tick_mark_color: str | None
     """The disabled inactive tick mark colour."""
-    value_indicator_text_style: TextStyle | None = None
+    value_indicator_text_style: TextStyle | None
     """The value indicator text style."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
-    min_thumb_separation: float | None = None
+    min_thumb_separation: float | None
     """The least thumb separation, in logical pixels."""
-    track_height: float | None = None
+    track_height: float | None
     """The track height, in logical pixels."""
-    track_gap: float | None = None
+    track_gap: float | None
     """The track gap, in logical pixels."""
-    interaction: SliderInteraction | SliderInteractionValue | None = None
+    interaction: SliderInteraction | SliderInteractionValue | None
     """How the slider responds to taps and drags."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    thumb_size: Size | dict[str, Size] | None = None
+    thumb_size: Size | dict[str, Size] | None
     """The thumb's size; it may differ by interaction state."""
-    year_2023: bool | None = None
+    year_2023: bool | None
     """Whether sliders keep their 2023 look."""
+
+    def __init__(self, active_track_color: str | None = None, inactive_track_color: str | None = None, secondary_active_track_color: str | None = None, thumb_color: str | None = None, overlay_color: str | None = None, value_indicator_color: str | None = None, value_indicator_stroke_color: str | None = None, overlapping_shape_stroke_color: str | None = None, active_tick_mark_color: str | None = None, inactive_tick_mark_color: str | None = None, disabled_thumb_color: str | None = None, disabled_active_track_color: str | None = None, disabled_inactive_track_color: str | None = None, disabled_secondary_active_track_color: str | None = None, disabled_active_tick_mark_color: str | None = None, disabled_inactive_tick_mark_color: str | None = None, value_indicator_text_style: TextStyle | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, min_thumb_separation: float | None = None, track_height: float | None = None, track_gap: float | None = None, interaction: SliderInteraction | SliderInteractionValue | None = None, padding: float | Padding | None = None, thumb_size: Size | dict[str, Size] | None = None, year_2023: bool | None = None) -> None:
+        self.active_track_color = active_track_color
+        self.inactive_track_color = inactive_track_color
+        self.secondary_active_track_color = secondary_active_track_color
+        self.thumb_color = thumb_color
+        self.overlay_color = overlay_color
+        self.value_indicator_color = value_indicator_color
+        self.value_indicator_stroke_color = value_indicator_stroke_color
+        self.overlapping_shape_stroke_color = overlapping_shape_stroke_color
+        self.active_tick_mark_color = active_tick_mark_color
+        self.inactive_tick_mark_color = inactive_tick_mark_color
+        self.disabled_thumb_color = disabled_thumb_color
+        self.disabled_active_track_color = disabled_active_track_color
+        self.disabled_inactive_track_color = disabled_inactive_track_color
+        self.disabled_secondary_active_track_color = disabled_secondary_active_track_color
+        self.disabled_active_tick_mark_color = disabled_active_tick_mark_color
+        self.disabled_inactive_tick_mark_color = disabled_inactive_tick_mark_color
+        self.value_indicator_text_style = value_indicator_text_style
+        self.mouse_cursor = mouse_cursor
+        self.min_thumb_separation = min_thumb_separation
+        self.track_height = track_height
+        self.track_gap = track_gap
+        self.interaction = interaction
+        self.padding = padding
+        self.thumb_size = thumb_size
+        self.year_2023 = year_2023
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("active_track_color", "active_track_color", _T6),
@@ -5862,40 +7282,59 @@ class SliderTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class SnackBarTheme(Struct):
     """The look of snack bars. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "action_text_color", "action_bgcolor", "close_icon_color", "disabled_action_text_color", "disabled_action_bgcolor", "elevation", "width", "action_overflow_threshold", "shape", "behavior", "content_text_style", "inset_padding", "dismiss_direction", "show_close_icon")
+
+    bgcolor: str | None
     """The background colour."""
-    action_text_color: str | None = None
+    action_text_color: str | None
     """The action text colour."""
-    action_bgcolor: str | None = None
+    action_bgcolor: str | None
     """The action background colour."""
-    close_icon_color: str | None = None
+    close_icon_color: str | None
     """The close icon colour."""
-    disabled_action_text_color: str | None = None
+    disabled_action_text_color: str | None
     """The disabled action text colour."""
-    disabled_action_bgcolor: str | None = None
+    disabled_action_bgcolor: str | None
     """The disabled action background colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    width: float | None = None
+    width: float | None
     """The width, in logical pixels."""
-    action_overflow_threshold: float | None = None
+    action_overflow_threshold: float | None
     """The share of the width, from 0 to 1, beyond which the action moves below the content."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    behavior: SnackBarBehavior | SnackBarBehaviorValue | None = None
+    behavior: SnackBarBehavior | SnackBarBehaviorValue | None
     """Whether snack bars are fixed to the bottom or float."""
-    content_text_style: TextStyle | None = None
+    content_text_style: TextStyle | None
     """The content text style."""
-    inset_padding: float | Padding | None = None
+    inset_padding: float | Padding | None
     """The inset padding, in logical pixels."""
-    dismiss_direction: DismissDirection | DismissDirectionValue | None = None
+    dismiss_direction: DismissDirection | DismissDirectionValue | None
     """The direction in which snack bars are swiped away."""
-    show_close_icon: bool | None = None
+    show_close_icon: bool | None
     """Whether snack bars show a close button."""
+
+    def __init__(self, bgcolor: str | None = None, action_text_color: str | None = None, action_bgcolor: str | None = None, close_icon_color: str | None = None, disabled_action_text_color: str | None = None, disabled_action_bgcolor: str | None = None, elevation: float | None = None, width: float | None = None, action_overflow_threshold: float | None = None, shape: OutlinedBorder | None = None, behavior: SnackBarBehavior | SnackBarBehaviorValue | None = None, content_text_style: TextStyle | None = None, inset_padding: float | Padding | None = None, dismiss_direction: DismissDirection | DismissDirectionValue | None = None, show_close_icon: bool | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.action_text_color = action_text_color
+        self.action_bgcolor = action_bgcolor
+        self.close_icon_color = close_icon_color
+        self.disabled_action_text_color = disabled_action_text_color
+        self.disabled_action_bgcolor = disabled_action_bgcolor
+        self.elevation = elevation
+        self.width = width
+        self.action_overflow_threshold = action_overflow_threshold
+        self.shape = shape
+        self.behavior = behavior
+        self.content_text_style = content_text_style
+        self.inset_padding = inset_padding
+        self.dismiss_direction = dismiss_direction
+        self.show_close_icon = show_close_icon
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -5916,24 +7355,35 @@ class SnackBarTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class StrutStyle(Struct):
     """The least line height of a text, from a font and size."""
 
-    size: float | None = None
+    __slots__ = ("size", "weight", "italic", "font_family", "height", "leading", "force_strut_height")
+
+    size: float | None
     """The font size, in logical pixels."""
-    weight: FontWeight | FontWeightValue | str | None = None
+    weight: FontWeight | FontWeightValue | str | None
     """The font weight."""
-    italic: bool = False
+    italic: bool
     """Italic."""
-    font_family: str | None = None
+    font_family: str | None
     """The font family."""
-    height: float | None = None
+    height: float | None
     """The line height, as a multiple of the size."""
-    leading: float | None = None
+    leading: float | None
     """Extra space between lines, as a multiple of the size."""
-    force_strut_height: bool | None = None
+    force_strut_height: bool | None
     """Every line takes exactly the strut's height."""
+
+    def __init__(self, size: float | None = None, weight: FontWeight | FontWeightValue | str | None = None, italic: bool = False, font_family: str | None = None, height: float | None = None, leading: float | None = None, force_strut_height: bool | None = None) -> None:
+        self.size = size
+        self.weight = weight
+        self.italic = italic
+        self.font_family = font_family
+        self.height = height
+        self.leading = leading
+        self.force_strut_height = force_strut_height
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("size", "size", _T9),
@@ -5946,28 +7396,41 @@ class StrutStyle(Struct):
     )
 
 
-@dataclass(slots=True)
 class SwitchTheme(Struct):
     """The look of switches. Unset entries keep the base theme's."""
 
-    thumb_color: str | dict[str, str] | None = None
+    __slots__ = ("thumb_color", "track_color", "overlay_color", "track_outline_color", "splash_radius", "thumb_icon", "track_outline_width", "mouse_cursor", "padding")
+
+    thumb_color: str | dict[str, str] | None
     """The thumb colour; it may differ by interaction state."""
-    track_color: str | dict[str, str] | None = None
+    track_color: str | dict[str, str] | None
     """The track colour; it may differ by interaction state."""
-    overlay_color: str | dict[str, str] | None = None
+    overlay_color: str | dict[str, str] | None
     """The overlay colour; it may differ by interaction state."""
-    track_outline_color: str | dict[str, str] | None = None
+    track_outline_color: str | dict[str, str] | None
     """The track outline colour; it may differ by interaction state."""
-    splash_radius: float | None = None
+    splash_radius: float | None
     """The splash radius, in logical pixels."""
-    thumb_icon: int | dict[str, int] | None = None
+    thumb_icon: int | dict[str, int] | None
     """The thumb icon; it may differ by interaction state."""
-    track_outline_width: float | dict[str, float] | None = None
+    track_outline_width: float | dict[str, float] | None
     """The track outline width, in logical pixels; it may differ by interaction state."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
+
+    def __init__(self, thumb_color: str | dict[str, str] | None = None, track_color: str | dict[str, str] | None = None, overlay_color: str | dict[str, str] | None = None, track_outline_color: str | dict[str, str] | None = None, splash_radius: float | None = None, thumb_icon: int | dict[str, int] | None = None, track_outline_width: float | dict[str, float] | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, padding: float | Padding | None = None) -> None:
+        self.thumb_color = thumb_color
+        self.track_color = track_color
+        self.overlay_color = overlay_color
+        self.track_outline_color = track_outline_color
+        self.splash_radius = splash_radius
+        self.thumb_icon = thumb_icon
+        self.track_outline_width = track_outline_width
+        self.mouse_cursor = mouse_cursor
+        self.padding = padding
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("thumb_color", "thumb_color", _T34),
@@ -5982,26 +7445,38 @@ class SwitchTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class SystemOverlayStyle(Struct):
     """The colours and icon brightness of the status bar and the system navigation bar."""
 
-    status_bar_color: str | None = None
+    __slots__ = ("status_bar_color", "system_navigation_bar_color", "system_navigation_bar_divider_color", "enforce_system_status_bar_contrast", "enforce_system_navigation_bar_contrast", "status_bar_brightness", "status_bar_icon_brightness", "system_navigation_bar_icon_brightness")
+
+    status_bar_color: str | None
     """The status bar's colour."""
-    system_navigation_bar_color: str | None = None
+    system_navigation_bar_color: str | None
     """The system navigation bar's colour."""
-    system_navigation_bar_divider_color: str | None = None
+    system_navigation_bar_divider_color: str | None
     """The colour of the line above the system navigation bar."""
-    enforce_system_status_bar_contrast: bool | None = None
+    enforce_system_status_bar_contrast: bool | None
     """Whether the system keeps the status bar readable over any colour."""
-    enforce_system_navigation_bar_contrast: bool | None = None
+    enforce_system_navigation_bar_contrast: bool | None
     """Whether the system keeps the navigation bar readable over any colour."""
-    status_bar_brightness: Brightness | BrightnessValue | None = None
+    status_bar_brightness: Brightness | BrightnessValue | None
     """The status bar's brightness; the theme's by default."""
-    status_bar_icon_brightness: Brightness | BrightnessValue | None = None
+    status_bar_icon_brightness: Brightness | BrightnessValue | None
     """The brightness of the status bar's icons; the opposite of the theme's by default."""
-    system_navigation_bar_icon_brightness: Brightness | BrightnessValue | None = None
+    system_navigation_bar_icon_brightness: Brightness | BrightnessValue | None
     """The brightness of the navigation bar's icons; the opposite of the theme's by default."""
+
+    def __init__(self, status_bar_color: str | None = None, system_navigation_bar_color: str | None = None, system_navigation_bar_divider_color: str | None = None, enforce_system_status_bar_contrast: bool | None = None, enforce_system_navigation_bar_contrast: bool | None = None, status_bar_brightness: Brightness | BrightnessValue | None = None, status_bar_icon_brightness: Brightness | BrightnessValue | None = None, system_navigation_bar_icon_brightness: Brightness | BrightnessValue | None = None) -> None:
+        self.status_bar_color = status_bar_color
+        self.system_navigation_bar_color = system_navigation_bar_color
+        self.system_navigation_bar_divider_color = system_navigation_bar_divider_color
+        self.enforce_system_status_bar_contrast = enforce_system_status_bar_contrast
+        self.enforce_system_navigation_bar_contrast = enforce_system_navigation_bar_contrast
+        self.status_bar_brightness = status_bar_brightness
+        self.status_bar_icon_brightness = status_bar_icon_brightness
+        self.system_navigation_bar_icon_brightness = system_navigation_bar_icon_brightness
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("status_bar_color", "status_bar_color", _T6),
@@ -6015,14 +7490,20 @@ class SystemOverlayStyle(Struct):
     )
 
 
-@dataclass(slots=True)
 class TabBarHoverData(Struct):
     """The pointer entered or left a tab of a tab bar."""
+
+    __slots__ = ("hovering", "index")
 
     hovering: bool
     """True when the pointer entered the tab, false when it left."""
     index: int
     """The tab's index."""
+
+    def __init__(self, hovering: bool, index: int) -> None:
+        self.hovering = hovering
+        self.index = index
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("hovering", "hovering", _T0),
@@ -6030,40 +7511,59 @@ class TabBarHoverData(Struct):
     )
 
 
-@dataclass(slots=True)
 class TabBarTheme(Struct):
     """The look of tab bars. Unset entries keep the base theme's."""
 
-    indicator_color: str | None = None
+    __slots__ = ("indicator_color", "indicator_size", "indicator", "indicator_animation", "tab_alignment", "splash_border_radius", "overlay_color", "divider_color", "label_color", "unselected_label_color", "divider_height", "mouse_cursor", "label_padding", "label_text_style", "unselected_label_text_style")
+
+    indicator_color: str | None
     """The colour of the selected tab's indicator; the base scheme's primary colour by default."""
-    indicator_size: TabBarIndicatorSize | TabBarIndicatorSizeValue | None = None
+    indicator_size: TabBarIndicatorSize | TabBarIndicatorSizeValue | None
     """Whether the indicator spans the whole tab or its label."""
-    indicator: UnderlineTabIndicator | None = None
+    indicator: UnderlineTabIndicator | None
     """The line under the selected tab."""
-    indicator_animation: TabIndicatorAnimation | TabIndicatorAnimationValue | None = None
+    indicator_animation: TabIndicatorAnimation | TabIndicatorAnimationValue | None
     """How the indicator moves between tabs."""
-    tab_alignment: TabAlignment | TabAlignmentValue | None = None
+    tab_alignment: TabAlignment | TabAlignmentValue | None
     """Where the tabs sit."""
-    splash_border_radius: float | BorderRadius | None = None
+    splash_border_radius: float | BorderRadius | None
     """The splash border radius."""
-    overlay_color: str | dict[str, str] | None = None
+    overlay_color: str | dict[str, str] | None
     """The overlay colour; it may differ by interaction state."""
-    divider_color: str | None = None
+    divider_color: str | None
     """The divider colour."""
-    label_color: str | None = None
+    label_color: str | None
     """The label colour."""
-    unselected_label_color: str | None = None
+    unselected_label_color: str | None
     """The unselected label colour."""
-    divider_height: float | None = None
+    divider_height: float | None
     """The divider height, in logical pixels."""
-    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None
     """The mouse cursor; it may differ by interaction state."""
-    label_padding: float | Padding | None = None
+    label_padding: float | Padding | None
     """The label padding, in logical pixels."""
-    label_text_style: TextStyle | None = None
+    label_text_style: TextStyle | None
     """The label text style."""
-    unselected_label_text_style: TextStyle | None = None
+    unselected_label_text_style: TextStyle | None
     """The unselected label text style."""
+
+    def __init__(self, indicator_color: str | None = None, indicator_size: TabBarIndicatorSize | TabBarIndicatorSizeValue | None = None, indicator: UnderlineTabIndicator | None = None, indicator_animation: TabIndicatorAnimation | TabIndicatorAnimationValue | None = None, tab_alignment: TabAlignment | TabAlignmentValue | None = None, splash_border_radius: float | BorderRadius | None = None, overlay_color: str | dict[str, str] | None = None, divider_color: str | None = None, label_color: str | None = None, unselected_label_color: str | None = None, divider_height: float | None = None, mouse_cursor: MouseCursor | MouseCursorValue | dict[str, MouseCursor | MouseCursorValue] | None = None, label_padding: float | Padding | None = None, label_text_style: TextStyle | None = None, unselected_label_text_style: TextStyle | None = None) -> None:
+        self.indicator_color = indicator_color
+        self.indicator_size = indicator_size
+        self.indicator = indicator
+        self.indicator_animation = indicator_animation
+        self.tab_alignment = tab_alignment
+        self.splash_border_radius = splash_border_radius
+        self.overlay_color = overlay_color
+        self.divider_color = divider_color
+        self.label_color = label_color
+        self.unselected_label_color = unselected_label_color
+        self.divider_height = divider_height
+        self.mouse_cursor = mouse_cursor
+        self.label_padding = label_padding
+        self.label_text_style = label_text_style
+        self.unselected_label_text_style = unselected_label_text_style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("indicator_color", "indicator_color", _T6),
@@ -6084,9 +7584,10 @@ class TabBarTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class TapData(Struct):
     """Where a tap (or a press) went down or up."""
+
+    __slots__ = ("kind", "local_position", "global_position")
 
     kind: PointerDeviceKind | PointerDeviceKindValue
     """The kind of pointing device."""
@@ -6095,6 +7596,12 @@ class TapData(Struct):
     global_position: Offset
     """The position on the page, in logical pixels."""
 
+    def __init__(self, kind: PointerDeviceKind | PointerDeviceKindValue, local_position: Offset, global_position: Offset) -> None:
+        self.kind = kind
+        self.local_position = local_position
+        self.global_position = global_position
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("kind", "k", _T63),
         StructField("local_position", "l", _T50),
@@ -6102,14 +7609,20 @@ class TapData(Struct):
     )
 
 
-@dataclass(slots=True)
 class TesterFinder(Struct):
     """A finder kept by the tester: its id, for the actions, and how many elements it found."""
+
+    __slots__ = ("id", "count")
 
     id: int
     """The finder's id, the `finder_id` of the actions."""
     count: int
     """How many elements it found when it was made."""
+
+    def __init__(self, id: int, count: int) -> None:
+        self.id = id
+        self.count = count
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("id", "id", _T13),
@@ -6117,14 +7630,20 @@ class TesterFinder(Struct):
     )
 
 
-@dataclass(slots=True)
 class TextFieldSelectionData(Struct):
     """The selection a user made in a text field."""
+
+    __slots__ = ("selected_text", "selection")
 
     selected_text: str
     """The text between the selection's start and end (empty for a bare cursor)."""
     selection: TextSelection
     """The selection's offsets, affinity and direction."""
+
+    def __init__(self, selected_text: str, selection: TextSelection) -> None:
+        self.selected_text = selected_text
+        self.selection = selection
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("selected_text", "selected_text", _T32),
@@ -6132,18 +7651,26 @@ class TextFieldSelectionData(Struct):
     )
 
 
-@dataclass(slots=True)
 class TextSelection(Struct):
     """A selected range of text (or a caret when both offsets are equal)."""
 
-    base_offset: int = 0
+    __slots__ = ("base_offset", "extent_offset", "affinity", "directional")
+
+    base_offset: int
     """Where the selection starts, in characters; limited to the text's length."""
-    extent_offset: int = 0
+    extent_offset: int
     """Where the selection ends (the caret), in characters; limited to the text's length."""
-    affinity: TextAffinity | TextAffinityValue = TextAffinity.DOWNSTREAM
+    affinity: TextAffinity | TextAffinityValue
     """Which side of a line break the caret belongs to."""
-    directional: bool = False
+    directional: bool
     """Whether the selection keeps its direction when extended."""
+
+    def __init__(self, base_offset: int = 0, extent_offset: int = 0, affinity: TextAffinity | TextAffinityValue = TextAffinity.DOWNSTREAM, directional: bool = False) -> None:
+        self.base_offset = base_offset
+        self.extent_offset = extent_offset
+        self.affinity = affinity
+        self.directional = directional
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("base_offset", "base_offset", _T13, 0),
@@ -6153,9 +7680,10 @@ class TextSelection(Struct):
     )
 
 
-@dataclass(slots=True)
 class TextSelectionChangeData(Struct):
     """The selection of a selectable Text after it changed."""
+
+    __slots__ = ("selected_text", "cause", "selection")
 
     selected_text: str
     """The text's whole value (not only the selected part)."""
@@ -6164,6 +7692,12 @@ class TextSelectionChangeData(Struct):
     selection: TextSelection
     """The selected range, as character offsets into the value."""
 
+    def __init__(self, selected_text: str, cause: SelectionChangeCause | SelectionChangeCauseValue, selection: TextSelection) -> None:
+        self.selected_text = selected_text
+        self.cause = cause
+        self.selection = selection
+        self._check()
+
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("selected_text", "selected_text", _T32),
         StructField("cause", "cause", _T81),
@@ -6171,48 +7705,70 @@ class TextSelectionChangeData(Struct):
     )
 
 
-@dataclass(slots=True)
 class TextStyle(Struct):
     """How text looks; unset entries keep the surrounding style."""
 
-    size: float | None = None
+    __slots__ = ("size", "weight", "italic", "font_family", "font_family_fallback", "height", "decoration", "decoration_style", "decoration_color", "decoration_thickness", "color", "bgcolor", "shadow", "foreground", "letter_spacing", "word_spacing", "overflow", "text_baseline")
+
+    size: float | None
     """The font size, in logical pixels."""
-    weight: FontWeight | FontWeightValue | str | None = None
+    weight: FontWeight | FontWeightValue | str | None
     """The font weight; any "w" followed by a number ("w450") also sets the variable font's weight
     axis.
     """
-    italic: bool = False
+    italic: bool
     """Italic glyphs."""
-    font_family: str | None = None
+    font_family: str | None
     """The font family: a font of the page's "fonts" or a platform family."""
-    font_family_fallback: list[str] | None = None
+    font_family_fallback: list[str] | None
     """Families tried in order for glyphs the font lacks."""
-    height: float | None = None
+    height: float | None
     """The line height, as a multiple of the font size."""
-    decoration: int | None = None
+    decoration: int | None
     """Lines drawn with the text: a bit set, 1 underline, 2 overline, 4 line-through."""
-    decoration_style: TextDecorationStyle | TextDecorationStyleValue | None = None
+    decoration_style: TextDecorationStyle | TextDecorationStyleValue | None
     """The line style of the decoration."""
-    decoration_color: str | None = None
+    decoration_color: str | None
     """The colour of the decoration."""
-    decoration_thickness: float | None = None
+    decoration_thickness: float | None
     """The decoration's thickness, as a multiple of the font's."""
-    color: str | None = None
+    color: str | None
     """The text colour."""
-    bgcolor: str | None = None
+    bgcolor: str | None
     """The colour behind the glyphs."""
-    shadow: BoxShadow | list[BoxShadow] | None = None
+    shadow: BoxShadow | list[BoxShadow] | None
     """Shadows of the glyphs."""
-    foreground: Paint | None = None
+    foreground: Paint | None
     """A paint for the glyphs, used instead of the colour."""
-    letter_spacing: float | None = None
+    letter_spacing: float | None
     """Extra space between letters, in logical pixels."""
-    word_spacing: float | None = None
+    word_spacing: float | None
     """Extra space between words, in logical pixels."""
-    overflow: TextOverflow | TextOverflowValue | None = None
+    overflow: TextOverflow | TextOverflowValue | None
     """How text that does not fit is shown."""
-    text_baseline: TextBaseline | TextBaselineValue | None = None
+    text_baseline: TextBaseline | TextBaselineValue | None
     """The baseline the text is aligned on."""
+
+    def __init__(self, size: float | None = None, weight: FontWeight | FontWeightValue | str | None = None, italic: bool = False, font_family: str | None = None, font_family_fallback: list[str] | None = None, height: float | None = None, decoration: int | None = None, decoration_style: TextDecorationStyle | TextDecorationStyleValue | None = None, decoration_color: str | None = None, decoration_thickness: float | None = None, color: str | None = None, bgcolor: str | None = None, shadow: BoxShadow | list[BoxShadow] | None = None, foreground: Paint | None = None, letter_spacing: float | None = None, word_spacing: float | None = None, overflow: TextOverflow | TextOverflowValue | None = None, text_baseline: TextBaseline | TextBaselineValue | None = None) -> None:
+        self.size = size
+        self.weight = weight
+        self.italic = italic
+        self.font_family = font_family
+        self.font_family_fallback = font_family_fallback
+        self.height = height
+        self.decoration = decoration
+        self.decoration_style = decoration_style
+        self.decoration_color = decoration_color
+        self.decoration_thickness = decoration_thickness
+        self.color = color
+        self.bgcolor = bgcolor
+        self.shadow = shadow
+        self.foreground = foreground
+        self.letter_spacing = letter_spacing
+        self.word_spacing = word_spacing
+        self.overflow = overflow
+        self.text_baseline = text_baseline
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("size", "size", _T9),
@@ -6236,40 +7792,59 @@ class TextStyle(Struct):
     )
 
 
-@dataclass(slots=True)
 class TextTheme(Struct):
     """Text styles that replace the base text theme's styles of the same names."""
 
-    display_large: TextStyle | None = None
+    __slots__ = ("display_large", "display_medium", "display_small", "headline_large", "headline_medium", "headline_small", "title_large", "title_medium", "title_small", "label_large", "label_medium", "label_small", "body_large", "body_medium", "body_small")
+
+    display_large: TextStyle | None
     """The display large style."""
-    display_medium: TextStyle | None = None
+    display_medium: TextStyle | None
     """The display medium style."""
-    display_small: TextStyle | None = None
+    display_small: TextStyle | None
     """The display small style."""
-    headline_large: TextStyle | None = None
+    headline_large: TextStyle | None
     """The headline large style."""
-    headline_medium: TextStyle | None = None
+    headline_medium: TextStyle | None
     """The headline medium style."""
-    headline_small: TextStyle | None = None
+    headline_small: TextStyle | None
     """The headline small style."""
-    title_large: TextStyle | None = None
+    title_large: TextStyle | None
     """The title large style."""
-    title_medium: TextStyle | None = None
+    title_medium: TextStyle | None
     """The title medium style."""
-    title_small: TextStyle | None = None
+    title_small: TextStyle | None
     """The title small style."""
-    label_large: TextStyle | None = None
+    label_large: TextStyle | None
     """The label large style."""
-    label_medium: TextStyle | None = None
+    label_medium: TextStyle | None
     """The label medium style."""
-    label_small: TextStyle | None = None
+    label_small: TextStyle | None
     """The label small style."""
-    body_large: TextStyle | None = None
+    body_large: TextStyle | None
     """The body large style."""
-    body_medium: TextStyle | None = None
+    body_medium: TextStyle | None
     """The body medium style."""
-    body_small: TextStyle | None = None
+    body_small: TextStyle | None
     """The body small style."""
+
+    def __init__(self, display_large: TextStyle | None = None, display_medium: TextStyle | None = None, display_small: TextStyle | None = None, headline_large: TextStyle | None = None, headline_medium: TextStyle | None = None, headline_small: TextStyle | None = None, title_large: TextStyle | None = None, title_medium: TextStyle | None = None, title_small: TextStyle | None = None, label_large: TextStyle | None = None, label_medium: TextStyle | None = None, label_small: TextStyle | None = None, body_large: TextStyle | None = None, body_medium: TextStyle | None = None, body_small: TextStyle | None = None) -> None:
+        self.display_large = display_large
+        self.display_medium = display_medium
+        self.display_small = display_small
+        self.headline_large = headline_large
+        self.headline_medium = headline_medium
+        self.headline_small = headline_small
+        self.title_large = title_large
+        self.title_medium = title_medium
+        self.title_small = title_small
+        self.label_large = label_large
+        self.label_medium = label_medium
+        self.label_small = label_small
+        self.body_large = body_large
+        self.body_medium = body_medium
+        self.body_small = body_small
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("display_large", "display_large", _T7),
@@ -6290,132 +7865,195 @@ class TextTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class Theme(Struct):
     """A material theme: colour scheme, fonts, text styles and component looks; what it leaves unset
     comes from the base theme.
     """
 
-    color_scheme_seed: str | None = None
+    __slots__ = ("color_scheme_seed", "font_family", "use_material3", "color_scheme", "text_theme", "primary_text_theme", "visual_density", "page_transitions", "system_overlay_style", "splash_color", "highlight_color", "hover_color", "focus_color", "unselected_control_color", "disabled_color", "canvas_color", "scaffold_bgcolor", "card_bgcolor", "divider_color", "hint_color", "secondary_header_color", "divider_theme", "scrollbar_theme", "tab_bar_theme", "dialog_theme", "bottom_sheet_theme", "card_theme", "chip_theme", "floating_action_button_theme", "bottom_app_bar_theme", "checkbox_theme", "radio_theme", "badge_theme", "switch_theme", "snackbar_theme", "banner_theme", "date_picker_theme", "navigation_rail_theme", "appbar_theme", "dropdown_theme", "list_tile_theme", "tooltip_theme", "expansion_tile_theme", "slider_theme", "progress_indicator_theme", "popup_menu_theme", "search_bar_theme", "search_view_theme", "navigation_drawer_theme", "navigation_bar_theme", "data_table_theme", "button_theme", "outlined_button_theme", "text_button_theme", "filled_button_theme", "icon_button_theme", "segmented_button_theme", "icon_theme", "time_picker_theme")
+
+    color_scheme_seed: str | None
     """The colour the colour scheme is generated from; the material blue when unset. Ignored inside
     another theme.
     """
-    font_family: str | None = None
+    font_family: str | None
     """The default font family. Ignored inside another theme."""
-    use_material3: bool | None = None
+    use_material3: bool | None
     """Whether to use the 2021 material design generation. Ignored inside another theme."""
-    color_scheme: ColorScheme | None = None
+    color_scheme: ColorScheme | None
     """Colour roles replacing those of the generated scheme."""
-    text_theme: TextTheme | None = None
+    text_theme: TextTheme | None
     """Text styles replacing those of the base text theme."""
-    primary_text_theme: TextTheme | None = None
+    primary_text_theme: TextTheme | None
     """Text styles replacing those of the base text theme for text on the primary colour."""
-    visual_density: VisualDensity | VisualDensityValue | None = None
+    visual_density: VisualDensity | VisualDensityValue | None
     """How compact controls are laid out."""
-    page_transitions: PageTransitions | None = None
+    page_transitions: PageTransitions | None
     """The route transition on each platform."""
-    system_overlay_style: SystemOverlayStyle | None = None
+    system_overlay_style: SystemOverlayStyle | None
     """The styling of the status bar and the system navigation bar."""
-    splash_color: str | None = None
+    splash_color: str | None
     """The colour of ink splashes."""
-    highlight_color: str | None = None
+    highlight_color: str | None
     """The colour of pressed highlights."""
-    hover_color: str | None = None
+    hover_color: str | None
     """The colour laid over hovered controls."""
-    focus_color: str | None = None
+    focus_color: str | None
     """The colour laid over focused controls."""
-    unselected_control_color: str | None = None
+    unselected_control_color: str | None
     """The colour of unselected checkboxes and radios."""
-    disabled_color: str | None = None
+    disabled_color: str | None
     """The colour of disabled controls."""
-    canvas_color: str | None = None
+    canvas_color: str | None
     """The default colour of material surfaces."""
-    scaffold_bgcolor: str | None = None
+    scaffold_bgcolor: str | None
     """The page background colour."""
-    card_bgcolor: str | None = None
+    card_bgcolor: str | None
     """The colour of cards."""
-    divider_color: str | None = None
+    divider_color: str | None
     """The colour of dividers."""
-    hint_color: str | None = None
+    hint_color: str | None
     """The colour of hints in text fields."""
-    secondary_header_color: str | None = None
+    secondary_header_color: str | None
     """The colour of headers of selected table rows."""
-    divider_theme: DividerTheme | None = None
+    divider_theme: DividerTheme | None
     """The look of dividers."""
-    scrollbar_theme: ScrollbarTheme | None = None
+    scrollbar_theme: ScrollbarTheme | None
     """The look of scrollbars."""
-    tab_bar_theme: TabBarTheme | None = None
+    tab_bar_theme: TabBarTheme | None
     """The look of tab bars."""
-    dialog_theme: DialogTheme | None = None
+    dialog_theme: DialogTheme | None
     """The look of dialogs."""
-    bottom_sheet_theme: BottomSheetTheme | None = None
+    bottom_sheet_theme: BottomSheetTheme | None
     """The look of bottom sheets."""
-    card_theme: CardTheme | None = None
+    card_theme: CardTheme | None
     """The look of cards."""
-    chip_theme: ChipTheme | None = None
+    chip_theme: ChipTheme | None
     """The look of chips."""
-    floating_action_button_theme: FloatingActionButtonTheme | None = None
+    floating_action_button_theme: FloatingActionButtonTheme | None
     """The look of floating action buttons."""
-    bottom_app_bar_theme: BottomAppBarTheme | None = None
+    bottom_app_bar_theme: BottomAppBarTheme | None
     """The look of bottom app bars."""
-    checkbox_theme: CheckboxTheme | None = None
+    checkbox_theme: CheckboxTheme | None
     """The look of checkboxs."""
-    radio_theme: RadioTheme | None = None
+    radio_theme: RadioTheme | None
     """The look of radios."""
-    badge_theme: BadgeTheme | None = None
+    badge_theme: BadgeTheme | None
     """The look of badges."""
-    switch_theme: SwitchTheme | None = None
+    switch_theme: SwitchTheme | None
     """The look of switchs."""
-    snackbar_theme: SnackBarTheme | None = None
+    snackbar_theme: SnackBarTheme | None
     """The look of snack bars."""
-    banner_theme: BannerTheme | None = None
+    banner_theme: BannerTheme | None
     """The look of banners."""
-    date_picker_theme: DatePickerTheme | None = None
+    date_picker_theme: DatePickerTheme | None
     """The look of date pickers."""
-    navigation_rail_theme: NavigationRailTheme | None = None
+    navigation_rail_theme: NavigationRailTheme | None
     """The look of navigation rails."""
-    appbar_theme: AppBarTheme | None = None
+    appbar_theme: AppBarTheme | None
     """The look of app bars."""
-    dropdown_theme: DropdownTheme | None = None
+    dropdown_theme: DropdownTheme | None
     """The look of dropdowns."""
-    list_tile_theme: ListTileTheme | None = None
+    list_tile_theme: ListTileTheme | None
     """The look of list tiles."""
-    tooltip_theme: TooltipTheme | None = None
+    tooltip_theme: TooltipTheme | None
     """The look of tooltips."""
-    expansion_tile_theme: ExpansionTileTheme | None = None
+    expansion_tile_theme: ExpansionTileTheme | None
     """The look of expansion tiles."""
-    slider_theme: SliderTheme | None = None
+    slider_theme: SliderTheme | None
     """The look of sliders."""
-    progress_indicator_theme: ProgressIndicatorTheme | None = None
+    progress_indicator_theme: ProgressIndicatorTheme | None
     """The look of progress indicators."""
-    popup_menu_theme: PopupMenuTheme | None = None
+    popup_menu_theme: PopupMenuTheme | None
     """The look of popup menus."""
-    search_bar_theme: SearchBarTheme | None = None
+    search_bar_theme: SearchBarTheme | None
     """The look of search bars."""
-    search_view_theme: SearchViewTheme | None = None
+    search_view_theme: SearchViewTheme | None
     """The look of search views."""
-    navigation_drawer_theme: NavigationDrawerTheme | None = None
+    navigation_drawer_theme: NavigationDrawerTheme | None
     """The look of navigation drawers."""
-    navigation_bar_theme: NavigationBarTheme | None = None
+    navigation_bar_theme: NavigationBarTheme | None
     """The look of navigation bars."""
-    data_table_theme: DataTableTheme | None = None
+    data_table_theme: DataTableTheme | None
     """The look of data tables."""
-    button_theme: ButtonTheme | None = None
+    button_theme: ButtonTheme | None
     """The look of elevated buttons."""
-    outlined_button_theme: ButtonTheme | None = None
+    outlined_button_theme: ButtonTheme | None
     """The look of outlined buttons."""
-    text_button_theme: ButtonTheme | None = None
+    text_button_theme: ButtonTheme | None
     """The look of text buttons."""
-    filled_button_theme: ButtonTheme | None = None
+    filled_button_theme: ButtonTheme | None
     """The look of filled buttons."""
-    icon_button_theme: ButtonTheme | None = None
+    icon_button_theme: ButtonTheme | None
     """The look of icon buttons."""
-    segmented_button_theme: SegmentedButtonTheme | None = None
+    segmented_button_theme: SegmentedButtonTheme | None
     """The look of segmented buttons."""
-    icon_theme: IconTheme | None = None
+    icon_theme: IconTheme | None
     """The look of icons."""
-    time_picker_theme: TimePickerTheme | None = None
+    time_picker_theme: TimePickerTheme | None
     """The look of time pickers."""
+
+    def __init__(self, color_scheme_seed: str | None = None, font_family: str | None = None, use_material3: bool | None = None, color_scheme: ColorScheme | None = None, text_theme: TextTheme | None = None, primary_text_theme: TextTheme | None = None, visual_density: VisualDensity | VisualDensityValue | None = None, page_transitions: PageTransitions | None = None, system_overlay_style: SystemOverlayStyle | None = None, splash_color: str | None = None, highlight_color: str | None = None, hover_color: str | None = None, focus_color: str | None = None, unselected_control_color: str | None = None, disabled_color: str | None = None, canvas_color: str | None = None, scaffold_bgcolor: str | None = None, card_bgcolor: str | None = None, divider_color: str | None = None, hint_color: str | None = None, secondary_header_color: str | None = None, divider_theme: DividerTheme | None = None, scrollbar_theme: ScrollbarTheme | None = None, tab_bar_theme: TabBarTheme | None = None, dialog_theme: DialogTheme | None = None, bottom_sheet_theme: BottomSheetTheme | None = None, card_theme: CardTheme | None = None, chip_theme: ChipTheme | None = None, floating_action_button_theme: FloatingActionButtonTheme | None = None, bottom_app_bar_theme: BottomAppBarTheme | None = None, checkbox_theme: CheckboxTheme | None = None, radio_theme: RadioTheme | None = None, badge_theme: BadgeTheme | None = None, switch_theme: SwitchTheme | None = None, snackbar_theme: SnackBarTheme | None = None, banner_theme: BannerTheme | None = None, date_picker_theme: DatePickerTheme | None = None, navigation_rail_theme: NavigationRailTheme | None = None, appbar_theme: AppBarTheme | None = None, dropdown_theme: DropdownTheme | None = None, list_tile_theme: ListTileTheme | None = None, tooltip_theme: TooltipTheme | None = None, expansion_tile_theme: ExpansionTileTheme | None = None, slider_theme: SliderTheme | None = None, progress_indicator_theme: ProgressIndicatorTheme | None = None, popup_menu_theme: PopupMenuTheme | None = None, search_bar_theme: SearchBarTheme | None = None, search_view_theme: SearchViewTheme | None = None, navigation_drawer_theme: NavigationDrawerTheme | None = None, navigation_bar_theme: NavigationBarTheme | None = None, data_table_theme: DataTableTheme | None = None, button_theme: ButtonTheme | None = None, outlined_button_theme: ButtonTheme | None = None, text_button_theme: ButtonTheme | None = None, filled_button_theme: ButtonTheme | None = None, icon_button_theme: ButtonTheme | None = None, segmented_button_theme: SegmentedButtonTheme | None = None, icon_theme: IconTheme | None = None, time_picker_theme: TimePickerTheme | None = None) -> None:
+        self.color_scheme_seed = color_scheme_seed
+        self.font_family = font_family
+        self.use_material3 = use_material3
+        self.color_scheme = color_scheme
+        self.text_theme = text_theme
+        self.primary_text_theme = primary_text_theme
+        self.visual_density = visual_density
+        self.page_transitions = page_transitions
+        self.system_overlay_style = system_overlay_style
+        self.splash_color = splash_color
+        self.highlight_color = highlight_color
+        self.hover_color = hover_color
+        self.focus_color = focus_color
+        self.unselected_control_color = unselected_control_color
+        self.disabled_color = disabled_color
+        self.canvas_color = canvas_color
+        self.scaffold_bgcolor = scaffold_bgcolor
+        self.card_bgcolor = card_bgcolor
+        self.divider_color = divider_color
+        self.hint_color = hint_color
+        self.secondary_header_color = secondary_header_color
+        self.divider_theme = divider_theme
+        self.scrollbar_theme = scrollbar_theme
+        self.tab_bar_theme = tab_bar_theme
+        self.dialog_theme = dialog_theme
+        self.bottom_sheet_theme = bottom_sheet_theme
+        self.card_theme = card_theme
+        self.chip_theme = chip_theme
+        self.floating_action_button_theme = floating_action_button_theme
+        self.bottom_app_bar_theme = bottom_app_bar_theme
+        self.checkbox_theme = checkbox_theme
+        self.radio_theme = radio_theme
+        self.badge_theme = badge_theme
+        self.switch_theme = switch_theme
+        self.snackbar_theme = snackbar_theme
+        self.banner_theme = banner_theme
+        self.date_picker_theme = date_picker_theme
+        self.navigation_rail_theme = navigation_rail_theme
+        self.appbar_theme = appbar_theme
+        self.dropdown_theme = dropdown_theme
+        self.list_tile_theme = list_tile_theme
+        self.tooltip_theme = tooltip_theme
+        self.expansion_tile_theme = expansion_tile_theme
+        self.slider_theme = slider_theme
+        self.progress_indicator_theme = progress_indicator_theme
+        self.popup_menu_theme = popup_menu_theme
+        self.search_bar_theme = search_bar_theme
+        self.search_view_theme = search_view_theme
+        self.navigation_drawer_theme = navigation_drawer_theme
+        self.navigation_bar_theme = navigation_bar_theme
+        self.data_table_theme = data_table_theme
+        self.button_theme = button_theme
+        self.outlined_button_theme = outlined_button_theme
+        self.text_button_theme = text_button_theme
+        self.filled_button_theme = filled_button_theme
+        self.icon_button_theme = icon_button_theme
+        self.segmented_button_theme = segmented_button_theme
+        self.icon_theme = icon_theme
+        self.time_picker_theme = time_picker_theme
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("color_scheme_seed", "color_scheme_seed", _T6),
@@ -6480,70 +8118,103 @@ class Theme(Struct):
     )
 
 
-@dataclass(slots=True)
 class TimePickerEntryModeChangeData(Struct):
     """The user switched a time picker between the dial and typing."""
 
+    __slots__ = ("entry_mode",)
+
     entry_mode: TimePickerEntryMode | TimePickerEntryModeValue
     """The new mode: "dial" or "input"."""
+
+    def __init__(self, entry_mode: TimePickerEntryMode | TimePickerEntryModeValue) -> None:
+        self.entry_mode = entry_mode
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("entry_mode", "entry_mode", _T166),
     )
 
 
-@dataclass(slots=True)
 class TimePickerTheme(Struct):
     """The look of time pickers. Unset entries keep the base theme's."""
 
-    bgcolor: str | None = None
+    __slots__ = ("bgcolor", "day_period_color", "day_period_text_color", "dial_bgcolor", "dial_hand_color", "dial_text_color", "entry_mode_icon_color", "hour_minute_color", "hour_minute_text_color", "elevation", "padding", "shape", "day_period_shape", "hour_minute_shape", "day_period_border_side", "day_period_text_style", "dial_text_style", "help_text_style", "hour_minute_text_style", "day_period_button_style", "cancel_button_style", "confirm_button_style", "time_selector_separator_color", "time_selector_separator_text_style")
+
+    bgcolor: str | None
     """The background colour."""
-    day_period_color: str | None = None
+    day_period_color: str | None
     """The background colour of the AM/PM selector."""
-    day_period_text_color: str | None = None
+    day_period_text_color: str | None
     """The text colour of the AM/PM selector."""
-    dial_bgcolor: str | None = None
+    dial_bgcolor: str | None
     """The dial background colour."""
-    dial_hand_color: str | None = None
+    dial_hand_color: str | None
     """The dial hand colour."""
-    dial_text_color: str | None = None
+    dial_text_color: str | None
     """The dial text colour."""
-    entry_mode_icon_color: str | None = None
+    entry_mode_icon_color: str | None
     """The entry mode icon colour."""
-    hour_minute_color: str | None = None
+    hour_minute_color: str | None
     """The hour minute colour."""
-    hour_minute_text_color: str | None = None
+    hour_minute_text_color: str | None
     """The hour minute text colour."""
-    elevation: float | None = None
+    elevation: float | None
     """The elevation, in logical pixels."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    shape: OutlinedBorder | None = None
+    shape: OutlinedBorder | None
     """The shape."""
-    day_period_shape: OutlinedBorder | None = None
+    day_period_shape: OutlinedBorder | None
     """The day period shape."""
-    hour_minute_shape: OutlinedBorder | None = None
+    hour_minute_shape: OutlinedBorder | None
     """The hour minute shape."""
-    day_period_border_side: BorderSide | None = None
+    day_period_border_side: BorderSide | None
     """The day period border side."""
-    day_period_text_style: TextStyle | None = None
+    day_period_text_style: TextStyle | None
     """The day period text style."""
-    dial_text_style: TextStyle | None = None
+    dial_text_style: TextStyle | None
     """The dial text style."""
-    help_text_style: TextStyle | None = None
+    help_text_style: TextStyle | None
     """The help text style."""
-    hour_minute_text_style: TextStyle | None = None
+    hour_minute_text_style: TextStyle | None
     """The hour minute text style."""
-    day_period_button_style: ButtonStyle | None = None
+    day_period_button_style: ButtonStyle | None
     """The day period button style."""
-    cancel_button_style: ButtonStyle | None = None
+    cancel_button_style: ButtonStyle | None
     """The cancel button style."""
-    confirm_button_style: ButtonStyle | None = None
+    confirm_button_style: ButtonStyle | None
     """The confirm button style."""
-    time_selector_separator_color: str | dict[str, str] | None = None
+    time_selector_separator_color: str | dict[str, str] | None
     """The time selector separator colour; it may differ by interaction state."""
-    time_selector_separator_text_style: TextStyle | dict[str, TextStyle] | None = None
+    time_selector_separator_text_style: TextStyle | dict[str, TextStyle] | None
     """The time selector separator text style; it may differ by interaction state."""
+
+    def __init__(self, bgcolor: str | None = None, day_period_color: str | None = None, day_period_text_color: str | None = None, dial_bgcolor: str | None = None, dial_hand_color: str | None = None, dial_text_color: str | None = None, entry_mode_icon_color: str | None = None, hour_minute_color: str | None = None, hour_minute_text_color: str | None = None, elevation: float | None = None, padding: float | Padding | None = None, shape: OutlinedBorder | None = None, day_period_shape: OutlinedBorder | None = None, hour_minute_shape: OutlinedBorder | None = None, day_period_border_side: BorderSide | None = None, day_period_text_style: TextStyle | None = None, dial_text_style: TextStyle | None = None, help_text_style: TextStyle | None = None, hour_minute_text_style: TextStyle | None = None, day_period_button_style: ButtonStyle | None = None, cancel_button_style: ButtonStyle | None = None, confirm_button_style: ButtonStyle | None = None, time_selector_separator_color: str | dict[str, str] | None = None, time_selector_separator_text_style: TextStyle | dict[str, TextStyle] | None = None) -> None:
+        self.bgcolor = bgcolor
+        self.day_period_color = day_period_color
+        self.day_period_text_color = day_period_text_color
+        self.dial_bgcolor = dial_bgcolor
+        self.dial_hand_color = dial_hand_color
+        self.dial_text_color = dial_text_color
+        self.entry_mode_icon_color = entry_mode_icon_color
+        self.hour_minute_color = hour_minute_color
+        self.hour_minute_text_color = hour_minute_text_color
+        self.elevation = elevation
+        self.padding = padding
+        self.shape = shape
+        self.day_period_shape = day_period_shape
+        self.hour_minute_shape = hour_minute_shape
+        self.day_period_border_side = day_period_border_side
+        self.day_period_text_style = day_period_text_style
+        self.dial_text_style = dial_text_style
+        self.help_text_style = help_text_style
+        self.hour_minute_text_style = hour_minute_text_style
+        self.day_period_button_style = day_period_button_style
+        self.cancel_button_style = cancel_button_style
+        self.confirm_button_style = confirm_button_style
+        self.time_selector_separator_color = time_selector_separator_color
+        self.time_selector_separator_text_style = time_selector_separator_text_style
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("bgcolor", "bgcolor", _T6),
@@ -6573,48 +8244,70 @@ class TimePickerTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class Tooltip(Struct):
     """A tooltip: its message and how it looks and behaves."""
 
+    __slots__ = ("message", "bgcolor", "decoration", "text_style", "text_align", "padding", "margin", "vertical_offset", "prefer_below", "size_constraints", "wait_duration", "show_duration", "exit_duration", "trigger_mode", "enable_feedback", "tap_to_dismiss", "exclude_from_semantics", "mouse_cursor")
+
     message: str | Control
     """The message: a text, or a control shown as rich content."""
-    bgcolor: str | None = None
+    bgcolor: str | None
     """The background colour; grey 700 under a light theme, white under a dark one."""
-    decoration: BoxDecoration | None = None
+    decoration: BoxDecoration | None
     """The background; each entry it sets replaces the default's (the background colour with corner
     radius 4).
     """
-    text_style: TextStyle | None = None
+    text_style: TextStyle | None
     """The message's text style."""
-    text_align: TextAlign | TextAlignValue | None = None
+    text_align: TextAlign | TextAlignValue | None
     """How the message's lines align."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The space around the message, in logical pixels."""
-    margin: float | Padding | None = None
+    margin: float | Padding | None
     """The space around the tooltip, in logical pixels."""
-    vertical_offset: float | None = None
+    vertical_offset: float | None
     """The distance from the control's centre to the tooltip, in logical pixels."""
-    prefer_below: bool | None = None
+    prefer_below: bool | None
     """Shows the tooltip below the control when there is room."""
-    size_constraints: BoxConstraints | None = None
+    size_constraints: BoxConstraints | None
     """The tooltip's least and greatest size."""
-    wait_duration: int | _dt.timedelta | None = None
+    wait_duration: int | _dt.timedelta | None
     """How long the pointer rests before the tooltip shows, in milliseconds."""
-    show_duration: int | _dt.timedelta | None = None
+    show_duration: int | _dt.timedelta | None
     """How long a tooltip brought up by touch stays, in milliseconds."""
-    exit_duration: int | _dt.timedelta | None = None
+    exit_duration: int | _dt.timedelta | None
     """How long the tooltip stays after the pointer leaves, in milliseconds."""
-    trigger_mode: TooltipTriggerMode | TooltipTriggerModeValue | None = None
+    trigger_mode: TooltipTriggerMode | TooltipTriggerModeValue | None
     """What shows the tooltip on touch devices."""
-    enable_feedback: bool | None = None
+    enable_feedback: bool | None
     """Whether showing the tooltip gives acoustic or haptic feedback."""
-    tap_to_dismiss: bool = True
+    tap_to_dismiss: bool
     """A tap on the tooltip hides it."""
-    exclude_from_semantics: bool | None = None
+    exclude_from_semantics: bool | None
     """Keeps the message out of what screen readers read."""
-    mouse_cursor: MouseCursor | MouseCursorValue | None = None
+    mouse_cursor: MouseCursor | MouseCursorValue | None
     """The mouse cursor over the control."""
+
+    def __init__(self, message: str | Control, bgcolor: str | None = None, decoration: BoxDecoration | None = None, text_style: TextStyle | None = None, text_align: TextAlign | TextAlignValue | None = None, padding: float | Padding | None = None, margin: float | Padding | None = None, vertical_offset: float | None = None, prefer_below: bool | None = None, size_constraints: BoxConstraints | None = None, wait_duration: int | _dt.timedelta | None = None, show_duration: int | _dt.timedelta | None = None, exit_duration: int | _dt.timedelta | None = None, trigger_mode: TooltipTriggerMode | TooltipTriggerModeValue | None = None, enable_feedback: bool | None = None, tap_to_dismiss: bool = True, exclude_from_semantics: bool | None = None, mouse_cursor: MouseCursor | MouseCursorValue | None = None) -> None:
+        self.message = message
+        self.bgcolor = bgcolor
+        self.decoration = decoration
+        self.text_style = text_style
+        self.text_align = text_align
+        self.padding = padding
+        self.margin = margin
+        self.vertical_offset = vertical_offset
+        self.prefer_below = prefer_below
+        self.size_constraints = size_constraints
+        self.wait_duration = wait_duration
+        self.show_duration = show_duration
+        self.exit_duration = exit_duration
+        self.trigger_mode = trigger_mode
+        self.enable_feedback = enable_feedback
+        self.tap_to_dismiss = tap_to_dismiss
+        self.exclude_from_semantics = exclude_from_semantics
+        self.mouse_cursor = mouse_cursor
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("message", "message", _T167),
@@ -6638,38 +8331,56 @@ class Tooltip(Struct):
     )
 
 
-@dataclass(slots=True)
 class TooltipTheme(Struct):
     """The look of tooltips. Unset entries keep the base theme's."""
 
-    enable_feedback: bool | None = None
+    __slots__ = ("enable_feedback", "exclude_from_semantics", "prefer_below", "size_constraints", "text_style", "text_align", "vertical_offset", "padding", "margin", "wait_duration", "show_duration", "exit_duration", "trigger_mode", "decoration")
+
+    enable_feedback: bool | None
     """Whether presses give acoustic or haptic feedback."""
-    exclude_from_semantics: bool | None = None
+    exclude_from_semantics: bool | None
     """Whether messages are kept out of what screen readers read."""
-    prefer_below: bool | None = None
+    prefer_below: bool | None
     """Whether tooltips show below their controls when there is room."""
-    size_constraints: BoxConstraints | None = None
+    size_constraints: BoxConstraints | None
     """The size constraints."""
-    text_style: TextStyle | None = None
+    text_style: TextStyle | None
     """The text style."""
-    text_align: TextAlign | TextAlignValue | None = None
+    text_align: TextAlign | TextAlignValue | None
     """How the message's lines align."""
-    vertical_offset: float | None = None
+    vertical_offset: float | None
     """The distance from the control's centre to the tooltip, in logical pixels."""
-    padding: float | Padding | None = None
+    padding: float | Padding | None
     """The padding, in logical pixels."""
-    margin: float | Padding | None = None
+    margin: float | Padding | None
     """The margin, in logical pixels."""
-    wait_duration: int | _dt.timedelta | None = None
+    wait_duration: int | _dt.timedelta | None
     """The wait duration, in milliseconds."""
-    show_duration: int | _dt.timedelta | None = None
+    show_duration: int | _dt.timedelta | None
     """The show duration, in milliseconds."""
-    exit_duration: int | _dt.timedelta | None = None
+    exit_duration: int | _dt.timedelta | None
     """The exit duration, in milliseconds."""
-    trigger_mode: TooltipTriggerMode | TooltipTriggerModeValue | None = None
+    trigger_mode: TooltipTriggerMode | TooltipTriggerModeValue | None
     """What shows a tooltip on touch devices."""
-    decoration: BoxDecoration | None = None
+    decoration: BoxDecoration | None
     """The decoration."""
+
+    def __init__(self, enable_feedback: bool | None = None, exclude_from_semantics: bool | None = None, prefer_below: bool | None = None, size_constraints: BoxConstraints | None = None, text_style: TextStyle | None = None, text_align: TextAlign | TextAlignValue | None = None, vertical_offset: float | None = None, padding: float | Padding | None = None, margin: float | Padding | None = None, wait_duration: int | _dt.timedelta | None = None, show_duration: int | _dt.timedelta | None = None, exit_duration: int | _dt.timedelta | None = None, trigger_mode: TooltipTriggerMode | TooltipTriggerModeValue | None = None, decoration: BoxDecoration | None = None) -> None:
+        self.enable_feedback = enable_feedback
+        self.exclude_from_semantics = exclude_from_semantics
+        self.prefer_below = prefer_below
+        self.size_constraints = size_constraints
+        self.text_style = text_style
+        self.text_align = text_align
+        self.vertical_offset = vertical_offset
+        self.padding = padding
+        self.margin = margin
+        self.wait_duration = wait_duration
+        self.show_duration = show_duration
+        self.exit_duration = exit_duration
+        self.trigger_mode = trigger_mode
+        self.decoration = decoration
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("enable_feedback", "enable_feedback", _T10),
@@ -6689,20 +8400,29 @@ class TooltipTheme(Struct):
     )
 
 
-@dataclass(slots=True)
 class Transform(Struct):
     """A 4×4 transform matrix applied to a control."""
 
+    __slots__ = ("matrix", "origin", "alignment", "transform_hit_tests", "filter_quality")
+
     matrix: Matrix4
     """The matrix, as a recording of its construction."""
-    origin: Offset | list[float] | None = None
+    origin: Offset | list[float] | None
     """Moves the centre of the transform by this offset, in logical pixels."""
-    alignment: Alignment | None = None
+    alignment: Alignment | None
     """The point the matrix applies about; the top left when unset."""
-    transform_hit_tests: bool = True
+    transform_hit_tests: bool
     """Whether pointer hits follow the transformed position."""
-    filter_quality: FilterQuality | FilterQualityValue | None = None
+    filter_quality: FilterQuality | FilterQualityValue | None
     """The resampling quality of the transformed picture."""
+
+    def __init__(self, matrix: Matrix4, origin: Offset | list[float] | None = None, alignment: Alignment | None = None, transform_hit_tests: bool = True, filter_quality: FilterQuality | FilterQualityValue | None = None) -> None:
+        self.matrix = matrix
+        self.origin = origin
+        self.alignment = alignment
+        self.transform_hit_tests = transform_hit_tests
+        self.filter_quality = filter_quality
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("matrix", "matrix", _T171),
@@ -6713,16 +8433,23 @@ class Transform(Struct):
     )
 
 
-@dataclass(slots=True)
 class UnderlineTabIndicator(Struct):
     """A line under the selected tab."""
 
-    insets: float | Padding | None = None
+    __slots__ = ("insets", "border_side", "border_radius")
+
+    insets: float | Padding | None
     """Insets of the line within the tab, in logical pixels; zero when unset."""
-    border_side: BorderSide | None = None
+    border_side: BorderSide | None
     """The line; white and 2 wide when unset."""
-    border_radius: float | BorderRadius | None = None
+    border_radius: float | BorderRadius | None
     """Rounds the line's corners, in logical pixels."""
+
+    def __init__(self, insets: float | Padding | None = None, border_side: BorderSide | None = None, border_radius: float | BorderRadius | None = None) -> None:
+        self.insets = insets
+        self.border_side = border_side
+        self.border_radius = border_radius
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("insets", "insets", _T11),
@@ -6731,15 +8458,21 @@ class UnderlineTabIndicator(Struct):
     )
 
 
-@dataclass(slots=True)
 class UrlTarget(Struct):
     """A URL and the window to open it in."""
 
+    __slots__ = ("url", "target")
+
     url: str
     """The address."""
-    target: str | None = None
+    target: str | None
     """The window: "_blank" opens a new window (an external application), "_self" the current one.
     """
+
+    def __init__(self, url: str, target: str | None = None) -> None:
+        self.url = url
+        self.target = target
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("url", "url", _T32),
@@ -6747,28 +8480,40 @@ class UrlTarget(Struct):
     )
 
 
-@dataclass(slots=True)
 class ViewPopData(Struct):
     """The view the user popped."""
 
+    __slots__ = ("route",)
+
     route: str
     """The route of the popped view (its "route", else its control id as text)."""
+
+    def __init__(self, route: str) -> None:
+        self.route = route
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("route", "route", _T32),
     )
 
 
-@dataclass(slots=True)
 class WebViewConfiguration(Struct):
     """How an in-app web view opens a URL."""
 
-    enable_javascript: bool = True
+    __slots__ = ("enable_javascript", "enable_dom_storage", "headers")
+
+    enable_javascript: bool
     """Whether the page may run JavaScript."""
-    enable_dom_storage: bool = True
+    enable_dom_storage: bool
     """Whether the page may use DOM storage."""
-    headers: dict[str, str] = field(default_factory=V.empty_dict)
+    headers: dict[str, str]
     """HTTP headers sent with the request."""
+
+    def __init__(self, enable_javascript: bool = True, enable_dom_storage: bool = True, headers: Mapping[str, str] = {}) -> None:
+        self.enable_javascript = enable_javascript
+        self.enable_dom_storage = enable_dom_storage
+        self.headers = dict(headers)
+        self._check()
 
     _fields_: ClassVar[tuple[StructField, ...]] = (
         StructField("enable_javascript", "enable_javascript", _T0, True),
