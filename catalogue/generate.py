@@ -7,7 +7,7 @@ What it writes, under python/ruvo/:
 
 - ``controls/types.py``: every enum (a ``WireEnum`` whose members are the wire
   texts, with a ``Literal`` alias ``<Name>Value`` of those texts) and every
-  struct (a dataclass serialised by its fields' wire keys);
+  struct (a class with a typed constructor, serialised by its fields' wire keys);
 - ``controls/_groups.py``: one base class per property group;
 - ``controls/<file>.py`` and ``services/<file>.py``: one class per control,
   part and service of that catalogue file, with a typed descriptor per
@@ -322,10 +322,6 @@ class Module:
         if any(n in names for n in ("Mapping", "Sequence")):
             out.append("from collections.abc import " + ", ".join(
                 n for n in ("Mapping", "Sequence") if n in names))
-        if self.uses_values or "dataclass" in names:
-            dataclass_names = [n for n in ("dataclass", "field") if n in names]
-            if dataclass_names:
-                out.append(f"from dataclasses import {', '.join(dataclass_names)}")
         typing_names = sorted(n for n in ("TYPE_CHECKING", "Any", "ClassVar", "Literal", "TypeAlias")
                               if n in names)
         if typing_names:
@@ -378,7 +374,7 @@ def collapse_blank_lines(lines: list[str]) -> list[str]:
 TAKEN_NAMES = frozenset({
     "Any", "ClassVar", "Control", "CupertinoIcons", "Event", "Handler", "Icons", "Literal", "Mapping",
     "On", "Prop", "Sequence", "Slot", "Struct", "StructField", "TYPE_CHECKING", "TypeAlias", "V",
-    "WireEnum", "builtins", "dataclass", "field",
+    "WireEnum", "builtins", "copy",
 })
 
 
