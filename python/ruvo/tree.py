@@ -397,7 +397,7 @@ class _Attach:
             self.built.add(id(control))
         control.parent = parent
         if control._dirty:  # pyright: ignore[reportPrivateUsage]
-            control._dirty = {}  # pyright: ignore[reportPrivateUsage]
+            control._dirty.clear()  # pyright: ignore[reportPrivateUsage]
 
     def control(self, control: Control, parent: Control | None) -> dict[str, Any]:
         """The control's wire map; the controls below it are in it already encoded (``Raw``)."""
@@ -647,9 +647,13 @@ class _Patch:
         ops = self.ops
         node = -1
         check_children = sent is not None
+        keys: list[str] = []
         if dirty:
-            control._dirty = {}  # pyright: ignore[reportPrivateUsage]
-            for key in dirty:
+            # Another thread may set properties meanwhile: each key leaves the set before its
+            # value is read, so a later set is sent by the next update, never lost.
+            while dirty:
+                key = dirty.popitem()[0]
+                keys.append(key)
                 if key in children:
                     check_children = True
                     continue
@@ -672,7 +676,7 @@ class _Patch:
                 ops.append([0, node, key, wire])
         if sent is not None:
             for key, old in sent.items():
-                if key in children or key in dirty:
+                if key in children or key in keys:
                     continue
                 wire = to_wire(props.get(key))
                 if wire != old:
