@@ -442,7 +442,7 @@ class _Attach:
             session.register(control)
             control.parent = parent
             if control._dirty:  # pyright: ignore[reportPrivateUsage]
-                control._dirty = {}  # pyright: ignore[reportPrivateUsage]
+                control._dirty.clear()  # pyright: ignore[reportPrivateUsage]
         else:
             self.own(control, parent)
         props: dict[str, object] = control._props  # pyright: ignore[reportPrivateUsage]
