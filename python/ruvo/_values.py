@@ -358,7 +358,8 @@ class Struct:
 
     A struct goes on the wire as a map keyed by each field's wire key (dotted
     keys make nested maps); fields that are None are left out, so the page
-    uses its own default for them.
+    uses its own default for them. Field values are checked when the struct is
+    made; a struct changed in place goes out again whole with the next update.
     """
 
     __slots__ = ()
