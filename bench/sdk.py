@@ -125,8 +125,8 @@ def session_start() -> tuple[float, float]:
 
     def hand() -> bytes:
         texts = [{"_c": "Text", "_i": 7 + i, "value": f"Item {i}"} for i in range(COUNT)]
-        page = {"window": {"_c": "Window", "_i": 2}, "overlay": {"_c": "Overlay", "_i": 3},
-                "dialogs": {"_c": "Dialogs", "_i": 4}, "route": "/", "width": 800.0, "height": 600.0,
+        page = {"window": {"_c": "Window", "_i": 2}, "_overlay": {"_c": "Overlay", "_i": 3},
+                "_dialogs": {"_c": "Dialogs", "_i": 4}, "route": "/", "width": 800.0, "height": 600.0,
                 "platform": "linux", "media": {},
                 "views": [{"_c": "View", "_i": 5, "route": "/",
                            "controls": [{"_c": "Column", "_i": 6, "controls": texts}]}]}

@@ -614,8 +614,8 @@ class Generator:
         arguments = [json.dumps(name), spec]
         if item.has_default and item.default is not None:
             arguments.append(self.types.default(item.type, item.default, module.names))
-        if name != item.name:
-            arguments.append(f'key="{item.name}"')
+        if name != item.wire_key:
+            arguments.append(f'key="{item.wire_key}"')
         module.lines.append("")
         module.lines.append(f"    {name}: {kind}[{get}, {put}] = {kind}({', '.join(arguments)})")
         doc = item.doc

@@ -305,19 +305,19 @@ class Page(ControlProps, AdaptiveProps):
     views: Slot[list[View], Sequence[View]] = Slot("views", _T13, [])
     """The screens, bottom to top: the last visible one is shown, and back pops it."""
 
-    overlay: Slot[Overlay | None, Overlay | None] = Slot("overlay", _T14)
+    overlay: Slot[Overlay | None, Overlay | None] = Slot("overlay", _T14, key="_overlay")
     """The holder of controls shown over the top view (placed with "left", "top", "right",
     "bottom"). The top view reports the page's size and media only when the page has both this
     and "dialogs", so send both, even empty.
     """
 
-    dialogs: Slot[Dialogs | None, Dialogs | None] = Slot("dialogs", _T15)
+    dialogs: Slot[Dialogs | None, Dialogs | None] = Slot("dialogs", _T15, key="_dialogs")
     """The holder of the page's dialogs, sheets, snack bars and banners, each opened by setting its
     "open". The top view reports the page's size and media only when the page has both this and
     "overlay", so send both, even empty.
     """
 
-    service_registry: Slot[ServiceRegistry | None, ServiceRegistry | None] = Slot("service_registry", _T16)
+    service_registry: Slot[ServiceRegistry | None, ServiceRegistry | None] = Slot("service_registry", _T16, key="_services")
     """The holder of the page's services (the clipboard, preferences, sensors...): the client serves
     each visible service in it while it is there.
     """
@@ -938,7 +938,7 @@ class ServiceRegistry(ControlProps):
     _wire_type = "ServiceRegistry"
     _positional = ("services",)
 
-    services: Slot[list[Control], Sequence[Control]] = Slot("services", _T0, [])
+    services: Slot[list[Control], Sequence[Control]] = Slot("services", _T0, [], key="_services")
     """The service controls (`Clipboard`, `Battery`, ...), in order."""
 
     if TYPE_CHECKING:

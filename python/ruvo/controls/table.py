@@ -283,7 +283,7 @@ class DataTable(ControlProps, LayoutProps):
     gradient: Prop[Gradient | None, Gradient | None] = Prop("gradient", _T12)
     """A gradient painted as the table's background."""
 
-    horizontal_lines: Prop[BorderSide | None, BorderSide | None] = Prop("horizontal_lines", _T13)
+    horizontal_lines: Prop[BorderSide | None, BorderSide | None] = Prop("horizontal_lines", _T13, key="horizontal_lLines")
     """The lines between rows; the theme's dividers when neither this nor "vertical_lines" is set,
     else none when unset.
     """
