@@ -311,6 +311,9 @@ class Module:
             # Enums, structs and group bases are needed at run time; classes only by annotations.
             target = runtime if module.endswith((".types", "._groups")) else checking
             target.setdefault(module, []).append(name)
+        if "Self" in names:
+            # Handlers take the event of the class they are attached to, subclasses included.
+            checking.setdefault("typing_extensions", []).append("Self")
         if checking:
             names.add("TYPE_CHECKING")
         if "builtins" in names:
@@ -588,16 +591,13 @@ class Generator:
         own_properties = [*entry.properties, *entry.slots]
         for item in own_properties:
             self.descriptor(module, item, shadowed)
-        event_owner = "Control" if is_group else class_name
-        if is_group and own_events:
-            module.names.add("Control")
         for event in own_events:
-            module.names.add("Event")
+            module.names.update({"Event", "Self"})
             module.uses_tree.add("On")
             data = self.types.annotation(event.data, "get", module.names, shadowed)
             spec = module.value_type(self.types.runtime(event.data))
             lines.append("")
-            lines.append(f'    on_{event.name}: On[Event[{event_owner}, {data}]] = On("{event.name}", {spec})')
+            lines.append(f'    on_{event.name}: On[Event[Self, {data}]] = On("{event.name}", {spec})')
             lines.append(docstring(event.doc, "    "))
         if not is_group:
             self.init_signature(module, entry, properties, events, shadowed)
@@ -636,10 +636,8 @@ class Generator:
                 for item in [*positional, *rest]]
         for event in events:
             data = self.types.annotation(event.data, "get", module.names, shadowed)
-            owner = entry.name if event in entry.events else "Control"
-            module.names.add(owner)
-            module.names.update({"Event", "Handler"})
-            params.append(f"on_{event.name}: Handler[Event[{owner}, {data}]] | None = None")
+            module.names.update({"Event", "Handler", "Self"})
+            params.append(f"on_{event.name}: Handler[Event[Self, {data}]] | None = None")
             docs.append((f"on_{event.name}", event.doc))
         lines = module.lines
         lines += ["", "    if TYPE_CHECKING:", "", "        def __init__(", "            self,"]

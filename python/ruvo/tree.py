@@ -76,8 +76,10 @@ __all__ = [
 
 G = TypeVar("G")
 S = TypeVar("S")
-C = TypeVar("C", bound="Control")
-D = TypeVar("D")
+# Covariant, so that a handler written for any control's event (or a base
+# class's) takes the event of a particular control.
+C = TypeVar("C", bound="Control", covariant=True)
+D = TypeVar("D", covariant=True)
 E = TypeVar("E", bound="Event[Any, Any]")
 
 

@@ -52,6 +52,7 @@ from ruvo.controls.types import (
 if TYPE_CHECKING:
     from ruvo.controls.display import TextSpan
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "Arc",
@@ -183,7 +184,7 @@ class Canvas(ControlProps, LayoutProps):
     content: Slot[Control | None, Control | None] = Slot("content", _T5)
     """A control drawn over the painting."""
 
-    on_resize: On[Event[Canvas, CanvasResizeData]] = On("resize", _T6)
+    on_resize: On[Event[Self, CanvasResizeData]] = On("resize", _T6)
     """The canvas was painted at a new size; sent at most once per `resize_interval`."""
 
     if TYPE_CHECKING:
@@ -231,9 +232,9 @@ class Canvas(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_resize: Handler[Event[Canvas, CanvasResizeData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_resize: Handler[Event[Self, CanvasResizeData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 shapes: The shapes, painted in order.

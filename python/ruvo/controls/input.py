@@ -74,6 +74,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "AdaptiveTextField",
@@ -290,15 +291,15 @@ class AdaptiveTextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps
             blend_mode: BlendMode | BlendModeValue | None = None,
             shadows: BoxShadow | Sequence[BoxShadow] | None = None,
             padding: float | Padding = 7,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, str]] | None = None,
-            on_submit: Handler[Event[Control, str | None]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_tap_outside: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_selection_change: Handler[Event[Control, TextFieldSelectionData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str | None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_tap_outside: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_selection_change: Handler[Event[Self, TextFieldSelectionData]] | None = None,
         ) -> None:
             """Args:
                 value: The field's text. Typing writes it back; setting it from Python replaces the
@@ -538,10 +539,10 @@ class AutoComplete(ControlProps, LayoutProps):
     suggestions_max_height: Prop[float, float] = Prop("suggestions_max_height", _T8, 200.0)
     """The greatest height of the options list, in logical pixels."""
 
-    on_change: On[Event[AutoComplete, str]] = On("change", _T7)
+    on_change: On[Event[Self, str]] = On("change", _T7)
     """The user changed the text; the data is the new text."""
 
-    on_select: On[Event[AutoComplete, AutoCompleteSelectData]] = On("select", _T9)
+    on_select: On[Event[Self, AutoCompleteSelectData]] = On("select", _T9)
     """The user chose a suggestion."""
 
     if TYPE_CHECKING:
@@ -589,10 +590,10 @@ class AutoComplete(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[AutoComplete, str]] | None = None,
-            on_select: Handler[Event[AutoComplete, AutoCompleteSelectData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_select: Handler[Event[Self, AutoCompleteSelectData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 suggestions: The candidates, in the order they are offered.
@@ -822,15 +823,15 @@ class CupertinoTextField(ControlProps, LayoutProps, TextFieldProps, CupertinoTex
             blend_mode: BlendMode | BlendModeValue | None = None,
             shadows: BoxShadow | Sequence[BoxShadow] | None = None,
             padding: float | Padding = 7,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, str]] | None = None,
-            on_submit: Handler[Event[Control, str | None]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_tap_outside: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_selection_change: Handler[Event[Control, TextFieldSelectionData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str | None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_tap_outside: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_selection_change: Handler[Event[Self, TextFieldSelectionData]] | None = None,
         ) -> None:
             """Args:
                 value: The field's text. Typing writes it back; setting it from Python replaces the
@@ -1129,22 +1130,22 @@ class SearchBar(ControlProps, LayoutProps):
     view_trailing: Slot[list[Control], Sequence[Control]] = Slot("view_trailing", _T27, [])
     """Shown at the end of the view's field row; unset: a button that clears the text."""
 
-    on_change: On[Event[SearchBar, str]] = On("change", _T7)
+    on_change: On[Event[Self, str]] = On("change", _T7)
     """The user changed the text in the bar or the view; the data is the new text."""
 
-    on_submit: On[Event[SearchBar, str]] = On("submit", _T7)
+    on_submit: On[Event[Self, str]] = On("submit", _T7)
     """The user pressed Enter; the data is the text."""
 
-    on_tap: On[Event[SearchBar, None]] = On("tap", _T29)
+    on_tap: On[Event[Self, None]] = On("tap", _T29)
     """The bar was tapped."""
 
-    on_tap_outside_bar: On[Event[SearchBar, None]] = On("tap_outside_bar", _T29)
+    on_tap_outside_bar: On[Event[Self, None]] = On("tap_outside_bar", _T29)
     """A tap landed outside the bar."""
 
-    on_focus: On[Event[SearchBar, None]] = On("focus", _T29)
+    on_focus: On[Event[Self, None]] = On("focus", _T29)
     """The bar received the focus."""
 
-    on_blur: On[Event[SearchBar, None]] = On("blur", _T29)
+    on_blur: On[Event[Self, None]] = On("blur", _T29)
     """The bar lost the focus."""
 
     if TYPE_CHECKING:
@@ -1226,14 +1227,14 @@ class SearchBar(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[SearchBar, str]] | None = None,
-            on_submit: Handler[Event[SearchBar, str]] | None = None,
-            on_tap: Handler[Event[SearchBar, None]] | None = None,
-            on_tap_outside_bar: Handler[Event[SearchBar, None]] | None = None,
-            on_focus: Handler[Event[SearchBar, None]] | None = None,
-            on_blur: Handler[Event[SearchBar, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str]] | None = None,
+            on_tap: Handler[Event[Self, None]] | None = None,
+            on_tap_outside_bar: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The search text, shared by the bar and the view; typing writes it back
@@ -1553,15 +1554,15 @@ class TextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps, InputD
             blend_mode: BlendMode | BlendModeValue | None = None,
             shadows: BoxShadow | Sequence[BoxShadow] | None = None,
             padding: float | Padding = 7,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, str]] | None = None,
-            on_submit: Handler[Event[Control, str | None]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_tap_outside: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_selection_change: Handler[Event[Control, TextFieldSelectionData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str | None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_tap_outside: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_selection_change: Handler[Event[Self, TextFieldSelectionData]] | None = None,
         ) -> None:
             """Args:
                 value: The field's text. Typing writes it back; setting it from Python replaces the
