@@ -15,7 +15,7 @@ INK = ruvo.Paint(color="indigo", stroke_width=3, stroke_cap=ruvo.StrokeCap.ROUND
 def drawing_board(gallery: Gallery) -> ruvo.Column:
     """A sketch pad: strokes drawn as lines, flattened into the canvas's
     capture when each stroke ends."""
-    board = ruvo.Canvas(expand=True)
+    board = ruvo.Canvas(width=420, height=240)
     last: list[ruvo.Offset] = []
 
     def pen_down(event: ruvo.Event[Any, ruvo.DragStartData]) -> None:

@@ -2,14 +2,15 @@
 
 A section module declares its ``SECTION``: the route name, title and icon of
 its destination, and the function that builds its samples for one page.
-That function receives the page's ``Gallery``: the status line at the top of
-the page, which ``report`` writes (and prints as "gallery: {what
-happened}"), and the page itself for the samples that change it.
+That function receives the page's ``Gallery``: ``report`` writes what
+happened into the status line at the top of every section (and prints it as
+"gallery: {what happened}"), ``on`` and ``calling`` make handlers that
+report, and ``page`` is there for the samples that change the page.
 """
 
 from __future__ import annotations
 
-from collections.abc import Awaitable, Callable, Sequence
+from collections.abc import Awaitable, Callable
 from dataclasses import dataclass, field
 from typing import Any, TypeVar
 
@@ -153,8 +154,3 @@ def section(title: str, *samples: ruvo.Control) -> list[ruvo.Control]:
     """A section's heading, a rule, and its samples."""
     return [ruvo.Text(title, theme_style=ruvo.TextThemeStyle.HEADLINE_SMALL), ruvo.Divider(),
             *samples]
-
-
-def texts(*values: str) -> Sequence[ruvo.Text]:
-    """A text control for each value."""
-    return [ruvo.Text(value) for value in values]

@@ -158,7 +158,8 @@ def build(gallery: Gallery) -> Samples:
         sample("Battery", "level, state and power saving",
                row(
                    call("Battery.get_battery_level", battery.get_battery_level, label="level"),
-                   call("Battery.get_battery_state", battery.get_battery_state, label="state"),
+                   call("Battery.get_battery_state", battery.get_battery_state,
+                        lambda state: state.value, "state"),
                    call("Battery.is_in_battery_save_mode", battery.is_in_battery_save_mode,
                         label="saving power?"),
                    first_event("Battery", listen_battery, "state_change"),
@@ -166,7 +167,7 @@ def build(gallery: Gallery) -> Samples:
         sample("Connectivity", "the kinds of connection",
                row(
                    call("Connectivity.get_connectivity", connectivity.get_connectivity,
-                        label="connectivity"),
+                        lambda kinds: ", ".join(kind.value for kind in kinds), "connectivity"),
                    first_event("Connectivity", listen_connectivity, "change"),
                )),
         sample("ScreenBrightness", "the screen's brightness (a browser page cannot reach it)",
