@@ -17,11 +17,6 @@ def build(gallery: Gallery) -> Samples:
         button.selected = not button.selected
         gallery.report(f"{type(button).__name__}: selected {button.selected}")
 
-    heart = ruvo.IconButton(Icons.FAVORITE_BORDER, selected_icon=Icons.FAVORITE, selected=False,
-                            selected_icon_color="red", on_click=lambda: toggle(heart))
-    outlined_heart = ruvo.OutlinedIconButton(Icons.FAVORITE_BORDER, selected_icon=Icons.FAVORITE,
-                                             selected=True, on_click=lambda: toggle(outlined_heart))
-
     return Samples(section(
         "Buttons",
         sample("Button, FilledButton, FilledTonalButton, OutlinedButton, TextButton",
@@ -62,7 +57,11 @@ def build(gallery: Gallery) -> Samples:
                    ruvo.FilledIconButton(Icons.ADD, on_click=on("FilledIconButton")),
                    ruvo.FilledTonalIconButton(Icons.EDIT, on_click=on("FilledTonalIconButton")),
                    ruvo.OutlinedIconButton(Icons.DELETE, on_click=on("OutlinedIconButton")),
-                   heart, outlined_heart,
+                   ruvo.IconButton(Icons.FAVORITE_BORDER, selected_icon=Icons.FAVORITE,
+                                   selected=False, selected_icon_color="red",
+                                   on_click=lambda e: toggle(e.control)),
+                   ruvo.OutlinedIconButton(Icons.FAVORITE_BORDER, selected_icon=Icons.FAVORITE,
+                                           selected=True, on_click=lambda e: toggle(e.control)),
                    ruvo.FilledIconButton(Icons.DELETE, disabled=True),
                )),
         sample("FloatingActionButton", "regular, mini, extended with a label, and in colours of "

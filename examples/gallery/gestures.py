@@ -2,8 +2,6 @@
 
 from __future__ import annotations
 
-from typing import Any
-
 import ruvo
 
 from kit import CENTER, Gallery, Samples, Section, box, done, row, sample, section
@@ -18,10 +16,10 @@ def drawing_board(gallery: Gallery) -> ruvo.Column:
     board = ruvo.Canvas(width=420, height=240)
     last: list[ruvo.Offset] = []
 
-    def pen_down(event: ruvo.Event[Any, ruvo.DragStartData]) -> None:
+    def pen_down(event: ruvo.Event[ruvo.GestureDetector, ruvo.DragStartData]) -> None:
         last[:] = [event.data.local_position]
 
-    def pen_move(event: ruvo.Event[Any, ruvo.DragUpdateData]) -> None:
+    def pen_move(event: ruvo.Event[ruvo.GestureDetector, ruvo.DragUpdateData]) -> None:
         point = event.data.local_position
         if last:
             board.shapes.append(ruvo.Line(last[0].x, last[0].y, point.x, point.y, INK))
@@ -77,9 +75,8 @@ def sorter(gallery: Gallery) -> ruvo.Row:
     tiles = {name: ruvo.Draggable(box(name, color), group="tiles",
                                   content_when_dragging=box(name, "grey300"))
              for name, color in colors.items()}
-    slots: list[ruvo.DragTarget] = []
-
-    def drop(target: ruvo.DragTarget, event: ruvo.Event[Any, ruvo.DragTargetEventData]) -> None:
+    def drop(event: ruvo.Event[ruvo.DragTarget, ruvo.DragTargetEventData]) -> None:
+        target = event.control
         source = next((slot for slot in slots if slot.content.id == event.data.src_id), None)
         if source is None or source is target:
             return
@@ -88,13 +85,11 @@ def sorter(gallery: Gallery) -> ruvo.Row:
                          if slot.content is tile)
         gallery.report(f"DragTarget: the order is now {order}")
 
-    def will_accept(event: ruvo.Event[Any, ruvo.DragWillAcceptData]) -> None:
+    def will_accept(event: ruvo.Event[ruvo.DragTarget, ruvo.DragWillAcceptData]) -> None:
         gallery.report(f"DragTarget: will_accept {event.data.accept}")
 
-    for tile in tiles.values():
-        slot = ruvo.DragTarget(tile, group="tiles", on_will_accept=will_accept)
-        slot.on_accept = lambda e, slot=slot: drop(slot, e)
-        slots.append(slot)
+    slots = [ruvo.DragTarget(tile, group="tiles", on_accept=drop, on_will_accept=will_accept)
+             for tile in tiles.values()]
     return ruvo.Row(list(slots), spacing=8)
 
 
@@ -108,7 +103,7 @@ def viewer(gallery: Gallery) -> list[ruvo.Control]:
         gradient=ruvo.Gradient(ruvo.GradientType.SWEEP, ["indigo200", "pink200", "amber200",
                                                          "teal200", "indigo200"]))
 
-    def ended(event: ruvo.Event[Any, ruvo.ScaleEndData]) -> None:
+    def ended(event: ruvo.Event[ruvo.InteractiveViewer, ruvo.ScaleEndData]) -> None:
         gallery.report(f"InteractiveViewer: interaction_end with {event.data.pointer_count} "
                        "pointer(s)")
 
@@ -128,26 +123,22 @@ def dismissibles(gallery: Gallery) -> ruvo.Column:
     """Items that swipe away; one asks the program first."""
     items = ruvo.Column(spacing=4)
 
+    def dismissed(event: ruvo.Event[ruvo.Dismissible, ruvo.DismissData]) -> None:
+        items.controls.remove(event.control)
+        gallery.report(f"Dismissible: dismissed to {event.data.direction}")
+
+    async def agree(event: ruvo.Event[ruvo.Dismissible, ruvo.DismissData]) -> None:
+        await event.control.confirm_dismiss(True)
+
     def item(label: str, confirm: bool = False,
              direction: ruvo.DismissDirection = ruvo.DismissDirection.HORIZONTAL) -> ruvo.Dismissible:
-        dismissible = ruvo.Dismissible(
+        return ruvo.Dismissible(
             ruvo.Container(ruvo.Text(label), width=360, padding=12, bgcolor="grey200"),
             background=ruvo.Container(ruvo.Text("Delete"), bgcolor="red300", padding=10),
             secondary_background=ruvo.Container(ruvo.Text("Archive"), bgcolor="green300",
                                                 padding=10),
-            dismiss_direction=direction)
-
-        def dismissed(event: ruvo.Event[Any, ruvo.DismissData]) -> None:
-            items.controls.remove(dismissible)
-            gallery.report(f"Dismissible: dismissed to {event.data.direction}")
-
-        async def agree() -> None:
-            await dismissible.confirm_dismiss(True)
-
-        dismissible.on_dismiss = dismissed
-        if confirm:
-            dismissible.on_confirm_dismiss = agree
-        return dismissible
+            dismiss_direction=direction, on_dismiss=dismissed,
+            on_confirm_dismiss=agree if confirm else None)
 
     items.controls = [item("Swipe me either way"),
                       item("Swipe me: the program agrees first", confirm=True),
@@ -160,19 +151,19 @@ def build(gallery: Gallery) -> Samples:
 
     last_key = ruvo.Text("Click here, then press keys")
 
-    def key(event: ruvo.Event[Any, ruvo.KeyEventData]) -> None:
+    def key(event: ruvo.Event[ruvo.KeyboardListener, ruvo.KeyEventData]) -> None:
         last_key.value = f"{event.name}: {event.data.key}"
 
-    def tapped(event: ruvo.Event[Any, ruvo.TapData | None]) -> None:
+    def tapped(event: ruvo.Event[ruvo.GestureDetector, ruvo.TapData | None]) -> None:
         where = "" if event.data is None else (
             f" at ({event.data.local_position.x:.0f}, {event.data.local_position.y:.0f})")
         gallery.report(f"GestureDetector: tap{where}")
 
-    def pressed(event: ruvo.Event[Any, ruvo.PositionData]) -> None:
+    def pressed(event: ruvo.Event[ruvo.GestureDetector, ruvo.PositionData]) -> None:
         gallery.report(f"GestureDetector: long_press_start at "
                        f"({event.data.local_position.x:.0f}, {event.data.local_position.y:.0f})")
 
-    def pointer(event: ruvo.Event[Any, ruvo.PointerEventData]) -> None:
+    def pointer(event: ruvo.Event[ruvo.GestureDetector, ruvo.PointerEventData]) -> None:
         gallery.report(f"GestureDetector: {event.name} ({event.data.kind})")
 
     taps = ruvo.GestureDetector(

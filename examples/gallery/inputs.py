@@ -3,8 +3,6 @@ suggestions as the user types."""
 
 from __future__ import annotations
 
-from typing import Any
-
 import ruvo
 
 from kit import Gallery, Samples, Section, sample, section
@@ -35,7 +33,7 @@ def build(gallery: Gallery) -> Samples:
     name = ruvo.TextField(label="Name", hint_text="Your name", width=300,
                           on_change=on("TextField"), on_submit=on("TextField"))
 
-    def picked(event: ruvo.Event[Any, ruvo.AutoCompleteSelectData]) -> None:
+    def picked(event: ruvo.Event[ruvo.AutoComplete, ruvo.AutoCompleteSelectData]) -> None:
         gallery.report(f"AutoComplete: select {event.data.selection.value} "
                        f"(suggestion {event.data.index})")
 

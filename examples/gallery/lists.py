@@ -3,7 +3,6 @@
 from __future__ import annotations
 
 from collections.abc import Awaitable, Callable
-from typing import Any
 
 import ruvo
 
@@ -37,17 +36,15 @@ def reorderable(gallery: Gallery, name: str, handles: bool) -> ruvo.ReorderableL
             if handles else label)
         return ruvo.Container(content, key=word, height=44, bgcolor=colored(i), padding=10)
 
-    view = ruvo.ReorderableListView(
-        [item(i, word) for i, word in enumerate(["apples", "bread", "cheese", "dates", "eggs"])],
-        show_default_drag_handles=not handles)
-
-    def reorder(event: ruvo.Event[Any, ruvo.ReorderData]) -> None:
+    def reorder(event: ruvo.Event[ruvo.ReorderableListView, ruvo.ReorderData]) -> None:
         old, new = event.data.old_index, event.data.new_index
-        view.controls.insert(new, view.controls.pop(old))
+        controls = event.control.controls
+        controls.insert(new, controls.pop(old))
         gallery.report(f"{name}: moved {old} to {new}")
 
-    view.on_reorder = reorder
-    return view
+    return ruvo.ReorderableListView(
+        [item(i, word) for i, word in enumerate(["apples", "bread", "cheese", "dates", "eggs"])],
+        show_default_drag_handles=not handles, on_reorder=reorder)
 
 
 def build(gallery: Gallery) -> Samples:
@@ -69,7 +66,7 @@ def build(gallery: Gallery) -> Samples:
     def page_method(name: str, call: Callable[[], Awaitable[None]]) -> Callable[[], Awaitable[None]]:
         return gallery.calling(f"PageView.{name}", call, done)
 
-    def panel_changed(event: ruvo.Event[Any, ruvo.ExpansionPanelChangeData]) -> None:
+    def panel_changed(event: ruvo.Event[ruvo.ExpansionPanelList, ruvo.ExpansionPanelChangeData]) -> None:
         state = "open" if event.data.expanded else "closed"
         gallery.report(f"ExpansionPanelList: panel {event.data.index + 1} {state}")
 

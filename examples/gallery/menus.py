@@ -2,8 +2,6 @@
 
 from __future__ import annotations
 
-from typing import Any
-
 import ruvo
 
 from kit import CENTER, Gallery, Samples, Section, sample, section
@@ -14,24 +12,18 @@ Icons = ruvo.Icons
 def build(gallery: Gallery) -> Samples:
     on = gallery.on
 
-    def checked_item(content: str) -> ruvo.PopupMenuItem:
-        """A checkable item that flips its check mark when chosen."""
-        item = ruvo.PopupMenuItem(content, checked=False)
-
-        def flip(event: ruvo.Event[Any, bool | None]) -> None:
-            item.checked = event.data
-            gallery.report(f"PopupMenuItem {content}: checked {event.data}")
-
-        item.on_click = flip
-        return item
+    def flip(event: ruvo.Event[ruvo.PopupMenuItem, bool | None]) -> None:
+        """Flips a checkable item's check mark when it is chosen."""
+        event.control.checked = event.data
+        gallery.report(f"PopupMenuItem {event.control.content}: checked {event.data}")
 
     def entry(content: str) -> ruvo.MenuItemButton:
         return ruvo.MenuItemButton(content, on_click=on(content))
 
-    def where(what: str) -> ruvo.Handler[ruvo.Event[Any, ruvo.ContextMenuData]]:
+    def where(what: str) -> ruvo.Handler[ruvo.Event[ruvo.ContextMenu, ruvo.ContextMenuData]]:
         """Reports a context menu's event: the item picked and the button that opened it."""
 
-        def handler(event: ruvo.Event[Any, ruvo.ContextMenuData]) -> None:
+        def handler(event: ruvo.Event[ruvo.ContextMenu, ruvo.ContextMenuData]) -> None:
             data = event.data
             gallery.report(f"{what}: {event.name} item {data.item_index} of {data.item_count} "
                            f"({data.button})")
@@ -48,7 +40,7 @@ def build(gallery: Gallery) -> Samples:
                        ruvo.PopupMenuItem("Copy", icon=Icons.CONTENT_COPY),
                        ruvo.PopupMenuItem("Paste", icon=Icons.CONTENT_PASTE),
                        ruvo.PopupMenuItem(),
-                       checked_item("Word wrap"),
+                       ruvo.PopupMenuItem("Word wrap", checked=False, on_click=flip),
                    ], on_select=on("PopupMenuButton"), on_cancel=on("PopupMenuButton")),
                    ruvo.PopupMenuButton([
                        ruvo.PopupMenuItem("Name", on_click=on("Name")),

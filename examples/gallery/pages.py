@@ -3,8 +3,6 @@ section's view, a screen inside the page, and the gallery nested in itself."""
 
 from __future__ import annotations
 
-from typing import Any
-
 import ruvo
 
 from kit import CENTER, Gallery, Samples, Section, row, sample, section
@@ -71,7 +69,7 @@ def build(gallery: Gallery) -> Samples:
             ruvo.NavigationBarDestination("There", icon=Icons.PLACE),
         ], on_change=on("Pagelet bar")))
 
-    def output(event: ruvo.Event[Any, ruvo.PythonOutputData]) -> None:
+    def output(event: ruvo.Event[ruvo.RuvoApp, ruvo.PythonOutputData]) -> None:
         stream = "stderr" if event.data.is_stderr else "stdout"
         gallery.report(f"RuvoApp {stream}: {event.data.text.strip()}")
 

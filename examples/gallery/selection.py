@@ -16,21 +16,6 @@ Icons = ruvo.Icons
 def build(gallery: Gallery) -> Samples:
     on = gallery.on
 
-    cupertino_switch = ruvo.CupertinoSwitch("Wi-Fi", True)
-    cupertino_switch.on_change = lambda e: gallery.report(
-        f"CupertinoSwitch: change (value={cupertino_switch.value!r})")
-    cupertino_slider = ruvo.CupertinoSlider(0.3)
-    cupertino_slider.on_change = lambda e: gallery.report(
-        f"CupertinoSlider: change (value={cupertino_slider.value!r})")
-    range_slider = ruvo.RangeSlider(20, 60, min=0, max=100, divisions=10, label="{value}",
-                                    width=360)
-    range_slider.on_change_end = lambda e: gallery.report(
-        f"RangeSlider: change_end (start_value={range_slider.start_value!r}, "
-        f"end_value={range_slider.end_value!r})")
-    filter_chip = ruvo.Chip("Vegetarian", leading=ruvo.Icon(Icons.ECO))
-    filter_chip.on_select = lambda e: gallery.report(
-        f"Chip: select {e.data!r} (selected={filter_chip.selected!r})")
-
     return Samples(section(
         "Selection inputs",
         sample("Checkbox, CupertinoCheckbox, AdaptiveCheckbox",
@@ -68,7 +53,8 @@ def build(gallery: Gallery) -> Samples:
                    ruvo.Switch("With icon", thumb_icon={"selected": Icons.CHECK,
                                                         "default": Icons.CLOSE}),
                    ruvo.Switch("Disabled", disabled=True),
-                   cupertino_switch,
+                   ruvo.CupertinoSwitch("Wi-Fi", True, on_change=lambda e: gallery.report(
+                       f"CupertinoSwitch: change (value={e.control.value!r})")),
                    ruvo.AdaptiveSwitch("Adaptive", adaptive=True, on_change=on("AdaptiveSwitch")),
                )),
         sample("Slider, CupertinoSlider, RangeSlider, AdaptiveSlider",
@@ -78,7 +64,12 @@ def build(gallery: Gallery) -> Samples:
                ruvo.Slider(40, min=0, max=100, divisions=10, label="{value}%", width=360,
                            on_change=on("Slider divided")),
                ruvo.Slider(0.3, secondary_track_value=0.7, width=360),
-               cupertino_slider, range_slider,
+               ruvo.CupertinoSlider(0.3, on_change=lambda e: gallery.report(
+                   f"CupertinoSlider: change (value={e.control.value!r})")),
+               ruvo.RangeSlider(20, 60, min=0, max=100, divisions=10, label="{value}", width=360,
+                                on_change_end=lambda e: gallery.report(
+                                    f"RangeSlider: change_end (start_value={e.control.start_value!r}"
+                                    f", end_value={e.control.end_value!r})")),
                ruvo.AdaptiveSlider(0.5, adaptive=True, width=360,
                                    on_change_end=on("AdaptiveSlider"))),
         sample("Dropdown, DropdownM2", "an outlined drop-down with icons and a disabled option, "
@@ -123,7 +114,9 @@ def build(gallery: Gallery) -> Samples:
         sample("Chip", "a filter chip, a chip with an avatar that can be deleted, a clickable "
                "chip",
                row(
-                   filter_chip,
+                   ruvo.Chip("Vegetarian", leading=ruvo.Icon(Icons.ECO),
+                             on_select=lambda e: gallery.report(
+                                 f"Chip: select {e.data!r} (selected={e.control.selected!r})")),
                    ruvo.Chip("Ada Lovelace",
                              leading=ruvo.Container(ruvo.Text("A", size=11), bgcolor="indigo200",
                                                     alignment=CENTER),

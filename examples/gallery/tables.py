@@ -20,29 +20,27 @@ def table(gallery: Gallery) -> ruvo.DataTable:
     on = gallery.on
     keys: dict[int, tuple[str, int, str]] = {}
 
+    def select(event: ruvo.Event[ruvo.DataRow, bool]) -> None:
+        event.control.selected = event.data
+        gallery.report(f"DataRow {keys[id(event.control)][0]}: selected {event.data}")
+
     def person(name: str, age: int, city: str) -> ruvo.DataRow:
         row = ruvo.DataRow([
             ruvo.DataCell(name),
             ruvo.DataCell(ruvo.Text(str(age))),
             ruvo.DataCell(city, show_edit_icon=city == "Boston", on_tap=on(f"DataCell {city}")),
-        ])
-
-        def select(event: ruvo.Event[Any, bool]) -> None:
-            row.selected = event.data
-            gallery.report(f"DataRow {name}: selected {event.data}")
-
-        row.on_select_change = select
+        ], on_select_change=select)
         keys[id(row)] = (name, age, city)
         return row
 
-    def sort(event: ruvo.Event[Any, ruvo.DataColumnSortData]) -> None:
+    def sort(event: ruvo.Event[ruvo.DataColumn, ruvo.DataColumnSortData]) -> None:
         column, ascending = event.data.column_index, event.data.ascending
         people.rows = sorted(people.rows, key=lambda row: keys[id(row)][column],
                              reverse=not ascending)
         people.sort_column_index, people.sort_ascending = column, ascending
         gallery.report(f"DataTable: sorted by column {column}, ascending {ascending}")
 
-    def select_all(event: ruvo.Event[Any, bool | None]) -> None:
+    def select_all(event: ruvo.Event[ruvo.DataTable, bool | None]) -> None:
         for row in people.rows:
             row.selected = bool(event.data)
         gallery.report(f"DataTable: select all {event.data}")
@@ -65,7 +63,7 @@ def build(gallery: Gallery) -> Samples:
         """Reports the value a picker picked, as Python shows it."""
         return lambda e: gallery.report(f"{what}: change {e.data!r}")
 
-    def ranged(event: ruvo.Event[Any, ruvo.DateRangeData]) -> None:
+    def ranged(event: ruvo.Event[ruvo.DateRangePicker, ruvo.DateRangeData]) -> None:
         gallery.report(f"DateRangePicker: change {event.data.start_value:%Y-%m-%d} to "
                        f"{event.data.end_value:%Y-%m-%d}")
 
