@@ -180,7 +180,7 @@ class Session:
                 await result
             return self._answer(connection)
         except SystemExit as request:
-            _exit_soon(self.loop, request.code)
+            self.exit_program(request.code)
             return self._failed(connection, f"The program ended with exit code {request.code}")
         except Exception as error:
             _print_traceback(error)
@@ -351,7 +351,7 @@ class Session:
         try:
             result = handler() if event is None else call_handler(handler, event)
         except SystemExit as request:
-            _exit_soon(self.loop, request.code)
+            self.exit_program(request.code)
             return
         except Exception as error:
             self.show_error(error)
@@ -378,7 +378,7 @@ class Session:
         try:
             result = await awaitable
         except SystemExit as request:
-            _exit_soon(self.loop, request.code)
+            self.exit_program(request.code)
             raise asyncio.CancelledError from None
         except Exception as error:
             self.show_error(error)
@@ -395,7 +395,7 @@ class Session:
             try:
                 function(*args)
             except SystemExit as request:
-                _exit_soon(self.loop, request.code)
+                self.exit_program(request.code)
             except Exception as error:
                 failure = error  # the except clause unbinds ``error`` as it ends
                 self.call_in_loop(lambda: self.show_error(failure))
@@ -404,6 +404,12 @@ class Session:
 
         threading.Thread(target=body, name=f"ruvo-{getattr(function, '__name__', 'thread')}",
                          daemon=True).start()
+
+    def exit_program(self, code: object) -> None:
+        """Ends the program with ``code``, as ``sys.exit(code)`` in the program's code
+        asks; a test harness that runs sessions in its own process ends only the
+        session instead."""
+        _exit_soon(self.loop, code)
 
     def flush(self) -> None:
         """Sends every change of the page's controls that has not gone out yet."""
