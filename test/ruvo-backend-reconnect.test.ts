@@ -96,6 +96,40 @@ describe("messages written while the connection closes", () => {
   });
 });
 
+describe("a backend the host replaces", () => {
+  it("makes the session close its connection itself and register again, keeping what is sent meanwhile", async () => {
+    const socket = new InMemorySocket();
+    const listeners = new Set<() => void>();
+    const client = startSession({
+      pageAddress: "/run/ruvo.sock",
+      ...testPlatform({
+        channel: socket.platform,
+        backendReplacements: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      }),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.deliver(registration(ruvoMap({ on_click: true })));
+    for (const listener of listeners) listener();
+    expect([socket.connected, client.isLoading]).toEqual([false, true]);
+    client.triggerControlEvent(client.page, "click", "while replaced");
+    await vi.advanceTimersByTimeAsync(200);
+    socket.deliver(registration(ruvoMap({ on_click: true })));
+    const sent = socket.sent
+      .filter(({ action }) => action !== MessageAction.updateControl)
+      .map((message) => [message.action, message.body.get("data") ?? null]);
+    expect(sent).toEqual([
+      [MessageAction.registerClient, null],
+      [MessageAction.registerClient, null],
+      [MessageAction.controlEvent, "while replaced"],
+    ]);
+    client.dispose();
+    expect(listeners.size).toBe(0);
+  });
+});
+
 describe("reconnect timeout", () => {
   it("gives the errors handler the last connection error and stops", async () => {
     const errorsHandler = new RuvoAppErrorsHandler();
