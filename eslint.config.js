@@ -21,9 +21,36 @@ const coreLayers = {
 };
 const core = Object.keys(coreLayers).map((layer) => `core-${layer}`);
 
+// The client's layers, lowest first, each with the client layers it may
+// import. The CSS helpers are pure functions; the theme builds on them; the
+// framework (the control widget, the wrappers, the view kit) on the theme;
+// routing and the services on the framework; the control views, one folder
+// per family, on all of these, and on each other; the shell, at the top,
+// starts the page and draws a nested application.
+const clientLayers = {
+  css: [],
+  theme: ["css"],
+  framework: ["css", "theme"],
+  routing: ["css", "theme", "framework"],
+  services: ["css", "theme", "framework"],
+  controls: ["css", "theme", "framework", "routing", "services"],
+  shell: ["css", "theme", "framework", "routing", "services", "controls"],
+};
+const clientFolders = {
+  css: "src/client/framework/css",
+  theme: "src/client/theme",
+  framework: "src/client/framework",
+  routing: "src/client/routing",
+  services: "src/client/services",
+  controls: "src/client/controls",
+  shell: "src/client/shell",
+};
+const client = Object.keys(clientLayers).map((layer) => `client-${layer}`);
+
 // Who may import whom, outside the tests (which may reach across layers).
 // Only `web/` (and the tests, harnesses and benchmarks) picks the platform and
-// the core extension, the table of every control view.
+// the core extension, the table of every control view: no client layer
+// imports it.
 const allowedImports = {
   ...Object.fromEntries(
     Object.entries(coreLayers).map(([layer, below]) => [
@@ -33,11 +60,16 @@ const allowedImports = {
   ),
   "platform-node": core,
   "platform-browser": core,
-  client: core,
+  ...Object.fromEntries(
+    Object.entries(clientLayers).map(([layer, below]) => [
+      `client-${layer}`,
+      [...core, ...below.map((name) => `client-${name}`)],
+    ]),
+  ),
   host: ["core-base", "core-wire", "core-storage"],
-  web: [...core, "client", "platform-browser", "host"],
-  "test-support": [...core, "client", "platform-node", "platform-browser"],
-  bench: [...core, "client", "platform-node", "platform-browser", "host", "test-support"],
+  web: [...core, ...client, "platform-browser", "host"],
+  "test-support": [...core, ...client, "platform-node", "platform-browser"],
+  bench: [...core, ...client, "platform-node", "platform-browser", "host", "test-support"],
 };
 
 export default tseslint.config(
@@ -93,7 +125,11 @@ export default tseslint.config(
         })),
         { type: "platform-node", pattern: "src/platform/node", partialMatch: false },
         { type: "platform-browser", pattern: "src/platform/browser", partialMatch: false },
-        { type: "client", pattern: "src/client", partialMatch: false },
+        ...Object.entries(clientFolders).map(([layer, folder]) => ({
+          type: `client-${layer}`,
+          pattern: folder,
+          partialMatch: false,
+        })),
         { type: "host", pattern: "src/host", partialMatch: false },
         { type: "web", pattern: "web", partialMatch: false },
         { type: "test-support", pattern: "test/support", partialMatch: false },
@@ -114,7 +150,12 @@ export default tseslint.config(
               allow: { to: { element: { types: [from, ...to] } } },
             })),
             {
-              from: { element: { type: "client" } },
+              from: { file: { categories: "core-extension" } },
+              allow: { to: { element: { types: [...core, ...client] } } },
+              message: "The core extension joins the view families of every layer.",
+            },
+            {
+              from: { element: { types: client } },
               disallow: { to: { file: { categories: "core-extension" } } },
               message: "Only web/ and the tests pick the core extension.",
             },

@@ -200,7 +200,7 @@ describe("the pickers' code", () => {
       page.evaluate(() =>
         performance
           .getEntriesByType("resource")
-          .some((entry) => /picker-views-[^/]*\.js$/.test(entry.name)),
+          .some((entry) => /picker-chunk-[^/]*\.js$/.test(entry.name)),
       );
     expect(await loaded()).toBe(false);
     const picker = {

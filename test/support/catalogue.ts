@@ -24,6 +24,8 @@ export interface CatalogueType {
   readonly properties: readonly CatalogueMember[];
   readonly slots: readonly CatalogueMember[];
   readonly events: ReadonlySet<string>;
+  /** The names of its methods. */
+  readonly methods: ReadonlySet<string>;
   /** Every wire key the type declares: properties, slots and "on_" + each event name. */
   readonly keys: ReadonlySet<string>;
 }
@@ -54,6 +56,7 @@ interface RawEntry {
   properties?: RawMember[];
   slots?: RawMember[];
   events?: { name: string }[];
+  methods?: { name: string }[];
 }
 
 interface RawFile {
@@ -104,11 +107,16 @@ export function readCatalogue(): Catalogue {
       ...parts.flatMap((part) => [...part.events]),
       ...(entry.events ?? []).map((event) => event.name),
     ]);
+    const methods = new Set([
+      ...parts.flatMap((part) => [...part.methods]),
+      ...(entry.methods ?? []).map((method) => method.name),
+    ]);
     const keys = new Set([
       ...[...properties, ...slots].map((item) => item.key),
       ...[...events].map((name) => `on_${name}`),
     ]);
-    return { name: entry.name, wire: entry.wire ?? entry.name, properties, slots, events, keys };
+    const wire = entry.wire ?? entry.name;
+    return { name: entry.name, wire, properties, slots, events, methods, keys };
   };
 
   const byWire = (list: "controls" | "parts" | "services") =>

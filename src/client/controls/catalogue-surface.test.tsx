@@ -28,7 +28,8 @@ import { ControlWidget } from "../framework/control-widget";
 import { PageContext } from "../framework/page-context";
 import { RuvoBackendScope } from "../framework/ruvo-backend-scope";
 import { MessengerSlots, PageSurfaces } from "./dialogs/surface-host";
-import { coreControlClasses, coreServiceClasses } from "./ruvo-core-extension";
+import { coreServices } from "./ruvo-core-extension";
+import { coreControlTypes } from "./control-types";
 
 const catalogue = readCatalogue();
 const samples = new SampleMaker(catalogue);
@@ -324,7 +325,7 @@ function undeclared(reads: ControlReads): string[] {
 describe("the catalogue", () => {
   let reads: ControlReads;
   beforeAll(async () => {
-    await import("./pickers/picker-views");
+    await import("./pickers/picker-chunk");
     // The test document draws no paths; the canvas still compiles its shapes.
     vi.stubGlobal("Path2D", class {});
     // Views that refuse a sample say so in the failures this test reports;
@@ -339,8 +340,8 @@ describe("the catalogue", () => {
   });
 
   it("declares exactly the control and service types the client registers", () => {
-    expect([...catalogue.controls.keys()].sort()).toEqual(Object.keys(coreControlClasses).sort());
-    expect([...catalogue.services.keys()].sort()).toEqual(Object.keys(coreServiceClasses).sort());
+    expect([...catalogue.controls.keys()].sort()).toEqual([...coreControlTypes].sort());
+    expect([...catalogue.services.keys()].sort()).toEqual(Object.keys(coreServices).sort());
   });
 
   it(

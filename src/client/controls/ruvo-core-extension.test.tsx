@@ -1,14 +1,25 @@
 // @vitest-environment happy-dom
 import { cleanup, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { RuvoAppControl } from "./page/ruvo-app-control";
+import { RuvoAppControl } from "../shell/ruvo-app-control";
 import type { Control } from "../../core/tree/control";
-import {
-  coreControlClass,
-  coreControlClasses,
-  coreServiceClasses,
-  RuvoCoreExtension,
-} from "./ruvo-core-extension";
+import { coreControlView, coreServices, RuvoCoreExtension } from "./ruvo-core-extension";
+import { coreControlTypes, type ControlView } from "./control-types";
+import { AdaptiveButtonControl } from "./buttons/button";
+import { CupertinoButtonControl } from "./buttons/cupertino-button";
+import { IconButtonControl } from "./buttons/icon-button";
+import { AdaptiveAlertDialogControl } from "./dialogs/alert-dialog";
+import { AdaptiveCheckboxControl } from "./selection/checkbox";
+import { AdaptiveRadioControl } from "./selection/radio";
+import { AdaptiveSliderControl } from "./selection/slider";
+import { CupertinoSliderControl } from "./selection/cupertino-slider";
+import { AdaptiveSwitchControl } from "./selection/switch";
+import { AdaptiveTextFieldControl } from "./input/textfield";
+import { ListViewControl } from "./lists/list-view";
+import { StoragePathsService } from "../services/storage-paths-service";
+import { SemanticsServiceControl } from "../services/semantics-service";
+import { WindowService } from "../services/window-service";
+import { TesterService } from "../services/tester/tester-service";
 import { RuvoExtension } from "../framework/ruvo-extension";
 import { ServiceBinding } from "../services/service-binding";
 import { createControlView } from "../framework/control-widget";
@@ -18,67 +29,48 @@ afterEach(cleanup);
 
 describe("the core type tables", () => {
   it("name every control type of the catalogue once", () => {
-    const types = Object.keys(coreControlClasses);
-    expect(new Set(types).size).toBe(types.length);
-    expect(types).toHaveLength(125);
-    expect(types).not.toContain("ServiceRegistry");
-    expect(types).not.toContain("Window");
+    expect(new Set(coreControlTypes).size).toBe(coreControlTypes.length);
+    expect(coreControlTypes).toHaveLength(125);
+    expect(coreControlTypes).not.toContain("ServiceRegistry");
+    expect(coreControlTypes).not.toContain("Window");
   });
 
-  it.each([
-    ["OutlinedButton", "AdaptiveButtonControl"],
-    ["Button", "AdaptiveButtonControl"],
-    ["AlertDialog", "AdaptiveAlertDialogControl"],
-    ["Checkbox", "AdaptiveCheckboxControl"],
-    ["Radio", "AdaptiveRadioControl"],
-    ["Slider", "AdaptiveSliderControl"],
-    ["Switch", "AdaptiveSwitchControl"],
-    ["TextField", "AdaptiveTextFieldControl"],
-    ["CupertinoTintedButton", "CupertinoButtonControl"],
-    ["OutlinedIconButton", "IconButtonControl"],
-    ["ListView", "ListViewControl"],
-    ["CupertinoSlider", "CupertinoSliderControl"],
-  ])("build %s with %s", (type, className) => {
-    expect(coreControlClass(type)).toBe(className);
+  it.each<[string, ControlView]>([
+    ["OutlinedButton", AdaptiveButtonControl],
+    ["Button", AdaptiveButtonControl],
+    ["AlertDialog", AdaptiveAlertDialogControl],
+    ["Checkbox", AdaptiveCheckboxControl],
+    ["Radio", AdaptiveRadioControl],
+    ["Slider", AdaptiveSliderControl],
+    ["Switch", AdaptiveSwitchControl],
+    ["TextField", AdaptiveTextFieldControl],
+    ["CupertinoTintedButton", CupertinoButtonControl],
+    ["OutlinedIconButton", IconButtonControl],
+    ["ListView", ListViewControl],
+    ["CupertinoSlider", CupertinoSliderControl],
+  ])("build %s with its family's view", (type, view) => {
+    expect(coreControlView(type)).toBe(view);
   });
 
   it.each([["text"], ["Foo"], ["toString"], ["__proto__"]])("know no control type %s", (type) => {
-    expect(coreControlClass(type)).toBeUndefined();
+    expect(coreControlView(type)).toBeUndefined();
   });
 
   it("name every service type of the catalogue", () => {
-    expect(Object.keys(coreServiceClasses)).toHaveLength(21);
-    expect(coreServiceClasses).toMatchObject({
-      StoragePaths: "StoragePaths",
-      SemanticsService: "SemanticsServiceControl",
-      Window: "WindowService",
-      Tester: "TesterService",
+    expect(Object.keys(coreServices)).toHaveLength(21);
+    expect(coreServices).toMatchObject({
+      StoragePaths: StoragePathsService,
+      SemanticsService: SemanticsServiceControl,
+      Window: WindowService,
+      Tester: TesterService,
     });
   });
 
-  const session = new TestRenderingSession();
-  const core = new RuvoCoreExtension();
-  const unwrittenView = Object.keys(coreControlClasses).find(
-    (type, i) =>
-      core.createWidget(undefined, session.build({ _c: type, _i: 1000 + i })) === undefined,
-  );
-  const unwrittenService = Object.keys(coreServiceClasses).find(
-    (type, i) => core.createService(session.build({ _c: type, _i: 2000 + i })) === undefined,
-  );
-
-  it.runIf(unwrittenView !== undefined)(
-    "show a type whose view is not written yet as unknown",
-    () => {
-      renderControl(session, session.build({ _c: unwrittenView!, _i: 3 }));
-      expect(screen.getByText(`Unknown control: ${unwrittenView}`)).toBeTruthy();
-    },
-  );
-
-  it.runIf(unwrittenService !== undefined)("fail to bind a service that is not written yet", () => {
-    const control = session.build({ _c: unwrittenService!, _i: 4 });
-    expect(() => new ServiceBinding(session, control)).toThrow(
-      `Unknown service: ${unwrittenService}`,
-    );
+  it.each([["text"], ["Foo"], ["toString"], ["__proto__"]])("know no service type %s", (type) => {
+    const session = new TestRenderingSession();
+    const control = session.build({ _c: type, _i: 4 });
+    expect(new RuvoCoreExtension().createService(control)).toBeUndefined();
+    expect(() => new ServiceBinding(session, control)).toThrow(`Unknown service: ${type}`);
   });
 });
 

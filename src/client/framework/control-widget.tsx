@@ -88,7 +88,7 @@ function ControlWidgetView({ control, host = noHostFlags, offer = boxOffer }: Co
   return (
     <ViewBuildErrorBoundary control={control}>
       <ControlScopeContext value={scope}>
-        {ownScope ? withControlTheme(control, view) : view}
+        {ownScope ? buildView(control, () => withControlTheme(control, view)) : view}
       </ControlScopeContext>
     </ViewBuildErrorBoundary>
   );

@@ -6,6 +6,7 @@ import type { Control } from "../../core/tree/control";
 import { ControlInheritedNotifier } from "./control-inherited-notifier";
 import { TestRenderingSession } from "../../../test/support/rendering-test-session";
 import { useOpenConvention, type SurfaceOutcome } from "./open-convention";
+import { declareSurface, payload, writeBack } from "./view-kit/surface";
 
 afterEach(cleanup);
 
@@ -151,13 +152,15 @@ describe("useOpenConvention", () => {
     act(() => session.patch(picker, { open: false }));
     expect(close).not.toHaveBeenCalled();
     expect(picker.get("_open")).toBe(true);
-    act(() =>
-      finish("picked", {
-        properties: new Map([["value", 3]]),
-        events: [["change", 3]],
-        dismissData: false,
-      }),
-    );
+    const { send, write } = declareSurface({
+      events: { change: payload.int },
+      writes: { open: writeBack.kept(payload.flag), value: writeBack.kept(payload.int) },
+    }).surface(picker);
+    const pick = () => {
+      write({ open: false, value: 3 });
+      send.change(3);
+    };
+    act(() => finish("picked", { close: pick, dismissData: false }));
     expect(session.updates).toEqual([
       {
         id: 6,

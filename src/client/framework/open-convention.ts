@@ -10,12 +10,23 @@
  * Banners and snack bars also keep "_dismissed" (reported): once closed they
  * show nothing and stay closed until the backend clears it. A surface that
  * picks a value (a date picker) closes only by the user's choice, and writes
- * the value back with "open" false.
+ * the value back with "open" false itself (its own table declares both).
  */
 import { useEffect, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
-import { ruvoMap, type RuvoMap, type RuvoValue } from "../../core/wire/values";
+import type { RuvoValue } from "../../core/wire/values";
 import { debugLog } from "../../core/base/log";
+import { declareSurface, payload, writeBack } from "./view-kit/surface";
+
+/** What the convention writes and sends for every control that follows it. */
+const openSurface = declareSurface({
+  events: { dismiss: payload.value },
+  writes: {
+    open: writeBack.kept(payload.flag),
+    _open: writeBack.local(payload.flag),
+    _dismissed: writeBack.kept(payload.flag),
+  },
+});
 
 /** A surface that is showing. */
 interface TransientSurface {
@@ -25,10 +36,12 @@ interface TransientSurface {
 
 /** What a surface that picks a value leaves when it closes. */
 export interface SurfaceOutcome {
-  /** Written back (reported) together with "open" false. */
-  readonly properties?: RuvoMap;
-  /** Events sent after that write and before "dismiss". */
-  readonly events?: readonly (readonly [name: string, data: RuvoValue])[];
+  /**
+   * Writes "open" false back together with the picked value, and sends the
+   * picker's events; without it the convention writes "open" false alone.
+   * "dismiss" follows.
+   */
+  readonly close?: () => void;
   /** The data of "dismiss"; none by default. */
   readonly dismissData?: RuvoValue;
 }
@@ -64,13 +77,14 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
   const keepsDismissed = options.keepsDismissed === true;
   const dismissed = keepsDismissed && control.get("_dismissed") === true;
   const error = !dismissed && isOpening(control) ? options.validate?.() : undefined;
+  const { send, write } = openSurface.surface(control);
 
   useEffect(() => {
     // Showing and closing update the surface's own views and this control, which must not happen
     // during a build. "_open" changes notify no view, so every commit looks at it afresh.
     if (isClosing(control)) {
       if (options.closedByBackend === false) return;
-      control.updateProperties(ruvoMap({ _open: false }), { python: false });
+      write({ _open: false });
       const surface = shownSurfaces.get(control);
       if (surface === undefined) {
         debugLog(`${control.label}: Dialog was not opened by this widget, skipping pop.`);
@@ -81,7 +95,7 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
       return;
     }
     if (dismissed || !isOpening(control) || error !== undefined) return;
-    control.updateProperties(ruvoMap({ _open: true }), { python: false });
+    write({ _open: true });
     let closed = false;
     const shownSurface = options.show((reason, outcome = {}) => {
       if (closed) return;
@@ -92,16 +106,16 @@ export function useOpenConvention(control: Control, options: TransientSurfaceOpt
         debugLog(`Closing ${control.label}${because}`);
         // Already dismissed: the backend has heard of it.
         if (control.get("_dismissed") === true) {
-          control.updateProperties(ruvoMap({ _open: false }), { python: false });
+          write({ _open: false });
           return;
         }
-        control.updateProperties(ruvoMap({ _dismissed: true }));
+        write({ _dismissed: true });
       }
       debugLog(`Dismissing ${control.label}${because}`);
-      control.updateProperties(ruvoMap({ _open: false }), { python: false });
-      control.updateProperties(new Map([["open", false], ...(outcome.properties ?? [])]));
-      for (const [name, data] of outcome.events ?? []) control.triggerEvent(name, data);
-      control.triggerEvent("dismiss", outcome.dismissData ?? null);
+      write({ _open: false });
+      if (outcome.close === undefined) write({ open: false });
+      else outcome.close();
+      send.dismiss(outcome.dismissData ?? null);
     });
     shownSurfaces.set(control, shownSurface);
   });

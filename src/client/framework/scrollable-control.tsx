@@ -15,7 +15,7 @@
  */
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { Control } from "../../core/tree/control";
-import { float64, isRuvoMap, ruvoMap, type RuvoValue } from "../../core/wire/values";
+import { float64, type RuvoValue } from "../../core/wire/values";
 import { parseCurve, transformCurve, type Curve } from "../../core/props/animations";
 import type { Axis } from "../../core/props/enums";
 import { debugLog } from "../../core/base/log";
@@ -29,14 +29,24 @@ import { parseControlKey } from "../../core/tree/control-key";
 import { viewTable } from "./view-kit/view-table";
 import { useControlView } from "./view-kit/use-control-view";
 import { useMethods } from "./view-kit/use-methods";
+import { payload } from "./view-kit/surface";
+import type { MethodArguments } from "./view-kit/method-calls";
 
-const scrollableView = viewTable("ScrollableControl", (control) => ({
-  /** Without a scroll-bar configuration the content does not scroll. */
-  scroll: getScrollbarConfiguration(control),
-  autoScroll: control.getBool("auto_scroll", false),
-  onScroll: control.getBool("on_scroll", false),
-  scrollInterval: control.getInt("scroll_interval", 10),
-}));
+const scrollableView = viewTable(
+  "ScrollableControl",
+  (control) => ({
+    /** Without a scroll-bar configuration the content does not scroll. */
+    scroll: getScrollbarConfiguration(control),
+    autoScroll: control.getBool("auto_scroll", false),
+    scrollInterval: control.getInt("scroll_interval", 10),
+  }),
+  {
+    events: { scroll: payload.record },
+    methods: ["scroll_to"],
+    // The control's own view may answer other methods on it too.
+    otherMethods: "answerNull",
+  },
+);
 
 const easeCurve: Curve = parseCurve("ease")!;
 
@@ -132,10 +142,10 @@ function scrollTo(
   control: Control,
   element: HTMLElement | null,
   axis: Axis,
-  args: RuvoValue,
+  args: MethodArguments,
   position: ScrollPosition | undefined,
 ) {
-  const map = isRuvoMap(args) ? args : new Map<RuvoValue, RuvoValue>();
+  const { map } = args;
   if (element === null) throw new Error(`${control.label} does not scroll`);
   const durationMs = parseDuration(map.get("duration"))?.milliseconds ?? 0;
   const curve = parseCurve(map.get("curve"), easeCurve);
@@ -195,17 +205,14 @@ function useScrollNotifications(
       lastSent.set(eventType, now);
       const { pixels, maxExtent, viewport } = scrollMetrics(element, axis);
       debugLog(`ScrollNotification ${control.id} event`);
-      control.triggerEvent(
-        "scroll",
-        ruvoMap({
-          event_type: eventType,
-          pixels: float64(pixels),
-          min_scroll_extent: float64(0),
-          max_scroll_extent: float64(maxExtent),
-          viewport_dimension: float64(viewport),
-          ...extra,
-        }),
-      );
+      scrollableView.surface(control).send.scroll({
+        event_type: eventType,
+        pixels: float64(pixels),
+        min_scroll_extent: float64(0),
+        max_scroll_extent: float64(maxExtent),
+        viewport_dimension: float64(viewport),
+        ...extra,
+      });
     };
     const onScroll = () => {
       const { pixels } = scrollMetrics(element, axis);
@@ -264,15 +271,9 @@ export function ScrollableControl({
   const { scroll: config, autoScroll } = props;
   const ownArea = useRef<HTMLDivElement>(null);
   const area = position?.element ?? ownArea;
-  // The control's own view may answer other methods on it too.
-  useMethods(
-    control,
-    scrollableView,
-    {
-      scroll_to: (args) => scrollTo(control, area.current, axis, args, position).then(() => null),
-    },
-    { answerOthersWithNull: true },
-  );
+  useMethods(control, scrollableView, {
+    scroll_to: (args) => scrollTo(control, area.current, axis, args, position).then(() => null),
+  });
   useEffect(() => {
     const element = area.current;
     if (!autoScroll || element === null) return;
@@ -288,7 +289,8 @@ export function ScrollableControl({
     control,
     area,
     axis,
-    (position !== undefined || config !== undefined) && props.onScroll,
+    (position !== undefined || config !== undefined) &&
+      scrollableView.surface(control).handles("scroll"),
     props.scrollInterval,
   );
   if (position !== undefined || config === undefined) return children;

@@ -6,9 +6,10 @@
  */
 import { useEffect, useRef, type ReactNode } from "react";
 import type { Control } from "../../core/tree/control";
-import { float64, ruvoMap } from "../../core/wire/values";
+import { float64 } from "../../core/wire/values";
 import type { Size } from "../../core/props/size";
 import { wrapperBoxStyle } from "./layout/wrapper-box";
+import { layoutSurface } from "./layout/layout-surface";
 
 export class SizeReportThrottle {
   private lastReported: Size | undefined;
@@ -100,11 +101,11 @@ export function SizeChangeObserver({
     const element = box.current;
     if (element === null || typeof ResizeObserver === "undefined") return;
     let mounted = true;
+    const { send, handles } = layoutSurface.surface(control);
     const throttle = new SizeReportThrottle(
       intervalMs,
-      ({ width, height }) =>
-        control.triggerEvent("size_change", ruvoMap({ w: float64(width), h: float64(height) })),
-      () => mounted && control.get("on_size_change") === true,
+      ({ width, height }) => send.size_change({ w: float64(width), h: float64(height) }),
+      () => mounted && handles("size_change"),
     );
     const observer = new ResizeObserver((entries) => {
       const entry = entries.at(-1);

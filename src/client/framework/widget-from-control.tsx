@@ -9,7 +9,7 @@ import { Control } from "../../core/tree/control";
 import { ControlValueKey } from "../../core/tree/control-key";
 import { ControlWidget } from "./control-widget";
 import { ErrorControl } from "./error-control";
-import { CodeIconView } from "../theme/icons/code-icon-view";
+import { CodeIconView } from "./icons/code-icon-view";
 import { hostFlagsOf } from "./host-flags";
 import type { LayoutOffer } from "./layout-offer";
 

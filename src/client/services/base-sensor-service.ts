@@ -12,6 +12,12 @@ import type { RuvoMap } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { failureText } from "./service-methods";
 import { listenToSensor, type SensorKind, type SensorSample } from "./sensor-sources";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+
+/** What every sensor sends: its readings and its failures. */
+const sensorSurface = declareSurface({
+  events: { reading: payload.value, error: payload.record },
+});
 
 const defaultIntervalMs = 200;
 
@@ -34,6 +40,8 @@ function sameConfiguration(a: SensorConfiguration, b: SensorConfiguration): bool
 }
 
 export abstract class BaseSensorService extends RuvoService {
+  private readonly surface = sensorSurface.surface(this.control);
+
   /** The platform source of the readings. */
   protected abstract readonly kind: SensorKind;
   /** The type name in log lines ("Accelerometer"). */
@@ -66,8 +74,8 @@ export abstract class BaseSensorService extends RuvoService {
     return {
       enabled: parseBool(control.get("enabled"), true),
       intervalMs,
-      readings: control.get("on_reading") === true,
-      errors: control.get("on_error") === true,
+      readings: this.surface.handles("reading"),
+      errors: this.surface.handles("error"),
       cancelOnError: parseBool(control.get("cancel_on_error"), true),
     };
   }
@@ -87,7 +95,7 @@ export abstract class BaseSensorService extends RuvoService {
     try {
       this.stopListening = listenToSensor(this.kind, next.intervalMs, {
         reading: (sample) => {
-          if (next.readings) this.control.triggerEvent("reading", this.readingData(sample));
+          if (next.readings) this.surface.send.reading(this.readingData(sample));
         },
         error: (message) => this.streamError(next, message),
       });
@@ -99,7 +107,7 @@ export abstract class BaseSensorService extends RuvoService {
   private streamError(configuration: SensorConfiguration, message: string): void {
     if (configuration.errors) {
       const text = message === "" ? "Unknown sensor error" : message;
-      this.control.triggerEvent("error", new Map([["message", text]]));
+      this.surface.send.error({ message: text });
     } else {
       debugLog(`Error listening to ${this.typeName} sensor stream: ${message}`);
     }

@@ -9,6 +9,9 @@ import { debugLog } from "../../core/base/log";
 import { RuvoService } from "../framework/ruvo-service";
 import { PropertySubscription } from "./property-subscription";
 import { failureText, serveMethods } from "./service-methods";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+
+const batterySurface = declareSurface({ events: { state_change: payload.record } });
 
 const name = "BatteryService";
 
@@ -52,6 +55,7 @@ async function batteryState(): Promise<BatteryState> {
 }
 
 export class BatteryService extends RuvoService {
+  private readonly surface = batterySurface.surface(this.control);
   private stopServing: (() => void) | undefined;
   private readonly stateChanges = new PropertySubscription(() => this.followState());
 
@@ -69,7 +73,7 @@ export class BatteryService extends RuvoService {
   }
 
   override update(): void {
-    this.stateChanges.follow(this.control.get("on_state_change") === true);
+    this.stateChanges.follow(this.surface.handles("state_change"));
   }
 
   override dispose(): void {
@@ -90,7 +94,7 @@ export class BatteryService extends RuvoService {
           const state = stateOf(manager);
           if (state === last) return;
           last = state;
-          this.control.triggerEvent("state_change", new Map([["state", state]]));
+          this.surface.send.state_change({ state });
         };
         manager.addEventListener("chargingchange", changed);
         manager.addEventListener("levelchange", changed);

@@ -8,11 +8,11 @@
 import { debugLog } from "../../core/base/log";
 import { parseBytes } from "../../core/props/bytes";
 import { valueText } from "../../core/wire/value-text";
-import type { RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { pngBlob } from "./png-image";
 import { logLifecycle } from "./service-log";
-import { argument, requiredArgument, serveMethods } from "./service-methods";
+import { serveMethods } from "./service-methods";
+import type { MethodArguments } from "../framework/view-kit/method-calls";
 
 const name = "ClipboardService";
 
@@ -41,7 +41,7 @@ export class ClipboardService extends RuvoService {
       unknownMethod: (method) => `Unknown Clipboard method: ${method}`,
       methods: {
         set: async (args) => {
-          await clipboard().writeText(valueText(requiredArgument(args, "data")));
+          await clipboard().writeText(valueText(args.required("data")));
           return null;
         },
         get: async () => {
@@ -49,7 +49,7 @@ export class ClipboardService extends RuvoService {
           return text === "" ? null : text;
         },
         set_image: async (args) => {
-          const bytes = parseBytes(argument(args, "data"));
+          const bytes = parseBytes(args.value("data"));
           if (bytes === undefined) {
             throw new Error('"data" must be image bytes: a byte array or a list of integers 0-255');
           }
@@ -59,7 +59,7 @@ export class ClipboardService extends RuvoService {
           return null;
         },
         get_image: () => readImage(),
-        set_files: (args: RuvoValue) => {
+        set_files: (args: MethodArguments) => {
           debugLog(`${name}: the browser's clipboard takes no files: ${valueText(args)}`);
           return false;
         },

@@ -5,10 +5,12 @@
  * "other"; an offline one "none".
  */
 import { debugLog } from "../../core/base/log";
-import type { RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { PropertySubscription } from "./property-subscription";
 import { serveMethods } from "./service-methods";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+
+const connectivitySurface = declareSurface({ events: { change: payload.record } });
 
 const name = "ConnectivityService";
 
@@ -36,6 +38,7 @@ function connectivity(): string[] {
 }
 
 export class ConnectivityService extends RuvoService {
+  private readonly surface = connectivitySurface.surface(this.control);
   private stopServing: (() => void) | undefined;
   private readonly changes = new PropertySubscription(() => this.followChanges());
 
@@ -49,7 +52,7 @@ export class ConnectivityService extends RuvoService {
   }
 
   override update(): void {
-    this.changes.follow(this.control.get("on_change") === true);
+    this.changes.follow(this.surface.handles("change"));
   }
 
   override dispose(): void {
@@ -65,7 +68,7 @@ export class ConnectivityService extends RuvoService {
       const kinds = connectivity();
       if (kinds.join() === last) return;
       last = kinds.join();
-      this.control.triggerEvent("change", new Map<RuvoValue, RuvoValue>([["connectivity", kinds]]));
+      this.surface.send.change({ connectivity: kinds });
     };
     const information = networkInformation();
     window.addEventListener("online", changed);

@@ -19,8 +19,13 @@ import { chooseFiles, downloadFile } from "./file-chooser";
 import { uploadFromPage, type HostFileTransfers, type UploadOutcome } from "./host-file-transfers";
 import type { ServiceContext } from "./service-context";
 import { logLifecycle } from "./service-log";
-import { argument, failureText, requiredArgument, serveMethods } from "./service-methods";
+import { failureText, serveMethods } from "./service-methods";
 import { UploadProgress } from "./upload-progress";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+import type { MethodArguments } from "../framework/view-kit/method-calls";
+
+/** The progress of each upload, sent when the backend subscribed. */
+const filePickerSurface = declareSurface({ events: { upload: payload.record } });
 
 const name = "FilePicker";
 
@@ -50,11 +55,6 @@ export function acceptList(fileType: RuvoValue, extensions: readonly string[]): 
   }
   const type = typeof fileType === "string" ? fileType.toLowerCase() : "any";
   return acceptByType[type] ?? "";
-}
-
-function textArgument(args: RuvoValue, key: string): string | undefined {
-  const value = argument(args, key);
-  return typeof value === "string" ? value : undefined;
 }
 
 /** The upload's address: as given when it names a host, else on the backend's host and port. */
@@ -102,25 +102,22 @@ export class FilePickerService extends RuvoService {
             ? Promise.reject(
                 new Error("A browser page cannot name a directory of the user's machine"),
               )
-            : this.hostCalls.call(name, "get_directory_path", args),
+            : this.hostCalls.call(name, "get_directory_path", args.raw),
         upload: (args) => {
-          void this.upload(argument(args, "files"));
+          void this.upload(args.value("files"));
           return null;
         },
       },
     });
   }
 
-  private async pickFiles(args: RuvoValue): Promise<RuvoValue> {
-    const multiple = requiredArgument(args, "allow_multiple") === true;
-    const withData = argument(args, "with_data") === true;
+  private async pickFiles(args: MethodArguments): Promise<RuvoValue> {
+    const multiple = args.required("allow_multiple") === true;
+    const withData = args.value("with_data") === true;
     const files = await chooseFiles({
       multiple,
-      accept: acceptList(
-        argument(args, "file_type"),
-        textList(argument(args, "allowed_extensions")),
-      ),
-      title: textArgument(args, "dialog_title"),
+      accept: acceptList(args.value("file_type"), textList(args.value("allowed_extensions"))),
+      title: args.text("dialog_title"),
     });
     const picked = await Promise.all(
       files.map(async (file) => ({
@@ -143,17 +140,17 @@ export class FilePickerService extends RuvoService {
     );
   }
 
-  private async saveFile(args: RuvoValue): Promise<RuvoValue> {
-    const bytes = parseBytes(argument(args, "src_bytes"));
+  private async saveFile(args: MethodArguments): Promise<RuvoValue> {
+    const bytes = parseBytes(args.value("src_bytes"));
     if (bytes === undefined) {
       throw new Error('"src_bytes" is required when saving a file on Web, Android and iOS.');
     }
     if (this.hostCalls !== undefined) {
-      const saved = new Map(isRuvoMap(args) ? args : []);
+      const saved = new Map(args.map);
       saved.set("src_bytes", bytes);
       return this.hostCalls.call(name, "save_file", saved);
     }
-    downloadFile(bytes, textArgument(args, "file_name") ?? "file");
+    downloadFile(bytes, args.text("file_name") ?? "file");
     return null;
   }
 
@@ -168,14 +165,11 @@ export class FilePickerService extends RuvoService {
   }
 
   private sendUpload(fileName: string, progress: number | null, error: string | null): void {
-    this.control.triggerEvent(
-      "upload",
-      ruvoMap({
-        file_name: fileName,
-        progress: progress === null ? null : float64(progress),
-        error,
-      }),
-    );
+    filePickerSurface.surface(this.control).send.upload({
+      file_name: fileName,
+      progress: progress === null ? null : float64(progress),
+      error,
+    });
   }
 
   private async upload(entries: RuvoValue): Promise<void> {

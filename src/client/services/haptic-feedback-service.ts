@@ -6,7 +6,7 @@
 import { debugLog } from "../../core/base/log";
 import { RuvoService } from "../framework/ruvo-service";
 import { logLifecycle } from "./service-log";
-import { serveMethods, type ServiceMethod } from "./service-methods";
+import { serveMethods } from "./service-methods";
 
 const name = "HapticFeedbackService";
 
@@ -19,7 +19,7 @@ const vibrations: Readonly<Record<string, number>> = {
   vibrate: 60,
 };
 
-function vibrate(ms: number): ServiceMethod {
+function vibrate(ms: number) {
   return () => {
     // Absent in browsers without the Vibration API.
     const canVibrate = typeof (navigator as Partial<Navigator>).vibrate === "function";

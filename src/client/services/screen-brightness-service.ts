@@ -11,14 +11,23 @@ import { parseBool, parseDouble } from "../../core/props/numbers";
 import type { RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { PropertySubscription } from "./property-subscription";
-import { argument, serveMethods } from "./service-methods";
+import { serveMethods } from "./service-methods";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+import type { MethodArguments } from "../framework/view-kit/method-calls";
+
+const brightnessSurface = declareSurface({
+  events: {
+    system_screen_brightness_change: payload.float,
+    application_screen_brightness_change: payload.float,
+  },
+});
 
 const name = "ScreenBrightnessService";
 const unavailable = "Screen brightness is not available in a browser page";
 
 /** The "value" argument; a missing one fails the call. */
-function valueArgument<T>(args: RuvoValue, parse: (value: RuvoValue) => T | undefined): T {
-  const value = parse(argument(args, "value"));
+function valueArgument<T>(args: MethodArguments, parse: (value: RuvoValue) => T | undefined): T {
+  const value = parse(args.value("value"));
   if (value === undefined) throw new Error("Invalid argument (value): Must not be null");
   return value;
 }
@@ -38,6 +47,7 @@ function unfollowable(what: string): PropertySubscription {
 }
 
 export class ScreenBrightnessService extends RuvoService {
+  private readonly surface = brightnessSurface.surface(this.control);
   private stopServing: (() => void) | undefined;
   private animate = true;
   private autoReset = true;
@@ -77,10 +87,8 @@ export class ScreenBrightnessService extends RuvoService {
   }
 
   override update(): void {
-    this.systemChanges.follow(this.control.get("on_system_screen_brightness_change") === true);
-    this.applicationChanges.follow(
-      this.control.get("on_application_screen_brightness_change") === true,
-    );
+    this.systemChanges.follow(this.surface.handles("system_screen_brightness_change"));
+    this.applicationChanges.follow(this.surface.handles("application_screen_brightness_change"));
   }
 
   override dispose(): void {

@@ -5,13 +5,12 @@
  * accessible navigation) reads as off.
  */
 import { parseAssertiveness } from "../../core/props/enums";
-import { parseBool } from "../../core/props/numbers";
 import { valueText } from "../../core/wire/value-text";
 import type { RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { LiveRegion, type Assertiveness } from "./live-region";
 import { logLifecycle } from "./service-log";
-import { argument, serveMethods } from "./service-methods";
+import { serveMethods } from "./service-methods";
 
 const name = "SemanticsService";
 
@@ -45,14 +44,14 @@ export class SemanticsServiceControl extends RuvoService {
       methods: {
         announce_message: (args) => {
           this.announce(
-            argument(args, "message"),
-            parseAssertiveness(argument(args, "assertiveness")),
-            parseBool(argument(args, "rtl"), false),
+            args.value("message"),
+            parseAssertiveness(args.value("assertiveness")),
+            args.bool("rtl", false),
           );
           return null;
         },
         announce_tooltip: (args) => {
-          this.announce(argument(args, "message"), "polite", false);
+          this.announce(args.value("message"), "polite", false);
           return null;
         },
         get_accessibility_features: () => accessibilityFeatures(),

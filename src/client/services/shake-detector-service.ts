@@ -9,6 +9,9 @@ import { parseDouble, parseInt } from "../../core/props/numbers";
 import { RuvoService } from "../framework/ruvo-service";
 import { failureText } from "./service-methods";
 import { listenToSensor, type SensorSample } from "./sensor-sources";
+import { declareSurface, payload } from "../framework/view-kit/surface";
+
+const shakeSurface = declareSurface({ events: { shake: payload.none } });
 
 const standardGravity = 9.80665;
 const samplingIntervalMs = 200;
@@ -87,6 +90,7 @@ export class ShakeDetectorService extends RuvoService {
     if (this.lastShakeMs + this.settings.countResetTimeMs < now) this.shakeCount = 0;
     this.lastShakeMs = now;
     this.shakeCount++;
-    if (this.shakeCount >= this.settings.minimumShakeCount) this.control.triggerEvent("shake");
+    if (this.shakeCount >= this.settings.minimumShakeCount)
+      shakeSurface.surface(this.control).send.shake();
   }
 }

@@ -11,7 +11,7 @@ import { valueText } from "../../core/wire/value-text";
 import { isRuvoMap, type RuvoMap, type RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { logLifecycle } from "./service-log";
-import { argument, failureText, serveMethods } from "./service-methods";
+import { failureText, serveMethods } from "./service-methods";
 
 const name = "ShareService";
 
@@ -22,11 +22,6 @@ function shareResult(status: ShareStatus, raw: string): RuvoMap {
     ["status", status],
     ["raw", raw],
   ]);
-}
-
-function textArgument(args: RuvoValue, key: string): string | undefined {
-  const value = argument(args, key);
-  return value === null || value === undefined ? undefined : valueText(value);
 }
 
 /** A file entry's shared name: its own name, else the last part of its path, else "shared_file". */
@@ -85,17 +80,17 @@ export class ShareService extends RuvoService {
       methods: {
         share_text: (args) =>
           share({
-            text: textArgument(args, "text"),
-            title: textArgument(args, "title") ?? textArgument(args, "subject"),
+            text: args.text("text"),
+            title: args.text("title") ?? args.text("subject"),
           }),
-        share_uri: (args) => share({ url: textArgument(args, "uri") }),
+        share_uri: (args) => share({ url: args.text("uri") }),
         share_files: (args) => {
-          const entries = argument(args, "files");
+          const entries = args.value("files");
           const files = (Array.isArray(entries) ? entries : []).map(sharedFile);
           return share({
             files,
-            text: textArgument(args, "text"),
-            title: textArgument(args, "title") ?? textArgument(args, "subject"),
+            text: args.text("text"),
+            title: args.text("title") ?? args.text("subject"),
           });
         },
       },

@@ -13,6 +13,7 @@ import { localPreferences } from "./local-preferences";
 import type { ServiceContext } from "./service-context";
 import { logLifecycle } from "./service-log";
 import { serveMethods } from "./service-methods";
+import type { MethodArguments } from "../framework/view-kit/method-calls";
 
 const name = "SharedPreferencesService";
 
@@ -40,8 +41,11 @@ export class SharedPreferencesService extends RuvoService {
     const { hostCalls } = this.context;
     this.stopServing = serveMethods(this.control, {
       unknownMethod: (method) => `Unknown SharedPreferences method: ${method}`,
-      methods:
-        hostCalls === undefined ? preferenceMethods(localPreferences) : hostMethods(hostCalls),
+      methods: Object.fromEntries(
+        Object.entries(
+          hostCalls === undefined ? preferenceMethods(localPreferences) : hostMethods(hostCalls),
+        ).map(([method, answer]) => [method, (args: MethodArguments) => answer(args.raw)]),
+      ),
     });
   }
 

@@ -11,10 +11,10 @@
 import { debugLog } from "../../core/base/log";
 import { parseLaunchMode, type LaunchMode } from "../../core/props/launch-modes";
 import { openableUrl, parseUrl, type UrlTarget } from "../../core/props/urls";
-import type { RuvoValue } from "../../core/wire/values";
 import { RuvoService } from "../framework/ruvo-service";
 import { logLifecycle } from "./service-log";
-import { argument, serveMethods } from "./service-methods";
+import { serveMethods } from "./service-methods";
+import type { MethodArguments } from "../framework/view-kit/method-calls";
 
 const name = "UrlLauncherService";
 
@@ -27,14 +27,14 @@ const supportedModes: ReadonlySet<LaunchMode> = new Set([
 
 const inAppModes: ReadonlySet<LaunchMode> = new Set(["inAppWebView", "inAppBrowserView"]);
 
-function urlArgument(args: RuvoValue): UrlTarget {
-  const url = parseUrl(argument(args, "url"));
+function urlArgument(args: MethodArguments): UrlTarget {
+  const url = parseUrl(args.value("url"));
   if (url === undefined) throw new Error('The "url" argument is required');
   return url;
 }
 
-function modeArgument(args: RuvoValue): LaunchMode {
-  return parseLaunchMode(argument(args, "mode"));
+function modeArgument(args: MethodArguments): LaunchMode {
+  return parseLaunchMode(args.value("mode"));
 }
 
 /** The address to open, resolved against the page's; a refused scheme fails. */
@@ -89,9 +89,9 @@ export class UrlLauncherService extends RuvoService {
     this.stopServing?.();
   }
 
-  private launch(args: RuvoValue): void {
+  private launch(args: MethodArguments): void {
     const url = urlArgument(args);
-    const windowNameArgument = argument(args, "web_only_window_name");
+    const windowNameArgument = args.value("web_only_window_name");
     const target =
       url.target ?? (typeof windowNameArgument === "string" ? windowNameArgument : undefined);
     // The default mode opens a new tab as an external launch does, so a "_blank"

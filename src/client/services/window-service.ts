@@ -11,7 +11,7 @@ import type { Control } from "../../core/tree/control";
 import { RuvoService } from "../framework/ruvo-service";
 import type { ServiceContext } from "./service-context";
 import { logLifecycle } from "./service-log";
-import { serveMethods, type ServiceMethod } from "./service-methods";
+import { serveMethods } from "./service-methods";
 
 const name = "WindowService";
 
@@ -25,7 +25,7 @@ const withoutEffect = [
 
 const closing = ["close", "destroy"] as const;
 
-function closeThrough(hostCalls: HostCalls | undefined, method: string): ServiceMethod {
+function closeThrough(hostCalls: HostCalls | undefined, method: string) {
   return async () => {
     await hostCalls?.call("Window", method, null);
     return null;

@@ -120,3 +120,8 @@ export function defaultTheme(brightness: Brightness): ThemeData {
   }
   return theme;
 }
+
+/** The text theme of a theme. */
+export function textThemeOf(theme: ThemeData): TextTheme {
+  return theme.textTheme;
+}

@@ -2,6 +2,9 @@
  * The maps gesture and pointer details travel in as event data. Keys are
  * short ("l" local position, "g" global position, "k" pointer kind, "ts"
  * time stamp); positions and vectors are {"x", "y"} maps of floats.
+ *
+ * Each kind of details is a table of its keys in wire order, each naming the
+ * field it carries and how the field is written.
  */
 import { Duration, float64, ruvoMap, type RuvoMap, type RuvoValue } from "../wire/values";
 import type { parsePointerDeviceKind } from "./enums";
@@ -23,49 +26,57 @@ interface Position {
   readonly global: Vector;
 }
 
-/** A float, or nil for a value the event does not have. */
-function optionalFloat(value: number | undefined): RuvoValue {
-  return value === undefined ? null : float64(value);
-}
+/** How a field is written. */
+const encodings = {
+  /** As it is (pointer kinds, counts, device numbers). */
+  value: (value: RuvoValue) => value,
+  /** A float 64. */
+  float: (value: number) => float64(value),
+  /** A float, or nil for a value the event does not have. */
+  optionalFloat: (value: number | undefined): RuvoValue =>
+    value === undefined ? null : float64(value),
+  vector: vectorToMap,
+  /** A vector, or {"x": nil, "y": nil} for one the event does not have. */
+  optionalVector: (value: Vector | undefined): RuvoMap =>
+    value === undefined ? ruvoMap({ x: null, y: null }) : vectorToMap(value),
+  /** Milliseconds as a duration. */
+  stamp: (milliseconds: number) => Duration.fromMilliseconds(milliseconds),
+} as const;
 
-/** A vector, or {"x": nil, "y": nil} for one the event does not have. */
-function optionalVector(value: Vector | undefined): RuvoMap {
-  return value === undefined ? ruvoMap({ x: null, y: null }) : vectorToMap(value);
-}
+type Encoding = keyof typeof encodings;
 
-function timeStamp(milliseconds: number): Duration {
-  return Duration.fromMilliseconds(milliseconds);
+/** One key of a details map: the wire key, the field it carries, how it is written. */
+type Field<T> = { [K in keyof T]: readonly [key: string, field: K, encoding: Encoding] }[keyof T];
+
+/** The encoder of a details table: the map of the fields in the table's order. */
+function detailsEncoder<T>(fields: readonly Field<T>[]): (details: T) => RuvoMap {
+  return (details) => {
+    const map: RuvoMap = new Map();
+    for (const [key, field, encoding] of fields) {
+      const encode = encodings[encoding] as (value: T[keyof T]) => RuvoValue;
+      map.set(key, encode(details[field]));
+    }
+    return map;
+  };
 }
 
 export interface TapDetails extends Position {
   readonly kind: PointerDeviceKind;
 }
 
+const kind = ["k", "kind", "value"] as const;
+const local = ["l", "local", "vector"] as const;
+const global = ["g", "global", "vector"] as const;
+const stampedAt = ["ts", "timeStamp", "stamp"] as const;
+
 /** Tap down and tap up: {"k", "l", "g"}. */
-export function tapDetailsToMap(details: TapDetails): RuvoMap {
-  return ruvoMap([
-    ["k", details.kind],
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-  ]);
-}
+export const tapDetailsToMap = detailsEncoder<TapDetails>([kind, local, global]);
 
 /** Long press down: {"l", "g", "k"}. */
-export function longPressDownDetailsToMap(details: TapDetails): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["k", details.kind],
-  ]);
-}
+export const longPressDownDetailsToMap = detailsEncoder<TapDetails>([local, global, kind]);
 
 /** Long press start: {"l", "g"}. */
-export function longPressStartDetailsToMap(details: Position): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-  ]);
-}
+export const longPressStartDetailsToMap = detailsEncoder<Position>([local, global]);
 
 interface LongPressMoveUpdateDetails extends Position {
   /** The pointer's offset from where the press began, in page coordinates. */
@@ -74,14 +85,12 @@ interface LongPressMoveUpdateDetails extends Position {
 }
 
 /** Long press move: {"l", "g", "ofo", "lofo"}. */
-export function longPressMoveUpdateDetailsToMap(details: LongPressMoveUpdateDetails): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["ofo", vectorToMap(details.offsetFromOrigin)],
-    ["lofo", vectorToMap(details.localOffsetFromOrigin)],
-  ]);
-}
+export const longPressMoveUpdateDetailsToMap = detailsEncoder<LongPressMoveUpdateDetails>([
+  local,
+  global,
+  ["ofo", "offsetFromOrigin", "vector"],
+  ["lofo", "localOffsetFromOrigin", "vector"],
+]);
 
 interface LongPressEndDetails extends Position {
   /** Pixels per second. */
@@ -89,13 +98,11 @@ interface LongPressEndDetails extends Position {
 }
 
 /** Long press end: {"l", "g", "v"}. */
-export function longPressEndDetailsToMap(details: LongPressEndDetails): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["v", vectorToMap(details.velocity)],
-  ]);
-}
+export const longPressEndDetailsToMap = detailsEncoder<LongPressEndDetails>([
+  local,
+  global,
+  ["v", "velocity", "vector"],
+]);
 
 interface DragStartDetails extends TapDetails {
   /** Milliseconds, from the event's own time stamp. */
@@ -103,14 +110,12 @@ interface DragStartDetails extends TapDetails {
 }
 
 /** Drag start: {"k", "l", "g", "ts"}. */
-export function dragStartDetailsToMap(details: DragStartDetails): RuvoMap {
-  return ruvoMap([
-    ["k", details.kind],
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["ts", timeStamp(details.timeStamp)],
-  ]);
-}
+export const dragStartDetailsToMap = detailsEncoder<DragStartDetails>([
+  kind,
+  local,
+  global,
+  stampedAt,
+]);
 
 export interface DragUpdateDetails extends Position {
   /** The local position minus the previous one. */
@@ -123,16 +128,14 @@ export interface DragUpdateDetails extends Position {
 }
 
 /** Drag update: {"l", "g", "ld", "gd", "pd", "ts"}. */
-export function dragUpdateDetailsToMap(details: DragUpdateDetails): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["ld", vectorToMap(details.localDelta)],
-    ["gd", vectorToMap(details.globalDelta)],
-    ["pd", optionalFloat(details.primaryDelta)],
-    ["ts", timeStamp(details.timeStamp)],
-  ]);
-}
+export const dragUpdateDetailsToMap = detailsEncoder<DragUpdateDetails>([
+  local,
+  global,
+  ["ld", "localDelta", "vector"],
+  ["gd", "globalDelta", "vector"],
+  ["pd", "primaryDelta", "optionalFloat"],
+  stampedAt,
+]);
 
 interface DragEndDetails extends Position {
   readonly velocity: Vector;
@@ -141,27 +144,23 @@ interface DragEndDetails extends Position {
 }
 
 /** Drag end: {"l", "g", "v", "pv"}. */
-export function dragEndDetailsToMap(details: DragEndDetails): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["v", vectorToMap(details.velocity)],
-    ["pv", optionalFloat(details.primaryVelocity)],
-  ]);
-}
+export const dragEndDetailsToMap = detailsEncoder<DragEndDetails>([
+  local,
+  global,
+  ["v", "velocity", "vector"],
+  ["pv", "primaryVelocity", "optionalFloat"],
+]);
 
 interface ForcePressDetails extends Position {
   readonly pressure: number;
 }
 
 /** Force press: {"l", "g", "p"}. */
-export function forcePressDetailsToMap(details: ForcePressDetails): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["p", float64(details.pressure)],
-  ]);
-}
+export const forcePressDetailsToMap = detailsEncoder<ForcePressDetails>([
+  local,
+  global,
+  ["p", "pressure", "float"],
+]);
 
 interface ScaleStartDetails {
   readonly globalFocalPoint: Vector;
@@ -171,14 +170,12 @@ interface ScaleStartDetails {
 }
 
 /** Scale start: {"gfp", "lfp", "pc", "ts"}. */
-export function scaleStartDetailsToMap(details: ScaleStartDetails): RuvoMap {
-  return ruvoMap([
-    ["gfp", vectorToMap(details.globalFocalPoint)],
-    ["lfp", vectorToMap(details.localFocalPoint)],
-    ["pc", details.pointerCount],
-    ["ts", timeStamp(details.timeStamp)],
-  ]);
-}
+export const scaleStartDetailsToMap = detailsEncoder<ScaleStartDetails>([
+  ["gfp", "globalFocalPoint", "vector"],
+  ["lfp", "localFocalPoint", "vector"],
+  ["pc", "pointerCount", "value"],
+  stampedAt,
+]);
 
 export interface ScaleUpdateDetails extends ScaleStartDetails {
   readonly focalPointDelta: Vector;
@@ -190,19 +187,17 @@ export interface ScaleUpdateDetails extends ScaleStartDetails {
 }
 
 /** Scale update: {"gfp", "fpd", "lfp", "pc", "hs", "vs", "s", "rot", "ts"}. */
-export function scaleUpdateDetailsToMap(details: ScaleUpdateDetails): RuvoMap {
-  return ruvoMap([
-    ["gfp", vectorToMap(details.globalFocalPoint)],
-    ["fpd", vectorToMap(details.focalPointDelta)],
-    ["lfp", vectorToMap(details.localFocalPoint)],
-    ["pc", details.pointerCount],
-    ["hs", float64(details.horizontalScale)],
-    ["vs", float64(details.verticalScale)],
-    ["s", float64(details.scale)],
-    ["rot", float64(details.rotation)],
-    ["ts", timeStamp(details.timeStamp)],
-  ]);
-}
+export const scaleUpdateDetailsToMap = detailsEncoder<ScaleUpdateDetails>([
+  ["gfp", "globalFocalPoint", "vector"],
+  ["fpd", "focalPointDelta", "vector"],
+  ["lfp", "localFocalPoint", "vector"],
+  ["pc", "pointerCount", "value"],
+  ["hs", "horizontalScale", "float"],
+  ["vs", "verticalScale", "float"],
+  ["s", "scale", "float"],
+  ["rot", "rotation", "float"],
+  stampedAt,
+]);
 
 interface ScaleEndDetails {
   readonly pointerCount: number;
@@ -210,12 +205,10 @@ interface ScaleEndDetails {
 }
 
 /** Scale end: {"pc", "v"}. */
-export function scaleEndDetailsToMap(details: ScaleEndDetails): RuvoMap {
-  return ruvoMap([
-    ["pc", details.pointerCount],
-    ["v", vectorToMap(details.velocity)],
-  ]);
-}
+export const scaleEndDetailsToMap = detailsEncoder<ScaleEndDetails>([
+  ["pc", "pointerCount", "value"],
+  ["v", "velocity", "vector"],
+]);
 
 /** A hover, enter, exit or secondary-button pan of a pointer. */
 export interface PointerEventDetails extends TapDetails {
@@ -242,38 +235,34 @@ export interface PointerEventDetails extends TapDetails {
  * A pointer event: {"k", "l", "g", "ts", "dev", "ps", "pMin", "pMax",
  * "dist", "distMax", "size", "rMj", "rMn", "rMin", "rMax", "or", "tilt", "ld"}.
  */
-export function pointerEventDetailsToMap(details: PointerEventDetails): RuvoMap {
-  return ruvoMap([
-    ["k", details.kind],
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["ts", timeStamp(details.timeStamp)],
-    ["dev", details.device],
-    ["ps", float64(details.pressure)],
-    ["pMin", float64(details.pressureMin)],
-    ["pMax", float64(details.pressureMax)],
-    ["dist", float64(details.distance)],
-    ["distMax", float64(details.distanceMax)],
-    ["size", float64(details.size)],
-    ["rMj", float64(details.radiusMajor)],
-    ["rMn", float64(details.radiusMinor)],
-    ["rMin", float64(details.radiusMin)],
-    ["rMax", float64(details.radiusMax)],
-    ["or", float64(details.orientation)],
-    ["tilt", float64(details.tilt)],
-    ["ld", optionalVector(details.localDelta)],
-  ]);
-}
+export const pointerEventDetailsToMap = detailsEncoder<PointerEventDetails>([
+  kind,
+  local,
+  global,
+  stampedAt,
+  ["dev", "device", "value"],
+  ["ps", "pressure", "float"],
+  ["pMin", "pressureMin", "float"],
+  ["pMax", "pressureMax", "float"],
+  ["dist", "distance", "float"],
+  ["distMax", "distanceMax", "float"],
+  ["size", "size", "float"],
+  ["rMj", "radiusMajor", "float"],
+  ["rMn", "radiusMinor", "float"],
+  ["rMin", "radiusMin", "float"],
+  ["rMax", "radiusMax", "float"],
+  ["or", "orientation", "float"],
+  ["tilt", "tilt", "float"],
+  ["ld", "localDelta", "optionalVector"],
+]);
 
 interface PointerScrollDetails extends Position {
   readonly scrollDelta: Vector;
 }
 
 /** A pointer's scroll: {"l", "g", "sd"}. */
-export function pointerScrollDetailsToMap(details: PointerScrollDetails): RuvoMap {
-  return ruvoMap([
-    ["l", vectorToMap(details.local)],
-    ["g", vectorToMap(details.global)],
-    ["sd", vectorToMap(details.scrollDelta)],
-  ]);
-}
+export const pointerScrollDetailsToMap = detailsEncoder<PointerScrollDetails>([
+  local,
+  global,
+  ["sd", "scrollDelta", "vector"],
+]);

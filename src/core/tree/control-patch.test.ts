@@ -64,6 +64,21 @@ describe("applyPatch", () => {
     expect(woken).toEqual(["Column(10)"]);
   });
 
+  it("notifies every changed control once, after all the operations of the patch", () => {
+    const tree = node(0, ["controls", node(1)]);
+    const seen: string[][] = [];
+    column.subscribe(() => seen.push(values(column).map(String)));
+    applyPatch(column, [
+      tree,
+      [0, 0, "text", "Hi"],
+      [2, 1, 3],
+      [0, 0, "visible", false],
+      [1, 1, 0, wireMap({ _c: "Text", _i: 7, value: "n" })],
+    ]);
+    expect(woken).toEqual(["Column(10)", "Page(1)"]);
+    expect(seen).toEqual([["n", "a", "b", "c"]]);
+  });
+
   it("notifies the parent too when visible changes", () => {
     applyPatch(column, [node(0), [0, 0, "visible", false]]);
     expect(woken).toEqual(["Column(10)", "Page(1)"]);

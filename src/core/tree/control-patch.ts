@@ -75,12 +75,18 @@ export function applyPatch(
     throw new Error("Patch must be a list with at least 2 elements: tree_index, operation");
   }
   const paths = buildPathIndex(patch[0]);
-  for (let i = 1; i < patch.length; i++) {
-    const operation = patch[i];
-    if (!Array.isArray(operation)) {
-      throw new TypeError(`Patch operation must be a list: ${valueText(operation)}`);
+  // Every control a patch changed is notified once, after all its operations.
+  const woken = new Set<Control>();
+  try {
+    for (let i = 1; i < patch.length; i++) {
+      const operation = patch[i];
+      if (!Array.isArray(operation)) {
+        throw new TypeError(`Patch operation must be a list: ${valueText(operation)}`);
+      }
+      new OperationRun(root, paths, operation, use, woken).apply();
     }
-    new OperationRun(root, paths, operation, use).apply();
+  } finally {
+    for (const control of woken) control.notify();
   }
 }
 
@@ -111,6 +117,8 @@ class OperationRun {
     private readonly paths: PathIndex,
     private readonly operation: readonly RuvoValue[],
     private readonly use: WireUse,
+    /** The controls to notify once the patch is applied. */
+    private readonly woken: Set<Control>,
   ) {}
 
   apply(): void {
@@ -145,8 +153,9 @@ class OperationRun {
       throw new TypeError(`Replace operation needs a list or a map: ${this.text()}`);
     }
     owner.releaseValue(dropped);
-    owner.notify();
-    if (typeof key === "string") owner.notifyParentIfPropertyChanged(key);
+    this.woken.add(owner);
+    const parent = typeof key === "string" ? owner.parentNotifiedBy(key) : undefined;
+    if (parent !== undefined) this.woken.add(parent);
   }
 
   private add(): void {
@@ -163,7 +172,7 @@ class OperationRun {
     } else {
       throw new Error(`Add operation can be applied to lists or maps: ${this.text()}`);
     }
-    owner.notify();
+    this.woken.add(owner);
   }
 
   private remove(): void {
@@ -179,7 +188,7 @@ class OperationRun {
       throw new Error(`Remove operation can be applied to lists or maps: ${this.text()}`);
     }
     owner.releaseValue(dropped);
-    owner.notify();
+    this.woken.add(owner);
   }
 
   private move(): void {
@@ -207,8 +216,8 @@ class OperationRun {
     }
     // The moved controls keep their identity; their parent becomes the new owner.
     adoptTopControls(moved, to.owner);
-    if (from.owner.id !== to.owner.id) from.owner.notify();
-    to.owner.notify();
+    this.woken.add(from.owner);
+    this.woken.add(to.owner);
   }
 
   /** Resolves the path node named by the operation element at `index`. */

@@ -419,13 +419,11 @@ describe("notification", () => {
   });
 
   it.each([
-    ["visible", ["Column(1)"]],
-    ["value", []],
-  ])("notifyParentIfPropertyChanged(%s) wakes %j", (name, expected) => {
+    ["visible", "Column(1)"],
+    ["value", undefined],
+  ])("a change of %s also notifies the parent %s", (name, expected) => {
     const root = build(column);
-    const woken = watch(root);
-    root.child("content")!.notifyParentIfPropertyChanged(name);
-    expect(woken).toEqual(expected);
+    expect(root.child("content")!.parentNotifiedBy(name)?.label).toBe(expected);
   });
 
   it("dispose drops the subtree's listeners and registry entries", () => {
@@ -476,7 +474,10 @@ describe("events", () => {
     ["click", true],
     ["on_click", true],
     ["hover", false],
+    ["tap", false],
+    ["long_press", false],
   ])("hasEventHandler(%s) is %s", (name, expected) => {
-    expect(build({ _c: "Button", _i: 3, on_click: true }).hasEventHandler(name)).toBe(expected);
+    const button = build({ _c: "Button", _i: 3, on_click: true, on_tap: "true", on_long_press: 1 });
+    expect(button.hasEventHandler(name)).toBe(expected);
   });
 });

@@ -175,11 +175,11 @@ export class Control extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Notifies the direct parent when `name` is one of the parent-notifying properties. */
-  notifyParentIfPropertyChanged(name: string): void {
-    if (!this.parentNotifyingProperties.includes(name)) return;
+  /** The direct parent to notify too when `name` changed: one of the parent-notifying properties. */
+  parentNotifiedBy(name: string): Control | undefined {
+    if (!this.parentNotifyingProperties.includes(name)) return undefined;
     debugLog(() => `notifyParentIfPropertyChanged: ${this.label}.${name}`);
-    this.directParent?.notify();
+    return this.directParent;
   }
 
   // ---- Typed property reads ----
@@ -434,9 +434,9 @@ export class Control extends ChangeNotifier {
 
   // ---- Events ----
 
-  /** Sends event `name` to the backend, only when "on_" + name is exactly true. */
+  /** Sends event `name` to the backend, only when the backend handles it. */
   triggerEvent(name: string, data: RuvoValue = null): void {
-    if (this.properties.get(`on_${name}`) !== true) return;
+    if (!this.hasEventHandler(name)) return;
     debugLog(() => `${this.label}.on_${name}(${valueText(data)})`);
     this.backend.triggerControlEventById(this.id, name, data);
   }
@@ -446,9 +446,13 @@ export class Control extends ChangeNotifier {
     this.backend.triggerControlEventById(this.id, name, data);
   }
 
-  /** Whether the backend handles the event; `name` may be given with or without "on_". */
+  /**
+   * Whether the backend handles the event: its "on_" property is exactly
+   * true (any other value, or none, is no handler). `name` may be given with
+   * or without "on_".
+   */
   hasEventHandler(name: string): boolean {
-    return this.getBool(name.startsWith("on_") ? name : `on_${name}`, false);
+    return this.properties.get(name.startsWith("on_") ? name : `on_${name}`) === true;
   }
 
   // ---- Method calls ----

@@ -20,7 +20,7 @@ import type { WidgetState } from "../../../core/props/widget-state";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity } from "./button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
 import {
   buttonCss,
   defaultButtonShape,
@@ -29,11 +29,11 @@ import {
   stadium,
   styleValues,
   type ResolvedButton,
-} from "./button-style-css";
+} from "../../framework/button-style-css";
 import { CupertinoButtonControl, CupertinoDialogActionControl } from "./cupertino-button";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useInteractionStates } from "../../framework/interaction-states";
-import { openWebBrowser } from "../../framework/open-web-browser";
+import { buttonTaps, focusEvents, focusReports, tapEvents } from "../../framework/button-taps";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { noProperties, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -41,18 +41,25 @@ import { useMethods } from "../../framework/view-kit/use-methods";
 import { useDisabled } from "../../framework/inherited-state";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 
-const buttonView = viewTable("Button", (control, theme: ThemeData) => ({
-  /** The "style" of "_internals" when present, else the control's own. */
-  style: getInternals(control)?.get("style") ?? control.get("style"),
-  color: getColor(control, "color", theme, theme.colorScheme.primary),
-  bgcolor: getColor(control, "bgcolor", theme, theme.colorScheme.surface),
-  elevation: double(control, "elevation", 1),
-  iconColor: getColor(control, "icon_color", theme),
-  url: getUrl(control),
-  onLongPress: control.getBool("on_long_press", false),
-  clipBehavior: getClipBehavior(control, "none"),
-  autofocus: bool(control, "autofocus", false),
-}));
+const buttonView = viewTable(
+  "Button",
+  (control, theme: ThemeData) => ({
+    /** The "style" of "_internals" when present, else the control's own. */
+    style: getInternals(control)?.get("style") ?? control.get("style"),
+    color: getColor(control, "color", theme, theme.colorScheme.primary),
+    bgcolor: getColor(control, "bgcolor", theme, theme.colorScheme.surface),
+    elevation: double(control, "elevation", 1),
+    iconColor: getColor(control, "icon_color", theme),
+    url: getUrl(control),
+    clipBehavior: getClipBehavior(control, "none"),
+    autofocus: bool(control, "autofocus", false),
+  }),
+  {
+    slots: ["content", "icon"],
+    events: { ...tapEvents, ...focusEvents },
+    methods: ["focus"],
+  },
+);
 
 const adaptiveButtonView = viewTable("AdaptiveButton", noProperties);
 
@@ -189,21 +196,9 @@ function ButtonControl({ control }: { control: Control }) {
   const resolved = style === undefined ? fallback : styleValues(style, states, fallback);
   const { url } = props;
   const reportsHover = !(look === "outlined" && icon !== null);
-  const gestures = useTapGestures(
-    disabled
-      ? {}
-      : {
-          onTap: () => {
-            if (url !== undefined) openWebBrowser(url);
-            control.triggerEvent("click");
-          },
-          onLongPress: props.onLongPress ? () => control.triggerEvent("long_press") : undefined,
-          onHover: reportsHover ? (entered) => control.triggerEvent("hover", entered) : undefined,
-        },
-  );
-  const focusEvents = disabled
-    ? {}
-    : { onFocus: () => control.triggerEvent("focus"), onBlur: () => control.triggerEvent("blur") };
+  const { send } = buttonView.surface(control);
+  const taps = buttonTaps(send, url, disabled);
+  const gestures = useTapGestures(reportsHover ? taps : { ...taps, onHover: undefined });
   const clips = props.clipBehavior !== "none";
   return (
     <LayoutControl control={control}>
@@ -216,7 +211,7 @@ function ButtonControl({ control }: { control: Control }) {
           ...buttonCss(resolved, style, states, theme),
           ...(clips ? { overflow: "hidden" } : {}),
         }}
-        {...chainHandlers(stateHandlers, gestures, focusEvents)}
+        {...chainHandlers(stateHandlers, gestures, focusReports(send, disabled))}
       >
         {icon}
         {label ?? (look === "text" && icon === null ? "" : null)}

@@ -26,11 +26,11 @@ import { ErrorControl } from "../../framework/error-control";
 import { BaseControl, LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
 import { alignedContentCss } from "../../framework/css/alignment-css";
-import { colorWithOpacity, mouseCursorToCss } from "./button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
-import { openWebBrowser } from "../../framework/open-web-browser";
+import { buttonTaps, focusEvents, focusReports, tapEvents } from "../../framework/button-taps";
 import { useDisabled } from "../../framework/inherited-state";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
@@ -50,30 +50,42 @@ const sizes: Record<CupertinoButtonSize, { minHeight: number; padding: string; f
     large: { minHeight: 44, padding: "14px 16px", fontSize: 17 },
   };
 
-const cupertinoButtonView = viewTable("CupertinoButton", (control, theme: ThemeData) => ({
-  /** Only the text colour. */
-  color: getColor(control, "color", theme),
-  /** The fill; the system blue in the filled and tinted looks when unset. */
-  bgcolor: getColor(control, "bgcolor", theme),
-  disabledBgcolor: getColor(control, "disabled_bgcolor", theme, tertiaryFill[theme.brightness]),
-  focusColor: getColor(control, "focus_color", theme),
-  iconColor: getColor(control, "icon_color", theme),
-  size: getCupertinoButtonSize(control),
-  padding: getEdgeInsets(control, "padding"),
-  minSize: parseSize(control.get("min_size")),
-  borderRadius: getBorderRadius(control, "border_radius"),
-  alignment: getAlignment(control, "alignment", { x: 0, y: 0 }),
-  mouseCursor: getMouseCursor(control),
-  url: getUrl(control),
-  opacityOnClick: double(control, "opacity_on_click", 0.4),
-  autofocus: bool(control, "autofocus", false),
-}));
+const cupertinoButtonView = viewTable(
+  "CupertinoButton",
+  (control, theme: ThemeData) => ({
+    /** Only the text colour. */
+    color: getColor(control, "color", theme),
+    /** The fill; the system blue in the filled and tinted looks when unset. */
+    bgcolor: getColor(control, "bgcolor", theme),
+    disabledBgcolor: getColor(control, "disabled_bgcolor", theme, tertiaryFill[theme.brightness]),
+    focusColor: getColor(control, "focus_color", theme),
+    iconColor: getColor(control, "icon_color", theme),
+    size: getCupertinoButtonSize(control),
+    padding: getEdgeInsets(control, "padding"),
+    minSize: parseSize(control.get("min_size")),
+    borderRadius: getBorderRadius(control, "border_radius"),
+    alignment: getAlignment(control, "alignment", { x: 0, y: 0 }),
+    mouseCursor: getMouseCursor(control),
+    url: getUrl(control),
+    opacityOnClick: double(control, "opacity_on_click", 0.4),
+    autofocus: bool(control, "autofocus", false),
+  }),
+  {
+    slots: ["content", "icon"],
+    events: { click: tapEvents.click, long_press: tapEvents.long_press, ...focusEvents },
+    methods: ["focus"],
+  },
+);
 
-const dialogActionView = viewTable("CupertinoDialogAction", (control, theme: ThemeData) => ({
-  destructive: bool(control, "destructive", false),
-  isDefault: bool(control, "default", false),
-  textStyle: getTextStyle(control, "text_style", theme),
-}));
+const dialogActionView = viewTable(
+  "CupertinoDialogAction",
+  (control, theme: ThemeData) => ({
+    destructive: bool(control, "destructive", false),
+    isDefault: bool(control, "default", false),
+    textStyle: getTextStyle(control, "text_style", theme),
+  }),
+  { slots: ["content"], events: { click: tapEvents.click } },
+);
 
 type CupertinoLook = "plain" | "filled" | "tinted";
 
@@ -119,17 +131,8 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
   const content = buildTextOrWidget(control, "content");
   const body: ReactNode =
     icon !== null && content !== null ? [icon, content] : (icon ?? content ?? "");
-  const gestures = useTapGestures(
-    disabled
-      ? {}
-      : {
-          onTap: () => {
-            if (url !== undefined) openWebBrowser(url);
-            control.triggerEvent("click");
-          },
-          onLongPress: () => control.triggerEvent("long_press"),
-        },
-  );
+  const { send } = cupertinoButtonView.surface(control);
+  const gestures = useTapGestures(buttonTaps(send, url, disabled));
   const disabledFill = props.disabledBgcolor;
   const css: CSSProperties = {
     all: "unset",
@@ -181,12 +184,7 @@ export function CupertinoButtonControl({ control }: ControlViewProps) {
               event.currentTarget.style.outline = "";
             },
           },
-          disabled
-            ? {}
-            : {
-                onFocus: () => control.triggerEvent("focus"),
-                onBlur: () => control.triggerEvent("blur"),
-              },
+          focusReports(send, disabled),
         )}
       >
         {body}
@@ -220,7 +218,7 @@ export function CupertinoDialogActionControl({ control }: ControlViewProps) {
         type="button"
         className="ruvo-cupertino-dialog-action"
         disabled={disabled}
-        onClick={disabled ? undefined : () => control.triggerEvent("click")}
+        onClick={disabled ? undefined : dialogActionView.surface(control).send.click}
         style={{
           all: "unset",
           boxSizing: "border-box",

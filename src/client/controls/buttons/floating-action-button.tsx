@@ -19,7 +19,7 @@ import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { LayoutControl } from "../../framework/layout-control";
-import { openWebBrowser } from "../../framework/open-web-browser";
+import { buttonTaps, tapEvents } from "../../framework/button-taps";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -33,7 +33,7 @@ import {
   mouseCursorToCss,
   outlinedBorderToCss,
   overlayCss,
-} from "./button-css";
+} from "../../framework/css/surface-css";
 
 const floatingActionButtonView = viewTable(
   "FloatingActionButton",
@@ -55,7 +55,11 @@ const floatingActionButtonView = viewTable(
     mini: bool(control, "mini", false),
     mouseCursor: getMouseCursor(control),
   }),
-  { buildLine: "FloatingActionButtonControl build" },
+  {
+    buildLine: "FloatingActionButtonControl build",
+    slots: ["icon", "content"],
+    events: { click: tapEvents.click },
+  },
 );
 
 type FloatingActionButtonProps = PropsOf<typeof floatingActionButtonView>;
@@ -111,16 +115,8 @@ export function FloatingActionButtonControl({ control }: ControlViewProps) {
   const icon = buildIconOrWidget(control, "icon", { color: foreground, size: 24 });
   const content = buildTextOrWidget(control, "content");
   const { url } = props;
-  const gestures = useTapGestures(
-    disabled
-      ? {}
-      : {
-          onTap: () => {
-            if (url !== undefined) openWebBrowser(url);
-            control.triggerEvent("click");
-          },
-        },
-  );
+  const { send } = floatingActionButtonView.surface(control);
+  const gestures = useTapGestures(buttonTaps(send, url, disabled));
   if (icon === null && content === null) {
     return (
       <LayoutControl control={control}>

@@ -20,12 +20,12 @@ import { colorToCss } from "../../framework/css/color-css";
 import { boxConstraintsToCss } from "../../framework/css/constraints-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { ErrorControl } from "../../framework/error-control";
+import { buttonTaps, focusEvents, focusReports, tapEvents } from "../../framework/button-taps";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { getInternals } from "../../framework/internal-configuration";
 import { LayoutControl } from "../../framework/layout-control";
-import { openWebBrowser } from "../../framework/open-web-browser";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { bool, double } from "../../framework/view-kit/property-reads";
@@ -35,7 +35,7 @@ import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildWidget } from "../../framework/widget-from-control";
 import type { ColorScheme, ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "./button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import {
   buttonCss,
   defaultButtonShape,
@@ -43,29 +43,36 @@ import {
   stadium,
   styleValues,
   type ResolvedButton,
-} from "./button-style-css";
+} from "../../framework/button-style-css";
 import { CupertinoButtonControl } from "./cupertino-button";
 
-const iconButtonView = viewTable("IconButton", (control, theme: ThemeData) => ({
-  /** Only the style of "_internals": the plain "style" property is not read. */
-  style: getInternals(control)?.get("style"),
-  selected: control.getBool("selected"),
-  iconColor: getColor(control, "icon_color", theme),
-  selectedIconColor: getColor(control, "selected_icon_color", theme),
-  highlightColor: getColor(control, "highlight_color", theme),
-  disabledColor: getColor(control, "disabled_color", theme),
-  hoverColor: getColor(control, "hover_color", theme),
-  splashColor: getColor(control, "splash_color", theme),
-  focusColor: getColor(control, "focus_color", theme),
-  iconSize: double(control, "icon_size"),
-  padding: getEdgeInsets(control, "padding"),
-  alignment: getAlignment(control, "alignment"),
-  sizeConstraints: getBoxConstraints(control, "size_constraints"),
-  autofocus: bool(control, "autofocus", false),
-  mouseCursor: getMouseCursor(control),
-  url: getUrl(control),
-  onLongPress: control.getBool("on_long_press", false),
-}));
+const iconButtonView = viewTable(
+  "IconButton",
+  (control, theme: ThemeData) => ({
+    /** Only the style of "_internals": the plain "style" property is not read. */
+    style: getInternals(control)?.get("style"),
+    selected: control.getBool("selected"),
+    iconColor: getColor(control, "icon_color", theme),
+    selectedIconColor: getColor(control, "selected_icon_color", theme),
+    highlightColor: getColor(control, "highlight_color", theme),
+    disabledColor: getColor(control, "disabled_color", theme),
+    hoverColor: getColor(control, "hover_color", theme),
+    splashColor: getColor(control, "splash_color", theme),
+    focusColor: getColor(control, "focus_color", theme),
+    iconSize: double(control, "icon_size"),
+    padding: getEdgeInsets(control, "padding"),
+    alignment: getAlignment(control, "alignment"),
+    sizeConstraints: getBoxConstraints(control, "size_constraints"),
+    autofocus: bool(control, "autofocus", false),
+    mouseCursor: getMouseCursor(control),
+    url: getUrl(control),
+  }),
+  {
+    slots: ["icon", "selected_icon", "content"],
+    events: { ...tapEvents, ...focusEvents },
+    methods: ["focus"],
+  },
+);
 
 type IconButtonProps = PropsOf<typeof iconButtonView>;
 
@@ -215,18 +222,8 @@ function IconButtonView({ control }: { control: Control }) {
     buildIconOrWidget(control, "icon", { color: iconColor, size: iconSize }) ??
     buildWidget(control, "content");
   const { url } = props;
-  const gestures = useTapGestures(
-    disabled
-      ? {}
-      : {
-          onTap: () => {
-            if (url !== undefined) openWebBrowser(url);
-            control.triggerEvent("click");
-          },
-          onLongPress: props.onLongPress ? () => control.triggerEvent("long_press") : undefined,
-          onHover: (entered) => control.triggerEvent("hover", entered),
-        },
-  );
+  const { send } = iconButtonView.surface(control);
+  const gestures = useTapGestures(buttonTaps(send, url, disabled));
   if (face === null) {
     return (
       <LayoutControl control={control}>
@@ -234,9 +231,6 @@ function IconButtonView({ control }: { control: Control }) {
       </LayoutControl>
     );
   }
-  const focusEvents = disabled
-    ? {}
-    : { onFocus: () => control.triggerEvent("focus"), onBlur: () => control.triggerEvent("blur") };
   const { padding, alignment, mouseCursor: cursor, splashColor } = props;
   const css: CSSProperties = {
     ...buttonCss(
@@ -265,7 +259,7 @@ function IconButtonView({ control }: { control: Control }) {
             ? undefined
             : { "& .MuiTouchRipple-child": { backgroundColor: colorToCss(splashColor) } }
         }
-        {...chainHandlers(stateHandlers, gestures, focusEvents)}
+        {...chainHandlers(stateHandlers, gestures, focusReports(send, disabled))}
       >
         {face}
       </ButtonBase>

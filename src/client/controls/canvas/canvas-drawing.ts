@@ -11,7 +11,7 @@
  */
 import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
-import { float64, ruvoMap, type RuvoValue } from "../../../core/wire/values";
+import { type RuvoValue } from "../../../core/wire/values";
 import { ContextPainter } from "./paint-context";
 import { primitiveBounds, unionBox, type Box } from "./primitives";
 import {
@@ -148,9 +148,11 @@ export class CanvasDrawing {
    */
   private damage: Box | "all" | undefined = "all";
 
+  /** `onResize` hears the painted size, at most once per interval and only when it changed. */
   constructor(
     private readonly control: Control,
     private context: ShapeContext,
+    private readonly onResize: (size: Size) => void = () => {},
   ) {}
 
   /**
@@ -298,10 +300,7 @@ export class CanvasDrawing {
     if (known && (now - this.reportedAt <= this.resizeIntervalMs || same)) return;
     this.reported = size;
     this.reportedAt = now;
-    this.control.triggerEvent(
-      "resize",
-      ruvoMap({ w: float64(size.width), h: float64(size.height) }),
-    );
+    this.onResize(size);
   }
 
   /** Paints a frame on the canvas, when there is one with a size and it shows something else. */

@@ -7,7 +7,7 @@
  * answers it as PNG bytes and "clear_capture" drops it.
  */
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { isRuvoMap } from "../../../core/wire/values";
+import { float64,} from "../../../core/wire/values";
 import { parseDouble } from "../../../core/props/numbers";
 import { useTextDirection } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";
@@ -16,6 +16,7 @@ import { buildWidget } from "../../framework/widget-from-control";
 import { int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
+import { payload } from "../../framework/view-kit/surface";
 import { viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
@@ -23,9 +24,17 @@ import { useRuvoBackend, type RuvoSessionState } from "../../framework/ruvo-back
 import { CanvasDrawing } from "./canvas-drawing";
 import type { ShapeContext } from "./shapes";
 
-const canvasView = viewTable("Canvas", (control) => ({
-  resizeIntervalMs: int(control, "resize_interval", 10),
-}));
+const canvasView = viewTable(
+  "Canvas",
+  (control) => ({
+    resizeIntervalMs: int(control, "resize_interval", 10),
+  }),
+  {
+    slots: ["content", "shapes"],
+    events: { resize: payload.record },
+    methods: ["capture", "get_capture", "clear_capture"],
+  },
+);
 
 function shapeContext(theme: ThemeData, rtl: boolean, session: RuvoSessionState): ShapeContext {
   const body = theme.textTheme.bodyMedium;
@@ -48,7 +57,12 @@ function CanvasView({ control }: ControlViewProps) {
   const rtl = useTextDirection(control) === "rtl";
   const session = useRuvoBackend();
   const context = useMemo(() => shapeContext(theme, rtl, session), [theme, rtl, session]);
-  const [drawing] = useState(() => new CanvasDrawing(control, context));
+  const [drawing] = useState(() => {
+    const { send } = canvasView.surface(control);
+    return new CanvasDrawing(control, context, ({ width, height }) =>
+      send.resize({ w: float64(width), h: float64(height) }),
+    );
+  });
   const canvas = useRef<HTMLCanvasElement>(null);
   // The canvas's version: its list of shapes is read again only when the canvas changed.
   const version = control.version;
@@ -59,10 +73,7 @@ function CanvasView({ control }: ControlViewProps) {
   useLayoutEffect(() => drawing.attach(canvas.current!), [drawing]);
   useMethods(control, canvasView, {
     capture: async (args) => {
-      const ratio = parseDouble(
-        isRuvoMap(args) ? args.get("pixel_ratio") : null,
-        drawing.pixelRatio,
-      );
+      const ratio = parseDouble(args.value("pixel_ratio"), drawing.pixelRatio);
       await drawing.takeCapture(ratio);
       return null;
     },

@@ -17,7 +17,7 @@ import { getTextStyle, mergeTextStyles } from "../../../core/props/text";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { justifyContent } from "../../framework/css/alignment-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { BaseControl } from "../../framework/layout-control";
 import {
@@ -29,11 +29,11 @@ import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
-import type { ThemeData } from "../../theme/theme-data";
-import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
+import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
 import { defaultBarrierColor, DialogSurface } from "./dialog-surface";
 import { nothingToDisplay, SurfaceContent } from "./surface-content";
@@ -98,7 +98,7 @@ const alertDialogView = viewTable("AlertDialog", (control, theme: ThemeData) => 
 
 function MaterialDialog({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = alertDialogView.read(control, theme);
+  const props = useSurfaceProps(control, alertDialogView, theme);
   const titleId = useId();
   const icon = buildIconOrWidget(control, "icon", { color: props.iconColor, size: 24 });
   const title = buildTextOrWidget(control, "title");
@@ -233,8 +233,7 @@ function paperMaxWidth({ left, right }: EdgeInsets): string {
 }
 
 function AlertDialogControl({ control }: ControlViewProps) {
-  const theme = useTheme();
-  useControlView(control, alertDialogView, theme);
+  useBuildLine(control, alertDialogView);
   return useSurface(
     control,
     "route",

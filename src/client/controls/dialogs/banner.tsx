@@ -8,13 +8,12 @@
 import Collapse from "@mui/material/Collapse";
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { debugLog, isDebugLogging } from "../../../core/base/log";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getTextStyle, mergeTextStyles } from "../../../core/props/text";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
@@ -22,43 +21,54 @@ import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-fro
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
-import type { ThemeData } from "../../theme/theme-data";
-import { elevationToCss } from "../buttons/button-css";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { hasTextOrControl, SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
+import { payload } from "../../framework/view-kit/surface";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 
-const bannerView = viewTable("Banner", (control, theme: ThemeData) => {
-  const banner = theme.bannerTheme;
-  const scheme = theme.colorScheme;
-  return {
-    contentPadding: getEdgeInsets(control, "content_padding", banner.padding),
-    contentTextStyle: mergeTextStyles(
-      { ...textThemeOf(theme).bodyMedium, color: scheme.onSurface },
-      getTextStyle(control, "content_text_style", theme, banner.contentTextStyle),
-    ),
-    leadingPadding: getEdgeInsets(control, "leading_padding", banner.leadingPadding),
-    forceActionsBelow: bool(control, "force_actions_below", false),
-    bgcolor: getColor(control, "bgcolor", theme, banner.bgcolor ?? scheme.surfaceContainerLow),
-    shadowColor: getColor(control, "shadow_color", theme, banner.shadowColor ?? scheme.shadow),
-    dividerColor: getColor(
-      control,
-      "divider_color",
-      theme,
-      banner.dividerColor ?? scheme.outlineVariant,
-    ),
-    elevation: double(control, "elevation", banner.elevation ?? 0),
-    minActionBarHeight: double(control, "min_action_bar_height", 52),
-    margin: getEdgeInsets(control, "margin"),
-  };
-});
+const bannerView = viewTable(
+  "Banner",
+  (control, theme: ThemeData) => {
+    const banner = theme.bannerTheme;
+    const scheme = theme.colorScheme;
+    return {
+      contentPadding: getEdgeInsets(control, "content_padding", banner.padding),
+      contentTextStyle: mergeTextStyles(
+        { ...textThemeOf(theme).bodyMedium, color: scheme.onSurface },
+        getTextStyle(control, "content_text_style", theme, banner.contentTextStyle),
+      ),
+      leadingPadding: getEdgeInsets(control, "leading_padding", banner.leadingPadding),
+      forceActionsBelow: bool(control, "force_actions_below", false),
+      bgcolor: getColor(control, "bgcolor", theme, banner.bgcolor ?? scheme.surfaceContainerLow),
+      shadowColor: getColor(control, "shadow_color", theme, banner.shadowColor ?? scheme.shadow),
+      dividerColor: getColor(
+        control,
+        "divider_color",
+        theme,
+        banner.dividerColor ?? scheme.outlineVariant,
+      ),
+      elevation: double(control, "elevation", banner.elevation ?? 0),
+      minActionBarHeight: double(control, "min_action_bar_height", 52),
+      margin: getEdgeInsets(control, "margin"),
+    };
+  },
+  {
+    buildLine: (control) =>
+      `Banner build: ${control.id}, _dismissed=${String(control.get("_dismissed"))}`,
+    slots: ["leading", "content", "actions"],
+    events: { visible: payload.none },
+  },
+);
 
 const enterMs = 250;
 
 function MaterialBanner({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = bannerView.read(control, theme);
+  const props = useSurfaceProps(control, bannerView, theme);
   const actions = control.children("actions");
   const host = hostFlagsOf(control);
   const leading = buildIconOrWidget(control, "leading", {
@@ -114,7 +124,7 @@ function MaterialBanner({ control, presence }: { control: Control; presence: Sur
       appear
       timeout={enterMs}
       easing={messengerEasing}
-      onEntered={() => control.triggerEvent("visible")}
+      onEntered={bannerView.surface(control).send.visible}
       onExited={presence.exited}
       style={{ pointerEvents: "auto", flex: "0 0 auto" }}
     >
@@ -140,9 +150,7 @@ function MaterialBanner({ control, presence }: { control: Control; presence: Sur
 }
 
 export function BannerControl({ control }: ControlViewProps) {
-  if (isDebugLogging()) {
-    debugLog(`Banner build: ${control.id}, _dismissed=${String(control.get("_dismissed"))}`);
-  }
+  useBuildLine(control, bannerView);
   return useSurface(
     control,
     "banner",

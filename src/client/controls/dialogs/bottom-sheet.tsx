@@ -20,11 +20,15 @@ import { ErrorControl } from "../../framework/error-control";
 import { buildWidget } from "../../framework/widget-from-control";
 import { useSessionSelector } from "../../framework/ruvo-backend-scope";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
-import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import {
+  colorWithOpacity,
+  elevationToCss,
+  outlinedBorderToCss,
+} from "../../framework/css/surface-css";
 import { defaultBarrierColor } from "./dialog-surface";
 import { dragDismissHandlers } from "./drag-dismiss";
 import { SurfaceContent } from "./surface-content";
@@ -88,7 +92,7 @@ function DragHandle({ color }: { color: number }) {
 
 function Sheet({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = bottomSheetView.read(control, theme);
+  const props = useSurfaceProps(control, bottomSheetView, theme);
   const media = useSessionSelector((session) => session.media);
   const content = buildWidget(control, "content");
   const style = props.animationStyle;
@@ -178,8 +182,7 @@ function Sheet({ control, presence }: { control: Control; presence: SurfacePrese
 }
 
 export function BottomSheetControl({ control }: ControlViewProps) {
-  const theme = useTheme();
-  useControlView(control, bottomSheetView, theme);
+  useBuildLine(control, bottomSheetView);
   return useSurface(control, "route", (presence) => (
     <SurfaceContent
       control={control}

@@ -19,7 +19,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import { useTheme } from "../../theme/theme-scope";
 import { getMouseCursor } from "../../../core/props/buttons";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import {
   cupertinoActionColor,
   cupertinoCancelFill,
@@ -27,6 +27,7 @@ import {
   cupertinoSeparator,
   cupertinoSheetFill,
 } from "./cupertino-colors";
+import { payload } from "../../framework/view-kit/surface";
 
 const actionSheetView = viewTable("CupertinoActionSheet", noProperties, {
   buildLine: "CupertinoActionSheetControl build",
@@ -39,7 +40,11 @@ const actionSheetActionView = viewTable(
     destructive: bool(control, "destructive", false),
     mouseCursor: getMouseCursor(control),
   }),
-  { buildLine: "CupertinoActionSheetActionControl build" },
+  {
+    buildLine: "CupertinoActionSheetActionControl build",
+    slots: ["content"],
+    events: { click: payload.none },
+  },
 );
 
 function Group({ children, fill }: { children: ReactNode; fill: number }) {
@@ -137,7 +142,7 @@ export function CupertinoActionSheetActionControl({ control }: ControlViewProps)
         className="ruvo-cupertino-action-sheet-action"
         aria-disabled={disabled}
         onClick={() => {
-          if (!disabled) control.triggerEvent("click");
+          if (!disabled) actionSheetActionView.surface(control).send.click();
         }}
         style={{
           all: "unset",

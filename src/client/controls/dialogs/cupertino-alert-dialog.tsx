@@ -23,7 +23,7 @@ import { hostFlagsOf } from "../../framework/host-flags";
 import { buildTextOrWidget, buildWidget } from "../../framework/widget-from-control";
 import { useSessionSelector } from "../../framework/ruvo-backend-scope";
 import { bool } from "../../framework/view-kit/property-reads";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import { useTheme } from "../../theme/theme-scope";
@@ -53,7 +53,7 @@ const cupertinoAlertDialogView = viewTable("CupertinoAlertDialog", (control, the
 
 function CupertinoDialog({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = cupertinoAlertDialogView.read(control, theme);
+  const props = useSurfaceProps(control, cupertinoAlertDialogView, theme);
   const keyboard = useSessionSelector((session) => session.media.viewInsets.bottom);
   const titleId = useId();
   const { brightness } = theme;
@@ -141,8 +141,7 @@ function CupertinoDialog({ control, presence }: { control: Control; presence: Su
 }
 
 export function CupertinoAlertDialogControl({ control }: ControlViewProps) {
-  const theme = useTheme();
-  useControlView(control, cupertinoAlertDialogView, theme);
+  useBuildLine(control, cupertinoAlertDialogView);
   return useSurface(
     control,
     "route",

@@ -16,7 +16,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { buildWidget } from "../../framework/widget-from-control";
 import { useSessionSelector } from "../../framework/ruvo-backend-scope";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
@@ -40,7 +40,7 @@ const slideMs = 200;
 
 function PopupSheet({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = cupertinoBottomSheetView.read(control, theme);
+  const props = useSurfaceProps(control, cupertinoBottomSheetView, theme);
   const media = useSessionSelector((session) => session.media);
   const content = control.child("content");
   const view = buildWidget(control, "content");
@@ -103,8 +103,7 @@ function PopupSheet({ control, presence }: { control: Control; presence: Surface
 }
 
 export function CupertinoBottomSheetControl({ control }: ControlViewProps) {
-  const theme = useTheme();
-  useControlView(control, cupertinoBottomSheetView, theme);
+  useBuildLine(control, cupertinoBottomSheetView);
   return useSurface(
     control,
     "route",

@@ -10,7 +10,6 @@ import Modal from "@mui/material/Modal";
 import { createContext, Fragment, use, useState } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { debugLog, isDebugLogging } from "../../../core/base/log";
 import { parseIconCode } from "../../../core/props/icons";
 import { colorToCss } from "../../framework/css/color-css";
 import { ErrorControl } from "../../framework/error-control";
@@ -20,7 +19,7 @@ import { useDisabled } from "../../framework/inherited-state";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { bool } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
-import { CodeIconView } from "../../theme/icons/code-icon-view";
+import { CodeIconView } from "../../framework/icons/code-icon-view";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import { useTheme } from "../../theme/theme-scope";
 import {
@@ -32,6 +31,8 @@ import {
 import { useTransientSurfaces } from "./surface-host";
 import { SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
+import { payload } from "../../framework/view-kit/surface";
+import { useNumberedControlView } from "../../framework/view-kit/use-control-view";
 
 /** Closes the context menu an action sits in; nothing outside one. */
 const CloseContextMenu = createContext<(() => void) | null>(null);
@@ -40,20 +41,17 @@ const contextMenuView = viewTable("CupertinoContextMenu", (control) => ({
   enableHapticFeedback: bool(control, "enable_haptic_feedback", false),
 }));
 
-const contextMenuActionView = viewTable("CupertinoContextMenuAction", (control) => ({
-  isDefault: bool(control, "default", false),
-  destructive: bool(control, "destructive", false),
-  trailingIcon: parseIconCode(control.get("trailing_icon")),
-}));
-
-let nextViewHash = 1;
+const contextMenuActionView = viewTable(
+  "CupertinoContextMenuAction",
+  (control) => ({
+    isDefault: bool(control, "default", false),
+    destructive: bool(control, "destructive", false),
+    trailingIcon: parseIconCode(control.get("trailing_icon")),
+  }),
+  { slots: ["content"], events: { click: payload.none } },
+);
 
 /** The build line of a view that names its own instance: "{name} build ({hash}): {id}". */
-function useBuildLine(name: string, control: Control): void {
-  const [hash] = useState(() => nextViewHash++);
-  if (isDebugLogging()) debugLog(`${name} build (${hash}): ${control.id}`);
-}
-
 function OpenMenu({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const { brightness } = useTheme();
   const content = control.child("content");
@@ -129,8 +127,7 @@ function OpenMenu({ control, presence }: { control: Control; presence: SurfacePr
 }
 
 export function CupertinoContextMenuControl({ control }: ControlViewProps) {
-  useBuildLine("CupertinoContextMenu", control);
-  const props = contextMenuView.read(control);
+  const props = useNumberedControlView(control, contextMenuView);
   const surfaces = useTransientSurfaces();
   const [open, setOpen] = useState(false);
   const show = () => {
@@ -173,8 +170,7 @@ export function CupertinoContextMenuControl({ control }: ControlViewProps) {
 }
 
 export function CupertinoContextMenuActionControl({ control }: ControlViewProps) {
-  useBuildLine("CupertinoContextMenuAction", control);
-  const props = contextMenuActionView.read(control);
+  const props = useNumberedControlView(control, contextMenuActionView);
   const { brightness } = useTheme();
   const disabled = useDisabled(control);
   const close = use(CloseContextMenu);
@@ -195,7 +191,7 @@ export function CupertinoContextMenuActionControl({ control }: ControlViewProps)
       aria-disabled={disabled}
       onClick={() => {
         if (disabled) return;
-        control.triggerEvent("click");
+        contextMenuActionView.surface(control).send.click();
         close?.();
       }}
       style={{

@@ -11,7 +11,7 @@ import Fade from "@mui/material/Fade";
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from "react";
 import { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { debugLog, isDebugLogging } from "../../../core/base/log";
+import { debugLog } from "../../../core/base/log";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets";
 import { getClipBehavior, parseSnackBarBehavior } from "../../../core/props/enums";
@@ -21,20 +21,22 @@ import { getDuration } from "../../../core/props/time";
 import { Duration } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { useDisabled, useTextDirection } from "../../framework/inherited-state";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
-import type { ThemeData } from "../../theme/theme-data";
-import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
+import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { dragDismissHandlers } from "./drag-dismiss";
 import { hasTextOrControl, SurfaceContent } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
 import { useSurface } from "./use-surface";
+import { payload } from "../../framework/view-kit/surface";
+import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 
 const defaultDuration = Duration.fromMilliseconds(4000);
 const floatingMargin: EdgeInsets = { left: 15, top: 5, right: 15, bottom: 10 };
@@ -50,50 +52,64 @@ const fixedShape: OutlinedBorder = {
   radius: { topLeft: 0, topRight: 0, bottomLeft: 0, bottomRight: 0 },
 };
 
-const snackBarView = viewTable("SnackBar", (control, theme: ThemeData) => {
-  const snack = theme.snackbarTheme;
-  const scheme = theme.colorScheme;
-  const behavior = parseSnackBarBehavior(control.get("behavior")) ?? snack.behavior ?? "fixed";
-  const hasAction = control.get("action") !== null;
-  return {
-    behavior,
-    width: double(control, "width") ?? snack.width,
-    margin: getEdgeInsets(control, "margin", snack.insetPadding),
-    padding: getEdgeInsets(control, "padding"),
-    bgcolor: getColor(control, "bgcolor", theme, snack.bgcolor ?? scheme.inverseSurface),
-    textStyle: {
-      ...textThemeOf(theme).bodyMedium,
-      color: scheme.onInverseSurface,
-      ...snack.contentTextStyle,
-    },
-    actionTextColor: snack.actionTextColor ?? scheme.inversePrimary,
-    actionBgcolor: snack.actionBgcolor,
-    disabledActionTextColor: snack.disabledActionTextColor ?? scheme.onInverseSurface,
-    disabledActionBgcolor: snack.disabledActionBgcolor,
-    elevation: double(control, "elevation", snack.elevation ?? 6),
-    shape: parseOutlinedBorder(
-      control.get("shape"),
-      theme,
-      snack.shape ?? (behavior === "floating" ? floatingShape : fixedShape),
-    ),
-    clip: getClipBehavior(control, "hardEdge"),
-    actionOverflowThreshold: double(
-      control,
-      "action_overflow_threshold",
-      snack.actionOverflowThreshold ?? 0.25,
-    ),
-    dismissDirection:
-      parseDismissDirection(control.get("dismiss_direction")) ?? snack.dismissDirection ?? "down",
-    showCloseIcon: bool(control, "show_close_icon", snack.showCloseIcon ?? false),
-    closeIconColor: getColor(
-      control,
-      "close_icon_color",
-      theme,
-      snack.closeIconColor ?? scheme.onInverseSurface,
-    ),
-    duration: getDuration(control, "duration", defaultDuration),
-    persist: bool(control, "persist", hasAction),
-  };
+const snackBarView = viewTable(
+  "SnackBar",
+  (control, theme: ThemeData) => {
+    const snack = theme.snackbarTheme;
+    const scheme = theme.colorScheme;
+    const behavior = parseSnackBarBehavior(control.get("behavior")) ?? snack.behavior ?? "fixed";
+    const hasAction = control.get("action") !== null;
+    return {
+      behavior,
+      width: double(control, "width") ?? snack.width,
+      margin: getEdgeInsets(control, "margin", snack.insetPadding),
+      padding: getEdgeInsets(control, "padding"),
+      bgcolor: getColor(control, "bgcolor", theme, snack.bgcolor ?? scheme.inverseSurface),
+      textStyle: {
+        ...textThemeOf(theme).bodyMedium,
+        color: scheme.onInverseSurface,
+        ...snack.contentTextStyle,
+      },
+      actionTextColor: snack.actionTextColor ?? scheme.inversePrimary,
+      actionBgcolor: snack.actionBgcolor,
+      disabledActionTextColor: snack.disabledActionTextColor ?? scheme.onInverseSurface,
+      disabledActionBgcolor: snack.disabledActionBgcolor,
+      elevation: double(control, "elevation", snack.elevation ?? 6),
+      shape: parseOutlinedBorder(
+        control.get("shape"),
+        theme,
+        snack.shape ?? (behavior === "floating" ? floatingShape : fixedShape),
+      ),
+      clip: getClipBehavior(control, "hardEdge"),
+      actionOverflowThreshold: double(
+        control,
+        "action_overflow_threshold",
+        snack.actionOverflowThreshold ?? 0.25,
+      ),
+      dismissDirection:
+        parseDismissDirection(control.get("dismiss_direction")) ?? snack.dismissDirection ?? "down",
+      showCloseIcon: bool(control, "show_close_icon", snack.showCloseIcon ?? false),
+      closeIconColor: getColor(
+        control,
+        "close_icon_color",
+        theme,
+        snack.closeIconColor ?? scheme.onInverseSurface,
+      ),
+      duration: getDuration(control, "duration", defaultDuration),
+      persist: bool(control, "persist", hasAction),
+    };
+  },
+  {
+    buildLine: (control) =>
+      `SnackBar build: ${control.id}, open: ${String(control.get("open"))}, _open: ${String(control.get("_open"))}`,
+    slots: ["content", "action"],
+    events: { visible: payload.none, action: payload.none },
+  },
+);
+
+/** An action control of a snack bar, which the snack bar draws as its action button. */
+const snackBarActionPart = partTable("SnackBarAction", noProperties, {
+  events: { click: payload.none },
 });
 
 type SnackBarProps = ReturnType<typeof snackBarView.read>;
@@ -129,8 +145,8 @@ function SnackBarAction({
       className="ruvo-snack-bar-action"
       disabled={disabled}
       onClick={() => {
-        if (actionControl === null) control.triggerEvent("action");
-        else actionControl.triggerEvent("click");
+        if (actionControl === null) snackBarView.surface(control).send.action();
+        else snackBarActionPart.surface(actionControl).send.click();
         onTaken();
       }}
       style={{
@@ -185,7 +201,7 @@ function useActionBelow(threshold: number) {
 
 function SnackBarSurface({ control, presence }: { control: Control; presence: SurfacePresence }) {
   const theme = useTheme();
-  const props = snackBarView.read(control, theme);
+  const props = useSurfaceProps(control, snackBarView, theme);
   const rtl = useTextDirection(control) === "rtl";
   const { bar, action, below } = useActionBelow(props.actionOverflowThreshold);
   const [shown, setShown] = useState(false);
@@ -256,7 +272,7 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
     appear: true,
     onEntered: () => {
       setShown(true);
-      control.triggerEvent("visible");
+      snackBarView.surface(control).send.visible();
     },
     onExited: presence.exited,
   };
@@ -272,12 +288,7 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
 }
 
 export function SnackBarControl({ control }: ControlViewProps) {
-  if (isDebugLogging()) {
-    const open = String(control.get("open"));
-    debugLog(
-      `SnackBar build: ${control.id}, open: ${open}, _open: ${String(control.get("_open"))}`,
-    );
-  }
+  useBuildLine(control, snackBarView);
   return useSurface(
     control,
     "snackBar",

@@ -19,18 +19,23 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
+import { payload } from "../../framework/view-kit/surface";
 
 const defaultRadius = 20;
 
-const circleAvatarView = viewTable("CircleAvatar", (control, theme: ThemeData) => ({
-  foregroundSrc: control.get("foreground_image_src"),
-  backgroundSrc: control.get("background_image_src"),
-  bgcolor: getColor(control, "bgcolor", theme),
-  color: getColor(control, "color", theme),
-  radius: double(control, "radius"),
-  minRadius: double(control, "min_radius"),
-  maxRadius: double(control, "max_radius"),
-}));
+const circleAvatarView = viewTable(
+  "CircleAvatar",
+  (control, theme: ThemeData) => ({
+    foregroundSrc: control.get("foreground_image_src"),
+    backgroundSrc: control.get("background_image_src"),
+    bgcolor: getColor(control, "bgcolor", theme),
+    color: getColor(control, "color", theme),
+    radius: double(control, "radius"),
+    minRadius: double(control, "min_radius"),
+    maxRadius: double(control, "max_radius"),
+  }),
+  { slots: ["content"], events: { image_error: payload.text } },
+);
 
 /** A picture of the avatar that reports its failure once per address. */
 function AvatarImage({
@@ -58,7 +63,7 @@ function AvatarImage({
       }}
       onError={() => {
         setFailed(url);
-        control.triggerEvent("image_error", layer);
+        circleAvatarView.surface(control).send.image_error(layer);
       }}
     />
   );

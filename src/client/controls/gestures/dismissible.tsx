@@ -10,9 +10,9 @@
  */
 import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { isRuvoMap, ruvoMap, float64, type RuvoValue } from "../../../core/wire/values";
+import { isRuvoMap, float64, type RuvoValue } from "../../../core/wire/values";
 import { parseDismissDirection } from "../../../core/props/gesture-enums";
-import { parseBool, parseDouble } from "../../../core/props/numbers";
+import {  parseDouble } from "../../../core/props/numbers";
 import { getDuration } from "../../../core/props/time";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { ErrorControl } from "../../framework/error-control";
@@ -29,6 +29,7 @@ import { double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { payload, type SurfaceOf } from "../../framework/view-kit/surface";
 
 /** A direction content can be swiped in. */
 type SwipeDirection = "startToEnd" | "endToStart" | "up" | "down";
@@ -65,15 +66,28 @@ function thresholds(value: RuvoValue): ReadonlyMap<string, number> {
   return result;
 }
 
-const dismissibleView = viewTable("Dismissible", (control) => ({
-  directions: allowedDirections(
-    parseDismissDirection(control.get("dismiss_direction"), "horizontal"),
-  ),
-  movementMs: getDuration(control, "movement_duration")?.milliseconds ?? 200,
-  resizeMs: getDuration(control, "resize_duration")?.milliseconds ?? 300,
-  crossAxisEndOffset: double(control, "cross_axis_end_offset", 0),
-  thresholds: thresholds(control.get("dismiss_thresholds") as RuvoValue),
-}));
+const dismissibleView = viewTable(
+  "Dismissible",
+  (control) => ({
+    directions: allowedDirections(
+      parseDismissDirection(control.get("dismiss_direction"), "horizontal"),
+    ),
+    movementMs: getDuration(control, "movement_duration")?.milliseconds ?? 200,
+    resizeMs: getDuration(control, "resize_duration")?.milliseconds ?? 300,
+    crossAxisEndOffset: double(control, "cross_axis_end_offset", 0),
+    thresholds: thresholds(control.get("dismiss_thresholds") as RuvoValue),
+  }),
+  {
+    slots: ["content", "background", "secondary_background"],
+    events: {
+      update: payload.record,
+      confirm_dismiss: payload.record,
+      resize: payload.none,
+      dismiss: payload.record,
+    },
+    methods: ["confirm_dismiss"],
+  },
+);
 
 type DismissibleProps = PropsOf<typeof dismissibleView>;
 
@@ -107,10 +121,14 @@ class DismissibleState {
   private element: HTMLElement | null = null;
   private dragOrigin: PointerPosition | undefined;
 
+  private readonly surface: SurfaceOf<typeof dismissibleView>;
+
   constructor(
-    private readonly control: Control,
+    control: Control,
     private readonly show: (frame: Frame) => void,
-  ) {}
+  ) {
+    this.surface = dismissibleView.surface(control);
+  }
 
   attach(element: HTMLElement | null): void {
     this.element = element;
@@ -164,15 +182,12 @@ class DismissibleState {
     const direction = directionOf(vertical, this.extent, rtl);
     const progress = Math.abs(this.extent) / this.size(vertical);
     const reached = this.extent !== 0 && progress >= this.threshold(props, direction);
-    this.control.triggerEvent(
-      "update",
-      ruvoMap({
-        direction,
-        progress: float64(progress),
-        reached,
-        previous_reached: this.previousReached,
-      }),
-    );
+    this.surface.send.update({
+      direction,
+      progress: float64(progress),
+      reached,
+      previous_reached: this.previousReached,
+    });
     this.previousReached = reached;
   }
 
@@ -211,13 +226,13 @@ class DismissibleState {
     rtl: boolean,
   ): Promise<void> {
     this.show({ extent: this.extent, dragging: false, phase: "idle" });
-    if (this.control.get("on_confirm_dismiss") === true) {
+    if (this.surface.handles("confirm_dismiss")) {
       this.answer(false);
       const answer = new Promise<boolean>((resolve) => {
         this.pending = resolve;
         this.timer = setTimeout(() => this.answer(false), confirmTimeoutMs);
       });
-      this.control.triggerEvent("confirm_dismiss", ruvoMap({ direction }));
+      this.surface.send.confirm_dismiss({ direction });
       if (!(await answer)) {
         if (!this.settled) this.snapBack();
         return;
@@ -236,12 +251,12 @@ class DismissibleState {
     this.show({ extent: out, dragging: false, phase: "shrinking", height: 0 });
     const end = performance.now() + props.resizeMs;
     while (!this.settled && performance.now() < end) {
-      this.control.triggerEvent("resize");
+      this.surface.send.resize();
       await nextFrame();
     }
     if (this.settled) return;
     this.show({ extent: 0, dragging: false, phase: "gone" });
-    this.control.triggerEvent("dismiss", ruvoMap({ direction }));
+    this.surface.send.dismiss({ direction });
   }
 }
 
@@ -287,7 +302,7 @@ function DismissibleView({ control }: ControlViewProps) {
   useGestureArena(element, view.sink(props, rtl));
   useMethods(control, dismissibleView, {
     confirm_dismiss: (args) => {
-      view.answer(parseBool(isRuvoMap(args) ? args.get("dismiss") : null, false));
+      view.answer(args.bool("dismiss", false));
       return null;
     },
   });

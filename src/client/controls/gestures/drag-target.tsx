@@ -18,11 +18,24 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { buildWidget } from "../../framework/widget-from-control";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 import { registerDropTarget, type DraggableData, type DropTarget } from "./drag-and-drop";
 
-const dragTargetView = viewTable("DragTarget", (control) => ({
-  group: control.getString("group") ?? "default",
-}));
+const dragTargetView = viewTable(
+  "DragTarget",
+  (control) => ({
+    group: control.getString("group") ?? "default",
+  }),
+  {
+    slots: ["content"],
+    events: {
+      will_accept: payload.record,
+      move: payload.value,
+      leave: payload.record,
+      accept: payload.value,
+    },
+  },
+);
 
 /** {"src_id", "l", "g"}: the source and the feedback's corner, in the target's box and on the page. */
 function dropDetails(srcId: number, element: HTMLElement, corner: Point): RuvoMap {
@@ -34,19 +47,20 @@ function dropDetails(srcId: number, element: HTMLElement, corner: Point): RuvoMa
 }
 
 function dropTarget(control: Control, element: HTMLElement, group: () => string): DropTarget {
+  const { send } = dragTargetView.surface(control);
   return {
     element,
     enter: (data: DraggableData) => {
       const accept = data.group === group();
-      control.triggerEvent("will_accept", ruvoMap({ accept, src_id: data.srcId }));
+      send.will_accept({ accept, src_id: data.srcId });
       return accept;
     },
     move: (data, corner) => {
-      control.triggerEvent("move", dropDetails(data.srcId, element, corner));
+      send.move(dropDetails(data.srcId, element, corner));
     },
-    leave: (data) => control.triggerEvent("leave", ruvoMap({ src_id: data.srcId })),
+    leave: (data) => send.leave({ src_id: data.srcId }),
     drop: (data, corner) => {
-      control.triggerEvent("accept", dropDetails(data.srcId, element, corner));
+      send.accept(dropDetails(data.srcId, element, corner));
     },
   };
 }

@@ -22,14 +22,22 @@ import { buildWidget } from "../../framework/widget-from-control";
 import { int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 import { DragSession } from "./drag-and-drop";
 
-const draggableView = viewTable("Draggable", (control) => ({
-  group: control.getString("group") ?? "default",
-  axis: getAxis(control, "axis"),
-  affinity: getAxis(control, "affinity"),
-  maxSimultaneousDrags: int(control, "max_simultaneous_drags"),
-}));
+const draggableView = viewTable(
+  "Draggable",
+  (control) => ({
+    group: control.getString("group") ?? "default",
+    axis: getAxis(control, "axis"),
+    affinity: getAxis(control, "affinity"),
+    maxSimultaneousDrags: int(control, "max_simultaneous_drags"),
+  }),
+  {
+    slots: ["content", "content_when_dragging", "content_feedback"],
+    events: { drag_start: payload.none, drag_complete: payload.text },
+  },
+);
 
 type DraggableProps = PropsOf<typeof draggableView>;
 
@@ -90,7 +98,7 @@ function dragSink(
       if (name === `${kind}_end`) {
         finish();
         if (drag.session.drop(drag.pointer, drag.origin)) {
-          control.triggerEvent("drag_complete", props.group);
+          draggableView.surface(control).send.drag_complete(props.group);
         }
       } else if (name === `${kind}_cancel`) {
         finish();
@@ -113,7 +121,7 @@ function dragSink(
       };
       state.current = nextDragId++;
       drags.set(state.current, drag);
-      control.triggerEvent("drag_start");
+      draggableView.surface(control).send.drag_start();
       redraw();
     },
     dragUpdate: (_kind, at) => {

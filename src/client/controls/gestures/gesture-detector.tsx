@@ -35,8 +35,10 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { buildWidget } from "../../framework/widget-from-control";
 import { bool, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
+import type { Senders } from "../../framework/view-kit/surface";
+import { gestureEvents, isGestureEvent, type GestureEvent } from "./gesture-events";
 import { viewTable } from "../../framework/view-kit/view-table";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { Throttle } from "./throttle";
 import { useWheel } from "./use-wheel";
 import { WheelScale } from "./wheel-scale";
@@ -64,25 +66,30 @@ function allowedDevices(value: RuvoValue): PointerKind[] | undefined {
     .filter((kind): kind is PointerKind => kind !== undefined);
 }
 
+const gestureDetectorView = viewTable(
+  "GestureDetector",
+  (control) => ({
+    mouseCursor: getMouseCursor(control),
+    dragInterval: int(control, "drag_interval", 0),
+    hoverInterval: int(control, "hover_interval", 0),
+    multiTapTouches: int(control, "multi_tap_touches", 0),
+    allowedDevices: allowedDevices(control.get("allowed_devices") as RuvoValue),
+    excludeFromSemantics: bool(control, "exclude_from_semantics", false),
+    trackpadScrollCausesScale: bool(control, "trackpad_scroll_causes_scale", false),
+    subscribed: subscriptions(control),
+  }),
+  { slots: ["content"], events: gestureEvents },
+);
+
 /** The names of the events the control subscribed to. */
-function subscriptions(control: Control): Set<string> {
+function subscriptions(control: Control): ReadonlySet<string> {
+  const { handles } = gestureDetectorView.surface(control);
   const names = new Set<string>();
-  for (const [key, value] of control.properties) {
-    if (typeof key === "string" && key.startsWith("on_") && value === true) names.add(key.slice(3));
+  for (const name of gestureDetectorView.events as readonly GestureEvent[]) {
+    if (handles(name)) names.add(name);
   }
   return names;
 }
-
-const gestureDetectorView = viewTable("GestureDetector", (control) => ({
-  mouseCursor: getMouseCursor(control),
-  dragInterval: int(control, "drag_interval", 0),
-  hoverInterval: int(control, "hover_interval", 0),
-  multiTapTouches: int(control, "multi_tap_touches", 0),
-  allowedDevices: allowedDevices(control.get("allowed_devices") as RuvoValue),
-  excludeFromSemantics: bool(control, "exclude_from_semantics", false),
-  trackpadScrollCausesScale: bool(control, "trackpad_scroll_causes_scale", false),
-  subscribed: subscriptions(control),
-}));
 
 /** What the detector's layers read of its properties. */
 interface DetectorConfig {
@@ -127,7 +134,16 @@ class DetectorState {
   private multiLongPress: ReturnType<typeof setTimeout> | undefined;
   private readonly wheelScale = new WheelScale();
 
-  constructor(private readonly control: Control) {}
+  private readonly send: Senders<typeof gestureEvents>;
+
+  constructor(control: Control) {
+    this.send = gestureDetectorView.surface(control).send;
+  }
+
+  /** Sends a gesture event the backend subscribed to. */
+  private emit(name: string, data: RuvoValue = null): void {
+    if (isGestureEvent(name)) this.send[name](data);
+  }
 
   dispose(): void {
     this.cancelMultiLongPress();
@@ -145,18 +161,17 @@ class DetectorState {
 
   /** Where the arena's gestures go under the configuration. */
   arenaSink(config: DetectorConfig): GestureSink {
-    const { control } = this;
     const { subscribed } = config;
     return {
       allowedDevices: config.allowedDevices,
       has: (name) => hasHandler(subscribed, name),
       emit: (name, data = null) => {
         if (name === "tap_down") this.lastTapDown = data;
-        control.triggerEvent(name, name === "tap" ? this.lastTapDown : data);
+        this.emit(name, name === "tap" ? this.lastTapDown : data);
       },
       dragStart: (kind, at, pointerKind, ms) => {
         this.dragReferences.set(kind, at);
-        control.triggerEvent(`${kind}_start`, dragStartDetails(pointerKind, at, ms));
+        this.send[`${kind}_start`](dragStartDetails(pointerKind, at, ms));
       },
       dragUpdate: (kind, at, ms) => {
         if (!subscribed.has(`${kind}_update`)) return;
@@ -168,7 +183,7 @@ class DetectorState {
             : kind === "vertical_drag"
               ? at.local.y - reference.local.y
               : undefined;
-        control.triggerEvent(`${kind}_update`, dragUpdateDetails(at, reference, primary, ms));
+        this.send[`${kind}_update`](dragUpdateDetails(at, reference, primary, ms));
         this.dragReferences.set(kind, at);
       },
     };
@@ -195,20 +210,17 @@ class DetectorState {
       }
     }
     if (!subscribed.has("scroll")) return;
-    this.control.triggerEvent(
-      "scroll",
-      scrollDetails(positionOf(event), { x: event.deltaX, y: event.deltaY }),
-    );
+    this.send.scroll(scrollDetails(positionOf(event), { x: event.deltaX, y: event.deltaY }));
   }
 
   private multiTap(config: DetectorConfig, reached: boolean): void {
-    this.control.triggerEvent("multi_tap", ruvoMap({ ct: reached }));
+    this.send.multi_tap(ruvoMap({ ct: reached }));
     if (!config.subscribed.has("multi_long_press")) return;
     this.cancelMultiLongPress();
     if (!reached) return;
     this.multiLongPress = setTimeout(() => {
       this.multiLongPress = undefined;
-      this.control.triggerEvent("multi_long_press");
+      this.send.multi_long_press(null);
     }, multiLongPressMs);
   }
 
@@ -227,7 +239,7 @@ class DetectorState {
       const at = positionOf(event);
       this.rightPanActive = true;
       this.rightPanReference = at.local;
-      this.control.triggerEvent("right_pan_start", pointerEventDetails(event, at, undefined));
+      this.send.right_pan_start(pointerEventDetails(event, at, undefined));
     }
   }
 
@@ -239,14 +251,14 @@ class DetectorState {
       if (subscribed.has("right_pan_update") && this.rightPanThrottle.pass(config.dragInterval)) {
         const reference = this.rightPanReference;
         this.rightPanReference = at.local;
-        this.control.triggerEvent("right_pan_update", pointerEventDetails(event, at, reference));
+        this.send.right_pan_update(pointerEventDetails(event, at, reference));
       }
     }
     if (subscribed.has("hover") && event.pointerType !== "touch" && event.buttons === 0) {
       if (this.hoverThrottle.pass(config.hoverInterval)) {
         const reference = this.hoverReference;
         this.hoverReference = at.local;
-        this.control.triggerEvent("hover", pointerEventDetails(event, at, reference));
+        this.send.hover(pointerEventDetails(event, at, reference));
       }
     }
   }
@@ -261,22 +273,19 @@ class DetectorState {
     if (!this.rightPanActive) return;
     this.rightPanActive = false;
     if (cancelled) return;
-    this.control.triggerEvent(
-      "right_pan_end",
-      pointerEventDetails(event, positionOf(event), undefined),
-    );
+    this.send.right_pan_end(pointerEventDetails(event, positionOf(event), undefined));
   }
 
   enter(config: DetectorConfig, event: PointerEvent): void {
     if (event.pointerType === "touch" || !this.allowed(config, event)) return;
     const at = positionOf(event);
     this.hoverReference = at.local;
-    this.control.triggerEvent("enter", pointerEventDetails(event, at, undefined));
+    this.send.enter(pointerEventDetails(event, at, undefined));
   }
 
   exit(config: DetectorConfig, event: PointerEvent): void {
     if (event.pointerType === "touch" || !this.allowed(config, event)) return;
-    this.control.triggerEvent("exit", pointerEventDetails(event, positionOf(event), undefined));
+    this.send.exit(pointerEventDetails(event, positionOf(event), undefined));
   }
 }
 

@@ -30,6 +30,7 @@ import { buildWidget } from "../../framework/widget-from-control";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
+import { payload, type SurfaceOf } from "../../framework/view-kit/surface";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { Throttle } from "./throttle";
 import { useWheel } from "./use-wheel";
@@ -47,20 +48,34 @@ import { WheelScale } from "./wheel-scale";
 
 const zeroInsets: EdgeInsets = { left: 0, top: 0, right: 0, bottom: 0 };
 
-const interactiveViewerView = viewTable("InteractiveViewer", (control) => ({
-  panEnabled: bool(control, "pan_enabled", true),
-  scaleEnabled: bool(control, "scale_enabled", true),
-  trackpadScrollCausesScale: bool(control, "trackpad_scroll_causes_scale", false),
-  constrained: bool(control, "constrained", true),
-  minScale: double(control, "min_scale", 0.8),
-  maxScale: double(control, "max_scale", 2.5),
-  friction: double(control, "interaction_end_friction_coefficient", 0.0000135),
-  scaleFactor: double(control, "scale_factor", 200),
-  clipBehavior: getClipBehavior(control, "hardEdge"),
-  alignment: getAlignment(control, "alignment"),
-  boundaryMargin: getEdgeInsets(control, "boundary_margin", zeroInsets),
-  updateIntervalMs: int(control, "interaction_update_interval", 200),
-}));
+const interactiveViewerView = viewTable(
+  "InteractiveViewer",
+  (control) => ({
+    panEnabled: bool(control, "pan_enabled", true),
+    scaleEnabled: bool(control, "scale_enabled", true),
+    trackpadScrollCausesScale: bool(control, "trackpad_scroll_causes_scale", false),
+    constrained: bool(control, "constrained", true),
+    minScale: double(control, "min_scale", 0.8),
+    maxScale: double(control, "max_scale", 2.5),
+    friction: double(control, "interaction_end_friction_coefficient", 0.0000135),
+    scaleFactor: double(control, "scale_factor", 200),
+    clipBehavior: getClipBehavior(control, "hardEdge"),
+    alignment: getAlignment(control, "alignment"),
+    boundaryMargin: getEdgeInsets(control, "boundary_margin", zeroInsets),
+    updateIntervalMs: int(control, "interaction_update_interval", 200),
+  }),
+  {
+    slots: ["content"],
+    events: {
+      interaction_start: payload.value,
+      interaction_update: payload.value,
+      interaction_end: payload.value,
+    },
+    methods: ["zoom", "pan", "reset", "save_state", "restore_state"],
+  },
+);
+
+type ViewerEvent = keyof SurfaceOf<typeof interactiveViewerView>["send"];
 
 type ViewerProps = PropsOf<typeof interactiveViewerView>;
 
@@ -74,10 +89,6 @@ function numberIn(map: RuvoValue, key: string): number {
 function pointIn(map: RuvoValue, key: string): { x: number; y: number } {
   const point = isRuvoMap(map) ? (map.get(key) ?? null) : null;
   return { x: numberIn(point, "x"), y: numberIn(point, "y") };
-}
-
-function argument(args: RuvoValue, name: string): RuvoValue {
-  return isRuvoMap(args) ? (args.get(name) ?? null) : null;
 }
 
 /**
@@ -94,10 +105,14 @@ class ViewerState {
   private lastScale = 1;
   readonly wheelScale = new WheelScale();
 
+  private readonly send: SurfaceOf<typeof interactiveViewerView>["send"];
+
   constructor(
-    private readonly control: Control,
+    control: Control,
     private readonly show: (transform: Matrix4) => void,
-  ) {}
+  ) {
+    this.send = interactiveViewerView.surface(control).send;
+  }
 
   attach(viewport: HTMLElement | null, content: HTMLElement | null): void {
     this.viewport = viewport;
@@ -233,10 +248,10 @@ class ViewerState {
     });
   }
 
-  private report(props: ViewerProps, disabled: boolean, name: string, data: RuvoValue): void {
+  private report(props: ViewerProps, disabled: boolean, name: ViewerEvent, data: RuvoValue): void {
     if (disabled) return;
     if (name === "interaction_update" && !this.throttle.pass(props.updateIntervalMs)) return;
-    this.control.triggerEvent(name, data);
+    this.send[name](data);
   }
 
   /** One scale gesture event, from pointers or from the wheel. */
@@ -309,19 +324,19 @@ function InteractiveViewerView({ control }: ControlViewProps) {
   useWheel(viewport, (event) => view.wheel(props, disabled, event));
   useMethods(control, interactiveViewerView, {
     zoom: (args) => {
-      const factor = parseDouble(argument(args, "factor"));
+      const factor = args.double("factor");
       if (factor !== undefined) view.zoomBy(props, factor);
       return null;
     },
     pan: (args) => {
-      const dx = parseDouble(argument(args, "dx"));
+      const dx = args.double("dx");
       if (dx === undefined) return null;
-      const dy = parseDouble(argument(args, "dy"), 0);
-      view.panBy(props, dx, dy, parseDouble(argument(args, "dz"), 0));
+      const dy = args.double("dy", 0);
+      view.panBy(props, dx, dy, args.double("dz", 0));
       return null;
     },
     reset: (args) => {
-      view.reset(parseDuration(argument(args, "animation_duration"))?.milliseconds);
+      view.reset(parseDuration(args.value("animation_duration"))?.milliseconds);
       return null;
     },
     save_state: () => {

@@ -5,7 +5,6 @@
  * shown, and by the method "focus".
  */
 import { useEffect, useRef, type KeyboardEvent } from "react";
-import { ruvoMap } from "../../../core/wire/values";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
@@ -17,12 +16,21 @@ import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 import { keyLabel } from "./key-labels";
 
-const keyboardListenerView = viewTable("KeyboardListener", (control) => ({
-  autofocus: bool(control, "autofocus", false),
-  includeSemantics: bool(control, "include_semantics", true),
-}));
+const keyboardListenerView = viewTable(
+  "KeyboardListener",
+  (control) => ({
+    autofocus: bool(control, "autofocus", false),
+    includeSemantics: bool(control, "include_semantics", true),
+  }),
+  {
+    slots: ["content"],
+    events: { key_down: payload.record, key_repeat: payload.record, key_up: payload.record },
+    methods: ["focus"],
+  },
+);
 
 export function KeyboardListenerControl({ control }: ControlViewProps) {
   const { autofocus, includeSemantics } = useControlView(control, keyboardListenerView);
@@ -39,8 +47,8 @@ export function KeyboardListenerControl({ control }: ControlViewProps) {
   }, [autofocus]);
   const content = buildWidget(control, "content", { offer });
   if (content === null) return <ErrorControl message="KeyboardListener control has no content." />;
-  const send = (event: KeyboardEvent<HTMLDivElement>, name: string) =>
-    control.triggerEvent(name, ruvoMap({ key: keyLabel(event) }));
+  const { send } = keyboardListenerView.surface(control);
+  const key = (event: KeyboardEvent<HTMLDivElement>) => ({ key: keyLabel(event) });
   return (
     <LayoutControl control={control}>
       <div
@@ -49,8 +57,8 @@ export function KeyboardListenerControl({ control }: ControlViewProps) {
         tabIndex={0}
         role={includeSemantics ? "group" : undefined}
         style={{ ...wrapperBoxStyle, outline: "none" }}
-        onKeyDown={(event) => send(event, event.repeat ? "key_repeat" : "key_down")}
-        onKeyUp={(event) => send(event, "key_up")}
+        onKeyDown={(event) => (event.repeat ? send.key_repeat : send.key_down)(key(event))}
+        onKeyUp={(event) => send.key_up(key(event))}
       >
         {content}
       </div>

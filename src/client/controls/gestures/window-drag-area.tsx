@@ -21,10 +21,18 @@ import { buildWidget } from "../../framework/widget-from-control";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { payload, type SurfaceOf } from "../../framework/view-kit/surface";
 
-const windowDragAreaView = viewTable("WindowDragArea", (control) => ({
-  maximizable: bool(control, "maximizable", true),
-}));
+const windowDragAreaView = viewTable(
+  "WindowDragArea",
+  (control) => ({
+    maximizable: bool(control, "maximizable", true),
+  }),
+  {
+    slots: ["content"],
+    events: { drag_start: payload.value, drag_end: payload.value, double_tap: payload.text },
+  },
+);
 
 const doubleClickMs = 300;
 const doubleClickSlop = 100;
@@ -41,17 +49,21 @@ const pageWindow = {
 class WindowDragAreaState {
   private lastUp: { ms: number; at: Point } | undefined;
 
-  constructor(private readonly control: Control) {}
+  private readonly send: SurfaceOf<typeof windowDragAreaView>["send"];
+
+  constructor(control: Control) {
+    this.send = windowDragAreaView.surface(control).send;
+  }
 
   sink(): GestureSink {
     return {
       has: (name) => name === "pan_start" || name === "pan_end",
       emit: (name, data = null) => {
-        if (name === "pan_end") this.control.triggerEvent("drag_end", data);
+        if (name === "pan_end") this.send.drag_end(data);
       },
       dragStart: (_kind, at, pointerKind, ms) => {
         pageWindow.startDragging();
-        this.control.triggerEvent("drag_start", dragStartDetails(pointerKind, at, ms));
+        this.send.drag_start(dragStartDetails(pointerKind, at, ms));
       },
       dragUpdate: () => {},
     };
@@ -66,7 +78,7 @@ class WindowDragAreaState {
     const maximized = pageWindow.isMaximized();
     if (maximized) pageWindow.unmaximize();
     else pageWindow.maximize();
-    this.control.triggerEvent("double_tap", maximized ? "unmaximize" : "maximize");
+    this.send.double_tap(maximized ? "unmaximize" : "maximize");
   }
 
   pointerUp(event: PointerEvent): void {

@@ -14,16 +14,29 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 import { filterSuggestions, parseSuggestions, type AutoCompleteSuggestion } from "./suggestions";
+import { useDisabled } from "../../framework/inherited-state";
 
-const autoCompleteView = viewTable("AutoComplete", (control) => ({
-  suggestions: parseSuggestions(control.get("suggestions")),
-  value: control.getString("value", ""),
-  suggestionsMaxHeight: double(control, "suggestions_max_height", 200),
-}));
+const autoCompleteView = viewTable(
+  "AutoComplete",
+  (control) => ({
+    suggestions: parseSuggestions(control.get("suggestions")),
+    value: control.getString("value", ""),
+    suggestionsMaxHeight: double(control, "suggestions_max_height", 200),
+  }),
+  {
+    events: { change: payload.text, select: payload.record },
+    writes: {
+      value: writeBack.kept(payload.text),
+      _selected_index: writeBack.kept(payload.int),
+    },
+  },
+);
 
 export function AutoCompleteControl({ control }: ControlViewProps) {
   const props = useControlView(control, autoCompleteView);
+  const disabled = useDisabled(control);
   const { suggestions } = props;
   const [text, setText] = useState(props.value);
   const lastKnown = useRef(props.value);
@@ -39,27 +52,24 @@ export function AutoCompleteControl({ control }: ControlViewProps) {
     setText(next);
     if (next === lastKnown.current) return;
     lastKnown.current = next;
-    control.updateProperties(ruvoMap({ value: next }));
-    control.triggerEvent("change", next);
+    const { send, write } = autoCompleteView.surface(control);
+    write({ value: next });
+    send.change(next);
   };
 
   const choose = (suggestion: AutoCompleteSuggestion) => {
     const index = suggestions.findIndex(
       (candidate) => candidate.key === suggestion.key && candidate.value === suggestion.value,
     );
-    control.updateProperties(ruvoMap({ _selected_index: index }));
-    control.triggerEvent(
-      "select",
-      ruvoMap({
-        index,
-        selection: ruvoMap({ key: suggestion.key, value: suggestion.value }),
-      }),
-    );
+    const { send, write } = autoCompleteView.surface(control);
+    write({ _selected_index: index });
+    send.select({ index, selection: ruvoMap({ key: suggestion.key, value: suggestion.value }) });
   };
 
   return (
     <LayoutControl control={control}>
       <Autocomplete<AutoCompleteSuggestion, false, false, true>
+        disabled={disabled}
         className="ruvo-autocomplete"
         freeSolo
         autoHighlight

@@ -30,7 +30,7 @@ import { useTheme } from "../../theme/theme-scope";
 import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
-import { useEditableText } from "./editable-text";
+import { editableTextEvents, editableTextWrites, useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
 import { fillingTextAreaCss, lineLimits } from "./line-limits";
 import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
@@ -38,35 +38,54 @@ import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
-const cupertinoTextFieldView = viewTable("CupertinoTextField", (control, theme: ThemeData) => {
-  // A border kind ("outline", "underline", "none") or a border map.
-  const border = control.get("border");
-  const visibilityMode = (name: string, defaultValue: OverlayVisibilityMode) =>
-    parseOverlayVisibilityMode(control.get(name), defaultValue);
-  return {
-    ...textFieldProps(control, theme),
-    border,
-    borderColor: getColor(control, "border_color", theme, 0xff000000),
-    borderWidth: double(control, "border_width", 1),
-    borderRadius: getBorderRadius(control, "border_radius"),
-    borderSides: isRuvoMap(border) ? getBorder(control, theme) : undefined,
-    bgcolor: getColor(control, "bgcolor", theme),
-    gradient: getGradient(control, "gradient", theme),
-    blendMode: getBlendMode(control, "blend_mode"),
-    shadows: getBoxShadows(control, "shadows", theme),
-    label: control.get("label"),
-    placeholderText: control.getString("placeholder_text"),
-    placeholderStyle:
-      getTextStyle(control, "placeholder_style", theme) ??
-      getTextStyle(control, "label_style", theme),
-    prefixMode: visibilityMode("prefix_visibility_mode", "always"),
-    suffixMode: visibilityMode("suffix_visibility_mode", "always"),
-    clearMode: visibilityMode("clear_button_visibility_mode", "never"),
-    clearLabel: control.getString("clear_button_semantics_label", "Clear"),
-    padding: getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 }),
-    rtl: bool(control, "rtl", false),
-  };
-});
+const cupertinoTextFieldView = viewTable(
+  "CupertinoTextField",
+  (control, theme: ThemeData) => {
+    // A border kind ("outline", "underline", "none") or a border map.
+    const border = control.get("border");
+    const visibilityMode = (name: string, defaultValue: OverlayVisibilityMode) =>
+      parseOverlayVisibilityMode(control.get(name), defaultValue);
+    return {
+      ...textFieldProps(control, theme),
+      border,
+      borderColor: getColor(control, "border_color", theme, 0xff000000),
+      borderWidth: double(control, "border_width", 1),
+      borderRadius: getBorderRadius(control, "border_radius"),
+      borderSides: isRuvoMap(border) ? getBorder(control, theme) : undefined,
+      bgcolor: getColor(control, "bgcolor", theme),
+      gradient: getGradient(control, "gradient", theme),
+      blendMode: getBlendMode(control, "blend_mode"),
+      shadows: getBoxShadows(control, "shadows", theme),
+      label: control.get("label"),
+      placeholderText: control.getString("placeholder_text"),
+      placeholderStyle:
+        getTextStyle(control, "placeholder_style", theme) ??
+        getTextStyle(control, "label_style", theme),
+      prefixMode: visibilityMode("prefix_visibility_mode", "always"),
+      suffixMode: visibilityMode("suffix_visibility_mode", "always"),
+      clearMode: visibilityMode("clear_button_visibility_mode", "never"),
+      clearLabel: control.getString("clear_button_semantics_label", "Clear"),
+      padding: getEdgeInsets(control, "padding", { left: 7, top: 7, right: 7, bottom: 7 }),
+      rtl: bool(control, "rtl", false),
+    };
+  },
+  {
+    slots: [
+      "prefix",
+      "suffix",
+      "prefix_icon",
+      "suffix_icon",
+      "icon",
+      "counter",
+      "error",
+      "helper",
+      "label",
+    ],
+    events: editableTextEvents,
+    writes: editableTextWrites,
+    methods: ["focus"],
+  },
+);
 
 type CupertinoTextFieldProps = PropsOf<typeof cupertinoTextFieldView>;
 

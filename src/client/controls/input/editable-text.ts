@@ -19,7 +19,6 @@ import {
   type RefObject,
 } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import {
   capitalizeText,
   getInputFilter,
@@ -31,8 +30,14 @@ import {
   type TextSelection,
 } from "../../../core/props/text";
 import { bool } from "../../framework/view-kit/property-reads";
-import type { ViewName } from "../../framework/view-kit/view-table";
-import { useMethods } from "../../framework/view-kit/use-methods";
+import { useMethods, type MethodsView } from "../../framework/view-kit/use-methods";
+import {
+  payload,
+  writeBack,
+  type NoDeclarations,
+  type Surface,
+} from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 
 /** The properties of the editing state, part of every text field's table. */
 export function editableTextProps(control: Control) {
@@ -49,9 +54,31 @@ export function editableTextProps(control: Control) {
     capitalization: getTextCapitalization(control),
     ignoreUpDownKeys: bool(control, "ignore_up_down_keys", false),
     alwaysCallOnTap: bool(control, "always_call_on_tap", false),
-    onTapOutside: bool(control, "on_tap_outside", false),
-    onSelectionChange: control.getBool("on_selection_change", false),
   };
+}
+
+/** What every text field sends: its edits, submits, selections, taps and focus. */
+export const editableTextEvents = {
+  change: payload.text,
+  /** The text, or nil when shift and enter submit a multi-line field. */
+  submit: payload.value,
+  selection_change: payload.record,
+  tap_outside: payload.none,
+  click: payload.none,
+  ...focusEvents,
+} as const;
+
+/** What every text field writes back; the field shows it already. */
+export const editableTextWrites = {
+  value: writeBack.kept(payload.text),
+  selection: writeBack.kept(payload.value),
+} as const;
+
+/** The table of a text field, as the editing state uses it. */
+interface EditableView extends MethodsView<"focus"> {
+  readonly surface: (
+    control: Control,
+  ) => Surface<typeof editableTextEvents, NoDeclarations, typeof editableTextWrites>;
 }
 
 export type EditableTextProps = ReturnType<typeof editableTextProps>;
@@ -111,12 +138,13 @@ export interface EditableText {
   };
 }
 
-/** The editing state of the field's control; `view` names the field in its method calls. */
+/** The editing state of the field's control; `view` is the field's table. */
 export function useEditableText(
   control: Control,
   props: EditableTextProps,
-  view: ViewName,
+  view: EditableView,
 ): EditableText {
+  const { send, write, handles } = view.surface(control);
   const { value, multiline, shiftEnter } = props;
   const [buffer, setBuffer] = useState<Buffer>({
     text: value,
@@ -186,18 +214,18 @@ export function useEditableText(
     }
   });
 
-  const tapsOutside = props.onTapOutside;
+  const tapsOutside = handles("tap_outside");
   useEffect(() => {
     if (!tapsOutside) return;
     const pressed = (event: PointerEvent) => {
       const root = rootRef.current;
       if (root !== null && event.target instanceof Node && !root.contains(event.target)) {
-        control.triggerEvent("tap_outside");
+        send.tap_outside();
       }
     };
     document.addEventListener("pointerdown", pressed);
     return () => document.removeEventListener("pointerdown", pressed);
-  }, [control, tapsOutside]);
+  }, [send, tapsOutside]);
 
   useMethods(control, view, {
     focus: () => {
@@ -213,16 +241,13 @@ export function useEditableText(
     if (selection === undefined || textSelectionsEqual(selection, lastSelection.current)) return;
     lastSelection.current = selection;
     if (selection.baseOffset < 0 || selection.extentOffset < 0) return;
-    if (!props.onSelectionChange) return;
+    if (!handles("selection_change")) return;
     const map = textSelectionToMap(selection);
     knownSelectionProperty.current = selection;
-    control.updateProperties(ruvoMap({ selection: map }));
+    write({ selection: map });
     const start = Math.min(selection.baseOffset, selection.extentOffset);
     const end = Math.max(selection.baseOffset, selection.extentOffset);
-    control.triggerEvent(
-      "selection_change",
-      ruvoMap({ selected_text: input.value.slice(start, end), selection: map }),
-    );
+    send.selection_change({ selected_text: input.value.slice(start, end), selection: map });
   };
 
   const onChange = (event: ChangeEvent<EditableElement>) => {
@@ -238,8 +263,8 @@ export function useEditableText(
       cursorToEnd: false,
       keptSelection: next === typed ? undefined : selectionOf(event.target),
     });
-    control.updateProperties(ruvoMap({ value: next }));
-    control.triggerEvent("change", next);
+    write({ value: next });
+    send.change(next);
   };
 
   const onKeyDown = (event: KeyboardEvent<EditableElement>) => {
@@ -252,11 +277,11 @@ export function useEditableText(
     if (shiftEnter) {
       if (event.shiftKey) return;
       event.preventDefault();
-      control.triggerEvent("submit");
+      send.submit(null);
     } else if (!multiline) {
       // A single-line field whose text wraps over lines still takes no line break.
       event.preventDefault();
-      control.triggerEvent("submit", event.currentTarget.value);
+      send.submit(event.currentTarget.value);
     }
   };
 
@@ -271,18 +296,18 @@ export function useEditableText(
       onKeyDown,
       onFocus: () => {
         setFocused(true);
-        control.triggerEvent("focus");
+        send.focus();
       },
       onBlur: () => {
         setFocused(false);
-        control.triggerEvent("blur");
+        send.blur();
       },
       onPointerDown: () => {
         focusedAtPress.current = document.activeElement === inputRef.current;
       },
       onClick: () => {
         if (!focusedAtPress.current || props.alwaysCallOnTap) {
-          control.triggerEvent("click");
+          send.click();
         }
       },
     },

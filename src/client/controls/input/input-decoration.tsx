@@ -15,7 +15,7 @@ import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getFormFieldInputBorder, getTextStyle, type TextStyle } from "../../../core/props/text";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { getColor } from "../../../core/props/colors";

@@ -18,7 +18,6 @@ import {
   type ReactNode,
 } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import { parseBorderSide, parseWidgetStateBorderSide } from "../../../core/props/borders";
 import { getBoxConstraints } from "../../../core/props/box";
 import { getColor, parseWidgetStateColor } from "../../../core/props/colors";
@@ -50,55 +49,75 @@ import { buildWidget, buildWidgets } from "../../framework/widget-from-control";
 import { pageShellCss } from "../../theme/page-shell";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { capitalizeSearchText } from "./search-capitalization";
 import { inputModeOf } from "./text-field-props";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
+import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useDisabled } from "../../framework/inherited-state";
 
-const searchBarView = viewTable("SearchBar", (control, theme: ThemeData) => {
-  const stateTextStyle = (name: string) =>
-    getWidgetStateProperty(control.get(name), (element) => parseTextStyle(element, theme));
-  return {
-    value: control.getString("value", ""),
-    barHintText: control.getString("bar_hint_text"),
-    barElevation: parseWidgetStateDouble(control.get("bar_elevation")),
-    barBgcolor: parseWidgetStateColor(control.get("bar_bgcolor"), theme),
-    barShadowColor: parseWidgetStateColor(control.get("bar_shadow_color"), theme),
-    barOverlayColor: parseWidgetStateColor(control.get("bar_overlay_color"), theme),
-    barBorderSide: parseWidgetStateBorderSide(control.get("bar_border_side"), theme),
-    barShape: parseWidgetStateOutlinedBorder(control.get("bar_shape"), theme),
-    barPadding: parseWidgetStateEdgeInsets(control.get("bar_padding")),
-    barSizeConstraints: getBoxConstraints(control, "bar_size_constraints"),
-    barScrollPadding: getEdgeInsets(control, "bar_scroll_padding", {
-      left: 20,
-      top: 20,
-      right: 20,
-      bottom: 20,
-    }),
-    barTextStyle: stateTextStyle("bar_text_style"),
-    barHintTextStyle: stateTextStyle("bar_hint_text_style"),
-    autofocus: bool(control, "autofocus", false),
-    keyboardType: getTextInputType(control),
-    /** Unset: the theme's search-bar capitalization. */
-    capitalization: parseTextCapitalization(control.get("capitalization")),
-    fullScreen: bool(control, "full_screen", false),
-    viewHintText: control.getString("view_hint_text"),
-    viewBgcolor: getColor(control, "view_bgcolor", theme),
-    dividerColor: getColor(control, "divider_color", theme),
-    viewElevation: double(control, "view_elevation"),
-    viewHeaderHeight: double(control, "view_header_height"),
-    viewSide: parseBorderSide(control.get("view_side"), theme),
-    viewShape: parseOutlinedBorder(control.get("view_shape"), theme),
-    viewPadding: getEdgeInsets(control, "view_padding"),
-    viewBarPadding: getEdgeInsets(control, "view_bar_padding"),
-    viewSizeConstraints: getBoxConstraints(control, "view_size_constraints"),
-    viewHeaderTextStyle: getTextStyle(control, "view_header_text_style", theme),
-    viewHintTextStyle: getTextStyle(control, "view_hint_text_style", theme),
-    shrinkWrap: bool(control, "shrink_wrap", false),
-    focus: control.getString("focus"),
-    blur: control.getString("blur"),
-    onTapOutsideBar: control.getBool("on_tap_outside_bar", false),
-  };
-});
+const searchBarView = viewTable(
+  "SearchBar",
+  (control, theme: ThemeData) => {
+    const stateTextStyle = (name: string) =>
+      getWidgetStateProperty(control.get(name), (element) => parseTextStyle(element, theme));
+    return {
+      value: control.getString("value", ""),
+      barHintText: control.getString("bar_hint_text"),
+      barElevation: parseWidgetStateDouble(control.get("bar_elevation")),
+      barBgcolor: parseWidgetStateColor(control.get("bar_bgcolor"), theme),
+      barShadowColor: parseWidgetStateColor(control.get("bar_shadow_color"), theme),
+      barOverlayColor: parseWidgetStateColor(control.get("bar_overlay_color"), theme),
+      barBorderSide: parseWidgetStateBorderSide(control.get("bar_border_side"), theme),
+      barShape: parseWidgetStateOutlinedBorder(control.get("bar_shape"), theme),
+      barPadding: parseWidgetStateEdgeInsets(control.get("bar_padding")),
+      barSizeConstraints: getBoxConstraints(control, "bar_size_constraints"),
+      barScrollPadding: getEdgeInsets(control, "bar_scroll_padding", {
+        left: 20,
+        top: 20,
+        right: 20,
+        bottom: 20,
+      }),
+      barTextStyle: stateTextStyle("bar_text_style"),
+      barHintTextStyle: stateTextStyle("bar_hint_text_style"),
+      autofocus: bool(control, "autofocus", false),
+      keyboardType: getTextInputType(control),
+      /** Unset: the theme's search-bar capitalization. */
+      capitalization: parseTextCapitalization(control.get("capitalization")),
+      fullScreen: bool(control, "full_screen", false),
+      viewHintText: control.getString("view_hint_text"),
+      viewBgcolor: getColor(control, "view_bgcolor", theme),
+      dividerColor: getColor(control, "divider_color", theme),
+      viewElevation: double(control, "view_elevation"),
+      viewHeaderHeight: double(control, "view_header_height"),
+      viewSide: parseBorderSide(control.get("view_side"), theme),
+      viewShape: parseOutlinedBorder(control.get("view_shape"), theme),
+      viewPadding: getEdgeInsets(control, "view_padding"),
+      viewBarPadding: getEdgeInsets(control, "view_bar_padding"),
+      viewSizeConstraints: getBoxConstraints(control, "view_size_constraints"),
+      viewHeaderTextStyle: getTextStyle(control, "view_header_text_style", theme),
+      viewHintTextStyle: getTextStyle(control, "view_hint_text_style", theme),
+      shrinkWrap: bool(control, "shrink_wrap", false),
+      focus: control.getString("focus"),
+      blur: control.getString("blur"),
+    };
+  },
+  {
+    slots: ["bar_leading", "bar_trailing", "view_leading", "view_trailing", "controls"],
+    events: {
+      change: payload.text,
+      submit: payload.text,
+      tap: payload.none,
+      tap_outside_bar: payload.none,
+      ...focusEvents,
+    },
+    writes: { value: writeBack.kept(payload.text) },
+    methods: ["focus", "open_view", "close_view"],
+    // The search bar writes no build line.
+    buildLine: null,
+  },
+);
 
 type SearchBarProps = PropsOf<typeof searchBarView>;
 
@@ -223,7 +242,8 @@ function useSearchText(
     const next = capitalizeSearchText(raw, capitalization);
     latest.current = next;
     setText(next);
-    if (control.getString("value", "") !== next) control.updateProperties(ruvoMap({ value: next }));
+    if (control.getString("value", "") !== next)
+      searchBarView.surface(control).write({ value: next });
     return next;
   };
   const setLatest = useRef(set);
@@ -241,8 +261,7 @@ type SearchBarCapitalization = NonNullable<SearchBarProps["capitalization"]>;
 
 export function SearchBarControl({ control }: ControlViewProps) {
   const theme = useTheme();
-  // The search bar writes no build line.
-  const props = searchBarView.read(control, theme);
+  const props = useControlView(control, searchBarView, theme);
   const capitalization = props.capitalization ?? theme.searchBarTheme.textCapitalization ?? "none";
   const { text, set } = useSearchText(control, props.value, capitalization);
   const [open, setOpen] = useState(false);
@@ -250,7 +269,8 @@ export function SearchBarControl({ control }: ControlViewProps) {
   const input = useRef<HTMLInputElement>(null);
   const focusToken = useRef<string | null>(null);
   const blurToken = useRef<string | null>(null);
-  const { states, handlers } = useInteractionStates(false);
+  const disabled = useDisabled(control);
+  const { states, handlers } = useInteractionStates(disabled);
 
   /** The bar's width when the view opened: the view's width. */
   const [barWidth, setBarWidth] = useState(360);
@@ -268,7 +288,7 @@ export function SearchBarControl({ control }: ControlViewProps) {
       return null;
     },
     close_view: (args) => {
-      const value = args instanceof Map ? args.get("text") : undefined;
+      const value = args.value("text");
       if (typeof value !== "string") throw new Error('close_view needs a string "text" argument');
       if (open) {
         set(value);
@@ -290,24 +310,25 @@ export function SearchBarControl({ control }: ControlViewProps) {
     }
   });
 
-  const tapsOutside = props.onTapOutsideBar;
+  const { send, handles } = searchBarView.surface(control);
+  const tapsOutside = handles("tap_outside_bar");
   useEffect(() => {
     if (!tapsOutside) return;
     const pressed = (event: PointerEvent) => {
       const root = bar.current;
       if (root !== null && event.target instanceof Node && !root.contains(event.target)) {
-        control.triggerEvent("tap_outside_bar");
+        send.tap_outside_bar();
       }
     };
     document.addEventListener("pointerdown", pressed);
     return () => document.removeEventListener("pointerdown", pressed);
-  }, [control, tapsOutside]);
+  }, [send, tapsOutside]);
 
-  const edit = (raw: string) => control.triggerEvent("change", set(raw));
+  const edit = (raw: string) => send.change(set(raw));
   const submitOnEnter = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key !== "Enter" || event.nativeEvent.isComposing) return;
     event.preventDefault();
-    control.triggerEvent("submit", set(event.currentTarget.value));
+    send.submit(set(event.currentTarget.value));
   };
   const inputProps = {
     inputMode: inputModeOf(props.keyboardType),
@@ -346,13 +367,15 @@ export function SearchBarControl({ control }: ControlViewProps) {
         }}
         {...handlers}
         onClick={() => {
-          control.triggerEvent("tap");
+          if (disabled) return;
+          send.tap();
           openView();
         }}
       >
         {leading}
         <InputBase
           inputRef={input}
+          disabled={disabled}
           value={text}
           placeholder={props.barHintText ?? undefined}
           autoFocus={props.autofocus}
@@ -363,11 +386,11 @@ export function SearchBarControl({ control }: ControlViewProps) {
           onKeyDown={submitOnEnter}
           onFocus={(event) => {
             handlers.onFocus(event);
-            control.triggerEvent("focus");
+            send.focus();
           }}
           onBlur={(event) => {
             handlers.onBlur(event);
-            control.triggerEvent("blur");
+            send.blur();
           }}
           sx={{
             flex: 1,

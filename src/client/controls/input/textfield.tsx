@@ -13,7 +13,7 @@ import { colorToCss } from "../../framework/css/color-css";
 import { wrapperBoxStyle } from "../../framework/layout/wrapper-box";
 import { LayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { bool, double } from "../../framework/view-kit/property-reads";
@@ -25,30 +25,49 @@ import type { ThemeData } from "../../theme/theme-data";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { CupertinoTextFieldControl } from "./cupertino-textfield";
-import { useEditableText } from "./editable-text";
+import { editableTextEvents, editableTextWrites, useEditableText } from "./editable-text";
 import { buildInputDecoration, inputDecorationProps } from "./input-decoration";
 import { RevealToggle } from "./reveal-toggle";
 import { fillingTextAreaCss, lineLimits } from "./line-limits";
 import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
 
-export const textFieldView = viewTable("TextField", (control, theme: ThemeData) => ({
-  ...textFieldProps(control, theme),
-  ...inputDecorationProps(control, theme),
-  showCursor: bool(control, "show_cursor", true),
-  mouseCursor: getMouseCursor(control),
-  canRequestFocus: bool(control, "can_request_focus", true),
-  cursorErrorColor: getColor(control, "cursor_error_color", theme),
-  /** From -1 (top) to 1 (bottom): where the text sits in a field taller than it. */
-  textVerticalAlign: double(control, "text_vertical_align"),
-  scrollPadding: getEdgeInsets(control, "scroll_padding", {
-    left: 20,
-    top: 20,
-    right: 20,
-    bottom: 20,
+export const textFieldView = viewTable(
+  "TextField",
+  (control, theme: ThemeData) => ({
+    ...textFieldProps(control, theme),
+    ...inputDecorationProps(control, theme),
+    showCursor: bool(control, "show_cursor", true),
+    mouseCursor: getMouseCursor(control),
+    canRequestFocus: bool(control, "can_request_focus", true),
+    cursorErrorColor: getColor(control, "cursor_error_color", theme),
+    /** From -1 (top) to 1 (bottom): where the text sits in a field taller than it. */
+    textVerticalAlign: double(control, "text_vertical_align"),
+    scrollPadding: getEdgeInsets(control, "scroll_padding", {
+      left: 20,
+      top: 20,
+      right: 20,
+      bottom: 20,
+    }),
+    obscuringCharacter: control.getString("obscuring_character", "•"),
+    ignorePointers: bool(control, "ignore_pointers", false),
   }),
-  obscuringCharacter: control.getString("obscuring_character", "•"),
-  ignorePointers: bool(control, "ignore_pointers", false),
-}));
+  {
+    slots: [
+      "prefix",
+      "suffix",
+      "prefix_icon",
+      "suffix_icon",
+      "icon",
+      "counter",
+      "error",
+      "helper",
+      "label",
+    ],
+    events: editableTextEvents,
+    writes: editableTextWrites,
+    methods: ["focus"],
+  },
+);
 
 const adaptiveTextFieldView = viewTable("AdaptiveTextField", noProperties, {
   buildLine: "AdaptiveTextFieldControl build",

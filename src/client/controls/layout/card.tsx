@@ -14,7 +14,7 @@ import { getClipBehavior, parseCardVariant } from "../../../core/props/enums";
 import { parseOutlinedBorder, type OutlinedBorder } from "../../../core/props/shapes";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import { bool, double } from "../../framework/view-kit/property-reads";

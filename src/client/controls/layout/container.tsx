@@ -44,7 +44,8 @@ import {
   boxDecorationToCss,
 } from "../../framework/css/decoration-css";
 import { useTapGestures, type TapGestures } from "../../framework/gestures";
-import { openWebBrowser } from "../../framework/open-web-browser";
+import { buttonTaps, tapEvents } from "../../framework/button-taps";
+import { payload } from "../../framework/view-kit/surface";
 import { useDisabled, useTextDirection } from "../../framework/inherited-state";
 import { double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
@@ -53,35 +54,38 @@ import { viewKeyRef } from "../page/view-key-ref";
 
 const fillsBoth = { width: true, height: true };
 
-const containerView = viewTable("Container", (control, theme: ThemeData) => ({
-  bgcolor: getColor(control, "bgcolor", theme),
-  gradient: getGradient(control, "gradient", theme),
-  blendMode: getBlendMode(control, "blend_mode"),
-  border: getBorder(control, theme),
-  borderRadius: getBorderRadius(control, "border_radius"),
-  shadows: getBoxShadows(control, "shadow", theme),
-  shape: getBoxShape(control),
-  foreground: getBoxDecoration(control, "foreground_decoration", theme),
-  image: getDecorationImage(control, theme),
-  width: double(control, "width"),
-  height: double(control, "height"),
-  margin: getEdgeInsets(control, "margin"),
-  padding: getEdgeInsets(control, "padding"),
-  alignment: getAlignment(control, "alignment"),
-  /** Unset: clipped to rounded corners, not clipped without them. */
-  clipBehavior: getClipBehavior(control),
-  animation: getAnimation(control, "animate"),
-  url: getUrl(control),
-  onClick: control.getBool("on_click", false),
-  onTapDown: control.getBool("on_tap_down", false),
-  onLongPress: control.getBool("on_long_press", false),
-  onHover: control.getBool("on_hover", false),
-  ink: control.getBool("ink", false),
-  inkColor: getColor(control, "ink_color", theme),
-  blur: getBlur(control),
-  colorFilter: getColorFilter(control, theme),
-  ignoreInteractions: control.getBool("ignore_interactions", false),
-}));
+const containerView = viewTable(
+  "Container",
+  (control, theme: ThemeData) => ({
+    bgcolor: getColor(control, "bgcolor", theme),
+    gradient: getGradient(control, "gradient", theme),
+    blendMode: getBlendMode(control, "blend_mode"),
+    border: getBorder(control, theme),
+    borderRadius: getBorderRadius(control, "border_radius"),
+    shadows: getBoxShadows(control, "shadow", theme),
+    shape: getBoxShape(control),
+    foreground: getBoxDecoration(control, "foreground_decoration", theme),
+    image: getDecorationImage(control, theme),
+    width: double(control, "width"),
+    height: double(control, "height"),
+    margin: getEdgeInsets(control, "margin"),
+    padding: getEdgeInsets(control, "padding"),
+    alignment: getAlignment(control, "alignment"),
+    /** Unset: clipped to rounded corners, not clipped without them. */
+    clipBehavior: getClipBehavior(control),
+    animation: getAnimation(control, "animate"),
+    url: getUrl(control),
+    ink: control.getBool("ink", false),
+    inkColor: getColor(control, "ink_color", theme),
+    blur: getBlur(control),
+    colorFilter: getColorFilter(control, theme),
+    ignoreInteractions: control.getBool("ignore_interactions", false),
+  }),
+  {
+    slots: ["content"],
+    events: { ...tapEvents, tap_down: payload.value },
+  },
+);
 
 type ContainerProps = PropsOf<typeof containerView>;
 
@@ -237,23 +241,22 @@ function aligned(content: ReactNode, alignment: Alignment | undefined): ReactNod
   );
 }
 
+/** The box's taps: only those the backend subscribed to, and opening its url. */
 function containerGestures(
   control: Control,
   props: ContainerProps,
 ): TapGestures & { readonly clickCursor: boolean } {
-  const { url, onClick, onTapDown } = props;
+  const { send, handles } = containerView.surface(control);
+  const { url } = props;
+  const taps = buttonTaps(send, url, false);
+  const onClick = handles("click");
+  const onTapDown = handles("tap_down");
   return {
     clickCursor: onClick || onTapDown || url !== undefined,
-    onTap:
-      onClick || url !== undefined
-        ? () => {
-            if (url !== undefined) openWebBrowser(url);
-            if (onClick) control.triggerEvent("click");
-          }
-        : undefined,
-    onTapDown: onTapDown ? (details) => control.triggerEvent("tap_down", details) : undefined,
-    onLongPress: props.onLongPress ? () => control.triggerEvent("long_press") : undefined,
-    onHover: props.onHover ? (entered) => control.triggerEvent("hover", entered) : undefined,
+    onTap: onClick || url !== undefined ? taps.onTap : undefined,
+    onTapDown: onTapDown ? send.tap_down : undefined,
+    onLongPress: handles("long_press") ? taps.onLongPress : undefined,
+    onHover: handles("hover") ? taps.onHover : undefined,
   };
 }
 

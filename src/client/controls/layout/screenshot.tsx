@@ -9,20 +9,19 @@ import { toBlob } from "html-to-image";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { buildWidget } from "../../framework/widget-from-control";
 import { BaseControl } from "../../framework/layout-control";
-import { isRuvoMap, type RuvoValue } from "../../../core/wire/values";
-import { parseDouble } from "../../../core/props/numbers";
+import {  type RuvoValue } from "../../../core/wire/values";
 import { parseDuration } from "../../../core/props/time";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
+import type { MethodArguments } from "../../framework/view-kit/method-calls";
 
-const screenshotView = viewTable("Screenshot", noProperties);
+const screenshotView = viewTable("Screenshot", noProperties, {
+  slots: ["content"],
+  methods: ["capture"],
+});
 
 const defaultDelayMs = 20;
-
-function argument(args: RuvoValue, name: string): RuvoValue {
-  return isRuvoMap(args) ? (args.get(name) ?? null) : null;
-}
 
 /** Whether the element is in the page and laid out with a size. */
 function isDrawn(element: HTMLElement | null): element is HTMLElement {
@@ -31,9 +30,9 @@ function isDrawn(element: HTMLElement | null): element is HTMLElement {
   return box.width > 0 && box.height > 0;
 }
 
-async function capture(drawn: () => HTMLElement | null, args: RuvoValue): Promise<RuvoValue> {
-  const delayMs = parseDuration(argument(args, "delay"))?.milliseconds ?? defaultDelayMs;
-  const pixelRatio = parseDouble(argument(args, "pixel_ratio"), window.devicePixelRatio || 1);
+async function capture(drawn: () => HTMLElement | null, args: MethodArguments): Promise<RuvoValue> {
+  const delayMs = parseDuration(args.value("delay"))?.milliseconds ?? defaultDelayMs;
+  const pixelRatio = args.double("pixel_ratio", window.devicePixelRatio || 1);
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, delayMs)));
   const element = drawn();
   if (!isDrawn(element)) return null;

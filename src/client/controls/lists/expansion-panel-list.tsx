@@ -9,7 +9,6 @@
  */
 import { useState, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -21,12 +20,13 @@ import { buildWidget } from "../../framework/widget-from-control";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { partTable, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
-import { elevationToCss } from "../buttons/button-css";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { useListItems } from "./list-frame";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 
 const panelListView = viewTable(
   "ExpansionPanelList",
@@ -42,20 +42,31 @@ const panelListView = viewTable(
       bottom: 16,
     }),
   }),
-  { buildLine: "ExpansionPanelList build" },
+  {
+    buildLine: "ExpansionPanelList build",
+    slots: ["controls"],
+    events: { change: payload.record },
+  },
 );
 
 type PanelListProps = PropsOf<typeof panelListView>;
 
-function panelProps(panel: Control, theme: ThemeData) {
-  return {
+/** A panel of the list, which the list draws: its header, its body and how it looks. */
+const expansionPanelPart = partTable(
+  "ExpansionPanel",
+  (panel, theme: ThemeData) => ({
     expanded: bool(panel, "expanded", false),
     canTapHeader: bool(panel, "can_tap_header", false),
     bgcolor: getColor(panel, "bgcolor", theme, theme.colorScheme.surface),
     highlightColor: getColor(panel, "highlight_color", theme),
     splashColor: getColor(panel, "splash_color", theme),
-  };
-}
+  }),
+  {
+    slots: ["header", "content"],
+    /** The list draws the panel anew at once. */
+    writes: { expanded: writeBack.shown(payload.flag) },
+  },
+);
 
 /** The panel's expand and collapse time. */
 const panelAnimation = "200ms ease";
@@ -103,12 +114,12 @@ function Panel({
   gapBefore: "none" | "divider" | "gap";
 }) {
   const theme = useTheme();
-  const own = panelProps(panel, theme);
+  const own = expansionPanelPart.read(panel, theme);
   const [pointer, setPointer] = useState<"none" | "hover" | "pressed">("none");
   const toggle = () => {
     const expanded = !own.expanded;
-    panel.updateProperties(ruvoMap({ expanded }), { notify: true });
-    list.triggerEvent("change", ruvoMap({ index, expanded, data: index }));
+    expansionPanelPart.surface(panel).write({ expanded });
+    panelListView.surface(list).send.change({ index, expanded, data: index });
   };
   const headerTaps = own.canTapHeader && !disabled;
   const iconColor =

@@ -8,11 +8,10 @@
  */
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
-import { isRuvoMap, type RuvoValue } from "../../../core/wire/values";
+import {  type RuvoValue } from "../../../core/wire/values";
 import { linearCurve, parseCurve, type Curve } from "../../../core/props/animations";
 import type { Axis } from "../../../core/props/enums";
 import { getExpand } from "../../../core/props/expand";
-import { parseDouble, parseInt } from "../../../core/props/numbers";
 import { parseDuration } from "../../../core/props/time";
 import { Duration } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -29,6 +28,8 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { reversedCss, useListItems } from "./list-frame";
 import { itemKeyOf } from "./list-items";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import type { MethodArguments } from "../../framework/view-kit/method-calls";
 
 const pageView = viewTable(
   "PageView",
@@ -43,7 +44,13 @@ const pageView = viewTable(
     animationDuration: parseDuration(control.get("animation_duration"), new Duration(1_000_000)),
     animationCurve: parseCurve(control.get("animation_curve"), linearCurve),
   }),
-  { buildLine: "PageViewControl build" },
+  {
+    buildLine: "PageViewControl build",
+    slots: ["controls"],
+    events: { change: payload.int },
+    writes: { selected_index: writeBack.kept(payload.int) },
+    methods: ["go_to_page", "jump_to_page", "jump_to", "next_page", "previous_page"],
+  },
 );
 
 type PageProps = PropsOf<typeof pageView>;
@@ -84,10 +91,6 @@ class Pager {
       this.element.style.scrollSnapType = snap;
     }
   }
-}
-
-function argsMap(args: RuvoValue): Map<RuvoValue, RuvoValue> {
-  return isRuvoMap(args) ? args : new Map();
 }
 
 export function PageViewControl({ control }: ControlViewProps) {
@@ -136,38 +139,38 @@ function Pages({ control, props, axis }: { control: Control; props: PageProps; a
     const page = pager()?.page;
     if (page === undefined || page === shown.current || page < 0 || page >= pages.length) return;
     shown.current = page;
-    control.updateProperties(new Map([["selected_index", page]]));
-    control.triggerEvent("change", page);
+    const { send, write } = pageView.surface(control);
+    write({ selected_index: page });
+    send.change(page);
   };
 
   const motion = (args: Map<RuvoValue, RuvoValue>) => ({
     durationMs: parseDuration(args.get("duration"), props.animationDuration).milliseconds,
     curve: parseCurve(args.get("curve"), props.animationCurve),
   });
-  const goBy = async (step: number, args: RuvoValue) => {
+  const goBy = async (step: number, args: MethodArguments) => {
     const current = pager();
     if (current === null) return null;
-    const { durationMs, curve } = motion(argsMap(args));
+    const { durationMs, curve } = motion(args.map);
     await current.goTo(current.page + step, durationMs, curve);
     return null;
   };
   useMethods(control, pageView, {
     go_to_page: async (args) => {
-      const map = argsMap(args);
-      const index = parseInt(map.get("index"));
+      const index = args.int("index");
       const current = pager();
       if (index === undefined || current === null) return null;
-      const { durationMs, curve } = motion(map);
+      const { durationMs, curve } = motion(args.map);
       await current.goTo(index, durationMs, curve);
       return null;
     },
     jump_to_page: async (args) => {
-      const index = parseInt(argsMap(args).get("index"));
+      const index = args.int("index");
       if (index !== undefined) await pager()?.goTo(index, 0, linearCurve);
       return null;
     },
     jump_to: (args) => {
-      const value = parseDouble(argsMap(args).get("value"));
+      const value = args.double("value");
       const current = pager();
       if (value !== undefined && current !== null) {
         if (vertical) current.element.scrollTop = value;

@@ -10,7 +10,7 @@ import { buildWidget } from "../../framework/widget-from-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { ReorderableItemScope } from "./reorderable-item-scope";
 
 const dragHandleView = viewTable(

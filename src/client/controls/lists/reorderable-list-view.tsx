@@ -9,7 +9,6 @@
  */
 import { useMemo, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import { getMouseCursor } from "../../../core/props/buttons";
 import type { Axis } from "../../../core/props/enums";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -19,7 +18,7 @@ import { ScrollableControl } from "../../framework/scrollable-control";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
 import {
   itemOfferFor,
@@ -36,6 +35,7 @@ import { useListPosition } from "./list-position";
 import { PrototypeExtent } from "./prototype-extent";
 import { dragItemCss, useReorderDrag } from "./reorder-drag";
 import { ReorderableItemScope, type ReorderableItem } from "./reorderable-item-scope";
+import { payload } from "../../framework/view-kit/surface";
 
 const reorderableView = viewTable(
   "ReorderableListView",
@@ -49,7 +49,14 @@ const reorderableView = viewTable(
     autoScrollerVelocityScalar: double(control, "auto_scroller_velocity_scalar", 50),
     mouseCursor: getMouseCursor(control),
   }),
-  { buildLine: "ReorderableListViewControl build" },
+  {
+    buildLine: "ReorderableListViewControl build",
+    events: {
+      reorder_start: payload.record,
+      reorder_end: payload.record,
+      reorder: payload.record,
+    },
+  },
 );
 
 type ReorderableProps = PropsOf<typeof reorderableView>;
@@ -127,6 +134,7 @@ function ReorderableBody({
   const prototype = props.firstItemPrototype ? (items[0] ?? null) : null;
   const fixedExtent = props.itemExtent ?? (prototype === null ? undefined : prototypeExtent);
 
+  const { send } = reorderableView.surface(control);
   const { drag, startDrag } = useReorderDrag({
     axis,
     reverse: props.reverse,
@@ -134,13 +142,13 @@ function ReorderableBody({
     placeOf: (index) => places.current?.(index + first),
     count: items.length,
     autoScrollSpeed: props.autoScrollerVelocityScalar / 10,
-    onStart: (from) => control.triggerEvent("reorder_start", ruvoMap({ old_index: from })),
+    onStart: (from) => send.reorder_start({ old_index: from }),
     onDrop: (from, gap) => {
-      control.triggerEvent("reorder_end", ruvoMap({ new_index: gap }));
+      send.reorder_end({ new_index: gap });
       if (gap === from) return;
       const to = from < gap ? gap - 1 : gap;
       setOrder({ source: treeItems, items: moved(items, from, to) });
-      control.triggerEvent("reorder", ruvoMap({ old_index: from, new_index: to }));
+      send.reorder({ old_index: from, new_index: to });
     },
   });
 

@@ -8,7 +8,7 @@
  */
 import { useEffect, useRef, useState, type PointerEvent } from "react";
 import type { Control } from "../../../core/tree/control";
-import { float64, isRuvoMap, ruvoMap, type RuvoMap } from "../../../core/wire/values";
+import { float64, ruvoMap, type RuvoMap } from "../../../core/wire/values";
 import { enumParserWithFallback } from "../../../core/props/enums";
 import { parseOffset, type Offset } from "../../../core/props/transforms";
 import { ErrorControl } from "../../framework/error-control";
@@ -18,6 +18,7 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 import { buildWidget } from "../../framework/widget-from-control";
 import { PopupMenu } from "./popup-menu";
 
@@ -28,13 +29,22 @@ const trigger = (fallback: ContextMenuTrigger) => enumParserWithFallback(trigger
 const primaryTrigger = trigger("disabled");
 const otherTrigger = trigger("down");
 
-const contextMenuView = viewTable("ContextMenu", (control) => ({
-  triggers: {
-    primary: primaryTrigger(control.get("primary_trigger")),
-    secondary: otherTrigger(control.get("secondary_trigger")),
-    tertiary: otherTrigger(control.get("tertiary_trigger")),
-  } satisfies Record<MouseButton, ContextMenuTrigger>,
-}));
+const contextMenuView = viewTable(
+  "ContextMenu",
+  (control) => ({
+    triggers: {
+      primary: primaryTrigger(control.get("primary_trigger")),
+      secondary: otherTrigger(control.get("secondary_trigger")),
+      tertiary: otherTrigger(control.get("tertiary_trigger")),
+    } satisfies Record<MouseButton, ContextMenuTrigger>,
+  }),
+  {
+    slots: ["content", "items", "primary_items", "secondary_items", "tertiary_items"],
+    events: { select: payload.value, dismiss: payload.value },
+    methods: ["open"],
+    otherMethods: "unsupported",
+  },
+);
 
 type MouseButton = "primary" | "secondary" | "tertiary";
 
@@ -60,7 +70,11 @@ function point({ x, y }: Offset): RuvoMap {
   return ruvoMap({ x: float64(x), y: float64(y) });
 }
 
-function payload(menu: ShownMenu, id: number | null = null, index: number | null = null): RuvoMap {
+function menuDetails(
+  menu: ShownMenu,
+  id: number | null = null,
+  index: number | null = null,
+): RuvoMap {
   return ruvoMap({
     b: menu.button,
     tr: menu.trigger,
@@ -85,17 +99,18 @@ export function ContextMenuControl({ control }: ControlViewProps) {
   };
   useEffect(() => cancelHold, []);
 
+  const { send } = contextMenuView.surface(control);
   const finish = (value: string | null) => {
     const menu = current.current;
     if (menu === null) return;
     current.current = null;
     setShown(null);
     if (value === null) {
-      control.triggerEvent("dismiss", payload(menu));
+      send.dismiss(menuDetails(menu));
       return;
     }
     const index = menu.items.findIndex((item) => String(item.id) === value);
-    control.triggerEvent("select", payload(menu, Number(value), index < 0 ? null : index));
+    send.select(menuDetails(menu, Number(value), index < 0 ? null : index));
   };
 
   const show = (button: MouseButton | null, global: Offset, local: Offset) => {
@@ -109,7 +124,7 @@ export function ContextMenuControl({ control }: ControlViewProps) {
       local,
     };
     if (!items.some((item) => item.type === "PopupMenuItem")) {
-      control.triggerEvent("dismiss", payload(menu));
+      send.dismiss(menuDetails(menu));
       return;
     }
     current.current = menu;
@@ -157,32 +172,27 @@ export function ContextMenuControl({ control }: ControlViewProps) {
     else if (wanted === "longPress") holdFor(button, x, y);
   };
 
-  useMethods(
-    control,
-    contextMenuView,
-    {
-      open: (args) => {
-        const box = area.current?.getBoundingClientRect();
-        if (box === undefined) {
-          throw new Error("ContextMenu render box is not ready to display a menu.");
-        }
-        const map = isRuvoMap(args) ? args : ruvoMap({});
-        const givenGlobal = parseOffset(map.get("global_position"));
-        const givenLocal = parseOffset(map.get("local_position"));
-        const local = givenLocal ??
-          (givenGlobal === undefined
-            ? undefined
-            : { x: givenGlobal.x - box.left, y: givenGlobal.y - box.top }) ?? {
-            x: box.width / 2,
-            y: box.height / 2,
-          };
-        const global = givenGlobal ?? { x: local.x + box.left, y: local.y + box.top };
-        show(null, global, local);
-        return null;
-      },
+  useMethods(control, contextMenuView, {
+    open: (args) => {
+      const box = area.current?.getBoundingClientRect();
+      if (box === undefined) {
+        throw new Error("ContextMenu render box is not ready to display a menu.");
+      }
+      const { map } = args;
+      const givenGlobal = parseOffset(map.get("global_position"));
+      const givenLocal = parseOffset(map.get("local_position"));
+      const local = givenLocal ??
+        (givenGlobal === undefined
+          ? undefined
+          : { x: givenGlobal.x - box.left, y: givenGlobal.y - box.top }) ?? {
+          x: box.width / 2,
+          y: box.height / 2,
+        };
+      const global = givenGlobal ?? { x: local.x + box.left, y: local.y + box.top };
+      show(null, global, local);
+      return null;
     },
-    { othersUnsupported: true },
-  );
+  });
 
   const content = buildWidget(control, "content");
   if (content === null) {

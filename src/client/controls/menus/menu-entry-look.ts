@@ -9,7 +9,7 @@ import type { WidgetState } from "../../../core/props/widget-state";
 import { colorToCss } from "../../framework/css/color-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import type { ThemeData } from "../../theme/theme-data";
-import { colorWithOpacity, overlayCss } from "../buttons/button-css";
+import { colorWithOpacity, overlayCss } from "../../framework/css/surface-css";
 import {
   buttonCss,
   defaultButtonShape,
@@ -17,7 +17,7 @@ import {
   interacting,
   styleValues,
   type ResolvedButton,
-} from "../buttons/button-style-css";
+} from "../../framework/button-style-css";
 
 /** The material menu item: on-surface text, an on-surface overlay while interacted with. */
 function materialEntry(theme: ThemeData, states: readonly WidgetState[]): ResolvedButton {

@@ -14,24 +14,31 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { focusEvents, tapEvents } from "../../framework/button-taps";
 import { buildTextOrWidget, buildWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { menuEntryCss } from "./menu-entry-look";
 import { menuEntryAttribute, useMenuLevel } from "./menu-level";
 
-const menuItemButtonView = viewTable("MenuItemButton", (control, _theme: ThemeData) => ({
-  style: control.get("style"),
-  closeOnClick: bool(control, "close_on_click", true),
-  focusOnHover: bool(control, "focus_on_hover", true),
-  semanticsLabel: control.getString("semantics_label"),
-  autofocus: bool(control, "autofocus", false),
-  clipBehavior: getClipBehavior(control, "none"),
-  /** The axis along which a long content runs on: a horizontal one stays on one line. */
-  wrapsContent: control.getString("overflow_axis")?.toLowerCase() === "vertical",
-  focus: control.getString("focus"),
-  onClick: control.getBool("on_click", false),
-}));
+const menuItemButtonView = viewTable(
+  "MenuItemButton",
+  (control, _theme: ThemeData) => ({
+    style: control.get("style"),
+    closeOnClick: bool(control, "close_on_click", true),
+    focusOnHover: bool(control, "focus_on_hover", true),
+    semanticsLabel: control.getString("semantics_label"),
+    autofocus: bool(control, "autofocus", false),
+    clipBehavior: getClipBehavior(control, "none"),
+    /** The axis along which a long content runs on: a horizontal one stays on one line. */
+    wrapsContent: control.getString("overflow_axis")?.toLowerCase() === "vertical",
+    focus: control.getString("focus"),
+  }),
+  {
+    slots: ["content", "leading", "trailing_icon"],
+    events: { click: tapEvents.click, hover: tapEvents.hover, ...focusEvents },
+  },
+);
 
 export function MenuItemButtonControl({ control }: ControlViewProps) {
   const theme = useTheme();
@@ -39,7 +46,8 @@ export function MenuItemButtonControl({ control }: ControlViewProps) {
   const level = useMenuLevel();
   const element = useRef<HTMLButtonElement>(null);
   // Without a "click" listener the item is shown disabled.
-  const disabled = useDisabled(control) || !props.onClick;
+  const { send, handles } = menuItemButtonView.surface(control);
+  const disabled = useDisabled(control) || !handles("click");
   const { states, handlers } = useInteractionStates(disabled);
   const focusToken = useRef<string | null>(null);
   useLayoutEffect(() => {
@@ -71,24 +79,24 @@ export function MenuItemButtonControl({ control }: ControlViewProps) {
         onPointerEnter={(event) => {
           handlers.onPointerEnter(event);
           if (event.pointerType === "touch") return;
-          if (!disabled) control.triggerEvent("hover", true);
+          if (!disabled) send.hover(true);
           if (level?.kind === "menu") level.setOpenId(null);
           if (props.focusOnHover && !disabled) element.current?.focus();
         }}
         onPointerLeave={(event) => {
           handlers.onPointerLeave(event);
-          if (event.pointerType !== "touch" && !disabled) control.triggerEvent("hover", false);
+          if (event.pointerType !== "touch" && !disabled) send.hover(false);
         }}
         onFocus={(event) => {
           handlers.onFocus(event);
-          control.triggerEvent("focus");
+          send.focus();
         }}
         onBlur={(event) => {
           handlers.onBlur(event);
-          control.triggerEvent("blur");
+          send.blur();
         }}
         onClick={() => {
-          control.triggerEvent("click");
+          send.click();
           if (props.closeOnClick) level?.closeAll();
         }}
       >

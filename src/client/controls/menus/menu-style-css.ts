@@ -11,7 +11,11 @@ import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { pageShellCss } from "../../theme/page-shell";
 import type { ThemeData } from "../../theme/theme-data";
-import { elevationToCss, mouseCursorToCss, outlinedBorderToCss } from "../buttons/button-css";
+import {
+  elevationToCss,
+  mouseCursorToCss,
+  outlinedBorderToCss,
+} from "../../framework/css/surface-css";
 
 /** What a menu surface is without a style: the caller's overrides of the material look. */
 export interface MenuSurfaceDefaults {

@@ -26,28 +26,41 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, outlinedBorderToCss, overlayCss } from "../buttons/button-css";
-import { buttonCss, defaultButtonShape, insets, styleValues } from "../buttons/button-style-css";
+import { colorWithOpacity, outlinedBorderToCss, overlayCss } from "../../framework/css/surface-css";
+import {
+  buttonCss,
+  defaultButtonShape,
+  insets,
+  styleValues,
+} from "../../framework/button-style-css";
 import { menuSurfaceCss } from "./menu-style-css";
 import { PopupMenu, type MenuPlacement } from "./popup-menu";
+import { payload } from "../../framework/view-kit/surface";
 
-const popupMenuButtonView = viewTable("PopupMenuButton", (control, theme: ThemeData) => ({
-  iconSize: double(control, "icon_size"),
-  elevation: double(control, "elevation"),
-  iconColor: getColor(control, "icon_color", theme),
-  shadowColor: getColor(control, "shadow_color", theme),
-  /** The menu's colour. */
-  bgcolor: getColor(control, "bgcolor", theme),
-  padding: getEdgeInsets(control, "padding", insets(8, 8, 8, 8)),
-  menuPadding: getEdgeInsets(control, "menu_padding"),
-  clipBehavior: getClipBehavior(control, "none"),
-  shape: parseOutlinedBorder(control.get("shape"), theme),
-  sizeConstraints: getBoxConstraints(control, "size_constraints"),
-  style: control.get("style"),
-  animation: parseAnimationStyle(control.get("popup_animation_style")),
-  menuPosition: control.getString("menu_position")?.toLowerCase(),
-  hasTooltip: control.get("tooltip") !== null,
-}));
+const popupMenuButtonView = viewTable(
+  "PopupMenuButton",
+  (control, theme: ThemeData) => ({
+    iconSize: double(control, "icon_size"),
+    elevation: double(control, "elevation"),
+    iconColor: getColor(control, "icon_color", theme),
+    shadowColor: getColor(control, "shadow_color", theme),
+    /** The menu's colour. */
+    bgcolor: getColor(control, "bgcolor", theme),
+    padding: getEdgeInsets(control, "padding", insets(8, 8, 8, 8)),
+    menuPadding: getEdgeInsets(control, "menu_padding"),
+    clipBehavior: getClipBehavior(control, "none"),
+    shape: parseOutlinedBorder(control.get("shape"), theme),
+    sizeConstraints: getBoxConstraints(control, "size_constraints"),
+    style: control.get("style"),
+    animation: parseAnimationStyle(control.get("popup_animation_style")),
+    menuPosition: control.getString("menu_position")?.toLowerCase(),
+    hasTooltip: control.get("tooltip") !== null,
+  }),
+  {
+    slots: ["content", "icon", "items"],
+    events: { open: payload.none, cancel: payload.none, select: payload.text },
+  },
+);
 
 const moreVertical =
   "M12 8c1.1 0 2-.9 2-2s-.9-2-2-2-2 .9-2 2 .9 2 2 2zm0 2c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2zm0 6c-1.1 0-2 .9-2 2s.9 2 2 2 2-.9 2-2-.9-2-2-2z";
@@ -68,15 +81,16 @@ export function PopupMenuButtonControl({ control }: ControlViewProps) {
         <path d={moreVertical} />
       </svg>
     );
+  const { send } = popupMenuButtonView.surface(control);
   const open = () => {
     if (button.current === null) return;
     setPlacement({ kind: "anchor", element: button.current, over: props.menuPosition !== "under" });
-    control.triggerEvent("open");
+    send.open();
   };
   const close = (value: string | null) => {
     setPlacement(null);
-    if (value === null) control.triggerEvent("cancel");
-    else control.triggerEvent("select", value);
+    if (value === null) send.cancel();
+    else send.select(value);
   };
 
   const style = parseButtonStyle(props.style, theme, {

@@ -16,9 +16,11 @@ import { getWidgetStateProperty, type WidgetStateFromJSON } from "../../../core/
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { double } from "../../framework/view-kit/property-reads";
+import { partTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
-import { mouseCursorToCss } from "../buttons/button-css";
+import { mouseCursorToCss } from "../../framework/css/surface-css";
 
 export interface PopupMenuEntry {
   readonly control: Control;
@@ -35,6 +37,32 @@ export interface PopupMenuEntry {
   readonly disabled: boolean;
 }
 
+const popupMenuItemPart = partTable(
+  "PopupMenuItem",
+  (item, theme: ThemeData): PopupMenuEntry => {
+    const checked = item.get("checked");
+    return {
+      control: item,
+      value: String(item.id),
+      content: buildTextOrWidget(item, "content"),
+      icon: buildIconOrWidget(item, "icon"),
+      checked: typeof checked === "boolean" ? checked : undefined,
+      height: double(item, "height", 48),
+      padding: getEdgeInsets(item, "padding"),
+      mouseCursor: getMouseCursor(item),
+      labelTextStyle: getWidgetStateProperty(item.get("label_text_style"), (element) =>
+        parseTextStyle(element, theme),
+      ),
+      disabled: item.disabled,
+    };
+  },
+  {
+    slots: ["content", "icon"],
+    /** The new checked state of a checkable item, else nil. */
+    events: { click: payload.value },
+  },
+);
+
 /** The entries of the children of type "PopupMenuItem", in order. */
 export function buildPopupMenuEntries(
   items: readonly Control[],
@@ -42,28 +70,14 @@ export function buildPopupMenuEntries(
 ): PopupMenuEntry[] {
   return items
     .filter((item) => item.type === "PopupMenuItem")
-    .map((item) => {
-      const checked = item.get("checked");
-      return {
-        control: item,
-        value: String(item.id),
-        content: buildTextOrWidget(item, "content"),
-        icon: buildIconOrWidget(item, "icon"),
-        checked: typeof checked === "boolean" ? checked : undefined,
-        height: double(item, "height", 48),
-        padding: getEdgeInsets(item, "padding"),
-        mouseCursor: getMouseCursor(item),
-        labelTextStyle: getWidgetStateProperty(item.get("label_text_style"), (element) =>
-          parseTextStyle(element, theme),
-        ),
-        disabled: item.disabled,
-      };
-    });
+    .map((item) => popupMenuItemPart.read(item, theme));
 }
 
 /** Sends the chosen entry's "click": the new checked state for a checkable one. */
 export function clickEntry(entry: PopupMenuEntry): void {
-  entry.control.triggerEvent("click", entry.checked === undefined ? null : !entry.checked);
+  popupMenuItemPart
+    .surface(entry.control)
+    .send.click(entry.checked === undefined ? null : !entry.checked);
 }
 
 const checkMark = "M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z";

@@ -35,6 +35,8 @@ import {
   type MenuLevel,
 } from "./menu-level";
 import { menuSurfaceCss } from "./menu-style-css";
+import { payload } from "../../framework/view-kit/surface";
+import { focusEvents, tapEvents } from "../../framework/button-taps";
 
 const submenuButtonView = viewTable(
   "SubmenuButton",
@@ -45,7 +47,16 @@ const submenuButtonView = viewTable(
     clipBehavior: getClipBehavior(control, "hardEdge"),
     focus: control.getString("focus"),
   }),
-  { buildLine: "SubMenuButton build" },
+  {
+    buildLine: "SubMenuButton build",
+    slots: ["content", "leading", "trailing", "controls"],
+    events: {
+      open: payload.none,
+      close: payload.none,
+      hover: tapEvents.hover,
+      ...focusEvents,
+    },
+  },
 );
 
 /** Where a menu opens by default: under an entry of a bar, beside an entry of a menu. */
@@ -74,12 +85,13 @@ export function SubmenuButtonControl({ control }: ControlViewProps) {
   const focusFirst = useRef(false);
   const focusToken = useRef<string | null>(null);
 
+  const { send } = submenuButtonView.surface(control);
   const wasOpen = useRef(false);
   useEffect(() => {
     if (open === wasOpen.current) return;
     wasOpen.current = open;
-    if (!disabled) control.triggerEvent(open ? "open" : "close");
-  }, [open, disabled, control]);
+    if (!disabled) (open ? send.open : send.close)();
+  }, [open, disabled, send]);
 
   useLayoutEffect(() => {
     const token = props.focus;
@@ -179,7 +191,7 @@ export function SubmenuButtonControl({ control }: ControlViewProps) {
           onPointerEnter={(event) => {
             handlers.onPointerEnter(event);
             if (event.pointerType === "touch") return;
-            control.triggerEvent("hover", true);
+            send.hover(true);
             if (level.kind === "menu" || (level.openId !== null && !open)) {
               show(false);
               button.current?.focus();
@@ -187,17 +199,17 @@ export function SubmenuButtonControl({ control }: ControlViewProps) {
           }}
           onPointerLeave={(event) => {
             handlers.onPointerLeave(event);
-            if (event.pointerType !== "touch") control.triggerEvent("hover", false);
+            if (event.pointerType !== "touch") send.hover(false);
           }}
           onFocus={(event) => {
             handlers.onFocus(event);
-            control.triggerEvent("focus");
+            send.focus();
             // Moving along a bar with a menu open moves the menu along.
             if (level.kind === "bar" && level.openId !== null && !open) show(false);
           }}
           onBlur={(event) => {
             handlers.onBlur(event);
-            control.triggerEvent("blur");
+            send.blur();
           }}
         >
           {buildWidget(control, "leading")}

@@ -21,7 +21,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buildWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { elevationToCss } from "../buttons/button-css";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { fillsWidth } from "./navigation-css";
 
 const bottomAppBarView = viewTable(

@@ -19,7 +19,7 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { selectDestination } from "./selection";
+import { destinationEvents, destinationPart, destinationWrites } from "./selection";
 import { borderCss, fillsWidth } from "./navigation-css";
 
 /** The iOS inactive gray of tab bar items. */
@@ -45,7 +45,12 @@ const cupertinoNavigationBarView = viewTable(
       left: noSide,
     }),
   }),
-  { buildLine: "CupertinoNavigationBarControl build" },
+  {
+    buildLine: "CupertinoNavigationBarControl build",
+    slots: ["destinations"],
+    events: destinationEvents,
+    writes: destinationWrites,
+  },
 );
 
 export function CupertinoNavigationBarControl({ control }: ControlViewProps) {
@@ -72,7 +77,7 @@ export function CupertinoNavigationBarControl({ control }: ControlViewProps) {
           const icon =
             (selected ? buildIconOrWidget(item, "selected_icon", options) : null) ??
             buildIconOrWidget(item, "icon", { ...options, required: true });
-          const label = item.getString("label", "") ?? "";
+          const label = destinationPart.read(item).labelText ?? "";
           return (
             <ButtonBase
               key={item.id}
@@ -80,7 +85,15 @@ export function CupertinoNavigationBarControl({ control }: ControlViewProps) {
               role="tab"
               aria-selected={selected}
               disabled={disabled}
-              onClick={disabled ? undefined : () => selectDestination(control, index)}
+              onClick={
+                disabled
+                  ? undefined
+                  : () => {
+                      const { send, write } = cupertinoNavigationBarView.surface(control);
+                      write({ selected_index: index });
+                      send.change(index);
+                    }
+              }
               style={{
                 flex: "1 1 0",
                 display: "flex",

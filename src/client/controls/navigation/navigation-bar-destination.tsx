@@ -9,7 +9,7 @@ import type { CSSProperties } from "react";
 import type { WidgetState } from "../../../core/props/widget-state";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
 import { BaseControl } from "../../framework/layout-control";
@@ -17,9 +17,9 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget } from "../../framework/widget-from-control";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, outlinedBorderToCss, overlayCss } from "../buttons/button-css";
+import { colorWithOpacity, outlinedBorderToCss, overlayCss } from "../../framework/css/surface-css";
 import { useNavigationDestination, type NavigationDestinationInfo } from "./destination-scope";
 
 const destinationView = viewTable(

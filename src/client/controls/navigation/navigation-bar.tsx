@@ -23,10 +23,10 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { elevationToCss } from "../buttons/button-css";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { CupertinoNavigationBarControl } from "./cupertino-navigation-bar";
 import { NavigationDestinationScope } from "./destination-scope";
-import { selectDestination } from "./selection";
+import { destinationEvents, destinationWrites } from "./selection";
 import { fillsWidth } from "./navigation-css";
 
 const navigationBarView = viewTable(
@@ -60,7 +60,12 @@ const navigationBarView = viewTable(
       ),
     };
   },
-  { buildLine: "NavigationBarControl build" },
+  {
+    buildLine: "NavigationBarControl build",
+    slots: ["destinations"],
+    events: destinationEvents,
+    writes: destinationWrites,
+  },
 );
 
 function MaterialNavigationBar({ control }: ControlViewProps) {
@@ -96,7 +101,13 @@ function MaterialNavigationBar({ control }: ControlViewProps) {
               overlayColor: props.overlayColor,
               animationMs: props.animationMs,
               labelPadding: props.labelPadding,
-              onSelect: disabled ? undefined : () => selectDestination(control, index),
+              onSelect: disabled
+                ? undefined
+                : () => {
+                    const { send, write } = navigationBarView.surface(control);
+                    write({ selected_index: index });
+                    send.change(index);
+                  },
             }}
           >
             <ControlWidget control={destination} host={host} />

@@ -6,6 +6,7 @@
  * dividers). Only destinations count in "selected_index". A pick writes
  * "selected_index" back and sends "change".
  */
+import { debugLog } from "../../../core/base/log";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
@@ -17,7 +18,7 @@ import { ControlWidget } from "../../framework/control-widget";
 import { useDrawnControls } from "../../framework/control-changes";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useDisabled } from "../../framework/inherited-state";
@@ -25,12 +26,16 @@ import { BaseControl } from "../../framework/layout-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { partTable, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
-import { labelText, selectDestination } from "./selection";
+import {
+  colorWithOpacity,
+  elevationToCss,
+  outlinedBorderToCss,
+} from "../../framework/css/surface-css";
+import { destinationEvents, destinationPart, destinationWrites } from "./selection";
 
 const destinationType = "NavigationDrawerDestination";
 
@@ -75,10 +80,23 @@ const drawerView = viewTable(
       tileHeight: drawerTheme.tileHeight ?? 56,
     };
   },
-  { buildLine: "NavigationDrawerControl build" },
+  {
+    buildLine: "NavigationDrawerControl build",
+    slots: ["controls"],
+    events: destinationEvents,
+    writes: destinationWrites,
+  },
 );
 
 type DrawerProps = PropsOf<typeof drawerView>;
+
+/** A drawer's destination: what the drawer draws of it beyond any destination's label and icon. */
+const drawerDestinationPart = partTable(
+  "NavigationDrawerDestination",
+  (destination, theme: ThemeData) => ({
+    bgcolor: getColor(destination, "bgcolor", theme),
+  }),
+);
 
 function DrawerDestination({
   drawer,
@@ -110,7 +128,11 @@ function DrawerDestination({
       ? scheme.onSecondaryContainer
       : scheme.onSurfaceVariant;
   const options = { color: iconTheme?.color ?? foreground, size: iconTheme?.size ?? 24 };
-  if (destination.get("icon") === null) {
+  const own = {
+    ...destinationPart.read(destination),
+    ...drawerDestinationPart.read(destination, theme),
+  };
+  if (!own.hasIcon) {
     return (
       <ErrorControl
         message={`Error displaying ${destination.type}`}
@@ -123,16 +145,25 @@ function DrawerDestination({
     buildIconOrWidget(destination, "icon", { ...options, required: true });
   const labelStyle = drawerTheme.labelTextStyle?.resolve(states);
   const label: ReactNode = buildTextOrWidget(destination, "label") ?? <span />;
-  const background = getColor(destination, "bgcolor", theme);
+  const background = own.bgcolor;
   return (
     <div style={{ padding: edgeInsetsToCss(props.tilePadding) }}>
       <ButtonBase
         className="ruvo-drawer-destination"
         role="tab"
         aria-selected={selected}
-        aria-label={labelText(destination)}
+        aria-label={own.labelText}
         disabled={off}
-        onClick={off ? undefined : () => selectDestination(drawer, index, "Selected index: ")}
+        onClick={
+          off
+            ? undefined
+            : () => {
+                debugLog(`Selected index: ${index}`);
+                const { send, write } = drawerView.surface(drawer);
+                write({ selected_index: index });
+                send.change(index);
+              }
+        }
         style={{
           width: "100%",
           height: props.tileHeight,

@@ -11,7 +11,6 @@ import { useLayoutEffect, useRef, type CSSProperties, type ReactNode, type RefOb
 import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
 import { getColor } from "../../../core/props/colors";
-import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { parseNavigationRailLabelType } from "../../../core/props/enums";
 import { parseOutlinedBorder, type OutlinedBorder } from "../../../core/props/shapes";
 import { getTextStyle, mergeTextStyles, type TextStyle } from "../../../core/props/text";
@@ -19,7 +18,7 @@ import { useDrawnControls } from "../../framework/control-changes";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";
@@ -27,16 +26,21 @@ import { isBounded, ownOffer } from "../../framework/layout-offer";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
+import { partTable, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import {
   buildIconOrWidget,
   buildTextOrWidget,
   buildWidget,
 } from "../../framework/widget-from-control";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
-import { labelText, selectDestination } from "./selection";
+import {
+  colorWithOpacity,
+  elevationToCss,
+  outlinedBorderToCss,
+} from "../../framework/css/surface-css";
+import { destinationEvents, destinationPart, destinationWrites } from "./selection";
+import { getEdgeInsets } from "../../../core/props/edge-insets";
 
 const railView = viewTable(
   "NavigationRail",
@@ -90,12 +94,22 @@ const railView = viewTable(
           : bool(control, "use_indicator", true),
     };
   },
-  { buildLine: "NavigationRailControl build" },
+  {
+    buildLine: "NavigationRailControl build",
+    slots: ["destinations", "leading", "trailing"],
+    events: destinationEvents,
+    writes: destinationWrites,
+  },
 );
 
 type RailProps = PropsOf<typeof railView>;
 
 const labelRequired = "label (string or visible Control) must be provided";
+
+/** A rail's destination: what the rail draws of it beyond any destination's label and icon. */
+const railDestinationPart = partTable("NavigationRailDestination", (destination) => ({
+  padding: getEdgeInsets(destination, "padding"),
+}));
 
 function RailDestination({
   rail,
@@ -132,7 +146,8 @@ function RailDestination({
     required: true,
     errorWidget: <ErrorControl message={labelRequired} />,
   });
-  const padding = getEdgeInsets(destination, "padding");
+  const own = destinationPart.read(destination);
+  const { padding } = railDestinationPart.read(destination);
   const showsLabel =
     props.extended || props.labelType === "all" || (props.labelType === "selected" && selected);
   const shape: OutlinedBorder | undefined = props.indicatorShape;
@@ -154,10 +169,17 @@ function RailDestination({
       className="ruvo-rail-destination"
       role="tab"
       aria-selected={selected}
-      aria-label={labelText(destination)}
+      aria-label={own.labelText}
       disabled={off}
       onClick={
-        off ? undefined : () => selectDestination(rail, index, "NavigationRail selected_index: ")
+        off
+          ? undefined
+          : () => {
+              debugLog(`NavigationRail selected_index: ${index}`);
+              const { send, write } = railView.surface(rail);
+              write({ selected_index: index });
+              send.change(index);
+            }
       }
       style={{
         display: "flex",

@@ -2,21 +2,26 @@
  * The selection of navigation bars, rails and drawers: the displayed index
  * is the control's "selected_index"; picking a destination writes it back
  * (reported to the backend, the bar rebuilds at once) and sends "change"
- * with the index.
+ * with the index. Each bar's table takes these declarations; its
+ * destinations are parts it draws.
  */
-import { debugLog } from "../../../core/base/log";
-import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { partTable } from "../../framework/view-kit/view-table";
 
-/** Stores the picked index, logging `logLine` and the index first when given. */
-export function selectDestination(control: Control, index: number, logLine?: string): void {
-  if (logLine !== undefined) debugLog(`${logLine}${index}`);
-  control.updateProperties(ruvoMap({ selected_index: index }), { notify: true });
-  control.triggerEvent("change", index);
-}
+export const destinationEvents = { change: payload.int } as const;
 
-/** A destination's "label" when it is a text, to name the destination for assistive technology. */
-export function labelText(destination: Control): string | undefined {
-  const label = destination.get("label");
-  return typeof label === "string" ? label : undefined;
-}
+export const destinationWrites = { selected_index: writeBack.shown(payload.int) } as const;
+
+/** A destination of a bar, rail or drawer, which the holder draws itself. */
+export const destinationPart = partTable(
+  "NavigationDestination",
+  (destination) => {
+    const label = destination.get("label");
+    return {
+      /** The "label" when it is a text, to name the destination for assistive technology. */
+      labelText: typeof label === "string" ? label : undefined,
+      hasIcon: destination.get("icon") !== null,
+    };
+  },
+  { slots: ["icon", "selected_icon", "label"] },
+);

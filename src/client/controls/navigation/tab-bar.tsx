@@ -24,13 +24,13 @@ import {
 } from "../../../core/props/tab-indicators";
 import { getTextStyle, mergeTextStyles } from "../../../core/props/text";
 import { valueText } from "../../../core/wire/value-text";
-import { ruvoMap } from "../../../core/wire/values";
+import { payload } from "../../framework/view-kit/surface";
 import { ControlWidget } from "../../framework/control-widget";
 import { curveToCss } from "../../framework/css/animation-css";
 import { colorToCss } from "../../framework/css/color-css";
 import { borderRadiusToCss } from "../../framework/css/decoration-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useDisabled } from "../../framework/inherited-state";
@@ -39,9 +39,9 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { useDrawnControls } from "../../framework/control-changes";
 import type { TabController } from "./tab-controller";
 import { useTabController } from "./tabs-scope";
@@ -132,7 +132,11 @@ const tabBarView = viewTable(
       ),
     };
   },
-  { buildLine: "TabBarControl build" },
+  {
+    buildLine: "TabBarControl build",
+    slots: ["tabs"],
+    events: { click: payload.int, hover: payload.record },
+  },
 );
 
 type TabBarProps = PropsOf<typeof tabBarView>;
@@ -247,12 +251,12 @@ function TabStrip({
   const tap = (tabIndex: number, tab: Control) => {
     if (disabled || tab.disabled) return;
     controller.animateTo(tabIndex);
-    control.triggerEvent("click", tabIndex);
+    tabBarView.surface(control).send.click(tabIndex);
   };
   const hover = (tabIndex: number, tab: Control, hovering: boolean) => {
     setHovered(hovering ? tabIndex : undefined);
     if (disabled || tab.disabled) return;
-    control.triggerEvent("hover", ruvoMap({ hovering, index: tabIndex }));
+    tabBarView.surface(control).send.hover({ hovering, index: tabIndex });
   };
   const { durationMs, curve } = controller.animation;
   const easing = props.indicatorAnimation === "elastic" ? elasticEasing : curveToCss(curve);

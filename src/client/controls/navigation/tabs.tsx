@@ -10,7 +10,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { parseCurve } from "../../../core/props/animations";
 import { parseDuration, getDuration } from "../../../core/props/time";
-import { isRuvoMap, ruvoMap } from "../../../core/wire/values";
 import { ErrorControl } from "../../framework/error-control";
 import { LayoutControl } from "../../framework/layout-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -18,9 +17,11 @@ import { int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 import { buildWidget } from "../../framework/widget-from-control";
 import { easeCurve, normalizeTabIndex, TabController } from "./tab-controller";
 import { TabsScope } from "./tabs-scope";
+import type { MethodArguments } from "../../framework/view-kit/method-calls";
 
 const tabsView = viewTable(
   "Tabs",
@@ -29,12 +30,18 @@ const tabsView = viewTable(
     selectedIndex: int(control, "selected_index", 0),
     animationDurationMs: getDuration(control, "animation_duration")?.milliseconds ?? 100,
   }),
-  { buildLine: "TabsControl build" },
+  {
+    buildLine: "TabsControl build",
+    slots: ["content"],
+    events: { change: payload.int },
+    writes: { selected_index: writeBack.kept(payload.int) },
+    methods: ["move_to"],
+  },
 );
 
 /** The "index" of a "move_to" call; anything but an integer fails the call. */
-function moveToIndex(args: unknown): number {
-  const index = isRuvoMap(args) ? args.get("index") : undefined;
+function moveToIndex(args: MethodArguments): number {
+  const index = args.value("index");
   if (typeof index !== "number" || !Number.isInteger(index)) {
     throw new Error('move_to needs an integer "index"');
   }
@@ -70,10 +77,9 @@ export function TabsControl({ control }: ControlViewProps) {
   useMethods(control, tabsView, {
     move_to: (args) => {
       const index = moveToIndex(args);
-      const map = isRuvoMap(args) ? args : undefined;
       latest.current.animateTo(index, {
-        curve: parseCurve(map?.get("curve"), easeCurve),
-        durationMs: parseDuration(map?.get("duration"))?.milliseconds ?? 100,
+        curve: parseCurve(args.value("curve"), easeCurve),
+        durationMs: parseDuration(args.value("duration"))?.milliseconds ?? 100,
       });
       return null;
     },
@@ -81,7 +87,7 @@ export function TabsControl({ control }: ControlViewProps) {
 
   useEffect(() => {
     if (state.replaced) {
-      control.updateProperties(ruvoMap({ selected_index: state.controller.index }));
+      tabsView.surface(control).write({ selected_index: state.controller.index });
     }
   }, [control, state]);
 
@@ -97,8 +103,9 @@ export function TabsControl({ control }: ControlViewProps) {
   useEffect(() => {
     const stop = controller.subscribe(() => {
       if (controller.indexIsChanging) return;
-      control.updateProperties(ruvoMap({ selected_index: controller.index }));
-      control.triggerEvent("change", controller.index);
+      const { send, write } = tabsView.surface(control);
+      write({ selected_index: controller.index });
+      send.change(controller.index);
     });
     return () => {
       stop();

@@ -4,14 +4,15 @@
  * give, and the allowed screen orientations.
  */
 import { toBlob } from "html-to-image";
-import { isRuvoMap, type RuvoMap, type RuvoValue } from "../../../core/wire/values";
+import {  type RuvoMap, type RuvoValue } from "../../../core/wire/values";
 import { parseEnum } from "../../../core/props/enums";
 import { debugLog } from "../../../core/base/log";
-import { parseDouble, parseInt } from "../../../core/props/numbers";
+import {  parseInt } from "../../../core/props/numbers";
 import { parseDuration } from "../../../core/props/time";
 import type { MethodTable } from "../../framework/view-kit/use-methods";
 import { deviceLocales } from "./page-locales";
 import { localeToMap } from "../../../core/props/locales";
+import type { MethodArguments } from "../../framework/view-kit/method-calls";
 
 export interface PageMethodContext {
   /** The element around the whole application while screenshots are enabled and the page is shown. */
@@ -20,10 +21,6 @@ export interface PageMethodContext {
 }
 
 const defaultScreenshotDelayMs = 20;
-
-function argument(args: RuvoValue, name: string): RuvoValue {
-  return isRuvoMap(args) ? (args.get(name) ?? null) : null;
-}
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, Math.max(0, ms)));
@@ -35,20 +32,26 @@ async function capture(element: HTMLElement, pixelRatio: number): Promise<Uint8A
   return blob === null ? null : new Uint8Array(await blob.arrayBuffer());
 }
 
-function pixelRatioOf(args: RuvoValue): number {
-  return parseDouble(argument(args, "pixel_ratio"), window.devicePixelRatio);
+function pixelRatioOf(args: MethodArguments): number {
+  return args.double("pixel_ratio", window.devicePixelRatio);
 }
 
-async function takeScreenshot(context: PageMethodContext, args: RuvoValue): Promise<RuvoValue> {
+async function takeScreenshot(
+  context: PageMethodContext,
+  args: MethodArguments,
+): Promise<RuvoValue> {
   if (context.screenshotElement() === null) return null;
-  const delay = parseDuration(argument(args, "delay"))?.milliseconds ?? defaultScreenshotDelayMs;
+  const delay = parseDuration(args.value("delay"))?.milliseconds ?? defaultScreenshotDelayMs;
   await wait(delay);
   const element = context.screenshotElement();
   return element === null ? null : capture(element, pixelRatioOf(args));
 }
 
-async function takeAnimation(context: PageMethodContext, args: RuvoValue): Promise<RuvoValue> {
-  const delays = argument(args, "frame_delays_ms");
+async function takeAnimation(
+  context: PageMethodContext,
+  args: MethodArguments,
+): Promise<RuvoValue> {
+  const delays = args.value("frame_delays_ms");
   const frames: Uint8Array[] = [];
   for (const delay of Array.isArray(delays) ? delays : []) {
     await wait(parseInt(delay, 0));
@@ -180,8 +183,8 @@ interface LockableOrientation {
 }
 
 /** Hands the allowed orientations to the browser; a browser that refuses the lock is logged. */
-async function setAllowedOrientations(args: RuvoValue): Promise<RuvoValue> {
-  const lock = orientationLock(parseAllowedOrientations(argument(args, "orientations")));
+async function setAllowedOrientations(args: MethodArguments): Promise<RuvoValue> {
+  const lock = orientationLock(parseAllowedOrientations(args.value("orientations")));
   const orientation = (screen as { orientation?: LockableOrientation }).orientation;
   try {
     if (lock === undefined) orientation?.unlock?.();
@@ -192,12 +195,23 @@ async function setAllowedOrientations(args: RuvoValue): Promise<RuvoValue> {
   return null;
 }
 
-export function pageMethods(context: PageMethodContext): MethodTable {
+/** The methods the page answers. */
+export const pageMethodNames = [
+  "take_screenshot",
+  "take_animation",
+  "push_route",
+  "get_device_info",
+  "set_allowed_device_orientations",
+] as const;
+
+export function pageMethods(
+  context: PageMethodContext,
+): MethodTable<(typeof pageMethodNames)[number]> {
   return {
     take_screenshot: (args) => takeScreenshot(context, args),
     take_animation: (args) => takeAnimation(context, args),
     push_route: (args) => {
-      const route = argument(args, "route");
+      const route = args.value("route");
       if (typeof route === "string") context.pushRoute(route);
       return null;
     },

@@ -36,7 +36,7 @@ import {
 } from "../../theme/theme-data";
 import { parseTheme } from "../../theme/parse-theme";
 import { themesEqual } from "../../theme/theme-equality";
-import { Duration, ruvoMap } from "../../../core/wire/values";
+import { Duration } from "../../../core/wire/values";
 import {
   getAnimationStyle,
   linearCurve,
@@ -46,7 +46,7 @@ import {
 import { debugLog } from "../../../core/base/log";
 import { ControlWidget } from "../../framework/control-widget";
 import { transitionCss } from "../../framework/css/animation-css";
-import { SessionLoadingPage } from "../../shell/loading-page";
+import { SessionLoadingPage } from "./loading-page";
 import { PageContext, usePageContext } from "../../framework/page-context";
 import { PageMedia } from "../../framework/page-media";
 import {
@@ -62,7 +62,9 @@ import { usePageFonts } from "./page-fonts";
 import { usePageLocale } from "./page-locale";
 import { listenToLocales, sameLocales } from "./page-locales";
 import { localeToMap, type Locale } from "../../../core/props/locales";
-import { pageMethods } from "./page-methods";
+import { pageMethodNames, pageMethods } from "./page-methods";
+import { viewConfirmsPop } from "./view";
+import { payload } from "../../framework/view-kit/surface";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods, type MethodTable } from "../../framework/view-kit/use-methods";
@@ -81,7 +83,14 @@ const pageView = viewTable(
     /** Every view, and the MUI elements portalled out of them, run right to left. */
     rtl: control.getBool("rtl", false) ?? false,
   }),
-  { buildLine: "Page.build" },
+  {
+    buildLine: "Page.build",
+    slots: ["views", "_services"],
+    events: { locale_change: payload.record, keyboard_event: payload.value },
+    /** What the page always tells the backend, subscribed or not. */
+    reports: { app_lifecycle_state_change: payload.record, view_pop: payload.record },
+    methods: pageMethodNames,
+  },
 );
 
 /** The page's navigator rebuilds on its own, on route changes. */
@@ -134,7 +143,7 @@ export class PageState {
   private windowBinding: ServiceBinding | undefined;
   private windowControl: Control | undefined;
   /** The page's methods; screenshots only while they are enabled and the page is shown. */
-  readonly methods: MethodTable = pageMethods({
+  readonly methods: MethodTable<(typeof pageMethodNames)[number]> = pageMethods({
     screenshotElement: () => {
       const element = this.screenshotElement;
       const enabled = this.control.get("enable_screenshots") === true;
@@ -175,7 +184,7 @@ export class PageState {
     stops.push(() => router.dispose());
     stops.push(
       listenToLifecycle((state) =>
-        page.triggerEventWithoutSubscribers("app_lifecycle_state_change", ruvoMap({ state })),
+        pageView.surface(page).report.app_lifecycle_state_change({ state }),
       ),
     );
     this.attachKeyboardListenerIfNeeded();
@@ -278,7 +287,7 @@ export class PageState {
       views.length > 1 &&
       top !== undefined &&
       top.getBool("can_pop", true) &&
-      top.get("on_confirm_pop") !== true
+      !viewConfirmsPop(top)
     ) {
       this.markViewAsPopped(routeOf(top));
       return Promise.resolve(true);
@@ -295,20 +304,19 @@ export class PageState {
     }
     if (!this.reportedPops.has(route)) {
       this.reportedPops.add(route);
-      this.control.triggerEventWithoutSubscribers("view_pop", ruvoMap({ route }));
+      pageView.surface(this.control).report.view_pop({ route });
     }
   }
 
   // ---- Keyboard and locales ----
 
   attachKeyboardListenerIfNeeded(): void {
-    const wanted = this.control.get("on_keyboard_event") === true;
+    const { send, handles } = pageView.surface(this.control);
+    const wanted = handles("keyboard_event");
     if (wanted === this.keyboardFlagSeen) return;
     this.keyboardFlagSeen = wanted;
     if (wanted && this.stopKeyboard === undefined && this.mounted) {
-      this.stopKeyboard = listenToKeyboard(window, (event) =>
-        this.control.triggerEventWithoutSubscribers("keyboard_event", event.toMap()),
-      );
+      this.stopKeyboard = listenToKeyboard(window, (event) => send.keyboard_event(event.toMap()));
     } else if (!wanted) {
       this.detachKeyboardListener();
     }
@@ -323,7 +331,7 @@ export class PageState {
     const copy = Object.freeze([...locales]);
     if (this.lastLocales !== undefined && sameLocales(copy, this.lastLocales)) return;
     this.lastLocales = [...copy];
-    this.control.triggerEvent("locale_change", ruvoMap({ locales: copy.map(localeToMap) }));
+    pageView.surface(this.control).send.locale_change({ locales: copy.map(localeToMap) });
   }
 
   // ---- Services ----

@@ -4,7 +4,7 @@
  * any other control. It needs a bounded height: where its holder offers none
  * (a column, a scrolling one) it shows an error unless "height" is set.
  */
-import { useCallback, useLayoutEffect, useRef, type RefObject } from "react";
+import { useLayoutEffect, useRef, type RefObject } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { getColor } from "../../../core/props/colors";
@@ -25,14 +25,30 @@ import { useMethods } from "../../framework/view-kit/use-methods";
 import {
   cupertinoScreenBackground,
   useDrawerMethods,
+  drawerMethodNames,
   ScreenFrame,
   type ScreenFrameHandle,
 } from "./screen-frame";
 
-const pageletView = viewTable("Pagelet", (control, theme: ThemeData) => ({
-  bgcolor: getColor(control, "bgcolor", theme, cupertinoScreenBackground[theme.brightness]),
-  floatingActionButtonLocation: getFloatingActionButtonLocation(control),
-}));
+const pageletView = viewTable(
+  "Pagelet",
+  (control, theme: ThemeData) => ({
+    bgcolor: getColor(control, "bgcolor", theme, cupertinoScreenBackground[theme.brightness]),
+    floatingActionButtonLocation: getFloatingActionButtonLocation(control),
+  }),
+  {
+    slots: [
+      "content",
+      "appbar",
+      "drawer",
+      "end_drawer",
+      "bottom_appbar",
+      "bottom_sheet",
+      "floating_action_button",
+    ],
+    methods: drawerMethodNames,
+  },
+);
 
 const fillsBoth = { width: true, height: true };
 
@@ -68,10 +84,6 @@ function PageletFrame({
 
   const drawerMethods = useDrawerMethods(frame);
   useMethods(control, pageletView, drawerMethods);
-  const onDrawerClosed = useCallback(
-    (drawer: Control) => drawer.triggerEventWithoutSubscribers("dismiss"),
-    [],
-  );
 
   const appBar = control.child("appbar");
   const floatingActionButton = control.child("floating_action_button");
@@ -111,7 +123,6 @@ function PageletFrame({
             bottomSheet={bottomSheet === null ? null : <ControlWidget control={bottomSheet} />}
             background={colorToCss(background)}
             clipDrawers={drawer !== null || endDrawer !== null}
-            onDrawerClosed={onDrawerClosed}
             direction={direction}
           />
         )}

@@ -2,7 +2,7 @@
  * The material screen frame of views and pagelets: an app bar on top, the
  * body, the bottom bar, a floating action button over the body, and start and
  * end drawers that the frame's handle opens and closes. Closing a drawer, for
- * whatever reason, tells `onDrawerClosed` which drawer control it was.
+ * whatever reason, reports "dismiss" on that drawer's control.
  */
 import Drawer from "@mui/material/Drawer";
 import { useTheme as useMuiTheme } from "@mui/material/styles";
@@ -25,6 +25,8 @@ import type {
 } from "../../../core/props/floating-action-button-location";
 import { ControlWidget } from "../../framework/control-widget";
 import type { MethodTable } from "../../framework/view-kit/use-methods";
+import { noProperties, partTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 /** The text direction of the page around the frame. */
 type TextDirection = "ltr" | "rtl";
 import { ScreenFrameScope, ScrolledUnder, type ScreenFrameScopeValue } from "./screen-frame-scope";
@@ -36,8 +38,23 @@ export interface ScreenFrameHandle {
 
 export type DrawerSide = "start" | "end";
 
+/** The drawer methods of views and pagelets. */
+export const drawerMethodNames = [
+  "show_drawer",
+  "close_drawer",
+  "show_end_drawer",
+  "close_end_drawer",
+] as const;
+
+/** A drawer the frame shows: its closing is always reported, subscribed or not. */
+const drawerPart = partTable("NavigationDrawer", noProperties, {
+  reports: { dismiss: payload.none },
+});
+
 /** The drawer methods of views and pagelets: each opens or closes a drawer of the frame, if shown. */
-export function useDrawerMethods(frame: RefObject<ScreenFrameHandle | null>): MethodTable {
+export function useDrawerMethods(
+  frame: RefObject<ScreenFrameHandle | null>,
+): MethodTable<(typeof drawerMethodNames)[number]> {
   const setOpen = (side: DrawerSide, open: boolean) => () => {
     frame.current?.setDrawerOpen(side, open);
     return null;
@@ -63,7 +80,6 @@ export interface ScreenFrameProps {
   background: string;
   /** Keeps open drawers inside the frame's bounds instead of over the page. */
   clipDrawers?: boolean;
-  onDrawerClosed: (drawer: Control) => void;
   /** The start drawer opens from the left on left-to-right pages, from the right on right-to-left ones. */
   direction?: TextDirection;
   style?: CSSProperties;
@@ -186,7 +202,6 @@ export function ScreenFrame({
   bottomSheet,
   background,
   clipDrawers = false,
-  onDrawerClosed,
   direction = "ltr",
   style,
 }: ScreenFrameProps) {
@@ -216,11 +231,11 @@ export function ScreenFrame({
     for (const side of ["start", "end"] as const) {
       const closedDrawer = latestDrawers.current[side];
       if (wasOpen.current[side] && !open[side] && closedDrawer !== null) {
-        onDrawerClosed(closedDrawer);
+        drawerPart.surface(closedDrawer).report.dismiss();
       }
     }
     wasOpen.current = open;
-  }, [open, onDrawerClosed]);
+  }, [open]);
 
   useEffect(() => {
     const body = bodyElement.current;

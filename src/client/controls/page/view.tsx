@@ -20,7 +20,6 @@ import {
 import type { Control } from "../../../core/tree/control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useModalRoute, type ModalRoute } from "../../routing/ruvo-navigator";
-import { isRuvoMap } from "../../../core/wire/values";
 import {
   getCrossAxisAlignment,
   getMainAxisAlignment,
@@ -42,7 +41,7 @@ import { hostFlagsOf } from "../../framework/host-flags";
 import { useTextDirection } from "../../framework/inherited-state";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { SessionLoadingPage } from "../../shell/loading-page";
+import { SessionLoadingPage } from "./loading-page";
 import { alignItems, justifyContent } from "../../framework/css/alignment-css";
 import { usePageContext } from "../../framework/page-context";
 import { PageMedia } from "../../framework/page-media";
@@ -51,6 +50,7 @@ import { useTheme } from "../../theme/theme-scope";
 import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import {
   cupertinoScreenBackground,
+  drawerMethodNames,
   useDrawerMethods,
   ScreenFrame,
   type ScreenFrameHandle,
@@ -59,6 +59,7 @@ import { ScrollableControl } from "../../framework/scrollable-control";
 import { FlexHolderRules } from "../../framework/layout-control";
 import { flexHolderClass, layoutOffer } from "../../framework/layout-offer";
 import { MessengerSlots } from "../dialogs/surface-host";
+import { payload } from "../../framework/view-kit/surface";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
 const confirmPopTimeoutMs = 300_000;
@@ -79,8 +80,27 @@ const screenView = viewTable(
     foregroundDecoration: getBoxDecoration(control, "foreground_decoration", theme),
     floatingActionButtonLocation: getFloatingActionButtonLocation(control),
   }),
-  { buildLine: "View.build" },
+  {
+    buildLine: "View.build",
+    slots: [
+      "controls",
+      "appbar",
+      "drawer",
+      "end_drawer",
+      "bottom_appbar",
+      "floating_action_button",
+    ],
+    events: { confirm_pop: payload.none },
+    methods: [...drawerMethodNames, "confirm_pop"],
+    // The scrolling content answers the scroll methods.
+    otherMethods: "answerNull",
+  },
 );
+
+/** Whether the backend guards the view's pop with "confirm_pop". */
+export function viewConfirmsPop(view: Control): boolean {
+  return screenView.surface(view).handles("confirm_pop");
+}
 
 /** Rebuilds the calling view whenever the control notifies; nothing without a control. */
 function useControlChanges(control: Control | null): void {
@@ -190,7 +210,7 @@ function usePopGuard(
   }, []);
 
   const confirmPop = useCallback(async () => {
-    if (control.get("on_confirm_pop") !== true) return;
+    if (!viewConfirmsPop(control)) return;
     debugLog("Page.onPopInvokedWithResult()");
     pending.current?.abort();
     const answer = new Promise<boolean>((resolve, reject) => {
@@ -207,7 +227,7 @@ function usePopGuard(
       };
       pending.current = confirmation;
     });
-    control.triggerEvent("confirm_pop");
+    screenView.surface(control).send.confirm_pop();
     let shouldPop: boolean;
     try {
       shouldPop = await answer;
@@ -265,24 +285,13 @@ export function ViewControl({ control }: ControlViewProps) {
   }, [control]);
 
   const drawerMethods = useDrawerMethods(frame);
-  // Other names are answered with nothing: the scrolling content answers the scroll methods.
-  useMethods(
-    control,
-    screenView,
-    {
-      ...drawerMethods,
-      confirm_pop: (args) => {
-        answerConfirmPop(isRuvoMap(args) && args.get("should_pop") === true);
-        return null;
-      },
+  useMethods(control, screenView, {
+    ...drawerMethods,
+    confirm_pop: (args) => {
+      answerConfirmPop(args.value("should_pop") === true);
+      return null;
     },
-    { answerOthersWithNull: true },
-  );
-
-  const onDrawerClosed = useCallback(
-    (drawer: Control) => drawer.triggerEventWithoutSubscribers("dismiss"),
-    [],
-  );
+  });
 
   const isTop = route?.isCurrent ?? page.children("views").at(-1) === control;
   const hostsOverlays = isTop && overlay !== null && dialogs !== null;
@@ -352,7 +361,6 @@ export function ViewControl({ control }: ControlViewProps) {
         endDrawer={control.child("end_drawer")}
         bottomBar={bottomBar === null ? null : <ControlWidget control={bottomBar} />}
         background={colorToCss(background)}
-        onDrawerClosed={onDrawerClosed}
         direction={direction}
       />
       <SessionLoadingPage />

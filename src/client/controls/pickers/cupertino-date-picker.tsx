@@ -12,7 +12,6 @@ import type { Control } from "../../../core/tree/control";
 import { getColor, parseColor } from "../../../core/props/colors";
 import { enumParser, parseCupertinoDatePickerMode } from "../../../core/props/enums";
 import { getDateTime } from "../../../core/props/time";
-import { ruvoMap } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { ErrorControl } from "../../framework/error-control";
@@ -26,6 +25,8 @@ import { SelectionBand, Wheel } from "./wheel";
 import { defaultWheelHeight } from "./cupertino-picker";
 import { dateTimeValue, toDayjs } from "./picker-values";
 import { localeTag } from "./picker-locale";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { useDisabled } from "../../framework/inherited-state";
 
 const parseDateOrder = enumParser(["dmy", "mdy", "ymd", "ydm"] as const);
 type DateOrder = NonNullable<ReturnType<typeof parseDateOrder>>;
@@ -43,28 +44,36 @@ function localeDateOrder(locale: string | undefined): DateOrder {
   return parseDateOrder(order) ?? "mdy";
 }
 
-const datePickerView = viewTable("CupertinoDatePicker", (control, theme: ThemeData) => {
-  const minuteInterval = int(control, "minute_interval", 1);
-  const value = getDateTime(control, "value");
-  const locale = knownLocale(localeTag(control.get("locale")));
-  return {
-    locale,
-    value,
-    initial: value === undefined ? now(minuteInterval) : toDayjs(value),
-    first: optionalDay(control, "first_date"),
-    last: optionalDay(control, "last_date"),
-    minimumYear: int(control, "minimum_year", 1),
-    maximumYear: int(control, "maximum_year"),
-    minuteInterval,
-    use24h: bool(control, "use_24h_format", false),
-    showDayOfWeek: bool(control, "show_day_of_week", false),
-    itemExtent: double(control, "item_extent", 32),
-    dateOrder: parseDateOrder(control.get("date_order")) ?? localeDateOrder(locale),
-    mode: parseCupertinoDatePickerMode(control.get("date_picker_mode")),
-    bgcolor: getColor(control, "bgcolor", theme),
-    bandColor: parseColor("tertiarysystemfill", theme),
-  };
-});
+const datePickerView = viewTable(
+  "CupertinoDatePicker",
+  (control, theme: ThemeData) => {
+    const minuteInterval = int(control, "minute_interval", 1);
+    const value = getDateTime(control, "value");
+    const locale = knownLocale(localeTag(control.get("locale")));
+    return {
+      locale,
+      value,
+      initial: value === undefined ? now(minuteInterval) : toDayjs(value),
+      first: optionalDay(control, "first_date"),
+      last: optionalDay(control, "last_date"),
+      minimumYear: int(control, "minimum_year", 1),
+      maximumYear: int(control, "maximum_year"),
+      minuteInterval,
+      use24h: bool(control, "use_24h_format", false),
+      showDayOfWeek: bool(control, "show_day_of_week", false),
+      itemExtent: double(control, "item_extent", 32),
+      dateOrder: parseDateOrder(control.get("date_order")) ?? localeDateOrder(locale),
+      mode: parseCupertinoDatePickerMode(control.get("date_picker_mode")),
+      bgcolor: getColor(control, "bgcolor", theme),
+      bandColor: parseColor("tertiarysystemfill", theme),
+    };
+  },
+  {
+    events: { change: payload.value },
+    /** Shown at once: the wheels turn to a bound they were moved past, and build on the new value. */
+    writes: { value: writeBack.shown(payload.value) },
+  },
+);
 
 type DatePickerProps = PropsOf<typeof datePickerView>;
 
@@ -102,6 +111,7 @@ function refusal(props: DatePickerProps): string | undefined {
 export function CupertinoDatePickerControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, datePickerView, theme);
+  const disabled = useDisabled(control);
   const refused = refusal(props);
   if (refused !== undefined) {
     return <ErrorControl message={`CupertinoDatePicker Error: ${refused}`} />;
@@ -123,7 +133,7 @@ export function CupertinoDatePickerControl({ control }: ControlViewProps) {
           itemExtent={props.itemExtent}
           color={props.bandColor === undefined ? "transparent" : colorToCss(props.bandColor)}
         />
-        {wheels(props, (next) => pick(control, props, next))}
+        {wheels(props, disabled, (next) => pick(control, props, next))}
       </div>
     </LayoutControl>
   );
@@ -135,9 +145,9 @@ function pick(control: Control, props: DatePickerProps, next: Dayjs): void {
   if (props.first !== undefined && value.isBefore(props.first)) value = props.first;
   if (props.last !== undefined && value.isAfter(props.last)) value = props.last;
   const wire = dateTimeValue(value);
-  // Notified: the wheels turn to a bound they were moved past, and build on the new value.
-  control.updateProperties(ruvoMap({ value: wire }), { notify: true });
-  control.triggerEvent("change", wire);
+  const { send, write } = datePickerView.surface(control);
+  write({ value: wire });
+  send.change(wire);
 }
 
 /** The tag when the browser formats dates in it, else none (the browser's own locale). */
@@ -165,11 +175,16 @@ interface Column {
   readonly pick: (index: number) => Dayjs;
 }
 
-function wheels(props: DatePickerProps, onPick: (next: Dayjs) => void): ReactNode {
+function wheels(
+  props: DatePickerProps,
+  disabled: boolean,
+  onPick: (next: Dayjs) => void,
+): ReactNode {
   const value = props.value === undefined ? props.initial : toDayjs(props.value);
   return columnsOf(props, value).map((column) => (
     <div key={column.name} style={{ width: column.width, height: "100%" }}>
       <Wheel
+        disabled={disabled}
         className={`ruvo-date-${column.name}`}
         label={column.name}
         count={column.count}

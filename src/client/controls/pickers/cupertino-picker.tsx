@@ -6,7 +6,6 @@
  */
 import { useState } from "react";
 import { getColor, parseColor } from "../../../core/props/colors";
-import { ruvoMap } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { ControlWidget } from "../../framework/control-widget";
@@ -19,31 +18,42 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import { SelectionBand, Wheel } from "./wheel";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { useDisabled } from "../../framework/inherited-state";
 
 /** The wheel's height when its box does not give one. */
 export const defaultWheelHeight = 216;
 
-const cupertinoPickerView = viewTable("CupertinoPicker", (control, theme: ThemeData) => ({
-  itemExtent: double(control, "item_extent", 32),
-  diameterRatio: double(control, "diameter_ratio", 1.07),
-  magnification: double(control, "magnification", 1),
-  squeeze: double(control, "squeeze", 1.45),
-  offAxisFraction: double(control, "off_axis_fraction", 0),
-  useMagnifier: bool(control, "use_magnifier", false),
-  looping: bool(control, "looping", false),
-  bgcolor: getColor(control, "bgcolor", theme),
-  bandColor: getColor(
-    control,
-    "default_selection_overlay_bgcolor",
-    theme,
-    parseColor("tertiarysystemfill", theme),
-  ),
-  height: double(control, "height"),
-}));
+const cupertinoPickerView = viewTable(
+  "CupertinoPicker",
+  (control, theme: ThemeData) => ({
+    itemExtent: double(control, "item_extent", 32),
+    diameterRatio: double(control, "diameter_ratio", 1.07),
+    magnification: double(control, "magnification", 1),
+    squeeze: double(control, "squeeze", 1.45),
+    offAxisFraction: double(control, "off_axis_fraction", 0),
+    useMagnifier: bool(control, "use_magnifier", false),
+    looping: bool(control, "looping", false),
+    bgcolor: getColor(control, "bgcolor", theme),
+    bandColor: getColor(
+      control,
+      "default_selection_overlay_bgcolor",
+      theme,
+      parseColor("tertiarysystemfill", theme),
+    ),
+    height: double(control, "height"),
+  }),
+  {
+    slots: ["controls", "selection_overlay"],
+    events: { change: payload.int },
+    writes: { selected_index: writeBack.kept(payload.int) },
+  },
+);
 
 export function CupertinoPickerControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, cupertinoPickerView, theme);
+  const disabled = useDisabled(control);
   // Read once: later changes from the backend do not turn the wheel.
   const [initial] = useState(() => Math.max(0, int(control, "selected_index", 0)));
   const items = control.children("controls");
@@ -78,6 +88,7 @@ export function CupertinoPickerControl({ control }: ControlViewProps) {
           </div>
         )}
         <Wheel
+        disabled={disabled}
           count={items.length}
           selected={Math.min(initial, Math.max(0, items.length - 1))}
           itemExtent={extent}
@@ -88,8 +99,9 @@ export function CupertinoPickerControl({ control }: ControlViewProps) {
           offAxisFraction={props.offAxisFraction}
           useMagnifier={props.useMagnifier}
           onSelected={(index) => {
-            control.updateProperties(ruvoMap({ selected_index: index }));
-            control.triggerEvent("change", index);
+            const { send, write } = cupertinoPickerView.surface(control);
+            write({ selected_index: index });
+            send.change(index);
           }}
           renderItem={(index) => {
             const item = items[index];

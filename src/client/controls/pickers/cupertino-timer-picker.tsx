@@ -8,7 +8,7 @@ import { getAlignment, alignmentCenter } from "../../../core/props/alignment";
 import { getColor, parseColor } from "../../../core/props/colors";
 import { getCupertinoTimerPickerMode } from "../../../core/props/enums";
 import { getDuration } from "../../../core/props/time";
-import { Duration, ruvoMap } from "../../../core/wire/values";
+import { Duration } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { colorToCss } from "../../framework/css/color-css";
@@ -20,6 +20,8 @@ import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import { SelectionBand, Wheel } from "./wheel";
 import { defaultWheelHeight } from "./cupertino-picker";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { useDisabled } from "../../framework/inherited-state";
 
 const secondsPerDay = 24 * 60 * 60;
 
@@ -28,21 +30,30 @@ function step(value: number): number {
   return value > 0 && 60 % value === 0 ? value : 1;
 }
 
-const timerPickerView = viewTable("CupertinoTimerPicker", (control, theme: ThemeData) => ({
-  // A number is seconds.
-  value: getDuration(control, "value", new Duration(0), "seconds"),
-  mode: getCupertinoTimerPickerMode(control),
-  minuteInterval: step(int(control, "minute_interval", 1)),
-  secondInterval: step(int(control, "second_interval", 1)),
-  itemExtent: double(control, "item_extent", 32),
-  alignment: getAlignment(control, "alignment", alignmentCenter),
-  bgcolor: getColor(control, "bgcolor", theme),
-  bandColor: parseColor("tertiarysystemfill", theme),
-}));
+const timerPickerView = viewTable(
+  "CupertinoTimerPicker",
+  (control, theme: ThemeData) => ({
+    // A number is seconds.
+    value: getDuration(control, "value", new Duration(0), "seconds"),
+    mode: getCupertinoTimerPickerMode(control),
+    minuteInterval: step(int(control, "minute_interval", 1)),
+    secondInterval: step(int(control, "second_interval", 1)),
+    itemExtent: double(control, "item_extent", 32),
+    alignment: getAlignment(control, "alignment", alignmentCenter),
+    bgcolor: getColor(control, "bgcolor", theme),
+    bandColor: parseColor("tertiarysystemfill", theme),
+  }),
+  {
+    events: { change: payload.value },
+    /** Shown at once, so that the other wheels build on the new value. */
+    writes: { value: writeBack.shown(payload.value) },
+  },
+);
 
 export function CupertinoTimerPickerControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, timerPickerView, theme);
+  const disabled = useDisabled(control);
   const total = Math.min(
     secondsPerDay - 1,
     Math.max(0, Math.floor(props.value.microseconds / 1_000_000)),
@@ -55,9 +66,9 @@ export function CupertinoTimerPickerControl({ control }: ControlViewProps) {
   const report = (next: number) => {
     const asSeconds = typeof control.get("value") === "number";
     const value = asSeconds ? next : new Duration(next * 1_000_000);
-    // Notified, so that the other wheels build on the new value.
-    control.updateProperties(ruvoMap({ value }), { notify: true });
-    control.triggerEvent("change", value);
+    const { send, write } = timerPickerView.surface(control);
+    write({ value });
+    send.change(value);
   };
   const column = (
     name: string,
@@ -68,6 +79,7 @@ export function CupertinoTimerPickerControl({ control }: ControlViewProps) {
   ) => (
     <div key={name} style={{ position: "relative", width: 100, height: "100%" }}>
       <Wheel
+        disabled={disabled}
         className={`ruvo-timer-${name}`}
         label={name}
         count={count}

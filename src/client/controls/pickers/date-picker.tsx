@@ -11,9 +11,9 @@ import type { Control } from "../../../core/tree/control";
 import { parseDatePickerEntryMode, parseDatePickerMode } from "../../../core/props/enums";
 import { getTextInputType } from "../../../core/props/text";
 import { getDateTime } from "../../../core/props/time";
-import { ruvoMap, type RuvoDateTime } from "../../../core/wire/values";
+import { type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { getInsetPadding, usePickerDialog, type FinishPicker } from "./picker-dialog";
 import {
@@ -23,11 +23,12 @@ import {
   PickerActions,
   PickerHeader,
   readTypedDate,
-  reportEntryMode,
   switchIcons,
   typedDateFormat,
 } from "./picker-parts";
 import { clampDay, dateValue, toDayjs } from "./picker-values";
+import { payload, writeBack, type SurfaceOf } from "../../framework/view-kit/surface";
+import type { SurfaceOutcome } from "../../framework/open-convention";
 
 /** The selectable range when the control sets none. */
 export const defaultFirstDate = dayjs(new Date(1900, 0, 1));
@@ -49,29 +50,40 @@ export function dayOf(control: Control, name: string, fallback: Dayjs): Dayjs {
   return value === undefined ? fallback : toDayjs(value);
 }
 
-const datePickerView = viewTable("DatePicker", (control) => {
-  const today = dayjs();
-  const current = dayOf(control, "current_date", today);
-  const value = getDateTime(control, "value");
-  return {
-    value,
-    current,
-    initial: value === undefined ? current : toDayjs(value),
-    first: dayOf(control, "first_date", defaultFirstDate),
-    last: dayOf(control, "last_date", defaultLastDate),
-    helpText: text(control, "help_text") ?? "Select date",
-    cancelText: text(control, "cancel_text") ?? "Cancel",
-    confirmText: text(control, "confirm_text") ?? "OK",
-    errorFormatText: text(control, "error_format_text") ?? "Invalid format.",
-    errorInvalidText: text(control, "error_invalid_text") ?? "Out of range.",
-    fieldHintText: text(control, "field_hint_text") ?? typedDateFormat.toLowerCase(),
-    fieldLabelText: text(control, "field_label_text") ?? "Enter Date",
-    keyboardType: keyboardType(control),
-    datePickerMode: parseDatePickerMode(control.get("date_picker_mode")),
-    entryMode: parseDatePickerEntryMode(control.get("entry_mode")),
-    insetPadding: getInsetPadding(control),
-  };
-});
+const datePickerView = viewTable(
+  "DatePicker",
+  (control) => {
+    const today = dayjs();
+    const current = dayOf(control, "current_date", today);
+    const value = getDateTime(control, "value");
+    return {
+      value,
+      current,
+      initial: value === undefined ? current : toDayjs(value),
+      first: dayOf(control, "first_date", defaultFirstDate),
+      last: dayOf(control, "last_date", defaultLastDate),
+      helpText: text(control, "help_text") ?? "Select date",
+      cancelText: text(control, "cancel_text") ?? "Cancel",
+      confirmText: text(control, "confirm_text") ?? "OK",
+      errorFormatText: text(control, "error_format_text") ?? "Invalid format.",
+      errorInvalidText: text(control, "error_invalid_text") ?? "Out of range.",
+      fieldHintText: text(control, "field_hint_text") ?? typedDateFormat.toLowerCase(),
+      fieldLabelText: text(control, "field_label_text") ?? "Enter Date",
+      keyboardType: keyboardType(control),
+      datePickerMode: parseDatePickerMode(control.get("date_picker_mode")),
+      entryMode: parseDatePickerEntryMode(control.get("entry_mode")),
+      insetPadding: getInsetPadding(control),
+    };
+  },
+  {
+    events: { change: payload.value, entry_mode_change: payload.record },
+    writes: {
+      open: writeBack.kept(payload.flag),
+      value: writeBack.kept(payload.value),
+      entry_mode: writeBack.kept(payload.text),
+    },
+  },
+);
 
 export function DatePickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, datePickerView);
@@ -81,20 +93,25 @@ export function DatePickerControl({ control }: ControlViewProps) {
     content: (finish, locale) => (
       <DatePickerContent control={control} finish={finish} locale={locale} />
     ),
-    outcome: (picked) => dateOutcome(props.value, picked),
+    outcome: (picked) => dateOutcome(datePickerView.surface(control), props.value, picked),
   });
 }
 
 /** The old value back when cancelled; the picked date with "change" otherwise. */
-function dateOutcome(old: RuvoDateTime | undefined, picked: Dayjs | undefined) {
-  if (picked === undefined)
-    return { properties: ruvoMap({ value: old ?? null }), dismissData: true };
+function dateOutcome(
+  { send, write }: SurfaceOf<typeof datePickerView>,
+  old: RuvoDateTime | undefined,
+  picked: Dayjs | undefined,
+): SurfaceOutcome {
+  if (picked === undefined) {
+    return { close: () => write({ open: false, value: old ?? null }), dismissData: true };
+  }
   const value = dateValue(picked);
-  return {
-    properties: ruvoMap({ value }),
-    events: [["change", value]] as const,
-    dismissData: false,
+  const close = () => {
+    write({ open: false, value });
+    send.change(value);
   };
+  return { close, dismissData: false };
 }
 
 interface ContentProps {
@@ -114,7 +131,7 @@ function CurrentDay(day: PickerDayProps) {
 
 function DatePickerContent({ control, finish, locale }: ContentProps) {
   // Read afresh on every build: the open dialog follows its control.
-  const props = datePickerView.read(control);
+  const props = useSurfaceProps(control, datePickerView);
   const [day, setDay] = useState(() => clampDay(props.initial, props.first, props.last));
   const [mode, setMode] = useState(() =>
     props.entryMode.startsWith("input") ? "input" : "calendar",
@@ -141,7 +158,9 @@ function DatePickerContent({ control, finish, locale }: ContentProps) {
     }
     setError(undefined);
     setMode(next);
-    reportEntryMode(control, next, true);
+    const { send, write } = datePickerView.surface(control);
+    write({ entry_mode: next });
+    send.entry_mode_change({ entry_mode: next });
   };
   const modeSwitch = switchable ? (
     <ModeSwitch

@@ -12,9 +12,9 @@ import { createContext, useContext, useState } from "react";
 import type { Control } from "../../../core/tree/control";
 import { parseDatePickerEntryMode } from "../../../core/props/enums";
 import { getDateTime } from "../../../core/props/time";
-import { ruvoMap, type RuvoDateTime } from "../../../core/wire/values";
+import { type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { colorToCss } from "../../framework/css/color-css";
@@ -26,7 +26,6 @@ import {
   PickerActions,
   PickerHeader,
   readTypedDate,
-  reportEntryMode,
   switchIcons,
   typedDateFormat,
 } from "./picker-parts";
@@ -39,34 +38,48 @@ import {
   keyboardType,
   text,
 } from "./date-picker";
+import { payload, writeBack, type SurfaceOf } from "../../framework/view-kit/surface";
+import type { SurfaceOutcome } from "../../framework/open-convention";
 
-const dateRangePickerView = viewTable("DateRangePicker", (control) => {
-  const current = dayOf(control, "current_date", dayjs());
-  const start = getDateTime(control, "start_value");
-  const end = getDateTime(control, "end_value");
-  return {
-    start,
-    end,
-    current,
-    initialStart: start === undefined ? current : toDayjs(start),
-    initialEnd: end === undefined ? current : toDayjs(end),
-    first: dayOf(control, "first_date", defaultFirstDate),
-    last: dayOf(control, "last_date", defaultLastDate),
-    helpText: text(control, "help_text") ?? "Select range",
-    cancelText: text(control, "cancel_text") ?? "Cancel",
-    confirmText: text(control, "confirm_text") ?? "OK",
-    saveText: text(control, "save_text") ?? "Save",
-    errorInvalidRangeText: text(control, "error_invalid_range_text") ?? "Range is invalid.",
-    errorFormatText: text(control, "error_format_text") ?? "Invalid format.",
-    errorInvalidText: text(control, "error_invalid_text") ?? "Out of range.",
-    startHint: text(control, "field_start_hint_text") ?? typedDateFormat.toLowerCase(),
-    endHint: text(control, "field_end_hint_text") ?? typedDateFormat.toLowerCase(),
-    startLabel: text(control, "field_start_label_text") ?? "Start Date",
-    endLabel: text(control, "field_end_label_text") ?? "End Date",
-    keyboardType: keyboardType(control),
-    entryMode: parseDatePickerEntryMode(control.get("entry_mode")),
-  };
-});
+const dateRangePickerView = viewTable(
+  "DateRangePicker",
+  (control) => {
+    const current = dayOf(control, "current_date", dayjs());
+    const start = getDateTime(control, "start_value");
+    const end = getDateTime(control, "end_value");
+    return {
+      start,
+      end,
+      current,
+      initialStart: start === undefined ? current : toDayjs(start),
+      initialEnd: end === undefined ? current : toDayjs(end),
+      first: dayOf(control, "first_date", defaultFirstDate),
+      last: dayOf(control, "last_date", defaultLastDate),
+      helpText: text(control, "help_text") ?? "Select range",
+      cancelText: text(control, "cancel_text") ?? "Cancel",
+      confirmText: text(control, "confirm_text") ?? "OK",
+      saveText: text(control, "save_text") ?? "Save",
+      errorInvalidRangeText: text(control, "error_invalid_range_text") ?? "Range is invalid.",
+      errorFormatText: text(control, "error_format_text") ?? "Invalid format.",
+      errorInvalidText: text(control, "error_invalid_text") ?? "Out of range.",
+      startHint: text(control, "field_start_hint_text") ?? typedDateFormat.toLowerCase(),
+      endHint: text(control, "field_end_hint_text") ?? typedDateFormat.toLowerCase(),
+      startLabel: text(control, "field_start_label_text") ?? "Start Date",
+      endLabel: text(control, "field_end_label_text") ?? "End Date",
+      keyboardType: keyboardType(control),
+      entryMode: parseDatePickerEntryMode(control.get("entry_mode")),
+    };
+  },
+  {
+    events: { change: payload.record },
+    writes: {
+      open: writeBack.kept(payload.flag),
+      start_value: writeBack.kept(payload.value),
+      end_value: writeBack.kept(payload.value),
+      entry_mode: writeBack.kept(payload.text),
+    },
+  },
+);
 
 interface Range {
   readonly start: Dayjs;
@@ -78,23 +91,28 @@ export function DateRangePickerControl({ control }: ControlViewProps) {
   return usePickerDialog<Range>(control, {
     completedLine: "pickDate() completed",
     content: (finish, locale) => <RangeContent control={control} finish={finish} locale={locale} />,
-    outcome: (picked) => rangeOutcome(props.start, props.end, picked),
+    outcome: (picked) =>
+      rangeOutcome(dateRangePickerView.surface(control), props.start, props.end, picked),
   });
 }
 
 function rangeOutcome(
+  { send, write }: SurfaceOf<typeof dateRangePickerView>,
   oldStart: RuvoDateTime | undefined,
   oldEnd: RuvoDateTime | undefined,
   picked: Range | undefined,
-) {
+): SurfaceOutcome {
   if (picked === undefined) {
-    return {
-      properties: ruvoMap({ start_value: oldStart ?? null, end_value: oldEnd ?? null }),
-      dismissData: true,
-    };
+    const close = () =>
+      write({ open: false, start_value: oldStart ?? null, end_value: oldEnd ?? null });
+    return { close, dismissData: true };
   }
-  const range = ruvoMap({ start_value: dateValue(picked.start), end_value: dateValue(picked.end) });
-  return { properties: range, events: [["change", range]] as const, dismissData: false };
+  const range = { start_value: dateValue(picked.start), end_value: dateValue(picked.end) };
+  const close = () => {
+    write({ open: false, ...range });
+    send.change(range);
+  };
+  return { close, dismissData: false };
 }
 
 /** The range being picked, for the days of the calendar. */
@@ -139,7 +157,7 @@ interface ContentProps {
 
 function RangeContent({ control, finish, locale }: ContentProps) {
   // Read afresh on every build: the open dialog follows its control.
-  const props = dateRangePickerView.read(control);
+  const props = useSurfaceProps(control, dateRangePickerView);
   const [start, setStart] = useState<Dayjs>(props.initialStart);
   const [end, setEnd] = useState<Dayjs | undefined>(props.initialEnd);
   const [mode, setMode] = useState(() =>
@@ -198,7 +216,7 @@ function RangeContent({ control, finish, locale }: ContentProps) {
     setErrors({});
     setMode(next);
     // Only the date picker reports its entry mode changes.
-    reportEntryMode(control, next, false);
+    dateRangePickerView.surface(control).write({ entry_mode: next });
   };
   const short = (day: Dayjs) => day.locale(locale ?? "en").format("MMM D");
   const headline = `${short(start)} – ${end === undefined ? props.endLabel : short(end)}`;

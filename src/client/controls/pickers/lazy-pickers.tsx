@@ -19,7 +19,7 @@ function lazyView(load: () => Promise<PickerView>): PickerView {
   };
 }
 
-const views = () => import("./picker-views");
+const views = () => import("./picker-chunk");
 
 export const DatePickerControl = lazyView(async () => (await views()).DatePickerControl);
 export const DateRangePickerControl = lazyView(async () => (await views()).DateRangePickerControl);

@@ -7,7 +7,7 @@ import { RuvoDateTime, TimeOfDay, type RuvoMap, type RuvoValue } from "../../../
 
 afterEach(cleanup);
 // The pickers load on first use; loaded once here, so that no test waits for it.
-beforeAll(() => import("./picker-views"));
+beforeAll(() => import("./picker-chunk"));
 // The calendar's dialogs take their time to build on a busy machine.
 configure({ asyncUtilTimeout: 5000 });
 

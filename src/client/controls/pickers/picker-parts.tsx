@@ -11,7 +11,6 @@ import customParseFormat from "dayjs/plugin/customParseFormat";
 import type { ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { TextInputType } from "../../../core/props/text";
-import { ruvoMap } from "../../../core/wire/values";
 import { buildIconOrWidget } from "../../framework/widget-from-control";
 import { inputModes } from "../input/text-field-props";
 import { colorToCss } from "../../framework/css/color-css";
@@ -93,12 +92,6 @@ export function ModeSwitch({ control, iconProperty, path, label, onSwitch }: Mod
       )}
     </IconButton>
   );
-}
-
-/** Writes the new entry mode back and reports it. */
-export function reportEntryMode(control: Control, mode: string, withEvent: boolean): void {
-  control.updateProperties(ruvoMap({ entry_mode: mode }));
-  if (withEvent) control.triggerEvent("entry_mode_change", ruvoMap({ entry_mode: mode }));
 }
 
 interface ActionsProps {

@@ -12,16 +12,18 @@ import { useState, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
 import { parseTimePickerEntryMode, enumParser } from "../../../core/props/enums";
 import { getTimeOfDay } from "../../../core/props/time";
-import { ruvoMap, type TimeOfDay } from "../../../core/wire/values";
+import { type TimeOfDay } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { colorToCss } from "../../framework/css/color-css";
 import { usePickerDialog, type FinishPicker } from "./picker-dialog";
-import { ModeSwitch, PickerActions, reportEntryMode, switchIcons } from "./picker-parts";
+import { ModeSwitch, PickerActions, switchIcons } from "./picker-parts";
 import { text } from "./date-picker";
 import { timeToDayjs, timeValue } from "./picker-values";
+import { payload, writeBack, type SurfaceOf } from "../../framework/view-kit/surface";
+import type { SurfaceOutcome } from "../../framework/open-convention";
 
 const parseOrientation = enumParser(["portrait", "landscape"] as const);
 
@@ -38,40 +40,56 @@ function uses12Hours(format: unknown): boolean {
   return browserUses12Hours();
 }
 
-const timePickerView = viewTable("TimePicker", (control) => {
-  const value = getTimeOfDay(control);
-  return {
-    value,
-    initial: value === undefined ? dayjs().second(0).millisecond(0) : timeToDayjs(value),
-    ampm: uses12Hours(control.get("hour_format")),
-    helpText: text(control, "help_text"),
-    cancelText: text(control, "cancel_text") ?? "Cancel",
-    confirmText: text(control, "confirm_text") ?? "OK",
-    hourLabelText: text(control, "hour_label_text") ?? "Hour",
-    minuteLabelText: text(control, "minute_label_text") ?? "Minute",
-    errorInvalidText: text(control, "error_invalid_text") ?? "Enter a valid time",
-    entryMode: parseTimePickerEntryMode(control.get("entry_mode")),
-    orientation: parseOrientation(control.get("orientation")),
-  };
-});
+const timePickerView = viewTable(
+  "TimePicker",
+  (control) => {
+    const value = getTimeOfDay(control);
+    return {
+      value,
+      initial: value === undefined ? dayjs().second(0).millisecond(0) : timeToDayjs(value),
+      ampm: uses12Hours(control.get("hour_format")),
+      helpText: text(control, "help_text"),
+      cancelText: text(control, "cancel_text") ?? "Cancel",
+      confirmText: text(control, "confirm_text") ?? "OK",
+      hourLabelText: text(control, "hour_label_text") ?? "Hour",
+      minuteLabelText: text(control, "minute_label_text") ?? "Minute",
+      errorInvalidText: text(control, "error_invalid_text") ?? "Enter a valid time",
+      entryMode: parseTimePickerEntryMode(control.get("entry_mode")),
+      orientation: parseOrientation(control.get("orientation")),
+    };
+  },
+  {
+    events: { change: payload.value, entry_mode_change: payload.record },
+    writes: {
+      open: writeBack.kept(payload.flag),
+      value: writeBack.kept(payload.value),
+      entry_mode: writeBack.kept(payload.text),
+    },
+  },
+);
 
 export function TimePickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, timePickerView);
   return usePickerDialog<Dayjs>(control, {
     content: (finish) => <TimePickerContent control={control} finish={finish} />,
-    outcome: (picked) => timeOutcome(props.value, picked),
+    outcome: (picked) => timeOutcome(timePickerView.surface(control), props.value, picked),
   });
 }
 
-function timeOutcome(old: TimeOfDay | undefined, picked: Dayjs | undefined) {
-  if (picked === undefined)
-    return { properties: ruvoMap({ value: old ?? null }), dismissData: true };
+function timeOutcome(
+  { send, write }: SurfaceOf<typeof timePickerView>,
+  old: TimeOfDay | undefined,
+  picked: Dayjs | undefined,
+): SurfaceOutcome {
+  if (picked === undefined) {
+    return { close: () => write({ open: false, value: old ?? null }), dismissData: true };
+  }
   const value = timeValue(picked);
-  return {
-    properties: ruvoMap({ value }),
-    events: [["change", value]] as const,
-    dismissData: false,
+  const close = () => {
+    write({ open: false, value });
+    send.change(value);
   };
+  return { close, dismissData: false };
 }
 
 interface ContentProps {
@@ -107,7 +125,7 @@ function hourTextOf(time: Dayjs, ampm: boolean): string {
 
 function TimePickerContent({ control, finish }: ContentProps) {
   // Read afresh on every build: the open dialog follows its control.
-  const props = timePickerView.read(control);
+  const props = useSurfaceProps(control, timePickerView);
   const scheme = useTheme().colorScheme;
   const [time, setTime] = useState(props.initial);
   const [view, setView] = useState<"hours" | "minutes">("hours");
@@ -145,7 +163,9 @@ function TimePickerContent({ control, finish }: ContentProps) {
     }
     setError(false);
     setMode(next);
-    reportEntryMode(control, next, true);
+    const { send, write } = timePickerView.surface(control);
+    write({ entry_mode: next });
+    send.entry_mode_change({ entry_mode: next });
   };
   const setPeriod = (toPm: boolean) => {
     if (toPm !== pm) setTime(time.hour((time.hour() + 12) % 24));

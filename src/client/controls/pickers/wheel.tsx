@@ -38,6 +38,8 @@ export interface WheelProps extends WheelLook {
   /** The wheel's height; it fills its box when unset. */
   readonly height?: number | undefined;
   readonly className?: string;
+  /** A disabled wheel neither turns nor takes the focus. */
+  readonly disabled?: boolean;
   readonly label?: string;
   readonly style?: CSSProperties;
 }
@@ -155,12 +157,14 @@ export function Wheel(props: WheelProps) {
       className={`ruvo-wheel ${props.className ?? ""}`}
       role="listbox"
       aria-label={props.label}
-      tabIndex={0}
+      aria-disabled={props.disabled === true ? true : undefined}
+      tabIndex={props.disabled === true ? -1 : 0}
       onScroll={onScroll}
       onKeyDown={onKeyDown}
       style={{
         height: props.height ?? "100%",
-        overflowY: "scroll",
+        overflowY: props.disabled === true ? "hidden" : "scroll",
+        pointerEvents: props.disabled === true ? "none" : undefined,
         scrollSnapType: "y mandatory",
         scrollbarWidth: "none",
         display: "flex",

@@ -7,7 +7,7 @@ import type { CSSProperties } from "react";
 import type { BorderSide } from "../../../core/props/borders";
 import type { OutlinedBorder } from "../../../core/props/shapes";
 import { colorToCss } from "../../framework/css/color-css";
-import { outlinedBorderToCss } from "../buttons/button-css";
+import { outlinedBorderToCss } from "../../framework/css/surface-css";
 
 /** A checkbox's value: checked, unchecked, or the third state (null). */
 export type CheckValue = boolean | null;

@@ -24,40 +24,51 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { CheckMark } from "./check-mark";
 import { nextCheckValue, readCheckValue } from "./checkbox-value";
 import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
-const checkboxView = viewTable("Checkbox", (control, theme: ThemeData) => {
-  const tristate = bool(control, "tristate", false);
-  return {
-    value: readCheckValue(control, tristate),
-    tristate,
-    ...labelProps(control, theme, "label_style"),
-    autofocus: bool(control, "autofocus", false),
-    error: bool(control, "error", false),
-    semanticsLabel: control.getString("semantics_label"),
-    shape: parseOutlinedBorder(control.get("shape"), theme),
-    borderSide: getWidgetStateBorderSide(control, "border_side", theme),
-    splashRadius: double(control, "splash_radius"),
-    activeColor: getColor(control, "active_color", theme),
-    focusColor: getColor(control, "focus_color", theme),
-    hoverColor: getColor(control, "hover_color", theme),
-    checkColor: getColor(control, "check_color", theme),
-    overlayColor: getWidgetStateColor(control, "overlay_color", theme),
-    fillColor: getWidgetStateColor(control, "fill_color", theme),
-    visualDensity: parseVisualDensity(control.get("visual_density")),
-    mouseCursor: getMouseCursor(control),
-    width: double(control, "width"),
-    height: double(control, "height"),
-  };
-});
+const checkboxView = viewTable(
+  "Checkbox",
+  (control, theme: ThemeData) => {
+    const tristate = bool(control, "tristate", false);
+    return {
+      value: readCheckValue(control, tristate),
+      tristate,
+      ...labelProps(control, theme, "label_style"),
+      autofocus: bool(control, "autofocus", false),
+      error: bool(control, "error", false),
+      semanticsLabel: control.getString("semantics_label"),
+      shape: parseOutlinedBorder(control.get("shape"), theme) ?? theme.checkboxTheme.shape,
+      borderSide: getWidgetStateBorderSide(control, "border_side", theme),
+      splashRadius: double(control, "splash_radius", theme.checkboxTheme.splashRadius ?? 20),
+      activeColor: getColor(control, "active_color", theme),
+      focusColor: getColor(control, "focus_color", theme),
+      hoverColor: getColor(control, "hover_color", theme),
+      checkColor: getColor(control, "check_color", theme),
+      overlayColor:
+        getWidgetStateColor(control, "overlay_color", theme) ?? theme.checkboxTheme.overlayColor,
+      fillColor: getWidgetStateColor(control, "fill_color", theme),
+      visualDensity:
+        parseVisualDensity(control.get("visual_density")) ?? theme.checkboxTheme.visualDensity,
+      mouseCursor: getMouseCursor(control),
+      width: double(control, "width"),
+      height: double(control, "height"),
+    };
+  },
+  {
+    slots: ["label"],
+    events: { change: payload.value, ...focusEvents },
+    writes: { value: writeBack.shown(payload.value) },
+  },
+);
 
 const adaptiveCheckboxView = viewTable("AdaptiveCheckbox", noProperties, {
   buildLine: "AdaptiveCheckboxControl build",
@@ -110,24 +121,26 @@ function CheckboxControl({ control }: { control: Control }) {
       style: selected ? "none" : "solid",
     };
   const overlay = overlayFor(states, {
-    overlayColor: props.overlayColor ?? themed.overlayColor,
+    overlayColor: props.overlayColor,
     hoverColor: props.hoverColor,
     focusColor: props.focusColor,
     base: selected ? (props.error ? scheme.error : scheme.primary) : scheme.onSurface,
   });
-  const splashRadius = props.splashRadius ?? themed.splashRadius ?? 20;
+  const { splashRadius } = props;
   const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(states);
 
   const onToggle = () => {
     const next = nextCheckValue(value, tristate);
-    writeBack(control, { value: next }, { name: "change", data: next });
+    const { send, write } = checkboxView.surface(control);
+    write({ value: next });
+    send.change(next);
   };
   useListTileClicks(disabled ? undefined : onToggle);
   const mark = (
     <CheckMark
       value={value}
       size={18}
-      shape={props.shape ?? themed.shape ?? defaultShape}
+      shape={props.shape ?? defaultShape}
       side={side}
       fill={fill}
       check={check}
@@ -144,7 +157,7 @@ function CheckboxControl({ control }: { control: Control }) {
       autoFocus={props.autofocus}
       onChange={onToggle}
       {...handlers}
-      {...toggleFocusHandlers(control, handlers)}
+      {...toggleFocusHandlers(checkboxView.surface(control).send, handlers)}
       slotProps={{
         input: {
           "aria-label": props.semanticsLabel ?? undefined,
@@ -153,7 +166,7 @@ function CheckboxControl({ control }: { control: Control }) {
       }}
       sx={{
         padding: `${Math.max(0, splashRadius - 9)}px`,
-        margin: densityMargin(props.visualDensity ?? themed.visualDensity),
+        margin: densityMargin(props.visualDensity),
         color: colorToCss(overlay.ripple),
         backgroundColor: overlay.color === undefined ? undefined : colorToCss(overlay.color),
         "&:hover": {

@@ -22,7 +22,7 @@ import { parseVisualDensity } from "../../../core/props/visual-density";
 import { curveToCss } from "../../framework/css/animation-css";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
@@ -33,7 +33,7 @@ import { bool, double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { buildTextOrWidget, buildWidget } from "../../framework/widget-from-control";
-import type { ThemeData } from "../../theme/theme-data";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import {
   colorWithOpacity,
@@ -41,15 +41,13 @@ import {
   mouseCursorToCss,
   outlinedBorderToCss,
   overlayCss,
-} from "../buttons/button-css";
-import { writeBack } from "./write-back";
+} from "../../framework/css/surface-css";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 
 const chipView = viewTable(
   "Chip",
   (control, theme: ThemeData) => ({
-    onClick: bool(control, "on_click", false),
-    onSelect: bool(control, "on_select", false),
-    onDelete: bool(control, "on_delete", false),
     selected: bool(control, "selected", false),
     deleteIconColor: getColor(control, "delete_icon_color", theme),
     deleteButtonTooltip: control.getString("delete_button_tooltip"),
@@ -79,7 +77,17 @@ const chipView = viewTable(
     autofocus: bool(control, "autofocus", false),
     mouseCursor: getMouseCursor(control),
   }),
-  { buildLine: "Chip build" },
+  {
+    buildLine: "Chip build",
+    slots: ["label", "leading", "delete_icon"],
+    events: {
+      click: payload.none,
+      select: payload.flag,
+      delete: payload.none,
+      ...focusEvents,
+    },
+    writes: { selected: writeBack.shown(payload.flag) },
+  },
 );
 
 const roundedChip: OutlinedBorder = {
@@ -129,7 +137,8 @@ export function ChipControl({ control }: ControlViewProps) {
   const { states: pointerStates, handlers } = useInteractionStates(disabled);
   const label = buildTextOrWidget(control, "label", { required: true });
   if (label === null) return <ErrorControl message="Chip.label must be provided and visible" />;
-  if (props.onSelect && props.onClick) {
+  const { handles } = chipView.surface(control);
+  if (handles("select") && handles("click")) {
     return <ErrorControl message="Chip cannot have both on_select and on_click events specified" />;
   }
   return (
@@ -164,7 +173,10 @@ function ChipView({
   pointerStates,
   handlers,
 }: ChipViewProps) {
-  const selectable = props.onSelect;
+  const { send, write, handles } = chipView.surface(control);
+  const onClick = handles("click");
+  const onDelete = handles("delete");
+  const selectable = handles("select");
   const selected = selectable && props.selected;
   const states: WidgetState[] = [...pointerStates];
   if (selected) states.push("selected");
@@ -199,7 +211,7 @@ function ChipView({
     : (props.shadowColor ?? themed.shadowColor ?? scheme.shadow);
   const interacting = pressed || states.includes("hovered") || states.includes("focused");
   const overlay =
-    interacting && (props.onClick || selectable) && !disabled
+    interacting && (onClick || selectable) && !disabled
       ? colorWithOpacity(scheme.onSurfaceVariant, pressed ? 0.1 : 0.08)
       : undefined;
   const textStyle = mergeTextStyles(
@@ -254,7 +266,6 @@ function ChipView({
     ...transition(["background-color"], props.selectAnimationStyle),
     ...transition(["opacity"], props.enableAnimationStyle),
   ];
-  const { onClick, onDelete } = props;
   return (
     <LayoutControl control={control}>
       <MuiChip
@@ -269,21 +280,24 @@ function ChipView({
           disabled || !(onClick || selectable)
             ? undefined
             : () => {
-                if (onClick) control.triggerEvent("click");
-                else
-                  writeBack(control, { selected: !selected }, { name: "select", data: !selected });
+                if (onClick) {
+                  send.click();
+                } else {
+                  write({ selected: !selected });
+                  send.select(!selected);
+                }
               }
         }
-        onDelete={disabled || !onDelete ? undefined : () => control.triggerEvent("delete")}
+        onDelete={disabled || !onDelete ? undefined : send.delete}
         deleteIcon={deleteIcon}
         {...handlers}
         onFocus={(event) => {
           handlers.onFocus(event);
-          control.triggerEvent("focus");
+          send.focus();
         }}
         onBlur={(event) => {
           handlers.onBlur(event);
-          control.triggerEvent("blur");
+          send.blur();
         }}
         sx={{
           height,

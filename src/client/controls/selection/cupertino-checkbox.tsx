@@ -20,13 +20,14 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { cupertinoColor } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { CheckMark } from "./check-mark";
 import { nextCheckValue, readCheckValue } from "./checkbox-value";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { toggleFocusHandlers } from "./toggle-look";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const cupertinoCheckboxView = viewTable(
@@ -51,7 +52,12 @@ const cupertinoCheckboxView = viewTable(
       spacing: double(control, "spacing", 10),
     };
   },
-  { buildLine: "CupertinoCheckBox build" },
+  {
+    buildLine: "CupertinoCheckBox build",
+    slots: ["label"],
+    events: { change: payload.value, ...focusEvents },
+    writes: { value: writeBack.shown(payload.value) },
+  },
 );
 
 const roundedBox: OutlinedBorder = {
@@ -93,7 +99,9 @@ export function CupertinoCheckboxControl({ control }: ControlViewProps) {
 
   const onToggle = () => {
     const next = nextCheckValue(value, tristate);
-    writeBack(control, { value: next }, { name: "change", data: next });
+    const { send, write } = cupertinoCheckboxView.surface(control);
+    write({ value: next });
+    send.change(next);
   };
   const mark = (
     <CheckMark
@@ -128,7 +136,7 @@ export function CupertinoCheckboxControl({ control }: ControlViewProps) {
             autoFocus={props.autofocus}
             onChange={onToggle}
             {...handlers}
-            {...toggleFocusHandlers(control, handlers)}
+            {...toggleFocusHandlers(cupertinoCheckboxView.surface(control).send, handlers)}
             slotProps={{
               input: {
                 "aria-label": props.semanticsLabel ?? undefined,

@@ -19,10 +19,11 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { cupertinoColor } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { useRadioGroup } from "./radio-group";
 import { toggleFocusHandlers } from "./toggle-look";
+import { focusEvents } from "../../framework/button-taps";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const cupertinoRadioView = viewTable(
@@ -40,7 +41,11 @@ const cupertinoRadioView = viewTable(
     toggleable: bool(control, "toggleable", false),
     mouseCursor: getMouseCursor(control),
   }),
-  { buildLine: "CupertinoRadio build" },
+  {
+    buildLine: "CupertinoRadio build",
+    slots: ["label"],
+    events: focusEvents,
+  },
 );
 
 interface MarkColors {
@@ -156,7 +161,7 @@ export function CupertinoRadioControl({ control }: ControlViewProps) {
             />
           }
           {...handlers}
-          {...toggleFocusHandlers(control, handlers)}
+          {...toggleFocusHandlers(cupertinoRadioView.surface(control).send, handlers)}
           sx={{
             padding: "6px",
             outline: focused ? `3px solid ${colorToCss(focusRing)}` : undefined,

@@ -7,7 +7,6 @@
 import { useState, type CSSProperties } from "react";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
-import { ruvoMap } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { ErrorControl } from "../../framework/error-control";
@@ -21,7 +20,8 @@ import { buildWidgets } from "../../framework/widget-from-control";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 
 const cupertinoSegmentedButtonView = viewTable(
   "CupertinoSegmentedButton",
@@ -35,7 +35,12 @@ const cupertinoSegmentedButtonView = viewTable(
     disabledTextColor: getColor(control, "disabled_text_color", theme),
     padding: getEdgeInsets(control, "padding"),
   }),
-  { buildLine: "CupertinoSegmentedButtonControl build" },
+  {
+    buildLine: "CupertinoSegmentedButtonControl build",
+    slots: ["controls"],
+    events: { change: payload.int },
+    writes: { selected_index: writeBack.kept(payload.int) },
+  },
 );
 
 export function CupertinoSegmentedButtonControl({ control }: ControlViewProps) {
@@ -68,8 +73,9 @@ export function CupertinoSegmentedButtonControl({ control }: ControlViewProps) {
   const clickColor = props.clickColor ?? colorWithOpacity(selectedColor, 0.2);
   const choose = (index: number) => {
     if (disabled) return;
-    control.updateProperties(ruvoMap({ selected_index: index }));
-    control.triggerEvent("change", index);
+    const { send, write } = cupertinoSegmentedButtonView.surface(control);
+    write({ selected_index: index });
+    send.change(index);
     setChoice({ property: props.selectedIndex, shown: index });
   };
   return (

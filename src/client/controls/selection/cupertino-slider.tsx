@@ -7,7 +7,6 @@
 import MuiSlider from "@mui/material/Slider";
 import { getColor } from "../../../core/props/colors";
 import { parseDouble } from "../../../core/props/numbers";
-import { float64 } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";
@@ -20,7 +19,8 @@ import { useTheme } from "../../theme/theme-scope";
 import { continuousKeySteps } from "./slider-interaction";
 import { clampToRange, readSliderRange, sliderStep } from "./slider-value";
 import { useSliderDrag } from "./use-slider-drag";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 
 const cupertinoSliderView = viewTable(
   "CupertinoSlider",
@@ -33,7 +33,16 @@ const cupertinoSliderView = viewTable(
       thumbColor: getColor(control, "thumb_color", theme, 0xffffffff),
     };
   },
-  { buildLine: "CupertinoSliderControl build" },
+  {
+    buildLine: "CupertinoSliderControl build",
+    events: {
+      change: payload.none,
+      change_start: payload.float,
+      change_end: payload.float,
+      ...focusEvents,
+    },
+    writes: { value: writeBack.shown(payload.float) },
+  },
 );
 
 export function CupertinoSliderControl({ control }: ControlViewProps) {
@@ -41,12 +50,16 @@ export function CupertinoSliderControl({ control }: ControlViewProps) {
   const props = useControlView(control, cupertinoSliderView, theme);
   const disabled = useDisabled(control);
   const { range } = props;
+  const { send, write } = cupertinoSliderView.surface(control);
   const drag = useSliderDrag({
     value: props.value,
     disabled,
-    onValue: (value) => writeBack(control, { value: float64(value) }, { name: "change" }),
-    onStart: (value) => control.triggerEvent("change_start", float64(value)),
-    onEnd: (value) => control.triggerEvent("change_end", float64(value)),
+    onValue: (value) => {
+      write({ value });
+      send.change();
+    },
+    onStart: send.change_start,
+    onEnd: send.change_end,
   });
   const active = props.activeColor ?? theme.cupertinoOverride.primaryColor;
   const onKeyDownCapture = continuousKeySteps(drag, range, disabled);
@@ -75,8 +88,8 @@ export function CupertinoSliderControl({ control }: ControlViewProps) {
             if (value !== drag.shown) drag.moveTo(value);
           }}
           onChangeCommitted={drag.end}
-          onFocus={() => control.triggerEvent("focus")}
-          onBlur={() => control.triggerEvent("blur")}
+          onFocus={send.focus}
+          onBlur={send.blur}
           sx={{
             color: colorToCss(active),
             height: 4,

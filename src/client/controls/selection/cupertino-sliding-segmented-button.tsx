@@ -19,7 +19,7 @@ import { buildWidgets } from "../../framework/widget-from-control";
 import { cupertinoColor, cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 
 const slidingSegmentedButtonView = viewTable(
   "CupertinoSlidingSegmentedButton",
@@ -30,7 +30,12 @@ const slidingSegmentedButtonView = viewTable(
     thumbColor: getColor(control, "thumb_color", theme),
     padding: getEdgeInsets(control, "padding", { left: 3, top: 2, right: 3, bottom: 2 }),
   }),
-  { buildLine: "CupertinoSlidingSegmentedButtonControl build" },
+  {
+    buildLine: "CupertinoSlidingSegmentedButtonControl build",
+    slots: ["controls"],
+    events: { change: payload.int },
+    writes: { selected_index: writeBack.shown(payload.int) },
+  },
 );
 
 export function CupertinoSlidingSegmentedButtonControl({ control }: ControlViewProps) {
@@ -49,7 +54,9 @@ export function CupertinoSlidingSegmentedButtonControl({ control }: ControlViewP
   const selected = props.selectedIndex;
   const choose = (index: number) => {
     if (disabled || index === selected) return;
-    writeBack(control, { selected_index: index }, { name: "change", data: index });
+    const { send, write } = slidingSegmentedButtonView.surface(control);
+    write({ selected_index: index });
+    send.change(index);
   };
   const cell = (index: number): CSSProperties => ({
     position: "relative",

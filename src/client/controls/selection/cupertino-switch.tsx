@@ -19,15 +19,16 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
-import { CodeIconView } from "../../theme/icons/code-icon-view";
+import { CodeIconView } from "../../framework/icons/code-icon-view";
 import { cupertinoColor } from "../../theme/cupertino-theme";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { imageAddress } from "./thumb-image";
 import { toggleFocusHandlers } from "./toggle-look";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const cupertinoSwitchView = viewTable(
@@ -51,7 +52,11 @@ const cupertinoSwitchView = viewTable(
     thumbIcon: parseWidgetStateIcon(control.get("thumb_icon")),
     mouseCursor: getMouseCursor(control),
   }),
-  { buildLine: "CupertinoSwitchControl build" },
+  {
+    buildLine: "CupertinoSwitchControl build",
+    events: { change: payload.none, image_error: payload.text, ...focusEvents },
+    writes: { value: writeBack.shown(payload.flag) },
+  },
 );
 
 const trackWidth = 51;
@@ -63,6 +68,7 @@ const travel = trackWidth - thumbSize - 4;
 export function CupertinoSwitchControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, cupertinoSwitchView, theme);
+  const { send, write } = cupertinoSwitchView.surface(control);
   const disabled = useDisabled(control);
   const { states: pointerStates, handlers } = useInteractionStates(disabled);
   const on = props.value;
@@ -86,13 +92,13 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
     image.src === undefined
       ? undefined
       : () => {
-          control.triggerEvent("image_error", `Failed to load image ${image.src ?? ""}`);
+          send.image_error(`Failed to load image ${image.src ?? ""}`);
         };
   // A source of a kind no image is made from fails at once.
   const unreadable = image.error;
   useEffect(() => {
-    if (unreadable !== undefined) control.triggerEvent("image_error", unreadable);
-  }, [control, unreadable]);
+    if (unreadable !== undefined) send.image_error(unreadable);
+  }, [send, unreadable]);
 
   const thumbView = (
     <span
@@ -116,7 +122,10 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
     </span>
   );
   const label = props.label === "" ? null : props.label;
-  const toggle = () => writeBack(control, { value: !on }, { name: "change" });
+  const toggle = () => {
+    write({ value: !on });
+    send.change();
+  };
   useListTileClicks(disabled ? undefined : toggle);
   return (
     <LayoutControl control={control}>
@@ -141,7 +150,7 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
             checkedIcon={thumbView}
             onChange={toggle}
             {...handlers}
-            {...toggleFocusHandlers(control, handlers)}
+            {...toggleFocusHandlers(send, handlers)}
             sx={{
               width: trackWidth,
               height: trackHeight,

@@ -4,6 +4,8 @@
  */
 import { fnv1aHash } from "../../../core/base/hashing";
 import type { Control } from "../../../core/tree/control";
+import { partTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 
 export interface DropdownEntry {
   /** The option's "key", else its "text". */
@@ -13,11 +15,20 @@ export interface DropdownEntry {
   readonly option: Control;
 }
 
+/** An option of a drop-down, which the drop-down draws in its menu. */
+export const dropdownOptionPart = partTable(
+  "DropdownOption",
+  (option) => ({
+    key: option.getString("key"),
+    text: option.getString("text"),
+  }),
+  { slots: ["content", "leading_icon", "trailing_icon"], events: { click: payload.none } },
+);
+
 /** One entry per option with a "key" or a "text"; options with neither are left out. */
 export function dropdownEntries(options: readonly Control[]): DropdownEntry[] {
   return options.flatMap((option) => {
-    const key = option.getString("key");
-    const text = option.getString("text");
+    const { key, text } = dropdownOptionPart.read(option);
     const value = key ?? text;
     const label = text ?? key;
     return value === null || label === null ? [] : [{ value, label, option }];

@@ -14,7 +14,6 @@ import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getExpand } from "../../../core/props/expand";
 import { getTextStyle, inheritingTextStyle } from "../../../core/props/text";
-import { ruvoMap } from "../../../core/wire/values";
 import { useDrawnControls } from "../../framework/control-changes";
 import { alignedContentCss } from "../../framework/css/alignment-css";
 import { colorToCss } from "../../framework/css/color-css";
@@ -29,11 +28,14 @@ import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { buildIconOrWidget, buildWidget } from "../../framework/widget-from-control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { elevationToCss } from "../buttons/button-css";
+import { elevationToCss } from "../../framework/css/surface-css";
 import { buildInputDecoration, inputDecorationProps } from "../input/input-decoration";
+import { dropdownOptionPart } from "./dropdown-entries";
 
 const dropdownM2View = viewTable(
   "DropdownM2",
@@ -59,7 +61,13 @@ const dropdownM2View = viewTable(
     width: double(control, "width"),
     expands: getExpand(control, 0) > 0,
   }),
-  { buildLine: "DropdownM2 build" },
+  {
+    buildLine: "DropdownM2 build",
+    slots: ["options", "select_icon", "hint", "disabled_hint"],
+    events: { click: payload.none, change: payload.text, ...focusEvents },
+    writes: { value: writeBack.shown(payload.text) },
+    methods: ["focus"],
+  },
 );
 
 interface Item {
@@ -67,10 +75,15 @@ interface Item {
   readonly option: Control;
 }
 
-/** An item per option: its value is its "key", else its "text", else its id. */
+/** An option's value: its "key", else its "text", else its id. */
+function optionValue({ key, text }: { key: string | null; text: string | null }, option: Control) {
+  return key ?? text ?? String(option.id);
+}
+
+/** An item per option, with the option's value. */
 function dropdownItems(options: readonly Control[]): Item[] {
   return options.map((option) => ({
-    value: option.getString("key") ?? option.getString("text") ?? String(option.id),
+    value: optionValue(dropdownOptionPart.read(option), option),
     option,
   }));
 }
@@ -84,6 +97,7 @@ export function DropdownM2Control({ control }: ControlViewProps) {
   useDrawnControls(options);
   const items = dropdownItems(options);
   const [focused, setFocused] = useState(false);
+  const { send, write } = dropdownM2View.surface(control);
   const [inputElement, setInputElement] = useState<HTMLElement | null>(null);
   useMethods(control, dropdownM2View, {
     focus: () => {
@@ -156,24 +170,24 @@ export function DropdownM2Control({ control }: ControlViewProps) {
         onClick={(event) => {
           // Taps on the menu's items reach here through its portal: only the field's count.
           if (!disabled && event.currentTarget.contains(event.target as Node)) {
-            control.triggerEvent("click");
+            send.click();
           }
         }}
         onFocus={() => {
           setFocused(true);
-          control.triggerEvent("focus");
+          send.focus();
         }}
         onBlur={() => {
           setFocused(false);
-          control.triggerEvent("blur");
+          send.blur();
         }}
         onChange={(event) => {
           const next = event.target.value;
           const item = items.find((candidate) => candidate.value === next);
           if (item === undefined || disabled) return;
-          item.option.triggerEvent("click");
-          control.updateProperties(ruvoMap({ value: next }), { notify: true });
-          control.triggerEvent("change", next);
+          dropdownOptionPart.surface(item.option).send.click();
+          write({ value: next });
+          send.change(next);
         }}
         slotProps={{
           select: {

@@ -23,7 +23,6 @@ import {
   inputFilterPattern,
 } from "../../../core/props/text";
 import { parseWidgetStateDouble } from "../../../core/props/widget-state";
-import { ruvoMap } from "../../../core/wire/values";
 import { useDrawnControls } from "../../framework/control-changes";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
@@ -44,6 +43,8 @@ import {
   type DropdownEntry,
 } from "./dropdown-entries";
 import { menuStyleCss } from "./menu-style-css";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 
 const dropdownView = viewTable(
   "Dropdown",
@@ -71,7 +72,18 @@ const dropdownView = viewTable(
     menuBgcolor: getWidgetStateColor(control, "bgcolor", theme),
     menuElevation: parseWidgetStateDouble(control.get("elevation")),
   }),
-  { buildLine: "DropdownMenu build" },
+  {
+    buildLine: "DropdownMenu build",
+    slots: ["options", "label", "leading_icon", "trailing_icon", "selected_trailing_icon"],
+    events: { text_change: payload.text, select: payload.value, ...focusEvents },
+    writes: {
+      value: writeBack.shown(payload.value),
+      text: writeBack.kept(payload.text),
+      /** The text that follows a new selection, held without telling the backend. */
+      followed_text: writeBack.local(payload.text, "text"),
+    },
+    methods: ["focus"],
+  },
 );
 
 type DropdownProps = ReturnType<typeof dropdownView.read>;
@@ -143,7 +155,7 @@ export function DropdownControl({ control }: ControlViewProps) {
   useLayoutEffect(() => {
     // The field's text follows the selection without telling the backend.
     if (field.followed !== undefined) {
-      control.updateProperties(ruvoMap({ text: field.followed }), { python: false });
+      dropdownView.surface(control).write({ followed_text: field.followed });
     }
   }, [control, field]);
 
@@ -154,6 +166,7 @@ export function DropdownControl({ control }: ControlViewProps) {
     },
   });
 
+  const { send, write } = dropdownView.surface(control);
   const onTyped = (next: string) => {
     const pattern =
       props.inputFilter === undefined ? undefined : inputFilterPattern(props.inputFilter);
@@ -161,14 +174,14 @@ export function DropdownControl({ control }: ControlViewProps) {
     const shown = capitalizeText(next, props.capitalization);
     setField({ ...current, text: shown, typed: true, followed: undefined });
     if (shown === props.text) return;
-    control.updateProperties(ruvoMap({ text: shown }));
-    control.triggerEvent("text_change", shown);
+    write({ text: shown });
+    send.text_change(shown);
   };
   const onSelect = (entry: DropdownEntry | null) => {
     if (entry === null || disabled) return;
     setField({ text: entry.label, typed: false, remembered: entry.value, followed: undefined });
-    control.updateProperties(ruvoMap({ value: entry.value, text: entry.label }), { notify: true });
-    control.triggerEvent("select", entry.value);
+    write({ value: entry.value, text: entry.label });
+    send.select(entry.value);
   };
 
   const query = typed ? text.toLowerCase() : "";
@@ -296,12 +309,12 @@ export function DropdownControl({ control }: ControlViewProps) {
                 onFocus: (event: React.FocusEvent<HTMLInputElement>) => {
                   params.slotProps.htmlInput.onFocus?.(event);
                   setFocused(true);
-                  control.triggerEvent("focus");
+                  send.focus();
                 },
                 onBlur: (event: React.FocusEvent<HTMLInputElement>) => {
                   params.slotProps.htmlInput.onBlur?.(event);
                   setFocused(false);
-                  control.triggerEvent("blur");
+                  send.blur();
                 },
                 ref: (element: HTMLInputElement | null) => {
                   inputRef.current = element;

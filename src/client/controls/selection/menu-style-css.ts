@@ -4,7 +4,7 @@ import type { MenuStyle } from "../../../core/props/menus";
 import { borderSideToCss } from "../../framework/css/decoration-css";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { elevationToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 
 export function menuStyleCss(style: MenuStyle | undefined, shadowDefault: number): CSSProperties {
   if (style === undefined) return {};

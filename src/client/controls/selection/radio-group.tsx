@@ -12,7 +12,7 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { buildWidget } from "../../framework/widget-from-control";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 
 interface RadioGroupState {
   /** The value of the selected radio, or null. */
@@ -33,7 +33,12 @@ export function useRadioGroup(): RadioGroupState | null {
 const radioGroupView = viewTable(
   "RadioGroup",
   (control: Control) => ({ value: control.getString("value") }),
-  { buildLine: "RadioGroupControl build" },
+  {
+    buildLine: "RadioGroupControl build",
+    slots: ["content"],
+    events: { change: payload.value },
+    writes: { value: writeBack.shown(payload.value) },
+  },
 );
 
 export function RadioGroupControl({ control }: ControlViewProps) {
@@ -49,7 +54,9 @@ export function RadioGroupControl({ control }: ControlViewProps) {
     name,
     select: (value) => {
       if (disabled) return;
-      writeBack(control, { value }, { name: "change", data: value });
+      const { send, write } = radioGroupView.surface(control);
+      write({ value });
+      send.change(value);
     },
   };
   return (

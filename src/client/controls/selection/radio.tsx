@@ -24,10 +24,11 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { CupertinoRadioControl } from "./cupertino-radio";
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { useRadioGroup } from "./radio-group";
+import { focusEvents } from "../../framework/button-taps";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
@@ -42,13 +43,19 @@ const radioView = viewTable(
     activeColor: getColor(control, "active_color", theme),
     focusColor: getColor(control, "focus_color", theme),
     hoverColor: getColor(control, "hover_color", theme),
-    splashRadius: double(control, "splash_radius"),
+    splashRadius: double(control, "splash_radius", theme.radioTheme.splashRadius ?? 20),
     toggleable: bool(control, "toggleable", false),
     fillColor: getWidgetStateColor(control, "fill_color", theme),
-    overlayColor: getWidgetStateColor(control, "overlay_color", theme),
-    visualDensity: parseVisualDensity(control.get("visual_density")),
+    overlayColor:
+      getWidgetStateColor(control, "overlay_color", theme) ?? theme.radioTheme.overlayColor,
+    visualDensity:
+      parseVisualDensity(control.get("visual_density")) ?? theme.radioTheme.visualDensity,
   }),
-  { buildLine: "Radio build" },
+  {
+    buildLine: "Radio build",
+    slots: ["label"],
+    events: focusEvents,
+  },
 );
 
 const adaptiveRadioView = viewTable("AdaptiveRadio", noProperties, {
@@ -79,12 +86,12 @@ function RadioControl({ control }: { control: Control }) {
         ? scheme.primary
         : scheme.onSurfaceVariant);
   const overlay = overlayFor(states, {
-    overlayColor: props.overlayColor ?? themed.overlayColor,
+    overlayColor: props.overlayColor,
     hoverColor: props.hoverColor,
     focusColor: props.focusColor,
     base: selected ? scheme.primary : scheme.onSurface,
   });
-  const splashRadius = props.splashRadius ?? themed.splashRadius ?? 20;
+  const { splashRadius } = props;
   const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(states);
   const label = props.label === "" ? null : props.label;
   return (
@@ -110,10 +117,10 @@ function RadioControl({ control }: { control: Control }) {
             if (selected && props.toggleable) group.select(null);
           }}
           {...handlers}
-          {...toggleFocusHandlers(control, handlers)}
+          {...toggleFocusHandlers(radioView.surface(control).send, handlers)}
           sx={{
             padding: `${Math.max(0, splashRadius - 10)}px`,
-            margin: densityMargin(props.visualDensity ?? themed.visualDensity),
+            margin: densityMargin(props.visualDensity),
             color: colorToCss(color),
             "&.Mui-checked": { color: colorToCss(color) },
             "& .MuiSvgIcon-root": { fontSize: 20 },

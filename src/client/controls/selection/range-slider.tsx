@@ -8,7 +8,6 @@ import MuiSlider from "@mui/material/Slider";
 import { parseWidgetStateMouseCursor } from "../../../core/props/buttons";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
 import { parseDouble } from "../../../core/props/numbers";
-import { float64 } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { useDisabled } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";
@@ -18,10 +17,11 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { readSliderRange, sliderLabel, sliderStep } from "./slider-value";
 import { useSliderDrag } from "./use-slider-drag";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 
 const rangeSliderView = viewTable(
   "RangeSlider",
@@ -36,7 +36,19 @@ const rangeSliderView = viewTable(
     overlayColor: getWidgetStateColor(control, "overlay_color", theme),
     mouseCursor: parseWidgetStateMouseCursor(control.get("mouse_cursor")),
   }),
-  { buildLine: "RangeSliderControl build" },
+  {
+    buildLine: "RangeSliderControl build",
+    events: {
+      change: payload.none,
+      change_start: payload.none,
+      change_end: payload.none,
+      ...focusEvents,
+    },
+    writes: {
+      start_value: writeBack.shown(payload.float),
+      end_value: writeBack.shown(payload.float),
+    },
+  },
 );
 
 type Ends = readonly [number, number];
@@ -46,18 +58,16 @@ export function RangeSliderControl({ control }: ControlViewProps) {
   const props = useControlView(control, rangeSliderView, theme);
   const disabled = useDisabled(control);
   const { range } = props;
+  const { send, write } = rangeSliderView.surface(control);
   const drag = useSliderDrag<Ends>({
     value: [props.startValue, props.endValue],
     disabled,
     onValue: ([start, end]) => {
-      writeBack(
-        control,
-        { start_value: float64(start), end_value: float64(end) },
-        { name: "change" },
-      );
+      write({ start_value: start, end_value: end });
+      send.change();
     },
-    onStart: () => control.triggerEvent("change_start"),
-    onEnd: () => control.triggerEvent("change_end"),
+    onStart: () => send.change_start(),
+    onEnd: () => send.change_end(),
   });
   const scheme = theme.colorScheme;
   const active = disabled
@@ -103,8 +113,8 @@ export function RangeSliderControl({ control }: ControlViewProps) {
             if (start !== drag.shown[0] || end !== drag.shown[1]) drag.moveTo([start, end]);
           }}
           onChangeCommitted={drag.end}
-          onFocus={() => control.triggerEvent("focus")}
-          onBlur={() => control.triggerEvent("blur")}
+          onFocus={send.focus}
+          onBlur={send.blur}
           sx={{
             color: colorToCss(active),
             cursor: cursor === undefined ? undefined : mouseCursorToCss(cursor),

@@ -18,7 +18,7 @@ import { useDrawnControls } from "../../framework/control-changes";
 import { colorToCss } from "../../framework/css/color-css";
 import { borderSideToCss } from "../../framework/css/decoration-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textStyleToCss } from "../../framework/css/text-style-css";
 import { ErrorControl } from "../../framework/error-control";
 import { useDisabled } from "../../framework/inherited-state";
 import { useInteractionStates } from "../../framework/interaction-states";
@@ -27,19 +27,19 @@ import { TooltipView } from "../../framework/layout/tooltip-view";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { partTable, viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
-import { CodeIconView } from "../../theme/icons/code-icon-view";
-import type { ThemeData } from "../../theme/theme-data";
+import { CodeIconView } from "../../framework/icons/code-icon-view";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import {
   colorWithOpacity,
   elevationToCss,
   mouseCursorToCss,
   overlayCss,
-} from "../buttons/button-css";
+} from "../../framework/css/surface-css";
 import { segmentSelection, selectionError } from "./segment-selection";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 
 const stadium: OutlinedBorder = {
   type: "stadium",
@@ -72,7 +72,12 @@ const segmentedButtonView = viewTable(
       defaultShape: theme.useMaterial3 ? stadium : rounded4,
     }),
   }),
-  { buildLine: "SegmentedButtonControl build" },
+  {
+    buildLine: "SegmentedButtonControl build",
+    slots: ["segments", "selected_icon"],
+    events: { change: payload.value },
+    writes: { selected: writeBack.shown(payload.value) },
+  },
 );
 
 /** A segment's look in its states: the control's style, else the theme's, else the material one. */
@@ -154,7 +159,9 @@ export function SegmentedButtonControl({ control }: ControlViewProps) {
   const choose = (value: string) => {
     const next = segmentSelection(props, value);
     if (next === undefined) return;
-    writeBack(control, { selected: next }, { name: "change", data: next });
+    const { send, write } = segmentedButtonView.surface(control);
+    write({ selected: next });
+    send.change(next);
   };
   const groupLook = segmentLook(style, disabled ? ["disabled"] : [], theme);
   const themeIcon = theme.segmentedButtonTheme.selectedIcon;
@@ -202,8 +209,18 @@ export function SegmentedButtonControl({ control }: ControlViewProps) {
   );
 }
 
+/** A segment of the button, which the button draws. */
+const segmentPart = partTable(
+  "Segment",
+  (segment) => ({
+    value: segment.getString("value", ""),
+    tooltip: segment.getString("tooltip"),
+  }),
+  { slots: ["icon", "label"] },
+);
+
 function segmentValue(segment: Control): string {
-  return segment.getString("value", "");
+  return segmentPart.read(segment).value;
 }
 
 function CheckGlyph() {
@@ -247,7 +264,7 @@ function Segment({
       ? selectedIcon
       : buildIconOrWidget(segment, "icon", { color: look.foreground, size: 18 });
   const label = buildTextOrWidget(segment, "label", { textStyle: look.textCss });
-  const tooltip = disabled ? null : segment.getString("tooltip");
+  const tooltip = disabled ? null : segmentPart.read(segment).tooltip;
   const divider = first ? "none" : borderSideToCss(look.side);
   const button = (
     <ToggleButton

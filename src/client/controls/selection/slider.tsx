@@ -13,7 +13,6 @@ import { getColor, getWidgetStateColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { parseSliderInteraction } from "../../../core/props/enums";
 import { parseBool, parseDouble } from "../../../core/props/numbers";
-import { float64 } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { useDisabled } from "../../framework/inherited-state";
@@ -25,7 +24,7 @@ import { useControlView } from "../../framework/view-kit/use-control-view";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { CupertinoSliderControl } from "./cupertino-slider";
 import { continuousKeySteps, useInteractionFilter } from "./slider-interaction";
 import {
@@ -36,31 +35,51 @@ import {
   type SliderRange,
 } from "./slider-value";
 import { useSliderDrag } from "./use-slider-drag";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 
 const sliderView = viewTable(
   "Slider",
   (control, theme: ThemeData) => {
     const range = readSliderRange(control);
+    // Unset properties take the slider theme's values.
+    const themed = theme.sliderTheme;
     return {
       range,
       value: clampToRange(parseDouble(control.get("value"), range.min), range),
       label: control.getString("label"),
       round: int(control, "round", 0),
-      activeColor: getColor(control, "active_color", theme),
-      inactiveColor: getColor(control, "inactive_color", theme),
-      secondaryActiveColor: getColor(control, "secondary_active_color", theme),
-      thumbColor: getColor(control, "thumb_color", theme),
+      activeColor: getColor(control, "active_color", theme, themed.activeTrackColor),
+      inactiveColor: getColor(control, "inactive_color", theme, themed.inactiveTrackColor),
+      secondaryActiveColor: getColor(
+        control,
+        "secondary_active_color",
+        theme,
+        themed.secondaryActiveTrackColor,
+      ),
+      thumbColor: getColor(control, "thumb_color", theme, themed.thumbColor),
       overlayColor: getWidgetStateColor(control, "overlay_color", theme),
+      themedOverlayColor: themed.overlayColor,
       secondaryTrackValue: parseDouble(control.get("secondary_track_value")),
-      interaction: parseSliderInteraction(control.get("interaction")),
-      padding: getEdgeInsets(control, "padding"),
+      interaction:
+        parseSliderInteraction(control.get("interaction")) ?? themed.interaction ?? "tapAndSlide",
+      padding: getEdgeInsets(control, "padding") ?? themed.padding,
       mouseCursor: getMouseCursor(control),
+      themedMouseCursor: themed.mouseCursor,
       autofocus: bool(control, "autofocus", false),
-      year2023: parseBool(control.get("year_2023"), undefined),
+      year2023: parseBool(control.get("year_2023"), undefined) ?? themed.year2023 ?? true,
     };
   },
-  { buildLine: "SliderControl build" },
+  {
+    buildLine: "SliderControl build",
+    events: {
+      change: payload.float,
+      change_start: payload.float,
+      change_end: payload.float,
+      ...focusEvents,
+    },
+    writes: { value: writeBack.shown(payload.float) },
+  },
 );
 
 const adaptiveSliderView = viewTable("AdaptiveSlider", noProperties, {
@@ -76,36 +95,31 @@ function SliderControl({ control }: { control: Control }) {
   const props = useControlView(control, sliderView, theme);
   const disabled = useDisabled(control);
   const { range } = props;
+  const { send, write } = sliderView.surface(control);
   const drag = useSliderDrag({
     value: props.value,
     disabled,
     onValue: (value) => {
-      writeBack(control, { value: float64(value) }, { name: "change", data: float64(value) });
+      write({ value });
+      send.change(value);
     },
-    onStart: (value) => control.triggerEvent("change_start", float64(value)),
-    onEnd: (value) => control.triggerEvent("change_end", float64(value)),
+    onStart: send.change_start,
+    onEnd: send.change_end,
   });
-  const themed = theme.sliderTheme;
-  const interaction = props.interaction ?? themed.interaction ?? "tapAndSlide";
-  const pointer = useInteractionFilter(interaction, range, () => drag.shown);
+  const pointer = useInteractionFilter(props.interaction, range, () => drag.shown);
 
   const scheme = theme.colorScheme;
   const active = disabled
     ? colorWithOpacity(scheme.onSurface, 0.38)
-    : (props.activeColor ?? themed.activeTrackColor ?? scheme.primary);
+    : (props.activeColor ?? scheme.primary);
   const inactive = disabled
     ? colorWithOpacity(scheme.onSurface, 0.12)
-    : (props.inactiveColor ?? themed.inactiveTrackColor ?? scheme.surfaceContainerHighest);
-  const secondary =
-    props.secondaryActiveColor ??
-    themed.secondaryActiveTrackColor ??
-    colorWithOpacity(scheme.primary, 0.54);
-  const thumb = disabled
-    ? colorWithOpacity(scheme.onSurface, 0.38)
-    : (props.thumbColor ?? themed.thumbColor ?? active);
+    : (props.inactiveColor ?? scheme.surfaceContainerHighest);
+  const secondary = props.secondaryActiveColor ?? colorWithOpacity(scheme.primary, 0.54);
+  const thumb = disabled ? colorWithOpacity(scheme.onSurface, 0.38) : (props.thumbColor ?? active);
   const halo = (state: "hovered" | "focused" | "pressed") =>
     props.overlayColor?.resolve([state]) ??
-    themed.overlayColor ??
+    props.themedOverlayColor ??
     colorWithOpacity(active, state === "hovered" ? 0.08 : 0.1);
   const secondaryAt =
     props.secondaryTrackValue === undefined
@@ -115,9 +129,9 @@ function SliderControl({ control }: { control: Control }) {
     secondaryAt === undefined
       ? colorToCss(inactive)
       : `linear-gradient(to right, ${colorToCss(secondary)} 0 ${secondaryAt}%, ${colorToCss(inactive)} ${secondaryAt}% 100%)`;
-  const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(disabled ? ["disabled"] : []);
-  const year2023 = props.year2023 ?? themed.year2023 ?? true;
-  const padding = props.padding ?? themed.padding;
+  const cursor =
+    props.mouseCursor ?? props.themedMouseCursor?.resolve(disabled ? ["disabled"] : []);
+  const { year2023, padding } = props;
 
   const onKeyDownCapture = continuousKeySteps(drag, range, disabled);
   const { label, round } = props;
@@ -155,8 +169,8 @@ function SliderControl({ control }: { control: Control }) {
             pointer.release();
             drag.end();
           }}
-          onFocus={() => control.triggerEvent("focus")}
-          onBlur={() => control.triggerEvent("blur")}
+          onFocus={send.focus}
+          onBlur={send.blur}
           slotProps={{ input: { autoFocus: props.autofocus } }}
           sx={{
             color: colorToCss(active),

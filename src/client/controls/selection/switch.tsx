@@ -25,15 +25,16 @@ import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
-import { CodeIconView } from "../../theme/icons/code-icon-view";
+import { CodeIconView } from "../../framework/icons/code-icon-view";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { colorWithOpacity, mouseCursorToCss } from "../buttons/button-css";
+import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-css";
 import { CupertinoSwitchControl } from "./cupertino-switch";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { writeBack } from "./write-back";
+import { payload, writeBack } from "../../framework/view-kit/surface";
+import { focusEvents } from "../../framework/button-taps";
 import { useListTileClicks } from "../tiles/list-tile-clicks";
 
 const switchView = viewTable(
@@ -42,7 +43,7 @@ const switchView = viewTable(
     value: bool(control, "value", false),
     ...labelProps(control, theme, "label_text_style"),
     autofocus: bool(control, "autofocus", false),
-    padding: getEdgeInsets(control, "padding"),
+    padding: getEdgeInsets(control, "padding") ?? theme.switchTheme.padding,
     activeColor: getColor(control, "active_color", theme),
     activeTrackColor: getColor(control, "active_track_color", theme),
     inactiveThumbColor: getColor(control, "inactive_thumb_color", theme),
@@ -51,16 +52,22 @@ const switchView = viewTable(
     hoverColor: getColor(control, "hover_color", theme),
     thumbColor: getWidgetStateColor(control, "thumb_color", theme),
     trackColor: getWidgetStateColor(control, "track_color", theme),
-    overlayColor: getWidgetStateColor(control, "overlay_color", theme),
+    overlayColor:
+      getWidgetStateColor(control, "overlay_color", theme) ?? theme.switchTheme.overlayColor,
     trackOutlineColor: getWidgetStateColor(control, "track_outline_color", theme),
     trackOutlineWidth: parseWidgetStateDouble(control.get("track_outline_width")),
-    thumbIcon: parseWidgetStateIcon(control.get("thumb_icon")),
-    splashRadius: double(control, "splash_radius"),
+    thumbIcon: parseWidgetStateIcon(control.get("thumb_icon")) ?? theme.switchTheme.thumbIcon,
+    splashRadius: double(control, "splash_radius", theme.switchTheme.splashRadius ?? 20),
     mouseCursor: getMouseCursor(control),
     width: double(control, "width"),
     height: double(control, "height"),
   }),
-  { buildLine: "SwitchControl build" },
+  {
+    buildLine: "SwitchControl build",
+    slots: ["label"],
+    events: { change: payload.flag, ...focusEvents },
+    writes: { value: writeBack.shown(payload.flag) },
+  },
 );
 
 const adaptiveSwitchView = viewTable("AdaptiveSwitch", noProperties, {
@@ -123,18 +130,18 @@ function SwitchControl({ control }: { control: Control }) {
       );
   const outlineWidth =
     props.trackOutlineWidth?.resolve(states) ?? themed.trackOutlineWidth?.resolve(states) ?? 2;
-  const iconCode = (props.thumbIcon ?? themed.thumbIcon)?.resolve(states);
+  const iconCode = props.thumbIcon?.resolve(states);
   const pressed = states.includes("pressed");
   const thumbSize = pressed && !disabled ? 28 : on || iconCode !== undefined ? 24 : 16;
   const overlay = overlayFor(states, {
-    overlayColor: props.overlayColor ?? themed.overlayColor,
+    overlayColor: props.overlayColor,
     hoverColor: props.hoverColor,
     focusColor: props.focusColor,
     base: on ? scheme.primary : scheme.onSurface,
   });
-  const splashRadius = props.splashRadius ?? themed.splashRadius ?? 20;
+  const { splashRadius } = props;
   const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(states);
-  const padding = props.padding ?? themed.padding;
+  const { padding } = props;
 
   const thumbView = (
     <span
@@ -159,7 +166,11 @@ function SwitchControl({ control }: { control: Control }) {
       )}
     </span>
   );
-  const toggle = () => writeBack(control, { value: !on }, { name: "change", data: !on });
+  const toggle = () => {
+    const { send, write } = switchView.surface(control);
+    write({ value: !on });
+    send.change(!on);
+  };
   useListTileClicks(disabled ? undefined : toggle);
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
   return (
@@ -179,7 +190,7 @@ function SwitchControl({ control }: { control: Control }) {
             checkedIcon={thumbView}
             onChange={toggle}
             {...handlers}
-            {...toggleFocusHandlers(control, handlers)}
+            {...toggleFocusHandlers(switchView.surface(control).send, handlers)}
             sx={{
               width: 60,
               height: 40,

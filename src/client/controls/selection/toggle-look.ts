@@ -4,10 +4,11 @@
  * pressed, the margin by visual density, and "focus" and "blur" events.
  */
 import type { FocusEvent } from "react";
-import type { Control } from "../../../core/tree/control";
 import type { VisualDensity } from "../../../core/props/visual-density";
 import type { WidgetState, WidgetStateFromJSON } from "../../../core/props/widget-state";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
+import type { focusEvents } from "../../framework/button-taps";
+import type { Senders } from "../../framework/view-kit/surface";
 
 interface OverlayColors {
   readonly overlayColor: WidgetStateFromJSON<number> | undefined;
@@ -53,17 +54,17 @@ type FocusHandler = (event: FocusEvent<HTMLElement>) => void;
 
 /** The state handlers' focus and blur, each also sending its event. */
 export function toggleFocusHandlers(
-  control: Control,
+  send: Senders<typeof focusEvents>,
   handlers: { onFocus: FocusHandler; onBlur: FocusHandler },
 ): { onFocus: FocusHandler; onBlur: FocusHandler } {
   return {
     onFocus: (event) => {
       handlers.onFocus(event);
-      control.triggerEvent("focus");
+      send.focus();
     },
     onBlur: (event) => {
       handlers.onBlur(event);
-      control.triggerEvent("blur");
+      send.blur();
     },
   };
 }

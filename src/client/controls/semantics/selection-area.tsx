@@ -8,13 +8,14 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { buildWidget } from "../../framework/widget-from-control";
 import { BaseControl } from "../../framework/layout-control";
 import { ErrorControl } from "../../framework/error-control";
-import { bool } from "../../framework/view-kit/property-reads";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { noProperties, viewTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 
-const selectionAreaView = viewTable("SelectionArea", (control) => ({
-  onChange: bool(control, "on_change", false),
-}));
+const selectionAreaView = viewTable("SelectionArea", noProperties, {
+  slots: ["content"],
+  events: { change: payload.value },
+});
 
 /** The selected text when the selection lies in the element, else undefined. */
 function selectedTextIn(element: HTMLElement): string | undefined {
@@ -26,7 +27,9 @@ function selectedTextIn(element: HTMLElement): string | undefined {
 }
 
 export function SelectionAreaControl({ control }: ControlViewProps) {
-  const { onChange } = useControlView(control, selectionAreaView);
+  useControlView(control, selectionAreaView);
+  const { send, handles } = selectionAreaView.surface(control);
+  const onChange = handles("change");
   const area = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = area.current;
@@ -36,11 +39,11 @@ export function SelectionAreaControl({ control }: ControlViewProps) {
       const text = selectedTextIn(element);
       if (text === reported) return;
       reported = text;
-      control.triggerEvent("change", text ?? null);
+      send.change(text ?? null);
     };
     document.addEventListener("selectionchange", report);
     return () => document.removeEventListener("selectionchange", report);
-  }, [control, onChange]);
+  }, [send, onChange]);
   const content = buildWidget(control, "content");
   if (content === null) {
     return <ErrorControl message="SelectionArea.content must be provided and visible" />;

@@ -16,6 +16,7 @@ import { int } from "../../framework/view-kit/property-reads";
 import { noProperties, viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { inputText, semanticsActions, wheelAction } from "./semantics-actions";
+import { payload, type Payload } from "../../framework/view-kit/surface";
 
 const textNames = [
   "label",
@@ -69,20 +70,31 @@ function flags(control: Control): Partial<Record<FlagName, boolean>> {
   return result;
 }
 
-export const semanticsView = viewTable("Semantics", (control) => ({
-  texts: texts(control),
-  flags: flags(control),
-  headingLevel: int(control, "heading_level"),
-  container: parseBool(control.get("container"), false),
-  excludeSemantics: parseBool(control.get("exclude_semantics"), false),
-  enabled: !control.disabled,
-  /** The events of the offered actions. */
-  actions: new Set(
-    semanticsActions
-      .map((action) => action.event)
-      .filter((event) => control.get(`on_${event}`) === true),
-  ),
-}));
+export const semanticsView = viewTable(
+  "Semantics",
+  (control) => ({
+    texts: texts(control),
+    flags: flags(control),
+    headingLevel: int(control, "heading_level"),
+    container: parseBool(control.get("container"), false),
+    excludeSemantics: parseBool(control.get("exclude_semantics"), false),
+    enabled: !control.disabled,
+    /** The events of the offered actions. */
+    actions: offeredActions(control),
+  }),
+  {
+    slots: ["content"],
+    events: Object.fromEntries(
+      semanticsActions.map((action) => [action.event, payload.value]),
+    ) as Readonly<Record<string, Payload<RuvoValue>>>,
+  },
+);
+
+/** The events of the actions the backend subscribed to. */
+function offeredActions(control: Control): ReadonlySet<string> {
+  const { handles } = semanticsView.surface(control);
+  return new Set(semanticsActions.map((action) => action.event).filter(handles));
+}
 
 type SemanticsProps = PropsOf<typeof semanticsView>;
 
@@ -149,7 +161,8 @@ function useActions(
   useEffect(() => {
     if (element === null || !enabled || actions.size === 0) return;
     const offered = semanticsActions.filter((action) => actions.has(action.event));
-    const send = (event: string, data: RuvoValue = null) => control.triggerEvent(event, data);
+    const senders = semanticsView.surface(control).send;
+    const send = (event: string, data: RuvoValue = null) => senders[event]?.(data);
     const listeners: [string, (event: Event) => void][] = [];
     const keys = offered.filter((action) => action.key !== undefined);
     if (keys.length > 0) {

@@ -14,6 +14,8 @@ import { getTooltip } from "../../../core/props/tooltips";
 import type { ThemeData } from "../../theme/theme-data";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { partTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 
 /** The material data table's measures where neither the control nor the theme sets one. */
 const defaults = {
@@ -39,31 +41,35 @@ function tableDecoration(control: Control, theme: ThemeData): BoxDecoration {
   });
 }
 
-export const dataTableView = viewTable("DataTableControl", (control, theme: ThemeData) => {
-  const table = theme.dataTableTheme;
-  return {
-    decoration: tableDecoration(control, theme),
-    clip: getClipBehavior(control, "none"),
-    // The key really is spelled with a capital L, unlike "vertical_lines".
-    horizontalLines: parseBorderSide(control.get("horizontal_lLines"), theme),
-    verticalLines: parseBorderSide(control.get("vertical_lines"), theme),
-    headingRowColor:
-      getWidgetStateColor(control, "heading_row_color", theme) ?? table.headingRowColor,
-    headingRowHeight: double(
-      control,
-      "heading_row_height",
-      table.headingRowHeight ?? defaults.headingRowHeight,
-    ),
-    headingTextStyle: mergeTextStyles(
-      theme.textTheme.titleSmall,
-      getTextStyle(control, "heading_text_style", theme, table.headingTextStyle),
-    ),
-    headingRowAlignment: table.headingRowAlignment,
-    showCheckboxColumn: bool(control, "show_checkbox_column", false),
-    sortColumnIndex: int(control, "sort_column_index"),
-    sortAscending: bool(control, "sort_ascending", false),
-  };
-});
+export const dataTableView = viewTable(
+  "DataTableControl",
+  (control, theme: ThemeData) => {
+    const table = theme.dataTableTheme;
+    return {
+      decoration: tableDecoration(control, theme),
+      clip: getClipBehavior(control, "none"),
+      // The key really is spelled with a capital L, unlike "vertical_lines".
+      horizontalLines: parseBorderSide(control.get("horizontal_lLines"), theme),
+      verticalLines: parseBorderSide(control.get("vertical_lines"), theme),
+      headingRowColor:
+        getWidgetStateColor(control, "heading_row_color", theme) ?? table.headingRowColor,
+      headingRowHeight: double(
+        control,
+        "heading_row_height",
+        table.headingRowHeight ?? defaults.headingRowHeight,
+      ),
+      headingTextStyle: mergeTextStyles(
+        theme.textTheme.titleSmall,
+        getTextStyle(control, "heading_text_style", theme, table.headingTextStyle),
+      ),
+      headingRowAlignment: table.headingRowAlignment,
+      showCheckboxColumn: bool(control, "show_checkbox_column", false),
+      sortColumnIndex: int(control, "sort_column_index"),
+      sortAscending: bool(control, "sort_ascending", false),
+    };
+  },
+  { slots: ["columns", "rows"], events: { select_all: payload.flag } },
+);
 
 /** What every data row is drawn with; read apart from the rest so rows rebuild only on its change. */
 export interface RowLook {
@@ -135,31 +141,47 @@ export function readRowLook(control: Control, theme: ThemeData): RowLook {
   };
 }
 
-export function readColumn(column: Control) {
-  return {
+export const dataColumnPart = partTable(
+  "DataColumn",
+  (column) => ({
     // Only the tooltip's message is shown.
     tooltip: getTooltip(column)?.message,
     numeric: bool(column, "numeric", false),
     headingRowAlignment: getMainAxisAlignment(column, "heading_row_alignment"),
-    sortable: column.get("on_sort") === true,
-  };
-}
+  }),
+  { slots: ["label"], events: { sort: payload.record } },
+);
 
-export function readRow(row: Control, theme: ThemeData) {
-  return {
+export const dataRowPart = partTable(
+  "DataRow",
+  (row, theme: ThemeData) => ({
     selected: bool(row, "selected", false),
     color: getWidgetStateColor(row, "color", theme),
-    selectable: row.get("on_select_change") === true,
-    onLongPress: row.get("on_long_press") === true,
-  };
-}
+  }),
+  {
+    buildLine: "DataRow build",
+    slots: ["cells"],
+    events: { select_change: payload.flag, long_press: payload.none },
+  },
+);
 
-export function readCell(cell: Control) {
-  return {
+export const dataCellPart = partTable(
+  "DataCell",
+  (cell) => ({
     placeholder: bool(cell, "placeholder", false),
     showEditIcon: bool(cell, "show_edit_icon", false),
-  };
-}
+  }),
+  {
+    slots: ["content"],
+    events: {
+      tap: payload.none,
+      double_tap: payload.none,
+      long_press: payload.none,
+      tap_cancel: payload.none,
+      tap_down: payload.value,
+    },
+  },
+);
 
 /** The failure of a column without a label or a cell without content: the table cannot be built. */
 export function requireProperty(control: Control, name: "label" | "content"): void {

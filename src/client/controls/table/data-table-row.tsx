@@ -8,13 +8,13 @@ import Checkbox from "@mui/material/Checkbox";
 import { memo, useState, type CSSProperties, type MouseEvent } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { WidgetState } from "../../../core/props/widget-state";
-import { debugLog } from "../../../core/base/log";
 import { useDrawnControls } from "../../framework/control-changes";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { colorToCss } from "../../framework/css/color-css";
 import { useTheme } from "../../theme/theme-scope";
-import { readCell, readRow, requireProperty, type RowLook } from "./data-table-props";
+import { dataCellPart, dataRowPart, requireProperty, type RowLook } from "./data-table-props";
+import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useCellGestures } from "./cell-gestures";
 import { cellPadding, lineCss, type TableLines } from "./data-table-layout";
 
@@ -29,11 +29,12 @@ export interface DataRowProps {
 }
 
 function DataRowView({ row, numeric, checkboxColumn, last, look, lines }: DataRowProps) {
-  debugLog(() => `DataRow build: ${row.id}`);
   const theme = useTheme();
+  const props = useControlView(row, dataRowPart, theme);
   const cells = row.children("cells");
   useDrawnControls([row, ...cells]);
-  const props = readRow(row, theme);
+  const { send, handles } = dataRowPart.surface(row);
+  const selectable = handles("select_change");
   const [hovered, setHovered] = useState(false);
   const states: WidgetState[] = [];
   if (props.selected) states.push("selected");
@@ -42,10 +43,10 @@ function DataRowView({ row, numeric, checkboxColumn, last, look, lines }: DataRo
     props.color?.resolve(states) ??
     look.dataRowColor?.resolve(states) ??
     (props.selected ? look.selectedColor : undefined);
-  const toggle = () => row.triggerEvent("select_change", !props.selected);
+  const toggle = () => send.select_change(!props.selected);
   const gestures = useTapGestures({
-    onTap: props.selectable ? toggle : undefined,
-    onLongPress: props.onLongPress ? () => row.triggerEvent("long_press") : undefined,
+    onTap: selectable ? toggle : undefined,
+    onLongPress: handles("long_press") ? send.long_press : undefined,
     onHover: setHovered,
   });
   const border = (column: number): CSSProperties => ({
@@ -67,7 +68,7 @@ function DataRowView({ row, numeric, checkboxColumn, last, look, lines }: DataRo
       aria-selected={props.selected}
       style={{
         background: color === undefined ? undefined : colorToCss(color),
-        cursor: props.selectable ? "pointer" : undefined,
+        cursor: selectable ? "pointer" : undefined,
       }}
       {...gestures}
     >
@@ -82,7 +83,7 @@ function DataRowView({ row, numeric, checkboxColumn, last, look, lines }: DataRo
           <Checkbox
             size="small"
             checked={props.selected}
-            disabled={!props.selectable}
+            disabled={!selectable}
             onClick={(event: MouseEvent) => event.stopPropagation()}
             onChange={toggle}
             slotProps={{ input: { "aria-label": "Select row" } }}
@@ -117,26 +118,24 @@ interface DataCellProps {
   readonly contentStyle: CSSProperties;
 }
 
-const on = (cell: Control, name: string) => cell.get(`on_${name}`) === true;
-
 function DataCellView({ cell, numeric, style, contentStyle }: DataCellProps) {
   requireProperty(cell, "content");
-  const props = readCell(cell);
-  const event = (name: string) => (on(cell, name) ? () => cell.triggerEvent(name) : undefined);
-  const ownsTaps = on(cell, "tap") || on(cell, "double_tap");
+  const props = dataCellPart.read(cell);
+  const { send, handles } = dataCellPart.surface(cell);
+  const event = <N extends "tap" | "double_tap" | "long_press" | "tap_cancel">(name: N) =>
+    handles(name) ? send[name] : undefined;
+  const ownsTaps = handles("tap") || handles("double_tap");
   const gestures = useCellGestures({
     onTap: event("tap"),
     onDoubleTap: event("double_tap"),
     onLongPress: event("long_press"),
     onTapCancel: event("tap_cancel"),
-    onTapDown: on(cell, "tap_down")
-      ? (details) => cell.triggerEvent("tap_down", details)
-      : undefined,
+    onTapDown: handles("tap_down") ? send.tap_down : undefined,
   });
   // A cell with taps of its own takes them from its row.
   const own = chainHandlers(gestures, {
     onClick: ownsTaps ? (click) => click.stopPropagation() : undefined,
-    onPointerDown: on(cell, "long_press") ? (down) => down.stopPropagation() : undefined,
+    onPointerDown: handles("long_press") ? (down) => down.stopPropagation() : undefined,
   });
   return (
     <td

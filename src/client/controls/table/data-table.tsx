@@ -9,7 +9,6 @@ import Checkbox from "@mui/material/Checkbox";
 import Tooltip from "@mui/material/Tooltip";
 import type { CSSProperties, ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { LayoutControl } from "../../framework/layout-control";
 import { useDrawnControls } from "../../framework/control-changes";
@@ -24,8 +23,8 @@ import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import {
   dataTableView,
-  readColumn,
-  readRow,
+  dataColumnPart,
+  dataRowPart,
   readRowLook,
   requireProperty,
   rowLookKeys,
@@ -57,10 +56,11 @@ export function DataTableControl({ control }: ControlViewProps) {
     [control.get("horizontal_lLines"), control.get("vertical_lines")],
     (): TableLines => ({ horizontal: props.horizontalLines, vertical: props.verticalLines }),
   );
-  const numericFlags = columns.map((column) => readColumn(column).numeric);
+  const numericFlags = columns.map((column) => dataColumnPart.read(column).numeric);
   const numeric = stableRecord(control, "numeric", numericFlags, () => numericFlags);
   const checkboxColumn =
-    props.showCheckboxColumn && rows.some((row) => readRow(row, theme).selectable);
+    props.showCheckboxColumn &&
+    rows.some((row) => dataRowPart.surface(row).handles("select_change"));
 
   const decoration = boxDecorationToCss(props.decoration);
   const clipped = props.clip !== "none";
@@ -176,10 +176,11 @@ interface ColumnHeadingProps {
 }
 
 function ColumnHeading({ column, index, sorted, ascending, alignment }: ColumnHeadingProps) {
-  const props = readColumn(column);
+  const props = dataColumnPart.read(column);
+  const { send, handles } = dataColumnPart.surface(column);
+  const sortable = handles("sort");
   // The direction the tap proposes: the other way on the sorted column, else ascending.
-  const sort = () =>
-    column.triggerEvent("sort", ruvoMap({ ci: index, asc: sorted ? !ascending : true }));
+  const sort = () => send.sort({ ci: index, asc: sorted ? !ascending : true });
   const arrow = sorted ? <SortArrow ascending={ascending} /> : null;
   let label: ReactNode = buildTextOrWidget(column, "label");
   if (props.tooltip !== undefined) {
@@ -193,9 +194,9 @@ function ColumnHeading({ column, index, sorted, ascending, alignment }: ColumnHe
   return (
     <div
       className="ruvo-data-column"
-      role={props.sortable ? "button" : undefined}
+      role={sortable ? "button" : undefined}
       aria-sort={sorted ? (ascending ? "ascending" : "descending") : undefined}
-      onClick={props.sortable ? sort : undefined}
+      onClick={sortable ? sort : undefined}
       style={{
         display: "flex",
         alignItems: "center",
@@ -258,18 +259,21 @@ function SelectAllCheckbox({
   rows: readonly Control[];
   theme: ThemeData;
 }) {
-  const selectable = rows.filter((row) => readRow(row, theme).selectable);
-  const selected = selectable.filter((row) => readRow(row, theme).selected).length;
+  const selectable = rows.filter((row) => dataRowPart.surface(row).handles("select_change"));
+  const selected = selectable.filter((row) => dataRowPart.read(row, theme).selected).length;
   const all = selected > 0 && selected === selectable.length;
   const some = selected > 0 && !all;
   const toggle = () => {
     const select = !all;
-    if (control.get("on_select_all") === true) {
-      control.triggerEvent("select_all", select);
+    const table = dataTableView.surface(control);
+    if (table.handles("select_all")) {
+      table.send.select_all(select);
       return;
     }
     for (const row of selectable) {
-      if (readRow(row, theme).selected !== select) row.triggerEvent("select_change", select);
+      if (dataRowPart.read(row, theme).selected !== select) {
+        dataRowPart.surface(row).send.select_change(select);
+      }
     }
   };
   return (

@@ -13,28 +13,30 @@ import { getTextStyle } from "../../../core/props/text";
 import { getUrl } from "../../../core/props/urls";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { openWebBrowser } from "../../framework/open-web-browser";
+import { partTable } from "../../framework/view-kit/view-table";
+import { payload } from "../../framework/view-kit/surface";
 
-/** The properties of a span, which its text draws. */
-function spanProps(span: Control, context: ColorContext) {
-  return {
+/** A span, which its text draws: its properties and its events. */
+const textSpanPart = partTable(
+  "TextSpan",
+  (span, context: ColorContext) => ({
     text: span.getString("text", ""),
     style: getTextStyle(span, "style", context),
     url: getUrl(span),
-    onClick: span.getBool("on_click", false),
-    onEnter: span.getBool("on_enter", false),
-    onExit: span.getBool("on_exit", false),
-  };
-}
+  }),
+  {
+    slots: ["spans"],
+    events: { click: payload.none, enter: payload.none, exit: payload.none },
+  },
+);
 
-export type SpanEventSender = (span: Control, name: string) => void;
-
-/** The views of the spans in order; without a callback the spans have no tap or hover behaviour. */
+/** The views of the spans in order; spans that are not `interactive` have no tap or hover behaviour. */
 export function parseTextSpans(
   spans: readonly Control[],
   context: ColorContext,
-  onEvent?: SpanEventSender,
+  interactive = false,
 ): ReactNode[] {
-  return spans.map((span, index) => parseInlineSpan(span, context, onEvent, index));
+  return spans.map((span, index) => parseInlineSpan(span, context, interactive, index));
 }
 
 /** The spans and all the spans nested in them, which the text draws. */
@@ -45,28 +47,28 @@ export function spanControls(spans: readonly Control[]): Control[] {
 function parseInlineSpan(
   span: Control,
   context: ColorContext,
-  onEvent?: SpanEventSender,
+  textInteractive: boolean,
   key?: number,
 ): ReactNode {
-  const props = spanProps(span, context);
+  const props = textSpanPart.read(span, context);
+  const { send, handles } = textSpanPart.surface(span);
   const css = props.style === undefined ? {} : textStyleToCss(props.style);
-  const interactive = onEvent !== undefined && !span.disabled;
+  const interactive = textInteractive && !span.disabled;
   const url = interactive ? props.url : undefined;
-  const onClick = interactive && props.onClick;
+  const onClick = interactive && handles("click");
   const tappable = onClick || url !== undefined;
-  const handlers =
-    onEvent === undefined || !interactive
-      ? {}
-      : {
-          onClick: tappable
-            ? () => {
-                if (url !== undefined) openWebBrowser(url);
-                if (onClick) onEvent(span, "click");
-              }
-            : undefined,
-          onMouseEnter: props.onEnter ? () => onEvent(span, "enter") : undefined,
-          onMouseLeave: props.onExit ? () => onEvent(span, "exit") : undefined,
-        };
+  const handlers = !interactive
+    ? {}
+    : {
+        onClick: tappable
+          ? () => {
+              if (url !== undefined) openWebBrowser(url);
+              if (onClick) send.click();
+            }
+          : undefined,
+        onMouseEnter: handles("enter") ? send.enter : undefined,
+        onMouseLeave: handles("exit") ? send.exit : undefined,
+      };
   return (
     <span
       key={key}
@@ -75,7 +77,7 @@ function parseInlineSpan(
       {...handlers}
     >
       {props.text}
-      {parseTextSpans(span.children("spans"), context, onEvent)}
+      {parseTextSpans(span.children("spans"), context, textInteractive)}
     </span>
   );
 }

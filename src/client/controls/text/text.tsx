@@ -17,8 +17,7 @@ import {
 import type { Control } from "../../../core/tree/control";
 import { valueText } from "../../../core/wire/value-text";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import type { ThemeData } from "../../theme/theme-data";
-import { ruvoMap } from "../../../core/wire/values";
+import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { getColor } from "../../../core/props/colors";
 import {
   getTextAlign,
@@ -35,7 +34,7 @@ import {
 } from "../../../core/props/text";
 import { useLayoutControl } from "../../framework/layout-control";
 import { useTheme } from "../../theme/theme-scope";
-import { textOverflowToCss, textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
+import { textOverflowToCss, textStyleToCss } from "../../framework/css/text-style-css";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -43,35 +42,42 @@ import { useDrawnControls } from "../../framework/control-changes";
 import { parseTextSpans, spanControls } from "./text-spans";
 import { caretBox, extentAffinity, type CaretBox } from "./selection-geometry";
 import { colorToCss } from "../../framework/css/color-css";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
+import { payload } from "../../framework/view-kit/surface";
 
-export const textView = viewTable("Text", (control, theme: ThemeData) => {
-  const fallback = control.get("font_family_fallback");
-  return {
-    value: control.getString("value", ""),
-    style: parseTextStyle(control.get("style"), theme),
-    themeStyle: parseTextThemeStyle(control.get("theme_style")),
-    weight: control.getString("weight", ""),
-    fontFamilyFallback: Array.isArray(fallback) ? fallback.map(valueText) : undefined,
-    overflow: parseTextOverflow(control.get("overflow")),
-    size: double(control, "size"),
-    italic: bool(control, "italic", false),
-    fontFamily: control.getString("font_family"),
-    color: getColor(control, "color", theme),
-    bgcolor: getColor(control, "bgcolor", theme),
-    selectable: bool(control, "selectable", false),
-    align: getTextAlign(control),
-    maxLines: int(control, "max_lines"),
-    noWrap: bool(control, "no_wrap", false),
-    semanticsLabel: control.getString("semantics_label"),
-    onSelectionChange: control.getBool("on_selection_change", false),
-    showSelectionCursor: bool(control, "show_selection_cursor", false),
-    selectionCursorWidth: double(control, "selection_cursor_width", 2),
-    selectionCursorHeight: double(control, "selection_cursor_height"),
-    selectionCursorColor: getColor(control, "selection_cursor_color", theme),
-    enableInteractiveSelection: bool(control, "enable_interactive_selection", true),
-  };
-});
+export const textView = viewTable(
+  "Text",
+  (control, theme: ThemeData) => {
+    const fallback = control.get("font_family_fallback");
+    return {
+      value: control.getString("value", ""),
+      style: parseTextStyle(control.get("style"), theme),
+      themeStyle: parseTextThemeStyle(control.get("theme_style")),
+      weight: control.getString("weight", ""),
+      fontFamilyFallback: Array.isArray(fallback) ? fallback.map(valueText) : undefined,
+      overflow: parseTextOverflow(control.get("overflow")),
+      size: double(control, "size"),
+      italic: bool(control, "italic", false),
+      fontFamily: control.getString("font_family"),
+      color: getColor(control, "color", theme),
+      bgcolor: getColor(control, "bgcolor", theme),
+      selectable: bool(control, "selectable", false),
+      align: getTextAlign(control),
+      maxLines: int(control, "max_lines"),
+      noWrap: bool(control, "no_wrap", false),
+      semanticsLabel: control.getString("semantics_label"),
+      showSelectionCursor: bool(control, "show_selection_cursor", false),
+      selectionCursorWidth: double(control, "selection_cursor_width", 2),
+      selectionCursorHeight: double(control, "selection_cursor_height"),
+      selectionCursorColor: getColor(control, "selection_cursor_color", theme),
+      enableInteractiveSelection: bool(control, "enable_interactive_selection", true),
+    };
+  },
+  {
+    slots: ["spans"],
+    events: { selection_change: payload.record, tap: payload.none },
+  },
+);
 
 type TextProps = PropsOf<typeof textView>;
 
@@ -129,9 +135,8 @@ export function TextControl({ control }: ControlViewProps) {
   useDrawnControls(spanControls(spans));
   const softWrap = selectable || !props.noWrap;
   const css = textBoxCss(style, props.maxLines ?? null, softWrap, props.align);
-  const sendSpanEvent = (span: Control, name: string) => span.triggerEvent(name);
   let content: ReactNode =
-    spans.length === 0 ? value : [value, ...parseTextSpans(spans, theme, sendSpanEvent)];
+    spans.length === 0 ? value : [value, ...parseTextSpans(spans, theme, true)];
   if (label !== null) {
     content = [
       <span key="text" aria-hidden>
@@ -148,7 +153,7 @@ export function TextControl({ control }: ControlViewProps) {
       <SelectableText
         control={control}
         value={value}
-        reportsSelection={props.onSelectionChange}
+        reportsSelection={textView.surface(control).handles("selection_change")}
         style={css}
         interactive={props.enableInteractiveSelection}
         selectionColor={colorWithOpacity(theme.colorScheme.primary, 0.4)}
@@ -247,14 +252,11 @@ function SelectableText({
         affinity,
         directional: false,
       });
-      control.triggerEvent(
-        "selection_change",
-        ruvoMap({
-          selected_text: shownValue.current,
-          cause: cause.current,
-          selection: range,
-        }),
-      );
+      textView.surface(control).send.selection_change({
+        selected_text: shownValue.current,
+        cause: cause.current,
+        selection: range,
+      });
     };
     document.addEventListener("selectionchange", selectionChanged);
     return () => document.removeEventListener("selectionchange", selectionChanged);
@@ -272,7 +274,7 @@ function SelectableText({
         cursor: interactive ? "text" : "default",
       }}
       sx={{ "&::selection, & *::selection": { backgroundColor: selected } }}
-      onClick={() => control.triggerEvent("tap")}
+      onClick={textView.surface(control).send.tap}
       onPointerDown={(event) => {
         cause.current = "tap";
         pointer.current = { x: event.clientX, y: event.clientY };

@@ -17,10 +17,10 @@ import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
 import { useInteractionStates } from "../../framework/interaction-states";
-import { openWebBrowser } from "../../framework/open-web-browser";
 import { useDisabled } from "../../framework/inherited-state";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { buttonTaps, tapEvents } from "../../framework/button-taps";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
 import { cupertinoColor, cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
@@ -32,30 +32,36 @@ const fillsWidth = { width: true, height: false };
 const standardPadding: EdgeInsets = { left: 20, top: 0, right: 14, bottom: 0 };
 const notchedPadding: EdgeInsets = { left: 14, top: 0, right: 14, bottom: 0 };
 
-const cupertinoListTileView = viewTable("CupertinoListTile", (control, theme: ThemeData) => {
-  const notched = bool(control, "notched", false);
-  const brightness = theme.brightness;
-  return {
-    notched,
-    bgcolor: getColor(control, "bgcolor", theme),
-    bgcolorActivated: getColor(
-      control,
-      "bgcolor_activated",
-      theme,
-      cupertinoColor("systemgrey4", brightness),
-    ),
-    contentPadding: getEdgeInsets(
-      control,
-      "content_padding",
-      notched ? notchedPadding : standardPadding,
-    ),
-    leadingSize: double(control, "leading_size", notched ? 30 : 28),
-    leadingToTitle: double(control, "leading_to_title", notched ? 12 : 16),
-    onClick: bool(control, "on_click", false),
-    toggleInputs: bool(control, "toggle_inputs", false),
-    url: getUrl(control),
-  };
-});
+const cupertinoListTileView = viewTable(
+  "CupertinoListTile",
+  (control, theme: ThemeData) => {
+    const notched = bool(control, "notched", false);
+    const brightness = theme.brightness;
+    return {
+      notched,
+      bgcolor: getColor(control, "bgcolor", theme),
+      bgcolorActivated: getColor(
+        control,
+        "bgcolor_activated",
+        theme,
+        cupertinoColor("systemgrey4", brightness),
+      ),
+      contentPadding: getEdgeInsets(
+        control,
+        "content_padding",
+        notched ? notchedPadding : standardPadding,
+      ),
+      leadingSize: double(control, "leading_size", notched ? 30 : 28),
+      leadingToTitle: double(control, "leading_to_title", notched ? 12 : 16),
+      toggleInputs: bool(control, "toggle_inputs", false),
+      url: getUrl(control),
+    };
+  },
+  {
+    slots: ["leading", "title", "subtitle", "additional_info", "trailing"],
+    events: { click: tapEvents.click },
+  },
+);
 
 export function CupertinoListTileControl({ control }: ControlViewProps) {
   const theme = useTheme();
@@ -63,14 +69,15 @@ export function CupertinoListTileControl({ control }: ControlViewProps) {
   const disabled = useDisabled(control);
   const [clicks] = useState(() => new ListTileClickNotifier());
   const { states, handlers: stateHandlers } = useInteractionStates(disabled);
-  const { url, toggleInputs, onClick } = props;
-  const taps = !disabled && (onClick || toggleInputs || url !== undefined);
+  const { url, toggleInputs } = props;
+  const { send, handles } = cupertinoListTileView.surface(control);
+  const taps = !disabled && (handles("click") || toggleInputs || url !== undefined);
+  const tileTaps = buttonTaps(send, url, disabled);
   const gestures = useTapGestures({
     onTap: taps
       ? () => {
           if (toggleInputs) clicks.click();
-          if (url !== undefined) openWebBrowser(url);
-          if (onClick) control.triggerEvent("click");
+          tileTaps.onTap?.();
         }
       : undefined,
   });

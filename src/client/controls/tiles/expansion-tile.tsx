@@ -9,7 +9,6 @@ import ListItemButton from "@mui/material/ListItemButton";
 import { useEffect, useRef, useState, type CSSProperties } from "react";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";
-import { ruvoMap } from "../../../core/wire/values";
 import { getAlignment, getCrossAxisAlignment } from "../../../core/props/alignment";
 import { getAnimationStyle } from "../../../core/props/animations";
 import { getColor } from "../../../core/props/colors";
@@ -36,8 +35,9 @@ import { usePagePlatform } from "../../framework/ruvo-store-mixin";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
+import { payload, writeBack } from "../../framework/view-kit/surface";
 import { useTheme } from "../../theme/theme-scope";
-import { outlinedBorderToCss } from "../buttons/button-css";
+import { outlinedBorderToCss } from "../../framework/css/surface-css";
 import { tileHeight, tileSpacing, tileTextStyles } from "./list-tile-looks";
 import { densityHeightAdjustment } from "./tile-density";
 import { TileRow } from "./tile-row";
@@ -47,47 +47,63 @@ const fillsWidth = { width: true, height: false };
 const defaultDurationMs = 200;
 const noPadding = { left: 0, top: 0, right: 0, bottom: 0 };
 
-const expansionTileView = viewTable("ExpansionTile", (control, theme: ThemeData) => {
-  const tile = theme.expansionTileTheme;
-  const scheme = theme.colorScheme;
-  return {
-    expanded: bool(control, "expanded", false),
-    crossAxisAlignment: getCrossAxisAlignment(control, "expanded_cross_axis_alignment", "center"),
-    expandedAlignment: getAlignment(control, "expanded_alignment", tile.expandedAlignment),
-    affinity: parseListTileControlAffinity(control.get("affinity")),
-    controlsPadding: getEdgeInsets(control, "controls_padding", tile.controlsPadding ?? noPadding),
-    tilePadding: getEdgeInsets(
-      control,
-      "tile_padding",
-      tile.tilePadding ?? tileSpacing(theme).padding,
-    ),
-    bgcolor: getColor(control, "bgcolor", theme, tile.bgcolor),
-    iconColor: getColor(control, "icon_color", theme, tile.iconColor ?? scheme.primary),
-    textColor: getColor(control, "text_color", theme, tile.textColor ?? scheme.onSurface),
-    collapsedBgcolor: getColor(control, "collapsed_bgcolor", theme, tile.collapsedBgcolor),
-    collapsedIconColor: getColor(
-      control,
-      "collapsed_icon_color",
-      theme,
-      tile.collapsedIconColor ?? scheme.onSurfaceVariant,
-    ),
-    collapsedTextColor: getColor(
-      control,
-      "collapsed_text_color",
-      theme,
-      tile.collapsedTextColor ?? scheme.onSurface,
-    ),
-    shape: parseOutlinedBorder(control.get("shape"), theme, tile.shape),
-    collapsedShape: parseOutlinedBorder(control.get("collapsed_shape"), theme, tile.collapsedShape),
-    maintainState: bool(control, "maintain_state", false),
-    clipBehavior: getClipBehavior(control, tile.clipBehavior ?? "none"),
-    visualDensity: parseVisualDensity(control.get("visual_density"), theme.visualDensity),
-    showTrailingIcon: bool(control, "show_trailing_icon", true),
-    minTileHeight: double(control, "min_tile_height"),
-    dense: bool(control, "dense", theme.listTileTheme.dense ?? false),
-    animationStyle: getAnimationStyle(control, "animation_style") ?? tile.expansionAnimationStyle,
-  };
-});
+const expansionTileView = viewTable(
+  "ExpansionTile",
+  (control, theme: ThemeData) => {
+    const tile = theme.expansionTileTheme;
+    const scheme = theme.colorScheme;
+    return {
+      expanded: bool(control, "expanded", false),
+      crossAxisAlignment: getCrossAxisAlignment(control, "expanded_cross_axis_alignment", "center"),
+      expandedAlignment: getAlignment(control, "expanded_alignment", tile.expandedAlignment),
+      affinity: parseListTileControlAffinity(control.get("affinity")),
+      controlsPadding: getEdgeInsets(
+        control,
+        "controls_padding",
+        tile.controlsPadding ?? noPadding,
+      ),
+      tilePadding: getEdgeInsets(
+        control,
+        "tile_padding",
+        tile.tilePadding ?? tileSpacing(theme).padding,
+      ),
+      bgcolor: getColor(control, "bgcolor", theme, tile.bgcolor),
+      iconColor: getColor(control, "icon_color", theme, tile.iconColor ?? scheme.primary),
+      textColor: getColor(control, "text_color", theme, tile.textColor ?? scheme.onSurface),
+      collapsedBgcolor: getColor(control, "collapsed_bgcolor", theme, tile.collapsedBgcolor),
+      collapsedIconColor: getColor(
+        control,
+        "collapsed_icon_color",
+        theme,
+        tile.collapsedIconColor ?? scheme.onSurfaceVariant,
+      ),
+      collapsedTextColor: getColor(
+        control,
+        "collapsed_text_color",
+        theme,
+        tile.collapsedTextColor ?? scheme.onSurface,
+      ),
+      shape: parseOutlinedBorder(control.get("shape"), theme, tile.shape),
+      collapsedShape: parseOutlinedBorder(
+        control.get("collapsed_shape"),
+        theme,
+        tile.collapsedShape,
+      ),
+      maintainState: bool(control, "maintain_state", false),
+      clipBehavior: getClipBehavior(control, tile.clipBehavior ?? "none"),
+      visualDensity: parseVisualDensity(control.get("visual_density"), theme.visualDensity),
+      showTrailingIcon: bool(control, "show_trailing_icon", true),
+      minTileHeight: double(control, "min_tile_height"),
+      dense: bool(control, "dense", theme.listTileTheme.dense ?? false),
+      animationStyle: getAnimationStyle(control, "animation_style") ?? tile.expansionAnimationStyle,
+    };
+  },
+  {
+    slots: ["title", "subtitle", "leading", "trailing", "controls"],
+    events: { change: payload.flag },
+    writes: { expanded: writeBack.kept(payload.flag) },
+  },
+);
 
 /** The material "expand more" chevron, turned upside down while the tile is open. */
 function ExpandIcon({ open, color, duration }: { open: boolean; color: number; duration: number }) {
@@ -140,8 +156,9 @@ export function ExpansionTileControl({ control }: ControlViewProps) {
     const next = !open;
     actedOn.current = next;
     setOpen(next);
-    control.updateProperties(ruvoMap({ expanded: next }));
-    control.triggerEvent("change", next);
+    const { send, write } = expansionTileView.surface(control);
+    write({ expanded: next });
+    send.change(next);
   };
 
   const style = props.animationStyle;

@@ -6,7 +6,7 @@
 import type { parseListTileStyle, parseListTileTitleAlignment } from "../../../core/props/enums";
 import type { TextStyle } from "../../../core/props/text";
 import type { ThemeData } from "../../theme/theme-data";
-import { colorWithOpacity } from "../buttons/button-css";
+import { colorWithOpacity } from "../../framework/css/surface-css";
 
 export type ListTileTitleAlignment = NonNullable<ReturnType<typeof parseListTileTitleAlignment>>;
 type ListTileStyle = NonNullable<ReturnType<typeof parseListTileStyle>>;

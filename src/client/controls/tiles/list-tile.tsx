@@ -24,14 +24,14 @@ import { colorToCss } from "../../framework/css/color-css";
 import { edgeInsetsToCss } from "../../framework/css/geometry-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { chainHandlers, useTapGestures } from "../../framework/gestures";
-import { openWebBrowser } from "../../framework/open-web-browser";
 import { useDisabled } from "../../framework/inherited-state";
 import { usePagePlatform } from "../../framework/ruvo-store-mixin";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable } from "../../framework/view-kit/view-table";
+import { buttonTaps, focusEvents, focusReports, tapEvents } from "../../framework/button-taps";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
-import { mouseCursorToCss, outlinedBorderToCss } from "../buttons/button-css";
+import { mouseCursorToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { ListTileClickNotifier, ListTileClicks } from "./list-tile-clicks";
 import { ownClicksOnly } from "./tile-taps";
 import { tileHeight, tilePartColors, tileSpacing, tileTextStyles } from "./list-tile-looks";
@@ -41,65 +41,75 @@ import { TileRow } from "./tile-row";
 const fillsWidth = { width: true, height: false };
 const iconSize = 24;
 
-const listTileView = viewTable("ListTile", (control, theme: ThemeData) => {
-  const tile = theme.listTileTheme;
-  const spacing = tileSpacing(theme);
-  return {
-    onClick: bool(control, "on_click", false),
-    toggleInputs: bool(control, "toggle_inputs", false),
-    url: getUrl(control),
-    onLongPress: bool(control, "on_long_press", false),
-    autofocus: bool(control, "autofocus", false),
-    contentPadding: getEdgeInsets(
-      control,
-      "content_padding",
-      tile.contentPadding ?? spacing.padding,
-    ),
-    threeLine: bool(control, "is_three_line", tile.isThreeLine ?? false),
-    dense: bool(control, "dense", tile.dense ?? false),
-    selected: bool(control, "selected", false),
-    horizontalSpacing: double(control, "horizontal_spacing", tile.horizontalSpacing ?? 16),
-    minLeadingWidth: double(
-      control,
-      "min_leading_width",
-      tile.minLeadingWidth ?? spacing.minLeadingWidth,
-    ),
-    minVerticalPadding: double(
-      control,
-      "min_vertical_padding",
-      tile.minVerticalPadding ?? spacing.minVertical,
-    ),
-    minHeight: double(control, "min_height") ?? tile.minHeight,
-    bgcolor: getColor(control, "bgcolor", theme, tile.bgcolor),
-    selectedTileColor: getColor(control, "selected_tile_color", theme, tile.selectedTileColor),
-    selectedColor: getColor(control, "selected_color", theme, tile.selectedColor),
-    focusColor: getColor(control, "focus_color", theme, theme.focusColor),
-    splashColor: getColor(control, "splash_color", theme, theme.splashColor),
-    hoverColor: getColor(control, "hover_color", theme, theme.hoverColor),
-    iconColor: getColor(control, "icon_color", theme, tile.iconColor),
-    textColor: getColor(control, "text_color", theme, tile.textColor),
-    mouseCursor: getMouseCursor(control),
-    themeMouseCursor: tile.mouseCursor,
-    visualDensity: parseVisualDensity(
-      control.get("visual_density"),
-      tile.visualDensity ?? theme.visualDensity,
-    ),
-    shape: parseOutlinedBorder(control.get("shape"), theme, tile.shape),
-    titleTextStyle: getTextStyle(control, "title_text_style", theme, tile.titleTextStyle),
-    subtitleTextStyle: getTextStyle(control, "subtitle_text_style", theme, tile.subtitleTextStyle),
-    sidesTextStyle: getTextStyle(
-      control,
-      "leading_and_trailing_text_style",
-      theme,
-      tile.leadingAndTrailingTextStyle,
-    ),
-    titleAlignment: parseListTileTitleAlignment(
-      control.get("title_alignment"),
-      tile.titleAlignment ?? "threeLine",
-    ),
-    style: parseListTileStyle(control.get("style"), tile.style),
-  };
-});
+const listTileView = viewTable(
+  "ListTile",
+  (control, theme: ThemeData) => {
+    const tile = theme.listTileTheme;
+    const spacing = tileSpacing(theme);
+    return {
+      toggleInputs: bool(control, "toggle_inputs", false),
+      url: getUrl(control),
+      autofocus: bool(control, "autofocus", false),
+      contentPadding: getEdgeInsets(
+        control,
+        "content_padding",
+        tile.contentPadding ?? spacing.padding,
+      ),
+      threeLine: bool(control, "is_three_line", tile.isThreeLine ?? false),
+      dense: bool(control, "dense", tile.dense ?? false),
+      selected: bool(control, "selected", false),
+      horizontalSpacing: double(control, "horizontal_spacing", tile.horizontalSpacing ?? 16),
+      minLeadingWidth: double(
+        control,
+        "min_leading_width",
+        tile.minLeadingWidth ?? spacing.minLeadingWidth,
+      ),
+      minVerticalPadding: double(
+        control,
+        "min_vertical_padding",
+        tile.minVerticalPadding ?? spacing.minVertical,
+      ),
+      minHeight: double(control, "min_height") ?? tile.minHeight,
+      bgcolor: getColor(control, "bgcolor", theme, tile.bgcolor),
+      selectedTileColor: getColor(control, "selected_tile_color", theme, tile.selectedTileColor),
+      selectedColor: getColor(control, "selected_color", theme, tile.selectedColor),
+      focusColor: getColor(control, "focus_color", theme, theme.focusColor),
+      splashColor: getColor(control, "splash_color", theme, theme.splashColor),
+      hoverColor: getColor(control, "hover_color", theme, theme.hoverColor),
+      iconColor: getColor(control, "icon_color", theme, tile.iconColor),
+      textColor: getColor(control, "text_color", theme, tile.textColor),
+      mouseCursor: getMouseCursor(control),
+      themeMouseCursor: tile.mouseCursor,
+      visualDensity: parseVisualDensity(
+        control.get("visual_density"),
+        tile.visualDensity ?? theme.visualDensity,
+      ),
+      shape: parseOutlinedBorder(control.get("shape"), theme, tile.shape),
+      titleTextStyle: getTextStyle(control, "title_text_style", theme, tile.titleTextStyle),
+      subtitleTextStyle: getTextStyle(
+        control,
+        "subtitle_text_style",
+        theme,
+        tile.subtitleTextStyle,
+      ),
+      sidesTextStyle: getTextStyle(
+        control,
+        "leading_and_trailing_text_style",
+        theme,
+        tile.leadingAndTrailingTextStyle,
+      ),
+      titleAlignment: parseListTileTitleAlignment(
+        control.get("title_alignment"),
+        tile.titleAlignment ?? "threeLine",
+      ),
+      style: parseListTileStyle(control.get("style"), tile.style),
+    };
+  },
+  {
+    slots: ["leading", "title", "subtitle", "trailing"],
+    events: { click: tapEvents.click, long_press: tapEvents.long_press, ...focusEvents },
+  },
+);
 
 export function ListTileControl({ control }: ControlViewProps) {
   const theme = useTheme();
@@ -107,24 +117,21 @@ export function ListTileControl({ control }: ControlViewProps) {
   const disabled = useDisabled(control);
   const platform = usePagePlatform();
   const [clicks] = useState(() => new ListTileClickNotifier());
-  const { url, toggleInputs, onClick, selected, dense } = props;
+  const { url, toggleInputs, selected, dense } = props;
+  const { send, handles } = listTileView.surface(control);
+  const onClick = handles("click");
 
   const taps = !disabled && (onClick || toggleInputs || url !== undefined);
+  const tileTaps = buttonTaps(send, url, disabled);
   const gestures = useTapGestures({
     onTap: taps
       ? () => {
           if (toggleInputs) clicks.click();
-          if (url !== undefined) openWebBrowser(url);
-          if (onClick) control.triggerEvent("click");
+          tileTaps.onTap?.();
         }
       : undefined,
-    onLongPress:
-      !disabled && props.onLongPress ? () => control.triggerEvent("long_press") : undefined,
+    onLongPress: handles("long_press") ? tileTaps.onLongPress : undefined,
   });
-  const focusEvents = {
-    onFocus: () => control.triggerEvent("focus"),
-    onBlur: () => control.triggerEvent("blur"),
-  };
 
   const colors = tilePartColors(theme, {
     selected,
@@ -202,7 +209,7 @@ export function ListTileControl({ control }: ControlViewProps) {
         "&.Mui-focusVisible": { backgroundImage: overlay(props.focusColor) },
         "& .MuiTouchRipple-root": { color: colorToCss(props.splashColor) },
       }}
-      {...chainHandlers(ownClicksOnly(gestures), focusEvents)}
+      {...chainHandlers(ownClicksOnly(gestures), focusReports(send))}
     >
       {row}
     </ListItemButton>

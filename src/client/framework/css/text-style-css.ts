@@ -1,14 +1,8 @@
 /** CSS forms of text styles, alignments and overflow. */
 import type { CSSProperties } from "react";
-import type { ThemeData } from "../../theme/theme-data";
-import type { TextOverflow, TextStyle, TextTheme } from "../../../core/props/text";
+import type { TextOverflow, TextStyle } from "../../../core/props/text";
 import { colorToCss } from "./color-css";
 import { paintToTextCss } from "./paint-css";
-
-/** The text theme of a theme. */
-export function textThemeOf(theme: ThemeData): TextTheme {
-  return theme.textTheme;
-}
 
 function fontFamilyCss(style: TextStyle): string | undefined {
   const families = [style.fontFamily, ...(style.fontFamilyFallback ?? [])].filter(

@@ -9,9 +9,12 @@ import { fnv1aHash } from "../../../core/base/hashing";
 import { hasSvgMarker } from "../../../core/props/svg-marker";
 import { resolveAssetSource } from "../../../core/session/asset-source";
 import type { Control } from "../../../core/tree/control";
-import { ruvoMap } from "../../../core/wire/values";
 import type { RuvoSessionState } from "../ruvo-backend-scope";
 import { locateImage } from "./image-location";
+import { declareSurface, payload, writeBack } from "../view-kit/surface";
+
+/** A canvas image's hash, held on the client: the canvas redraws once the picture is decoded. */
+const imageSurface = declareSurface({ writes: { _hash: writeBack.localShown(payload.value) } });
 
 interface CanvasImageState {
   loading?: Promise<void> | undefined;
@@ -88,10 +91,7 @@ export function loadCanvasImage(control: Control, session: RuvoSessionState): Pr
       state.error = undefined;
       // The previous picture may still be on screen until the next frame is drawn.
       if (previous !== undefined) requestAnimationFrame(() => previous.close());
-      control.updateProperties(ruvoMap({ _hash: getImageHash(control) }), {
-        python: false,
-        notify: true,
-      });
+      imageSurface.surface(control).write({ _hash: getImageHash(control) });
     } catch (error) {
       state.error = error instanceof Error ? error.message : String(error);
       throw error;

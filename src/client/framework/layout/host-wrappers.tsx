@@ -11,6 +11,7 @@ import { ErrorControl } from "../error-control";
 import type { HostFlags } from "../host-flags";
 import { SizeChangeObserver } from "../size-change-observer";
 import { WrapperBox } from "./wrapper-box";
+import { layoutSurface } from "./layout-surface";
 
 const edges = ["left", "top", "right", "bottom"] as const;
 
@@ -63,7 +64,7 @@ export function positionedWrapper(
 }
 
 export function sizeChangeWrapper(control: Control, child: ReactNode): ReactNode {
-  if (!control.getBool("on_size_change", false)) return child;
+  if (!layoutSurface.surface(control).handles("size_change")) return child;
   return (
     <SizeChangeObserver control={control} intervalMs={control.getInt("size_change_interval", 10)}>
       {child}

@@ -13,7 +13,7 @@ import { parseTooltip } from "../../../core/props/tooltips";
 import { Control } from "../../../core/tree/control";
 import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
-import { mouseCursorToCss } from "../../controls/buttons/button-css";
+import { mouseCursorToCss } from "../css/surface-css";
 import { ControlWidget } from "../control-widget";
 import { colorToCss } from "../css/color-css";
 import { boxDecorationToCss } from "../css/decoration-css";

@@ -8,6 +8,7 @@ import { useEffect, useRef, type CSSProperties, type ReactNode, type TransitionE
 import type { Control } from "../../../core/tree/control";
 import type { ImplicitAnimationDetails } from "../../../core/props/animations";
 import { transitionCss } from "../css/animation-css";
+import { layoutSurface } from "./layout-surface";
 
 export const wrapperBoxStyle: CSSProperties = {
   display: "grid",
@@ -49,7 +50,7 @@ export function WrapperBox({
     if (animation === undefined || event.target !== event.currentTarget || !pending.current) return;
     pending.current = false;
     if (animation.endEvent !== undefined) {
-      animation.control.triggerEvent("animation_end", animation.endEvent);
+      layoutSurface.surface(animation.control).send.animation_end(animation.endEvent);
     }
   };
   const transition =

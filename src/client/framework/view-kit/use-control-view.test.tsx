@@ -9,7 +9,7 @@ import {
   wireMap,
 } from "../../../../test/support/control-test-session";
 import { noProperties, viewTable } from "./view-table";
-import { useControlView } from "./use-control-view";
+import { useBuildLine, useControlView, useNumberedControlView } from "./use-control-view";
 
 afterEach(() => {
   cleanup();
@@ -21,6 +21,10 @@ const probeView = viewTable("Probe", (control, suffix: string) => ({
   title: control.getString("title", "") + suffix,
 }));
 const screenView = viewTable("Screen", noProperties, { buildLine: "Screen.build" });
+const quietView = viewTable("Quiet", noProperties, { buildLine: null });
+const stateView = viewTable("State", noProperties, {
+  buildLine: (control) => `State build: ${control.id}, open=${String(control.get("open"))}`,
+});
 
 function Probe({ control }: { control: Control }) {
   return <span>{useControlView(control, probeView, "!").title}</span>;
@@ -28,6 +32,17 @@ function Probe({ control }: { control: Control }) {
 
 function Screen({ control }: { control: Control }) {
   useControlView(control, screenView);
+  return null;
+}
+
+function Quiet({ control }: { control: Control }) {
+  useControlView(control, quietView);
+  useBuildLine(control, stateView);
+  return null;
+}
+
+function Numbered({ control }: { control: Control }) {
+  useNumberedControlView(control, screenView);
   return null;
 }
 
@@ -43,6 +58,26 @@ describe("useControlView", () => {
     render(<Screen control={control(7)} />);
     expect(container.textContent).toBe("Hi!");
     expect(lines).toEqual(["Probe build: 4", "Probe build: 4", "Screen.build: 7"]);
+  });
+
+  it("writes a line the view makes from its control, or none", () => {
+    const lines = captureDebugLog();
+    render(<Quiet control={control(5)} />);
+    expect(lines).toEqual(["State build: 5, open=null"]);
+  });
+
+  it("numbers the views that name their instance, in the order they were made", () => {
+    const lines = captureDebugLog();
+    const first = render(<Numbered control={control(6)} />);
+    render(<Numbered control={control(7)} />);
+    first.rerender(<Numbered control={control(6)} />);
+    const numbers = lines.map((line) => Number(/\((\d+)\)/.exec(line)?.[1]));
+    expect(lines.map((line) => line.replace(/\(\d+\)/, "(n)"))).toEqual([
+      "Screen.build (n): 6",
+      "Screen.build (n): 7",
+      "Screen.build (n): 6",
+    ]);
+    expect([numbers[1]! - numbers[0]!, numbers[2]! - numbers[0]!]).toEqual([1, 0]);
   });
 
   it("writes nothing while debug logging is off", () => {

@@ -10,7 +10,7 @@ import {
   wire,
   wireMap,
 } from "../../../../test/support/control-test-session";
-import { useMethods, type MethodOptions, type MethodTable } from "./use-methods";
+import { useMethods, type MethodTable, type OtherMethods } from "./use-methods";
 
 afterEach(() => {
   cleanup();
@@ -18,24 +18,28 @@ afterEach(() => {
   setLogSink(() => {});
 });
 
-const probeView = { name: "Probe" };
+const names = ["echo", "later", "fail"];
 
-function Probe(props: { control: Control; methods: MethodTable; options?: MethodOptions }) {
-  useMethods(props.control, probeView, props.methods, props.options);
+function Probe(props: { control: Control; methods: MethodTable; otherMethods?: OtherMethods }) {
+  useMethods(
+    props.control,
+    { name: "Probe", methods: names, otherMethods: props.otherMethods },
+    props.methods,
+  );
   return null;
 }
 
 const methods: MethodTable = {
-  echo: (args) => args,
+  echo: (args) => args.raw,
   later: async () => "done",
   fail: () => {
     throw new Error("Broken");
   },
 };
 
-function mount(options?: MethodOptions) {
+function mount(otherMethods?: OtherMethods) {
   const control = Control.fromMap(wireMap({ _c: "Probe", _i: 3 }), new TestControlSession());
-  const view = render(<Probe control={control} methods={methods} options={options} />);
+  const view = render(<Probe control={control} methods={methods} otherMethods={otherMethods} />);
   const call = (name: string, args: RuvoValue = null) =>
     act(() => control.invokeMethod(name, args, 50));
   return { control, view, call };
@@ -56,8 +60,12 @@ describe("useMethods", () => {
     },
   );
 
+  it("fails a name the table lacks without the view's name when the view says so", async () => {
+    await expect(mount("unsupported").call("fly")).rejects.toThrow(/^Unsupported method: fly$/);
+  });
+
   it("answers a name the table lacks with nothing when the view says so", async () => {
-    const { call } = mount({ answerOthersWithNull: true });
+    const { call } = mount("answerNull");
     await expect(call("fly")).resolves.toBeNull();
     await expect(call("echo", 5)).resolves.toBe(5);
   });

@@ -2,50 +2,45 @@
  * The method table of a control view: the backend's method calls on the
  * control, answered by name for as long as the view exists.
  *
- * Every call is logged as "{view}.{method}({arguments})". A name the table
- * lacks fails with "Unknown {view} method: {name}" (or, for the views that
- * say so, "Unsupported method: {name}"), unless the view answers other names
- * with nothing (a view that shares its control's calls with
- * another listener, such as its scrolling content).
+ * Every call is logged as "{view}.{method}({arguments})". The handlers are
+ * exactly the methods the view's table declares; a name the table lacks is
+ * answered as the table's `otherMethods` says.
  */
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
 import type { InvokeMethodListener } from "../../../core/tree/control-method-calls";
-import { valueText } from "../../../core/wire/value-text";
-import type { RuvoValue } from "../../../core/wire/values";
+import { answerMethodCall, type MethodHandler } from "./method-calls";
 import type { ViewName } from "./view-table";
 
-/** One method: its arguments → its answer; throwing fails the call. */
-type MethodHandler = (args: RuvoValue) => RuvoValue | Promise<RuvoValue>;
+/**
+ * How a view answers a name its table lacks: with the unknown-method failure
+ * (the default), "unsupported", failing with "Unsupported method: {name}"
+ * without the view's name, or "answerNull", with nothing (a view that shares
+ * its control's calls with another listener, such as its scrolling content).
+ */
+export type OtherMethods = "unknown" | "unsupported" | "answerNull";
 
-/** Method name → handler. */
-export type MethodTable = Readonly<Record<string, MethodHandler>>;
+/** Declared method name → handler. */
+export type MethodTable<M extends string = string> = [M] extends [never]
+  ? { readonly [name: string]: never }
+  : { readonly [K in M]: MethodHandler };
 
-export interface MethodOptions {
-  /** Answer names the table lacks with nothing instead of failing. */
-  readonly answerOthersWithNull?: boolean;
-  /** Fail names the table lacks with "Unsupported method: {name}", without the view's name. */
-  readonly othersUnsupported?: boolean;
+/** The view whose methods are answered: its name, its declared methods, its other names' answer. */
+export interface MethodsView<M extends string> extends ViewName {
+  readonly methods: readonly M[];
+  readonly otherMethods?: OtherMethods;
 }
 
-function unknownMethodText(view: ViewName, name: string, unsupported: boolean): string {
-  return unsupported ? `Unsupported method: ${name}` : `Unknown ${view.name} method: ${name}`;
-}
-
-/** The answer of the table to one call. */
-function callMethod(
-  view: ViewName,
-  methods: MethodTable,
-  name: string,
-  args: RuvoValue,
-  { answerOthersWithNull = false, othersUnsupported = false }: MethodOptions = {},
-): RuvoValue | Promise<RuvoValue> {
-  debugLog(() => `${view.name}.${name}(${valueText(args)})`);
-  const handler = Object.hasOwn(methods, name) ? methods[name] : undefined;
-  if (handler !== undefined) return handler(args);
-  if (answerOthersWithNull) return null;
-  throw new Error(unknownMethodText(view, name, othersUnsupported));
+/** The failure text of a name the view lacks, or none when the view answers it with nothing. */
+function unknownMethodText(view: MethodsView<string>): ((name: string) => string) | undefined {
+  switch (view.otherMethods ?? "unknown") {
+    case "unknown":
+      return (name) => `Unknown ${view.name} method: ${name}`;
+    case "unsupported":
+      return (name) => `Unsupported method: ${name}`;
+    case "answerNull":
+      return undefined;
+  }
 }
 
 /**
@@ -53,19 +48,19 @@ function callMethod(
  * The table may change from build to build; the latest one answers. `view`
  * is the view's table, the same on every build.
  */
-export function useMethods(
+export function useMethods<M extends string>(
   control: Control,
-  view: ViewName,
-  methods: MethodTable,
-  options: MethodOptions = {},
+  view: MethodsView<M>,
+  methods: MethodTable<NoInfer<M>>,
 ): void {
-  const latest = useRef({ methods, options });
+  const latest = useRef(methods);
   useLayoutEffect(() => {
-    latest.current = { methods, options };
+    latest.current = methods;
   });
   useEffect(() => {
+    const unknownMethod = unknownMethodText(view);
     const answer: InvokeMethodListener = (name, args) =>
-      callMethod(view, latest.current.methods, name, args, latest.current.options);
+      answerMethodCall({ logName: view.name, methods: latest.current, unknownMethod }, name, args);
     control.addInvokeMethodListener(answer);
     return () => control.removeInvokeMethodListener(answer);
   }, [control, view]);

@@ -19,11 +19,12 @@ import { RuvoService } from "../../framework/ruvo-service";
 import { iconGlyph, loadIconTable } from "../../theme/icons/icon-tables";
 import type { ServiceContext } from "../service-context";
 import { logLifecycle } from "../service-log";
-import { argument, requiredArgument, serveMethods } from "../service-methods";
+import { serveMethods } from "../service-methods";
 import { findElements, type Finder } from "./finders";
 import { compileTextPattern } from "./text-pattern";
 import { centreOf, type Point, type TesterInput } from "./page-input";
 import { testerInput } from "./window-input";
+import type { MethodArguments } from "../../framework/view-kit/method-calls";
 
 const name = "Tester";
 
@@ -53,8 +54,8 @@ function root(): HTMLElement {
   return document.getElementById("root") ?? document.body;
 }
 
-function offsetArgument(args: RuvoValue, key: string): Point {
-  const offset = parseOffset(requiredArgument(args, key));
+function offsetArgument(args: MethodArguments, key: string): Point {
+  const offset = parseOffset(args.required(key));
   if (offset === undefined) throw new Error(`"${key}" must be an offset with x and y`);
   return offset;
 }
@@ -80,8 +81,8 @@ export class TesterService extends RuvoService {
     return ruvoMap({ id, count: findElements(root(), finder).length });
   }
 
-  private keyFinder(args: RuvoValue): Finder {
-    const key = parseControlKey(requiredArgument(args, "key"));
+  private keyFinder(args: MethodArguments): Finder {
+    const key = parseControlKey(args.required("key"));
     if (key === null) throw new Error("Key not found: null");
     if (!(key instanceof ControlScrollKey)) return { kind: "key", key: key.toString() };
     const handle = this.control.backend.globalKeys.get(key.toString());
@@ -92,8 +93,8 @@ export class TesterService extends RuvoService {
     };
   }
 
-  private async iconFinder(args: RuvoValue): Promise<Finder> {
-    const code = argument(args, "icon");
+  private async iconFinder(args: MethodArguments): Promise<Finder> {
+    const code = args.value("icon");
     const parsed = parseIconCode(code);
     const icon: IconData | undefined =
       parsed === undefined ? undefined : this.context.iconData(parsed);
@@ -106,8 +107,8 @@ export class TesterService extends RuvoService {
   }
 
   /** The first element the finder of the call finds now. */
-  private target(args: RuvoValue): HTMLElement {
-    const id = requiredArgument(args, "finder_id");
+  private target(args: MethodArguments): HTMLElement {
+    const id = args.required("finder_id");
     const finder = typeof id === "number" ? this.finders.get(id) : undefined;
     if (finder === undefined) throw new Error(`Unknown finder: ${valueText(id)}`);
     const [element] = findElements(root(), finder);
@@ -116,8 +117,8 @@ export class TesterService extends RuvoService {
     return element;
   }
 
-  private async settle(args: RuvoValue): Promise<void> {
-    const step = parseDuration(argument(args, "duration"))?.milliseconds ?? defaultSettleStepMs;
+  private async settle(args: MethodArguments): Promise<void> {
+    const step = parseDuration(args.value("duration"))?.milliseconds ?? defaultSettleStepMs;
     const deadline = performance.now() + settleTimeoutMs;
     await pump(0);
     while (animationsRunning()) {
@@ -130,14 +131,14 @@ export class TesterService extends RuvoService {
     logLifecycle(name, this.control, "init");
     const input = () => (this.input ??= testerInput(this.context.hostCalls));
     const onTarget =
-      (act: (input: TesterInput, element: HTMLElement, args: RuvoValue) => unknown) =>
-      async (args: RuvoValue) => {
+      (act: (input: TesterInput, element: HTMLElement, args: MethodArguments) => unknown) =>
+      async (args: MethodArguments) => {
         const element = this.target(args);
         await act(await input(), element, args);
         return null;
       };
     const atOffset =
-      (act: (input: TesterInput, point: Point) => unknown) => async (args: RuvoValue) => {
+      (act: (input: TesterInput, point: Point) => unknown) => async (args: MethodArguments) => {
         const point = offsetArgument(args, "offset");
         await act(await input(), point);
         return null;
@@ -147,23 +148,22 @@ export class TesterService extends RuvoService {
       unknownMethod: (method) => `Unknown Tester method: ${method}`,
       methods: {
         pump: async (args) => {
-          await pump(parseDuration(argument(args, "duration"))?.milliseconds ?? 0);
+          await pump(parseDuration(args.value("duration"))?.milliseconds ?? 0);
           return null;
         },
         pump_and_settle: async (args) => {
           await this.settle(args);
           return null;
         },
-        find_by_text: (args) =>
-          this.keep({ kind: "text", text: valueText(requiredArgument(args, "text")) }),
+        find_by_text: (args) => this.keep({ kind: "text", text: valueText(args.required("text")) }),
         find_by_text_containing: async (args) =>
           this.keep({
             kind: "text containing",
-            pattern: await compileTextPattern(valueText(requiredArgument(args, "pattern"))),
+            pattern: await compileTextPattern(valueText(args.required("pattern"))),
           }),
         find_by_key: (args) => this.keep(this.keyFinder(args)),
         find_by_tooltip: (args) =>
-          this.keep({ kind: "tooltip", text: valueText(requiredArgument(args, "value")) }),
+          this.keep({ kind: "tooltip", text: valueText(args.required("value")) }),
         find_by_icon: async (args) => this.keep(await this.iconFinder(args)),
         take_screenshot: async () => {
           const blob = await toBlob(root(), { pixelRatio: window.devicePixelRatio });
@@ -175,7 +175,7 @@ export class TesterService extends RuvoService {
         right_mouse_click: onTarget((via, element) => via.rightClick(centreOf(element))),
         long_press: onTarget((via, element) => via.longPress(centreOf(element))),
         enter_text: onTarget((via, element, args) =>
-          via.enterText(element, valueText(requiredArgument(args, "text"))),
+          via.enterText(element, valueText(args.required("text"))),
         ),
         mouse_hover: onTarget((via, element) => via.hover(centreOf(element))),
         tap_at: atOffset((via, point) => via.tap(point)),

@@ -3,7 +3,7 @@ import type { Control } from "../../../core/tree/control";
 import { coreIconData, iconCode, type IconData } from "../../../core/props/icons";
 import { RuvoCoreExtension } from "../../controls/ruvo-core-extension";
 import { RuvoExtension } from "../../framework/ruvo-extension";
-import { parseIconData } from "./icon-data";
+import { parseIconData } from "../../framework/icons/icon-data";
 import { iconGlyph, loadIconTable } from "./icon-tables";
 import {
   decodeCupertinoIconRows,

@@ -22,7 +22,7 @@ import { openWebBrowser } from "../../../framework/open-web-browser";
 import { buildWidget } from "../../../framework/widget-from-control";
 import type { ThemeData } from "../../../theme/theme-data";
 import { HighlightView } from "./highlight-view";
-import type { MarkdownProps } from "./markdown";
+import type { MarkdownProps, MarkdownSurface } from "./markdown";
 import { selectionChangeData } from "./markdown-selection";
 import { softLineBreaks } from "./soft-line-breaks";
 
@@ -30,6 +30,10 @@ interface MarkdownDocumentProps {
   readonly control: Control;
   readonly props: MarkdownProps;
   readonly theme: ThemeData;
+  /** What the markdown sends, as its table declares it. */
+  readonly send: MarkdownSurface["send"];
+  /** Whether the backend listens for "selection_change". */
+  readonly reportsSelection: boolean;
 }
 
 function textAlign(alignment: WrapAlignment): CSSProperties["textAlign"] {
@@ -54,7 +58,7 @@ function styled(style: TextStyle): CSSProperties {
 /** The element tags each heading and block takes its style sheet entries from. */
 const headings = ["h1", "h2", "h3", "h4", "h5", "h6"] as const;
 
-function components({ control, props, theme }: MarkdownDocumentProps): Components {
+function components({ control, props, theme, send }: MarkdownDocumentProps): Components {
   const sheet = props.styleSheet;
   const { textStyles, paddings, decorations, alignments } = sheet;
   const block = (extra: CSSProperties): CSSProperties => ({ margin: 0, ...extra });
@@ -102,7 +106,7 @@ function components({ control, props, theme }: MarkdownDocumentProps): Component
           if (props.autoFollowLinks && address !== null) {
             openWebBrowser({ url: address, target: props.linkTarget });
           }
-          control.triggerEvent("tap_link", address);
+          send.tap_link(address);
         }}
       >
         {children}
@@ -240,12 +244,12 @@ function components({ control, props, theme }: MarkdownDocumentProps): Component
 }
 
 export default function MarkdownDocument(documentProps: MarkdownDocumentProps) {
-  const { control, props } = documentProps;
+  const { control, props, send, reportsSelection } = documentProps;
   const element = useRef<HTMLDivElement>(null);
-  const { selectable, onSelectionChange } = props;
+  const { selectable } = props;
   useEffect(() => {
     const root = element.current;
-    if (!selectable || !onSelectionChange || root === null) return;
+    if (!selectable || !reportsSelection || root === null) return;
     let last = "";
     const changed = () => {
       const data = selectionChangeData(root);
@@ -255,11 +259,11 @@ export default function MarkdownDocument(documentProps: MarkdownDocumentProps) {
       );
       if (signature === last) return;
       last = signature;
-      control.triggerEvent("selection_change", data);
+      send.selection_change(data);
     };
     document.addEventListener("selectionchange", changed);
     return () => document.removeEventListener("selectionchange", changed);
-  }, [control, selectable, onSelectionChange]);
+  }, [send, selectable, reportsSelection]);
 
   const gfm = props.extensionSet === "githubFlavored" || props.extensionSet === "githubWeb";
   const remarkPlugins: Options["remarkPlugins"] = [
@@ -284,7 +288,7 @@ export default function MarkdownDocument(documentProps: MarkdownDocumentProps) {
       }}
       onClick={(event) => {
         if (event.target instanceof Element && event.target.closest("a") === null) {
-          control.triggerEvent("tap_text");
+          send.tap_text();
         }
       }}
     >

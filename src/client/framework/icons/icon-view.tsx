@@ -10,11 +10,16 @@ import { useEffect, useSyncExternalStore, type CSSProperties } from "react";
 import type { BoxShadow } from "../../../core/props/box";
 import type { IconData, IconFontAxis } from "../../../core/props/icons";
 import type { BlendMode } from "../../../core/props/images";
-import { colorToCss } from "../../framework/css/color-css";
-import { blendModeToCss } from "../../framework/css/decoration-css";
-import type { IconTheme } from "../component-themes";
-import { useTheme } from "../theme-scope";
-import { iconGlyph, iconTablesVersion, loadIconTable, subscribeIconTables } from "./icon-tables";
+import { colorToCss } from "../css/color-css";
+import { blendModeToCss } from "../css/decoration-css";
+import type { IconTheme } from "../../theme/component-themes";
+import { useTheme } from "../../theme/theme-scope";
+import {
+  iconGlyph,
+  iconTablesVersion,
+  loadIconTable,
+  subscribeIconTables,
+} from "../../theme/icons/icon-tables";
 
 /** The values of the variable-font axes of icon fonts. */
 export interface IconVariations {

@@ -4,18 +4,23 @@
  * button's own defaults, and the CSS they make.
  */
 import type { CSSProperties } from "react";
-import type { BorderSide } from "../../../core/props/borders";
-import type { ButtonStyle } from "../../../core/props/buttons";
-import type { EdgeInsets } from "../../../core/props/edge-insets";
-import type { OutlinedBorder } from "../../../core/props/shapes";
-import type { Size } from "../../../core/props/size";
-import type { WidgetState } from "../../../core/props/widget-state";
-import type { ThemeData } from "../../theme/theme-data";
-import { colorToCss } from "../../framework/css/color-css";
-import { edgeInsetsToCss } from "../../framework/css/geometry-css";
-import { alignedContentCss } from "../../framework/css/alignment-css";
-import { textStyleToCss, textThemeOf } from "../../framework/css/text-style-css";
-import { elevationToCss, mouseCursorToCss, outlinedBorderToCss, overlayCss } from "./button-css";
+import type { BorderSide } from "../../core/props/borders";
+import type { ButtonStyle } from "../../core/props/buttons";
+import type { EdgeInsets } from "../../core/props/edge-insets";
+import type { OutlinedBorder } from "../../core/props/shapes";
+import type { Size } from "../../core/props/size";
+import type { WidgetState } from "../../core/props/widget-state";
+import { textThemeOf, type ThemeData } from "../theme/theme-data";
+import { colorToCss } from "./css/color-css";
+import { edgeInsetsToCss } from "./css/geometry-css";
+import { alignedContentCss } from "./css/alignment-css";
+import { textStyleToCss } from "./css/text-style-css";
+import {
+  elevationToCss,
+  mouseCursorToCss,
+  outlinedBorderToCss,
+  overlayCss,
+} from "./css/surface-css";
 
 export const stadium: OutlinedBorder = {
   type: "stadium",

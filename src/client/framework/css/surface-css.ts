@@ -1,10 +1,10 @@
-/** CSS forms of the parts of button styles: cursors, shapes, elevation shadows. */
+/** CSS forms of the parts of pressable surfaces: cursors, shapes, elevation shadows, overlays, translucent colours. */
 import type { CSSProperties } from "react";
 import type { BorderSide } from "../../../core/props/borders";
 import type { MouseCursor } from "../../../core/props/buttons";
 import type { OutlinedBorder } from "../../../core/props/shapes";
-import { colorToCss } from "../../framework/css/color-css";
-import { borderRadiusToCss, borderSideToCss } from "../../framework/css/decoration-css";
+import { colorToCss } from "./color-css";
+import { borderRadiusToCss, borderSideToCss } from "./decoration-css";
 
 const cssCursors: Record<MouseCursor, string> = {
   alias: "alias",

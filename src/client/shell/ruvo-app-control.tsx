@@ -5,16 +5,16 @@
  * hosting session as this control's "error" and "python_output" events.
  */
 import { useState } from "react";
-import type { ControlMap } from "../../../core/tree/control";
-import { RuvoAppErrorsHandler } from "../../../core/session/ruvo-app-errors-handler";
-import { valueText } from "../../../core/wire/value-text";
-import { RuvoApp } from "../../shell/ruvo-app";
-import type { ControlViewProps } from "../../framework/ruvo-extension";
-import type { RuvoMap } from "../../../core/wire/values";
-import { LayoutControl } from "../../framework/layout-control";
-import { useRuvoBackend } from "../../framework/ruvo-backend-scope";
-import { viewTable } from "../../framework/view-kit/view-table";
-import { useControlView } from "../../framework/view-kit/use-control-view";
+import type { ControlMap } from "../../core/tree/control";
+import { RuvoAppErrorsHandler } from "../../core/session/ruvo-app-errors-handler";
+import { valueText } from "../../core/wire/value-text";
+import { RuvoApp } from "./ruvo-app";
+import type { ControlViewProps } from "../framework/ruvo-extension";
+import type { RuvoMap } from "../../core/wire/values";
+import { LayoutControl } from "../framework/layout-control";
+import { useRuvoBackend } from "../framework/ruvo-backend-scope";
+import { viewTable } from "../framework/view-kit/view-table";
+import { useControlView } from "../framework/view-kit/use-control-view";
 
 /** The "args" map with its keys in text form; its values are plain wire values. */
 function stringKeyed(args: ControlMap): RuvoMap {

@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { LoadingPage, SessionLoadingPage } from "./loading-page";
-import { TestRenderingSession } from "../../../test/support/rendering-test-session";
-import { RuvoBackendScope } from "../framework/ruvo-backend-scope";
+import { TestRenderingSession } from "../../../../test/support/rendering-test-session";
+import { RuvoBackendScope } from "../../framework/ruvo-backend-scope";
 
 afterEach(cleanup);
 

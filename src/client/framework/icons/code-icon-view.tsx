@@ -1,5 +1,5 @@
 /** An icon given by its code, turned into an icon by the session's extensions. */
-import { useRuvoBackend } from "../../framework/ruvo-backend-scope";
+import { useRuvoBackend } from "../ruvo-backend-scope";
 import { parseIconData } from "./icon-data";
 import { IconView, type IconViewProps } from "./icon-view";
 

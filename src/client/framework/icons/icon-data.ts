@@ -2,7 +2,7 @@
 import type { IconData } from "../../../core/props/icons";
 import { parseIconCode } from "../../../core/props/icons";
 import type { PropertyReader } from "../../../core/props/property-reader";
-import { firstFromExtensions, type RuvoExtension } from "../../framework/ruvo-extension";
+import { firstFromExtensions, type RuvoExtension } from "../ruvo-extension";
 
 /**
  * The icon of a code: the first answer of the extensions, in order; none for

@@ -5,9 +5,9 @@
  */
 import CircularProgress from "@mui/material/CircularProgress";
 import SvgIcon from "@mui/material/SvgIcon";
-import { colorToCss } from "../framework/css/color-css";
-import { useRuvoBackend, useSessionSelector } from "../framework/ruvo-backend-scope";
-import { useTheme } from "../theme/theme-scope";
+import { colorToCss } from "../../framework/css/color-css";
+import { useRuvoBackend, useSessionSelector } from "../../framework/ruvo-backend-scope";
+import { useTheme } from "../../theme/theme-scope";
 
 export interface LoadingPageProps {
   isLoading: boolean;
