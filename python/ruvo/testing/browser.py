@@ -267,7 +267,8 @@ async def browser(main: Main, *, route: str = "/", width: int = 1024, height: in
     server = Server(shown, session_grace=0.0, debug=False)
     transport = WebTransport(StaticPage(folder, assets), "127.0.0.1", 0)
     await server.start(transport)
-    profile = tempfile.TemporaryDirectory(prefix="ruvo-test-browser-")
+    # Chromium's helpers may still write into the profile as it is removed.
+    profile = tempfile.TemporaryDirectory(prefix="ruvo-test-browser-", ignore_cleanup_errors=True)
     window: _Chromium | None = None
     try:
         window = await _Chromium.start(chromium, chromium_arguments(

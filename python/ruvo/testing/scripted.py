@@ -546,10 +546,13 @@ def _own(node: Node, classify: Callable[[Node], type[tree.Control]]) -> list[str
 
 def _copy(node: Node, classify: Callable[[Node], type[tree.Control]]) -> tree.Control:
     cls = classify(node)
+    # Made without its constructor, which would ask for the required arguments.
     copy = cls.__new__(cls)
-    tree.Control.__init__(copy)
+    props: dict[str, Any] = {}
+    for name, value in (("_props", props), ("_dirty", {}), ("_handlers", None), ("_sent", None),
+                        ("_session", None), ("parent", None)):
+        setattr(copy, name, value)
     by_key = {field.key: field for field in cls._fields.values()}  # pyright: ignore[reportPrivateUsage]
-    props = copy._props  # pyright: ignore[reportPrivateUsage]
     for key, raw in node.props.items():
         field = by_key.get(key)
         if field is None or key.startswith("on_"):
