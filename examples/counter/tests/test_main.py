@@ -20,7 +20,9 @@ import main
 class Counter(unittest.IsolatedAsyncioTestCase):
     def setUp(self) -> None:
         # The app prints a line per event: kept out of the test's output.
-        self.enterContext(contextlib.redirect_stdout(io.StringIO()))
+        quiet = contextlib.redirect_stdout(io.StringIO())
+        quiet.__enter__()
+        self.addCleanup(quiet.__exit__, None, None, None)
 
     async def test_each_click_of_increment_adds_one(self) -> None:
         async with ruvo.testing.session(main.main) as app:

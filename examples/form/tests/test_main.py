@@ -19,8 +19,12 @@ import main
 class Form(unittest.IsolatedAsyncioTestCase):
     async def asyncSetUp(self) -> None:
         # The app prints a line per event: kept out of the test's output.
-        self.enterContext(contextlib.redirect_stdout(io.StringIO()))
-        self.app = await self.enterAsyncContext(ruvo.testing.session(main.main))
+        quiet = contextlib.redirect_stdout(io.StringIO())
+        quiet.__enter__()
+        self.addCleanup(quiet.__exit__, None, None, None)
+        running = ruvo.testing.session(main.main)
+        self.app = await running.__aenter__()
+        self.addAsyncCleanup(running.__aexit__, None, None, None)
         self.name = self.app.find(ruvo.TextField, text="Name")
         self.email = self.app.find(ruvo.TextField, text="Email")
 
