@@ -206,7 +206,7 @@ class Mirror:
         code = op[0]
         if not isinstance(code, int) or isinstance(code, bool) or not 0 <= code < len(_OPERATIONS):
             raise PatchError(f"Unknown patch operation: {code}")
-        if len(op) < (6 if code == 3 else 3 if code == 2 else 4):
+        if len(op) < (5 if code == 3 else 3 if code == 2 else 4):
             raise PatchError(f"A {_OPERATIONS[code]} operation is too short: {op!r}")
         container, owner = self._target(root, paths, op[1])
         if code == 0:
