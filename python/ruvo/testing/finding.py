@@ -8,8 +8,9 @@ bar, a view's drawers and the page's services show nothing. Controls come
 in the order the page lays them out (depth first, children in order).
 
 A control's own texts are the text it shows itself: a Text's value (with
-its spans), a text field's content, and every property holding controls
-that holds a text instead (a button's ``content="OK"``, a tile's title).
+its spans), a text field's content, every property holding controls that
+holds a text instead (a button's ``content="OK"``, a tile's title), and its
+text labels, titles and hints (a radio's or a destination's ``label``).
 Texts compare with runs of white space as one space and no blanks at the
 ends, as the browser page shows them.
 """
@@ -40,6 +41,9 @@ _PAGE_SHOWN = ("_overlay", "_dialogs")
 # A view's drawers show only when opened.
 _VIEW_HIDDEN = ("drawer", "end_drawer")
 _TEXT_INPUTS = frozenset({"TextField", "AdaptiveTextField", "CupertinoTextField", "SearchBar"})
+# Text properties the page shows as they are (a radio's or a destination's label, a field's hints).
+_TEXT_KEYS = ("label", "title", "subtitle", "text", "hint_text", "helper_text", "error_text",
+              "prefix_text", "suffix_text")
 
 _CLASSES: dict[str, type[Control]] = {}
 
@@ -110,9 +114,15 @@ def own_texts(node: Node, cls: type[Control]) -> list[str]:
     elif node.type in _TEXT_INPUTS:
         value = node.props.get("value")
         texts.append(value if isinstance(value, str) else "")
+    elif node.type == "TextSpan":
+        return []  # shown as part of its Text
     for key in cls._child_keys:  # pyright: ignore[reportPrivateUsage]
         value = node.props.get(key)
         if isinstance(value, str):
+            texts.append(value)
+    for key in () if node.type == "Page" else _TEXT_KEYS:  # a page's title names its window
+        value = node.props.get(key)
+        if isinstance(value, str) and key not in cls._child_keys:  # pyright: ignore[reportPrivateUsage]
             texts.append(value)
     return [_normal(text) for text in texts if text]
 
