@@ -22,15 +22,16 @@ async function add(page: Page, text: string) {
   await page.getByRole("checkbox", { name: text }).waitFor();
 }
 
-/** The items the list shows, with a check mark before those done. */
-async function shown(page: Page): Promise<string[]> {
-  const boxes = page.getByRole("checkbox");
-  return Promise.all(
-    (await boxes.all()).map(async (box) => {
-      const label = (await box.evaluate((input) => input.closest("label")?.textContent)) ?? "";
-      return `${(await box.isChecked()) ? "✓ " : ""}${label}`;
-    }),
-  );
+/** The items the list shows, with a check mark before those done (read at one moment). */
+function shown(page: Page): Promise<string[]> {
+  return page
+    .getByRole("checkbox")
+    .evaluateAll((boxes) =>
+      boxes.map(
+        (box) =>
+          `${(box as HTMLInputElement).checked ? "✓ " : ""}${box.closest("label")?.textContent ?? ""}`,
+      ),
+    );
 }
 
 const filter = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
