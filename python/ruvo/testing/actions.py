@@ -37,11 +37,13 @@ class Update:
 
 @dataclass(frozen=True)
 class Send:
-    """An event the page sends when the program listens for it ("on_" + name is true)."""
+    """An event the page sends when the program listens for it ("on_" + name is
+    true), or ``always`` (the page's own reports: size, route, a popped view)."""
 
     node: Node
     name: str
     data: Any = None
+    always: bool = False
 
 
 Step = Update | Send

@@ -343,7 +343,7 @@ class App:
             if isinstance(step, Update):
                 self.mirror.merge(step.node, step.props)
                 self._send(Action.UPDATE_CONTROL, {"id": step.node.id, "props": step.props})
-            elif step.node.props.get("on_" + step.name) is True:
+            elif step.always or step.node.props.get("on_" + step.name) is True:
                 self._send(Action.CONTROL_EVENT, {"target": step.node.id, "name": step.name,
                                                   "data": step.data})
         await self._settle(background, timeout)
@@ -501,33 +501,25 @@ class App:
 
     async def resize(self, width: float, height: float) -> None:
         """The page changes size: its width and height written back, then "resize"."""
-        page = self.mirror.page
         size = {"width": float(width), "height": float(height)}
-        self.mirror.merge(page, size)
-        background = self._tasks()
-        self._send(Action.UPDATE_CONTROL, {"id": page.id, "props": size})
-        self._send(Action.CONTROL_EVENT, {"target": page.id, "name": "resize", "data": size})
-        await self._settle(background, 10.0)
+        page = self.mirror.page
+        await self._act([Update(page, size), Send(page, "resize", size, always=True)])
 
     async def go(self, route: str) -> None:
         """The user goes to ``route`` in the browser (an edited address, back or forward)."""
-        self.mirror.merge(self.mirror.page, {"route": route})
-        background = self._tasks()
-        self._send(Action.CONTROL_EVENT, {"target": self.mirror.page.id, "name": "route_change",
-                                          "data": {"route": route}})
-        await self._settle(background, 10.0)
+        page = self.mirror.page
+        await self._act([Update(page, {"route": route}),
+                         Send(page, "route_change", {"route": route}, always=True)])
 
     async def back(self) -> None:
         """The user pops the top view (the browser's back button with several views)."""
-        views = [node for node in _nodes(self.mirror.page.props.get("views"))]
+        page = self.mirror.page
+        views = _nodes(page.props.get("views"))
         if len(views) < 2:
             raise ActionError("The page shows one view: back leaves the app's first route")
-        top = views[-1]
-        route = top.props.get("route")
-        background = self._tasks()
-        self._send(Action.CONTROL_EVENT, {"target": self.mirror.page.id, "name": "view_pop",
-                                          "data": {"route": route if isinstance(route, str) else str(top.id)}})
-        await self._settle(background, 10.0)
+        route = views[-1].props.get("route")
+        await self._act([Send(page, "view_pop", {"route": route if isinstance(route, str)
+                                                 else str(views[-1].id)}, always=True)])
 
     def answer(self, method: str, result: Any | Answer) -> None:
         """What the page answers when the program calls ``method`` (on any control):
