@@ -501,10 +501,17 @@ class _Attach:
         if None in values:
             count -= sum(1 for value in values if value is None)
         sent: dict[str, Any] | None = None
-        unsent = control._unsent  # pyright: ignore[reportPrivateUsage]
+        cls = type(control)
+        head = _HEADS.get(cls)
+        if head is None:
+            head = _HEADS[cls] = (packb("_c") + packb(cls._wire_type) + packb("_i"),  # pyright: ignore[reportPrivateUsage]
+                                  cls._unsent)  # pyright: ignore[reportPrivateUsage]
+        start, unsent = head
         tail: bytes | None = None
+        items: Iterable[tuple[str, object]]
         if unsent:
             # The hints go last, as one "_internals" entry in place of the keys it holds.
+            items = [(k, v) for k, v in props.items() if k not in unsent]
             count -= sum(1 for key in unsent if props.get(key) is not None)
             tail = control._packed_hints  # pyright: ignore[reportPrivateUsage]
             if tail is None or INTERNALS in props:
@@ -514,15 +521,13 @@ class _Attach:
                     sent = {INTERNALS: hints}
             if tail is not None:
                 count += 1
+        else:
+            items = props.items()
         if count <= 15:
             out.append(0x80 | count)
         else:
             pack_map_header(count, out)
-        cls = type(control)
-        head = _HEADS.get(cls)
-        if head is None:
-            head = _HEADS[cls] = packb("_c") + packb(control._wire_type) + packb("_i")  # pyright: ignore[reportPrivateUsage]
-        out += head
+        out += start
         ident = control.id or 0  # set above; ids start at 1
         if ident <= 0x7F:
             out.append(ident)
@@ -530,8 +535,6 @@ class _Attach:
             pack_into(ident, out)
         keys = _KEYS
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
-        items: Iterable[tuple[str, object]] = (
-            props.items() if not unsent else [(k, v) for k, v in props.items() if k not in unsent])
         for key, value in items:
             kind = type(value)
             if kind is str:
@@ -560,7 +563,7 @@ class _Attach:
                     if sent is None:
                         sent = {}
                     sent[key] = wire
-        if tail is not None:
+        if tail:
             out += tail
         control._sent = sent  # pyright: ignore[reportPrivateUsage]
 
@@ -607,8 +610,9 @@ class _Attach:
         return to_wire(value)
 
 
-# The encoded start of each class's wire maps: "_c", its type, "_i".
-_HEADS: dict[type[Control], bytes] = {}
+# The encoded start of each class's wire maps ("_c", its type, "_i"), and its keys not written
+# as themselves (``Control._unsent``).
+_HEADS: dict[type[Control], tuple[bytes, frozenset[str]]] = {}
 # Encoded property names.
 _KEYS: dict[str, bytes] = {}
 
