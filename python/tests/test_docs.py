@@ -213,7 +213,9 @@ class Examples(unittest.TestCase):
             run = subprocess.run([sys.executable, "-m", "pytest", "-q", "-p", "no:cacheprovider",
                                   "-p", "ruvo.testing.pytest_plugin", "test_example.py"],
                                  cwd=folder, capture_output=True, text=True, timeout=120,
-                                 env={**os.environ, "PYTHONPATH": str(REPO / "python")})
+                                 # Only this plugin, whatever else is installed.
+                                 env={**os.environ, "PYTHONPATH": str(REPO / "python"),
+                                      "PYTEST_DISABLE_PLUGIN_AUTOLOAD": "1"})
             self.assertEqual(run.returncode, 0, run.stdout + run.stderr)
 
 
