@@ -8,7 +8,7 @@
  */
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
-import {  type RuvoValue } from "../../../core/wire/values";
+import { type RuvoValue } from "../../../core/wire/values";
 import { linearCurve, parseCurve, type Curve } from "../../../core/props/animations";
 import type { Axis } from "../../../core/props/enums";
 import { getExpand } from "../../../core/props/expand";

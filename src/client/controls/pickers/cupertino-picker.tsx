@@ -88,7 +88,7 @@ export function CupertinoPickerControl({ control }: ControlViewProps) {
           </div>
         )}
         <Wheel
-        disabled={disabled}
+          disabled={disabled}
           count={items.length}
           selected={Math.min(initial, Math.max(0, items.length - 1))}
           itemExtent={extent}
