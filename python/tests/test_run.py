@@ -15,7 +15,7 @@ from pathlib import Path
 from ruvo.protocol import Action
 from ruvo.server import Server
 from ruvo.transport import TcpTransport
-from tests.scripted_page import WAIT, ScriptedPage
+from tests.scripted_page import WAIT, ScriptedPage, until
 from tests.test_server import counter, ids, shown
 from tests.test_web import write_page
 from tests.ws_client import WebSocketPage, http_get
@@ -62,9 +62,11 @@ class Run(unittest.IsolatedAsyncioTestCase):
     async def asyncTearDown(self) -> None:
         self._directory.cleanup()
 
-    async def start(self, options: str) -> asyncio.subprocess.Process:
+    async def start(self, options: str, socket_path: str | None = None) -> asyncio.subprocess.Process:
         env = {key: value for key, value in os.environ.items() if key != "RUVO_SERVER_UDS_PATH"}
         env["PYTHONPATH"] = os.pathsep.join(sys.path)
+        if socket_path is not None:
+            env["RUVO_SERVER_UDS_PATH"] = socket_path
         return await asyncio.create_subprocess_exec(
             sys.executable, "-c", PROGRAM, options, env=env, cwd=self.root,
             stdout=asyncio.subprocess.PIPE, stderr=asyncio.subprocess.PIPE)
@@ -103,6 +105,17 @@ class Run(unittest.IsolatedAsyncioTestCase):
                     await page.close()
                 finally:
                     await self.stop(process)
+
+    async def test_under_ruvo_run_it_serves_the_socket_it_names_whatever_else_is_asked(self) -> None:
+        path = str(self.root / "ruvo.sock")
+        process = await self.start("dict(web=True, port=0)", socket_path=path)
+        try:
+            await until(lambda: os.path.exists(path))
+            page = await ScriptedPage.connect(path)
+            self.assertIn("hello", str((await page.register())["page_patch"]))
+            await page.close()
+        finally:
+            await self.stop(process)
 
     async def test_says_why_it_cannot_serve(self) -> None:
         empty = self.root / "empty"
