@@ -6,8 +6,10 @@
 What it writes, under python/ruvo/:
 
 - ``controls/types.py``: every enum (a ``WireEnum`` whose members are the wire
-  texts, with a ``Literal`` alias ``<Name>Value`` of those texts) and every
-  struct (a dataclass serialised by its fields' wire keys);
+  texts, with a ``Literal`` alias ``<Name>Value`` of those texts), every flag
+  set (a ``WireFlag``, an ``IntFlag`` whose wire form is the sum of its bits)
+  and every struct (a class with a typed constructor, serialised by its
+  fields' wire keys);
 - ``controls/_groups.py``: one base class per property group;
 - ``controls/<file>.py`` and ``services/<file>.py``: one class per control,
   part and service of that catalogue file, with a typed descriptor per
@@ -17,8 +19,11 @@ What it writes, under python/ruvo/:
 - ``icons.py``: ``Icons`` and ``CupertinoIcons`` from the page's icon tables.
 
 Aliases are written out where they are used. Names that are Python keywords
-or that the control base class uses get a trailing underscore; the wire keeps
-the catalogue's name.
+or that the control base class uses get a trailing underscore; a property may
+name its attribute itself (``"python"``), and must when a method of its type
+has its name. The wire keeps the catalogue's name. A type's ``internals`` and
+its properties marked ``internal`` become the class's framework hints (see
+``ruvo.tree``).
 """
 
 from __future__ import annotations
@@ -202,6 +207,8 @@ class Types:
                 if option.name in self.catalogue.enums and side != "get":
                     names.add(option.name + "Value")
                     parts.append(option.name + "Value")
+                elif option.name in self.catalogue.flags and side != "get":
+                    parts.append(self._builtin("int", shadowed))
         return " | ".join(parts)
 
     @staticmethod
@@ -224,6 +231,8 @@ class Types:
             return SCALARS[option.name][1]
         if option.name in self.catalogue.enums:
             return f'V.enum_type("{option.name}")'
+        if option.name in self.catalogue.flags:
+            return f'V.flag_type("{option.name}")'
         if option.name in self.catalogue.structs:
             return f'V.struct_type("{option.name}")'
         return f'V.control_type("{option.name}")'
@@ -238,6 +247,11 @@ class Types:
                         names.add(option.name)
                         return f"{option.name}.{member_name(value)}"
             return json.dumps(value)
+        if type(value) is int:
+            for option in options:
+                if isinstance(option, cat.Name) and option.name in self.catalogue.flags:
+                    names.add(option.name)
+                    return f"{option.name}({value})"
         if isinstance(value, dict) and value:
             value = cast(dict[str, Any], value)
             structs = [o for o in options if isinstance(o, cat.Name) and o.name in self.catalogue.structs]
@@ -252,6 +266,11 @@ class Types:
         return python_literal(value)
 
 
+def tuple_literal(value: list[Any]) -> Any:
+    """A list default as a tuple, so the parameter's default cannot be changed."""
+    return tuple(value)
+
+
 def python_literal(value: Any) -> str:
     if value is None or isinstance(value, bool):
         return repr(value)
@@ -259,6 +278,9 @@ def python_literal(value: Any) -> str:
         return repr(value)
     if isinstance(value, str):
         return json.dumps(value)
+    if isinstance(value, tuple):
+        items = [python_literal(item) for item in cast(tuple[Any, ...], value)]
+        return "(" + ", ".join(items) + ("," if len(items) == 1 else "") + ")"
     if isinstance(value, list):
         return "[" + ", ".join(python_literal(item) for item in cast(list[Any], value)) + "]"
     if isinstance(value, dict):
@@ -303,19 +325,20 @@ class Module:
             # Enums, structs and group bases are needed at run time; classes only by annotations.
             target = runtime if module.endswith((".types", "._groups")) else checking
             target.setdefault(module, []).append(name)
+        if "Self" in names:
+            # Handlers take the event of the class they are attached to, subclasses included.
+            checking.setdefault("typing_extensions", []).append("Self")
         if checking:
             names.add("TYPE_CHECKING")
         if "builtins" in names:
             out.append("import builtins")
+        if "copy" in names:
+            out.append("import copy")
         if "_dt" in names:
             out.append("import datetime as _dt")
         if any(n in names for n in ("Mapping", "Sequence")):
             out.append("from collections.abc import " + ", ".join(
                 n for n in ("Mapping", "Sequence") if n in names))
-        if self.uses_values or "dataclass" in names:
-            dataclass_names = [n for n in ("dataclass", "field") if n in names]
-            if dataclass_names:
-                out.append(f"from dataclasses import {', '.join(dataclass_names)}")
         typing_names = sorted(n for n in ("TYPE_CHECKING", "Any", "ClassVar", "Literal", "TypeAlias")
                               if n in names)
         if typing_names:
@@ -368,7 +391,7 @@ def collapse_blank_lines(lines: list[str]) -> list[str]:
 TAKEN_NAMES = frozenset({
     "Any", "ClassVar", "Control", "CupertinoIcons", "Event", "Handler", "Icons", "Literal", "Mapping",
     "On", "Prop", "Sequence", "Slot", "Struct", "StructField", "TYPE_CHECKING", "TypeAlias", "V",
-    "WireEnum", "builtins", "dataclass", "field",
+    "WireEnum", "WireFlag", "builtins", "copy",
 })
 
 
@@ -376,8 +399,8 @@ def check_names(catalogue: cat.Catalogue) -> None:
     """Fails on catalogue names the generated code cannot carry."""
     problems: list[str] = []
     groups = {pascal(name) + "Props" for name in catalogue.groups}
-    for table in (catalogue.enums, catalogue.structs, catalogue.controls, catalogue.parts,
-                  catalogue.services):
+    for table in (catalogue.enums, catalogue.flags, catalogue.structs, catalogue.controls,
+                  catalogue.parts, catalogue.services):
         for name in table:
             if name in TAKEN_NAMES or name in groups or name.endswith("Value") and name[:-5] in catalogue.enums:
                 problems.append(f"the type name {name} is taken by the generated code")
@@ -385,6 +408,22 @@ def check_names(catalogue: cat.Catalogue) -> None:
         members = [member_name(value) for value in enum.values]
         for member in {m for m in members if members.count(m) > 1}:
             problems.append(f"{enum.name}: two values make the member {member}")
+    for table in (catalogue.controls, catalogue.parts, catalogue.services):
+        for entry in table.values():
+            flat = catalogue.flattened(entry)
+            methods = {method.name for method in flat.methods}
+            taken: dict[str, str] = {}
+            for item in [*flat.properties, *flat.slots]:
+                if item.python is None and item.name in methods:
+                    problems.append(f"{entry.name}.{item.name} is named like a method of {entry.name}: "
+                                    'give it a Python name of its own ("python")')
+                name = python_name(item.python or item.name)
+                if name in methods or name in taken:
+                    problems.append(f"{entry.name}: the attribute {name} is taken "
+                                    f"(by {taken.get(name, 'a method')})")
+                taken[name] = item.name
+                if item.internal and item.wire_key == "_internals":
+                    problems.append(f"{entry.name}.{item.name}: an internal property needs a key of its own")
     if problems:
         raise cat.CatalogueError("\n".join(problems))
 
@@ -395,13 +434,8 @@ class Generator:
         self.catalogue = catalogue
         self.types = Types(catalogue)
         self.where = Where()
-        # Properties named like a method of a type that has them (by identity).
-        self.renamed: set[int] = set()
-        for table in (catalogue.controls, catalogue.parts, catalogue.services):
-            for entry in table.values():
-                flat = catalogue.flattened(entry)
-                methods = {method.name for method in flat.methods}
-                self.renamed |= {id(p) for p in [*flat.properties, *flat.slots] if p.name in methods}
+        for name in catalogue.flags:
+            self.where.modules[name] = "ruvo.controls.types"
         for name in catalogue.enums:
             self.where.modules[name] = "ruvo.controls.types"
             self.where.modules[name + "Value"] = "ruvo.controls.types"
@@ -414,9 +448,10 @@ class Generator:
             for entry in table.values():
                 self.where.modules[entry.name] = f"ruvo.{kind}.{module_stem(entry.file)}"
 
-    def prop_name(self, item: cat.Property) -> str:
-        """A property's attribute name; one named like a method of its type gets a trailing underscore."""
-        return python_name(item.name) + ("_" if id(item) in self.renamed else "")
+    @staticmethod
+    def prop_name(item: cat.Property) -> str:
+        """A property's attribute name: its own Python name, else the catalogue's."""
+        return python_name(item.python or item.name)
 
     @staticmethod
     def group_class(name: str) -> str:
@@ -425,9 +460,17 @@ class Generator:
     # Enums and structs --------------------------------------------------------
 
     def types_module(self) -> Module:
-        module = Module("ruvo.controls.types", "The value types of the catalogue: enums and structs.")
+        module = Module("ruvo.controls.types",
+                        "The value types of the catalogue: enums, flag sets and structs.")
         module.uses_values.update({"Struct", "StructField", "WireEnum"})
-        module.names.update({"Literal", "TypeAlias", "ClassVar"})
+        if self.catalogue.flags:
+            module.uses_values.add("WireFlag")
+        for flags in sorted(self.catalogue.flags.values(), key=lambda f: f.name):
+            module.exports.append(flags.name)
+            module.defined.add(flags.name)
+            module.lines += ["", "", f"class {flags.name}(WireFlag):", docstring(flags.doc, "    "), ""]
+            module.lines += [f"    {member_name(name)} = {bit}" for name, bit in flags.values.items()]
+        module.names.update({"Literal", "TypeAlias", "ClassVar", "Any"})
         for enum in sorted(self.catalogue.enums.values(), key=lambda e: e.name):
             module.exports += [enum.name, enum.name + "Value"]
             module.defined.update({enum.name, enum.name + "Value"})
@@ -443,56 +486,69 @@ class Generator:
     def struct(self, module: Module, struct: cat.Struct) -> None:
         module.exports.append(struct.name)
         module.defined.add(struct.name)
-        module.names.add("dataclass")
         shadowed = {f.name for f in struct.fields} & BUILTIN_NAMES
         if shadowed:
             module.names.add("builtins")
+        names = [field_name(item.name) for item in struct.fields]
+        slots = "".join(f'"{name}", ' for name in names).rstrip(", ")
+        lines = module.lines
+        lines += ["", "", f"class {struct.name}(Struct):", docstring(struct.doc, "    "), "",
+                  f"    __slots__ = ({slots}{',' if len(names) == 1 else ''})", ""]
+        params: list[str] = []
+        body: list[str] = []
+        specs: list[str] = []
         optional_seen = False
         keyword_only = False
-        for item in struct.fields:
-            required = not item.has_default and item.required
-            if not required:
-                optional_seen = True
-            elif optional_seen:
-                keyword_only = True
-        options = "slots=True, kw_only=True" if keyword_only else "slots=True"
-        module.lines += ["", "", f"@dataclass({options})", f"class {struct.name}(Struct):",
-                         docstring(struct.doc, "    "), ""]
-        specs: list[str] = []
-        for item in struct.fields:
-            name = field_name(item.name)
+        for item, name in zip(struct.fields, names):
             annotation = self.types.annotation(item.type, "field", module.names, shadowed)
+            lines.append(f"    {name}: {annotation}")
+            lines.append(docstring(item.doc, "    "))
+            spec = module.value_type(self.types.runtime(item.type))
             required = not item.has_default and item.required
+            stored = name
+            extra = ""
             if required:
-                line = f"    {name}: {annotation}"
-                default_source = "None"
+                if optional_seen and not keyword_only:
+                    params.append("*")
+                    keyword_only = True
+                params.append(f"{name}: {annotation}")
             else:
+                optional_seen = True
                 value = item.default if item.has_default else None
                 default_source = self.types.default(item.type, value, module.names)
-                if isinstance(value, (list, dict)) or default_source.endswith(")"):
-                    # Mutable: each struct gets its own (a list, a map, a struct).
-                    module.names.add("field")
-                    if value == []:
-                        factory = "V.empty_list"
-                    elif value == {}:
-                        factory = "V.empty_dict"
-                    else:
-                        factory = f"lambda: {default_source}"
-                    line = f"    {name}: {annotation} = field(default_factory={factory})"
-                    default_source = f"factory={factory}"
+                if isinstance(value, list):
+                    # Each struct gets its own list and map: the parameter takes any sequence.
+                    module.names.add("Sequence")
+                    inner = annotation[len("list["):-1] if annotation.startswith("list[") else "Any"
+                    params.append(f"{name}: Sequence[{inner}] = {python_literal(tuple_literal(cast(list[Any], value)))}")
+                    stored = f"list({name})"
+                    extra = f", factory={'V.empty_list' if not value else f'lambda: {default_source}'}"
+                elif isinstance(value, dict):
+                    module.names.add("Mapping")
+                    params.append(f"{name}: Mapping{annotation[4:] if annotation.startswith('dict[') else '[str, Any]'}"
+                                  f" = {default_source}")
+                    stored = f"dict({name})"
+                    extra = f", factory={'V.empty_dict' if not value else f'lambda: {default_source}'}"
+                elif default_source.endswith(")"):
+                    # A struct: its own copy for each struct.
+                    module.names.add("copy")
+                    params.append(f"{name}: {annotation} = {default_source}")
+                    stored = f"copy.copy({name})"
+                    extra = f", factory=lambda: {default_source}"
                 else:
-                    line = f"    {name}: {annotation} = {default_source}"
-            module.lines.append(line)
-            module.lines.append(docstring(item.doc, "    "))
-            spec = module.value_type(self.types.runtime(item.type))
-            arguments = [json.dumps(name), json.dumps(item.wire_key), spec]
-            if default_source != "None":
-                arguments.append(default_source)
-            specs.append(f"        StructField({', '.join(arguments)}),")
-        module.lines.append("")
-        module.lines.append("    _fields_: ClassVar[tuple[StructField, ...]] = (")
-        module.lines += specs
-        module.lines.append("    )")
+                    params.append(f"{name}: {annotation} = {default_source}")
+                    if default_source != "None":
+                        extra = f", {default_source}"
+            body.append(f"        self.{name} = {stored}")
+            specs.append(f'        StructField("{name}", "{item.wire_key}", {spec}{extra}),')
+        lines.append("")
+        lines.append(f"    def __init__(self{''.join(', ' + p for p in params)}) -> None:")
+        lines += body
+        lines.append("        self._check()")
+        lines.append("")
+        lines.append("    _fields_: ClassVar[tuple[StructField, ...]] = (")
+        lines += specs
+        lines.append("    )")
 
     # Groups, controls, parts and services ---------------------------------------
 
@@ -565,20 +621,19 @@ class Generator:
             required = tuple(self.prop_name(p) for p in properties if p.required)
             if required:
                 lines.append(f"    _required = {required!r}".replace("'", '"'))
+            if entry.internals:
+                lines.append(f"    _internals = {python_literal(entry.internals)}")
         own_events = entry.events
         own_properties = [*entry.properties, *entry.slots]
         for item in own_properties:
             self.descriptor(module, item, shadowed)
-        event_owner = "Control" if is_group else class_name
-        if is_group and own_events:
-            module.names.add("Control")
         for event in own_events:
-            module.names.add("Event")
+            module.names.update({"Event", "Self"})
             module.uses_tree.add("On")
             data = self.types.annotation(event.data, "get", module.names, shadowed)
             spec = module.value_type(self.types.runtime(event.data))
             lines.append("")
-            lines.append(f'    on_{event.name}: On[Event[{event_owner}, {data}]] = On("{event.name}", {spec})')
+            lines.append(f'    on_{event.name}: On[Event[Self, {data}]] = On("{event.name}", {spec})')
             lines.append(docstring(event.doc, "    "))
         if not is_group:
             self.init_signature(module, entry, properties, events, shadowed)
@@ -595,8 +650,12 @@ class Generator:
         arguments = [json.dumps(name), spec]
         if item.has_default and item.default is not None:
             arguments.append(self.types.default(item.type, item.default, module.names))
-        if name != item.name:
-            arguments.append(f'key="{item.name}"')
+        if name != item.wire_key:
+            arguments.append(f'key="{item.wire_key}"')
+        if item.internal:
+            if kind == "Slot":
+                raise cat.CatalogueError(f"{item.name}: a property that holds controls cannot be internal")
+            arguments.append("internal=True")
         module.lines.append("")
         module.lines.append(f"    {name}: {kind}[{get}, {put}] = {kind}({', '.join(arguments)})")
         doc = item.doc
@@ -617,10 +676,8 @@ class Generator:
                 for item in [*positional, *rest]]
         for event in events:
             data = self.types.annotation(event.data, "get", module.names, shadowed)
-            owner = entry.name if event in entry.events else "Control"
-            module.names.add(owner)
-            module.names.update({"Event", "Handler"})
-            params.append(f"on_{event.name}: Handler[Event[{owner}, {data}]] | None = None")
+            module.names.update({"Event", "Handler", "Self"})
+            params.append(f"on_{event.name}: Handler[Event[Self, {data}]] | None = None")
             docs.append((f"on_{event.name}", event.doc))
         lines = module.lines
         lines += ["", "    if TYPE_CHECKING:", "", "        def __init__(", "            self,"]

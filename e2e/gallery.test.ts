@@ -58,6 +58,43 @@ describe("ruvo run examples/gallery", () => {
     await page.context().close();
   }, 60_000);
 
+  it("serves its services, opens its surfaces and pushes its views", async () => {
+    const run = await apps.start(["examples/gallery", "--no-window"]);
+    const url = await run.pageUrl;
+    const page = await apps.open(run, { width: 1000, height: 800 });
+    const open = async (section: string, title: string) => {
+      await page.goto("about:blank");
+      await page.goto(`${url}#/${section}`);
+      await heading(page, title).waitFor();
+    };
+    const click = (name: string) => page.getByRole("button", { name, exact: true }).click();
+
+    await open("services", "Services");
+    await click("set greeting");
+    await waitForLine(run, "gallery: SharedPreferences.set -> True");
+    await click("get greeting");
+    await waitForLine(run, "gallery: SharedPreferences.get -> 'Hello'");
+    // The page's tester finds the "Tap me" button and taps it.
+    await click("find and tap");
+    await waitForLine(run, "gallery: Tester tapped: click");
+
+    await open("dialogs", "Dialogs and transient surfaces");
+    const dialog = page.getByRole("alertdialog");
+    await click("AlertDialog");
+    await dialog.getByText("Discard the draft?").waitFor();
+    await click("Keep");
+    await dialog.waitFor({ state: "detached" });
+    await waitForLine(run, "gallery: AlertDialog: Keep clicked");
+
+    await open("pages", "Pages, views and apps");
+    await click("Open a detail view");
+    await expect.poll(() => new URL(page.url()).hash).toBe("#/pages/detail");
+    await page.getByRole("heading", { name: "Detail", exact: true }).waitFor();
+    await page.goBack();
+    await heading(page, "Pages, views and apps").waitFor();
+    await page.context().close();
+  }, 60_000);
+
   it("keeps the tab bar and the tab view in step, by taps and by swipes", async () => {
     const run = await apps.start(["examples/gallery", "--no-window"]);
     const url = await run.pageUrl;

@@ -7,7 +7,7 @@ import type { Browser } from "playwright-core";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { ensureWebBundle } from "../src/host/web-bundle";
 import { consoleLog } from "./app-support";
-import { fixture, isRunning, launchBrowser, runHost, type HostRun } from "./host-support";
+import { fixture, isRunning, launchBrowser, repoRoot, runHost, type HostRun } from "./host-support";
 
 const runs: HostRun[] = [];
 async function host(args: string[], env: Record<string, string> = {}): Promise<HostRun> {
@@ -318,7 +318,8 @@ describe("ruvo run shows failures on the error screen", () => {
   }, 60_000);
 
   it("reports the program's failing patches in the page's console and the host's output", async () => {
-    const run = await host([fixture("bad-patch"), "--no-window"]);
+    // A backend of its own that writes the protocol by hand: the package sends no such patches.
+    const run = await host([join(repoRoot, "test", "support", "bad-patch"), "--no-window"]);
     const context = await browser.newContext();
     const page = await context.newPage();
     const consoleErrors: string[] = [];

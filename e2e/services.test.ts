@@ -21,7 +21,8 @@ describe("services called by a Python program", () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe("copied by Python");
 
     await page.getByRole("button", { name: "Window" }).click();
-    await page.getByText("window: Exception: Unknown method Window.maximize").waitFor();
+    // The program's error names the call, then gives the page's text.
+    await page.getByText(/^window: Exception: Unknown method Window\.maximize$/).waitFor();
 
     // The browser's accelerometer, fed by a virtual sensor with made-up readings.
     const cdp = await page.context().newCDPSession(page);

@@ -84,15 +84,43 @@ describe("messages written while the connection closes", () => {
     socket.closing = false;
     await vi.advanceTimersByTimeAsync(200);
     socket.deliver(registration(ruvoMap({ on_click: true })));
-    const sent = socket.sent
-      .filter(({ action }) => action !== MessageAction.updateControl)
-      .map((message) => [message.action, message.body.get("data") ?? null]);
-    expect(sent).toEqual([
+    expect(registrationsAndEvents(socket)).toEqual([
       [MessageAction.registerClient, null],
       [MessageAction.controlEvent, "before"],
       [MessageAction.registerClient, null],
       [MessageAction.controlEvent, "while closing"],
     ]);
+  });
+});
+
+describe("a backend the host replaces", () => {
+  it("makes the session close its connection itself and register again, keeping what is sent meanwhile", async () => {
+    const socket = new InMemorySocket();
+    const listeners = new Set<() => void>();
+    const client = startSession({
+      pageAddress: "/run/ruvo.sock",
+      ...testPlatform({
+        channel: socket.platform,
+        backendReplacements: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      }),
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    socket.deliver(registration(ruvoMap({ on_click: true })));
+    for (const listener of listeners) listener();
+    expect([socket.connected, client.isLoading]).toEqual([false, true]);
+    client.triggerControlEvent(client.page, "click", "while replaced");
+    await vi.advanceTimersByTimeAsync(200);
+    socket.deliver(registration(ruvoMap({ on_click: true })));
+    expect(registrationsAndEvents(socket)).toEqual([
+      [MessageAction.registerClient, null],
+      [MessageAction.registerClient, null],
+      [MessageAction.controlEvent, "while replaced"],
+    ]);
+    client.dispose();
+    expect(listeners.size).toBe(0);
   });
 });
 
@@ -162,6 +190,13 @@ describe("dispose", () => {
     expect(socket.attempts).toHaveLength(1);
   });
 });
+
+/** What the client sent besides its page reports: registrations and events with their data. */
+function registrationsAndEvents(socket: InMemorySocket) {
+  return socket.sent
+    .filter(({ action }) => action !== MessageAction.updateControl)
+    .map((message) => [message.action, message.body.get("data") ?? null]);
+}
 
 function registration(pagePatch = new Map()) {
   return new Message(

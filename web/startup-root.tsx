@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { useEffect, useRef, type ReactNode } from "react";
 import type { ShellSettings } from "../src/host/host-state";
 import { BlankScreen } from "../src/client/shell/blank-screen";
 import { BootScreen } from "../src/client/shell/boot-screen";
@@ -13,6 +13,8 @@ export interface StartupRootProps {
   readonly consoleLogUrl: string;
   /** The UI client shell, shown while the program runs. */
   readonly renderShell: (settings: ShellSettings) => ReactNode;
+  /** Called when the host is about to replace the program by a new one. */
+  readonly onBackendReplaced: () => void;
 }
 
 async function fetchText(url: string): Promise<string> {
@@ -26,8 +28,22 @@ async function fetchText(url: string): Promise<string> {
  * is prepared, the UI client shell while the program runs, and the error
  * screen when preparing or running fails.
  */
-export function StartupRoot({ stateUrl, consoleLogUrl, renderShell }: StartupRootProps) {
+export function StartupRoot({
+  stateUrl,
+  consoleLogUrl,
+  renderShell,
+  onBackendReplaced,
+}: StartupRootProps) {
   const state = useHostReport(stateUrl)?.state;
+  const replacements = state?.kind === "running" ? (state.replacements ?? 0) : undefined;
+  const seenReplacements = useRef(replacements);
+  useEffect(() => {
+    const seen = seenReplacements.current;
+    if (replacements === undefined) return;
+    seenReplacements.current = replacements;
+    // A page that loads after a replacement has nothing to hand over.
+    if (seen !== undefined && replacements > seen) onBackendReplaced();
+  }, [replacements, onBackendReplaced]);
   switch (state?.kind) {
     case undefined:
       return <BlankScreen />;

@@ -29,7 +29,7 @@ def main(page: ruvo.Page) -> None:
         count_text.value = f"Count: {count}"
         print(f"counter: click {count}", flush=True)
 
-    def show_size(event: ruvo.Event[ruvo.controls.Page, ruvo.PageResizeData]) -> None:
+    def show_size(event: ruvo.Event[ruvo.Page, ruvo.PageResizeData]) -> None:
         size = {"width": event.data.width, "height": event.data.height}
         size_text.value = f"Size: {size['width']!r} x {size['height']!r}"
         print(f"counter: resize {size!r}", flush=True)

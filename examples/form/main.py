@@ -23,8 +23,8 @@ from collections.abc import Callable
 
 import ruvo
 
-Change = ruvo.Event[ruvo.Control, str]
-Submit = ruvo.Event[ruvo.Control, str | None]
+Change = ruvo.Event[ruvo.TextField, str]
+Submit = ruvo.Event[ruvo.TextField, str | None]
 Notice = ruvo.Event[ruvo.Control, None]
 """An event without data: a click, a focus, a blur."""
 

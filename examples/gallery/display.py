@@ -1,8 +1,12 @@
 """Text and display: Markdown documents, avatars, progress indicators and tiles."""
 
-import ruvo_lite as rl
+from __future__ import annotations
 
-from kit import C, on, sample, section
+import ruvo
+
+from kit import Gallery, Samples, Section, sample, section
+
+Icons = ruvo.Icons
 
 DOCUMENT = """# A Markdown document
 
@@ -31,134 +35,130 @@ $$
 > A quotation, set apart.
 """
 
-# Icons travel as their table (1 material, 2 iOS-style) times 65536 plus their row.
-SETTINGS = (1 << 16) + 6709
-STAR = (1 << 16) + 7339
-SEARCH = (1 << 16) + 6605
-BELL = (2 << 16) + 211
+CODE = "```python\nimport sys\nprint(sys.argv)  # the arguments\n```\n"
+
+CODE_THEME = {
+    "root": ruvo.TextStyle(bgcolor="#1e1e2e", color="#cdd6f4"),
+    "keyword": ruvo.TextStyle(color="#cba6f7", weight=ruvo.FontWeight.BOLD),
+    "comment": ruvo.TextStyle(color="#6c7086", italic=True),
+    "built_in": ruvo.TextStyle(color="#f9e2af"),
+}
+"""Code colours as a map of styles per highlight class."""
 
 
-def avatar(**props) -> rl.Control:
-    return C("CircleAvatar", **props)
-
-
-def tiles(*controls: rl.Control) -> rl.Control:
+def tiles(*controls: ruvo.Control) -> ruvo.Column:
     """Tiles stacked in a column of a list's width."""
-    return rl.Column(spacing=0, width=420, controls=list(controls))
+    return ruvo.Column(list(controls), spacing=0, width=420)
 
 
-opened_by_backend = C("ExpansionTile", title="Opened by the buttons",
-                      subtitle="the backend sets its expanded state",
-                      on_change=on("ExpansionTile"),
-                      controls=[rl.Text(value="Shown while open.")])
+def build(gallery: Gallery) -> Samples:
+    on = gallery.on
+
+    opened_by_program = ruvo.ExpansionTile(
+        "Opened by the buttons", subtitle="the program sets its expanded state",
+        on_change=on("ExpansionTile"), controls=[ruvo.Text("Shown while open.")])
+
+    def set_expanded(value: bool) -> None:
+        opened_by_program.expanded = value
+
+    return Samples(section(
+        "Text and display",
+        sample("CircleAvatar", "initials; colours; an image; a failing image reports its error",
+               ruvo.Row([
+                   ruvo.CircleAvatar("AB"),
+                   ruvo.CircleAvatar("CD", bgcolor="amber", color="black", radius=28),
+                   ruvo.CircleAvatar(foreground_image_src="pixels.png", radius=24),
+                   ruvo.CircleAvatar("?", foreground_image_src="missing.png",
+                                     on_image_error=on("CircleAvatar")),
+               ], spacing=12)),
+        sample("ProgressBar", "determinate at 40%; the newer look with its track gap and stop "
+               "dot; indeterminate",
+               ruvo.Column([
+                   ruvo.ProgressBar(0.4),
+                   ruvo.ProgressBar(0.4, year_2023=False),
+                   ruvo.ProgressBar(color="teal", bar_height=6),
+               ], spacing=12, width=360)),
+        sample("ProgressRing", "a quarter; the newer look at 60%; indeterminate; a thick ring "
+               "with round ends",
+               ruvo.Row([
+                   ruvo.ProgressRing(0.25),
+                   ruvo.ProgressRing(0.6, year2023=False),
+                   ruvo.ProgressRing(),
+                   ruvo.ProgressRing(0.7, stroke_width=8, stroke_cap=ruvo.StrokeCap.ROUND,
+                                     color="deepOrange", bgcolor="orange100"),
+               ], spacing=20)),
+        sample("CupertinoActivityIndicator", "spinning; larger and coloured; stopped; 60% "
+               "progress",
+               ruvo.Row([
+                   ruvo.CupertinoActivityIndicator(),
+                   ruvo.CupertinoActivityIndicator(radius=16, color="indigo"),
+                   ruvo.CupertinoActivityIndicator(animating=False),
+                   ruvo.CupertinoActivityIndicator(progress=0.6, radius=14),
+               ], spacing=20)),
+        sample("Markdown", "GitHub-flavoured: a table, tasks, highlighted code in the "
+               "atom-one-dark theme, TeX math; links report their taps",
+               ruvo.Markdown(DOCUMENT, extension_set=ruvo.MarkdownExtensionSet.GITHUB_FLAVORED,
+                             code_theme="atom-one-dark", selectable=True,
+                             on_tap_link=on("Markdown"))),
+        sample("Markdown with a theme map", "code coloured by a map of styles per highlight "
+               "class",
+               ruvo.Markdown(CODE, extension_set=ruvo.MarkdownExtensionSet.COMMONMARK,
+                             code_theme=CODE_THEME)),
+        sample("Text", "selectable, with a red caret where you click; its selection changes "
+               "report",
+               ruvo.Container(ruvo.Text(
+                   "Select a few words of this sentence, or click to place the caret.",
+                   selectable=True, show_selection_cursor=True, selection_cursor_color="red",
+                   on_selection_change=on("Text")), width=360)),
+        sample("ListTile", "leading, title, subtitle and trailing; a tap reports; a tile that "
+               "opens a URL; selected; dense; disabled; a tile that toggles its switch",
+               tiles(
+                   ruvo.ListTile("Settings", leading=Icons.SETTINGS,
+                                 subtitle="a tap reports its click", trailing=Icons.STAR,
+                                 on_click=on("ListTile"), on_long_press=on("ListTile")),
+                   ruvo.ListTile("Open example.com", leading=Icons.SEARCH,
+                                 subtitle="a tile with a URL", url="https://example.com/"),
+                   ruvo.ListTile("Selected", selected=True, selected_tile_color="blue50",
+                                 on_click=on("ListTile")),
+                   ruvo.ListTile("Dense and compact", dense=True,
+                                 visual_density=ruvo.VisualDensity.COMPACT,
+                                 on_click=on("ListTile")),
+                   ruvo.ListTile("Disabled", subtitle="takes no taps", disabled=True,
+                                 on_click=on("ListTile")),
+                   ruvo.ListTile("Wi-Fi", subtitle="a tap on the tile toggles its switch",
+                                 toggle_inputs=True,
+                                 trailing=ruvo.Switch(value=True, on_change=on("Switch"))),
+               )),
+        sample("CupertinoListTile", "standard and notched forms; additional information; a tap "
+               "reports",
+               tiles(
+                   ruvo.CupertinoListTile("Notifications", leading=ruvo.CupertinoIcons.BELL_FILL,
+                                          additional_info="On",
+                                          on_click=on("CupertinoListTile")),
+                   ruvo.CupertinoListTile("Notched", leading=ruvo.CupertinoIcons.BELL_FILL,
+                                          subtitle="the inset-grouped form", notched=True,
+                                          bgcolor="grey100", on_click=on("CupertinoListTile")),
+               )),
+        sample("ExpansionTile", "opened by the user (reports its change); opened and closed by "
+               "the program; starts open with its icon leading",
+               tiles(
+                   ruvo.ExpansionTile("Opened by a tap", leading=Icons.SETTINGS,
+                                      on_change=on("ExpansionTile"),
+                                      controls=[ruvo.ListTile("A tile inside"),
+                                                ruvo.ListTile("Another tile inside")]),
+                   opened_by_program,
+                   ruvo.Row([
+                       ruvo.Button("Open it", on_click=lambda: set_expanded(True)),
+                       ruvo.Button("Close it", on_click=lambda: set_expanded(False)),
+                   ], spacing=8),
+                   ruvo.ExpansionTile("Starts open", expanded=True,
+                                      affinity=ruvo.ListTileControlAffinity.LEADING,
+                                      expanded_cross_axis_alignment=ruvo.CrossAxisAlignment.START,
+                                      expanded_alignment=ruvo.Alignment(-1, 0),
+                                      controls_padding=12,
+                                      controls=[ruvo.Text("The content starts at the left.")]),
+               )),
+    ))
 
 
-def set_expanded(value: bool):
-    def handler(event: rl.Event) -> None:
-        opened_by_backend.update(expanded=value)
-    return handler
-
-
-controls = section(
-    "Text and display",
-    sample("CircleAvatar", "initials; colours; an image; a failing image "
-           "reports its error",
-           rl.Row(spacing=12, controls=[
-               avatar(content="AB"),
-               avatar(content="CD", bgcolor="amber", color="black", radius=28),
-               avatar(foreground_image_src="pixels.png", radius=24),
-               avatar(content="?", foreground_image_src="missing.png",
-                      on_image_error=on("CircleAvatar")),
-           ])),
-    sample("ProgressBar", "determinate at 40%; the newer look with its track "
-           "gap and stop dot; indeterminate",
-           rl.Column(spacing=12, width=360, controls=[
-               C("ProgressBar", value=0.4),
-               C("ProgressBar", value=0.4, year_2023=False),
-               C("ProgressBar", color="teal", bar_height=6),
-           ])),
-    sample("ProgressRing", "a quarter; the newer look at 60%; indeterminate; "
-           "a thick ring with round ends",
-           rl.Row(spacing=20, controls=[
-               C("ProgressRing", value=0.25),
-               C("ProgressRing", value=0.6, year2023=False),
-               C("ProgressRing"),
-               C("ProgressRing", value=0.7, stroke_width=8, stroke_cap="round",
-                 color="deepOrange", bgcolor="orange100"),
-           ])),
-    sample("CupertinoActivityIndicator", "spinning; larger and coloured; "
-           "stopped; 60% progress",
-           rl.Row(spacing=20, controls=[
-               C("CupertinoActivityIndicator"),
-               C("CupertinoActivityIndicator", radius=16, color="indigo"),
-               C("CupertinoActivityIndicator", animating=False),
-               C("CupertinoActivityIndicator", progress=0.6, radius=14),
-           ])),
-    sample("Markdown", "GitHub-flavoured: a table, tasks, highlighted code in "
-           "the atom-one-dark theme, TeX math; links report their taps",
-           C("Markdown", value=DOCUMENT, extension_set="gitHubFlavored",
-             code_theme="atom-one-dark", selectable=True,
-             on_tap_link=on("Markdown"))),
-    sample("Markdown with a theme map", "code coloured by a map of styles per "
-           "highlight class",
-           C("Markdown", value="```python\nimport sys\nprint(sys.argv)  # the arguments\n```\n",
-             extension_set="commonmark",
-             code_theme={"root": {"bgcolor": "#1e1e2e", "color": "#cdd6f4"},
-                         "keyword": {"color": "#cba6f7", "weight": "bold"},
-                         "comment": {"color": "#6c7086", "italic": True},
-                         "built_in": {"color": "#f9e2af"}})),
-    sample("Text", "selectable, with a red caret where you click; its "
-           "selection changes report",
-           rl.Container(width=360, content=C(
-               "Text", value="Select a few words of this sentence, or click "
-               "to place the caret.", selectable=True,
-               show_selection_cursor=True, selection_cursor_color="red",
-               on_selection_change=on("Text")))),
-    sample("ListTile", "leading, title, subtitle and trailing; a tap "
-           "reports; a tile that opens a URL; selected; dense; disabled; a "
-           "tile that toggles its switch",
-           tiles(
-               C("ListTile", leading=SETTINGS, title="Settings",
-                 subtitle="a tap reports its click", trailing=STAR,
-                 on_click=on("ListTile"), on_long_press=on("ListTile")),
-               C("ListTile", leading=SEARCH, title="Open example.com",
-                 subtitle="a tile with a URL", url="https://example.com/"),
-               C("ListTile", title="Selected", selected=True,
-                 selected_tile_color="blue50", on_click=on("ListTile")),
-               C("ListTile", title="Dense and compact", dense=True,
-                 visual_density="compact", on_click=on("ListTile")),
-               C("ListTile", title="Disabled", subtitle="takes no taps",
-                 disabled=True, on_click=on("ListTile")),
-               C("ListTile", title="Wi-Fi", subtitle="a tap on the tile toggles "
-                 "its switch", toggle_inputs=True,
-                 trailing=C("Switch", value=True, on_change=on("Switch"))),
-           )),
-    sample("CupertinoListTile", "standard and notched forms; additional "
-           "information; a tap reports",
-           tiles(
-               C("CupertinoListTile", leading=BELL, title="Notifications",
-                 additional_info="On", on_click=on("CupertinoListTile")),
-               C("CupertinoListTile", leading=BELL, title="Notched",
-                 subtitle="the inset-grouped form", notched=True,
-                 bgcolor="grey100", on_click=on("CupertinoListTile")),
-           )),
-    sample("ExpansionTile", "opened by the user (reports its change); opened "
-           "and closed by the backend; starts open with its icon leading",
-           tiles(
-               C("ExpansionTile", title="Opened by a tap", leading=SETTINGS,
-                 on_change=on("ExpansionTile"),
-                 controls=[C("ListTile", title="A tile inside"),
-                           C("ListTile", title="Another tile inside")]),
-               opened_by_backend,
-               rl.Row(spacing=8, controls=[
-                   C("Button", content="Open it", on_click=set_expanded(True)),
-                   C("Button", content="Close it",
-                     on_click=set_expanded(False)),
-               ]),
-               C("ExpansionTile", title="Starts open", expanded=True,
-                 affinity="leading", expanded_cross_axis_alignment="start",
-                 expanded_alignment={"x": -1, "y": 0},
-                 controls_padding=12,
-                 controls=[rl.Text(value="The content starts at the left.")]),
-           )),
-)
+SECTION = Section("display", "Text and display", Icons.ARTICLE, build)

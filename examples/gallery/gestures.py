@@ -1,225 +1,201 @@
 """Gestures, drag and drop, the interactive viewer and the canvas."""
 
-import ruvo_lite as rl
+from __future__ import annotations
 
-from kit import C, CENTER, box, on, report, sample, section
+import ruvo
 
+from kit import CENTER, Gallery, Samples, Section, box, done, row, sample, section
 
-# -- A drawing board: strokes drawn as lines, flattened into the canvas's
-#    capture when each stroke ends -------------------------------------------
-
-board = C("Canvas", shapes=[], expand=True)
-stroke: list[rl.Control] = []
-last_point: dict | None = None
-ink = {"color": "indigo", "stroke_width": 3, "stroke_cap": "round"}
+INK = ruvo.Paint(color="indigo", stroke_width=3, stroke_cap=ruvo.StrokeCap.ROUND)
+"""The pen of the drawing board."""
 
 
-def pen_down(event: rl.Event) -> None:
-    global last_point
-    last_point = event.data["l"]
-    stroke.clear()
+def drawing_board(gallery: Gallery) -> ruvo.Column:
+    """A sketch pad: strokes drawn as lines, flattened into the canvas's
+    capture when each stroke ends."""
+    board = ruvo.Canvas(width=420, height=240)
+    last: list[ruvo.Offset] = []
+
+    def pen_down(event: ruvo.Event[ruvo.GestureDetector, ruvo.DragStartData]) -> None:
+        last[:] = [event.data.local_position]
+
+    def pen_move(event: ruvo.Event[ruvo.GestureDetector, ruvo.DragUpdateData]) -> None:
+        point = event.data.local_position
+        if last:
+            board.shapes.append(ruvo.Line(last[0].x, last[0].y, point.x, point.y, INK))
+        last[:] = [point]
+
+    async def pen_up() -> None:
+        await board.capture()
+        board.shapes = []
+        gallery.report("Canvas.capture -> the stroke is kept as a bitmap")
+
+    async def clear() -> None:
+        board.shapes = []
+        await board.clear_capture()
+        gallery.report("Canvas: cleared")
+
+    def png(image: bytes | None) -> str:
+        return "no drawing yet" if image is None else f"a PNG image of {len(image)} bytes"
+
+    return ruvo.Column([
+        ruvo.Container(ruvo.GestureDetector(board, mouse_cursor=ruvo.MouseCursor.PRECISE,
+                                            drag_interval=10, on_pan_start=pen_down,
+                                            on_pan_update=pen_move, on_pan_end=pen_up),
+                       width=420, height=240, bgcolor="grey100", border_radius=8),
+        ruvo.Row([
+            ruvo.OutlinedButton("Clear", on_click=clear),
+            ruvo.OutlinedButton("PNG of the drawing", on_click=gallery.calling(
+                "Canvas.get_capture", board.get_capture, png)),
+        ]),
+    ], spacing=6)
 
 
-def pen_move(event: rl.Event) -> None:
-    global last_point
-    point = event.data["l"]
-    if last_point is not None:
-        stroke.append(C("Line", x1=last_point["x"], y1=last_point["y"],
-                        x2=point["x"], y2=point["y"], paint=ink))
-        board.update(shapes=list(stroke))
-    last_point = point
+def shapes() -> ruvo.Canvas:
+    """One shape of each kind."""
+    return ruvo.Canvas([
+        ruvo.CanvasImage("tile.png", 430, 15, 80, 60),
+        ruvo.Rect(10, 10, 120, 80, ruvo.Paint(color="amber300"), border_radius=12),
+        ruvo.Circle(200, 60, 45, ruvo.Paint(gradient=ruvo.PaintGradient(
+            type=ruvo.GradientType.RADIAL, colors=["pink200", "purple700"], center=[200, 60],
+            radius=45))),
+        ruvo.Arc(270, 15, 90, 90, 0, 4.2, ruvo.Paint(color="teal400"), use_center=True),
+        ruvo.Line(10, 130, 510, 130, ruvo.Paint(color="red", stroke_width=3,
+                                                stroke_dash_pattern=[12, 6])),
+        ruvo.Path([ruvo.PathMoveTo(370, 20), ruvo.PathCubicTo(420, 20, 360, 100, 410, 100)],
+                  ruvo.Paint(color="indigo", style=ruvo.PaintingStyle.STROKE, stroke_width=2)),
+        ruvo.CanvasText(260, 150, "Canvas text, centred",
+                        ruvo.TextStyle(size=13, color="grey800"), alignment=ruvo.Alignment(0, 1)),
+    ], width=520, height=160)
 
 
-def flattened(answer: rl.MethodAnswer) -> None:
-    stroke.clear()
-    board.update(shapes=[])
-    report(f"Canvas.capture -> {answer.error or 'the stroke is kept as a bitmap'}")
+def sorter(gallery: Gallery) -> ruvo.Row:
+    """Tiles in drop targets: dropping a tile on another swaps the two."""
+    colors = {"A": "red200", "B": "green200", "C": "blue200", "D": "amber200"}
+    tiles = {name: ruvo.Draggable(box(name, color), group="tiles",
+                                  content_when_dragging=box(name, "grey300"))
+             for name, color in colors.items()}
+    def drop(event: ruvo.Event[ruvo.DragTarget, ruvo.DragTargetEventData]) -> None:
+        target = event.control
+        source = next((slot for slot in slots if slot.content.id == event.data.src_id), None)
+        if source is None or source is target:
+            return
+        source.content, target.content = target.content, source.content
+        order = " ".join(name for slot in slots for name, tile in tiles.items()
+                         if slot.content is tile)
+        gallery.report(f"DragTarget: the order is now {order}")
+
+    def will_accept(event: ruvo.Event[ruvo.DragTarget, ruvo.DragWillAcceptData]) -> None:
+        gallery.report(f"DragTarget: will_accept {event.data.accept}")
+
+    slots = [ruvo.DragTarget(tile, group="tiles", on_accept=drop, on_will_accept=will_accept)
+             for tile in tiles.values()]
+    return ruvo.Row(list(slots), spacing=8)
 
 
-def pen_up(event: rl.Event) -> None:
-    board.invoke("capture", None, flattened)
+def viewer(gallery: Gallery) -> list[ruvo.Control]:
+    """An interactive viewer around a box with a pattern to zoom into, and buttons that move it."""
+    picture = ruvo.Container(
+        ruvo.Column([ruvo.Text("Pinch, drag or scroll", size=18),
+                     ruvo.Text("small print to zoom into", size=6)],
+                    horizontal_alignment=ruvo.CrossAxisAlignment.CENTER),
+        width=360, height=220, border_radius=8, alignment=CENTER,
+        gradient=ruvo.Gradient(ruvo.GradientType.SWEEP, ["indigo200", "pink200", "amber200",
+                                                         "teal200", "indigo200"]))
+
+    def ended(event: ruvo.Event[ruvo.InteractiveViewer, ruvo.ScaleEndData]) -> None:
+        gallery.report(f"InteractiveViewer: interaction_end with {event.data.pointer_count} "
+                       "pointer(s)")
+
+    view = ruvo.InteractiveViewer(picture, width=360, height=220, min_scale=0.5, max_scale=4,
+                                  boundary_margin=40, on_interaction_end=ended)
+    return [view, ruvo.Row([
+        ruvo.OutlinedButton("Zoom in", on_click=gallery.calling(
+            "InteractiveViewer.zoom", lambda: view.zoom(1.5), done)),
+        ruvo.OutlinedButton("Zoom out", on_click=gallery.calling(
+            "InteractiveViewer.zoom", lambda: view.zoom(0.66), done)),
+        ruvo.OutlinedButton("Reset", on_click=gallery.calling(
+            "InteractiveViewer.reset", lambda: view.reset(animation_duration=300), done)),
+    ])]
 
 
-def clear_board(event: rl.Event) -> None:
-    stroke.clear()
-    board.update(shapes=[])
-    board.invoke("clear_capture")
-    report("Canvas: cleared")
+def dismissibles(gallery: Gallery) -> ruvo.Column:
+    """Items that swipe away; one asks the program first."""
+    items = ruvo.Column(spacing=4)
+
+    def dismissed(event: ruvo.Event[ruvo.Dismissible, ruvo.DismissData]) -> None:
+        items.controls.remove(event.control)
+        gallery.report(f"Dismissible: dismissed to {event.data.direction}")
+
+    async def agree(event: ruvo.Event[ruvo.Dismissible, ruvo.DismissData]) -> None:
+        await event.control.confirm_dismiss(True)
+
+    def item(label: str, confirm: bool = False,
+             direction: ruvo.DismissDirection = ruvo.DismissDirection.HORIZONTAL) -> ruvo.Dismissible:
+        return ruvo.Dismissible(
+            ruvo.Container(ruvo.Text(label), width=360, padding=12, bgcolor="grey200"),
+            background=ruvo.Container(ruvo.Text("Delete"), bgcolor="red300", padding=10),
+            secondary_background=ruvo.Container(ruvo.Text("Archive"), bgcolor="green300",
+                                                padding=10),
+            dismiss_direction=direction, on_dismiss=dismissed,
+            on_confirm_dismiss=agree if confirm else None)
+
+    items.controls = [item("Swipe me either way"),
+                      item("Swipe me: the program agrees first", confirm=True),
+                      item("Only to the left", direction=ruvo.DismissDirection.END_TO_START)]
+    return items
 
 
-def show_capture(answer: rl.MethodAnswer) -> None:
-    if isinstance(answer.result, (bytes, bytearray)):
-        report(f"Canvas.get_capture -> a PNG image of {len(answer.result)} bytes")
-    else:
-        report(f"Canvas.get_capture -> {answer.result!r}")
+def build(gallery: Gallery) -> Samples:
+    on = gallery.on
+
+    last_key = ruvo.Text("Click here, then press keys")
+
+    def key(event: ruvo.Event[ruvo.KeyboardListener, ruvo.KeyEventData]) -> None:
+        last_key.value = f"{event.name}: {event.data.key}"
+
+    def tapped(event: ruvo.Event[ruvo.GestureDetector, ruvo.TapData | None]) -> None:
+        where = "" if event.data is None else (
+            f" at ({event.data.local_position.x:.0f}, {event.data.local_position.y:.0f})")
+        gallery.report(f"GestureDetector: tap{where}")
+
+    def pressed(event: ruvo.Event[ruvo.GestureDetector, ruvo.PositionData]) -> None:
+        gallery.report(f"GestureDetector: long_press_start at "
+                       f"({event.data.local_position.x:.0f}, {event.data.local_position.y:.0f})")
+
+    def pointer(event: ruvo.Event[ruvo.GestureDetector, ruvo.PointerEventData]) -> None:
+        gallery.report(f"GestureDetector: {event.name} ({event.data.kind})")
+
+    taps = ruvo.GestureDetector(
+        box("tap, double tap, long press, right click", "cyan100", width=360, height=60),
+        mouse_cursor=ruvo.MouseCursor.CLICK, on_tap=tapped, on_double_tap=on("GestureDetector"),
+        on_long_press_start=pressed, on_secondary_tap=on("GestureDetector"),
+        on_enter=pointer, on_exit=pointer)
+
+    return Samples(section(
+        "Gestures and canvas",
+        sample("Canvas, GestureDetector", "a sketch pad: each stroke is kept in the canvas's "
+               "capture", drawing_board(gallery)),
+        sample("Canvas", "rounded rect, gradient circle, pie, curve, image, dashed line, text",
+               shapes()),
+        sample("Draggable, DragTarget", "drag a tile onto another to swap them",
+               sorter(gallery)),
+        sample("InteractiveViewer", "pan and zoom between 0.5 and 4 times", *viewer(gallery)),
+        sample("Dismissible", "swipe an item away", dismissibles(gallery)),
+        sample("GestureDetector", "taps, presses and hover", taps),
+        sample("KeyboardListener", "the keys pressed while it has focus",
+               ruvo.KeyboardListener(ruvo.Container(last_key, width=360, padding=12,
+                                                    bgcolor="lime100", border_radius=6),
+                                     on_key_down=key, on_key_up=key)),
+        sample("WindowDragArea", "drags and double clicks are reported; the browser's window "
+               "stays put",
+               row(ruvo.WindowDragArea(
+                   ruvo.Container(ruvo.Text("A window's title bar", size=12), width=360,
+                                  height=32, bgcolor="blueGrey100", alignment=CENTER),
+                   on_drag_start=lambda: gallery.report("WindowDragArea: drag_start"),
+                   on_drag_end=lambda: gallery.report("WindowDragArea: drag_end"),
+                   on_double_tap=on("WindowDragArea")))),
+    ))
 
 
-drawing_board = rl.Column(spacing=6, controls=[
-    rl.Container(width=420, height=240, bgcolor="grey100", border_radius=8,
-                 content=C("GestureDetector", mouse_cursor="precise",
-                           drag_interval=10, on_pan_start=pen_down,
-                           on_pan_update=pen_move, on_pan_end=pen_up,
-                           content=board)),
-    rl.Row(controls=[
-        rl.OutlinedButton(content="Clear", on_click=clear_board),
-        rl.OutlinedButton(content="PNG of the drawing",
-                          on_click=lambda e: board.invoke("get_capture", None,
-                                                          show_capture)),
-    ]),
-])
-
-shapes_demo = C("Canvas", width=520, height=160, shapes=[
-    C("Image", src="tile.png", x=430, y=15, width=80, height=60),
-    C("Rect", x=10, y=10, width=120, height=80, border_radius=12,
-      paint={"color": "amber300"}),
-    C("Circle", x=200, y=60, radius=45,
-      paint={"gradient": {"_type": "radial", "center": [200, 60],
-                          "radius": 45, "colors": ["pink200", "purple700"]}}),
-    C("Arc", x=270, y=15, width=90, height=90, start_angle=0,
-      sweep_angle=4.2, use_center=True, paint={"color": "teal400"}),
-    C("Line", x1=10, y1=130, x2=510, y2=130,
-      paint={"color": "red", "stroke_width": 3,
-             "stroke_dash_pattern": [12, 6]}),
-    C("Path", paint={"color": "indigo", "style": "stroke", "stroke_width": 2},
-      elements=[{"_type": "MoveTo", "x": 370, "y": 20},
-                {"_type": "CubicTo", "cp1x": 420, "cp1y": 20, "cp2x": 360,
-                 "cp2y": 100, "x": 410, "y": 100}]),
-    C("Text", x=260, y=150, value="Canvas text, centred",
-      alignment={"x": 0, "y": 1}, style={"size": 13, "color": "grey800"}),
-])
-
-
-# -- A drag-and-drop sorter: dropping a tile on another swaps the two --------
-
-tile_colors = {"A": "red200", "B": "green200", "C": "blue200", "D": "amber200"}
-tiles = {name: C("Draggable", group="tiles", content=box(name, color),
-                 content_when_dragging=box(name, "grey300"))
-         for name, color in tile_colors.items()}
-slots: list[rl.Control] = []
-
-
-def drop(event: rl.Event) -> None:
-    target = event.control
-    source = next((slot for slot in slots
-                   if slot["content"].id == event.data["src_id"]), None)
-    if source is None or source is target:
-        return
-    moved, stays = source["content"], target["content"]
-    source.update(content=stays)
-    target.update(content=moved)
-    order = " ".join(name for slot in slots for name, tile in tiles.items()
-                     if slot["content"] is tile)
-    report(f"DragTarget: the order is now {order}")
-
-
-slots.extend(C("DragTarget", group="tiles", content=tile, on_accept=drop,
-               on_will_accept=on("DragTarget"))
-             for tile in tiles.values())
-sorter = rl.Row(spacing=8, controls=slots)
-
-
-# -- An interactive viewer around a box with a pattern to zoom into ---------
-
-picture = rl.Container(
-    width=360, height=220, border_radius=8, alignment=CENTER,
-    gradient={"_type": "sweep", "colors": ["indigo200", "pink200",
-                                           "amber200", "teal200",
-                                           "indigo200"]},
-    content=rl.Column(horizontal_alignment="center", controls=[
-        rl.Text(value="Pinch, drag or scroll", size=18),
-        rl.Text(value="small print to zoom into", size=6),
-    ]))
-viewer = C("InteractiveViewer", width=360, height=220, min_scale=0.5,
-           max_scale=4, boundary_margin=40, content=picture,
-           on_interaction_end=on("InteractiveViewer"))
-
-
-# -- Dismissible items ------------------------------------------------------
-
-def remove_item(event: rl.Event) -> None:
-    items.update(controls=[c for c in items["controls"] if c is not event.control])
-    report(f"Dismissible: dismissed to {event.data['direction']}")
-
-
-def agree(event: rl.Event) -> None:
-    event.control.invoke("confirm_dismiss", {"dismiss": True})
-
-
-def item(label: str, confirm: bool = False) -> rl.Control:
-    return C("Dismissible",
-             background=rl.Container(bgcolor="red300", padding=10,
-                                     content=rl.Text(value="Delete")),
-             secondary_background=rl.Container(bgcolor="green300", padding=10,
-                                               content=rl.Text(value="Archive")),
-             on_dismiss=remove_item,
-             **({"on_confirm_dismiss": agree} if confirm else {}),
-             content=rl.Container(width=360, padding=12, bgcolor="grey200",
-                                  content=rl.Text(value=label)))
-
-
-items = rl.Column(spacing=4, controls=[
-    item("Swipe me either way"),
-    item("Swipe me: the program agrees first", True),
-    C("Dismissible", dismiss_direction="endToStart", on_dismiss=remove_item,
-      content=rl.Container(width=360, padding=12, bgcolor="grey200",
-                           content=rl.Text(value="Only to the left"))),
-])
-
-
-# -- Keys and taps ----------------------------------------------------------
-
-last_key = rl.Text(value="Click here, then press keys")
-
-
-def key(event: rl.Event) -> None:
-    last_key.update(value=f"{event.name}: {event.data['key']}")
-
-
-keyboard = C("KeyboardListener", on_key_down=key, on_key_up=key,
-             content=rl.Container(width=360, padding=12, bgcolor="lime100",
-                                  border_radius=6, content=last_key))
-
-taps = C("GestureDetector", on_tap=on("GestureDetector"),
-         on_double_tap=on("GestureDetector"),
-         on_long_press_start=on("GestureDetector"),
-         on_secondary_tap=on("GestureDetector"),
-         on_enter=on("GestureDetector"), on_exit=on("GestureDetector"),
-         mouse_cursor="click",
-         content=box("tap, double tap, long press, right click", "cyan100",
-                     width=360, height=60))
-
-drag_area = C("WindowDragArea", on_drag_start=on("WindowDragArea"),
-              on_double_tap=on("WindowDragArea"),
-              content=rl.Container(width=360, height=32, bgcolor="blueGrey100",
-                                   alignment=CENTER,
-                                   content=rl.Text(value="A window's title bar",
-                                                   size=12)))
-
-controls = section(
-    "Gestures and canvas",
-    sample("Canvas + GestureDetector", "a sketch pad: each stroke is kept in "
-           "the canvas's capture", drawing_board),
-    sample("Canvas", "rounded rect, gradient circle, pie, curve, image, "
-           "dashed line, text", shapes_demo),
-    sample("Draggable + DragTarget", "drag a tile onto another to swap them",
-           sorter),
-    sample("InteractiveViewer", "pan and zoom between 0.5 and 4 times",
-           viewer,
-           rl.Row(controls=[
-               rl.OutlinedButton(content="Zoom in",
-                                 on_click=lambda e: viewer.invoke(
-                                     "zoom", {"factor": 1.5})),
-               rl.OutlinedButton(content="Zoom out",
-                                 on_click=lambda e: viewer.invoke(
-                                     "zoom", {"factor": 0.66})),
-               rl.OutlinedButton(content="Reset",
-                                 on_click=lambda e: viewer.invoke(
-                                     "reset", {"animation_duration": 300})),
-           ])),
-    sample("Dismissible", "swipe an item away", items),
-    sample("GestureDetector", "taps, presses and hover", taps),
-    sample("KeyboardListener", "the keys pressed while it has focus",
-           keyboard),
-    sample("WindowDragArea", "drags and double clicks are reported; the "
-           "browser's window stays put", drag_area),
-)
+SECTION = Section("gestures", "Gestures and canvas", ruvo.Icons.TOUCH_APP, build)

@@ -1,98 +1,79 @@
-"""Icons and theme: icon tables, the page theme and themes of subtrees."""
+"""Icons and theme: the material and iOS-style icon sets, the page theme and
+themes of subtrees."""
 
-import ruvo_lite as rl
+from __future__ import annotations
 
-import kit
-from kit import C, on, report, sample, section
+import ruvo
 
+from kit import Gallery, Samples, Section, row, sample, section
 
-# An icon travels as a number: its table (1 material, 2 iOS-style) times
-# 65536, plus its row in that table. These are the rows the samples use.
-MATERIAL_ROWS = {
-    "star": 7339, "star_outlined": 7356, "star_rounded": 7365,
-    "star_sharp": 7366, "search": 6605, "settings": 6709,
-    "palette": 5372, "thumb_up": 7881, "dark_mode": 1811, "light_mode": 4179,
-}
-IOS_ROWS = {
-    "star_fill": 1142, "bell_fill": 211, "camera": 269, "moon_fill": 777,
-    "paperplane_fill": 813, "sun_max_fill": 1169, "trash": 1237,
-}
+Icons = ruvo.Icons
+CupertinoIcons = ruvo.CupertinoIcons
 
-
-def material(name: str) -> int:
-    return (1 << 16) + MATERIAL_ROWS[name]
+STAR_STYLES = {"STAR": Icons.STAR, "STAR_OUTLINED": Icons.STAR_OUTLINED,
+               "STAR_ROUNDED": Icons.STAR_ROUNDED, "STAR_SHARP": Icons.STAR_SHARP}
+IOS_ICONS = {"STAR_FILL": CupertinoIcons.STAR_FILL, "BELL_FILL": CupertinoIcons.BELL_FILL,
+             "CAMERA": CupertinoIcons.CAMERA, "MOON_FILL": CupertinoIcons.MOON_FILL,
+             "PAPERPLANE_FILL": CupertinoIcons.PAPERPLANE_FILL,
+             "SUN_MAX_FILL": CupertinoIcons.SUN_MAX_FILL, "TRASH": CupertinoIcons.TRASH}
 
 
-def ios(name: str) -> int:
-    return (2 << 16) + IOS_ROWS[name]
+def named_icon(name: str, icon: int, size: float = 32, color: str | None = None) -> ruvo.Column:
+    """An icon with its name written under it."""
+    return ruvo.Column([ruvo.Icon(icon, size=size, color=color, semantics_label=name),
+                        ruvo.Text(name, size=10)],
+                       spacing=2, horizontal_alignment=ruvo.CrossAxisAlignment.CENTER)
 
 
-def named_icon(name: str, code: int, **props) -> rl.Control:
-    """An icon with its table name written under it."""
-    return rl.Column(spacing=2, horizontal_alignment="center", controls=[
-        C("Icon", icon=code, semantics_label=name, **props),
-        rl.Text(value=name, size=10),
-    ])
+def build(gallery: Gallery) -> Samples:
+    on = gallery.on
+    page = gallery.page
+
+    def theme_mode(mode: ruvo.ThemeMode) -> None:
+        page.theme_mode = mode
+        gallery.report(f"Page: theme_mode {mode.value}")
+
+    return Samples(section(
+        "Icons and theme",
+        sample("Icon", "material icons (ruvo.Icons): one icon in its four styles, then sizes, "
+               "colours and a theme colour",
+               row(*[named_icon(name, icon) for name, icon in STAR_STYLES.items()], spacing=16),
+               row(
+                   named_icon("SEARCH", Icons.SEARCH, size=20),
+                   named_icon("SETTINGS", Icons.SETTINGS, size=40, color="blue"),
+                   named_icon("PALETTE", Icons.PALETTE, size=56, color="deeporange"),
+                   named_icon("THUMB_UP", Icons.THUMB_UP, color="primary"),
+                   spacing=16,
+               )),
+        sample("Icon (iOS-style)", "icons of the iOS-style set (ruvo.CupertinoIcons)",
+               row(*[named_icon(name, icon) for name, icon in IOS_ICONS.items()], spacing=16)),
+        sample("Buttons with icons", "an icon before the label",
+               row(
+                   ruvo.FilledButton("Star", icon=Icons.STAR,
+                                     on_click=on("FilledButton with icon")),
+                   ruvo.OutlinedButton("Search", icon=Icons.SEARCH,
+                                       on_click=on("OutlinedButton with icon")),
+                   ruvo.CupertinoButton("Send", icon=CupertinoIcons.PAPERPLANE_FILL,
+                                        on_click=on("CupertinoButton with icon")),
+               )),
+        sample("Page theme", "the page is themed from an indigo seed colour; switch it between "
+               "light and dark, or follow the device",
+               row(
+                   ruvo.OutlinedButton("Light", icon=Icons.LIGHT_MODE,
+                                       on_click=lambda: theme_mode(ruvo.ThemeMode.LIGHT)),
+                   ruvo.OutlinedButton("Dark", icon=Icons.DARK_MODE,
+                                       on_click=lambda: theme_mode(ruvo.ThemeMode.DARK)),
+                   ruvo.TextButton("Follow the device",
+                                   on_click=lambda: theme_mode(ruvo.ThemeMode.SYSTEM)),
+               )),
+        sample("A theme of its own", "a container whose subtree takes a teal theme, always dark",
+               ruvo.Container(ruvo.Row([
+                   ruvo.Icon(Icons.PALETTE, color="primary"),
+                   ruvo.Text("Teal, dark", color="onSurface"),
+                   ruvo.FilledButton("Primary"),
+               ]), theme_mode=ruvo.ThemeMode.DARK, theme=ruvo.Theme(color_scheme_seed="teal"),
+                   bgcolor="surfaceContainerHighest", padding=12, border_radius=8)),
+    ))
 
 
-def set_theme_mode(mode: str) -> None:
-    kit.page.update(theme_mode=mode)
-    report(f"Page: theme_mode {mode}")
-
-
-controls = section(
-    "Icons and theme",
-    sample("Icon", "material icons: one icon in its four styles, then "
-           "sizes, colours and a theme colour",
-           rl.Row(wrap=True, spacing=16, controls=[
-               named_icon(name, material(name), size=32)
-               for name in ("star", "star_outlined", "star_rounded",
-                            "star_sharp")
-           ]),
-           rl.Row(wrap=True, spacing=16, controls=[
-               named_icon("search", material("search"), size=20),
-               named_icon("settings", material("settings"), size=40,
-                          color="blue"),
-               named_icon("palette", material("palette"), size=56,
-                          color="deeporange"),
-               named_icon("thumb_up", material("thumb_up"), size=32,
-                          color="primary"),
-           ])),
-    sample("Icon (iOS-style)", "icons of the iOS-style table",
-           rl.Row(wrap=True, spacing=16, controls=[
-               named_icon(name, ios(name), size=32)
-               for name in IOS_ROWS
-           ])),
-    sample("Buttons with icons", "an icon before the label",
-           rl.Row(wrap=True, controls=[
-               rl.FilledButton(content="Star", icon=material("star"),
-                               on_click=on("FilledButton with icon")),
-               rl.OutlinedButton(content="Search", icon=material("search"),
-                                 on_click=on("OutlinedButton with icon")),
-               C("CupertinoButton", content="Send",
-                 icon=ios("paperplane_fill"),
-                 on_click=on("CupertinoButton with icon")),
-           ])),
-    sample("Page theme", "the page is themed from an indigo seed colour; "
-           "switch it between light and dark, or follow the device",
-           rl.Row(wrap=True, controls=[
-               rl.OutlinedButton(content="Light", icon=material("light_mode"),
-                                 on_click=lambda e: set_theme_mode("light")),
-               rl.OutlinedButton(content="Dark", icon=material("dark_mode"),
-                                 on_click=lambda e: set_theme_mode("dark")),
-               rl.TextButton(content="Follow the device",
-                             on_click=lambda e: set_theme_mode("system")),
-           ])),
-    sample("A theme of its own", "a container whose subtree takes a teal "
-           "theme, always dark",
-           rl.Container(theme_mode="dark",
-                        theme={"color_scheme_seed": "teal"},
-                        bgcolor="surfaceContainerHighest", padding=12,
-                        border_radius=8,
-                        content=rl.Row(controls=[
-                            C("Icon", icon=material("palette"),
-                              color="primary"),
-                            rl.Text(value="Teal, dark", color="onSurface"),
-                            rl.FilledButton(content="Primary"),
-                        ]))),
-)
+SECTION = Section("icons_theme", "Icons and theme", Icons.PALETTE, build)

@@ -1,221 +1,146 @@
-"""Gallery: every control type Ruvo draws, each in its main variants.
+"""Gallery: every control type and service Ruvo offers, each in its main variants.
 
-Each section is a module of this folder holding its ``controls`` (and, for
-services, its ``services``), listed in ``SECTIONS``; each becomes a
-destination of its own, at the route "/{module name}" (the first section
-is also "/"). A NavigationBar at the bottom moves between the sections, or a
-NavigationRail at the side on pages at least ``WIDE`` pixels wide; picking
-one pushes its route, so the browser's back and forward buttons go through
-the sections visited. A section module may set ``title`` and ``icon``
-(a material icon row) for its destination; otherwise the destination is
-named after the section's heading.
+Each section is a module of this folder that declares its ``SECTION`` (see
+``kit``), listed in ``SECTIONS``; each becomes a destination of its own, at the
+route "/{name}" (the first section is also "/"). A NavigationBar at the
+bottom moves between the sections, or a NavigationRail at the side on pages
+at least ``WIDE`` pixels wide; picking one goes to its route, so the
+browser's back and forward buttons go through the sections visited. A
+section's samples are built the first time the page shows it.
 
-Each sample sits under a label naming its type, so that a user can see what
-a type looks like and how its main properties change it. The samples that
-react to the user write what happened into the status line at the top, and
-print it on standard output as "gallery: {what happened}". Each button of
-the services section calls a method of a service (or listens to its first
-event) and reports the answer the same way:
-"gallery: {Service}.{method} -> {result or error}".
+Every browser tab is a page of its own, with its own samples. Each sample
+sits under a label naming its types, so that a user can see what a type
+looks like and how its main properties change it. The samples that react to
+the user write what happened into the status line at the top, and print it
+on standard output as "gallery: {what happened}". The buttons of the
+services section call a method of a service (or wait for its first event)
+and report the answer the same way: "gallery: {Service}.{method} -> {result
+or error}".
 
 Run it with ``npx ruvo run examples/gallery``.
 """
 
-import os
-import sys
+from __future__ import annotations
 
-HERE = os.path.dirname(os.path.realpath(__file__))
-sys.path.insert(0, os.path.join(HERE, os.pardir, "_lib"))
-sys.path.insert(0, HERE)
+import ruvo
 
-import ruvo_lite as rl  # noqa: E402
+import buttons
+import dialogs
+import display
+import gestures
+import icons_theme
+import images
+import inputs
+import layout
+import lists
+import menus
+import navigation
+import pages
+import selection
+import services
+import tables
+import text
+from kit import Gallery, Samples, Section
 
-import buttons  # noqa: E402
-import dialogs  # noqa: E402
-import display  # noqa: E402
-import gestures  # noqa: E402
-import icons_theme  # noqa: E402
-import images  # noqa: E402
-import inputs  # noqa: E402
-import kit  # noqa: E402
-import layout  # noqa: E402
-import lists  # noqa: E402
-import menus  # noqa: E402
-import navigation  # noqa: E402
-import selection  # noqa: E402
-import services  # noqa: E402
-import tables  # noqa: E402
-import text  # noqa: E402
+SECTIONS: list[Section] = [
+    layout.SECTION, text.SECTION, buttons.SECTION, menus.SECTION, inputs.SECTION,
+    selection.SECTION, display.SECTION, lists.SECTION, dialogs.SECTION, navigation.SECTION,
+    pages.SECTION, gestures.SECTION, tables.SECTION, icons_theme.SECTION, images.SECTION,
+    services.SECTION,
+]
 
-SECTIONS = [layout, text, buttons, menus, inputs, selection, display, lists,
-            dialogs, navigation, gestures, tables, icons_theme, images,
-            services]
-
-# Pages at least this wide show a navigation rail instead of a bar.
 WIDE = 840
-
-# The material icon row of each section's destination, unless the section
-# names its own ("icon"); any other section gets WIDGETS_ICON.
-WIDGETS_ICON = 8660
-ICONS = {"layout": 1815, "text": 7765, "buttons": 7062, "inputs": 2345,
-         "icons_theme": 5372, "images": 3794, "services": 4717}
+"""Pages at least this wide show a navigation rail instead of a bar."""
 
 
-def material(row: int) -> int:
-    return (1 << 16) + row
+def route_of(section: Section) -> str:
+    return f"/{section.name}"
 
 
-def name_of(section) -> str:
-    return section.__name__.rsplit(".", 1)[-1]
-
-
-def title_of(section) -> str:
-    title = getattr(section, "title", None)
-    if title is None and section.controls:
-        title = section.controls[0]["value"]
-    return title or name_of(section)
-
-
-def route_of(section) -> str:
-    return f"/{name_of(section)}"
-
-
-def section_at(route: str):
+def section_at(route: str) -> Section:
     """The section of a route ("/" and unknown routes are the first)."""
-    path = route.split("?", 1)[0].split("#", 1)[0]
+    path = route.split("?", 1)[0]
     for section in SECTIONS:
         if path == route_of(section) or path.startswith(route_of(section) + "/"):
             return section
     return SECTIONS[0]
 
 
-def go(section) -> None:
-    """Shows a section by pushing its route: the page reports it back."""
-    kit.page.invoke("push_route", {"route": route_of(section)})
+class SectionView:
+    """A section's view: its samples beside a rail on a wide page, above a
+    bar on a narrow one."""
+
+    def __init__(self, gallery: Gallery, section: Section, samples: Samples) -> None:
+        index = SECTIONS.index(section)
+        self.rail = ruvo.NavigationRail(
+            [ruvo.NavigationRailDestination(s.title, icon=s.icon) for s in SECTIONS],
+            selected_index=index, label_type=ruvo.NavigationRailLabelType.ALL,
+            group_alignment=-1, scrollable=True,
+            on_change=lambda e: gallery.page.go(route_of(SECTIONS[e.data])))
+        self.bar = ruvo.NavigationBar(
+            [ruvo.NavigationBarDestination(s.title, icon=s.icon) for s in SECTIONS],
+            selected_index=index,
+            label_behavior=ruvo.NavigationDestinationLabelBehavior.ONLY_SHOW_SELECTED,
+            on_change=lambda e: gallery.page.go(route_of(SECTIONS[e.data])))
+        self.divider = ruvo.VerticalDivider(width=1)
+        self.view = ruvo.View(
+            route_of(section),
+            [ruvo.Row([
+                self.rail, self.divider,
+                ruvo.Column([
+                    ruvo.Container(ruvo.Column([gallery.status_line(), *samples.controls],
+                                               spacing=16), padding=20),
+                ], expand=True, scroll=ruvo.ScrollMode.AUTO),
+            ], expand=True, spacing=0, vertical_alignment=ruvo.CrossAxisAlignment.STRETCH)],
+            padding=0,
+            appbar=ruvo.AppBar(ruvo.Text(f"Ruvo gallery · {section.title}"),
+                               bgcolor="surfaceContainer"),
+            drawer=samples.drawer, end_drawer=samples.end_drawer)
+
+    def arrange(self, wide: bool) -> None:
+        """Shows the rail (wide) or the bar (narrow)."""
+        self.rail.visible = self.divider.visible = wide
+        self.view.navigation_bar = None if wide else self.bar
 
 
-def destinations(kind: str) -> list[rl.Control]:
-    return [C(kind,
-              icon=material(getattr(section, "icon", ICONS.get(
-                  name_of(section), WIDGETS_ICON))),
-              label=title_of(section))
-            for section in SECTIONS]
+class Views:
+    """The page's views: the section's view of the route, and the views it pushed."""
 
+    def __init__(self, gallery: Gallery) -> None:
+        self.gallery = gallery
+        self.wide = (gallery.page.width or 0) >= WIDE
+        self.built: dict[str, SectionView] = {}
 
-C = rl.Control
-wide = False
-# The views pushed above a section's view, by the section: (route, view).
-pushed: dict[str, list[tuple[str, rl.Control]]] = {}
+    def view_of(self, section: Section) -> SectionView:
+        shown = self.built.get(section.name)
+        if shown is None:
+            shown = self.built[section.name] = SectionView(self.gallery, section,
+                                                           section.build(self.gallery))
+            shown.arrange(self.wide)
+        return shown
 
+    def show(self, route: str) -> None:
+        section = section_at(route)
+        above = [view for pushed, view in self.gallery.pushed.items()
+                 if pushed.startswith(route_of(section) + "/") and route.startswith(pushed)]
+        self.gallery.page.views = [self.view_of(section).view, *above]
 
-def on_pick(event: rl.Event) -> None:
-    if isinstance(event.data, int) and 0 <= event.data < len(SECTIONS):
-        go(SECTIONS[event.data])
-
-
-def section_view(section) -> rl.Control:
-    """The view of a section: its samples, with a bar or a rail to move on."""
-    index = SECTIONS.index(section)
-    samples = [kit.status, *section.controls]
-    appbar = C("AppBar", title=rl.Text(value=f"Ruvo gallery · {title_of(section)}"),
-               bgcolor="surfaceContainer")
-    drawer = getattr(section, "drawer", None)
-    end_drawer = getattr(section, "end_drawer", None)
-    extra = {key: value for key, value in
-             (("drawer", drawer), ("end_drawer", end_drawer)) if value is not None}
-    if wide:
-        rail = C("NavigationRail", selected_index=index, label_type="all",
-                 group_alignment=-1, destinations=destinations(
-                     "NavigationRailDestination"), on_change=on_pick)
-        return rl.View(route=route_of(section), padding=0, appbar=appbar, **extra,
-                       controls=[rl.Row(expand=True, spacing=0, controls=[
-                           rail, C("VerticalDivider", width=1),
-                           rl.Column(expand=True, scroll="auto", spacing=16,
-                                     controls=[rl.Container(padding=20, content=rl.Column(
-                                         spacing=16, controls=samples))]),
-                       ])])
-    bar = C("NavigationBar", selected_index=index,
-            destinations=destinations("NavigationBarDestination"),
-            label_behavior="onlyShowSelected", on_change=on_pick)
-    return rl.View(route=route_of(section), scroll="auto", padding=20,
-                   spacing=16, appbar=appbar, navigation_bar=bar, **extra,
-                   controls=samples)
-
-
-def views_for(route: str) -> list[rl.Control]:
-    """The section's view, and the views it pushed that the route leads to."""
-    section = section_at(route)
-    views = [section_view(section)]
-    for view_route, view in pushed.get(name_of(section), []):
-        if route.startswith(view_route):
-            views.append(view)
-    return views
-
-
-def show(route: str) -> None:
-    page.update(views=views_for(route))
-
-
-def route_changed(event: rl.Event) -> None:
-    data = event.data if isinstance(event.data, dict) else {}
-    route = data.get("route")
-    if isinstance(route, str):
-        show(route)
-
-
-def view_popped(event: rl.Event) -> None:
-    """The user went back from a pushed view: show the one below it."""
-    views = page["views"] or []
-    if len(views) > 1:
-        below = views[-2]
-        page.update(views=views[:-1])
-        kit.page.invoke("push_route", {"route": below["route"]})
-
-
-def resized(event: rl.Event) -> None:
-    global wide
-    data = event.data if isinstance(event.data, dict) else {}
-    width = data.get("width")
-    if isinstance(width, (int, float)) and (width >= WIDE) != wide:
+    def resize(self, width: float) -> None:
         wide = width >= WIDE
-        show(page["route"] or "/")
+        if wide != self.wide:
+            self.wide = wide
+            for shown in self.built.values():
+                shown.arrange(wide)
 
 
-class GalleryPage(rl.Page):
-    """The page whose views follow the route the registering client starts at."""
+def main(page: ruvo.Page) -> None:
+    page.title = "Ruvo gallery"
+    page.theme = ruvo.Theme(color_scheme_seed="indigo")
+    views = Views(Gallery(page))
+    page.on_route_change = lambda e: views.show(e.data.route)
+    page.on_resize = lambda e: views.resize(e.data.width)
+    views.show(page.route or "/")
 
-    def page_patch(self):
-        global wide
-        width = self["width"]
-        wide = isinstance(width, (int, float)) and width >= WIDE
-        self.props["views"] = views_for(self["route"] or "/")
-        return super().page_patch()
-
-
-page = GalleryPage(
-    title="Ruvo gallery",
-    theme={"color_scheme_seed": "indigo"},
-    _dialogs=rl.Control("Dialogs", controls=[
-        surface for section in SECTIONS
-        for surface in getattr(section, "dialogs", [])]),
-    _services=rl.Services(*[service for section in SECTIONS
-                            for service in getattr(section, "services", [])]),
-    on_route_change=route_changed,
-    on_view_pop=view_popped,
-    on_resize=resized,
-)
-kit.page = page
-
-
-def push_view(section, route: str, view: rl.Control) -> None:
-    """Lets a section push a view of its own above its view, at `route`."""
-    pushed.setdefault(name_of(section), [])
-    if (route, view) not in pushed[name_of(section)]:
-        pushed[name_of(section)].append((route, view))
-    kit.page.invoke("push_route", {"route": route})
-
-
-kit.push_view = push_view
 
 if __name__ == "__main__":
-    rl.serve(page)
+    ruvo.run(main)

@@ -1,180 +1,124 @@
 """Navigation: app bars, bottom bars, navigation bars, rails, drawers, tabs.
 
-The section's own view has a start and an end drawer, opened by buttons
-here, and a button that pushes a detail view above it (the app bar's back
-button or the browser's back button pops it again).
+The section's own view has a start and an end drawer, opened by buttons here.
 """
 
-import sys
+from __future__ import annotations
 
-import ruvo_lite as rl
+from collections.abc import Awaitable, Callable
 
-import kit
-from kit import C, box, on, report, sample, section
+import ruvo
 
-title = "Navigation"
-icon = 2611  # explore
+from kit import CENTER, Gallery, Samples, Section, row, sample, section
 
-ROWS = {"home": 3681, "inbox": 3826, "send": 6645, "star": 7339,
-        "favorite": 2722, "settings": 6709, "person": 5557, "menu": 4649,
-        "info": 3838, "search": 6605}
+Icons = ruvo.Icons
 
 
-def material(name: str) -> int:
-    return (1 << 16) + ROWS[name]
+def build(gallery: Gallery) -> Samples:
+    on = gallery.on
+
+    def open_drawer(name: str, method: Callable[[ruvo.View], Awaitable[None]]) -> Callable[[], Awaitable[None]]:
+        """Opens a drawer of the view on top: this section's view."""
+
+        async def handler() -> None:
+            await method(gallery.page.views[-1])
+            gallery.report(f"View.{name}")
+
+        return handler
+
+    drawer = ruvo.NavigationDrawer([
+        ruvo.Container(ruvo.Text("Mail", theme_style=ruvo.TextThemeStyle.TITLE_SMALL), padding=16),
+        ruvo.NavigationDrawerDestination("Inbox", icon=Icons.INBOX),
+        ruvo.NavigationDrawerDestination("Outbox", icon=Icons.SEND),
+        ruvo.Divider(),
+        ruvo.NavigationDrawerDestination("Favourites", icon=Icons.FAVORITE_BORDER,
+                                         selected_icon=Icons.FAVORITE),
+    ], selected_index=0, on_change=on("NavigationDrawer"), on_dismiss=on("NavigationDrawer"))
+    end_drawer = ruvo.NavigationDrawer([
+        ruvo.NavigationDrawerDestination("Settings", icon=Icons.SETTINGS),
+        ruvo.NavigationDrawerDestination("About", icon=Icons.INFO),
+    ], on_change=on("NavigationDrawer (end)"))
+
+    rail = ruvo.NavigationRail([
+        ruvo.NavigationRailDestination("Home", icon=Icons.HOME),
+        ruvo.NavigationRailDestination("Starred", icon=Icons.STAR_BORDER, selected_icon=Icons.STAR),
+        ruvo.NavigationRailDestination("Settings", icon=Icons.SETTINGS),
+    ], selected_index=0, height=320, label_type=ruvo.NavigationRailLabelType.ALL,
+        leading=ruvo.Icon(Icons.MENU), on_change=on("NavigationRail"))
+
+    def toggle_rail() -> None:
+        rail.extended = not rail.extended
+        gallery.report(f"NavigationRail: extended {rail.extended}")
+
+    tabs = ruvo.Tabs(ruvo.Column([
+        ruvo.TabBar([
+            ruvo.Tab("Home", icon=Icons.HOME),
+            ruvo.Tab("Starred", icon=Icons.STAR),
+            ruvo.Tab("Profile", icon=Icons.PERSON),
+        ], scrollable=False, on_click=on("TabBar")),
+        ruvo.TabBarView([
+            ruvo.Container(ruvo.Text("Home page: swipe me"), alignment=CENTER, bgcolor="indigo50"),
+            ruvo.Container(ruvo.Text("Starred page"), alignment=CENTER, bgcolor="amber50"),
+            ruvo.Container(ruvo.Text("Profile page"), alignment=CENTER, bgcolor="teal50"),
+        ], height=140),
+    ], spacing=0), length=3, selected_index=0, on_change=on("Tabs"))
+
+    secondary_tabs = ruvo.Tabs(ruvo.TabBar([ruvo.Tab(f"Tab {n}") for n in range(1, 7)],
+                                           secondary=True, on_click=on("TabBar (secondary)")),
+                               length=6)
+
+    return Samples(section(
+        "Navigation",
+        sample("AppBar", "leading, title and actions; a centred title",
+               ruvo.AppBar(ruvo.Text("Inbox"), leading=ruvo.Icon(Icons.MENU),
+                           bgcolor="primaryContainer", automatically_imply_leading=False,
+                           actions=[ruvo.TextButton("Search", on_click=on("AppBar action"))]),
+               ruvo.AppBar(ruvo.Text("Centred"), center_title=True, toolbar_height=48,
+                           bgcolor="surfaceContainerHighest", automatically_imply_leading=False,
+                           actions=[ruvo.Icon(Icons.SETTINGS)],
+                           actions_padding=ruvo.Padding(right=16))),
+        sample("CupertinoAppBar", "the iOS-style bar: middle title, trailing control",
+               ruvo.CupertinoAppBar(ruvo.Text("Settings"), automatically_imply_leading=False,
+                                    automatic_background_visibility=False,
+                                    trailing=ruvo.TextButton("Done",
+                                                             on_click=on("CupertinoAppBar")))),
+        sample("BottomAppBar", "a bottom bar holding a row",
+               ruvo.BottomAppBar(ruvo.Row([
+                   ruvo.IconButton(Icons.HOME, on_click=on("BottomAppBar home")),
+                   ruvo.IconButton(Icons.SEARCH, on_click=on("BottomAppBar search")),
+               ]), height=64)),
+        sample("NavigationBar, NavigationBarDestination",
+               "destinations with a pill indicator; tap one to report \"change\"",
+               ruvo.NavigationBar([
+                   ruvo.NavigationBarDestination("Inbox", icon=Icons.INBOX),
+                   ruvo.NavigationBarDestination("Outbox", icon=Icons.SEND),
+                   ruvo.NavigationBarDestination("Favourites", icon=Icons.FAVORITE_BORDER,
+                                                 selected_icon=Icons.FAVORITE),
+               ], selected_index=1, on_change=on("NavigationBar"))),
+        sample("CupertinoNavigationBar", "the iOS-style tab bar",
+               ruvo.CupertinoNavigationBar([
+                   ruvo.NavigationBarDestination("Home", icon=Icons.HOME),
+                   ruvo.NavigationBarDestination("Starred", icon=Icons.STAR),
+               ], on_change=on("CupertinoNavigationBar"))),
+        sample("NavigationRail, NavigationRailDestination",
+               "compact or extended; it needs a bounded height",
+               ruvo.Row([rail, ruvo.OutlinedButton("Extend or shrink", on_click=toggle_rail)])),
+        sample("NavigationDrawer, NavigationDrawerDestination", "this view's start and end "
+               "drawers",
+               row(
+                   ruvo.FilledButton("Open drawer", on_click=open_drawer(
+                       "show_drawer", lambda view: view.show_drawer())),
+                   ruvo.OutlinedButton("Open end drawer", on_click=open_drawer(
+                       "show_end_drawer", lambda view: view.show_end_drawer())),
+               )),
+        sample("Tabs, TabBar, TabBarView, Tab", "a tab bar and its pages in step: tap a tab or "
+               "swipe the pages",
+               ruvo.Container(tabs, width=420),
+               ruvo.OutlinedButton("Move to the third tab", on_click=gallery.calling(
+                   "Tabs.move_to", lambda: tabs.move_to(2, duration=300)))),
+        sample("TabBar (secondary, scrollable)", "secondary style, more tabs than fit",
+               ruvo.Container(secondary_tabs, width=320)),
+    ), drawer=drawer, end_drawer=end_drawer)
 
 
-def current_view() -> rl.Control:
-    return kit.page["views"][-1]
-
-
-def open_drawer(method: str):
-    def handler(event: rl.Event) -> None:
-        current_view().invoke(method)
-        report(f"View.{method}")
-    return handler
-
-
-drawer = C("NavigationDrawer", selected_index=0, on_change=on("NavigationDrawer"),
-           on_dismiss=on("NavigationDrawer"), controls=[
-               rl.Container(padding=16, content=rl.Text(
-                   value="Mail", theme_style="titleSmall")),
-               C("NavigationDrawerDestination", icon=material("inbox"),
-                 label="Inbox"),
-               C("NavigationDrawerDestination", icon=material("send"),
-                 label="Outbox"),
-               C("Divider"),
-               C("NavigationDrawerDestination", icon=material("favorite"),
-                 label="Favourites"),
-           ])
-
-end_drawer = C("NavigationDrawer", controls=[
-    C("NavigationDrawerDestination", icon=material("settings"),
-      label="Settings"),
-    C("NavigationDrawerDestination", icon=material("info"), label="About"),
-])
-
-rail = C("NavigationRail", selected_index=0, height=320,
-         label_type="all", on_change=on("NavigationRail"),
-         leading=C("Icon", icon=material("menu")),
-         destinations=[
-             C("NavigationRailDestination", icon=material("home"), label="Home"),
-             C("NavigationRailDestination", icon=material("star"),
-               label="Starred"),
-             C("NavigationRailDestination", icon=material("settings"),
-               label="Settings"),
-         ])
-
-
-def toggle_rail(event: rl.Event) -> None:
-    extended = not rail["extended"]
-    rail.update(extended=extended)
-    report(f"NavigationRail: extended {extended}")
-
-
-tabs = C("Tabs", length=3, selected_index=0, on_change=on("Tabs"),
-         content=rl.Column(spacing=0, controls=[
-             C("TabBar", scrollable=False, on_click=on("TabBar"), tabs=[
-                 C("Tab", label="Home", icon=material("home")),
-                 C("Tab", label="Starred", icon=material("star")),
-                 C("Tab", label="Profile", icon=material("person")),
-             ]),
-             C("TabBarView", height=140, controls=[
-                 rl.Container(alignment=kit.CENTER, bgcolor="indigo50",
-                              content=rl.Text(value="Home page: swipe me")),
-                 rl.Container(alignment=kit.CENTER, bgcolor="amber50",
-                              content=rl.Text(value="Starred page")),
-                 rl.Container(alignment=kit.CENTER, bgcolor="teal50",
-                              content=rl.Text(value="Profile page")),
-             ]),
-         ]))
-
-
-def move_tabs(event: rl.Event) -> None:
-    tabs.invoke("move_to", {"index": 2, "duration": 300},
-                on_answer=lambda answer: report(
-                    f"Tabs.move_to -> {answer.error or answer.result}"))
-
-
-secondary_tabs = C("Tabs", length=6, content=C(
-    "TabBar", secondary=True, on_click=on("TabBar (secondary)"),
-    tabs=[C("Tab", label=f"Tab {n}") for n in range(1, 7)]))
-
-
-def push_detail(event: rl.Event) -> None:
-    view = rl.View(route="/navigation/detail", appbar=C(
-        "AppBar", title=rl.Text(value="Detail")), controls=[
-        rl.Text(value="A view pushed above the section. Go back with the "
-                      "app bar's button or the browser's back button."),
-    ])
-    kit.push_view(sys.modules[__name__], "/navigation/detail", view)
-    report("pushed /navigation/detail")
-
-
-controls = section(
-    "Navigation",
-    sample("AppBar", "leading, title and actions; a centred title",
-           C("AppBar", leading=C("Icon", icon=material("menu")),
-             title=rl.Text(value="Inbox"), bgcolor="primaryContainer",
-             automatically_imply_leading=False,
-             actions=[rl.TextButton(content="Search",
-                                    on_click=on("AppBar action"))]),
-           C("AppBar", title=rl.Text(value="Centred"), center_title=True,
-             toolbar_height=48, bgcolor="surfaceContainerHighest",
-             automatically_imply_leading=False,
-             actions=[C("Icon", icon=material("settings"))],
-             actions_padding={"left": 0, "top": 0, "right": 16,
-                              "bottom": 0})),
-    sample("CupertinoAppBar", "the iOS-style bar: middle title, trailing "
-           "control",
-           C("CupertinoAppBar", title=rl.Text(value="Settings"),
-             automatically_imply_leading=False,
-             automatic_background_visibility=False,
-             trailing=rl.TextButton(content="Done",
-                                    on_click=on("CupertinoAppBar")))),
-    sample("BottomAppBar", "a bottom bar holding a row",
-           C("BottomAppBar", height=64, content=rl.Row(controls=[
-               C("Icon", icon=material("home")),
-               C("Icon", icon=material("search")),
-           ]))),
-    sample("NavigationBar", "destinations with a pill indicator; "
-           "tap one to report \"change\"",
-           C("NavigationBar", selected_index=1, on_change=on("NavigationBar"),
-             destinations=[
-                 C("NavigationBarDestination", icon=material("inbox"),
-                   label="Inbox"),
-                 C("NavigationBarDestination", icon=material("send"),
-                   label="Outbox"),
-                 C("NavigationBarDestination", icon=material("favorite"),
-                   label="Favourites"),
-             ])),
-    sample("CupertinoNavigationBar", "the iOS-style tab bar",
-           C("CupertinoNavigationBar", on_change=on("CupertinoNavigationBar"),
-             destinations=[
-                 C("NavigationBarDestination", icon=material("home"),
-                   label="Home"),
-                 C("NavigationBarDestination", icon=material("star"),
-                   label="Starred"),
-             ])),
-    sample("NavigationRail", "compact or extended; it needs a bounded height",
-           rl.Row(controls=[rail, rl.OutlinedButton(
-               content="Extend or shrink", on_click=toggle_rail)])),
-    sample("NavigationDrawer", "this view's start and end drawers",
-           rl.Row(wrap=True, controls=[
-               rl.FilledButton(content="Open drawer",
-                               on_click=open_drawer("show_drawer")),
-               rl.OutlinedButton(content="Open end drawer",
-                                 on_click=open_drawer("show_end_drawer")),
-           ])),
-    sample("Tabs, TabBar, TabBarView, Tab", "a tab bar and its pages in "
-           "step: tap a tab or swipe the pages",
-           rl.Container(width=420, content=tabs),
-           rl.OutlinedButton(content="Move to the third tab",
-                             on_click=move_tabs)),
-    sample("TabBar (secondary, scrollable)", "secondary style, more tabs "
-           "than fit", rl.Container(width=320, content=secondary_tabs)),
-    sample("View routes", "push a view above this one",
-           rl.FilledButton(content="Open a detail view",
-                           on_click=push_detail),
-           box("back pops it", "indigo100", width=120)),
-)
+SECTION = Section("navigation", "Navigation", Icons.EXPLORE, build)

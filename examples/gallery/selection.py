@@ -1,156 +1,129 @@
 """Selection inputs: checkboxes, radios, switches, sliders, drop-downs,
-segmented buttons and chips, each writing the picked value back."""
+segmented buttons and chips, each writing the picked value back.
 
-import ruvo_lite as rl
+Where an event carries no data, the handler reports the control's own value,
+which the page wrote back before the event came."""
 
-from kit import C, on, report, sample, section
+from __future__ import annotations
 
-# Icons travel as their table (1: material) times 65536 plus their row.
-CHECK, CLOSE, CIRCLE, ECO = ((1 << 16) + row
-                             for row in (1325, 1409, 1381, 2333))
+import ruvo
 
+from kit import CENTER, Gallery, Samples, Section, row, sample, section
 
-def shows(what: str, *names: str):
-    """A handler reporting the control's own copy of the named values, as
-    the client wrote them back, with the event's data when it has any."""
-    def handler(event: rl.Event) -> None:
-        values = ", ".join(f"{name}={event.control[name]!r}"
-                           for name in names)
-        detail = "" if event.data is None else f" {event.data!r}"
-        report(f"{what}: {event.name}{detail} ({values})")
-    return handler
+Icons = ruvo.Icons
 
 
-radio_group = C(
-    "RadioGroup", value="b", on_change=on("RadioGroup"),
-    content=rl.Column(spacing=0, controls=[
-        C("Radio", value="a", label="Apples"),
-        C("Radio", value="b", label="Bananas"),
-        C("Radio", value="c", label="Cherries (disabled)", disabled=True),
-        C("Radio", value="d", label="Dates (toggleable, label on the left)",
-          toggleable=True, label_position="left"),
-    ]))
-cupertino_radios = C(
-    "RadioGroup", value="x", on_change=on("CupertinoRadio group"),
-    content=rl.Row(controls=[
-        C("CupertinoRadio", value="x", label="X"),
-        C("CupertinoRadio", value="y", label="Y"),
-        C("CupertinoRadio", value="z", label="Z (check mark)",
-          use_checkmark_style=True),
-    ]))
+def build(gallery: Gallery) -> Samples:
+    on = gallery.on
 
-cupertino_switch = C("CupertinoSwitch", value=True, label="Wi-Fi",
-                     on_change=shows("CupertinoSwitch", "value"))
-cupertino_slider = C("CupertinoSlider", value=0.3,
-                     on_change_end=shows("CupertinoSlider", "value"))
-range_slider = C("RangeSlider", start_value=20, end_value=60, min=0, max=100,
-                 divisions=10, label="{value}", width=360,
-                 on_change_end=shows("RangeSlider", "start_value",
-                                     "end_value"))
-cupertino_segments = C(
-    "CupertinoSegmentedButton", selected_index=0,
-    controls=[rl.Text(value="Day"), rl.Text(value="Week"),
-              rl.Text(value="Month")],
-    on_change=on("CupertinoSegmentedButton"))
-sliding_segments = C(
-    "CupertinoSlidingSegmentedButton", selected_index=1,
-    controls=[rl.Text(value="Map"), rl.Text(value="Transit"),
-              rl.Text(value="Satellite")],
-    on_change=on("CupertinoSlidingSegmentedButton"))
+    return Samples(section(
+        "Selection inputs",
+        sample("Checkbox, CupertinoCheckbox, AdaptiveCheckbox",
+               "two-state and three-state checkboxes, a label on the left, an error look, a "
+               "disabled box, the iOS-style box",
+               row(
+                   ruvo.Checkbox("Agree", on_change=on("Checkbox")),
+                   ruvo.Checkbox("Three states", False, tristate=True,
+                                 on_change=on("Checkbox tristate")),
+                   ruvo.Checkbox("Label on the left", True, label_position=ruvo.LabelPosition.LEFT),
+                   ruvo.Checkbox("Error", error=True),
+                   ruvo.Checkbox("Disabled", True, disabled=True),
+                   ruvo.CupertinoCheckbox("iOS-style", True, on_change=on("CupertinoCheckbox")),
+                   ruvo.AdaptiveCheckbox("Adaptive", adaptive=True,
+                                         on_change=on("AdaptiveCheckbox")),
+               )),
+        sample("RadioGroup, Radio, CupertinoRadio, AdaptiveRadio",
+               "a group that owns its value; arrow keys move the choice",
+               ruvo.RadioGroup(ruvo.Column([
+                   ruvo.Radio("Apples", "a"),
+                   ruvo.Radio("Bananas", "b"),
+                   ruvo.Radio("Cherries (disabled)", "c", disabled=True),
+                   ruvo.Radio("Dates (toggleable, label on the left)", "d", toggleable=True,
+                              label_position=ruvo.LabelPosition.LEFT),
+               ], spacing=0), value="b", on_change=on("RadioGroup")),
+               ruvo.RadioGroup(ruvo.Row([
+                   ruvo.CupertinoRadio("X", "x"),
+                   ruvo.CupertinoRadio("Y", "y"),
+                   ruvo.CupertinoRadio("Z (check mark)", "z", use_checkmark_style=True),
+                   ruvo.AdaptiveRadio("Adaptive", "w", adaptive=True),
+               ]), value="x", on_change=on("CupertinoRadio group"))),
+        sample("Switch, CupertinoSwitch, AdaptiveSwitch", "material and iOS-style switches",
+               row(
+                   ruvo.Switch("Notifications", True, on_change=on("Switch")),
+                   ruvo.Switch("With icon", thumb_icon={"selected": Icons.CHECK,
+                                                        "default": Icons.CLOSE}),
+                   ruvo.Switch("Disabled", disabled=True),
+                   ruvo.CupertinoSwitch("Wi-Fi", True, on_change=lambda e: gallery.report(
+                       f"CupertinoSwitch: change (value={e.control.value!r})")),
+                   ruvo.AdaptiveSwitch("Adaptive", adaptive=True, on_change=on("AdaptiveSwitch")),
+               )),
+        sample("Slider, CupertinoSlider, RangeSlider, AdaptiveSlider",
+               "a continuous slider, one with ten divisions and a label, a secondary track, the "
+               "iOS-style slider, a range, the adaptive slider",
+               ruvo.Slider(0.25, width=360, on_change_end=on("Slider")),
+               ruvo.Slider(40, min=0, max=100, divisions=10, label="{value}%", width=360,
+                           on_change=on("Slider divided")),
+               ruvo.Slider(0.3, secondary_track_value=0.7, width=360),
+               ruvo.CupertinoSlider(0.3, on_change=lambda e: gallery.report(
+                   f"CupertinoSlider: change (value={e.control.value!r})")),
+               ruvo.RangeSlider(20, 60, min=0, max=100, divisions=10, label="{value}", width=360,
+                                on_change_end=lambda e: gallery.report(
+                                    f"RangeSlider: change_end (start_value={e.control.start_value!r}"
+                                    f", end_value={e.control.end_value!r})")),
+               ruvo.AdaptiveSlider(0.5, adaptive=True, width=360,
+                                   on_change_end=on("AdaptiveSlider"))),
+        sample("Dropdown, DropdownM2", "an outlined drop-down with icons and a disabled option, "
+               "an editable one that filters, the older material drop-down",
+               row(
+                   ruvo.Dropdown([
+                       ruvo.DropdownOption("r", "Red", leading_icon=ruvo.Icon(Icons.CIRCLE,
+                                                                              color="red")),
+                       ruvo.DropdownOption("g", "Green", leading_icon=ruvo.Icon(Icons.CIRCLE,
+                                                                                color="green")),
+                       ruvo.DropdownOption("b", "Blue", disabled=True),
+                   ], "g", label="Colour", width=220, on_select=on("Dropdown")),
+                   ruvo.Dropdown([ruvo.DropdownOption(city.lower(), city) for city in (
+                       "Amsterdam", "Berlin", "Lisbon", "London", "Madrid", "Paris", "Rome",
+                       "Vienna")],
+                       label="City", editable=True, enable_filter=True, width=220,
+                       menu_height=200, on_select=on("Dropdown editable"),
+                       on_text_change=on("Dropdown editable")),
+                   ruvo.DropdownM2([ruvo.DropdownOption("one", "One"),
+                                    ruvo.DropdownOption("two", "Two"),
+                                    ruvo.DropdownOption("three", "Three")],
+                                   "two", width=200, on_change=on("DropdownM2")),
+               )),
+        sample("SegmentedButton, CupertinoSegmentedButton, CupertinoSlidingSegmentedButton",
+               "single and multiple selection; the iOS-style segments",
+               ruvo.SegmentedButton([ruvo.Segment("d", label="Day"),
+                                     ruvo.Segment("w", label="Week"),
+                                     ruvo.Segment("m", label="Month")],
+                                    ["w"], on_change=on("SegmentedButton")),
+               ruvo.SegmentedButton([ruvo.Segment(size, label=size.upper())
+                                     for size in ("s", "m", "l", "xl")],
+                                    ["s", "m"], allow_multiple_selection=True,
+                                    allow_empty_selection=True,
+                                    on_change=on("SegmentedButton multiple")),
+               ruvo.CupertinoSegmentedButton([ruvo.Text("Day"), ruvo.Text("Week"),
+                                              ruvo.Text("Month")], 0,
+                                             on_change=on("CupertinoSegmentedButton")),
+               ruvo.CupertinoSlidingSegmentedButton([ruvo.Text("Map"), ruvo.Text("Transit"),
+                                                     ruvo.Text("Satellite")], 1,
+                                                    on_change=on(
+                                                        "CupertinoSlidingSegmentedButton"))),
+        sample("Chip", "a filter chip, a chip with an avatar that can be deleted, a clickable "
+               "chip",
+               row(
+                   ruvo.Chip("Vegetarian", leading=ruvo.Icon(Icons.ECO),
+                             on_select=lambda e: gallery.report(
+                                 f"Chip: select {e.data!r} (selected={e.control.selected!r})")),
+                   ruvo.Chip("Ada Lovelace",
+                             leading=ruvo.Container(ruvo.Text("A", size=11), bgcolor="indigo200",
+                                                    alignment=CENTER),
+                             on_delete=on("Chip")),
+                   ruvo.Chip("Click me", on_click=on("Chip")),
+               )),
+    ))
 
-filter_chip = C("Chip", label="Vegetarian", leading=C("Icon", icon=ECO),
-                on_select=shows("Chip", "selected"))
 
-
-def option(key: str, text: str, **more) -> rl.Control:
-    return C("DropdownOption", key=key, text=text, **more)
-
-
-controls = section(
-    "Selection inputs",
-    sample("Checkbox, CupertinoCheckbox, AdaptiveCheckbox",
-           "two-state and three-state checkboxes, a label on the left, "
-           "an error look, a disabled box, the iOS-style box",
-           rl.Row(wrap=True, controls=[
-               C("Checkbox", label="Agree", on_change=on("Checkbox")),
-               C("Checkbox", label="Three states", tristate=True, value=False,
-                 on_change=on("Checkbox tristate")),
-               C("Checkbox", label="Label on the left", value=True,
-                 label_position="left"),
-               C("Checkbox", label="Error", error=True),
-               C("Checkbox", label="Disabled", value=True, disabled=True),
-               C("CupertinoCheckbox", label="iOS-style", value=True,
-                 on_change=on("CupertinoCheckbox")),
-               C("AdaptiveCheckbox", label="Adaptive", adaptive=True),
-           ])),
-    sample("RadioGroup, Radio, CupertinoRadio, AdaptiveRadio",
-           "a group that owns its value; arrow keys move the choice",
-           radio_group, cupertino_radios),
-    sample("Switch, CupertinoSwitch, AdaptiveSwitch",
-           "material and iOS-style switches",
-           rl.Row(wrap=True, controls=[
-               C("Switch", label="Notifications", value=True,
-                 on_change=on("Switch")),
-               C("Switch", label="With icon", thumb_icon={
-                   "selected": CHECK, "": CLOSE}),
-               C("Switch", label="Disabled", disabled=True),
-               cupertino_switch,
-               C("AdaptiveSwitch", label="Adaptive", adaptive=True),
-           ])),
-    sample("Slider, CupertinoSlider, AdaptiveSlider, RangeSlider",
-           "a continuous slider, one with ten divisions and a label, a "
-           "secondary track, the iOS-style slider, a range",
-           C("Slider", value=0.25, width=360, on_change_end=on("Slider")),
-           C("Slider", value=40, min=0, max=100, divisions=10,
-             label="{value}%", width=360, on_change=on("Slider divided")),
-           C("Slider", value=0.3, secondary_track_value=0.7, width=360),
-           cupertino_slider, range_slider),
-    sample("Dropdown, DropdownM2",
-           "an outlined drop-down with icons and a disabled option, an "
-           "editable one that filters, the older material drop-down",
-           rl.Row(wrap=True, controls=[
-               C("Dropdown", label="Colour", value="g", width=220,
-                 options=[option("r", "Red", leading_icon=CIRCLE),
-                          option("g", "Green", leading_icon=CIRCLE),
-                          option("b", "Blue", disabled=True)],
-                 on_select=on("Dropdown")),
-               C("Dropdown", label="City", editable=True, enable_filter=True,
-                 width=220, menu_height=200,
-                 options=[option(c.lower(), c) for c in
-                          ["Amsterdam", "Berlin", "Lisbon", "London",
-                           "Madrid", "Paris", "Rome", "Vienna"]],
-                 on_select=on("Dropdown editable"),
-                 on_text_change=on("Dropdown editable")),
-               C("DropdownM2", value="two", width=200,
-                 options=[option("one", "One"), option("two", "Two"),
-                          option("three", "Three")],
-                 on_change=on("DropdownM2")),
-           ])),
-    sample("SegmentedButton, CupertinoSegmentedButton, "
-           "CupertinoSlidingSegmentedButton",
-           "single and multiple selection; the iOS-style segments",
-           C("SegmentedButton", selected=["w"],
-             on_change=on("SegmentedButton"),
-             segments=[C("Segment", value="d", label="Day"),
-                       C("Segment", value="w", label="Week"),
-                       C("Segment", value="m", label="Month")]),
-           C("SegmentedButton", selected=["s", "m"],
-             allow_multiple_selection=True, allow_empty_selection=True,
-             on_change=on("SegmentedButton multiple"),
-             segments=[C("Segment", value="s", label="S"),
-                       C("Segment", value="m", label="M"),
-                       C("Segment", value="l", label="L"),
-                       C("Segment", value="xl", label="XL")]),
-           cupertino_segments, sliding_segments),
-    sample("Chip", "a filter chip, a chip with an avatar that can be "
-           "deleted, a clickable chip",
-           rl.Row(wrap=True, controls=[
-               filter_chip,
-               C("Chip", label="Ada Lovelace",
-                 leading=rl.Container(bgcolor="indigo200",
-                                      alignment={"x": 0, "y": 0},
-                                      content=rl.Text(value="A", size=11)),
-                 on_delete=on("Chip")),
-               C("Chip", label="Click me", on_click=on("Chip")),
-           ])),
-)
+SECTION = Section("selection", "Selection inputs", Icons.CHECK_BOX, build)

@@ -1,27 +1,38 @@
 """Text: styles, spans and selectable text."""
 
-import ruvo_lite as rl
+from __future__ import annotations
 
-from kit import C, sample, section
+import ruvo
+
+from kit import Gallery, Samples, Section, sample, section
+
+UNDERLINE = 1
+"""The underline bit of a text style's "decoration" (2 is an overline, 4 a line through)."""
 
 
-controls = section(
-    "Text",
-    sample("Text", "theme styles, weight, italic, colour, a line limit",
-           rl.Text(value="Display small", theme_style="displaySmall"),
-           rl.Text(value="Bold and coloured", weight="bold",
-                   color="deeporange"),
-           rl.Text(value="Italic", italic=True),
-           rl.Text(value="A long line that stops after one line, however "
-                   "much more there is to say about it. " * 4,
-                   max_lines=1, overflow="ellipsis", width=400)),
-    sample("Text with spans", "rich text in one paragraph",
-           rl.Text(spans=[
-               C("TextSpan", text="Plain, "),
-               C("TextSpan", text="bold, ", style={"weight": "bold"}),
-               C("TextSpan", text="underlined",
-                 style={"decoration": "underline"}),
-           ])),
-    sample("Selectable Text", "the user can select and copy it",
-           rl.Text(value="Select me", selectable=True)),
-)
+def build(gallery: Gallery) -> Samples:
+    on = gallery.on
+    return Samples(section(
+        "Text",
+        sample("Text", "theme styles, weight, italic, colour, a line limit",
+               ruvo.Text("Display small", theme_style=ruvo.TextThemeStyle.DISPLAY_SMALL),
+               ruvo.Text("Bold and coloured", weight=ruvo.FontWeight.BOLD, color="deeporange"),
+               ruvo.Text("Italic", italic=True),
+               ruvo.Text("A long line that stops after one line, however much more there is to "
+                         "say about it. " * 4,
+                         max_lines=1, overflow=ruvo.TextOverflow.ELLIPSIS, width=400)),
+        sample("Text with spans", "rich text in one paragraph; the link reports its click",
+               ruvo.Text(spans=[
+                   ruvo.TextSpan("Plain, "),
+                   ruvo.TextSpan("bold, ", style=ruvo.TextStyle(weight=ruvo.FontWeight.BOLD)),
+                   ruvo.TextSpan("underlined, ", style=ruvo.TextStyle(decoration=UNDERLINE)),
+                   ruvo.TextSpan("a link", style=ruvo.TextStyle(color="primary",
+                                                                decoration=UNDERLINE),
+                                 on_click=on("TextSpan")),
+               ])),
+        sample("Selectable Text", "the user can select and copy it",
+               ruvo.Text("Select me", selectable=True)),
+    ))
+
+
+SECTION = Section("text", "Text", ruvo.Icons.TEXT_FIELDS, build)

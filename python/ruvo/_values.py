@@ -8,7 +8,8 @@ they mention (enums, structs, controls) are looked up by name when first
 used, so modules may refer to each other in any order.
 
 ``to_wire`` turns a value without controls into its wire form: enum members
-become their text, structs their maps, lists and maps are rebuilt.
+become their text, flag sets their int, structs their maps, lists and maps are
+rebuilt.
 """
 
 from __future__ import annotations
@@ -18,7 +19,7 @@ import enum
 from collections.abc import Callable, Mapping
 from typing import Any, ClassVar, TypeVar, cast
 
-__all__ = ["Struct", "StructField", "ValueType", "WireEnum", "register_type", "to_wire"]
+__all__ = ["Struct", "StructField", "ValueType", "WireEnum", "WireFlag", "register_type", "to_wire"]
 
 
 class Mismatch(Exception):
@@ -49,6 +50,15 @@ class WireEnum(str, enum.Enum):
 
     def __str__(self) -> str:
         return str.__str__(self)
+
+
+class WireFlag(enum.IntFlag):
+    """Base of the generated flag sets: members combine with ``|``, and a
+    value goes on the wire as its int (the sum of its bits)."""
+
+    def __init_subclass__(cls, **kwargs: Any) -> None:
+        super().__init_subclass__(**kwargs)
+        register_type(cls)
 
 
 class ValueType:
@@ -180,6 +190,24 @@ class _Enum(_Named):
         return type(raw) is str and raw in cast(type[WireEnum], self.cls)._value2member_map_
 
 
+class _Flag(_Named):
+    """A flag set: takes a member (or a combination) or a plain int of its bits."""
+
+    def convert(self, value: Any) -> Any:
+        cls = self.cls
+        if type(value) is cls:
+            return value
+        if type(value) is int and value >= 0:
+            return cls(value)
+        raise Mismatch
+
+    def read(self, raw: Any) -> Any:
+        return self.cls(raw) if type(raw) is int and raw >= 0 else raw
+
+    def reads(self, raw: Any) -> bool:
+        return type(raw) is int
+
+
 class _StructType(_Named):
     def convert(self, value: Any) -> Any:
         if isinstance(value, self.cls):
@@ -309,6 +337,10 @@ def enum_type(name: str) -> ValueType:
     return _Enum(name)
 
 
+def flag_type(name: str) -> ValueType:
+    return _Flag(name)
+
+
 def struct_type(name: str) -> ValueType:
     return _StructType(name)
 
@@ -354,11 +386,12 @@ _StructT = TypeVar("_StructT", bound="Struct")
 
 
 class Struct:
-    """Base of the generated value records (dataclasses).
+    """Base of the generated value records.
 
     A struct goes on the wire as a map keyed by each field's wire key (dotted
     keys make nested maps); fields that are None are left out, so the page
-    uses its own default for them.
+    uses its own default for them. Field values are checked when the struct is
+    made; a struct changed in place goes out again whole with the next update.
     """
 
     __slots__ = ()
@@ -368,7 +401,8 @@ class Struct:
         super().__init_subclass__(**kwargs)
         register_type(cls)
 
-    def __post_init__(self) -> None:
+    def _check(self) -> None:
+        """Checks every field's value (and turns enum texts into members)."""
         for field in self._fields_:
             value = getattr(self, field.name)
             if type(value) not in field.type.exact:
@@ -378,7 +412,17 @@ class Struct:
                     raise TypeError(f"{type(self).__name__}.{field.name} must be {field.type.text}, "
                                     f"not {type(value).__name__}") from None
                 if converted is not value:
-                    object.__setattr__(self, field.name, converted)
+                    setattr(self, field.name, converted)
+
+    def __eq__(self, other: object) -> bool:
+        return type(other) is type(self) and all(
+            getattr(self, field.name) == getattr(other, field.name) for field in self._fields_)
+
+    __hash__ = None  # pyright: ignore[reportAssignmentType]  # mutable: no dictionary key
+
+    def __repr__(self) -> str:
+        fields = ", ".join(f"{field.name}={getattr(self, field.name)!r}" for field in self._fields_)
+        return f"{type(self).__name__}({fields})"
 
     @classmethod
     def fields_(cls) -> tuple[StructField, ...]:
@@ -410,7 +454,7 @@ class Struct:
             values[field.name] = field.missing() if value is None else field.type.read(value)
         result = cls.__new__(cls)
         for name, value in values.items():
-            object.__setattr__(result, name, value)
+            setattr(result, name, value)
         return result
 
 

@@ -56,7 +56,18 @@ _WINDOW_ID = 2
 
 
 class MethodError(Exception):
-    """A method call that failed on the page; the message is the page's error text."""
+    """A method call that failed on the page.
+
+    ``str(error)`` and ``error.text`` are the page's error text, as the page
+    wrote it; ``error.call`` names the call ("Clipboard(5).get()").
+    """
+
+    def __init__(self, text: str, call: str = "") -> None:
+        super().__init__(text)
+        self.text = text
+        """The page's error text."""
+        self.call = call
+        """The call that failed: the control, its id and the method."""
 
 
 class PageDisconnectedError(ConnectionError):
@@ -180,7 +191,7 @@ class Session:
                 await result
             return self._answer(connection)
         except SystemExit as request:
-            _exit_soon(self.loop, request.code)
+            self.exit_program(request.code)
             return self._failed(connection, f"The program ended with exit code {request.code}")
         except Exception as error:
             _print_traceback(error)
@@ -219,8 +230,7 @@ class Session:
 
     def _answer(self, connection: Connection | None) -> bytes:
         """Sends the page as it stands, then the method calls made meanwhile."""
-        if self.page.window is not None:
-            self.page.window.id = _WINDOW_ID
+        self.page.window.id = _WINDOW_ID
         page_map = tree.full_map(self.page, self)
         del page_map["_c"], page_map["_i"]
         answer = packb(register_client_response_message(self.id, page_map))
@@ -238,7 +248,7 @@ class Session:
         window = values.get("window")
         props = {k: v for k, v in values.items() if k != "window"}
         self._apply_update(self.page, props)
-        if isinstance(window, Mapping) and self.page.window is not None:
+        if isinstance(window, Mapping):
             window_values = cast(Mapping[str, Any], window)
             self._apply_update(self.page.window,
                                {k: v for k, v in window_values.items() if k not in ("_c", "_i")})
@@ -329,7 +339,7 @@ class Session:
         elif answer.error.startswith("TimeoutException"):
             future.set_exception(TimeoutError(f"{label}: {answer.error}"))
         else:
-            future.set_exception(MethodError(f"{label}: {answer.error}"))
+            future.set_exception(MethodError(answer.error, label))
 
     def _dispatch_event(self, control: tree.Control, name: str, data: Any) -> None:
         handler = (self.page._handler(name) if control is self.page  # pyright: ignore[reportPrivateUsage]
@@ -351,7 +361,7 @@ class Session:
         try:
             result = handler() if event is None else call_handler(handler, event)
         except SystemExit as request:
-            _exit_soon(self.loop, request.code)
+            self.exit_program(request.code)
             return
         except Exception as error:
             self.show_error(error)
@@ -378,7 +388,7 @@ class Session:
         try:
             result = await awaitable
         except SystemExit as request:
-            _exit_soon(self.loop, request.code)
+            self.exit_program(request.code)
             raise asyncio.CancelledError from None
         except Exception as error:
             self.show_error(error)
@@ -395,7 +405,7 @@ class Session:
             try:
                 function(*args)
             except SystemExit as request:
-                _exit_soon(self.loop, request.code)
+                self.exit_program(request.code)
             except Exception as error:
                 failure = error  # the except clause unbinds ``error`` as it ends
                 self.call_in_loop(lambda: self.show_error(failure))
@@ -404,6 +414,12 @@ class Session:
 
         threading.Thread(target=body, name=f"ruvo-{getattr(function, '__name__', 'thread')}",
                          daemon=True).start()
+
+    def exit_program(self, code: object) -> None:
+        """Ends the program with ``code``, as ``sys.exit(code)`` in the program's code
+        asks; a test harness that runs sessions in its own process ends only the
+        session instead."""
+        _exit_soon(self.loop, code)
 
     def flush(self) -> None:
         """Sends every change of the page's controls that has not gone out yet."""

@@ -16,6 +16,19 @@ describe("parseHostReport", () => {
         },
       },
     },
+    {
+      debug: false,
+      state: {
+        kind: "running",
+        shell: {
+          pageAddress: "ruvo_1.sock",
+          assetsDir: "/app/assets",
+          showAppStartupScreen: false,
+          startupMessage: "",
+        },
+        replacements: 3,
+      },
+    },
     { debug: false, state: { kind: "failed", title: "Error running app", text: "Traceback" } },
     {
       debug: false,
@@ -41,6 +54,10 @@ describe("parseHostReport", () => {
     [
       '{"debug": true, "state": {"kind": "running", "shell": null}}',
       'Host report field "shell" should be an object',
+    ],
+    [
+      '{"debug": true, "state": {"kind": "running", "shell": {"pageAddress": "a", "assetsDir": "b", "showAppStartupScreen": false, "startupMessage": ""}, "replacements": "1"}}',
+      'Host report field "replacements" should be a number, got string',
     ],
   ])("refuses %s", (json, message) => {
     expect(() => parseHostReport(json)).toThrow(message);

@@ -15,7 +15,16 @@ export interface ShellSettings {
 
 export type HostState =
   | { readonly kind: "preparing"; readonly showBootScreen: boolean }
-  | { readonly kind: "running"; readonly shell: ShellSettings }
+  | {
+      readonly kind: "running";
+      readonly shell: ShellSettings;
+      /**
+       * How many times the program has been replaced by a new one (`--reload`);
+       * the page closes its connection when the count grows, to register
+       * again with the next program.
+       */
+      readonly replacements?: number;
+    }
   | {
       readonly kind: "failed";
       readonly title: string;
@@ -61,8 +70,17 @@ function parseHostState(value: unknown): HostState {
   switch (kind) {
     case "preparing":
       return { kind, showBootScreen: field(value, "showBootScreen", "boolean") };
-    case "running":
-      return { kind, shell: parseShellSettings(value["shell"]) };
+    case "running": {
+      const shell = parseShellSettings(value["shell"]);
+      const replacements = value["replacements"];
+      if (replacements === undefined) return { kind, shell };
+      if (typeof replacements !== "number") {
+        throw new Error(
+          `Host report field "replacements" should be a number, got ${typeof replacements}`,
+        );
+      }
+      return { kind, shell, replacements };
+    }
     case "failed": {
       const failed = {
         kind,

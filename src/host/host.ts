@@ -67,6 +67,9 @@ function serialized(job: () => Promise<void>): () => void {
  * preparing or running fails. With `reload`, a change of the app's files
  * restarts the program; the page stays and registers with the new one.
  */
+/** How long a page may take to close its connection itself before a program is replaced. */
+const pageHandoverMs = 1000;
+
 export async function runHost(options: RunOptions): Promise<void> {
   setDebugLogging(options.debug);
   if (options.reload && (await stat(options.appPath).catch(() => undefined))?.isFile()) {
@@ -161,12 +164,19 @@ export async function runHost(options: RunOptions): Promise<void> {
   };
 
   // Each start waits for the one before, so that two programs never serve at once.
-  // The page's connection closes before its program stops: what the user does
+  // The page's connection closes before its program stops, from the page's
+  // side (the page is told through its state report): what the user does
   // meanwhile waits in the page instead of reaching a program that is ending.
   const launch = serialized(async () => {
     const replaced = program;
     program = undefined;
-    if (replaced !== undefined) await host.closeBridges();
+    if (replaced !== undefined) {
+      const { state } = states.current;
+      if (state.kind === "running") {
+        states.set({ ...state, replacements: (state.replacements ?? 0) + 1 });
+      }
+      await host.closeBridges(pageHandoverMs);
+    }
     await replaced?.stop(0);
     await start();
   });

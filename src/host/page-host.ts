@@ -42,7 +42,7 @@ export interface PageHost {
    * Closes the page's connections to the program, so that what the user does
    * meanwhile waits in the page until it registers with the next program.
    */
-  closeBridges(): Promise<void>;
+  closeBridges(graceMs?: number): Promise<void>;
 }
 
 /**
@@ -129,6 +129,6 @@ export async function startPageHost(options: PageHostOptions): Promise<PageHost>
   return {
     onEnd: (cleanup) => cleanups.push(cleanup),
     end,
-    closeBridges: () => web.closeBridges(),
+    closeBridges: (graceMs) => web.closeBridges(graceMs),
   };
 }

@@ -166,12 +166,16 @@ export class SocketBridge {
   }
 
   /**
-   * Closes every open connection from the page's side, as a page that leaves
-   * would, and settles once the program's sockets are closed: what the pages
-   * sent before has been handed to the program, and what they send from now
-   * on waits in their queues until they connect again.
+   * Ends every open connection and settles once the program's sockets are
+   * closed. Pages that were told to close their connections themselves get
+   * `graceMs` to do so (a page that closes loses nothing it sent); the
+   * bridge closes what is left from its own side then.
    */
-  async closeConnections(): Promise<void> {
+  async closeConnections(graceMs = 0): Promise<void> {
+    const all = Promise.all(this.programSockets);
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([all, new Promise((resolve) => (timer = setTimeout(resolve, graceMs)))]);
+    clearTimeout(timer);
     for (const page of this.server.clients) page.close(normalClosure, "The program restarts");
     await Promise.all(this.programSockets);
   }

@@ -66,8 +66,8 @@ export interface WebServer {
   readonly pageUrl: string;
   /** The page's origin; the bridge also accepts the same port under the name localhost. */
   readonly origin: string;
-  /** Closes the open bridge connections (see `SocketBridge.closeConnections`). */
-  closeBridges(): Promise<void>;
+  /** Closes the open bridge connections, pages first (see `SocketBridge.closeConnections`). */
+  closeBridges(graceMs?: number): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -263,7 +263,7 @@ export async function startWebServer(options: WebServerOptions): Promise<WebServ
   return {
     pageUrl: `${origin}/${options.token}/`,
     origin,
-    closeBridges: () => bridge.closeConnections(),
+    closeBridges: (graceMs) => bridge.closeConnections(graceMs),
     close: () =>
       new Promise<void>((resolve) => {
         bridge.close();

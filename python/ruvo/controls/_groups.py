@@ -84,6 +84,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 _T0 = V.union(V.BOOL, V.NONE)
 _T1 = V.BOOL
@@ -253,7 +254,7 @@ class BaseProps(ThemedProps):
     breakpoint; 0 or less leaves it out.
     """
 
-    on_animation_end: On[Event[Control, AnimatedProperty]] = On("animation_end", _T13)
+    on_animation_end: On[Event[Self, AnimatedProperty]] = On("animation_end", _T13)
     """An implicit animation finished; the data names the animated property."""
 
 
@@ -343,19 +344,19 @@ class ButtonProps(CupertinoLookProps):
     icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T25)
     """An icon or control before the label; needs `content` too."""
 
-    on_click: On[Event[Control, None]] = On("click", _T26)
+    on_click: On[Event[Self, None]] = On("click", _T26)
     """The button was pressed (after its `url` was opened)."""
 
-    on_long_press: On[Event[Control, None]] = On("long_press", _T26)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T26)
     """The button was long-pressed."""
 
-    on_hover: On[Event[Control, bool]] = On("hover", _T1)
+    on_hover: On[Event[Self, bool]] = On("hover", _T1)
     """The mouse entered (True) or left (False) the button."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T26)
+    on_focus: On[Event[Self, None]] = On("focus", _T26)
     """The button received keyboard focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T26)
+    on_blur: On[Event[Self, None]] = On("blur", _T26)
     """The button lost keyboard focus."""
 
     async def focus(self) -> None:
@@ -376,10 +377,10 @@ class ToggleProps(Control):
     autofocus: Prop[bool, bool] = Prop("autofocus", _T1, False)
     """Take the focus when first shown."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T26)
+    on_focus: On[Event[Self, None]] = On("focus", _T26)
     """The control received the focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T26)
+    on_blur: On[Event[Self, None]] = On("blur", _T26)
     """The control lost the focus."""
 
 
@@ -426,7 +427,7 @@ class CheckboxProps(ToggleProps):
     label: Slot[str | Control | None, str | Control | None] = Slot("label", _T4)
     """The label beside the box; tapping it toggles the box too."""
 
-    on_change: On[Event[Control, bool | None]] = On("change", _T0)
+    on_change: On[Event[Self, bool | None]] = On("change", _T0)
     """The user toggled the box; the data is the new value (None for the third state)."""
 
 
@@ -490,16 +491,16 @@ class CupertinoButtonProps(CupertinoLookProps):
     icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T25)
     """An icon or control before the label."""
 
-    on_click: On[Event[Control, None]] = On("click", _T26)
+    on_click: On[Event[Self, None]] = On("click", _T26)
     """The button was pressed (after its `url` was opened)."""
 
-    on_long_press: On[Event[Control, None]] = On("long_press", _T26)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T26)
     """The button was long-pressed."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T26)
+    on_focus: On[Event[Self, None]] = On("focus", _T26)
     """The button received keyboard focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T26)
+    on_blur: On[Event[Self, None]] = On("blur", _T26)
     """The button lost keyboard focus."""
 
     async def focus(self) -> None:
@@ -536,7 +537,7 @@ class CupertinoSwitchProps(Control):
     on_label_color: Prop[str | None, str | None] = Prop("on_label_color", _T2)
     """The colour of the track's on mark."""
 
-    on_image_error: On[Event[Control, str]] = On("image_error", _T34)
+    on_image_error: On[Event[Self, str]] = On("image_error", _T34)
     """A thumb image could not be loaded; the data is the error's text."""
 
 
@@ -675,7 +676,7 @@ class LayoutProps(BaseProps):
     size_change_interval: Prop[int, int] = Prop("size_change_interval", _T47, 10)
     """The least time between two "size_change" events, in milliseconds."""
 
-    on_size_change: On[Event[Control, SizeChangeData]] = On("size_change", _T48)
+    on_size_change: On[Event[Self, SizeChangeData]] = On("size_change", _T48)
     """The control's laid-out size changed."""
 
 
@@ -697,7 +698,7 @@ class ScrollableProps(Control):
     scroll_interval: Prop[int, int] = Prop("scroll_interval", _T47, 10)
     """The least time between two "scroll" events of the same type, in milliseconds."""
 
-    on_scroll: On[Event[Control, ScrollData]] = On("scroll", _T50)
+    on_scroll: On[Event[Self, ScrollData]] = On("scroll", _T50)
     """Scrolling started, moved, ended, changed direction or went past the edge (a column, row or
     view sends it only with "scroll" set).
     """
@@ -801,7 +802,7 @@ class IconButtonProps(CupertinoLookProps):
     url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T18)
     """A link opened when the button is pressed, before "click" is sent."""
 
-    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T20)
+    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T20, internal=True)
     """The button's colours, shape, padding and more, by interaction state."""
 
     color: Prop[str | None, str | None] = Prop("color", _T2)
@@ -819,19 +820,19 @@ class IconButtonProps(CupertinoLookProps):
     content: Slot[Control | None, Control | None] = Slot("content", _T5)
     """A control shown when there is no `icon`."""
 
-    on_click: On[Event[Control, None]] = On("click", _T26)
+    on_click: On[Event[Self, None]] = On("click", _T26)
     """The button was pressed (after its `url` was opened)."""
 
-    on_long_press: On[Event[Control, None]] = On("long_press", _T26)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T26)
     """The button was long-pressed."""
 
-    on_hover: On[Event[Control, bool]] = On("hover", _T1)
+    on_hover: On[Event[Self, bool]] = On("hover", _T1)
     """The mouse entered (True) or left (False) the button."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T26)
+    on_focus: On[Event[Self, None]] = On("focus", _T26)
     """The button received keyboard focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T26)
+    on_blur: On[Event[Self, None]] = On("blur", _T26)
     """The button lost keyboard focus."""
 
     async def focus(self) -> None:
@@ -1171,7 +1172,7 @@ class PickerDialogProps(ThemedProps):
     locale: Prop[Locale | None, Locale | None] = Prop("locale", _T60)
     """The language and region the dialog shows its texts and dates in; the page's when unset."""
 
-    on_dismiss: On[Event[Control, bool]] = On("dismiss", _T1)
+    on_dismiss: On[Event[Self, bool]] = On("dismiss", _T1)
     """The dialog closed: True when the user cancelled, False when a value was picked (after
     "change").
     """
@@ -1273,7 +1274,7 @@ class SensorProps(ServiceProps):
     cancel_on_error: Prop[bool, bool] = Prop("cancel_on_error", _T1, True)
     """Whether to stop listening after the first error of the sensor."""
 
-    on_error: On[Event[Control, SensorErrorData]] = On("error", _T63)
+    on_error: On[Event[Self, SensorErrorData]] = On("error", _T63)
     """The sensor failed (missing hardware, no permission ...)."""
 
 
@@ -1302,16 +1303,16 @@ class SliderProps(Control):
     thumb_color: Prop[str | None, str | None] = Prop("thumb_color", _T2)
     """The colour of the thumb (white for the iOS-style slider when unset)."""
 
-    on_change_start: On[Event[Control, float]] = On("change_start", _T14)
+    on_change_start: On[Event[Self, float]] = On("change_start", _T14)
     """The user started moving the thumb; the data is the value at that moment."""
 
-    on_change_end: On[Event[Control, float]] = On("change_end", _T14)
+    on_change_end: On[Event[Self, float]] = On("change_end", _T14)
     """The user let go of the thumb; the data is the value at that moment."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T26)
+    on_focus: On[Event[Self, None]] = On("focus", _T26)
     """The slider received the focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T26)
+    on_blur: On[Event[Self, None]] = On("blur", _T26)
     """The slider lost the focus."""
 
 
@@ -1328,7 +1329,7 @@ class SurfaceProps(Control):
     surface closes for any reason. The page writes it back when the user changes it.
     """
 
-    on_dismiss: On[Event[Control, None]] = On("dismiss", _T26)
+    on_dismiss: On[Event[Self, None]] = On("dismiss", _T26)
     """The surface has closed (by the user, by an action or because `open` was set false)."""
 
 
@@ -1520,33 +1521,35 @@ class TextFieldProps(Control):
     ignore_up_down_keys: Prop[bool, bool] = Prop("ignore_up_down_keys", _T1, False)
     """Swallow the arrow-up and arrow-down keys."""
 
-    focus_: Prop[str | None, str | None] = Prop("focus_", _T2, key="focus")
-    """A focus token: set a new value (a counter, a timestamp) to move the focus into the field."""
+    focus_token: Prop[str | None, str | None] = Prop("focus_token", _T2, key="focus")
+    """A focus token: set a new value (a counter, a timestamp) to move the focus into the field;
+    `focus()` does it at once.
+    """
 
-    blur: Prop[str | None, str | None] = Prop("blur", _T2)
+    blur_token: Prop[str | None, str | None] = Prop("blur_token", _T2, key="blur")
     """A blur token: set a new value to take the focus out of the field."""
 
-    on_change: On[Event[Control, str]] = On("change", _T34)
+    on_change: On[Event[Self, str]] = On("change", _T34)
     """The user changed the text; the data is the new text."""
 
-    on_submit: On[Event[Control, str | None]] = On("submit", _T2)
+    on_submit: On[Event[Self, str | None]] = On("submit", _T2)
     """The user pressed Enter in a single-line field (the data is its text) or in a `shift_enter`
     field (no data).
     """
 
-    on_click: On[Event[Control, None]] = On("click", _T26)
+    on_click: On[Event[Self, None]] = On("click", _T26)
     """The field was tapped (while it has the focus only with `always_call_on_tap`)."""
 
-    on_tap_outside: On[Event[Control, None]] = On("tap_outside", _T26)
+    on_tap_outside: On[Event[Self, None]] = On("tap_outside", _T26)
     """A tap landed outside the field."""
 
-    on_focus: On[Event[Control, None]] = On("focus", _T26)
+    on_focus: On[Event[Self, None]] = On("focus", _T26)
     """The field received the focus."""
 
-    on_blur: On[Event[Control, None]] = On("blur", _T26)
+    on_blur: On[Event[Self, None]] = On("blur", _T26)
     """The field lost the focus."""
 
-    on_selection_change: On[Event[Control, TextFieldSelectionData]] = On("selection_change", _T74)
+    on_selection_change: On[Event[Self, TextFieldSelectionData]] = On("selection_change", _T74)
     """The user changed the selection; the selection is also written back to `selection`."""
 
     async def focus(self) -> None:

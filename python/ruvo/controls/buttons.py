@@ -51,6 +51,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "AdaptiveButton",
@@ -156,13 +157,13 @@ class AdaptiveButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -349,13 +350,13 @@ class Button(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -533,12 +534,12 @@ class CupertinoButton(ControlProps, LayoutProps, CupertinoButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -698,12 +699,12 @@ class CupertinoFilledButton(ControlProps, LayoutProps, CupertinoButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -863,12 +864,12 @@ class CupertinoTintedButton(ControlProps, LayoutProps, CupertinoButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -1037,13 +1038,13 @@ class FilledButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -1234,13 +1235,13 @@ class FilledIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 icon: The icon: an icon code or a control.
@@ -1426,13 +1427,13 @@ class FilledTonalButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -1623,13 +1624,13 @@ class FilledTonalIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButton
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 icon: The icon: an icon code or a control.
@@ -1804,7 +1805,7 @@ class FloatingActionButton(ControlProps, LayoutProps):
     icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T9)
     """The icon; with `content` too the button is the extended form."""
 
-    on_click: On[Event[FloatingActionButton, None]] = On("click", _T10)
+    on_click: On[Event[Self, None]] = On("click", _T10)
     """The button was pressed (after its `url` was opened)."""
 
     if TYPE_CHECKING:
@@ -1868,9 +1869,9 @@ class FloatingActionButton(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[FloatingActionButton, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The label, or the face of a round button without an icon.
@@ -2042,13 +2043,13 @@ class IconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 icon: The icon: an icon code or a control.
@@ -2233,13 +2234,13 @@ class OutlinedButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -2430,13 +2431,13 @@ class OutlinedIconButton(ControlProps, LayoutProps, AdaptiveProps, IconButtonPro
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 icon: The icon: an icon code or a control.
@@ -2621,13 +2622,13 @@ class TextButton(ControlProps, LayoutProps, AdaptiveProps, ButtonProps):
             min_size: Size | None = None,
             size: CupertinoButtonSize | CupertinoButtonSizeValue = CupertinoButtonSize.LARGE,
             border_radius: float | BorderRadius = 8,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_long_press: Handler[Event[Control, None]] | None = None,
-            on_hover: Handler[Event[Control, bool]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.

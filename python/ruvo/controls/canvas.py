@@ -52,6 +52,7 @@ from ruvo.controls.types import (
 if TYPE_CHECKING:
     from ruvo.controls.display import TextSpan
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "Arc",
@@ -79,7 +80,7 @@ _T6 = V.struct_type("CanvasResizeData")
 _T7 = V.union(V.BYTES, V.NONE)
 _T8 = V.STR
 _T9 = V.enum_type("BlendMode")
-_T10 = V.union(V.STR, V.BYTES, V.list_of(V.INT), V.NONE)
+_T10 = V.union(V.STR, V.BYTES, V.list_of(V.INT))
 _T11 = V.union(V.FLOAT, V.NONE)
 _T12 = V.union(V.struct_type("TextStyle"), V.NONE)
 _T13 = V.enum_type("TextAlign")
@@ -183,7 +184,7 @@ class Canvas(ControlProps, LayoutProps):
     content: Slot[Control | None, Control | None] = Slot("content", _T5)
     """A control drawn over the painting."""
 
-    on_resize: On[Event[Canvas, CanvasResizeData]] = On("resize", _T6)
+    on_resize: On[Event[Self, CanvasResizeData]] = On("resize", _T6)
     """The canvas was painted at a new size; sent at most once per `resize_interval`."""
 
     if TYPE_CHECKING:
@@ -231,9 +232,9 @@ class Canvas(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_resize: Handler[Event[Canvas, CanvasResizeData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_resize: Handler[Event[Self, CanvasResizeData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 shapes: The shapes, painted in order.
@@ -372,10 +373,10 @@ class CanvasImage(ControlProps):
 
     __slots__ = ()
     _wire_type = "Image"
-    _positional = ("src",)
-    _required = ("x", "y")
+    _positional = ("src", "x", "y", "width", "height", "paint")
+    _required = ("src", "x", "y")
 
-    src: Prop[str | bytes | list[int] | None, str | bytes | Sequence[int] | None] = Prop("src", _T10)
+    src: Prop[str | bytes | list[int], str | bytes | Sequence[int]] = Prop("src", _T10)
     """The image: a URL, an asset path, base64 text, an SVG document or bytes."""
 
     x: Prop[float, float] = Prop("x", _T0)
@@ -399,13 +400,13 @@ class CanvasImage(ControlProps):
 
         def __init__(
             self,
-            src: str | bytes | Sequence[int] | None = None,
-            *,
+            src: str | bytes | Sequence[int],
             x: float,
             y: float,
             width: float | None = None,
             height: float | None = None,
             paint: Paint | None = None,
+            *,
             key: str | int | float | bool | Key | None = None,
             visible: bool = True,
             disabled: bool = False,
@@ -413,6 +414,7 @@ class CanvasImage(ControlProps):
         ) -> None:
             """Args:
                 src: The image: a URL, an asset path, base64 text, an SVG document or bytes.
+                    Required.
                 x: The left edge. Required.
                 y: The top edge. Required.
                 width: The width it is scaled to; its own size unless both `width` and `height` are

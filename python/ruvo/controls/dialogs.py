@@ -55,6 +55,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "AdaptiveAlertDialog",
@@ -156,8 +157,8 @@ class AdaptiveAlertDialog(ControlProps, BaseProps, AdaptiveProps, SurfaceProps, 
             scrollable: bool = False,
             semantics_label: str | None = None,
             icon: int | Control | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_dismiss: Handler[Event[Control, None]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 title: The dialog's title.
@@ -284,8 +285,8 @@ class AlertDialog(ControlProps, BaseProps, AdaptiveProps, SurfaceProps, AlertDia
             scrollable: bool = False,
             semantics_label: str | None = None,
             icon: int | Control | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_dismiss: Handler[Event[Control, None]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 title: The dialog's title.
@@ -405,7 +406,7 @@ class Banner(ControlProps, ThemedProps, SurfaceProps):
     actions: Slot[list[Control], Sequence[Control]] = Slot("actions", _T8)
     """The banner's buttons; at least one must be visible."""
 
-    on_visible: On[Event[Banner, None]] = On("visible", _T9)
+    on_visible: On[Event[Self, None]] = On("visible", _T9)
     """The banner has finished appearing."""
 
     if TYPE_CHECKING:
@@ -434,8 +435,8 @@ class Banner(ControlProps, ThemedProps, SurfaceProps):
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             open: bool = False,
-            on_visible: Handler[Event[Banner, None]] | None = None,
-            on_dismiss: Handler[Event[Control, None]] | None = None,
+            on_visible: Handler[Event[Self, None]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The banner's message. Required.
@@ -552,7 +553,7 @@ class BottomSheet(ControlProps, ThemedProps, SurfaceProps):
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             open: bool = False,
-            on_dismiss: Handler[Event[Control, None]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: What the sheet shows. Required.
@@ -656,8 +657,8 @@ class CupertinoActionSheet(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 actions: The actions, usually `CupertinoActionSheetAction`s.
@@ -755,7 +756,7 @@ class CupertinoActionSheetAction(ControlProps, LayoutProps):
     content: Slot[str | Control, str | Control] = Slot("content", _T6)
     """The action's text or control."""
 
-    on_click: On[Event[CupertinoActionSheetAction, None]] = On("click", _T9)
+    on_click: On[Event[Self, None]] = On("click", _T9)
     """The action was pressed."""
 
     if TYPE_CHECKING:
@@ -804,9 +805,9 @@ class CupertinoActionSheetAction(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[CupertinoActionSheetAction, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The action's text or control. Required.
@@ -921,8 +922,8 @@ class CupertinoAlertDialog(ControlProps, BaseProps, SurfaceProps, AlertDialogPro
             modal: bool = False,
             barrier_color: str | None = None,
             inset_animation: bool | int | Animation | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_dismiss: Handler[Event[Control, None]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 title: The dialog's title.
@@ -1010,7 +1011,7 @@ class CupertinoBottomSheet(ControlProps, ThemedProps, SurfaceProps):
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             open: bool = False,
-            on_dismiss: Handler[Event[Control, None]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: What the sheet shows (an iOS-style action sheet or picker, say). Required.
@@ -1111,7 +1112,7 @@ class CupertinoContextMenuAction(ControlProps, ThemedProps):
     content: Slot[str | Control, str | Control] = Slot("content", _T6)
     """The action's text or control."""
 
-    on_click: On[Event[CupertinoContextMenuAction, None]] = On("click", _T9)
+    on_click: On[Event[Self, None]] = On("click", _T9)
     """The action was pressed."""
 
     if TYPE_CHECKING:
@@ -1130,7 +1131,7 @@ class CupertinoContextMenuAction(ControlProps, ThemedProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[CupertinoContextMenuAction, None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The action's text or control. Required.
@@ -1172,7 +1173,7 @@ class CupertinoDialogAction(ControlProps, BaseProps):
     content: Slot[str | Control, str | Control] = Slot("content", _T6)
     """The button's text or control."""
 
-    on_click: On[Event[CupertinoDialogAction, None]] = On("click", _T9)
+    on_click: On[Event[Self, None]] = On("click", _T9)
     """The action was pressed."""
 
     if TYPE_CHECKING:
@@ -1198,8 +1199,8 @@ class CupertinoDialogAction(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[CupertinoDialogAction, None]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The button's text or control. Required.
@@ -1299,10 +1300,10 @@ class SnackBar(ControlProps, ThemedProps, SurfaceProps):
     `SnackBarAction` a styled one (sending its own `on_click`).
     """
 
-    on_visible: On[Event[SnackBar, None]] = On("visible", _T9)
+    on_visible: On[Event[Self, None]] = On("visible", _T9)
     """The snack bar has finished appearing."""
 
-    on_action: On[Event[SnackBar, None]] = On("action", _T9)
+    on_action: On[Event[Self, None]] = On("action", _T9)
     """The text action was pressed."""
 
     if TYPE_CHECKING:
@@ -1334,9 +1335,9 @@ class SnackBar(ControlProps, ThemedProps, SurfaceProps):
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             open: bool = False,
-            on_visible: Handler[Event[SnackBar, None]] | None = None,
-            on_action: Handler[Event[SnackBar, None]] | None = None,
-            on_dismiss: Handler[Event[Control, None]] | None = None,
+            on_visible: Handler[Event[Self, None]] | None = None,
+            on_action: Handler[Event[Self, None]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 content: The snack bar's message. Required.
@@ -1408,7 +1409,7 @@ class SnackBarAction(Control):
     disabled: Prop[bool, bool] = Prop("disabled", _T2, False)
     """The button cannot be pressed."""
 
-    on_click: On[Event[SnackBarAction, None]] = On("click", _T9)
+    on_click: On[Event[Self, None]] = On("click", _T9)
     """The action was pressed."""
 
     if TYPE_CHECKING:
@@ -1423,7 +1424,7 @@ class SnackBarAction(Control):
             disabled_text_color: str | None = None,
             disabled_bgcolor: str | None = None,
             disabled: bool = False,
-            on_click: Handler[Event[SnackBarAction, None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 label: The button's text.

@@ -75,6 +75,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "CircleAvatar",
@@ -172,7 +173,7 @@ class CircleAvatar(ControlProps, LayoutProps):
     content: Slot[str | Control | None, str | Control | None] = Slot("content", _T3)
     """A text or control shown in the circle, typically initials."""
 
-    on_image_error: On[Event[CircleAvatar, str]] = On("image_error", _T4)
+    on_image_error: On[Event[Self, str]] = On("image_error", _T4)
     """An image could not be loaded; carries which: "foreground" or "background"."""
 
     if TYPE_CHECKING:
@@ -225,9 +226,9 @@ class CircleAvatar(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_image_error: Handler[Event[CircleAvatar, str]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_image_error: Handler[Event[Self, str]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: A text or control shown in the circle, typically initials.
@@ -375,8 +376,8 @@ class CupertinoActivityIndicator(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 radius: The indicator's radius, in logical pixels.
@@ -505,7 +506,7 @@ class CupertinoListTile(ControlProps, LayoutProps):
     trailing: Slot[int | Control | None, int | Control | None] = Slot("trailing", _T10)
     """An icon or control at the end."""
 
-    on_click: On[Event[CupertinoListTile, None]] = On("click", _T11)
+    on_click: On[Event[Self, None]] = On("click", _T11)
     """The tile was tapped."""
 
     if TYPE_CHECKING:
@@ -563,9 +564,9 @@ class CupertinoListTile(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[CupertinoListTile, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 title: The main text or control. Required.
@@ -747,7 +748,7 @@ class ExpansionTile(ControlProps, LayoutProps):
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T20, [])
     """The controls shown when expanded."""
 
-    on_change: On[Event[ExpansionTile, bool]] = On("change", _T6)
+    on_change: On[Event[Self, bool]] = On("change", _T6)
     """The user expanded (True) or collapsed (False) the tile."""
 
     if TYPE_CHECKING:
@@ -819,9 +820,9 @@ class ExpansionTile(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[ExpansionTile, bool]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, bool]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 title: The header's main text or control. Required.
@@ -1018,8 +1019,8 @@ class Icon(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 icon: The icon.
@@ -1227,8 +1228,8 @@ class Image(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 src: The image: a URL, an asset path, base64 text, an SVG document or bytes.
@@ -1424,16 +1425,16 @@ class ListTile(ControlProps, LayoutProps):
     trailing: Slot[int | Control | None, int | Control | None] = Slot("trailing", _T10)
     """An icon or control after the title."""
 
-    on_click: On[Event[ListTile, None]] = On("click", _T11)
+    on_click: On[Event[Self, None]] = On("click", _T11)
     """The tile was tapped."""
 
-    on_long_press: On[Event[ListTile, None]] = On("long_press", _T11)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T11)
     """The tile was long-pressed."""
 
-    on_focus: On[Event[ListTile, None]] = On("focus", _T11)
+    on_focus: On[Event[Self, None]] = On("focus", _T11)
     """The tile received keyboard focus."""
 
-    on_blur: On[Event[ListTile, None]] = On("blur", _T11)
+    on_blur: On[Event[Self, None]] = On("blur", _T11)
     """The tile lost keyboard focus."""
 
     if TYPE_CHECKING:
@@ -1510,12 +1511,12 @@ class ListTile(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[ListTile, None]] | None = None,
-            on_long_press: Handler[Event[ListTile, None]] | None = None,
-            on_focus: Handler[Event[ListTile, None]] | None = None,
-            on_blur: Handler[Event[ListTile, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 title: The main text or control.
@@ -1680,13 +1681,13 @@ class Markdown(ControlProps, LayoutProps):
     image_error_content: Slot[Control | None, Control | None] = Slot("image_error_content", _T30)
     """Shown in place of an image that cannot be loaded."""
 
-    on_tap_text: On[Event[Markdown, None]] = On("tap_text", _T11)
+    on_tap_text: On[Event[Self, None]] = On("tap_text", _T11)
     """Plain text of the document was tapped."""
 
-    on_tap_link: On[Event[Markdown, str | None]] = On("tap_link", _T1)
+    on_tap_link: On[Event[Self, str | None]] = On("tap_link", _T1)
     """A link was tapped; carries its address."""
 
-    on_selection_change: On[Event[Markdown, MarkdownSelectionChangeData]] = On("selection_change", _T38)
+    on_selection_change: On[Event[Self, MarkdownSelectionChangeData]] = On("selection_change", _T38)
     """The selection in a selectable document changed."""
 
     if TYPE_CHECKING:
@@ -1745,11 +1746,11 @@ class Markdown(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_tap_text: Handler[Event[Markdown, None]] | None = None,
-            on_tap_link: Handler[Event[Markdown, str | None]] | None = None,
-            on_selection_change: Handler[Event[Markdown, MarkdownSelectionChangeData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_tap_text: Handler[Event[Self, None]] | None = None,
+            on_tap_link: Handler[Event[Self, str | None]] | None = None,
+            on_selection_change: Handler[Event[Self, MarkdownSelectionChangeData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The Markdown source.
@@ -1935,8 +1936,8 @@ class ProgressBar(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The progress, from 0 to 1; None moves the bar without end.
@@ -2118,8 +2119,8 @@ class ProgressRing(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The progress, from 0 to 1; None spins the ring without end.
@@ -2281,10 +2282,10 @@ class Text(ControlProps, LayoutProps):
     spans: Slot[list[TextSpan], Sequence[TextSpan]] = Slot("spans", _T46, [])
     """Rich-text spans shown after `value`."""
 
-    on_tap: On[Event[Text, None]] = On("tap", _T11)
+    on_tap: On[Event[Self, None]] = On("tap", _T11)
     """Selectable text was tapped."""
 
-    on_selection_change: On[Event[Text, TextSelectionChangeData]] = On("selection_change", _T47)
+    on_selection_change: On[Event[Self, TextSelectionChangeData]] = On("selection_change", _T47)
     """The selection in selectable text changed."""
 
     if TYPE_CHECKING:
@@ -2351,10 +2352,10 @@ class Text(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_tap: Handler[Event[Text, None]] | None = None,
-            on_selection_change: Handler[Event[Text, TextSelectionChangeData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_tap: Handler[Event[Self, None]] | None = None,
+            on_selection_change: Handler[Event[Self, TextSelectionChangeData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The text.
@@ -2485,13 +2486,13 @@ class TextSpan(ControlProps):
     spans: Slot[list[TextSpan], Sequence[TextSpan]] = Slot("spans", _T46, [])
     """Nested spans, after `text`."""
 
-    on_click: On[Event[TextSpan, None]] = On("click", _T11)
+    on_click: On[Event[Self, None]] = On("click", _T11)
     """The span was tapped."""
 
-    on_enter: On[Event[TextSpan, None]] = On("enter", _T11)
+    on_enter: On[Event[Self, None]] = On("enter", _T11)
     """The mouse entered the span."""
 
-    on_exit: On[Event[TextSpan, None]] = On("exit", _T11)
+    on_exit: On[Event[Self, None]] = On("exit", _T11)
     """The mouse left the span."""
 
     if TYPE_CHECKING:
@@ -2509,9 +2510,9 @@ class TextSpan(ControlProps):
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
-            on_click: Handler[Event[TextSpan, None]] | None = None,
-            on_enter: Handler[Event[TextSpan, None]] | None = None,
-            on_exit: Handler[Event[TextSpan, None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_enter: Handler[Event[Self, None]] | None = None,
+            on_exit: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 text: The span's text.

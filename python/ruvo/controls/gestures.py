@@ -62,6 +62,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "Dismissible",
@@ -152,16 +153,16 @@ class Dismissible(ControlProps, LayoutProps):
     `background` when None.
     """
 
-    on_dismiss: On[Event[Dismissible, DismissData]] = On("dismiss", _T6)
+    on_dismiss: On[Event[Self, DismissData]] = On("dismiss", _T6)
     """The content was swiped away."""
 
-    on_resize: On[Event[Dismissible, None]] = On("resize", _T7)
+    on_resize: On[Event[Self, None]] = On("resize", _T7)
     """The space the dismissed content took is shrinking; sent once per frame."""
 
-    on_update: On[Event[Dismissible, DismissUpdateData]] = On("update", _T8)
+    on_update: On[Event[Self, DismissUpdateData]] = On("update", _T8)
     """The content is being swiped."""
 
-    on_confirm_dismiss: On[Event[Dismissible, DismissData]] = On("confirm_dismiss", _T6)
+    on_confirm_dismiss: On[Event[Self, DismissData]] = On("confirm_dismiss", _T6)
     """The content is about to be dismissed; with a handler, nothing is dismissed until the
     `confirm_dismiss` method answers (within 300 seconds).
     """
@@ -216,12 +217,12 @@ class Dismissible(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_dismiss: Handler[Event[Dismissible, DismissData]] | None = None,
-            on_resize: Handler[Event[Dismissible, None]] | None = None,
-            on_update: Handler[Event[Dismissible, DismissUpdateData]] | None = None,
-            on_confirm_dismiss: Handler[Event[Dismissible, DismissData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_dismiss: Handler[Event[Self, DismissData]] | None = None,
+            on_resize: Handler[Event[Self, None]] | None = None,
+            on_update: Handler[Event[Self, DismissUpdateData]] | None = None,
+            on_confirm_dismiss: Handler[Event[Self, DismissData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The content that can be swiped away. Required.
@@ -335,16 +336,16 @@ class DragTarget(ControlProps, LayoutProps):
     content: Slot[Control, Control] = Slot("content", _T4)
     """The drop area."""
 
-    on_will_accept: On[Event[DragTarget, DragWillAcceptData]] = On("will_accept", _T10)
+    on_will_accept: On[Event[Self, DragWillAcceptData]] = On("will_accept", _T10)
     """A drag entered the target; carries whether the target takes it."""
 
-    on_accept: On[Event[DragTarget, DragTargetEventData]] = On("accept", _T11)
+    on_accept: On[Event[Self, DragTargetEventData]] = On("accept", _T11)
     """An accepted drag was dropped on the target."""
 
-    on_move: On[Event[DragTarget, DragTargetEventData]] = On("move", _T11)
+    on_move: On[Event[Self, DragTargetEventData]] = On("move", _T11)
     """A drag moved over the target."""
 
-    on_leave: On[Event[DragTarget, DragTargetLeaveData]] = On("leave", _T12)
+    on_leave: On[Event[Self, DragTargetLeaveData]] = On("leave", _T12)
     """A drag left the target without being dropped on it."""
 
     if TYPE_CHECKING:
@@ -391,12 +392,12 @@ class DragTarget(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_will_accept: Handler[Event[DragTarget, DragWillAcceptData]] | None = None,
-            on_accept: Handler[Event[DragTarget, DragTargetEventData]] | None = None,
-            on_move: Handler[Event[DragTarget, DragTargetEventData]] | None = None,
-            on_leave: Handler[Event[DragTarget, DragTargetLeaveData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_will_accept: Handler[Event[Self, DragWillAcceptData]] | None = None,
+            on_accept: Handler[Event[Self, DragTargetEventData]] | None = None,
+            on_move: Handler[Event[Self, DragTargetEventData]] | None = None,
+            on_leave: Handler[Event[Self, DragTargetLeaveData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The drop area. Required.
@@ -505,10 +506,10 @@ class Draggable(ControlProps, LayoutProps):
     content_feedback: Slot[Control | None, Control | None] = Slot("content_feedback", _T5)
     """Follows the pointer while dragging; the content at half opacity when None."""
 
-    on_drag_start: On[Event[Draggable, None]] = On("drag_start", _T7)
+    on_drag_start: On[Event[Self, None]] = On("drag_start", _T7)
     """The content started being dragged."""
 
-    on_drag_complete: On[Event[Draggable, str]] = On("drag_complete", _T9)
+    on_drag_complete: On[Event[Self, str]] = On("drag_complete", _T9)
     """The content was dropped on a target that accepted it; carries the group name."""
 
     if TYPE_CHECKING:
@@ -560,10 +561,10 @@ class Draggable(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_drag_start: Handler[Event[Draggable, None]] | None = None,
-            on_drag_complete: Handler[Event[Draggable, str]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_drag_start: Handler[Event[Self, None]] | None = None,
+            on_drag_complete: Handler[Event[Self, str]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The content that can be dragged. Required.
@@ -686,217 +687,217 @@ class GestureDetector(ControlProps, LayoutProps):
     content: Slot[Control | None, Control | None] = Slot("content", _T5)
     """The area that receives the input."""
 
-    on_tap: On[Event[GestureDetector, TapData | None]] = On("tap", _T19)
+    on_tap: On[Event[Self, TapData | None]] = On("tap", _T19)
     """A tap completed; carries the details of the tap's pointer down."""
 
-    on_tap_down: On[Event[GestureDetector, TapData]] = On("tap_down", _T20)
+    on_tap_down: On[Event[Self, TapData]] = On("tap_down", _T20)
     """A pointer went down with the primary button, starting what may become a tap."""
 
-    on_secondary_tap_down: On[Event[GestureDetector, TapData]] = On("secondary_tap_down", _T20)
+    on_secondary_tap_down: On[Event[Self, TapData]] = On("secondary_tap_down", _T20)
     """A pointer went down with the secondary button, starting what may become a tap."""
 
-    on_tertiary_tap_down: On[Event[GestureDetector, TapData]] = On("tertiary_tap_down", _T20)
+    on_tertiary_tap_down: On[Event[Self, TapData]] = On("tertiary_tap_down", _T20)
     """A pointer went down with the tertiary (middle) button, starting what may become a tap."""
 
-    on_double_tap_down: On[Event[GestureDetector, TapData]] = On("double_tap_down", _T20)
+    on_double_tap_down: On[Event[Self, TapData]] = On("double_tap_down", _T20)
     """The second pointer down of a double tap."""
 
-    on_tap_up: On[Event[GestureDetector, TapData]] = On("tap_up", _T20)
+    on_tap_up: On[Event[Self, TapData]] = On("tap_up", _T20)
     """The pointer of a primary-button tap went up."""
 
-    on_secondary_tap_up: On[Event[GestureDetector, TapData]] = On("secondary_tap_up", _T20)
+    on_secondary_tap_up: On[Event[Self, TapData]] = On("secondary_tap_up", _T20)
     """The pointer of a secondary-button tap went up."""
 
-    on_tertiary_tap_up: On[Event[GestureDetector, TapData]] = On("tertiary_tap_up", _T20)
+    on_tertiary_tap_up: On[Event[Self, TapData]] = On("tertiary_tap_up", _T20)
     """The pointer of a tertiary (middle)-button tap went up."""
 
-    on_tap_cancel: On[Event[GestureDetector, None]] = On("tap_cancel", _T7)
+    on_tap_cancel: On[Event[Self, None]] = On("tap_cancel", _T7)
     """A primary-button tap was cancelled (the pointer moved away or another gesture won)."""
 
-    on_secondary_tap_cancel: On[Event[GestureDetector, None]] = On("secondary_tap_cancel", _T7)
+    on_secondary_tap_cancel: On[Event[Self, None]] = On("secondary_tap_cancel", _T7)
     """A secondary-button tap was cancelled (the pointer moved away or another gesture won)."""
 
-    on_tertiary_tap_cancel: On[Event[GestureDetector, None]] = On("tertiary_tap_cancel", _T7)
+    on_tertiary_tap_cancel: On[Event[Self, None]] = On("tertiary_tap_cancel", _T7)
     """A tertiary (middle)-button tap was cancelled (the pointer moved away or another gesture won).
     """
 
-    on_secondary_tap: On[Event[GestureDetector, None]] = On("secondary_tap", _T7)
+    on_secondary_tap: On[Event[Self, None]] = On("secondary_tap", _T7)
     """A secondary-button tap completed."""
 
-    on_double_tap: On[Event[GestureDetector, None]] = On("double_tap", _T7)
+    on_double_tap: On[Event[Self, None]] = On("double_tap", _T7)
     """A double tap completed."""
 
-    on_double_tap_cancel: On[Event[GestureDetector, None]] = On("double_tap_cancel", _T7)
+    on_double_tap_cancel: On[Event[Self, None]] = On("double_tap_cancel", _T7)
     """A started double tap was cancelled."""
 
-    on_long_press_down: On[Event[GestureDetector, TapData]] = On("long_press_down", _T20)
+    on_long_press_down: On[Event[Self, TapData]] = On("long_press_down", _T20)
     """A pointer went down with the primary button, starting what may become a long press."""
 
-    on_long_press_cancel: On[Event[GestureDetector, None]] = On("long_press_cancel", _T7)
+    on_long_press_cancel: On[Event[Self, None]] = On("long_press_cancel", _T7)
     """A possible long press with the primary button was cancelled."""
 
-    on_long_press: On[Event[GestureDetector, None]] = On("long_press", _T7)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T7)
     """A long press with the primary button was recognised."""
 
-    on_long_press_start: On[Event[GestureDetector, PositionData]] = On("long_press_start", _T21)
+    on_long_press_start: On[Event[Self, PositionData]] = On("long_press_start", _T21)
     """A long press with the primary button was recognised; carries where."""
 
-    on_long_press_move_update: On[Event[GestureDetector, LongPressMoveUpdateData]] = On("long_press_move_update", _T22)
+    on_long_press_move_update: On[Event[Self, LongPressMoveUpdateData]] = On("long_press_move_update", _T22)
     """The pointer moved during a long press with the primary button."""
 
-    on_long_press_up: On[Event[GestureDetector, None]] = On("long_press_up", _T7)
+    on_long_press_up: On[Event[Self, None]] = On("long_press_up", _T7)
     """The pointer of a long press with the primary button went up."""
 
-    on_long_press_end: On[Event[GestureDetector, LongPressEndData]] = On("long_press_end", _T23)
+    on_long_press_end: On[Event[Self, LongPressEndData]] = On("long_press_end", _T23)
     """A long press with the primary button ended; carries where and how fast the pointer moved."""
 
-    on_secondary_long_press_down: On[Event[GestureDetector, TapData]] = On("secondary_long_press_down", _T20)
+    on_secondary_long_press_down: On[Event[Self, TapData]] = On("secondary_long_press_down", _T20)
     """A pointer went down with the secondary button, starting what may become a long press."""
 
-    on_secondary_long_press_cancel: On[Event[GestureDetector, None]] = On("secondary_long_press_cancel", _T7)
+    on_secondary_long_press_cancel: On[Event[Self, None]] = On("secondary_long_press_cancel", _T7)
     """A possible long press with the secondary button was cancelled."""
 
-    on_secondary_long_press: On[Event[GestureDetector, None]] = On("secondary_long_press", _T7)
+    on_secondary_long_press: On[Event[Self, None]] = On("secondary_long_press", _T7)
     """A long press with the secondary button was recognised."""
 
-    on_secondary_long_press_start: On[Event[GestureDetector, PositionData]] = On("secondary_long_press_start", _T21)
+    on_secondary_long_press_start: On[Event[Self, PositionData]] = On("secondary_long_press_start", _T21)
     """A long press with the secondary button was recognised; carries where."""
 
-    on_secondary_long_press_move_update: On[Event[GestureDetector, LongPressMoveUpdateData]] = On("secondary_long_press_move_update", _T22)
+    on_secondary_long_press_move_update: On[Event[Self, LongPressMoveUpdateData]] = On("secondary_long_press_move_update", _T22)
     """The pointer moved during a long press with the secondary button."""
 
-    on_secondary_long_press_up: On[Event[GestureDetector, None]] = On("secondary_long_press_up", _T7)
+    on_secondary_long_press_up: On[Event[Self, None]] = On("secondary_long_press_up", _T7)
     """The pointer of a long press with the secondary button went up."""
 
-    on_secondary_long_press_end: On[Event[GestureDetector, LongPressEndData]] = On("secondary_long_press_end", _T23)
+    on_secondary_long_press_end: On[Event[Self, LongPressEndData]] = On("secondary_long_press_end", _T23)
     """A long press with the secondary button ended; carries where and how fast the pointer moved.
     """
 
-    on_tertiary_long_press_down: On[Event[GestureDetector, TapData]] = On("tertiary_long_press_down", _T20)
+    on_tertiary_long_press_down: On[Event[Self, TapData]] = On("tertiary_long_press_down", _T20)
     """A pointer went down with the tertiary (middle) button, starting what may become a long press.
     """
 
-    on_tertiary_long_press_cancel: On[Event[GestureDetector, None]] = On("tertiary_long_press_cancel", _T7)
+    on_tertiary_long_press_cancel: On[Event[Self, None]] = On("tertiary_long_press_cancel", _T7)
     """A possible long press with the tertiary (middle) button was cancelled."""
 
-    on_tertiary_long_press: On[Event[GestureDetector, None]] = On("tertiary_long_press", _T7)
+    on_tertiary_long_press: On[Event[Self, None]] = On("tertiary_long_press", _T7)
     """A long press with the tertiary (middle) button was recognised."""
 
-    on_tertiary_long_press_start: On[Event[GestureDetector, PositionData]] = On("tertiary_long_press_start", _T21)
+    on_tertiary_long_press_start: On[Event[Self, PositionData]] = On("tertiary_long_press_start", _T21)
     """A long press with the tertiary (middle) button was recognised; carries where."""
 
-    on_tertiary_long_press_move_update: On[Event[GestureDetector, LongPressMoveUpdateData]] = On("tertiary_long_press_move_update", _T22)
+    on_tertiary_long_press_move_update: On[Event[Self, LongPressMoveUpdateData]] = On("tertiary_long_press_move_update", _T22)
     """The pointer moved during a long press with the tertiary (middle) button."""
 
-    on_tertiary_long_press_up: On[Event[GestureDetector, None]] = On("tertiary_long_press_up", _T7)
+    on_tertiary_long_press_up: On[Event[Self, None]] = On("tertiary_long_press_up", _T7)
     """The pointer of a long press with the tertiary (middle) button went up."""
 
-    on_tertiary_long_press_end: On[Event[GestureDetector, LongPressEndData]] = On("tertiary_long_press_end", _T23)
+    on_tertiary_long_press_end: On[Event[Self, LongPressEndData]] = On("tertiary_long_press_end", _T23)
     """A long press with the tertiary (middle) button ended; carries where and how fast the pointer
     moved.
     """
 
-    on_horizontal_drag_down: On[Event[GestureDetector, PositionData]] = On("horizontal_drag_down", _T21)
+    on_horizontal_drag_down: On[Event[Self, PositionData]] = On("horizontal_drag_down", _T21)
     """A pointer went down that may start a horizontal drag."""
 
-    on_horizontal_drag_start: On[Event[GestureDetector, DragStartData]] = On("horizontal_drag_start", _T24)
+    on_horizontal_drag_start: On[Event[Self, DragStartData]] = On("horizontal_drag_start", _T24)
     """A horizontal drag started."""
 
-    on_horizontal_drag_update: On[Event[GestureDetector, DragUpdateData]] = On("horizontal_drag_update", _T25)
+    on_horizontal_drag_update: On[Event[Self, DragUpdateData]] = On("horizontal_drag_update", _T25)
     """A horizontal drag moved; sent at most once per `drag_interval`, with the movement since the
     last update sent.
     """
 
-    on_horizontal_drag_end: On[Event[GestureDetector, DragEndData]] = On("horizontal_drag_end", _T26)
+    on_horizontal_drag_end: On[Event[Self, DragEndData]] = On("horizontal_drag_end", _T26)
     """A horizontal drag ended."""
 
-    on_horizontal_drag_cancel: On[Event[GestureDetector, None]] = On("horizontal_drag_cancel", _T7)
+    on_horizontal_drag_cancel: On[Event[Self, None]] = On("horizontal_drag_cancel", _T7)
     """A possible horizontal drag was cancelled."""
 
-    on_vertical_drag_down: On[Event[GestureDetector, PositionData]] = On("vertical_drag_down", _T21)
+    on_vertical_drag_down: On[Event[Self, PositionData]] = On("vertical_drag_down", _T21)
     """A pointer went down that may start a vertical drag."""
 
-    on_vertical_drag_start: On[Event[GestureDetector, DragStartData]] = On("vertical_drag_start", _T24)
+    on_vertical_drag_start: On[Event[Self, DragStartData]] = On("vertical_drag_start", _T24)
     """A vertical drag started."""
 
-    on_vertical_drag_update: On[Event[GestureDetector, DragUpdateData]] = On("vertical_drag_update", _T25)
+    on_vertical_drag_update: On[Event[Self, DragUpdateData]] = On("vertical_drag_update", _T25)
     """A vertical drag moved; sent at most once per `drag_interval`, with the movement since the
     last update sent.
     """
 
-    on_vertical_drag_end: On[Event[GestureDetector, DragEndData]] = On("vertical_drag_end", _T26)
+    on_vertical_drag_end: On[Event[Self, DragEndData]] = On("vertical_drag_end", _T26)
     """A vertical drag ended."""
 
-    on_vertical_drag_cancel: On[Event[GestureDetector, None]] = On("vertical_drag_cancel", _T7)
+    on_vertical_drag_cancel: On[Event[Self, None]] = On("vertical_drag_cancel", _T7)
     """A possible vertical drag was cancelled."""
 
-    on_pan_down: On[Event[GestureDetector, PositionData]] = On("pan_down", _T21)
+    on_pan_down: On[Event[Self, PositionData]] = On("pan_down", _T21)
     """A pointer went down that may start a pan (a drag in any direction)."""
 
-    on_pan_start: On[Event[GestureDetector, DragStartData]] = On("pan_start", _T24)
+    on_pan_start: On[Event[Self, DragStartData]] = On("pan_start", _T24)
     """A pan (a drag in any direction) started."""
 
-    on_pan_update: On[Event[GestureDetector, DragUpdateData]] = On("pan_update", _T25)
+    on_pan_update: On[Event[Self, DragUpdateData]] = On("pan_update", _T25)
     """A pan (a drag in any direction) moved; sent at most once per `drag_interval`, with the
     movement since the last update sent.
     """
 
-    on_pan_end: On[Event[GestureDetector, DragEndData]] = On("pan_end", _T26)
+    on_pan_end: On[Event[Self, DragEndData]] = On("pan_end", _T26)
     """A pan (a drag in any direction) ended."""
 
-    on_pan_cancel: On[Event[GestureDetector, None]] = On("pan_cancel", _T7)
+    on_pan_cancel: On[Event[Self, None]] = On("pan_cancel", _T7)
     """A possible pan (a drag in any direction) was cancelled."""
 
-    on_scale_start: On[Event[GestureDetector, ScaleStartData]] = On("scale_start", _T27)
+    on_scale_start: On[Event[Self, ScaleStartData]] = On("scale_start", _T27)
     """A scale (pinch) gesture started."""
 
-    on_scale_update: On[Event[GestureDetector, ScaleUpdateData]] = On("scale_update", _T28)
+    on_scale_update: On[Event[Self, ScaleUpdateData]] = On("scale_update", _T28)
     """A scale gesture changed its scale, rotation or focal point."""
 
-    on_scale_end: On[Event[GestureDetector, ScaleEndData]] = On("scale_end", _T29)
+    on_scale_end: On[Event[Self, ScaleEndData]] = On("scale_end", _T29)
     """A scale gesture ended."""
 
-    on_force_press_start: On[Event[GestureDetector, ForcePressData]] = On("force_press_start", _T30)
+    on_force_press_start: On[Event[Self, ForcePressData]] = On("force_press_start", _T30)
     """A pressure-sensitive press passed the starting pressure."""
 
-    on_force_press_peak: On[Event[GestureDetector, ForcePressData]] = On("force_press_peak", _T30)
+    on_force_press_peak: On[Event[Self, ForcePressData]] = On("force_press_peak", _T30)
     """A pressure-sensitive press reached its peak pressure."""
 
-    on_force_press_update: On[Event[GestureDetector, ForcePressData]] = On("force_press_update", _T30)
+    on_force_press_update: On[Event[Self, ForcePressData]] = On("force_press_update", _T30)
     """The pressure of a pressure-sensitive press changed."""
 
-    on_force_press_end: On[Event[GestureDetector, ForcePressData]] = On("force_press_end", _T30)
+    on_force_press_end: On[Event[Self, ForcePressData]] = On("force_press_end", _T30)
     """A pressure-sensitive press was released."""
 
-    on_hover: On[Event[GestureDetector, PointerEventData]] = On("hover", _T31)
+    on_hover: On[Event[Self, PointerEventData]] = On("hover", _T31)
     """A mouse moved over the area with no button pressed; sent at most once per `hover_interval`,
     with the movement since the last hover sent.
     """
 
-    on_enter: On[Event[GestureDetector, PointerEventData]] = On("enter", _T31)
+    on_enter: On[Event[Self, PointerEventData]] = On("enter", _T31)
     """A mouse entered the area."""
 
-    on_exit: On[Event[GestureDetector, PointerEventData]] = On("exit", _T31)
+    on_exit: On[Event[Self, PointerEventData]] = On("exit", _T31)
     """A mouse left the area."""
 
-    on_scroll: On[Event[GestureDetector, PointerScrollData]] = On("scroll", _T32)
+    on_scroll: On[Event[Self, PointerScrollData]] = On("scroll", _T32)
     """The mouse wheel or trackpad scrolled over the area."""
 
-    on_right_pan_start: On[Event[GestureDetector, PointerEventData]] = On("right_pan_start", _T31)
+    on_right_pan_start: On[Event[Self, PointerEventData]] = On("right_pan_start", _T31)
     """The secondary mouse button was pressed over the area."""
 
-    on_right_pan_update: On[Event[GestureDetector, PointerEventData]] = On("right_pan_update", _T31)
+    on_right_pan_update: On[Event[Self, PointerEventData]] = On("right_pan_update", _T31)
     """The mouse moved with the secondary button held; sent at most once per `drag_interval`, with
     the movement since the last update sent.
     """
 
-    on_right_pan_end: On[Event[GestureDetector, PointerEventData]] = On("right_pan_end", _T31)
+    on_right_pan_end: On[Event[Self, PointerEventData]] = On("right_pan_end", _T31)
     """The secondary mouse button was released."""
 
-    on_multi_tap: On[Event[GestureDetector, MultiTapData]] = On("multi_tap", _T33)
+    on_multi_tap: On[Event[Self, MultiTapData]] = On("multi_tap", _T33)
     """The number of touches reached `multi_tap_touches` (True), or a touch ended (False)."""
 
-    on_multi_long_press: On[Event[GestureDetector, None]] = On("multi_long_press", _T7)
+    on_multi_long_press: On[Event[Self, None]] = On("multi_long_press", _T7)
     """`multi_tap_touches` touches were held for one second."""
 
     if TYPE_CHECKING:
@@ -949,74 +950,74 @@ class GestureDetector(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_tap: Handler[Event[GestureDetector, TapData | None]] | None = None,
-            on_tap_down: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_secondary_tap_down: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_tertiary_tap_down: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_double_tap_down: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_tap_up: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_secondary_tap_up: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_tertiary_tap_up: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_tap_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_secondary_tap_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_tertiary_tap_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_secondary_tap: Handler[Event[GestureDetector, None]] | None = None,
-            on_double_tap: Handler[Event[GestureDetector, None]] | None = None,
-            on_double_tap_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_long_press_down: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_long_press_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_long_press: Handler[Event[GestureDetector, None]] | None = None,
-            on_long_press_start: Handler[Event[GestureDetector, PositionData]] | None = None,
-            on_long_press_move_update: Handler[Event[GestureDetector, LongPressMoveUpdateData]] | None = None,
-            on_long_press_up: Handler[Event[GestureDetector, None]] | None = None,
-            on_long_press_end: Handler[Event[GestureDetector, LongPressEndData]] | None = None,
-            on_secondary_long_press_down: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_secondary_long_press_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_secondary_long_press: Handler[Event[GestureDetector, None]] | None = None,
-            on_secondary_long_press_start: Handler[Event[GestureDetector, PositionData]] | None = None,
-            on_secondary_long_press_move_update: Handler[Event[GestureDetector, LongPressMoveUpdateData]] | None = None,
-            on_secondary_long_press_up: Handler[Event[GestureDetector, None]] | None = None,
-            on_secondary_long_press_end: Handler[Event[GestureDetector, LongPressEndData]] | None = None,
-            on_tertiary_long_press_down: Handler[Event[GestureDetector, TapData]] | None = None,
-            on_tertiary_long_press_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_tertiary_long_press: Handler[Event[GestureDetector, None]] | None = None,
-            on_tertiary_long_press_start: Handler[Event[GestureDetector, PositionData]] | None = None,
-            on_tertiary_long_press_move_update: Handler[Event[GestureDetector, LongPressMoveUpdateData]] | None = None,
-            on_tertiary_long_press_up: Handler[Event[GestureDetector, None]] | None = None,
-            on_tertiary_long_press_end: Handler[Event[GestureDetector, LongPressEndData]] | None = None,
-            on_horizontal_drag_down: Handler[Event[GestureDetector, PositionData]] | None = None,
-            on_horizontal_drag_start: Handler[Event[GestureDetector, DragStartData]] | None = None,
-            on_horizontal_drag_update: Handler[Event[GestureDetector, DragUpdateData]] | None = None,
-            on_horizontal_drag_end: Handler[Event[GestureDetector, DragEndData]] | None = None,
-            on_horizontal_drag_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_vertical_drag_down: Handler[Event[GestureDetector, PositionData]] | None = None,
-            on_vertical_drag_start: Handler[Event[GestureDetector, DragStartData]] | None = None,
-            on_vertical_drag_update: Handler[Event[GestureDetector, DragUpdateData]] | None = None,
-            on_vertical_drag_end: Handler[Event[GestureDetector, DragEndData]] | None = None,
-            on_vertical_drag_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_pan_down: Handler[Event[GestureDetector, PositionData]] | None = None,
-            on_pan_start: Handler[Event[GestureDetector, DragStartData]] | None = None,
-            on_pan_update: Handler[Event[GestureDetector, DragUpdateData]] | None = None,
-            on_pan_end: Handler[Event[GestureDetector, DragEndData]] | None = None,
-            on_pan_cancel: Handler[Event[GestureDetector, None]] | None = None,
-            on_scale_start: Handler[Event[GestureDetector, ScaleStartData]] | None = None,
-            on_scale_update: Handler[Event[GestureDetector, ScaleUpdateData]] | None = None,
-            on_scale_end: Handler[Event[GestureDetector, ScaleEndData]] | None = None,
-            on_force_press_start: Handler[Event[GestureDetector, ForcePressData]] | None = None,
-            on_force_press_peak: Handler[Event[GestureDetector, ForcePressData]] | None = None,
-            on_force_press_update: Handler[Event[GestureDetector, ForcePressData]] | None = None,
-            on_force_press_end: Handler[Event[GestureDetector, ForcePressData]] | None = None,
-            on_hover: Handler[Event[GestureDetector, PointerEventData]] | None = None,
-            on_enter: Handler[Event[GestureDetector, PointerEventData]] | None = None,
-            on_exit: Handler[Event[GestureDetector, PointerEventData]] | None = None,
-            on_scroll: Handler[Event[GestureDetector, PointerScrollData]] | None = None,
-            on_right_pan_start: Handler[Event[GestureDetector, PointerEventData]] | None = None,
-            on_right_pan_update: Handler[Event[GestureDetector, PointerEventData]] | None = None,
-            on_right_pan_end: Handler[Event[GestureDetector, PointerEventData]] | None = None,
-            on_multi_tap: Handler[Event[GestureDetector, MultiTapData]] | None = None,
-            on_multi_long_press: Handler[Event[GestureDetector, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_tap: Handler[Event[Self, TapData | None]] | None = None,
+            on_tap_down: Handler[Event[Self, TapData]] | None = None,
+            on_secondary_tap_down: Handler[Event[Self, TapData]] | None = None,
+            on_tertiary_tap_down: Handler[Event[Self, TapData]] | None = None,
+            on_double_tap_down: Handler[Event[Self, TapData]] | None = None,
+            on_tap_up: Handler[Event[Self, TapData]] | None = None,
+            on_secondary_tap_up: Handler[Event[Self, TapData]] | None = None,
+            on_tertiary_tap_up: Handler[Event[Self, TapData]] | None = None,
+            on_tap_cancel: Handler[Event[Self, None]] | None = None,
+            on_secondary_tap_cancel: Handler[Event[Self, None]] | None = None,
+            on_tertiary_tap_cancel: Handler[Event[Self, None]] | None = None,
+            on_secondary_tap: Handler[Event[Self, None]] | None = None,
+            on_double_tap: Handler[Event[Self, None]] | None = None,
+            on_double_tap_cancel: Handler[Event[Self, None]] | None = None,
+            on_long_press_down: Handler[Event[Self, TapData]] | None = None,
+            on_long_press_cancel: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_long_press_start: Handler[Event[Self, PositionData]] | None = None,
+            on_long_press_move_update: Handler[Event[Self, LongPressMoveUpdateData]] | None = None,
+            on_long_press_up: Handler[Event[Self, None]] | None = None,
+            on_long_press_end: Handler[Event[Self, LongPressEndData]] | None = None,
+            on_secondary_long_press_down: Handler[Event[Self, TapData]] | None = None,
+            on_secondary_long_press_cancel: Handler[Event[Self, None]] | None = None,
+            on_secondary_long_press: Handler[Event[Self, None]] | None = None,
+            on_secondary_long_press_start: Handler[Event[Self, PositionData]] | None = None,
+            on_secondary_long_press_move_update: Handler[Event[Self, LongPressMoveUpdateData]] | None = None,
+            on_secondary_long_press_up: Handler[Event[Self, None]] | None = None,
+            on_secondary_long_press_end: Handler[Event[Self, LongPressEndData]] | None = None,
+            on_tertiary_long_press_down: Handler[Event[Self, TapData]] | None = None,
+            on_tertiary_long_press_cancel: Handler[Event[Self, None]] | None = None,
+            on_tertiary_long_press: Handler[Event[Self, None]] | None = None,
+            on_tertiary_long_press_start: Handler[Event[Self, PositionData]] | None = None,
+            on_tertiary_long_press_move_update: Handler[Event[Self, LongPressMoveUpdateData]] | None = None,
+            on_tertiary_long_press_up: Handler[Event[Self, None]] | None = None,
+            on_tertiary_long_press_end: Handler[Event[Self, LongPressEndData]] | None = None,
+            on_horizontal_drag_down: Handler[Event[Self, PositionData]] | None = None,
+            on_horizontal_drag_start: Handler[Event[Self, DragStartData]] | None = None,
+            on_horizontal_drag_update: Handler[Event[Self, DragUpdateData]] | None = None,
+            on_horizontal_drag_end: Handler[Event[Self, DragEndData]] | None = None,
+            on_horizontal_drag_cancel: Handler[Event[Self, None]] | None = None,
+            on_vertical_drag_down: Handler[Event[Self, PositionData]] | None = None,
+            on_vertical_drag_start: Handler[Event[Self, DragStartData]] | None = None,
+            on_vertical_drag_update: Handler[Event[Self, DragUpdateData]] | None = None,
+            on_vertical_drag_end: Handler[Event[Self, DragEndData]] | None = None,
+            on_vertical_drag_cancel: Handler[Event[Self, None]] | None = None,
+            on_pan_down: Handler[Event[Self, PositionData]] | None = None,
+            on_pan_start: Handler[Event[Self, DragStartData]] | None = None,
+            on_pan_update: Handler[Event[Self, DragUpdateData]] | None = None,
+            on_pan_end: Handler[Event[Self, DragEndData]] | None = None,
+            on_pan_cancel: Handler[Event[Self, None]] | None = None,
+            on_scale_start: Handler[Event[Self, ScaleStartData]] | None = None,
+            on_scale_update: Handler[Event[Self, ScaleUpdateData]] | None = None,
+            on_scale_end: Handler[Event[Self, ScaleEndData]] | None = None,
+            on_force_press_start: Handler[Event[Self, ForcePressData]] | None = None,
+            on_force_press_peak: Handler[Event[Self, ForcePressData]] | None = None,
+            on_force_press_update: Handler[Event[Self, ForcePressData]] | None = None,
+            on_force_press_end: Handler[Event[Self, ForcePressData]] | None = None,
+            on_hover: Handler[Event[Self, PointerEventData]] | None = None,
+            on_enter: Handler[Event[Self, PointerEventData]] | None = None,
+            on_exit: Handler[Event[Self, PointerEventData]] | None = None,
+            on_scroll: Handler[Event[Self, PointerScrollData]] | None = None,
+            on_right_pan_start: Handler[Event[Self, PointerEventData]] | None = None,
+            on_right_pan_update: Handler[Event[Self, PointerEventData]] | None = None,
+            on_right_pan_end: Handler[Event[Self, PointerEventData]] | None = None,
+            on_multi_tap: Handler[Event[Self, MultiTapData]] | None = None,
+            on_multi_long_press: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The area that receives the input.
@@ -1244,13 +1245,13 @@ class InteractiveViewer(ControlProps, LayoutProps):
     content: Slot[Control, Control] = Slot("content", _T4)
     """The content that is panned and zoomed."""
 
-    on_interaction_start: On[Event[InteractiveViewer, ScaleStartData]] = On("interaction_start", _T27)
+    on_interaction_start: On[Event[Self, ScaleStartData]] = On("interaction_start", _T27)
     """The user started panning or zooming."""
 
-    on_interaction_update: On[Event[InteractiveViewer, ScaleUpdateData]] = On("interaction_update", _T28)
+    on_interaction_update: On[Event[Self, ScaleUpdateData]] = On("interaction_update", _T28)
     """The user panned or zoomed; sent at most once per `interaction_update_interval`."""
 
-    on_interaction_end: On[Event[InteractiveViewer, ScaleEndData]] = On("interaction_end", _T29)
+    on_interaction_end: On[Event[Self, ScaleEndData]] = On("interaction_end", _T29)
     """The user stopped panning or zooming."""
 
     if TYPE_CHECKING:
@@ -1308,11 +1309,11 @@ class InteractiveViewer(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_interaction_start: Handler[Event[InteractiveViewer, ScaleStartData]] | None = None,
-            on_interaction_update: Handler[Event[InteractiveViewer, ScaleUpdateData]] | None = None,
-            on_interaction_end: Handler[Event[InteractiveViewer, ScaleEndData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_interaction_start: Handler[Event[Self, ScaleStartData]] | None = None,
+            on_interaction_update: Handler[Event[Self, ScaleUpdateData]] | None = None,
+            on_interaction_end: Handler[Event[Self, ScaleEndData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The content that is panned and zoomed. Required.
@@ -1457,13 +1458,13 @@ class KeyboardListener(ControlProps, LayoutProps):
     content: Slot[Control, Control] = Slot("content", _T4)
     """The content that is listened to."""
 
-    on_key_down: On[Event[KeyboardListener, KeyEventData]] = On("key_down", _T37)
+    on_key_down: On[Event[Self, KeyEventData]] = On("key_down", _T37)
     """A key was pressed."""
 
-    on_key_up: On[Event[KeyboardListener, KeyEventData]] = On("key_up", _T37)
+    on_key_up: On[Event[Self, KeyEventData]] = On("key_up", _T37)
     """A key was released."""
 
-    on_key_repeat: On[Event[KeyboardListener, KeyEventData]] = On("key_repeat", _T37)
+    on_key_repeat: On[Event[Self, KeyEventData]] = On("key_repeat", _T37)
     """A held key repeated."""
 
     if TYPE_CHECKING:
@@ -1511,11 +1512,11 @@ class KeyboardListener(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_key_down: Handler[Event[KeyboardListener, KeyEventData]] | None = None,
-            on_key_up: Handler[Event[KeyboardListener, KeyEventData]] | None = None,
-            on_key_repeat: Handler[Event[KeyboardListener, KeyEventData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_key_down: Handler[Event[Self, KeyEventData]] | None = None,
+            on_key_up: Handler[Event[Self, KeyEventData]] | None = None,
+            on_key_repeat: Handler[Event[Self, KeyEventData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The content that is listened to. Required.
@@ -1615,13 +1616,13 @@ class WindowDragArea(ControlProps, LayoutProps):
     content: Slot[Control, Control] = Slot("content", _T4)
     """The area that can be dragged."""
 
-    on_drag_start: On[Event[WindowDragArea, DragStartData]] = On("drag_start", _T24)
+    on_drag_start: On[Event[Self, DragStartData]] = On("drag_start", _T24)
     """Dragging the window started."""
 
-    on_drag_end: On[Event[WindowDragArea, DragEndData]] = On("drag_end", _T26)
+    on_drag_end: On[Event[Self, DragEndData]] = On("drag_end", _T26)
     """Dragging the window ended."""
 
-    on_double_tap: On[Event[WindowDragArea, str]] = On("double_tap", _T9)
+    on_double_tap: On[Event[Self, str]] = On("double_tap", _T9)
     """The area was double-clicked; carries the action taken: "maximize" or "unmaximize"."""
 
     if TYPE_CHECKING:
@@ -1668,11 +1669,11 @@ class WindowDragArea(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_drag_start: Handler[Event[WindowDragArea, DragStartData]] | None = None,
-            on_drag_end: Handler[Event[WindowDragArea, DragEndData]] | None = None,
-            on_double_tap: Handler[Event[WindowDragArea, str]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_drag_start: Handler[Event[Self, DragStartData]] | None = None,
+            on_drag_end: Handler[Event[Self, DragEndData]] | None = None,
+            on_double_tap: Handler[Event[Self, str]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The area that can be dragged. Required.

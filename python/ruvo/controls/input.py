@@ -74,6 +74,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "AdaptiveTextField",
@@ -239,8 +240,8 @@ class AdaptiveTextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps
             autofill_hints: AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None = None,
             always_call_on_tap: bool = False,
             ignore_up_down_keys: bool = False,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             hint_text: str | None = None,
             label_style: TextStyle | None = None,
             hint_style: TextStyle | None = None,
@@ -290,15 +291,15 @@ class AdaptiveTextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps
             blend_mode: BlendMode | BlendModeValue | None = None,
             shadows: BoxShadow | Sequence[BoxShadow] | None = None,
             padding: float | Padding = 7,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, str]] | None = None,
-            on_submit: Handler[Event[Control, str | None]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_tap_outside: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_selection_change: Handler[Event[Control, TextFieldSelectionData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str | None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_tap_outside: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_selection_change: Handler[Event[Self, TextFieldSelectionData]] | None = None,
         ) -> None:
             """Args:
                 value: The field's text. Typing writes it back; setting it from Python replaces the
@@ -437,9 +438,9 @@ class AdaptiveTextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps
                 always_call_on_tap: Send `on_click` also for taps on a field that already has the
                     focus.
                 ignore_up_down_keys: Swallow the arrow-up and arrow-down keys.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the field.
-                blur: A blur token: set a new value to take the focus out of the field.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the field; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the field.
                 hint_text: The text shown in the empty field.
                 label_style: The style of a text `label`.
                 hint_style: The style of `hint_text`.
@@ -538,10 +539,10 @@ class AutoComplete(ControlProps, LayoutProps):
     suggestions_max_height: Prop[float, float] = Prop("suggestions_max_height", _T8, 200.0)
     """The greatest height of the options list, in logical pixels."""
 
-    on_change: On[Event[AutoComplete, str]] = On("change", _T7)
+    on_change: On[Event[Self, str]] = On("change", _T7)
     """The user changed the text; the data is the new text."""
 
-    on_select: On[Event[AutoComplete, AutoCompleteSelectData]] = On("select", _T9)
+    on_select: On[Event[Self, AutoCompleteSelectData]] = On("select", _T9)
     """The user chose a suggestion."""
 
     if TYPE_CHECKING:
@@ -589,10 +590,10 @@ class AutoComplete(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[AutoComplete, str]] | None = None,
-            on_select: Handler[Event[AutoComplete, AutoCompleteSelectData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_select: Handler[Event[Self, AutoCompleteSelectData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 suggestions: The candidates, in the order they are offered.
@@ -809,8 +810,8 @@ class CupertinoTextField(ControlProps, LayoutProps, TextFieldProps, CupertinoTex
             autofill_hints: AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None = None,
             always_call_on_tap: bool = False,
             ignore_up_down_keys: bool = False,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             placeholder_text: str | None = None,
             placeholder_style: TextStyle | None = None,
             prefix_visibility_mode: OverlayVisibilityMode | OverlayVisibilityModeValue = OverlayVisibilityMode.ALWAYS,
@@ -822,15 +823,15 @@ class CupertinoTextField(ControlProps, LayoutProps, TextFieldProps, CupertinoTex
             blend_mode: BlendMode | BlendModeValue | None = None,
             shadows: BoxShadow | Sequence[BoxShadow] | None = None,
             padding: float | Padding = 7,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, str]] | None = None,
-            on_submit: Handler[Event[Control, str | None]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_tap_outside: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_selection_change: Handler[Event[Control, TextFieldSelectionData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str | None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_tap_outside: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_selection_change: Handler[Event[Self, TextFieldSelectionData]] | None = None,
         ) -> None:
             """Args:
                 value: The field's text. Typing writes it back; setting it from Python replaces the
@@ -971,9 +972,9 @@ class CupertinoTextField(ControlProps, LayoutProps, TextFieldProps, CupertinoTex
                 always_call_on_tap: Send `on_click` also for taps on a field that already has the
                     focus.
                 ignore_up_down_keys: Swallow the arrow-up and arrow-down keys.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the field.
-                blur: A blur token: set a new value to take the focus out of the field.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the field; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the field.
                 placeholder_text: The text shown in the empty field; unset uses a text `label`.
                 placeholder_style: The style of the placeholder; unset uses `label_style`.
                 prefix_visibility_mode: When `prefix` shows: always, never, while editing (the field
@@ -1108,10 +1109,12 @@ class SearchBar(ControlProps, LayoutProps):
     shrink_wrap: Prop[bool | None, bool | None] = Prop("shrink_wrap", _T4)
     """The search view is only as tall as its suggestions rather than two thirds of the screen."""
 
-    focus_: Prop[str | None, str | None] = Prop("focus_", _T1, key="focus")
-    """A focus token: set a new value (a counter, a timestamp) to move the focus into the bar."""
+    focus_token: Prop[str | None, str | None] = Prop("focus_token", _T1, key="focus")
+    """A focus token: set a new value (a counter, a timestamp) to move the focus into the bar;
+    `focus()` does it at once.
+    """
 
-    blur: Prop[str | None, str | None] = Prop("blur", _T1)
+    blur_token: Prop[str | None, str | None] = Prop("blur_token", _T1, key="blur")
     """A blur token: set a new value to take the focus out of the bar."""
 
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T27, [])
@@ -1129,22 +1132,22 @@ class SearchBar(ControlProps, LayoutProps):
     view_trailing: Slot[list[Control], Sequence[Control]] = Slot("view_trailing", _T27, [])
     """Shown at the end of the view's field row; unset: a button that clears the text."""
 
-    on_change: On[Event[SearchBar, str]] = On("change", _T7)
+    on_change: On[Event[Self, str]] = On("change", _T7)
     """The user changed the text in the bar or the view; the data is the new text."""
 
-    on_submit: On[Event[SearchBar, str]] = On("submit", _T7)
+    on_submit: On[Event[Self, str]] = On("submit", _T7)
     """The user pressed Enter; the data is the text."""
 
-    on_tap: On[Event[SearchBar, None]] = On("tap", _T29)
+    on_tap: On[Event[Self, None]] = On("tap", _T29)
     """The bar was tapped."""
 
-    on_tap_outside_bar: On[Event[SearchBar, None]] = On("tap_outside_bar", _T29)
+    on_tap_outside_bar: On[Event[Self, None]] = On("tap_outside_bar", _T29)
     """A tap landed outside the bar."""
 
-    on_focus: On[Event[SearchBar, None]] = On("focus", _T29)
+    on_focus: On[Event[Self, None]] = On("focus", _T29)
     """The bar received the focus."""
 
-    on_blur: On[Event[SearchBar, None]] = On("blur", _T29)
+    on_blur: On[Event[Self, None]] = On("blur", _T29)
     """The bar lost the focus."""
 
     if TYPE_CHECKING:
@@ -1182,8 +1185,8 @@ class SearchBar(ControlProps, LayoutProps):
             view_header_text_style: TextStyle | None = None,
             view_hint_text_style: TextStyle | None = None,
             shrink_wrap: bool | None = None,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             controls: Sequence[Control] = [],
             bar_leading: Control | None = None,
             bar_trailing: Sequence[Control] = [],
@@ -1226,14 +1229,14 @@ class SearchBar(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[SearchBar, str]] | None = None,
-            on_submit: Handler[Event[SearchBar, str]] | None = None,
-            on_tap: Handler[Event[SearchBar, None]] | None = None,
-            on_tap_outside_bar: Handler[Event[SearchBar, None]] | None = None,
-            on_focus: Handler[Event[SearchBar, None]] | None = None,
-            on_blur: Handler[Event[SearchBar, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str]] | None = None,
+            on_tap: Handler[Event[Self, None]] | None = None,
+            on_tap_outside_bar: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The search text, shared by the bar and the view; typing writes it back
@@ -1273,9 +1276,9 @@ class SearchBar(ControlProps, LayoutProps):
                 view_hint_text_style: The style of the hint in the view's field.
                 shrink_wrap: The search view is only as tall as its suggestions rather than two
                     thirds of the screen.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the bar.
-                blur: A blur token: set a new value to take the focus out of the bar.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the bar; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the bar.
                 controls: The suggestions shown in the search view, in a column.
                 bar_leading: Shown at the start of the bar; unset: a magnifier.
                 bar_trailing: Shown at the end of the bar.
@@ -1502,8 +1505,8 @@ class TextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps, InputD
             autofill_hints: AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None = None,
             always_call_on_tap: bool = False,
             ignore_up_down_keys: bool = False,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             hint_text: str | None = None,
             label_style: TextStyle | None = None,
             hint_style: TextStyle | None = None,
@@ -1553,15 +1556,15 @@ class TextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps, InputD
             blend_mode: BlendMode | BlendModeValue | None = None,
             shadows: BoxShadow | Sequence[BoxShadow] | None = None,
             padding: float | Padding = 7,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, str]] | None = None,
-            on_submit: Handler[Event[Control, str | None]] | None = None,
-            on_click: Handler[Event[Control, None]] | None = None,
-            on_tap_outside: Handler[Event[Control, None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_selection_change: Handler[Event[Control, TextFieldSelectionData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_submit: Handler[Event[Self, str | None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_tap_outside: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_selection_change: Handler[Event[Self, TextFieldSelectionData]] | None = None,
         ) -> None:
             """Args:
                 value: The field's text. Typing writes it back; setting it from Python replaces the
@@ -1700,9 +1703,9 @@ class TextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps, InputD
                 always_call_on_tap: Send `on_click` also for taps on a field that already has the
                     focus.
                 ignore_up_down_keys: Swallow the arrow-up and arrow-down keys.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the field.
-                blur: A blur token: set a new value to take the focus out of the field.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the field; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the field.
                 hint_text: The text shown in the empty field.
                 label_style: The style of a text `label`.
                 hint_style: The style of `hint_text`.

@@ -78,6 +78,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "AnimatedSwitcher",
@@ -224,8 +225,8 @@ class AnimatedSwitcher(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The content shown; replacing it or updating the switcher animates.
@@ -365,6 +366,7 @@ class Card(ControlProps, LayoutProps):
     __slots__ = ()
     _wire_type = "Card"
     _positional = ("content",)
+    _internals = {"skip_properties": ["margin"]}
 
     variant: Prop[CardVariant, CardVariant | CardVariantValue] = Prop("variant", _T5, CardVariant.ELEVATED)
     """The card's style."""
@@ -444,8 +446,8 @@ class Card(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The card's content.
@@ -537,6 +539,7 @@ class Column(FlexProps):
     __slots__ = ()
     _wire_type = "Column"
     _positional = ("controls",)
+    _internals = {"host_expanded": True}
 
     horizontal_alignment: Prop[CrossAxisAlignment, CrossAxisAlignment | CrossAxisAlignmentValue] = Prop("horizontal_alignment", _T12, CrossAxisAlignment.START)
     """How the children are placed across the column (in wrap mode "start", "end" or "center")."""
@@ -598,9 +601,9 @@ class Column(FlexProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 controls: The children, in order.
@@ -702,6 +705,7 @@ class Container(ControlProps, LayoutProps):
     __slots__ = ()
     _wire_type = "Container"
     _positional = ("content",)
+    _internals = {"skip_properties": ["width", "height", "margin"]}
 
     bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T6)
     """The fill colour."""
@@ -773,16 +777,16 @@ class Container(ControlProps, LayoutProps):
     content: Slot[Control | None, Control | None] = Slot("content", _T11)
     """The control inside the box."""
 
-    on_click: On[Event[Container, None]] = On("click", _T27)
+    on_click: On[Event[Self, None]] = On("click", _T27)
     """The box was clicked (the handler also gives the box the click cursor)."""
 
-    on_tap_down: On[Event[Container, TapData]] = On("tap_down", _T28)
+    on_tap_down: On[Event[Self, TapData]] = On("tap_down", _T28)
     """A pointer went down on the box, starting a tap."""
 
-    on_long_press: On[Event[Container, None]] = On("long_press", _T27)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T27)
     """The box was pressed for a long time."""
 
-    on_hover: On[Event[Container, bool]] = On("hover", _T10)
+    on_hover: On[Event[Self, bool]] = On("hover", _T10)
     """The pointer entered (true) or left (false) the box."""
 
     if TYPE_CHECKING:
@@ -847,12 +851,12 @@ class Container(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[Container, None]] | None = None,
-            on_tap_down: Handler[Event[Container, TapData]] | None = None,
-            on_long_press: Handler[Event[Container, None]] | None = None,
-            on_hover: Handler[Event[Container, bool]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_tap_down: Handler[Event[Self, TapData]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control inside the box.
@@ -1008,7 +1012,7 @@ class Divider(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 height: The height of the space the line sits in, in logical pixels (16 when unset).
@@ -1112,8 +1116,8 @@ class Hero(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control that flies. Required.
@@ -1243,8 +1247,8 @@ class MergeSemantics(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The controls announced together.
@@ -1388,8 +1392,8 @@ class Placeholder(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: A control shown inside the box.
@@ -1556,9 +1560,9 @@ class ResponsiveRow(ControlProps, LayoutProps, ScrollableProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 controls: The children, in order; each takes its "col" columns (12 when unset, none
@@ -1709,8 +1713,8 @@ class RotatedBox(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control rotated.
@@ -1792,6 +1796,7 @@ class Row(FlexProps):
     __slots__ = ()
     _wire_type = "Row"
     _positional = ("controls",)
+    _internals = {"host_expanded": True}
 
     vertical_alignment: Prop[CrossAxisAlignment, CrossAxisAlignment | CrossAxisAlignmentValue] = Prop("vertical_alignment", _T12, CrossAxisAlignment.CENTER)
     """How the children are placed across the row (in wrap mode "start", "end" or "center")."""
@@ -1853,9 +1858,9 @@ class Row(FlexProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 controls: The children, in order.
@@ -2029,8 +2034,8 @@ class SafeArea(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control kept inside the safe area. Required.
@@ -2142,7 +2147,7 @@ class Screenshot(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control captured.
@@ -2195,7 +2200,7 @@ class SelectionArea(ControlProps, BaseProps):
     content: Slot[Control, Control] = Slot("content", _T3)
     """The controls whose text can be selected."""
 
-    on_change: On[Event[SelectionArea, str | None]] = On("change", _T6)
+    on_change: On[Event[Self, str | None]] = On("change", _T6)
     """The selection changed; the data is the selected plain text, None when the selection was
     cleared.
     """
@@ -2220,8 +2225,8 @@ class SelectionArea(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[SelectionArea, str | None]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, str | None]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The controls whose text can be selected. Required.
@@ -2265,6 +2270,7 @@ class Semantics(ControlProps, LayoutProps):
     _wire_type = "Semantics"
     _positional = ("content",)
     _required = ("content",)
+    _internals = {"skip_properties": ["tooltip"]}
 
     label: Prop[str | None, str | None] = Prop("label", _T6)
     """The content's name."""
@@ -2359,59 +2365,59 @@ class Semantics(ControlProps, LayoutProps):
     content: Slot[Control, Control] = Slot("content", _T3)
     """The control described."""
 
-    on_click: On[Event[Semantics, None]] = On("click", _T27)
+    on_click: On[Event[Self, None]] = On("click", _T27)
     """Assistive technology tapped the content; the handler offers the action."""
 
-    on_increase: On[Event[Semantics, None]] = On("increase", _T27)
+    on_increase: On[Event[Self, None]] = On("increase", _T27)
     """Assistive technology asked to increase the value; the handler offers the action."""
 
-    on_decrease: On[Event[Semantics, None]] = On("decrease", _T27)
+    on_decrease: On[Event[Self, None]] = On("decrease", _T27)
     """Assistive technology asked to decrease the value; the handler offers the action."""
 
-    on_dismiss: On[Event[Semantics, None]] = On("dismiss", _T27)
+    on_dismiss: On[Event[Self, None]] = On("dismiss", _T27)
     """Assistive technology asked to dismiss the content; the handler offers the action."""
 
-    on_long_press: On[Event[Semantics, None]] = On("long_press", _T27)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T27)
     """Assistive technology long-pressed the content; the handler offers the action."""
 
-    on_scroll_left: On[Event[Semantics, None]] = On("scroll_left", _T27)
+    on_scroll_left: On[Event[Self, None]] = On("scroll_left", _T27)
     """Assistive technology asked to scroll left; the handler offers the action."""
 
-    on_scroll_right: On[Event[Semantics, None]] = On("scroll_right", _T27)
+    on_scroll_right: On[Event[Self, None]] = On("scroll_right", _T27)
     """Assistive technology asked to scroll right; the handler offers the action."""
 
-    on_scroll_up: On[Event[Semantics, None]] = On("scroll_up", _T27)
+    on_scroll_up: On[Event[Self, None]] = On("scroll_up", _T27)
     """Assistive technology asked to scroll up; the handler offers the action."""
 
-    on_scroll_down: On[Event[Semantics, None]] = On("scroll_down", _T27)
+    on_scroll_down: On[Event[Self, None]] = On("scroll_down", _T27)
     """Assistive technology asked to scroll down; the handler offers the action."""
 
-    on_copy: On[Event[Semantics, None]] = On("copy", _T27)
+    on_copy: On[Event[Self, None]] = On("copy", _T27)
     """Assistive technology asked to copy; the handler offers the action."""
 
-    on_cut: On[Event[Semantics, None]] = On("cut", _T27)
+    on_cut: On[Event[Self, None]] = On("cut", _T27)
     """Assistive technology asked to cut; the handler offers the action."""
 
-    on_paste: On[Event[Semantics, None]] = On("paste", _T27)
+    on_paste: On[Event[Self, None]] = On("paste", _T27)
     """Assistive technology asked to paste; the handler offers the action."""
 
-    on_move_cursor_forward_by_character: On[Event[Semantics, bool]] = On("move_cursor_forward_by_character", _T10)
+    on_move_cursor_forward_by_character: On[Event[Self, bool]] = On("move_cursor_forward_by_character", _T10)
     """Assistive technology moved the cursor one character forward; the data tells whether the
     selection is extended.
     """
 
-    on_move_cursor_backward_by_character: On[Event[Semantics, bool]] = On("move_cursor_backward_by_character", _T10)
+    on_move_cursor_backward_by_character: On[Event[Self, bool]] = On("move_cursor_backward_by_character", _T10)
     """Assistive technology moved the cursor one character back; the data tells whether the
     selection is extended.
     """
 
-    on_did_gain_accessibility_focus: On[Event[Semantics, None]] = On("did_gain_accessibility_focus", _T27)
+    on_did_gain_accessibility_focus: On[Event[Self, None]] = On("did_gain_accessibility_focus", _T27)
     """The content took the accessibility focus."""
 
-    on_did_lose_accessibility_focus: On[Event[Semantics, None]] = On("did_lose_accessibility_focus", _T27)
+    on_did_lose_accessibility_focus: On[Event[Self, None]] = On("did_lose_accessibility_focus", _T27)
     """The content lost the accessibility focus."""
 
-    on_set_text: On[Event[Semantics, str]] = On("set_text", _T29)
+    on_set_text: On[Event[Self, str]] = On("set_text", _T29)
     """Assistive technology set the content's text; the data is the new text."""
 
     if TYPE_CHECKING:
@@ -2487,25 +2493,25 @@ class Semantics(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[Semantics, None]] | None = None,
-            on_increase: Handler[Event[Semantics, None]] | None = None,
-            on_decrease: Handler[Event[Semantics, None]] | None = None,
-            on_dismiss: Handler[Event[Semantics, None]] | None = None,
-            on_long_press: Handler[Event[Semantics, None]] | None = None,
-            on_scroll_left: Handler[Event[Semantics, None]] | None = None,
-            on_scroll_right: Handler[Event[Semantics, None]] | None = None,
-            on_scroll_up: Handler[Event[Semantics, None]] | None = None,
-            on_scroll_down: Handler[Event[Semantics, None]] | None = None,
-            on_copy: Handler[Event[Semantics, None]] | None = None,
-            on_cut: Handler[Event[Semantics, None]] | None = None,
-            on_paste: Handler[Event[Semantics, None]] | None = None,
-            on_move_cursor_forward_by_character: Handler[Event[Semantics, bool]] | None = None,
-            on_move_cursor_backward_by_character: Handler[Event[Semantics, bool]] | None = None,
-            on_did_gain_accessibility_focus: Handler[Event[Semantics, None]] | None = None,
-            on_did_lose_accessibility_focus: Handler[Event[Semantics, None]] | None = None,
-            on_set_text: Handler[Event[Semantics, str]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_increase: Handler[Event[Self, None]] | None = None,
+            on_decrease: Handler[Event[Self, None]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_scroll_left: Handler[Event[Self, None]] | None = None,
+            on_scroll_right: Handler[Event[Self, None]] | None = None,
+            on_scroll_up: Handler[Event[Self, None]] | None = None,
+            on_scroll_down: Handler[Event[Self, None]] | None = None,
+            on_copy: Handler[Event[Self, None]] | None = None,
+            on_cut: Handler[Event[Self, None]] | None = None,
+            on_paste: Handler[Event[Self, None]] | None = None,
+            on_move_cursor_forward_by_character: Handler[Event[Self, bool]] | None = None,
+            on_move_cursor_backward_by_character: Handler[Event[Self, bool]] | None = None,
+            on_did_gain_accessibility_focus: Handler[Event[Self, None]] | None = None,
+            on_did_lose_accessibility_focus: Handler[Event[Self, None]] | None = None,
+            on_set_text: Handler[Event[Self, str]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control described. Required.
@@ -2703,8 +2709,8 @@ class ShaderMask(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control painted through the gradient.
@@ -2864,8 +2870,8 @@ class Shimmer(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control the highlight sweeps across (its shape shows the highlight).
@@ -2956,6 +2962,7 @@ class Stack(ControlProps, LayoutProps):
     __slots__ = ()
     _wire_type = "Stack"
     _positional = ("controls",)
+    _internals = {"host_positioned": True}
 
     alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T22)
     """Where children without a position sit; when unset, the top start corner."""
@@ -3017,8 +3024,8 @@ class Stack(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The children, bottom to top.
@@ -3150,8 +3157,8 @@ class TransparentPointer(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control that receives pointer events without keeping them from what
@@ -3276,7 +3283,7 @@ class VerticalDivider(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 width: The width of the space the line sits in, in logical pixels (16 when unset).

@@ -52,6 +52,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "ExpansionPanel",
@@ -177,7 +178,7 @@ class ExpansionPanelList(ControlProps, LayoutProps, ScrollableProps):
     controls: Slot[list[ExpansionPanel], Sequence[ExpansionPanel]] = Slot("controls", _T5, [])
     """The panels, in order."""
 
-    on_change: On[Event[ExpansionPanelList, ExpansionPanelChangeData]] = On("change", _T6)
+    on_change: On[Event[Self, ExpansionPanelChangeData]] = On("change", _T6)
     """The user expanded or collapsed a panel."""
 
     if TYPE_CHECKING:
@@ -231,10 +232,10 @@ class ExpansionPanelList(ControlProps, LayoutProps, ScrollableProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_change: Handler[Event[ExpansionPanelList, ExpansionPanelChangeData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_change: Handler[Event[Self, ExpansionPanelChangeData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 controls: The panels, in order.
@@ -410,9 +411,9 @@ class GridView(ControlProps, LayoutProps, ScrollingListProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 controls: The items, in order.
@@ -599,9 +600,9 @@ class ListView(ControlProps, LayoutProps, ScrollingListProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 controls: The items, in order.
@@ -750,7 +751,7 @@ class PageView(ControlProps, LayoutProps):
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T9, [])
     """The pages, in order."""
 
-    on_change: On[Event[PageView, int]] = On("change", _T7)
+    on_change: On[Event[Self, int]] = On("change", _T7)
     """Another page is shown; the data is its index."""
 
     if TYPE_CHECKING:
@@ -807,9 +808,9 @@ class PageView(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[PageView, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The pages, in order.
@@ -1030,13 +1031,13 @@ class ReorderableListView(ControlProps, LayoutProps, ScrollingListProps):
     footer: Slot[Control | None, Control | None] = Slot("footer", _T2)
     """A control after the items, which does not move."""
 
-    on_reorder_start: On[Event[ReorderableListView, ReorderStartData]] = On("reorder_start", _T15)
+    on_reorder_start: On[Event[Self, ReorderStartData]] = On("reorder_start", _T15)
     """The user started dragging an item."""
 
-    on_reorder_end: On[Event[ReorderableListView, ReorderEndData]] = On("reorder_end", _T16)
+    on_reorder_end: On[Event[Self, ReorderEndData]] = On("reorder_end", _T16)
     """The user dropped the dragged item."""
 
-    on_reorder: On[Event[ReorderableListView, ReorderData]] = On("reorder", _T17)
+    on_reorder: On[Event[Self, ReorderData]] = On("reorder", _T17)
     """The user moved an item to another place."""
 
     if TYPE_CHECKING:
@@ -1100,12 +1101,12 @@ class ReorderableListView(ControlProps, LayoutProps, ScrollingListProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_reorder_start: Handler[Event[ReorderableListView, ReorderStartData]] | None = None,
-            on_reorder_end: Handler[Event[ReorderableListView, ReorderEndData]] | None = None,
-            on_reorder: Handler[Event[ReorderableListView, ReorderData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_reorder_start: Handler[Event[Self, ReorderStartData]] | None = None,
+            on_reorder_end: Handler[Event[Self, ReorderEndData]] | None = None,
+            on_reorder: Handler[Event[Self, ReorderData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 controls: The items that can be reordered.

@@ -48,6 +48,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "ContextMenu",
@@ -122,10 +123,10 @@ class ContextMenu(ControlProps, LayoutProps):
     tertiary_items: Slot[list[PopupMenuItem], Sequence[PopupMenuItem]] = Slot("tertiary_items", _T2, [])
     """The entries of the menu opened with the tertiary mouse button."""
 
-    on_select: On[Event[ContextMenu, ContextMenuData]] = On("select", _T3)
+    on_select: On[Event[Self, ContextMenuData]] = On("select", _T3)
     """An item of the menu was chosen."""
 
-    on_dismiss: On[Event[ContextMenu, ContextMenuData]] = On("dismiss", _T3)
+    on_dismiss: On[Event[Self, ContextMenuData]] = On("dismiss", _T3)
     """The menu closed without a choice, or had no items to show."""
 
     if TYPE_CHECKING:
@@ -178,10 +179,10 @@ class ContextMenu(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_select: Handler[Event[ContextMenu, ContextMenuData]] | None = None,
-            on_dismiss: Handler[Event[ContextMenu, ContextMenuData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_select: Handler[Event[Self, ContextMenuData]] | None = None,
+            on_dismiss: Handler[Event[Self, ContextMenuData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The area that opens the menu. Required.
@@ -340,8 +341,8 @@ class MenuBar(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The top-level submenu buttons and menu items; at least one must be
@@ -463,16 +464,16 @@ class MenuItemButton(ControlProps, LayoutProps):
     trailing_icon: Slot[Control | None, Control | None] = Slot("trailing_icon", _T12)
     """A control after the label."""
 
-    on_click: On[Event[MenuItemButton, None]] = On("click", _T13)
+    on_click: On[Event[Self, None]] = On("click", _T13)
     """The entry was chosen."""
 
-    on_hover: On[Event[MenuItemButton, bool]] = On("hover", _T8)
+    on_hover: On[Event[Self, bool]] = On("hover", _T8)
     """The mouse entered (True) or left (False) the entry."""
 
-    on_focus: On[Event[MenuItemButton, None]] = On("focus", _T13)
+    on_focus: On[Event[Self, None]] = On("focus", _T13)
     """The entry received keyboard focus."""
 
-    on_blur: On[Event[MenuItemButton, None]] = On("blur", _T13)
+    on_blur: On[Event[Self, None]] = On("blur", _T13)
     """The entry lost keyboard focus."""
 
     if TYPE_CHECKING:
@@ -528,12 +529,12 @@ class MenuItemButton(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[MenuItemButton, None]] | None = None,
-            on_hover: Handler[Event[MenuItemButton, bool]] | None = None,
-            on_focus: Handler[Event[MenuItemButton, None]] | None = None,
-            on_blur: Handler[Event[MenuItemButton, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The entry's label.
@@ -685,13 +686,13 @@ class PopupMenuButton(ControlProps, LayoutProps):
     icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T22)
     """The button's icon; three vertical dots when None."""
 
-    on_open: On[Event[PopupMenuButton, None]] = On("open", _T13)
+    on_open: On[Event[Self, None]] = On("open", _T13)
     """The menu opened."""
 
-    on_select: On[Event[PopupMenuButton, str]] = On("select", _T23)
+    on_select: On[Event[Self, str]] = On("select", _T23)
     """An item was chosen; carries the item's id as text."""
 
-    on_cancel: On[Event[PopupMenuButton, None]] = On("cancel", _T13)
+    on_cancel: On[Event[Self, None]] = On("cancel", _T13)
     """The menu closed without a choice."""
 
     if TYPE_CHECKING:
@@ -754,11 +755,11 @@ class PopupMenuButton(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_open: Handler[Event[PopupMenuButton, None]] | None = None,
-            on_select: Handler[Event[PopupMenuButton, str]] | None = None,
-            on_cancel: Handler[Event[PopupMenuButton, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_open: Handler[Event[Self, None]] | None = None,
+            on_select: Handler[Event[Self, str]] | None = None,
+            on_cancel: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 items: The menu's entries.
@@ -882,7 +883,7 @@ class PopupMenuItem(ControlProps):
     icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T22)
     """An icon or control before the label."""
 
-    on_click: On[Event[PopupMenuItem, bool | None]] = On("click", _T15)
+    on_click: On[Event[Self, bool | None]] = On("click", _T15)
     """The entry was chosen; a checkable entry carries its new checked state, a plain one None."""
 
     if TYPE_CHECKING:
@@ -901,7 +902,7 @@ class PopupMenuItem(ControlProps):
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
-            on_click: Handler[Event[PopupMenuItem, bool | None]] | None = None,
+            on_click: Handler[Event[Self, bool | None]] | None = None,
         ) -> None:
             """Args:
                 content: The label: a text or a control.
@@ -959,19 +960,19 @@ class SubmenuButton(ControlProps, LayoutProps):
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T6, [])
     """The submenu's entries: menu items and further submenu buttons."""
 
-    on_open: On[Event[SubmenuButton, None]] = On("open", _T13)
+    on_open: On[Event[Self, None]] = On("open", _T13)
     """The submenu opened."""
 
-    on_close: On[Event[SubmenuButton, None]] = On("close", _T13)
+    on_close: On[Event[Self, None]] = On("close", _T13)
     """The submenu closed."""
 
-    on_hover: On[Event[SubmenuButton, bool]] = On("hover", _T8)
+    on_hover: On[Event[Self, bool]] = On("hover", _T8)
     """The mouse entered (True) or left (False) the entry."""
 
-    on_focus: On[Event[SubmenuButton, None]] = On("focus", _T13)
+    on_focus: On[Event[Self, None]] = On("focus", _T13)
     """The entry received keyboard focus."""
 
-    on_blur: On[Event[SubmenuButton, None]] = On("blur", _T13)
+    on_blur: On[Event[Self, None]] = On("blur", _T13)
     """The entry lost keyboard focus."""
 
     if TYPE_CHECKING:
@@ -1025,13 +1026,13 @@ class SubmenuButton(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_open: Handler[Event[SubmenuButton, None]] | None = None,
-            on_close: Handler[Event[SubmenuButton, None]] | None = None,
-            on_hover: Handler[Event[SubmenuButton, bool]] | None = None,
-            on_focus: Handler[Event[SubmenuButton, None]] | None = None,
-            on_blur: Handler[Event[SubmenuButton, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_open: Handler[Event[Self, None]] | None = None,
+            on_close: Handler[Event[Self, None]] | None = None,
+            on_hover: Handler[Event[Self, bool]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The entry's label.

@@ -57,6 +57,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "AppBar",
@@ -280,7 +281,7 @@ class AppBar(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 title: The title: a text or a control.
@@ -447,8 +448,8 @@ class BottomAppBar(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: What the bar holds, usually a row of icon buttons.
@@ -628,7 +629,7 @@ class CupertinoAppBar(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 title: The title: a text or a control, in the middle (or large, under the bar).
@@ -714,7 +715,7 @@ class CupertinoNavigationBar(ControlProps, LayoutProps):
     destinations: Slot[list[NavigationBarDestination], Sequence[NavigationBarDestination]] = Slot("destinations", _T17, [])
     """The items, in order."""
 
-    on_change: On[Event[CupertinoNavigationBar, int]] = On("change", _T16)
+    on_change: On[Event[Self, int]] = On("change", _T16)
     """The user tapped an item; the data is its index."""
 
     if TYPE_CHECKING:
@@ -767,9 +768,9 @@ class CupertinoNavigationBar(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[CupertinoNavigationBar, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 destinations: The items, in order.
@@ -912,7 +913,7 @@ class NavigationBar(ControlProps, LayoutProps, AdaptiveProps):
     destinations: Slot[list[NavigationBarDestination], Sequence[NavigationBarDestination]] = Slot("destinations", _T17, [])
     """The destinations, in order."""
 
-    on_change: On[Event[NavigationBar, int]] = On("change", _T16)
+    on_change: On[Event[Self, int]] = On("change", _T16)
     """The user picked a destination; the data is its index."""
 
     if TYPE_CHECKING:
@@ -973,9 +974,9 @@ class NavigationBar(ControlProps, LayoutProps, AdaptiveProps):
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
             adaptive: bool | None = None,
-            on_change: Handler[Event[NavigationBar, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 destinations: The destinations, in order.
@@ -1112,7 +1113,7 @@ class NavigationBarDestination(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 label: The destination's label.
@@ -1187,10 +1188,10 @@ class NavigationDrawer(ControlProps, BaseProps):
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T13, [])
     """The destinations and other controls, in order."""
 
-    on_change: On[Event[NavigationDrawer, int]] = On("change", _T16)
+    on_change: On[Event[Self, int]] = On("change", _T16)
     """The user picked a destination; the data is its index among the destinations."""
 
-    on_dismiss: On[Event[NavigationDrawer, None]] = On("dismiss", _T24)
+    on_dismiss: On[Event[Self, None]] = On("dismiss", _T24)
     """The drawer closed (by a swipe, a tap outside or the view's methods); sent even without a
     handler.
     """
@@ -1223,9 +1224,9 @@ class NavigationDrawer(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[NavigationDrawer, int]] | None = None,
-            on_dismiss: Handler[Event[NavigationDrawer, None]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_dismiss: Handler[Event[Self, None]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The destinations and other controls, in order.
@@ -1395,7 +1396,7 @@ class NavigationRail(ControlProps, LayoutProps):
     trailing: Slot[Control | None, Control | None] = Slot("trailing", _T11)
     """A control below the destinations."""
 
-    on_change: On[Event[NavigationRail, int]] = On("change", _T16)
+    on_change: On[Event[Self, int]] = On("change", _T16)
     """The user picked a destination; the data is its index."""
 
     if TYPE_CHECKING:
@@ -1459,9 +1460,9 @@ class NavigationRail(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[NavigationRail, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 destinations: The destinations, in order.
@@ -1653,7 +1654,7 @@ class Tab(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 label: The tab's label: a text or a control.
@@ -1770,10 +1771,10 @@ class TabBar(ControlProps, BaseProps):
     tabs: Slot[list[Control], Sequence[Control]] = Slot("tabs", _T13, [])
     """The tabs: `Tab` controls, or any controls shown as tabs."""
 
-    on_click: On[Event[TabBar, int]] = On("click", _T16)
+    on_click: On[Event[Self, int]] = On("click", _T16)
     """The user tapped an enabled tab; the data is its index."""
 
-    on_hover: On[Event[TabBar, TabBarHoverData]] = On("hover", _T35)
+    on_hover: On[Event[Self, TabBarHoverData]] = On("hover", _T35)
     """The pointer entered or left an enabled tab."""
 
     if TYPE_CHECKING:
@@ -1816,9 +1817,9 @@ class TabBar(ControlProps, BaseProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[TabBar, int]] | None = None,
-            on_hover: Handler[Event[TabBar, TabBarHoverData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, int]] | None = None,
+            on_hover: Handler[Event[Self, TabBarHoverData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 tabs: The tabs: `Tab` controls, or any controls shown as tabs.
@@ -1943,8 +1944,8 @@ class TabBarView(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The pages, one per tab, in order.
@@ -2046,7 +2047,7 @@ class Tabs(ControlProps, LayoutProps):
     content: Slot[Control, Control] = Slot("content", _T38)
     """The control that holds the tab bars and tab views, usually a column."""
 
-    on_change: On[Event[Tabs, int]] = On("change", _T16)
+    on_change: On[Event[Self, int]] = On("change", _T16)
     """The selected tab changed and its animation finished; the data is its index."""
 
     if TYPE_CHECKING:
@@ -2095,9 +2096,9 @@ class Tabs(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[Tabs, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The control that holds the tab bars and tab views, usually a column.

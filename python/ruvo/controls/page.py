@@ -68,6 +68,7 @@ if TYPE_CHECKING:
     from ruvo.controls.navigation import AppBar, CupertinoAppBar
     from ruvo.controls.styles import Badge
     from ruvo.services.window import Window
+    from typing_extensions import Self
 
 __all__ = [
     "Dialogs",
@@ -93,10 +94,10 @@ _T10 = V.union(V.FLOAT, V.NONE)
 _T11 = V.union(V.struct_type("PageMediaData"), V.NONE)
 _T12 = V.union(V.enum_type("Brightness"), V.NONE)
 _T13 = V.list_of(V.control_type("View"))
-_T14 = V.union(V.control_type("Overlay"), V.NONE)
-_T15 = V.union(V.control_type("Dialogs"), V.NONE)
-_T16 = V.union(V.control_type("ServiceRegistry"), V.NONE)
-_T17 = V.union(V.control_type("Window"), V.NONE)
+_T14 = V.control_type("Overlay")
+_T15 = V.control_type("Dialogs")
+_T16 = V.control_type("ServiceRegistry")
+_T17 = V.control_type("Window")
 _T18 = V.struct_type("RouteChangeData")
 _T19 = V.struct_type("ViewPopData")
 _T20 = V.struct_type("KeyboardEventData")
@@ -164,6 +165,7 @@ class Overlay(ControlProps):
 
     __slots__ = ()
     _wire_type = "Overlay"
+    _internals = {"host_positioned": True}
 
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T0, [])
     """The controls shown over the top view, in order, the last on top."""
@@ -197,6 +199,7 @@ class Page(ControlProps, AdaptiveProps):
 
     __slots__ = ()
     _wire_type = "Page"
+    _required = ("overlay", "dialogs", "service_registry", "window")
 
     title: Prop[str, str] = Prop("title", _T1, "")
     """The application's title, shown by the platform (the browser tab or the window title)."""
@@ -305,65 +308,66 @@ class Page(ControlProps, AdaptiveProps):
     views: Slot[list[View], Sequence[View]] = Slot("views", _T13, [])
     """The screens, bottom to top: the last visible one is shown, and back pops it."""
 
-    overlay: Slot[Overlay | None, Overlay | None] = Slot("overlay", _T14)
+    overlay: Slot[Overlay, Overlay] = Slot("overlay", _T14, key="_overlay")
     """The holder of controls shown over the top view (placed with "left", "top", "right",
-    "bottom"). The top view reports the page's size and media only when the page has both this
-    and "dialogs", so send both, even empty.
+    "bottom"). The page has it from the start: the top view reports the page's size and media
+    only when the page has both this and "dialogs".
     """
 
-    dialogs: Slot[Dialogs | None, Dialogs | None] = Slot("dialogs", _T15)
+    dialogs: Slot[Dialogs, Dialogs] = Slot("dialogs", _T15, key="_dialogs")
     """The holder of the page's dialogs, sheets, snack bars and banners, each opened by setting its
-    "open". The top view reports the page's size and media only when the page has both this and
-    "overlay", so send both, even empty.
+    "open". The page has it from the start: the top view reports the page's size and media only
+    when the page has both this and "overlay".
     """
 
-    service_registry: Slot[ServiceRegistry | None, ServiceRegistry | None] = Slot("service_registry", _T16)
-    """The holder of the page's services (the clipboard, preferences, sensors...): the client serves
-    each visible service in it while it is there.
+    service_registry: Slot[ServiceRegistry, ServiceRegistry] = Slot("service_registry", _T16, key="_services")
+    """The holder of the page's services (the clipboard, preferences, sensors...), there from the
+    start (`page.services` is its list): the client serves each visible service in it while it is
+    there.
     """
 
-    window: Slot[Window | None, Window | None] = Slot("window", _T17)
-    """The application window's service; the client creates it with the page (id 2), and it is
-    served even when invisible.
+    window: Slot[Window, Window] = Slot("window", _T17)
+    """The application window's service, there from the start; the client creates it with the page
+    (id 2), and it is served even when invisible.
     """
 
-    on_route_change: On[Event[Page, RouteChangeData]] = On("route_change", _T18)
+    on_route_change: On[Event[Self, RouteChangeData]] = On("route_change", _T18)
     """The route changed, by a deep link, the browser's history or `push_route` (not sent for the
     first route). Sent without a handler too.
     """
 
-    on_view_pop: On[Event[Page, ViewPopData]] = On("view_pop", _T19)
+    on_view_pop: On[Event[Self, ViewPopData]] = On("view_pop", _T19)
     """The user popped the top view (back button or gesture); the program should remove it from
     "views". Sent once per route until the view is removed, without a handler too.
     """
 
-    on_keyboard_event: On[Event[Page, KeyboardEventData]] = On("keyboard_event", _T20)
+    on_keyboard_event: On[Event[Self, KeyboardEventData]] = On("keyboard_event", _T20)
     """A key other than a modifier alone was pressed; the handler being set is what makes the page
     listen to the keyboard.
     """
 
-    on_app_lifecycle_state_change: On[Event[Page, AppLifecycleStateChangeData]] = On("app_lifecycle_state_change", _T21)
+    on_app_lifecycle_state_change: On[Event[Self, AppLifecycleStateChangeData]] = On("app_lifecycle_state_change", _T21)
     """The application was shown, hidden, focused, paused, resumed or closed. Sent without a handler
     too.
     """
 
-    on_locale_change: On[Event[Page, LocaleChangeData]] = On("locale_change", _T22)
+    on_locale_change: On[Event[Self, LocaleChangeData]] = On("locale_change", _T22)
     """The device's preferred locales changed."""
 
-    on_resize: On[Event[Page, PageResizeData]] = On("resize", _T23)
+    on_resize: On[Event[Self, PageResizeData]] = On("resize", _T23)
     """The page's size changed (reported after 100 ms without further change; not for the first
     size). Sent without a handler too.
     """
 
-    on_media_change: On[Event[Page, PageMediaData]] = On("media_change", _T24)
+    on_media_change: On[Event[Self, PageMediaData]] = On("media_change", _T24)
     """The page's media values changed (not before the first size is known). Sent without a handler
     too.
     """
 
-    on_platform_brightness_change: On[Event[Page, Brightness]] = On("platform_brightness_change", _T25)
+    on_platform_brightness_change: On[Event[Self, Brightness]] = On("platform_brightness_change", _T25)
     """The device's brightness setting changed. Sent without a handler too."""
 
-    on_error: On[Event[Page, str]] = On("error", _T1)
+    on_error: On[Event[Self, str]] = On("error", _T1)
     """The client reports an application error; the data is its text."""
 
     if TYPE_CHECKING:
@@ -395,24 +399,24 @@ class Page(ControlProps, AdaptiveProps):
             multi_view: bool = False,
             pyodide: bool = False,
             views: Sequence[View] = [],
-            overlay: Overlay | None = None,
-            dialogs: Dialogs | None = None,
-            service_registry: ServiceRegistry | None = None,
-            window: Window | None = None,
+            overlay: Overlay,
+            dialogs: Dialogs,
+            service_registry: ServiceRegistry,
+            window: Window,
             key: str | int | float | bool | Key | None = None,
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
             adaptive: bool | None = None,
-            on_route_change: Handler[Event[Page, RouteChangeData]] | None = None,
-            on_view_pop: Handler[Event[Page, ViewPopData]] | None = None,
-            on_keyboard_event: Handler[Event[Page, KeyboardEventData]] | None = None,
-            on_app_lifecycle_state_change: Handler[Event[Page, AppLifecycleStateChangeData]] | None = None,
-            on_locale_change: Handler[Event[Page, LocaleChangeData]] | None = None,
-            on_resize: Handler[Event[Page, PageResizeData]] | None = None,
-            on_media_change: Handler[Event[Page, PageMediaData]] | None = None,
-            on_platform_brightness_change: Handler[Event[Page, Brightness]] | None = None,
-            on_error: Handler[Event[Page, str]] | None = None,
+            on_route_change: Handler[Event[Self, RouteChangeData]] | None = None,
+            on_view_pop: Handler[Event[Self, ViewPopData]] | None = None,
+            on_keyboard_event: Handler[Event[Self, KeyboardEventData]] | None = None,
+            on_app_lifecycle_state_change: Handler[Event[Self, AppLifecycleStateChangeData]] | None = None,
+            on_locale_change: Handler[Event[Self, LocaleChangeData]] | None = None,
+            on_resize: Handler[Event[Self, PageResizeData]] | None = None,
+            on_media_change: Handler[Event[Self, PageMediaData]] | None = None,
+            on_platform_brightness_change: Handler[Event[Self, Brightness]] | None = None,
+            on_error: Handler[Event[Self, str]] | None = None,
         ) -> None:
             """Args:
                 title: The application's title, shown by the platform (the browser tab or the window
@@ -451,15 +455,17 @@ class Page(ControlProps, AdaptiveProps):
                 pyodide: Whether the program runs inside the page, as the client reports it.
                 views: The screens, bottom to top: the last visible one is shown, and back pops it.
                 overlay: The holder of controls shown over the top view (placed with "left", "top",
-                    "right", "bottom"). The top view reports the page's size and media only when the
-                    page has both this and "dialogs", so send both, even empty.
+                    "right", "bottom"). The page has it from the start: the top view reports the
+                    page's size and media only when the page has both this and "dialogs". Required.
                 dialogs: The holder of the page's dialogs, sheets, snack bars and banners, each
-                    opened by setting its "open". The top view reports the page's size and media
-                    only when the page has both this and "overlay", so send both, even empty.
+                    opened by setting its "open". The page has it from the start: the top view
+                    reports the page's size and media only when the page has both this and
+                    "overlay". Required.
                 service_registry: The holder of the page's services (the clipboard, preferences,
-                    sensors...): the client serves each visible service in it while it is there.
-                window: The application window's service; the client creates it with the page (id
-                    2), and it is served even when invisible.
+                    sensors...), there from the start (`page.services` is its list): the client
+                    serves each visible service in it while it is there. Required.
+                window: The application window's service, there from the start; the client creates
+                    it with the page (id 2), and it is served even when invisible. Required.
                 key: The control's identity among its siblings; a `Key` with kind "scroll" also lets
                     scrolling methods find it.
                 visible: Whether the control is shown; an invisible control takes no space and is
@@ -630,8 +636,8 @@ class Pagelet(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 content: The pagelet's body. Required.
@@ -775,12 +781,12 @@ class RuvoApp(ControlProps, LayoutProps):
     force_pyodide: Prop[bool | None, bool | None] = Prop("force_pyodide", _T34)
     """Runs the nested program inside the page."""
 
-    on_error: On[Event[RuvoApp, str]] = On("error", _T1)
+    on_error: On[Event[Self, str]] = On("error", _T1)
     """The nested application gave up reconnecting; the data is the error text. Sent without a
     handler too.
     """
 
-    on_python_output: On[Event[RuvoApp, PythonOutputData]] = On("python_output", _T36)
+    on_python_output: On[Event[Self, PythonOutputData]] = On("python_output", _T36)
     """The nested application's program wrote console output. Sent without a handler too."""
 
     if TYPE_CHECKING:
@@ -834,10 +840,10 @@ class RuvoApp(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_error: Handler[Event[RuvoApp, str]] | None = None,
-            on_python_output: Handler[Event[RuvoApp, PythonOutputData]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_error: Handler[Event[Self, str]] | None = None,
+            on_python_output: Handler[Event[Self, PythonOutputData]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 url: The nested application's address; when unset, "embedded:" followed by this
@@ -937,8 +943,9 @@ class ServiceRegistry(ControlProps):
     __slots__ = ()
     _wire_type = "ServiceRegistry"
     _positional = ("services",)
+    _internals = {"uid": "$id"}
 
-    services: Slot[list[Control], Sequence[Control]] = Slot("services", _T0, [])
+    services: Slot[list[Control], Sequence[Control]] = Slot("services", _T0, [], key="_services")
     """The service controls (`Clipboard`, `Battery`, ...), in order."""
 
     if TYPE_CHECKING:
@@ -971,6 +978,7 @@ class View(ControlProps, ThemedProps, ScrollableProps):
     __slots__ = ()
     _wire_type = "View"
     _positional = ("route", "controls")
+    _internals = {"host_expanded": True}
 
     route: Prop[str | None, str | None] = Prop("route", _T9)
     """The view's route, such as "/settings"; when unset, the view's control id as text."""
@@ -1040,7 +1048,7 @@ class View(ControlProps, ThemedProps, ScrollableProps):
     bottom_appbar: Slot[Control | None, Control | None] = Slot("bottom_appbar", _T32)
     """The bar at the bottom (a `BottomAppBar`, usually), shown when "navigation_bar" is unset."""
 
-    on_confirm_pop: On[Event[View, None]] = On("confirm_pop", _T42)
+    on_confirm_pop: On[Event[Self, None]] = On("confirm_pop", _T42)
     """A pop of the view was asked for; the handler being set makes the view wait for the program's
     answer through `confirm_pop` (up to 300 seconds, then it stays).
     """
@@ -1079,8 +1087,8 @@ class View(ControlProps, ThemedProps, ScrollableProps):
             scroll: ScrollMode | ScrollModeValue | Scrollbar | None = None,
             auto_scroll: bool = False,
             scroll_interval: int = 10,
-            on_confirm_pop: Handler[Event[View, None]] | None = None,
-            on_scroll: Handler[Event[Control, ScrollData]] | None = None,
+            on_confirm_pop: Handler[Event[Self, None]] | None = None,
+            on_scroll: Handler[Event[Self, ScrollData]] | None = None,
         ) -> None:
             """Args:
                 route: The view's route, such as "/settings"; when unset, the view's control id as

@@ -54,6 +54,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "CupertinoDatePicker",
@@ -144,7 +145,7 @@ class CupertinoDatePicker(ControlProps, LayoutProps):
     locale: Prop[Locale | None, Locale | None] = Prop("locale", _T8)
     """The language and region of the month and weekday names and of the wheel order."""
 
-    on_change: On[Event[CupertinoDatePicker, _dt.datetime]] = On("change", _T9)
+    on_change: On[Event[Self, _dt.datetime]] = On("change", _T9)
     """The wheels settled on a new date and time."""
 
     if TYPE_CHECKING:
@@ -202,9 +203,9 @@ class CupertinoDatePicker(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[CupertinoDatePicker, _dt.datetime]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, _dt.datetime]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The selected date and time; the client writes each change of the wheels. Now
@@ -343,7 +344,7 @@ class CupertinoPicker(ControlProps, LayoutProps):
     selection_overlay: Slot[Control | None, Control | None] = Slot("selection_overlay", _T11)
     """A control drawn over the selected row instead of the default band."""
 
-    on_change: On[Event[CupertinoPicker, int]] = On("change", _T1)
+    on_change: On[Event[Self, int]] = On("change", _T1)
     """The wheel settled on another item; the data is its index."""
 
     if TYPE_CHECKING:
@@ -400,9 +401,9 @@ class CupertinoPicker(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[CupertinoPicker, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The items, in order.
@@ -522,7 +523,7 @@ class CupertinoTimerPicker(ControlProps, LayoutProps):
     bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T7)
     """The background colour."""
 
-    on_change: On[Event[CupertinoTimerPicker, int | _dt.timedelta]] = On("change", _T12)
+    on_change: On[Event[Self, int | _dt.timedelta]] = On("change", _T12)
     """The wheels settled on a new duration: whole seconds when "value" holds a number, else a
     timedelta.
     """
@@ -576,9 +577,9 @@ class CupertinoTimerPicker(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[CupertinoTimerPicker, int | _dt.timedelta]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int | _dt.timedelta]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 value: The duration: whole seconds, or a timedelta. The client writes each change of
@@ -730,10 +731,10 @@ class DatePicker(ControlProps, PickerDialogProps):
     switch_to_input_icon: Slot[int | Control | None, int | Control | None] = Slot("switch_to_input_icon", _T19)
     """The icon of the button that switches to typing."""
 
-    on_change: On[Event[DatePicker, _dt.datetime]] = On("change", _T9)
+    on_change: On[Event[Self, _dt.datetime]] = On("change", _T9)
     """The user picked a date (local midnight of that day)."""
 
-    on_entry_mode_change: On[Event[DatePicker, DatePickerEntryModeChangeData]] = On("entry_mode_change", _T20)
+    on_entry_mode_change: On[Event[Self, DatePickerEntryModeChangeData]] = On("entry_mode_change", _T20)
     """The user switched between the calendar and typing."""
 
     if TYPE_CHECKING:
@@ -769,9 +770,9 @@ class DatePicker(ControlProps, PickerDialogProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[DatePicker, _dt.datetime]] | None = None,
-            on_entry_mode_change: Handler[Event[DatePicker, DatePickerEntryModeChangeData]] | None = None,
-            on_dismiss: Handler[Event[Control, bool]] | None = None,
+            on_change: Handler[Event[Self, _dt.datetime]] | None = None,
+            on_entry_mode_change: Handler[Event[Self, DatePickerEntryModeChangeData]] | None = None,
+            on_dismiss: Handler[Event[Self, bool]] | None = None,
         ) -> None:
             """Args:
                 value: The selected date; the client writes the picked one. The dialog starts on
@@ -894,7 +895,7 @@ class DateRangePicker(ControlProps, PickerDialogProps):
     switch_to_input_icon: Slot[int | Control | None, int | Control | None] = Slot("switch_to_input_icon", _T19)
     """The icon of the button that switches to typing."""
 
-    on_change: On[Event[DateRangePicker, DateRangeData]] = On("change", _T21)
+    on_change: On[Event[Self, DateRangeData]] = On("change", _T21)
     """The user picked a range."""
 
     if TYPE_CHECKING:
@@ -933,8 +934,8 @@ class DateRangePicker(ControlProps, PickerDialogProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[DateRangePicker, DateRangeData]] | None = None,
-            on_dismiss: Handler[Event[Control, bool]] | None = None,
+            on_change: Handler[Event[Self, DateRangeData]] | None = None,
+            on_dismiss: Handler[Event[Self, bool]] | None = None,
         ) -> None:
             """Args:
                 start_value: The first day of the range; the client writes the picked one.
@@ -1031,10 +1032,10 @@ class TimePicker(ControlProps, PickerDialogProps):
     switch_to_input_icon: Slot[int | Control | None, int | Control | None] = Slot("switch_to_input_icon", _T19)
     """The icon of the button that switches to typing."""
 
-    on_change: On[Event[TimePicker, _dt.time]] = On("change", _T26)
+    on_change: On[Event[Self, _dt.time]] = On("change", _T26)
     """The user picked a time of day."""
 
-    on_entry_mode_change: On[Event[TimePicker, TimePickerEntryModeChangeData]] = On("entry_mode_change", _T27)
+    on_entry_mode_change: On[Event[Self, TimePickerEntryModeChangeData]] = On("entry_mode_change", _T27)
     """The user switched between the dial and typing."""
 
     if TYPE_CHECKING:
@@ -1065,9 +1066,9 @@ class TimePicker(ControlProps, PickerDialogProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[TimePicker, _dt.time]] | None = None,
-            on_entry_mode_change: Handler[Event[TimePicker, TimePickerEntryModeChangeData]] | None = None,
-            on_dismiss: Handler[Event[Control, bool]] | None = None,
+            on_change: Handler[Event[Self, _dt.time]] | None = None,
+            on_entry_mode_change: Handler[Event[Self, TimePickerEntryModeChangeData]] | None = None,
+            on_dismiss: Handler[Event[Self, bool]] | None = None,
         ) -> None:
             """Args:
                 value: The selected time of day (hours and minutes); the client writes the picked

@@ -75,6 +75,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "AdaptiveCheckbox",
@@ -217,11 +218,11 @@ class AdaptiveCheckbox(ControlProps, LayoutProps, AdaptiveProps, CheckboxProps, 
             hover_color: str | None = None,
             overlay_color: str | Mapping[str, str] | None = None,
             visual_density: VisualDensity | VisualDensityValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, bool | None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, bool | None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the box; tapping it toggles the box too.
@@ -393,10 +394,10 @@ class AdaptiveRadio(ControlProps, LayoutProps, AdaptiveProps, RadioProps, Materi
             visual_density: VisualDensity | VisualDensityValue | None = None,
             use_checkmark_style: bool = False,
             inactive_color: str | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the radio (empty: none); tapping it selects the radio too.
@@ -502,7 +503,7 @@ class AdaptiveSlider(ControlProps, LayoutProps, AdaptiveProps, SliderProps, Mate
     _wire_type = "AdaptiveSlider"
     _positional = ("value",)
 
-    on_change: On[Event[AdaptiveSlider, float | None]] = On("change", _T1)
+    on_change: On[Event[Self, float | None]] = On("change", _T1)
     """The user moved the thumb; the data is the new value (none in the iOS-style form, where
     `value` holds it).
     """
@@ -567,13 +568,13 @@ class AdaptiveSlider(ControlProps, LayoutProps, AdaptiveProps, SliderProps, Mate
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             autofocus: bool = False,
             year_2023: bool | None = None,
-            on_change: Handler[Event[AdaptiveSlider, float | None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change_start: Handler[Event[Control, float]] | None = None,
-            on_change_end: Handler[Event[Control, float]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_change: Handler[Event[Self, float | None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change_start: Handler[Event[Self, float]] | None = None,
+            on_change_end: Handler[Event[Self, float]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 value: The current value, clamped to `min` … `max`; unset: `min`. Dragging writes
@@ -690,7 +691,7 @@ class AdaptiveSwitch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, Mate
     switch too.
     """
 
-    on_change: On[Event[AdaptiveSwitch, bool | None]] = On("change", _T3)
+    on_change: On[Event[Self, bool | None]] = On("change", _T3)
     """The user toggled the switch; the data is the new value (none in the iOS-style form, where
     `value` holds it).
     """
@@ -762,12 +763,12 @@ class AdaptiveSwitch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, Mate
             inactive_thumb_image_src: str | bytes | Sequence[int] | None = None,
             off_label_color: str | None = None,
             on_label_color: str | None = None,
-            on_change: Handler[Event[AdaptiveSwitch, bool | None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_image_error: Handler[Event[Control, str]] | None = None,
+            on_change: Handler[Event[Self, bool | None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_image_error: Handler[Event[Self, str]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the switch (the iOS-style form takes a text only); tapping
@@ -951,11 +952,11 @@ class Checkbox(ControlProps, LayoutProps, AdaptiveProps, CheckboxProps, Material
             hover_color: str | None = None,
             overlay_color: str | Mapping[str, str] | None = None,
             visual_density: VisualDensity | VisualDensityValue | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, bool | None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, bool | None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the box; tapping it toggles the box too.
@@ -1165,19 +1166,19 @@ class Chip(ControlProps, LayoutProps):
     delete_icon: Slot[Control | None, Control | None] = Slot("delete_icon", _T17)
     """The icon that deletes the chip (with `on_delete`); unset: a cross."""
 
-    on_click: On[Event[Chip, None]] = On("click", _T18)
+    on_click: On[Event[Self, None]] = On("click", _T18)
     """The chip was clicked."""
 
-    on_select: On[Event[Chip, bool]] = On("select", _T4)
+    on_select: On[Event[Self, bool]] = On("select", _T4)
     """The user toggled a selectable chip; the data is the new `selected`."""
 
-    on_delete: On[Event[Chip, None]] = On("delete", _T18)
+    on_delete: On[Event[Self, None]] = On("delete", _T18)
     """The user pressed the delete icon (or Backspace or Delete on the focused chip)."""
 
-    on_focus: On[Event[Chip, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T18)
     """The chip received the focus."""
 
-    on_blur: On[Event[Chip, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T18)
     """The chip lost the focus."""
 
     if TYPE_CHECKING:
@@ -1253,13 +1254,13 @@ class Chip(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_click: Handler[Event[Chip, None]] | None = None,
-            on_select: Handler[Event[Chip, bool]] | None = None,
-            on_delete: Handler[Event[Chip, None]] | None = None,
-            on_focus: Handler[Event[Chip, None]] | None = None,
-            on_blur: Handler[Event[Chip, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_select: Handler[Event[Self, bool]] | None = None,
+            on_delete: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 label: The chip's label. Required.
@@ -1440,11 +1441,11 @@ class CupertinoCheckbox(ControlProps, LayoutProps, CheckboxProps):
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             label_position: LabelPosition | LabelPositionValue = LabelPosition.RIGHT,
             autofocus: bool = False,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change: Handler[Event[Control, bool | None]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, bool | None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the box; tapping it toggles the box too.
@@ -1600,10 +1601,10 @@ class CupertinoRadio(ControlProps, LayoutProps, RadioProps, CupertinoRadioProps)
             autofocus: bool = False,
             use_checkmark_style: bool = False,
             inactive_color: str | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the radio (empty: none); tapping it selects the radio too.
@@ -1729,7 +1730,7 @@ class CupertinoSegmentedButton(ControlProps, LayoutProps):
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T20)
     """The segments, in order; at least two must be visible."""
 
-    on_change: On[Event[CupertinoSegmentedButton, int]] = On("change", _T21)
+    on_change: On[Event[Self, int]] = On("change", _T21)
     """The user chose a segment; the data is its position."""
 
     if TYPE_CHECKING:
@@ -1783,9 +1784,9 @@ class CupertinoSegmentedButton(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[CupertinoSegmentedButton, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The segments, in order; at least two must be visible. Required.
@@ -1877,7 +1878,7 @@ class CupertinoSlider(ControlProps, LayoutProps, SliderProps):
     _wire_type = "CupertinoSlider"
     _positional = ("value",)
 
-    on_change: On[Event[CupertinoSlider, None]] = On("change", _T18)
+    on_change: On[Event[Self, None]] = On("change", _T18)
     """The user moved the thumb; the new value is in `value`."""
 
     if TYPE_CHECKING:
@@ -1928,13 +1929,13 @@ class CupertinoSlider(ControlProps, LayoutProps, SliderProps):
             divisions: int | None = None,
             active_color: str | None = None,
             thumb_color: str | None = None,
-            on_change: Handler[Event[CupertinoSlider, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change_start: Handler[Event[Control, float]] | None = None,
-            on_change_end: Handler[Event[Control, float]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_change: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change_start: Handler[Event[Self, float]] | None = None,
+            on_change_end: Handler[Event[Self, float]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 value: The current value, clamped to `min` … `max`; unset: `min`. Dragging writes
@@ -2050,7 +2051,7 @@ class CupertinoSlidingSegmentedButton(ControlProps, LayoutProps):
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T20)
     """The segments, in order; at least two must be visible."""
 
-    on_change: On[Event[CupertinoSlidingSegmentedButton, int]] = On("change", _T21)
+    on_change: On[Event[Self, int]] = On("change", _T21)
     """The user chose a segment; the data is its position."""
 
     if TYPE_CHECKING:
@@ -2101,9 +2102,9 @@ class CupertinoSlidingSegmentedButton(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[CupertinoSlidingSegmentedButton, int]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, int]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 controls: The segments, in order; at least two must be visible. Required.
@@ -2198,7 +2199,7 @@ class CupertinoSwitch(ControlProps, LayoutProps, SwitchProps, CupertinoSwitchPro
     label: Prop[str, str] = Prop("label", _T22, "")
     """The label beside the switch (empty: none); tapping it toggles the switch too."""
 
-    on_change: On[Event[CupertinoSwitch, None]] = On("change", _T18)
+    on_change: On[Event[Self, None]] = On("change", _T18)
     """The user toggled the switch; the new value is in `value`."""
 
     if TYPE_CHECKING:
@@ -2260,12 +2261,12 @@ class CupertinoSwitch(ControlProps, LayoutProps, SwitchProps, CupertinoSwitchPro
             inactive_thumb_image_src: str | bytes | Sequence[int] | None = None,
             off_label_color: str | None = None,
             on_label_color: str | None = None,
-            on_change: Handler[Event[CupertinoSwitch, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_image_error: Handler[Event[Control, str]] | None = None,
+            on_change: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_image_error: Handler[Event[Self, str]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the switch (empty: none); tapping it toggles the switch too.
@@ -2452,16 +2453,16 @@ class Dropdown(ControlProps, LayoutProps, InputDecorationProps):
     selected_trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_trailing_icon", _T30)
     """Shown at the end of the field while the menu is open; unset: `trailing_icon`."""
 
-    on_select: On[Event[Dropdown, str]] = On("select", _T22)
+    on_select: On[Event[Self, str]] = On("select", _T22)
     """The user chose an entry; the data is its value."""
 
-    on_text_change: On[Event[Dropdown, str]] = On("text_change", _T22)
+    on_text_change: On[Event[Self, str]] = On("text_change", _T22)
     """The user typed in an editable drop-down; the data is the field's text."""
 
-    on_focus: On[Event[Dropdown, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T18)
     """The field received the focus."""
 
-    on_blur: On[Event[Dropdown, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T18)
     """The field lost the focus."""
 
     if TYPE_CHECKING:
@@ -2568,12 +2569,12 @@ class Dropdown(ControlProps, LayoutProps, InputDecorationProps):
             helper: str | Control | None = None,
             error: str | Control | None = None,
             counter: str | Control | None = None,
-            on_select: Handler[Event[Dropdown, str]] | None = None,
-            on_text_change: Handler[Event[Dropdown, str]] | None = None,
-            on_focus: Handler[Event[Dropdown, None]] | None = None,
-            on_blur: Handler[Event[Dropdown, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_select: Handler[Event[Self, str]] | None = None,
+            on_text_change: Handler[Event[Self, str]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 options: The entries of the menu.
@@ -2811,16 +2812,16 @@ class DropdownM2(ControlProps, LayoutProps, InputDecorationProps):
     disabled_hint: Slot[Control | None, Control | None] = Slot("disabled_hint", _T17)
     """Shown in the field of a disabled drop-down while no item is chosen; unset: `hint`."""
 
-    on_click: On[Event[DropdownM2, None]] = On("click", _T18)
+    on_click: On[Event[Self, None]] = On("click", _T18)
     """The field was tapped."""
 
-    on_change: On[Event[DropdownM2, str]] = On("change", _T22)
+    on_change: On[Event[Self, str]] = On("change", _T22)
     """The user chose an item; the data is its value."""
 
-    on_focus: On[Event[DropdownM2, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T18)
     """The field received the focus."""
 
-    on_blur: On[Event[DropdownM2, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T18)
     """The field lost the focus."""
 
     if TYPE_CHECKING:
@@ -2925,12 +2926,12 @@ class DropdownM2(ControlProps, LayoutProps, InputDecorationProps):
             helper: str | Control | None = None,
             error: str | Control | None = None,
             counter: str | Control | None = None,
-            on_click: Handler[Event[DropdownM2, None]] | None = None,
-            on_change: Handler[Event[DropdownM2, str]] | None = None,
-            on_focus: Handler[Event[DropdownM2, None]] | None = None,
-            on_blur: Handler[Event[DropdownM2, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
+            on_change: Handler[Event[Self, str]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 options: The items of the menu.
@@ -3120,7 +3121,7 @@ class DropdownOption(Control):
     trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("trailing_icon", _T30)
     """Shown after the label in a `Dropdown` menu."""
 
-    on_click: On[Event[DropdownOption, None]] = On("click", _T18)
+    on_click: On[Event[Self, None]] = On("click", _T18)
     """The entry was chosen in a `DropdownM2` menu."""
 
     if TYPE_CHECKING:
@@ -3136,7 +3137,7 @@ class DropdownOption(Control):
             content: Control | None = None,
             leading_icon: int | Control | None = None,
             trailing_icon: int | Control | None = None,
-            on_click: Handler[Event[DropdownOption, None]] | None = None,
+            on_click: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 key: The value the entry stands for, written to the drop-down's `value` when chosen;
@@ -3220,10 +3221,10 @@ class Radio(ControlProps, LayoutProps, AdaptiveProps, RadioProps, MaterialRadioP
             visual_density: VisualDensity | VisualDensityValue | None = None,
             use_checkmark_style: bool = False,
             inactive_color: str | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the radio (empty: none); tapping it selects the radio too.
@@ -3338,7 +3339,7 @@ class RadioGroup(ControlProps, ThemedProps):
     content: Slot[Control, Control] = Slot("content", _T34)
     """The control holding the radios (a column of them, say)."""
 
-    on_change: On[Event[RadioGroup, str | None]] = On("change", _T5)
+    on_change: On[Event[Self, str | None]] = On("change", _T5)
     """The user selected a radio; the data is its value (None when a toggleable radio was
     deselected).
     """
@@ -3357,7 +3358,7 @@ class RadioGroup(ControlProps, ThemedProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[RadioGroup, str | None]] | None = None,
+            on_change: Handler[Event[Self, str | None]] | None = None,
         ) -> None:
             """Args:
                 content: The control holding the radios (a column of them, say). Required.
@@ -3424,19 +3425,19 @@ class RangeSlider(ControlProps, LayoutProps):
     mouse_cursor: Prop[MouseCursor | dict[str, MouseCursor] | None, MouseCursor | MouseCursorValue | Mapping[str, MouseCursor | MouseCursorValue] | None] = Prop("mouse_cursor", _T35)
     """The mouse cursor over the slider, by interaction state."""
 
-    on_change: On[Event[RangeSlider, None]] = On("change", _T18)
+    on_change: On[Event[Self, None]] = On("change", _T18)
     """The user moved a thumb; the new range is in `start_value` and `end_value`."""
 
-    on_change_start: On[Event[RangeSlider, None]] = On("change_start", _T18)
+    on_change_start: On[Event[Self, None]] = On("change_start", _T18)
     """The user started moving a thumb."""
 
-    on_change_end: On[Event[RangeSlider, None]] = On("change_end", _T18)
+    on_change_end: On[Event[Self, None]] = On("change_end", _T18)
     """The user let go of a thumb."""
 
-    on_focus: On[Event[RangeSlider, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T18)
     """The slider received the focus."""
 
-    on_blur: On[Event[RangeSlider, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T18)
     """The slider lost the focus."""
 
     if TYPE_CHECKING:
@@ -3492,13 +3493,13 @@ class RangeSlider(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[RangeSlider, None]] | None = None,
-            on_change_start: Handler[Event[RangeSlider, None]] | None = None,
-            on_change_end: Handler[Event[RangeSlider, None]] | None = None,
-            on_focus: Handler[Event[RangeSlider, None]] | None = None,
-            on_blur: Handler[Event[RangeSlider, None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, None]] | None = None,
+            on_change_start: Handler[Event[Self, None]] | None = None,
+            on_change_end: Handler[Event[Self, None]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 start_value: The start of the selected range; dragging writes it back.
@@ -3676,7 +3677,7 @@ class SegmentedButton(ControlProps, LayoutProps):
     selected_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_icon", _T30)
     """The icon of a selected segment; unset: a check mark."""
 
-    on_change: On[Event[SegmentedButton, list[str]]] = On("change", _T36)
+    on_change: On[Event[Self, list[str]]] = On("change", _T36)
     """The user changed the selection; the data is the new list of selected values."""
 
     if TYPE_CHECKING:
@@ -3730,9 +3731,9 @@ class SegmentedButton(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_change: Handler[Event[SegmentedButton, list[str]]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_change: Handler[Event[Self, list[str]]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 segments: The segments; at least one must be visible. Required.
@@ -3827,7 +3828,7 @@ class Slider(ControlProps, LayoutProps, AdaptiveProps, SliderProps, MaterialSlid
     _wire_type = "Slider"
     _positional = ("value",)
 
-    on_change: On[Event[Slider, float | None]] = On("change", _T1)
+    on_change: On[Event[Self, float | None]] = On("change", _T1)
     """The user moved the thumb; the data is the new value (none in the iOS-style form, where
     `value` holds it).
     """
@@ -3892,13 +3893,13 @@ class Slider(ControlProps, LayoutProps, AdaptiveProps, SliderProps, MaterialSlid
             mouse_cursor: MouseCursor | MouseCursorValue | None = None,
             autofocus: bool = False,
             year_2023: bool | None = None,
-            on_change: Handler[Event[Slider, float | None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_change_start: Handler[Event[Control, float]] | None = None,
-            on_change_end: Handler[Event[Control, float]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
+            on_change: Handler[Event[Self, float | None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_change_start: Handler[Event[Self, float]] | None = None,
+            on_change_end: Handler[Event[Self, float]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 value: The current value, clamped to `min` … `max`; unset: `min`. Dragging writes
@@ -4016,7 +4017,7 @@ class Switch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, MaterialSwit
     switch too.
     """
 
-    on_change: On[Event[Switch, bool | None]] = On("change", _T3)
+    on_change: On[Event[Self, bool | None]] = On("change", _T3)
     """The user toggled the switch; the data is the new value (none in the iOS-style form, where
     `value` holds it).
     """
@@ -4088,12 +4089,12 @@ class Switch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, MaterialSwit
             inactive_thumb_image_src: str | bytes | Sequence[int] | None = None,
             off_label_color: str | None = None,
             on_label_color: str | None = None,
-            on_change: Handler[Event[Switch, bool | None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
-            on_focus: Handler[Event[Control, None]] | None = None,
-            on_blur: Handler[Event[Control, None]] | None = None,
-            on_image_error: Handler[Event[Control, str]] | None = None,
+            on_change: Handler[Event[Self, bool | None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
+            on_focus: Handler[Event[Self, None]] | None = None,
+            on_blur: Handler[Event[Self, None]] | None = None,
+            on_image_error: Handler[Event[Self, str]] | None = None,
         ) -> None:
             """Args:
                 label: The label beside the switch (the iOS-style form takes a text only); tapping

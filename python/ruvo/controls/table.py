@@ -42,6 +42,7 @@ from ruvo.controls.types import (
 
 if TYPE_CHECKING:
     from ruvo.controls.styles import Badge
+    from typing_extensions import Self
 
 __all__ = [
     "DataCell",
@@ -91,21 +92,21 @@ class DataCell(ControlProps):
     content: Slot[str | Control, str | Control] = Slot("content", _T1)
     """What the cell shows: a text or a control."""
 
-    on_tap: On[Event[DataCell, None]] = On("tap", _T2)
+    on_tap: On[Event[Self, None]] = On("tap", _T2)
     """The cell was tapped."""
 
-    on_double_tap: On[Event[DataCell, None]] = On("double_tap", _T2)
+    on_double_tap: On[Event[Self, None]] = On("double_tap", _T2)
     """The cell was tapped twice quickly; with this handler a single tap waits out the double-tap
     time.
     """
 
-    on_long_press: On[Event[DataCell, None]] = On("long_press", _T2)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T2)
     """The cell was pressed for long."""
 
-    on_tap_cancel: On[Event[DataCell, None]] = On("tap_cancel", _T2)
+    on_tap_cancel: On[Event[Self, None]] = On("tap_cancel", _T2)
     """A press on the cell ended without a tap (the pointer left it)."""
 
-    on_tap_down: On[Event[DataCell, TapData]] = On("tap_down", _T3)
+    on_tap_down: On[Event[Self, TapData]] = On("tap_down", _T3)
     """A pointer went down on the cell."""
 
     if TYPE_CHECKING:
@@ -120,11 +121,11 @@ class DataCell(ControlProps):
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
-            on_tap: Handler[Event[DataCell, None]] | None = None,
-            on_double_tap: Handler[Event[DataCell, None]] | None = None,
-            on_long_press: Handler[Event[DataCell, None]] | None = None,
-            on_tap_cancel: Handler[Event[DataCell, None]] | None = None,
-            on_tap_down: Handler[Event[DataCell, TapData]] | None = None,
+            on_tap: Handler[Event[Self, None]] | None = None,
+            on_double_tap: Handler[Event[Self, None]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
+            on_tap_cancel: Handler[Event[Self, None]] | None = None,
+            on_tap_down: Handler[Event[Self, TapData]] | None = None,
         ) -> None:
             """Args:
                 content: What the cell shows: a text or a control. Required.
@@ -167,7 +168,7 @@ class DataColumn(ControlProps):
     label: Slot[str | Control, str | Control] = Slot("label", _T1)
     """The heading: a text or a control."""
 
-    on_sort: On[Event[DataColumn, DataColumnSortData]] = On("sort", _T6)
+    on_sort: On[Event[Self, DataColumnSortData]] = On("sort", _T6)
     """The heading was tapped; the arrow does not move until the program changes the table's sort
     properties.
     """
@@ -185,7 +186,7 @@ class DataColumn(ControlProps):
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
-            on_sort: Handler[Event[DataColumn, DataColumnSortData]] | None = None,
+            on_sort: Handler[Event[Self, DataColumnSortData]] | None = None,
         ) -> None:
             """Args:
                 label: The heading: a text or a control. Required.
@@ -222,10 +223,10 @@ class DataRow(ControlProps):
     cells: Slot[list[DataCell], Sequence[DataCell]] = Slot("cells", _T8, [])
     """The cells, one per column, in order."""
 
-    on_select_change: On[Event[DataRow, bool]] = On("select_change", _T0)
+    on_select_change: On[Event[Self, bool]] = On("select_change", _T0)
     """The row was tapped or its checkbox toggled; the data is the selection asked for."""
 
-    on_long_press: On[Event[DataRow, None]] = On("long_press", _T2)
+    on_long_press: On[Event[Self, None]] = On("long_press", _T2)
     """The row was pressed for long."""
 
     if TYPE_CHECKING:
@@ -240,8 +241,8 @@ class DataRow(ControlProps):
             visible: bool = True,
             disabled: bool = False,
             data: Any = None,
-            on_select_change: Handler[Event[DataRow, bool]] | None = None,
-            on_long_press: Handler[Event[DataRow, None]] | None = None,
+            on_select_change: Handler[Event[Self, bool]] | None = None,
+            on_long_press: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 cells: The cells, one per column, in order.
@@ -283,7 +284,7 @@ class DataTable(ControlProps, LayoutProps):
     gradient: Prop[Gradient | None, Gradient | None] = Prop("gradient", _T12)
     """A gradient painted as the table's background."""
 
-    horizontal_lines: Prop[BorderSide | None, BorderSide | None] = Prop("horizontal_lines", _T13)
+    horizontal_lines: Prop[BorderSide | None, BorderSide | None] = Prop("horizontal_lines", _T13, key="horizontal_lLines")
     """The lines between rows; the theme's dividers when neither this nor "vertical_lines" is set,
     else none when unset.
     """
@@ -348,7 +349,7 @@ class DataTable(ControlProps, LayoutProps):
     rows: Slot[list[DataRow], Sequence[DataRow]] = Slot("rows", _T19, [])
     """The data rows, in order; each keeps its state by its identity when the list changes."""
 
-    on_select_all: On[Event[DataTable, bool | None]] = On("select_all", _T20)
+    on_select_all: On[Event[Self, bool | None]] = On("select_all", _T20)
     """The heading's checkbox was toggled; the data is whether to select every row. Without a
     handler, each row whose selection changes sends "select_change" instead.
     """
@@ -419,9 +420,9 @@ class DataTable(ControlProps, LayoutProps):
             theme: Theme | None = None,
             dark_theme: Theme | None = None,
             theme_mode: ThemeMode | ThemeModeValue | None = None,
-            on_select_all: Handler[Event[DataTable, bool | None]] | None = None,
-            on_size_change: Handler[Event[Control, SizeChangeData]] | None = None,
-            on_animation_end: Handler[Event[Control, AnimatedProperty]] | None = None,
+            on_select_all: Handler[Event[Self, bool | None]] | None = None,
+            on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
+            on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
         ) -> None:
             """Args:
                 columns: The columns, in order.

@@ -8,7 +8,7 @@ import datetime as _dt
 from typing import Any, TYPE_CHECKING
 
 from ruvo import _values as V
-from ruvo.tree import Control, Event, Handler, On, Prop
+from ruvo.tree import Event, Handler, On, Prop
 from ruvo.controls._groups import SensorProps, ServiceProps
 from ruvo.controls.types import (
     AccessibilityFeatures,
@@ -24,6 +24,9 @@ from ruvo.controls.types import (
     ScreenBrightnessChangeData,
     SensorErrorData,
 )
+
+if TYPE_CHECKING:
+    from typing_extensions import Self
 
 __all__ = [
     "Accelerometer",
@@ -62,7 +65,7 @@ class Accelerometer(SensorProps):
     __slots__ = ()
     _wire_type = "Accelerometer"
 
-    on_reading: On[Event[Accelerometer, MotionReadingData]] = On("reading", _T0)
+    on_reading: On[Event[Self, MotionReadingData]] = On("reading", _T0)
     """A new reading, about once per `interval`."""
 
     if TYPE_CHECKING:
@@ -75,8 +78,8 @@ class Accelerometer(SensorProps):
             cancel_on_error: bool = True,
             visible: bool = True,
             data: Any | None = None,
-            on_reading: Handler[Event[Accelerometer, MotionReadingData]] | None = None,
-            on_error: Handler[Event[Control, SensorErrorData]] | None = None,
+            on_reading: Handler[Event[Self, MotionReadingData]] | None = None,
+            on_error: Handler[Event[Self, SensorErrorData]] | None = None,
         ) -> None:
             """Args:
                 enabled: Whether to listen to the sensor at all.
@@ -97,7 +100,7 @@ class Barometer(SensorProps):
     __slots__ = ()
     _wire_type = "Barometer"
 
-    on_reading: On[Event[Barometer, BarometerReadingData]] = On("reading", _T1)
+    on_reading: On[Event[Self, BarometerReadingData]] = On("reading", _T1)
     """A new reading, about once per `interval`."""
 
     if TYPE_CHECKING:
@@ -110,8 +113,8 @@ class Barometer(SensorProps):
             cancel_on_error: bool = True,
             visible: bool = True,
             data: Any | None = None,
-            on_reading: Handler[Event[Barometer, BarometerReadingData]] | None = None,
-            on_error: Handler[Event[Control, SensorErrorData]] | None = None,
+            on_reading: Handler[Event[Self, BarometerReadingData]] | None = None,
+            on_error: Handler[Event[Self, SensorErrorData]] | None = None,
         ) -> None:
             """Args:
                 enabled: Whether to listen to the sensor at all.
@@ -132,7 +135,7 @@ class Battery(ServiceProps):
     __slots__ = ()
     _wire_type = "Battery"
 
-    on_state_change: On[Event[Battery, BatteryStateChangeData]] = On("state_change", _T2)
+    on_state_change: On[Event[Self, BatteryStateChangeData]] = On("state_change", _T2)
     """The battery's state changed (plugged in, full, unplugged ...)."""
 
     if TYPE_CHECKING:
@@ -142,7 +145,7 @@ class Battery(ServiceProps):
             *,
             visible: bool = True,
             data: Any | None = None,
-            on_state_change: Handler[Event[Battery, BatteryStateChangeData]] | None = None,
+            on_state_change: Handler[Event[Self, BatteryStateChangeData]] | None = None,
         ) -> None:
             """Args:
                 visible: Whether the service is active. An invisible service counts as removed: the
@@ -170,7 +173,7 @@ class Connectivity(ServiceProps):
     __slots__ = ()
     _wire_type = "Connectivity"
 
-    on_change: On[Event[Connectivity, ConnectivityChangeData]] = On("change", _T6)
+    on_change: On[Event[Self, ConnectivityChangeData]] = On("change", _T6)
     """The kinds of connection changed."""
 
     if TYPE_CHECKING:
@@ -180,7 +183,7 @@ class Connectivity(ServiceProps):
             *,
             visible: bool = True,
             data: Any | None = None,
-            on_change: Handler[Event[Connectivity, ConnectivityChangeData]] | None = None,
+            on_change: Handler[Event[Self, ConnectivityChangeData]] | None = None,
         ) -> None:
             """Args:
                 visible: Whether the service is active. An invisible service counts as removed: the
@@ -200,7 +203,7 @@ class Gyroscope(SensorProps):
     __slots__ = ()
     _wire_type = "Gyroscope"
 
-    on_reading: On[Event[Gyroscope, MotionReadingData]] = On("reading", _T0)
+    on_reading: On[Event[Self, MotionReadingData]] = On("reading", _T0)
     """A new reading, about once per `interval`."""
 
     if TYPE_CHECKING:
@@ -213,8 +216,8 @@ class Gyroscope(SensorProps):
             cancel_on_error: bool = True,
             visible: bool = True,
             data: Any | None = None,
-            on_reading: Handler[Event[Gyroscope, MotionReadingData]] | None = None,
-            on_error: Handler[Event[Control, SensorErrorData]] | None = None,
+            on_reading: Handler[Event[Self, MotionReadingData]] | None = None,
+            on_error: Handler[Event[Self, SensorErrorData]] | None = None,
         ) -> None:
             """Args:
                 enabled: Whether to listen to the sensor at all.
@@ -276,7 +279,7 @@ class Magnetometer(SensorProps):
     __slots__ = ()
     _wire_type = "Magnetometer"
 
-    on_reading: On[Event[Magnetometer, MagnetometerReadingData]] = On("reading", _T8)
+    on_reading: On[Event[Self, MagnetometerReadingData]] = On("reading", _T8)
     """A new reading, about once per `interval`."""
 
     if TYPE_CHECKING:
@@ -289,8 +292,8 @@ class Magnetometer(SensorProps):
             cancel_on_error: bool = True,
             visible: bool = True,
             data: Any | None = None,
-            on_reading: Handler[Event[Magnetometer, MagnetometerReadingData]] | None = None,
-            on_error: Handler[Event[Control, SensorErrorData]] | None = None,
+            on_reading: Handler[Event[Self, MagnetometerReadingData]] | None = None,
+            on_error: Handler[Event[Self, SensorErrorData]] | None = None,
         ) -> None:
             """Args:
                 enabled: Whether to listen to the sensor at all.
@@ -313,10 +316,10 @@ class ScreenBrightness(ServiceProps):
     __slots__ = ()
     _wire_type = "ScreenBrightness"
 
-    on_system_screen_brightness_change: On[Event[ScreenBrightness, ScreenBrightnessChangeData]] = On("system_screen_brightness_change", _T9)
+    on_system_screen_brightness_change: On[Event[Self, ScreenBrightnessChangeData]] = On("system_screen_brightness_change", _T9)
     """The system's screen brightness changed."""
 
-    on_application_screen_brightness_change: On[Event[ScreenBrightness, ScreenBrightnessChangeData]] = On("application_screen_brightness_change", _T9)
+    on_application_screen_brightness_change: On[Event[Self, ScreenBrightnessChangeData]] = On("application_screen_brightness_change", _T9)
     """The application's screen brightness changed."""
 
     if TYPE_CHECKING:
@@ -326,8 +329,8 @@ class ScreenBrightness(ServiceProps):
             *,
             visible: bool = True,
             data: Any | None = None,
-            on_system_screen_brightness_change: Handler[Event[ScreenBrightness, ScreenBrightnessChangeData]] | None = None,
-            on_application_screen_brightness_change: Handler[Event[ScreenBrightness, ScreenBrightnessChangeData]] | None = None,
+            on_system_screen_brightness_change: Handler[Event[Self, ScreenBrightnessChangeData]] | None = None,
+            on_application_screen_brightness_change: Handler[Event[Self, ScreenBrightnessChangeData]] | None = None,
         ) -> None:
             """Args:
                 visible: Whether the service is active. An invisible service counts as removed: the
@@ -461,7 +464,7 @@ class ShakeDetector(ServiceProps):
     shake_threshold_gravity: Prop[float, float] = Prop("shake_threshold_gravity", _T10, 2.7)
     """The force that counts as a shake, in g (multiples of standard gravity)."""
 
-    on_shake: On[Event[ShakeDetector, None]] = On("shake", _T13)
+    on_shake: On[Event[Self, None]] = On("shake", _T13)
     """The device was shaken (at least `minimum_shake_count` times)."""
 
     if TYPE_CHECKING:
@@ -475,7 +478,7 @@ class ShakeDetector(ServiceProps):
             shake_threshold_gravity: float = 2.7,
             visible: bool = True,
             data: Any | None = None,
-            on_shake: Handler[Event[ShakeDetector, None]] | None = None,
+            on_shake: Handler[Event[Self, None]] | None = None,
         ) -> None:
             """Args:
                 minimum_shake_count: How many shakes within the reset time make the first "shake"
@@ -499,7 +502,7 @@ class UserAccelerometer(SensorProps):
     __slots__ = ()
     _wire_type = "UserAccelerometer"
 
-    on_reading: On[Event[UserAccelerometer, MotionReadingData]] = On("reading", _T0)
+    on_reading: On[Event[Self, MotionReadingData]] = On("reading", _T0)
     """A new reading, about once per `interval`."""
 
     if TYPE_CHECKING:
@@ -512,8 +515,8 @@ class UserAccelerometer(SensorProps):
             cancel_on_error: bool = True,
             visible: bool = True,
             data: Any | None = None,
-            on_reading: Handler[Event[UserAccelerometer, MotionReadingData]] | None = None,
-            on_error: Handler[Event[Control, SensorErrorData]] | None = None,
+            on_reading: Handler[Event[Self, MotionReadingData]] | None = None,
+            on_error: Handler[Event[Self, SensorErrorData]] | None = None,
         ) -> None:
             """Args:
                 enabled: Whether to listen to the sensor at all.

@@ -26,6 +26,9 @@ from ruvo.controls.types import (
     WebViewConfiguration,
 )
 
+if TYPE_CHECKING:
+    from typing_extensions import Self
+
 __all__ = [
     "BrowserContextMenu",
     "FilePicker",
@@ -77,7 +80,7 @@ class FilePicker(ServiceProps):
     __slots__ = ()
     _wire_type = "FilePicker"
 
-    on_upload: On[Event[FilePicker, FilePickerUploadData]] = On("upload", _T0)
+    on_upload: On[Event[Self, FilePickerUploadData]] = On("upload", _T0)
     """Progress of an upload started by `upload`: 0 first, then about every tenth, then 1; or its
     failure.
     """
@@ -89,7 +92,7 @@ class FilePicker(ServiceProps):
             *,
             visible: bool = True,
             data: Any | None = None,
-            on_upload: Handler[Event[FilePicker, FilePickerUploadData]] | None = None,
+            on_upload: Handler[Event[Self, FilePickerUploadData]] | None = None,
         ) -> None:
             """Args:
                 visible: Whether the service is active. An invisible service counts as removed: the

@@ -26,6 +26,16 @@ export interface SessionPlatform {
   /** Where the session id is kept between registrations; absent where nothing keeps it. */
   readonly sessionIds?: SessionIdStore;
   /**
+   * Tells the session when its backend is about to be replaced (the host
+   * restarts the program): the session then closes its connection itself and
+   * registers again with the next backend. A connection the page closes
+   * loses nothing it sent before, where one the peer closes may drop a
+   * message the page writes in that moment; from the close on, what the
+   * page sends waits in its queue. Answers the unsubscribe function; absent
+   * where no one replaces the backend.
+   */
+  readonly backendReplacements?: (listener: () => void) => () => void;
+  /**
    * Closes the application, as the platform's own back request does when
    * there is nothing left to go back to; a platform that cannot leaves it out.
    */

@@ -176,6 +176,11 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
     if (handler !== null) {
       this.unsubscribers.push(handler.subscribe(() => this.reportFatalError(handler.error)));
     }
+    // A nested application has a backend of its own, which no host replaces.
+    const replacements = this.controlId === null ? this.platform.backendReplacements : undefined;
+    if (replacements !== undefined) {
+      this.unsubscribers.push(replacements(() => this.backendReplaced()));
+    }
   }
 
   // ---- Observation ----
@@ -268,6 +273,7 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
           onDisconnect: () => this.channelEnded(opened),
           onMessage: (message) => this.channelMessage(opened, message),
           limits: this.messageLimits,
+          tabKey: this.sessionIds?.tabKey(this.pageAddress) ?? null,
         },
         this.platform.channel,
       );
@@ -609,6 +615,15 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
 
   private channelEnded(channel: RuvoBackendChannel): void {
     if (channel === this.channel) this.reconnect();
+  }
+
+  /** Closes the connection from this side and registers again with the backend that follows. */
+  private backendReplaced(): void {
+    const channel = this.channel;
+    if (channel === undefined || this.disposed) return;
+    debugLog("The backend is being replaced: closing the connection to register again");
+    channel.disconnect();
+    this.reconnect();
   }
 
   /**

@@ -26,7 +26,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { useDisabled, useTextDirection } from "../../framework/inherited-state";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
+import { partTable, viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
@@ -59,6 +59,9 @@ const snackBarView = viewTable(
     const behavior = parseSnackBarBehavior(control.get("behavior")) ?? snack.behavior ?? "fixed";
     const hasAction = control.get("action") !== null;
     return {
+      /** A text, or the action control. */
+      action: control.get("action"),
+      hasAction,
       behavior,
       width: double(control, "width") ?? snack.width,
       margin: getEdgeInsets(control, "margin", snack.insetPadding),
@@ -107,9 +110,11 @@ const snackBarView = viewTable(
 );
 
 /** An action control of a snack bar, which the snack bar draws as its action button. */
-const snackBarActionPart = partTable("SnackBarAction", noProperties, {
-  events: { click: payload.none },
-});
+const snackBarActionPart = partTable(
+  "SnackBarAction",
+  (action) => ({ label: action.getString("label", "Action") }),
+  { events: { click: payload.none } },
+);
 
 type SnackBarProps = ReturnType<typeof snackBarView.read>;
 
@@ -124,12 +129,12 @@ function SnackBarAction({
   onTaken: () => void;
 }) {
   const theme = useTheme();
-  const value = control.get("action");
+  const value = props.action;
   const actionControl = value instanceof Control ? control.child("action") : null;
   const disabled = useDisabled(actionControl ?? control);
   if (typeof value !== "string" && actionControl === null) return null;
   const label =
-    actionControl === null ? String(value) : actionControl.getString("label", "Action")!;
+    actionControl === null ? String(value) : snackBarActionPart.read(actionControl).label;
   const color = (name: string, fallback: number | undefined) =>
     actionControl === null ? fallback : getColor(actionControl, name, theme, fallback);
   const text = disabled
@@ -218,7 +223,7 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
       ? edgeInsetsToCss(props.margin ?? floatingMargin)
       : `0 auto ${floatingMargin.bottom}px`
     : undefined;
-  const hasAction = control.get("action") !== null;
+  const { hasAction } = props;
   const padding: CSSProperties =
     props.padding === undefined
       ? { padding: hasAction || props.showCloseIcon ? "0 8px 0 16px" : "0 16px" }

@@ -57,8 +57,8 @@ import { PageServices } from "./page-services";
 import { usePageFonts } from "./page-fonts";
 import { usePageLocale } from "./page-locale";
 import { pageMethodNames, pageMethods } from "./page-methods";
-import { viewConfirmsPop } from "./view";
-import { noProperties, viewTable } from "../../framework/view-kit/view-table";
+import { viewConfirmsPop, viewEntryPart } from "./view";
+import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods, type MethodTable } from "../../framework/view-kit/use-methods";
 import { takesCupertinoForm } from "../../framework/view-kit/adaptive-form";
@@ -100,9 +100,14 @@ function themeTransition(style: AnimationStyle | undefined): string {
   });
 }
 
+/** What the page's methods read of the page when they are called. */
+const screenshotsPart = partTable("Page", (page) => ({
+  enabled: page.get("enable_screenshots") === true,
+}));
+
 /** A view's route: its "route", else its id as text. */
 function routeOf(view: Control): string {
-  return view.getString("route") ?? String(view.id);
+  return viewEntryPart.read(view).route;
 }
 
 /**
@@ -132,7 +137,7 @@ export class PageState {
   readonly methods: MethodTable<(typeof pageMethodNames)[number]> = pageMethods({
     screenshotElement: () => {
       const element = this.screenshotElement;
-      const enabled = this.control.get("enable_screenshots") === true;
+      const enabled = screenshotsPart.read(this.control).enabled;
       return enabled && this.mounted && element?.isConnected ? element : null;
     },
     pushRoute: (route) => (this.routeState.route = route),
@@ -241,7 +246,7 @@ export class PageState {
         key: route,
         child: <ControlWidget control={view} />,
         ...entrance,
-        fullscreenDialog: !firstBuild && view.getBool("fullscreen_dialog", false),
+        fullscreenDialog: !firstBuild && viewEntryPart.read(view).fullscreenDialog,
       };
     });
     for (const route of this.entrances.keys())
@@ -263,7 +268,7 @@ export class PageState {
     if (
       views.length > 1 &&
       top !== undefined &&
-      top.getBool("can_pop", true) &&
+      viewEntryPart.read(top).canPop &&
       !viewConfirmsPop(top)
     ) {
       this.markViewAsPopped(routeOf(top));

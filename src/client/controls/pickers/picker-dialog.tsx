@@ -30,6 +30,9 @@ import { useSurface } from "../dialogs/use-surface";
 import { useControlChanges } from "../../framework/control-changes";
 import type { SurfacePresence } from "../dialogs/transient-surfaces";
 import { usePickerLocale } from "./picker-locale";
+import { partTable } from "../../framework/view-kit/view-table";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import type { ThemeData } from "../../theme/theme-data";
 
 /** How the dialog's content ends it: with the picked result, or none when cancelled. */
 export type FinishPicker<R> = (result: R | undefined) => void;
@@ -51,6 +54,17 @@ const defaultInsets: EdgeInsets = { left: 16, top: 24, right: 16, bottom: 24 };
 export function getInsetPadding(control: Control): EdgeInsets {
   return getEdgeInsets(control, "inset_padding", defaultInsets);
 }
+
+/** What every picker's dialog reads of its control, as it is shown. */
+const pickerDialogProps = partTable("PickerDialog", (control, theme: ThemeData) => ({
+  barrier: getColor(
+    control,
+    "barrier_color",
+    theme,
+    theme.dialogTheme.barrierColor ?? defaultBarrierColor,
+  ),
+  modal: bool(control, "modal", false),
+}));
 
 /** The picker's dialog while it is shown; the view itself takes no room. */
 export function usePickerDialog<R>(control: Control, options: PickerDialogOptions<R>): ReactNode {
@@ -96,18 +110,13 @@ function PickerSurface<R>({ control, presence, options, finish }: PickerSurfaceP
   const theme = useTheme();
   const muiTheme = useMuiTheme();
   const locale = usePickerLocale(control).library;
-  const barrier = getColor(
-    control,
-    "barrier_color",
-    theme,
-    theme.dialogTheme.barrierColor ?? defaultBarrierColor,
-  );
+  const { barrier, modal } = useSurfaceProps(control, pickerDialogProps, theme);
   const background = theme.datePickerTheme.bgcolor ?? theme.colorScheme.surfaceContainerHigh;
   return (
     <DialogSurface
       presence={presence}
       barrierColor={barrier}
-      modal={bool(control, "modal", false)}
+      modal={modal}
       insetPadding={options.insetPadding ?? defaultInsets}
       paperCss={{ borderRadius: 28, overflow: "hidden", background: colorToCss(background) }}
     >
