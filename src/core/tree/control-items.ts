@@ -86,7 +86,7 @@ export class ControlItems {
     const position = this.positionOf(index);
     const deferred = this.deferred;
     if (!deferred?.isDeferred(position)) return this.builtAt(index)!.key;
-    return this.keyed ? parseControlKey(deferred.mapAt(position).get("key")) : null;
+    return this.keyed ? parseControlKey(deferred.valueAt(position, "key")) : null;
   }
 
   /** The type of the item at `index` while it is unbuilt, else undefined. */
@@ -153,7 +153,7 @@ function shows(
 ): boolean {
   if (deferred?.isDeferred(index) && !(deferred.holdsComponent && deferred.typeIs(index, "C"))) {
     if (!hiding) return true;
-    const visible: RuvoValue | undefined = deferred.mapAt(index).get("visible");
+    const visible: RuvoValue | undefined = deferred.valueAt(index, "visible");
     if (visible === undefined || visible === null) return true;
     if (typeof visible === "boolean") return visible;
   }

@@ -1,9 +1,11 @@
 import {
   controlIdAt,
+  controlValueAt,
   controlTypeAt,
   controlTypeIs,
   deferredMapAt,
   keyBitOf,
+  namedKeys,
   readControlEntries,
   type DeferredMap,
   type DeferredValueSource,
@@ -32,6 +34,8 @@ export class DeferredItems extends Array<RuvoValue> {
 
   /** The `keyBit`s of every key the maps left in the bytes hold. */
   private keyUnion = 0;
+  /** The bits of the `namedKeys` the maps left in the bytes hold. */
+  private named = 0;
   /** Whether a map left in the bytes is a component's. */
   private component = false;
   /** The ids of the maps left in the bytes, by entry, while no `splice` moved an entry. */
@@ -57,9 +61,17 @@ export class DeferredItems extends Array<RuvoValue> {
    * its keys, its id and whether it is a component's (as `controlMapEnd`
    * found them).
    */
-  setDeferred(index: number, at: number, keyMask: number, id: number, component: boolean): void {
+  setDeferred(
+    index: number,
+    at: number,
+    keyMask: number,
+    id: number,
+    component: boolean,
+    named: number,
+  ): void {
     this[index] = at;
     this.keyUnion |= keyMask;
+    this.named |= named;
     this.component ||= component;
     this.ids![index] = id;
     this.firstId ??= id - index;
@@ -102,6 +114,11 @@ export class DeferredItems extends Array<RuvoValue> {
     return this.component;
   }
 
+  /** The value under `key` of entry `index`, a map left in the bytes, read there; undefined for none. */
+  valueAt(index: number, key: string): RuvoValue | undefined {
+    return controlValueAt(this.bytes, this[index] as number, this.source, key);
+  }
+
   /** The "_c" of entry `index`, a map left in the bytes. */
   typeAt(index: number): string {
     return controlTypeAt(this.bytes, this[index] as number);
@@ -120,8 +137,10 @@ export class DeferredItems extends Array<RuvoValue> {
     return controlTypeIs(this.bytes, this[index] as number, type);
   }
 
-  /** Whether a map left in the bytes may hold `key` (false: none does). */
+  /** Whether a map left in the bytes may hold `key` (false: none does; exact for the `namedKeys`). */
   mayHold(key: string): boolean {
+    const name = (namedKeys as readonly string[]).indexOf(key);
+    if (name >= 0) return (this.named & (1 << name)) !== 0;
     return (this.keyUnion & keyBitOf(key)) !== 0;
   }
 

@@ -139,8 +139,14 @@ export class DeferredMap extends Map<RuvoValue, RuvoValue> {
       at = end;
       if (this.isHidden(index)) continue;
       const key = readUtf8(bytes, keyAt, keyLength, true);
+      // Short texts recur here (the colours of paints): they come from the cache of recent ones.
+      const code = bytes[valueAt]!;
+      const value =
+        code >= 0xa0 && code < 0xc0
+          ? readUtf8(bytes, valueAt + 1, code & 0x1f, true)
+          : this.source.readValueAt(valueAt);
       // The visit may walk other maps: this entry is read in full before it.
-      visit(this.source.readValueAt(valueAt), key);
+      visit(value, key);
     }
   }
 
@@ -291,7 +297,13 @@ const STR8 = 0xd9;
  * "_c" and "_i"; for a control map that `controlMapEnd` took, its id too,
  * and whether it is a component (type "C").
  */
-export const scanned = { keyMask: 0, id: 0, component: false, nested: false };
+export const scanned = { keyMask: 0, id: 0, component: false, nested: false, named: 0 };
+
+/**
+ * Keys that lists read of every item, which `controlMapEnd` tells exactly
+ * (in `scanned.named`, a bit each) rather than by the key mask.
+ */
+export const namedKeys = ["visible", "key"] as const;
 
 /**
  * Where the `count` map entries at `start` end, when every key is an ASCII text
@@ -371,6 +383,7 @@ function restEnd(bytes: Uint8Array, at: number, count: number, end: number): num
   let position = at;
   let keyMask = 0;
   let nested = false;
+  let named = 0;
   for (let index = 0; index < count; index++) {
     const code = bytes[position]!;
     let keyAt = position + 1;
@@ -391,6 +404,11 @@ function restEnd(bytes: Uint8Array, at: number, count: number, end: number): num
       if (letter === 0x63 || letter === 0x69) return -1;
     }
     keyMask |= keyBit(keyLength, keyLength > 0 ? first : 0);
+    if (first === 0x76 || first === 0x6b) {
+      for (let name = 0; name < namedKeys.length; name++) {
+        if (sameText(bytes, keyAt, keyLength, namedKeys[name])) named |= 1 << name;
+      }
+    }
     const valueCode = bytes[valueAt]!;
     if (valueCode < 0x80 || valueCode >= 0xe0) {
       position = valueAt + 1;
@@ -409,6 +427,7 @@ function restEnd(bytes: Uint8Array, at: number, count: number, end: number): num
   }
   scanned.keyMask = keyMask;
   scanned.nested = nested;
+  scanned.named = named;
   return position;
 }
 
@@ -529,6 +548,28 @@ function plainMapAt(bytes: Uint8Array, at: number, source: DeferredValueSource):
   const map = DeferredMap.over(bytes, null, null, start, count, keyMask, source);
   map.takeHead();
   return map;
+}
+
+/**
+ * The value under `key` (after "_c" and "_i", the last entry of a repeated
+ * key) of the control map at `at`, which `controlMapEnd` took, decoded by
+ * `source`; undefined when it holds none. A map of scalars is decoded anew.
+ */
+export function controlValueAt(
+  bytes: Uint8Array,
+  at: number,
+  source: DeferredValueSource,
+  key: string,
+): RuvoValue | undefined {
+  const start = entriesStart(bytes, at);
+  const idAt = start + 3 + scalarLength(bytes, start + 3) + 3;
+  let position = idAt + scalarLength(bytes, idAt);
+  let found = -1;
+  for (let index = entryCount(bytes, at) - 2; index > 0; index--, position = entry.end) {
+    readEntry(bytes, position);
+    if (sameText(bytes, entry.keyAt, entry.keyLength, key)) found = entry.valueAt;
+  }
+  return found < 0 ? undefined : source.readValueAt(found);
 }
 
 /** The type ("_c") of the control map at `at`, which `controlMapEnd` took. */

@@ -229,7 +229,8 @@ export class MsgpackReader implements DeferredValueSource {
           ? -1
           : controlMapEnd(this.bytes, this.position, this.readableEnd);
       if (end >= 0) {
-        items.setDeferred(i, this.position, scanned.keyMask, scanned.id, scanned.component);
+        const { keyMask, id, component, named } = scanned;
+        items.setDeferred(i, this.position, keyMask, id, component, named);
         this.position = end;
       } else {
         items[i] = this.readValue();

@@ -63,8 +63,7 @@ function valueHoldsScrollKey(value: unknown, keyText: string): boolean {
     // An unbuilt item holds nothing below it: only its own key may be it.
     return value.some((item, index) =>
       value.isDeferred(index)
-        ? value.mayHold("key") &&
-          isScrollKey(parseControlKey(value.mapAt(index).get("key")), keyText)
+        ? value.mayHold("key") && isScrollKey(parseControlKey(value.valueAt(index, "key")), keyText)
         : valueHoldsScrollKey(item, keyText),
     );
   }
