@@ -13,13 +13,12 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { layoutOffer } from "../../framework/layout-offer";
-import { ScrollableControl } from "../../framework/scrollable-control";
 import { double, int } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
 import {
-  ListFrame,
+  ScrollingListFrame,
   reversedCss,
   scrollingListProps,
   useListItems,
@@ -162,24 +161,22 @@ function GridViewBody({
   };
   const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
-    <ScrollableControl control={control} axis={axis} position={position}>
-      <ListFrame
-        attach={attachScroll}
-        axis={axis}
-        scroll={props.scroll}
-        sizing={sizing}
-        reverse={props.reverse}
-        clip={props.clip}
-        className="ruvo-grid-view"
-        role={props.semanticChildCount === undefined ? undefined : "list"}
-      >
-        <Body
-          scrollElement={scrollElement}
-          geometry={geometry}
-          renderItem={renderRun}
-          placesRef={places}
-        />
-      </ListFrame>
-    </ScrollableControl>
+    <ScrollingListFrame
+      control={control}
+      props={props}
+      axis={axis}
+      position={position}
+      attach={attachScroll}
+      sizing={sizing}
+      className="ruvo-grid-view"
+      role={props.semanticChildCount === undefined ? undefined : "list"}
+    >
+      <Body
+        scrollElement={scrollElement}
+        geometry={geometry}
+        renderItem={renderRun}
+        placesRef={places}
+      />
+    </ScrollingListFrame>
   );
 }

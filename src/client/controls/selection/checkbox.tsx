@@ -31,9 +31,7 @@ import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
-import { useListTileClicks } from "../tiles/list-tile-clicks";
+import { toggleSurface, useToggle } from "./toggle-base";
 
 const checkboxView = viewTable(
   "Checkbox",
@@ -65,8 +63,7 @@ const checkboxView = viewTable(
   },
   {
     slots: ["label"],
-    events: { change: payload.value, ...focusEvents },
-    writes: { value: writeBack.shown(payload.value) },
+    ...toggleSurface,
   },
 );
 
@@ -129,13 +126,11 @@ function CheckboxControl({ control }: { control: Control }) {
   const { splashRadius } = props;
   const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(states);
 
-  const onToggle = () => {
-    const next = nextCheckValue(value, tristate);
-    const { send, write } = checkboxView.surface(control);
-    write({ value: next });
-    send.change(next);
-  };
-  useListTileClicks(disabled ? undefined : onToggle);
+  const onToggle = useToggle(
+    checkboxView.surface(control),
+    () => nextCheckValue(value, tristate),
+    disabled,
+  );
   const mark = (
     <CheckMark
       value={value}

@@ -33,9 +33,7 @@ import { CupertinoSwitchControl } from "./cupertino-switch";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
-import { useListTileClicks } from "../tiles/list-tile-clicks";
+import { toggleSurface, useToggle } from "./toggle-base";
 
 const switchView = viewTable(
   "Switch",
@@ -65,8 +63,7 @@ const switchView = viewTable(
   {
     buildLine: "SwitchControl build",
     slots: ["label"],
-    events: { change: payload.flag, ...focusEvents },
-    writes: { value: writeBack.shown(payload.flag) },
+    ...toggleSurface,
   },
 );
 
@@ -166,12 +163,7 @@ function SwitchControl({ control }: { control: Control }) {
       )}
     </span>
   );
-  const toggle = () => {
-    const { send, write } = switchView.surface(control);
-    write({ value: !on });
-    send.change(!on);
-  };
-  useListTileClicks(disabled ? undefined : toggle);
+  const toggle = useToggle(switchView.surface(control), () => !on, disabled);
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
   return (
     <LayoutControl control={control}>

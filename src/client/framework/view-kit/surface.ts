@@ -36,6 +36,8 @@ export const payload = {
   int: (value: number): RuvoValue => value,
   /** A number always written as float 64. */
   float: (value: number): RuvoValue => float64(value),
+  /** A float 64, or nil. */
+  optionalFloat: (value: number | null): RuvoValue => (value === null ? null : float64(value)),
   /** A map from named fields. */
   record: (value: Readonly<Record<string, RuvoValue>>): RuvoValue => ruvoMap({ ...value }),
 } as const;
@@ -114,6 +116,8 @@ export interface SurfaceTable<E, R, W> {
   readonly writes: readonly string[];
   /** The calls of the control, made once per control. */
   readonly surface: (control: Control) => Surface<E, R, W>;
+  /** Whether the backend subscribed the control to a declared event, with no calls made for it. */
+  readonly handles: (control: Control, event: keyof E & string) => boolean;
 }
 
 function senders(
@@ -178,6 +182,7 @@ export function declareSurface<
     reports: Object.keys(declaration.reports ?? {}),
     writes: Object.keys(declaration.writes ?? {}),
     surface,
+    handles: (control, event) => control.hasEventHandler(event),
   };
 }
 
