@@ -51,15 +51,28 @@ The interface with the session (``ruvo.session``) is the ``SessionLink``
 protocol below; the session implements it. Ids 1 and 2 are the page and its
 window, which the page has before registration: the session sets them on
 those two controls before ``full_map`` and never hands them out again.
+Values from the page are read in the session's ``timezone`` (date-times in
+the page's zone).
+
+Method calls: a generated method awaits ``Control._invoke(name, args,
+result=type)``, which reads the page's answer into the declared result type
+and raises ``TypeError`` naming the call when the answer does not fit it. A
+control that is on no page has no session to call through; while a session
+runs ``main``, though, it sets ``registration`` (below) to a function that
+answers the page's registration at once with the page as built so far, which
+puts the control on the page when main added it there, and ``_invoke`` calls
+that function first.
 """
 
 from __future__ import annotations
 
 import bisect
+import contextvars
 import copy
 import functools
 import threading
 from collections.abc import Awaitable, Callable, Iterable
+from datetime import tzinfo
 from typing import TYPE_CHECKING, Any, ClassVar, Generic, Protocol, TypeAlias, TypeVar, Union, cast, overload
 
 from . import _values
@@ -83,6 +96,7 @@ __all__ = [
     "full_map",
     "handler_for",
     "make_event",
+    "registration",
     "set_wire_value",
 ]
 
@@ -121,6 +135,17 @@ class SessionLink(Protocol):
     def invoke_method(self, control: Control, name: str, args: Any, timeout: float) -> Awaitable[Any]:
         """Calls a method of the control on the page; resolves to its result or raises its error."""
         ...
+
+    @property
+    def timezone(self) -> tzinfo | None:
+        """The page's time zone, in which date-times from the page are read; None: the process's."""
+        ...
+
+
+registration: contextvars.ContextVar[Callable[[], None] | None] = contextvars.ContextVar(
+    "ruvo_registration", default=None)
+"""Set while a session runs ``main``: answers the page's registration now, with
+the page as built so far (a no-op once it is answered)."""
 
 
 class Event(Generic[C, D]):
@@ -222,13 +247,19 @@ class Slot(Prop[G, S]):
 
 
 class On(_Field, Generic[E]):
-    """An event handler; attaching one sets the wire flag ``on_<event>`` the page checks."""
+    """An event handler; attaching one sets the wire flag ``on_<event>`` the page checks.
 
-    __slots__ = ("event",)
+    ``data_from`` names the property whose value is the event's data when the
+    page sends none (a control that writes its new value back and then sends
+    the bare event).
+    """
 
-    def __init__(self, event: str, data_type: ValueType) -> None:
+    __slots__ = ("event", "data_from")
+
+    def __init__(self, event: str, data_type: ValueType, data_from: str | None = None) -> None:
         super().__init__("on_" + event, data_type)
         self.event = event
+        self.data_from = data_from
 
     def _checked(self, obj: Control, value: Any) -> Any:
         if value is not None and not callable(value):
@@ -284,6 +315,8 @@ class Control:
     _required: ClassVar[tuple[str, ...]] = ()
     _child_keys: ClassVar[tuple[str, ...]] = ()
     _events: ClassVar[dict[str, ValueType]] = {}
+    # The events whose data, when the page sends none, is a property's value: event -> attribute.
+    _event_sources: ClassVar[dict[str, str]] = {}
     _internals: ClassVar[dict[str, Any] | None] = None
     """The framework hints of the class's type, sent in the "_internals" map of each of its controls."""
     # Derived from the above and the fields: the wire keys of the internal properties, the hints
@@ -319,6 +352,8 @@ class Control:
         cls._child_keys = tuple(field.key for field in fields.values() if field.holds_controls)
         cls._first = (fields[cls._positional[0]],) if cls._positional else ()
         cls._events = {field.event: field.type for field in fields.values() if isinstance(field, On)}
+        cls._event_sources = {field.event: field.data_from for field in fields.values()
+                              if isinstance(field, On) and field.data_from is not None}
         hints = cls._internals or {}
         cls._internal_keys = tuple(field.key for field in fields.values() if field.internal)
         cls._id_hints = tuple(key for key, value in hints.items() if value == ID_HINT)
@@ -393,12 +428,34 @@ class Control:
         if patch is not None:
             session.send_patches([(self.id, patch)])
 
-    async def _invoke(self, name: str, args: Any, timeout: float = 10) -> Any:
-        """Calls the page-side method ``name`` and returns its raw result."""
+    async def _invoke(self, name: str, args: Any, timeout: float = 10,
+                      result: ValueType | None = None) -> Any:
+        """Calls the page-side method ``name``; returns its result read as ``result``
+        (raising ``TypeError`` when it does not fit), or as it came without one."""
         session = self._session
         if session is None:
-            raise RuntimeError(f"{type(self).__name__}.{name}() needs the control to be on a page")
-        return await session.invoke_method(self, name, args, timeout)
+            answer_now = registration.get()
+            if answer_now is not None:
+                answer_now()
+                session = self._session
+        if session is None:
+            kind = type(self).__name__
+            raise RuntimeError(
+                f"{kind}.{name}() needs the control to be on a page: add it first "
+                f"(page.services.append(...) for a service, page.add(...) for a control) and "
+                f"send it with page.update() before calling {name}()")
+        raw = await session.invoke_method(self, name, args, timeout)
+        if result is None:
+            return raw
+        value = result.read(raw, session.timezone)
+        try:
+            return result.convert(value)
+        except Mismatch:
+            text = repr(raw)
+            if len(text) > 80:
+                text = text[:77] + "..."
+            raise TypeError(f"{type(self).__name__}({self.id}).{name}() answered {text}, "
+                            f"not {result.text}") from None
 
     def __repr__(self) -> str:
         if self.id is None:
@@ -946,6 +1003,7 @@ def apply_client_update(control: Control, props: dict[str, Any]) -> None:
     kept as it came, so that the control's map carries it when sent whole.
     """
     by_key = _fields_by_key(type(control))
+    zone: Any = _MISSING  # the page's time zone, looked up when a value is read
     for key, raw in props.items():
         field = by_key.get(key)
         if field is None:
@@ -958,7 +1016,10 @@ def apply_client_update(control: Control, props: dict[str, Any]) -> None:
             continue
         if field.holds_controls or isinstance(field, On) or field.internal:
             continue
-        value = field.type.read(raw)
+        if zone is _MISSING:
+            session = control._session  # pyright: ignore[reportPrivateUsage]
+            zone = None if session is None else session.timezone
+        value = field.type.read(raw, zone)
         control._props[key] = value  # pyright: ignore[reportPrivateUsage]
         control._dirty.pop(key, None)  # pyright: ignore[reportPrivateUsage]
         sent = control._sent  # pyright: ignore[reportPrivateUsage]
@@ -995,9 +1056,19 @@ def handler_for(control: Control, event: str) -> Callable[..., object] | None:
 
 
 def make_event(control: Control, event: str, data: Any) -> Event[Control, Any]:
-    """The event object a handler receives, with the data read into its declared type."""
-    data_type = type(control)._events.get(event)  # pyright: ignore[reportPrivateUsage]
-    return Event(control, event, data if data_type is None else data_type.read(data))
+    """The event object a handler receives, with the data read into its declared type
+    (date-times in the page's zone). An event whose data is a property's value gets
+    that value when the page sends no data."""
+    cls = type(control)
+    data_type = cls._events.get(event)  # pyright: ignore[reportPrivateUsage]
+    if data_type is None:
+        return Event(control, event, data)
+    if data is None:
+        source = cls._event_sources.get(event)  # pyright: ignore[reportPrivateUsage]
+        if source is not None:
+            return Event(control, event, getattr(control, source))
+    session = control._session  # pyright: ignore[reportPrivateUsage]
+    return Event(control, event, data_type.read(data, None if session is None else session.timezone))
 
 
 

@@ -324,7 +324,7 @@ class Canvas(ControlProps, LayoutProps):
 
     async def get_capture(self) -> bytes | None:
         """The captured bitmap as PNG bytes; None when nothing has been captured."""
-        return _T7.read(await self._invoke("get_capture", None))
+        return await self._invoke("get_capture", None, result=_T7)
 
     async def clear_capture(self) -> None:
         """Drops the captured bitmap."""

@@ -2186,7 +2186,7 @@ class Screenshot(ControlProps, BaseProps):
             pixel_ratio: Image pixels per logical pixel; when None, the device's pixel ratio.
             delay: How long to wait before capturing, in milliseconds.
         """
-        return _T37.read(await self._invoke("capture", {"pixel_ratio": V.to_wire(pixel_ratio), "delay": V.to_wire(delay)}))
+        return await self._invoke("capture", {"pixel_ratio": V.to_wire(pixel_ratio), "delay": V.to_wire(delay)}, result=_T37)
 
 
 class SelectionArea(ControlProps, BaseProps):
