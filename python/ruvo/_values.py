@@ -254,8 +254,9 @@ class _List(ValueType):
         item = self.item
         if isinstance(item, _ControlType):
             cls = item.cls
-            for element in items:
-                if not isinstance(element, cls):
+            # A list of controls has few distinct classes: each is checked once.
+            for kind in set(map(type, items)):
+                if not issubclass(kind, cls):
                     raise Mismatch
             return items
         exact = item.exact

@@ -333,8 +333,9 @@ class Control:
     _handlers: dict[str, Callable[..., object]] | None
     _sent: dict[str, Any] | None
     _session: SessionLink | None
-    # The field of the first positional argument, in a tuple (a bare descriptor would be called).
-    _first: ClassVar[tuple[_Field, ...]] = ()
+    # The field of a lone positional argument when the class has no required ones (``Text("Hi")``),
+    # in a tuple (a bare descriptor would be called).
+    _single: ClassVar[tuple[_Field, ...]] = ()
 
     id: int | None
     """The control's id in its session; None until it is on a page."""
@@ -350,7 +351,7 @@ class Control:
                     fields[attribute.name] = attribute
         cls._fields = fields
         cls._child_keys = tuple(field.key for field in fields.values() if field.holds_controls)
-        cls._first = (fields[cls._positional[0]],) if cls._positional else ()
+        cls._single = (fields[cls._positional[0]],) if cls._positional and not cls._required else ()
         cls._events = {field.event: field.type for field in fields.values() if isinstance(field, On)}
         cls._event_sources = {field.event: field.data_from for field in fields.values()
                               if isinstance(field, On) and field.data_from is not None}
@@ -368,11 +369,9 @@ class Control:
         self._props = props = {}
         self._dirty = {}
         self._handlers = self._sent = self._session = self.id = self.parent = None
-        if args and len(args) == 1 and not kwargs and not self._required:
+        if len(args) == 1 and not kwargs and self._single:
             # One argument by position (Text("Hello")): the common case, spelt out for speed.
-            if not self._first:
-                raise TypeError(f"{type(self).__name__}() takes 0 positional arguments but 1 was given")
-            field = self._first[0]
+            field = self._single[0]
             value = args[0]
             if type(value) in field.type.exact:
                 props[field.key] = value
@@ -384,7 +383,8 @@ class Control:
             names = self._positional
             if len(args) > len(names):
                 raise TypeError(f"{type(self).__name__}() takes {len(names)} positional "
-                                f"argument{'' if len(names) == 1 else 's'} but {len(args)} were given")
+                                f"argument{'' if len(names) == 1 else 's'} but {len(args)} "
+                                f"{'was' if len(args) == 1 else 'were'} given")
             for name, value in zip(names, args):
                 if kwargs and name in kwargs:
                     raise TypeError(f"{type(self).__name__}() got multiple values for argument {name!r}")
@@ -469,12 +469,14 @@ class Control:
 class _Attach:
     """Attaches controls to a session while their wire maps are built."""
 
-    __slots__ = ("session", "built")
+    __slots__ = ("session", "built", "_new_id", "_register")
 
     def __init__(self, session: SessionLink, built: set[int] | None = None) -> None:
         self.session = session
         # When set: every control whose whole map this patch carries, by ``id()``.
         self.built = built
+        self._new_id = session.new_control_id
+        self._register = session.register
 
     def own(self, control: Control, parent: Control | None) -> None:
         """Gives the control its id and session (once) and its parent; the page gets it whole."""
@@ -543,15 +545,15 @@ class _Attach:
         """Writes the control's wire map (and those below it) straight into ``out``."""
         if control._session is None and control.id is None and self.built is None:  # pyright: ignore[reportPrivateUsage]
             # A control new to the page (the common case, spelt out for speed).
-            session = self.session
-            control.id = session.new_control_id()
-            control._session = session  # pyright: ignore[reportPrivateUsage]
-            session.register(control)
+            ident = control.id = self._new_id()
+            control._session = self.session  # pyright: ignore[reportPrivateUsage]
+            self._register(control)
             control.parent = parent
             if control._dirty:  # pyright: ignore[reportPrivateUsage]
                 control._dirty.clear()  # pyright: ignore[reportPrivateUsage]
         else:
             self.own(control, parent)
+            ident = control.id or 0  # set by ``own``; ids start at 1
         props: dict[str, object] = control._props  # pyright: ignore[reportPrivateUsage]
         values = props.values()
         count = len(props) + 2
@@ -585,24 +587,33 @@ class _Attach:
         else:
             pack_map_header(count, out)
         out += start
-        ident = control.id or 0  # set above; ids start at 1
         if ident <= 0x7F:
             out.append(ident)
+        elif ident <= 0xFFFF:
+            # Most ids: a 16-bit (or 8-bit) unsigned int, written here rather than by the codec.
+            if ident <= 0xFF:
+                out.append(0xCC)
+                out.append(ident)
+            else:
+                out.append(0xCD)
+                out += ident.to_bytes(2, "big")
         else:
             pack_into(ident, out)
         keys = _KEYS
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
         for key, value in items:
-            kind = type(value)
-            if kind is str:
+            if type(value) is str:
                 out += keys.get(key) or _key(key)
-                data = cast(str, value).encode("utf-8")
-                if len(data) <= 31:
-                    out.append(0xA0 | len(data))
+                data = value.encode("utf-8")
+                length = len(data)
+                if length <= 31:
+                    out.append(0xA0 | length)
                     out += data
                 else:
                     pack_into(value, out)
-            elif kind is int or kind is float or kind is bool:
+                continue
+            kind = type(value)
+            if kind is int or kind is float or kind is bool:
                 out += keys.get(key) or _key(key)
                 pack_into(value, out)
             elif value is None:
@@ -634,9 +645,10 @@ class _Attach:
             items = cast(list[Any], value)
             sent[key] = list(items)
             pack_array_header(len(items), out)
+            encode = self.encode
             for item in items:
                 if isinstance(item, Control):
-                    self.encode(item, parent, out)
+                    encode(item, parent, out)
                 else:
                     pack_into(self.deep(item, parent), out)
         else:
