@@ -166,7 +166,9 @@ class App:
         main_task = self._session._main_task  # pyright: ignore[reportPrivateUsage]
         if main_task is not None and not main_task.done() and self._registration_error is None:
             # Main awaited a call of the page, which got its answer then: main goes on.
-            await asyncio.wait((main_task,), timeout=10.0)
+            done, _ = await asyncio.wait((main_task,), timeout=10.0)
+            if not done:
+                raise TimeoutError("main was still running 10 s after the page got its answer")
         if self._main_error is not None:
             # Seen here, not again by the first action.
             self._raised = len(self.errors)
