@@ -84,8 +84,8 @@ def build(gallery: Gallery) -> Samples:
                                                              on_click=on("CupertinoAppBar")))),
         sample("BottomAppBar", "a bottom bar holding a row",
                ruvo.BottomAppBar(ruvo.Row([
-                   ruvo.IconButton(Icons.HOME, on_click=on("BottomAppBar home")),
-                   ruvo.IconButton(Icons.SEARCH, on_click=on("BottomAppBar search")),
+                   ruvo.IconButton(Icons.HOME, tooltip="Home", on_click=on("BottomAppBar home")),
+                   ruvo.IconButton(Icons.SEARCH, tooltip="Search", on_click=on("BottomAppBar search")),
                ]), height=64)),
         sample("NavigationBar, NavigationBarDestination",
                "destinations with a pill indicator; tap one to report \"change\"",

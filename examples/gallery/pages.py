@@ -57,7 +57,8 @@ def build(gallery: Gallery) -> Samples:
         height=300, width=420,
         appbar=ruvo.AppBar(ruvo.Text("A pagelet"), bgcolor="secondaryContainer",
                            automatically_imply_leading=False,
-                           actions=[ruvo.IconButton(Icons.MENU, on_click=lambda: pagelet.show_drawer())]),
+                           actions=[ruvo.IconButton(Icons.MENU, tooltip="Open the drawer",
+                                                   on_click=lambda: pagelet.show_drawer())]),
         drawer=ruvo.NavigationDrawer([
             ruvo.NavigationDrawerDestination("First", icon=Icons.LOOKS_ONE),
             ruvo.NavigationDrawerDestination("Second", icon=Icons.LOOKS_TWO),

@@ -41,6 +41,16 @@ describe("icon buttons", () => {
     expect(button().style.backgroundColor).toBe(background);
   });
 
+  it.each<[unknown, string | null]>([
+    ["Edit", "Edit"],
+    [{ message: "Edit" }, "Edit"],
+    [{ message: "Edit", exclude_from_semantics: true }, null],
+    [undefined, null],
+  ])("takes its accessible name from its tooltip %j", (tooltip, name) => {
+    const { button } = renderButton({ icon: add, tooltip });
+    expect(button().getAttribute("aria-label")).toBe(name);
+  });
+
   it("renders an icon control, else its content control", () => {
     renderButton({ icon: { _c: "Text", _i: 6, value: "face" } });
     expect(screen.getByText("face")).toBeTruthy();

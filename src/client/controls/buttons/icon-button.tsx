@@ -6,6 +6,7 @@
  * page is an iOS-style button of the same control.
  */
 import ButtonBase from "@mui/material/ButtonBase";
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getAlignment } from "../../../core/props/alignment";
@@ -253,6 +254,7 @@ function IconButtonView({ control }: { control: Control }) {
         disabled={disabled}
         autoFocus={props.autofocus}
         aria-pressed={selected === null ? undefined : selected}
+        aria-label={tooltipLabel(control, theme)}
         style={css}
         sx={
           splashColor === undefined

@@ -40,6 +40,7 @@ import {
   outlinedBorderToCss,
 } from "../../framework/css/surface-css";
 import { destinationEvents, destinationPart, destinationWrites } from "./selection";
+import { rovingTabIndex, rovingTabKeys } from "./roving-tabs";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 
 const railView = viewTable(
@@ -116,6 +117,7 @@ function RailDestination({
   props,
   destination,
   index,
+  count,
   disabled,
   theme,
 }: {
@@ -123,6 +125,7 @@ function RailDestination({
   props: RailProps;
   destination: Control;
   index: number;
+  count: number;
   disabled: boolean;
   theme: ThemeData;
 }) {
@@ -170,6 +173,7 @@ function RailDestination({
       role="tab"
       aria-selected={selected}
       aria-label={own.labelText}
+      tabIndex={rovingTabIndex(index, props.selectedIndex, count)}
       disabled={off}
       onClick={
         off
@@ -200,6 +204,8 @@ function RailDestination({
     </ButtonBase>
   );
 }
+
+const verticalKeys = rovingTabKeys("vertical");
 
 /** Logs the limits the rail is laid out in, an unbounded height as "Infinity". */
 function useLoggedConstraints(box: RefObject<HTMLElement | null>, unbounded: boolean): void {
@@ -244,6 +250,7 @@ export function NavigationRailControl({ control }: ControlViewProps) {
       props={props}
       destination={destination}
       index={index}
+      count={destinations.length}
       disabled={disabled}
       theme={theme}
     />
@@ -272,7 +279,14 @@ export function NavigationRailControl({ control }: ControlViewProps) {
         {props.pinLeadingToTop ? leading : null}
         {spacer(1 + alignment)}
         {props.pinLeadingToTop ? null : leading}
-        {group}
+        <div
+          role="tablist"
+          aria-orientation="vertical"
+          onKeyDown={verticalKeys}
+          style={{ display: "flex", flexDirection: "column", gap: 4, flex: "none" }}
+        >
+          {group}
+        </div>
         {props.pinTrailingToBottom ? null : trailing}
         {spacer(1 - alignment)}
         {props.pinTrailingToBottom ? trailing : null}
