@@ -67,12 +67,14 @@ def build(gallery: Gallery) -> Samples:
         sample("FloatingActionButton", "regular, mini, extended with a label, and in colours of "
                "its own",
                row(
-                   ruvo.FloatingActionButton(icon=Icons.ADD, on_click=on("FloatingActionButton")),
-                   ruvo.FloatingActionButton(icon=Icons.ADD, mini=True,
+                   ruvo.FloatingActionButton(icon=Icons.ADD, tooltip="New",
+                                             on_click=on("FloatingActionButton")),
+                   ruvo.FloatingActionButton(icon=Icons.ADD, mini=True, tooltip="New (mini)",
                                              on_click=on("FloatingActionButton mini")),
                    ruvo.FloatingActionButton("Compose", icon=Icons.EDIT,
                                              on_click=on("FloatingActionButton extended")),
-                   ruvo.FloatingActionButton(icon=Icons.FAVORITE, bgcolor="pink100",
+                   ruvo.FloatingActionButton(icon=Icons.FAVORITE, tooltip="Favourite",
+                                             bgcolor="pink100",
                                              foreground_color="red", hover_elevation=12),
                    spacing=16,
                )),

@@ -35,7 +35,8 @@ def build(gallery: Gallery) -> Samples:
                       "browser's back button."),
         ], appbar=ruvo.AppBar(ruvo.Text("Detail")),
             floating_action_button=ruvo.FloatingActionButton(
-                icon=Icons.THUMB_UP, on_click=on("FloatingActionButton of the view"))))
+                icon=Icons.THUMB_UP, tooltip="Like",
+                on_click=on("FloatingActionButton of the view"))))
 
     guarded = ruvo.View(GUARDED, [
         ruvo.Text("This view asks before it goes: press back."),
@@ -63,7 +64,7 @@ def build(gallery: Gallery) -> Samples:
             ruvo.NavigationDrawerDestination("First", icon=Icons.LOOKS_ONE),
             ruvo.NavigationDrawerDestination("Second", icon=Icons.LOOKS_TWO),
         ], on_change=on("Pagelet drawer")),
-        floating_action_button=ruvo.FloatingActionButton(icon=Icons.ADD,
+        floating_action_button=ruvo.FloatingActionButton(icon=Icons.ADD, tooltip="Add",
                                                          on_click=on("Pagelet button")),
         navigation_bar=ruvo.NavigationBar([
             ruvo.NavigationBarDestination("Here", icon=Icons.HOME),

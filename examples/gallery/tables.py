@@ -111,7 +111,7 @@ def build(gallery: Gallery) -> Samples:
         sample("CupertinoPicker", "a looping wheel of fruit",
                ruvo.CupertinoPicker([ruvo.Text(fruit) for fruit in (
                    "Apple", "Banana", "Cherry", "Date", "Elderberry", "Fig", "Grape")],
-                   looping=True, selected_index=2, width=240, height=160,
+                   looping=True, selected_index=2, tooltip="Fruit", width=240, height=160,
                    on_change=on("CupertinoPicker"))),
     ))
 

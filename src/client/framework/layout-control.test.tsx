@@ -205,7 +205,6 @@ describe("LayoutControl", () => {
     expect(wrapper("badge").textContent).toContain("5");
   });
 
-
   it("fails the build of that control for a rotation of no known form", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     show({ rotate: "sideways" });

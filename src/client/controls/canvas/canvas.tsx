@@ -7,7 +7,7 @@
  * answers it as PNG bytes and "clear_capture" drops it.
  */
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
-import { float64,} from "../../../core/wire/values";
+import { float64 } from "../../../core/wire/values";
 import { parseDouble } from "../../../core/props/numbers";
 import { useTextDirection } from "../../framework/inherited-state";
 import { LayoutControl } from "../../framework/layout-control";

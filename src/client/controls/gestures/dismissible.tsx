@@ -12,7 +12,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { isRuvoMap, float64, type RuvoValue } from "../../../core/wire/values";
 import { parseDismissDirection } from "../../../core/props/gesture-enums";
-import {  parseDouble } from "../../../core/props/numbers";
+import { parseDouble } from "../../../core/props/numbers";
 import { getDuration } from "../../../core/props/time";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { ErrorControl } from "../../framework/error-control";

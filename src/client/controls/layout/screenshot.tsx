@@ -9,7 +9,7 @@ import { toBlob } from "html-to-image";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { buildWidget } from "../../framework/widget-from-control";
 import { BaseControl } from "../../framework/layout-control";
-import {  type RuvoValue } from "../../../core/wire/values";
+import { type RuvoValue } from "../../../core/wire/values";
 import { parseDuration } from "../../../core/props/time";
 import { noProperties, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";

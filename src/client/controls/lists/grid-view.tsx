@@ -6,6 +6,7 @@
  * as it is high. The runs are built on demand like a list's items; their
  * extent follows from the grid's width, so nothing needs measuring.
  */
+import { useDisabled } from "../../framework/inherited-state";
 import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { Axis } from "../../../core/props/enums";
@@ -108,6 +109,7 @@ function GridViewBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
+  const disabledList = useDisabled(control);
   const items = useListItems(control);
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
   const plan = planGrid(props, useCrossExtent(scrollElement, axis, props));
@@ -164,6 +166,7 @@ function GridViewBody({
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
+        focusable={!disabledList}
         attach={attachScroll}
         axis={axis}
         scroll={props.scroll}

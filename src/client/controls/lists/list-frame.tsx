@@ -159,6 +159,7 @@ export function ListFrame({
   clip,
   className,
   role,
+  focusable,
   children,
 }: {
   attach: (element: HTMLDivElement | null) => void;
@@ -169,6 +170,8 @@ export function ListFrame({
   clip: Clip;
   className: string;
   role?: string | undefined;
+  /** Whether a scrolling list takes the focus (not while disabled). */
+  focusable: boolean;
   children: ReactNode;
 }) {
   const vertical = axis === "vertical";
@@ -185,6 +188,8 @@ export function ListFrame({
       ref={attach}
       className={`ruvo-list ${className}`}
       role={role}
+      // A scrolling list is in the tab order, so that the keyboard scrolls it.
+      tabIndex={shrinkWrap || !focusable ? undefined : 0}
       style={{
         position: "relative",
         boxSizing: "border-box",

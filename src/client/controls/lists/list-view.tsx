@@ -6,6 +6,7 @@
  * or all take one extent: "item_extent", or the size of a prototype item
  * ("prototype_item", or the first item with "first_item_prototype").
  */
+import { useDisabled } from "../../framework/inherited-state";
 import { useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { debugLog } from "../../../core/base/log";
@@ -110,6 +111,7 @@ function ListViewBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
+  const disabledList = useDisabled(control);
   const items = useListItems(control);
   const keyOf = useItemKeys(items);
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
@@ -159,6 +161,7 @@ function ListViewBody({
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
+        focusable={!disabledList}
         attach={attachScroll}
         axis={axis}
         scroll={props.scroll}

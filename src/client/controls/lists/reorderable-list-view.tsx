@@ -7,6 +7,7 @@
  * "reorder" event with the same move. "header" and "footer" stand before and
  * after the items and do not move.
  */
+import { useDisabled } from "../../framework/inherited-state";
 import { useMemo, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getMouseCursor } from "../../../core/props/buttons";
@@ -88,6 +89,7 @@ function DefaultDragHandle({ item, axis }: { item: ReorderableItem; axis: Axis }
   return (
     <div
       className="ruvo-default-drag-handle"
+      role="img"
       aria-label="Drag to reorder"
       style={{
         display: "flex",
@@ -118,6 +120,7 @@ function ReorderableBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
+  const disabledList = useDisabled(control);
   const treeItems = useListItems(control);
   const [order, setOrder] = useState<LocalOrder>({ source: treeItems, items: treeItems });
   // The tree's order replaces the local one whenever the tree changes it.
@@ -205,6 +208,7 @@ function ReorderableBody({
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
+        focusable={!disabledList}
         attach={attachScroll}
         axis={axis}
         scroll={props.scroll}

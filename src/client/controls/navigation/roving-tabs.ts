@@ -14,9 +14,15 @@ const keysOf: Record<Orientation, { previous: string; next: string }> = {
 };
 
 /** The tab index of destination `index` of a list whose selected one is `selectedIndex`. */
-export function rovingTabIndex(index: number, selectedIndex: number | null, count: number): 0 | -1 {
+export function rovingTabIndex(
+  index: number,
+  selectedIndex: number | null | undefined,
+  count: number,
+): 0 | -1 {
   const stop =
-    selectedIndex !== null && selectedIndex >= 0 && selectedIndex < count ? selectedIndex : 0;
+    selectedIndex !== null && selectedIndex !== undefined && selectedIndex < count
+      ? Math.max(0, selectedIndex)
+      : 0;
   return index === stop ? 0 : -1;
 }
 

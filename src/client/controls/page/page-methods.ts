@@ -4,10 +4,10 @@
  * give, and the allowed screen orientations.
  */
 import { toBlob } from "html-to-image";
-import {  type RuvoMap, type RuvoValue } from "../../../core/wire/values";
+import { type RuvoMap, type RuvoValue } from "../../../core/wire/values";
 import { parseEnum } from "../../../core/props/enums";
 import { debugLog } from "../../../core/base/log";
-import {  parseInt } from "../../../core/props/numbers";
+import { parseInt } from "../../../core/props/numbers";
 import { parseDuration } from "../../../core/props/time";
 import type { MethodTable } from "../../framework/view-kit/use-methods";
 import { deviceLocales } from "./page-locales";

@@ -298,7 +298,8 @@ export function ViewControl({ control }: ControlViewProps) {
   const { padding, decoration, foregroundDecoration: foreground } = props;
   const body = (
     <>
-      <div
+      {/* The view's content is the page's main landmark; app bars inside it are no banners. */}
+      <main
         className="ruvo-view-body"
         style={{
           position: "absolute",
@@ -317,7 +318,7 @@ export function ViewControl({ control }: ControlViewProps) {
             crossAlignment={props.horizontalAlignment}
           />
         </ScrollableControl>
-      </div>
+      </main>
       {hostsOverlays ? (
         <>
           {holderLayers(overlay)}

@@ -5,6 +5,7 @@
  * false → true → none → false with "tristate", else negates it; the new value
  * is written back and sent with "change".
  */
+import { unlabelled } from "./toggle-label";
 import Checkbox from "@mui/material/Checkbox";
 import type { Control } from "../../../core/tree/control";
 import { getWidgetStateBorderSide, type BorderSide } from "../../../core/props/borders";
@@ -135,7 +136,7 @@ function CheckboxControl({ control }: { control: Control }) {
     write({ value: next });
     send.change(next);
   };
-  useListTileClicks(disabled ? undefined : onToggle);
+  const tileTitle = useListTileClicks(disabled ? undefined : onToggle);
   const mark = (
     <CheckMark
       value={value}
@@ -161,6 +162,7 @@ function CheckboxControl({ control }: { control: Control }) {
       slotProps={{
         input: {
           "aria-label": props.semanticsLabel ?? undefined,
+          "aria-labelledby": unlabelled(control, props.semanticsLabel) ? tileTitle : undefined,
           "aria-checked": value === null ? "mixed" : value,
         },
       }}

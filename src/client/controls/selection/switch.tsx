@@ -4,6 +4,7 @@
  * key, or a tap on the label) negates "value", writes it back and sends
  * "change" with the new value.
  */
+import { unlabelled } from "./toggle-label";
 import MuiSwitch from "@mui/material/Switch";
 import type { Control } from "../../../core/tree/control";
 import { getMouseCursor } from "../../../core/props/buttons";
@@ -171,7 +172,7 @@ function SwitchControl({ control }: { control: Control }) {
     write({ value: !on });
     send.change(!on);
   };
-  useListTileClicks(disabled ? undefined : toggle);
+  const tileTitle = useListTileClicks(disabled ? undefined : toggle);
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
   return (
     <LayoutControl control={control}>
@@ -189,6 +190,9 @@ function SwitchControl({ control }: { control: Control }) {
             icon={thumbView}
             checkedIcon={thumbView}
             onChange={toggle}
+            slotProps={{
+              input: { "aria-labelledby": unlabelled(control, null) ? tileTitle : undefined },
+            }}
             {...handlers}
             {...toggleFocusHandlers(switchView.surface(control).send, handlers)}
             sx={{

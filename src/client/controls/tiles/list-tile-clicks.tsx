@@ -3,8 +3,17 @@
  * carries its notifier down to its descendants in the `ListTileClicks` scope;
  * the selection inputs inside it (checkboxes, switches, radios) listen to the
  * nearest one and toggle themselves on each click, as a tap on them would.
+ * The tile's title names those inputs, which carry no label of their own.
  */
-import { createContext, use, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from "react";
 import { ChangeNotifier } from "../../../core/base/change-notifier";
 
 /** Notified once per click on the tile that owns it; carries no data. */
@@ -14,17 +23,26 @@ export class ListTileClickNotifier extends ChangeNotifier {
   }
 }
 
-const ListTileClicksContext = createContext<ListTileClickNotifier | undefined>(undefined);
+interface TileScope {
+  readonly notifier: ListTileClickNotifier;
+  /** The id of the tile's title element. */
+  readonly labelId: string;
+}
+
+const ListTileClicksContext = createContext<TileScope | undefined>(undefined);
 
 /** The scope that hands the tile's notifier to the controls inside it. */
 export function ListTileClicks({
   notifier,
+  labelId,
   children,
 }: {
   notifier: ListTileClickNotifier;
+  labelId: string;
   children: ReactNode;
 }) {
-  return <ListTileClicksContext value={notifier}>{children}</ListTileClicksContext>;
+  const scope = useMemo(() => ({ notifier, labelId }), [notifier, labelId]);
+  return <ListTileClicksContext value={scope}>{children}</ListTileClicksContext>;
 }
 
 /**
@@ -32,13 +50,16 @@ export function ListTileClicks({
  * its inputs; an input that a tap would not toggle now (a disabled one)
  * passes none. The subscription follows the scope: moved under another
  * tile, the view leaves the old notifier and listens to the new one. The
- * latest `onToggle` is the one called.
+ * latest `onToggle` is the one called. Returns the id of the tile's title,
+ * which labels the input (undefined outside such a tile).
  */
-export function useListTileClicks(onToggle: (() => void) | undefined): void {
-  const notifier = use(ListTileClicksContext);
+export function useListTileClicks(onToggle: (() => void) | undefined): string | undefined {
+  const scope = use(ListTileClicksContext);
+  const notifier = scope?.notifier;
   const latest = useRef(onToggle);
   useLayoutEffect(() => {
     latest.current = onToggle;
   });
   useEffect(() => notifier?.subscribe(() => latest.current?.()), [notifier]);
+  return scope?.labelId;
 }
