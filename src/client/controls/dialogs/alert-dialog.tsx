@@ -29,16 +29,15 @@ import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { CupertinoAlertDialogControl } from "./cupertino-alert-dialog";
 import { defaultBarrierColor, DialogSurface } from "./dialog-surface";
-import { nothingToDisplay, SurfaceContent } from "./surface-content";
+import { nothingToDisplay, useSurfaceView } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
-import { useSurface } from "./use-surface";
 
 const defaultInsetPadding: EdgeInsets = { left: 40, top: 24, right: 40, bottom: 24 };
 const defaultContentPadding: EdgeInsets = { left: 24, top: 20, right: 24, bottom: 24 };
@@ -233,23 +232,12 @@ function paperMaxWidth({ left, right }: EdgeInsets): string {
 }
 
 function AlertDialogControl({ control }: ControlViewProps) {
-  useBuildLine(control, alertDialogView);
-  return useSurface(
-    control,
-    "route",
-    (presence) => (
-      <SurfaceContent
-        control={control}
-        build={() => <MaterialDialog control={control} presence={presence} />}
-      />
-    ),
-    {
-      validate: () => {
-        const message = nothingToDisplay(control, "AlertDialog");
-        return message === undefined ? undefined : <ErrorControl message={message} />;
-      },
+  return useSurfaceView(control, alertDialogView, "route", MaterialDialog, {
+    validate: () => {
+      const message = nothingToDisplay(control, "AlertDialog");
+      return message === undefined ? undefined : <ErrorControl message={message} />;
     },
-  );
+  });
 }
 
 /** The iOS-style dialog on an iOS or macOS page when the control is adaptive, else the material one. */

@@ -23,12 +23,11 @@ import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { elevationToCss } from "../../framework/css/surface-css";
-import { hasTextOrControl, SurfaceContent } from "./surface-content";
+import { hasTextOrControl, useSurfaceView } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
-import { useSurface } from "./use-surface";
 import { payload } from "../../framework/view-kit/surface";
-import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
 
 const bannerView = viewTable(
   "Banner",
@@ -150,29 +149,18 @@ function MaterialBanner({ control, presence }: { control: Control; presence: Sur
 }
 
 export function BannerControl({ control }: ControlViewProps) {
-  useBuildLine(control, bannerView);
-  return useSurface(
-    control,
-    "banner",
-    (presence) => (
-      <SurfaceContent
-        control={control}
-        build={() => <MaterialBanner control={control} presence={presence} />}
-      />
-    ),
-    {
-      keepsDismissed: true,
-      validate: () => {
-        if (!hasTextOrControl(control, "content")) {
-          return <ErrorControl message="Banner.content must be provided and visible" />;
-        }
-        if (control.children("actions").length === 0) {
-          return (
-            <ErrorControl message="Banner.actions must be provided and at least one action should be visible" />
-          );
-        }
-        return undefined;
-      },
+  return useSurfaceView(control, bannerView, "banner", MaterialBanner, {
+    keepsDismissed: true,
+    validate: () => {
+      if (!hasTextOrControl(control, "content")) {
+        return <ErrorControl message="Banner.content must be provided and visible" />;
+      }
+      if (control.children("actions").length === 0) {
+        return (
+          <ErrorControl message="Banner.actions must be provided and at least one action should be visible" />
+        );
+      }
+      return undefined;
     },
-  );
+  });
 }

@@ -20,7 +20,7 @@ import { ErrorControl } from "../../framework/error-control";
 import { buildWidget } from "../../framework/widget-from-control";
 import { useSessionSelector } from "../../framework/ruvo-backend-scope";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
@@ -31,9 +31,8 @@ import {
 } from "../../framework/css/surface-css";
 import { defaultBarrierColor } from "./dialog-surface";
 import { dragDismissHandlers } from "./drag-dismiss";
-import { SurfaceContent } from "./surface-content";
+import { useSurfaceView } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
-import { useSurface } from "./use-surface";
 
 const sheetCorners = { topLeft: 28, topRight: 28, bottomLeft: 0, bottomRight: 0 };
 /** How far a sheet of the material design grows across a wide page. */
@@ -182,11 +181,5 @@ function Sheet({ control, presence }: { control: Control; presence: SurfacePrese
 }
 
 export function BottomSheetControl({ control }: ControlViewProps) {
-  useBuildLine(control, bottomSheetView);
-  return useSurface(control, "route", (presence) => (
-    <SurfaceContent
-      control={control}
-      build={() => <Sheet control={control} presence={presence} />}
-    />
-  ));
+  return useSurfaceView(control, bottomSheetView, "route", Sheet);
 }

@@ -23,7 +23,7 @@ import { hostFlagsOf } from "../../framework/host-flags";
 import { buildTextOrWidget, buildWidget } from "../../framework/widget-from-control";
 import { useSessionSelector } from "../../framework/ruvo-backend-scope";
 import { bool } from "../../framework/view-kit/property-reads";
-import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { cupertinoFontFamilyCss } from "../../theme/cupertino-theme";
 import { useTheme } from "../../theme/theme-scope";
@@ -35,9 +35,8 @@ import {
   cupertinoSheetFill,
 } from "./cupertino-colors";
 import { DialogSurface } from "./dialog-surface";
-import { nothingToDisplay, SurfaceContent } from "./surface-content";
+import { nothingToDisplay, useSurfaceView } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
-import { useSurface } from "./use-surface";
 
 /** How the dialog's insets follow the keyboard unless "inset_animation" says otherwise. */
 const defaultInsetAnimation: ImplicitAnimationDetails = {
@@ -141,21 +140,10 @@ function CupertinoDialog({ control, presence }: { control: Control; presence: Su
 }
 
 export function CupertinoAlertDialogControl({ control }: ControlViewProps) {
-  useBuildLine(control, cupertinoAlertDialogView);
-  return useSurface(
-    control,
-    "route",
-    (presence) => (
-      <SurfaceContent
-        control={control}
-        build={() => <CupertinoDialog control={control} presence={presence} />}
-      />
-    ),
-    {
-      validate: () => {
-        const message = nothingToDisplay(control, "CupertinoAlertDialog");
-        return message === undefined ? undefined : <ErrorControl message={message} />;
-      },
+  return useSurfaceView(control, cupertinoAlertDialogView, "route", CupertinoDialog, {
+    validate: () => {
+      const message = nothingToDisplay(control, "CupertinoAlertDialog");
+      return message === undefined ? undefined : <ErrorControl message={message} />;
     },
-  );
+  });
 }

@@ -16,14 +16,13 @@ import { ErrorControl } from "../../framework/error-control";
 import { buildWidget } from "../../framework/widget-from-control";
 import { useSessionSelector } from "../../framework/ruvo-backend-scope";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
 import { cupertinoBarrier, cupertinoSystemBackground } from "./cupertino-colors";
-import { SurfaceContent } from "./surface-content";
+import { useSurfaceView } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
-import { useSurface } from "./use-surface";
 
 /** Content types drawn in a box of the sheet's height on the system background. */
 const pickerTypes = new Set(["CupertinoPicker", "CupertinoTimerPicker", "CupertinoDatePicker"]);
@@ -103,21 +102,10 @@ function PopupSheet({ control, presence }: { control: Control; presence: Surface
 }
 
 export function CupertinoBottomSheetControl({ control }: ControlViewProps) {
-  useBuildLine(control, cupertinoBottomSheetView);
-  return useSurface(
-    control,
-    "route",
-    (presence) => (
-      <SurfaceContent
-        control={control}
-        build={() => <PopupSheet control={control} presence={presence} />}
-      />
-    ),
-    {
-      validate: () =>
-        control.child("content") === null ? (
-          <ErrorControl message="CupertinoBottomSheet.content is empty." />
-        ) : undefined,
-    },
-  );
+  return useSurfaceView(control, cupertinoBottomSheetView, "route", PopupSheet, {
+    validate: () =>
+      control.child("content") === null ? (
+        <ErrorControl message="CupertinoBottomSheet.content is empty." />
+      ) : undefined,
+  });
 }

@@ -26,17 +26,16 @@ import { ErrorControl } from "../../framework/error-control";
 import { useDisabled, useTextDirection } from "../../framework/inherited-state";
 import { buildTextOrWidget } from "../../framework/widget-from-control";
 import { bool, double } from "../../framework/view-kit/property-reads";
-import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
+import { partTable, viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { type ThemeData, textThemeOf } from "../../theme/theme-data";
 import { elevationToCss, outlinedBorderToCss } from "../../framework/css/surface-css";
 import { dragDismissHandlers } from "./drag-dismiss";
-import { hasTextOrControl, SurfaceContent } from "./surface-content";
+import { hasTextOrControl, useSurfaceView } from "./surface-content";
 import type { SurfacePresence } from "./transient-surfaces";
 import { messengerEasing } from "./surface-css";
-import { useSurface } from "./use-surface";
 import { payload } from "../../framework/view-kit/surface";
-import { useBuildLine, useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
 
 const defaultDuration = Duration.fromMilliseconds(4000);
 const floatingMargin: EdgeInsets = { left: 15, top: 5, right: 15, bottom: 10 };
@@ -60,6 +59,9 @@ const snackBarView = viewTable(
     const behavior = parseSnackBarBehavior(control.get("behavior")) ?? snack.behavior ?? "fixed";
     const hasAction = control.get("action") !== null;
     return {
+      /** A text, or the action control. */
+      action: control.get("action"),
+      hasAction,
       behavior,
       width: double(control, "width") ?? snack.width,
       margin: getEdgeInsets(control, "margin", snack.insetPadding),
@@ -108,9 +110,11 @@ const snackBarView = viewTable(
 );
 
 /** An action control of a snack bar, which the snack bar draws as its action button. */
-const snackBarActionPart = partTable("SnackBarAction", noProperties, {
-  events: { click: payload.none },
-});
+const snackBarActionPart = partTable(
+  "SnackBarAction",
+  (action) => ({ label: action.getString("label", "Action") }),
+  { events: { click: payload.none } },
+);
 
 type SnackBarProps = ReturnType<typeof snackBarView.read>;
 
@@ -125,12 +129,12 @@ function SnackBarAction({
   onTaken: () => void;
 }) {
   const theme = useTheme();
-  const value = control.get("action");
+  const value = props.action;
   const actionControl = value instanceof Control ? control.child("action") : null;
   const disabled = useDisabled(actionControl ?? control);
   if (typeof value !== "string" && actionControl === null) return null;
   const label =
-    actionControl === null ? String(value) : actionControl.getString("label", "Action")!;
+    actionControl === null ? String(value) : snackBarActionPart.read(actionControl).label;
   const color = (name: string, fallback: number | undefined) =>
     actionControl === null ? fallback : getColor(actionControl, name, theme, fallback);
   const text = disabled
@@ -219,7 +223,7 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
       ? edgeInsetsToCss(props.margin ?? floatingMargin)
       : `0 auto ${floatingMargin.bottom}px`
     : undefined;
-  const hasAction = control.get("action") !== null;
+  const { hasAction } = props;
   const padding: CSSProperties =
     props.padding === undefined
       ? { padding: hasAction || props.showCloseIcon ? "0 8px 0 16px" : "0 16px" }
@@ -288,23 +292,12 @@ function SnackBarSurface({ control, presence }: { control: Control; presence: Su
 }
 
 export function SnackBarControl({ control }: ControlViewProps) {
-  useBuildLine(control, snackBarView);
-  return useSurface(
-    control,
-    "snackBar",
-    (presence) => (
-      <SurfaceContent
-        control={control}
-        build={() => <SnackBarSurface control={control} presence={presence} />}
-      />
-    ),
-    {
-      keepsDismissed: true,
-      validate: () => {
-        if (hasTextOrControl(control, "content")) return undefined;
-        debugLog("SnackBar: ErrorControl, not showing dialog: ");
-        return <ErrorControl message="SnackBar.content must be provided and visible" />;
-      },
+  return useSurfaceView(control, snackBarView, "snackBar", SnackBarSurface, {
+    keepsDismissed: true,
+    validate: () => {
+      if (hasTextOrControl(control, "content")) return undefined;
+      debugLog("SnackBar: ErrorControl, not showing dialog: ");
+      return <ErrorControl message="SnackBar.content must be provided and visible" />;
     },
-  );
+  });
 }

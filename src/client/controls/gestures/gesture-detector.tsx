@@ -36,7 +36,12 @@ import { buildWidget } from "../../framework/widget-from-control";
 import { bool, int } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import type { Senders } from "../../framework/view-kit/surface";
-import { gestureEvents, isGestureEvent, type GestureEvent } from "./gesture-events";
+import {
+  eventsOutsideArena,
+  gestureEvents,
+  isGestureEvent,
+  type GestureEvent,
+} from "./gesture-events";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { Throttle } from "./throttle";
@@ -44,17 +49,7 @@ import { useWheel } from "./use-wheel";
 import { WheelScale } from "./wheel-scale";
 
 /** The subscriptions served by layers other than the gesture arena. */
-const outsideArena = new Set([
-  "hover",
-  "enter",
-  "exit",
-  "scroll",
-  "right_pan_start",
-  "right_pan_update",
-  "right_pan_end",
-  "multi_tap",
-  "multi_long_press",
-]);
+const outsideArena: ReadonlySet<string> = new Set(eventsOutsideArena);
 
 const multiLongPressMs = 1000;
 const dragKinds: readonly DragKind[] = ["pan", "horizontal_drag", "vertical_drag"];

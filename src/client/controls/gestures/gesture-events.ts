@@ -37,7 +37,7 @@ export type GestureEvent =
 const buttons: readonly Button[] = ["", "secondary_", "tertiary_"];
 const dragKinds: readonly DragKind[] = ["pan", "horizontal_drag", "vertical_drag"];
 
-const names: readonly GestureEvent[] = [
+const arenaNames: readonly GestureEvent[] = [
   "tap",
   "tap_move",
   "tap_cancel",
@@ -65,6 +65,10 @@ const names: readonly GestureEvent[] = [
   "force_press_peak",
   "force_press_update",
   "force_press_end",
+];
+
+/** The events the detector's layers other than the gesture arena send. */
+export const eventsOutsideArena = [
   "hover",
   "enter",
   "exit",
@@ -74,7 +78,9 @@ const names: readonly GestureEvent[] = [
   "right_pan_end",
   "multi_tap",
   "multi_long_press",
-];
+] as const satisfies readonly GestureEvent[];
+
+const names: readonly GestureEvent[] = [...arenaNames, ...eventsOutsideArena];
 
 /** Every gesture event, with its data as the recogniser gives it. */
 export const gestureEvents = Object.fromEntries(

@@ -30,7 +30,7 @@ import { useTheme } from "../../theme/theme-scope";
 import { boxDecorationToCss } from "../../framework/css/decoration-css";
 import { textStyleToCss } from "../../framework/css/text-style-css";
 import { useDisabled } from "../../framework/inherited-state";
-import { editableTextEvents, editableTextWrites, useEditableText } from "./editable-text";
+import { textFieldSurface, useEditableText } from "./editable-text";
 import { RevealToggle } from "./reveal-toggle";
 import { fillingTextAreaCss, lineLimits } from "./line-limits";
 import { keyboardAttributes, textFieldProps, textFieldWidth } from "./text-field-props";
@@ -69,22 +69,7 @@ const cupertinoTextFieldView = viewTable(
       rtl: bool(control, "rtl", false),
     };
   },
-  {
-    slots: [
-      "prefix",
-      "suffix",
-      "prefix_icon",
-      "suffix_icon",
-      "icon",
-      "counter",
-      "error",
-      "helper",
-      "label",
-    ],
-    events: editableTextEvents,
-    writes: editableTextWrites,
-    methods: ["focus"],
-  },
+  textFieldSurface,
 );
 
 type CupertinoTextFieldProps = PropsOf<typeof cupertinoTextFieldView>;

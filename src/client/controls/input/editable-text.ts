@@ -58,7 +58,7 @@ export function editableTextProps(control: Control) {
 }
 
 /** What every text field sends: its edits, submits, selections, taps and focus. */
-export const editableTextEvents = {
+const editableTextEvents = {
   change: payload.text,
   /** The text, or nil when shift and enter submit a multi-line field. */
   submit: payload.value,
@@ -69,9 +69,27 @@ export const editableTextEvents = {
 } as const;
 
 /** What every text field writes back; the field shows it already. */
-export const editableTextWrites = {
+const editableTextWrites = {
   value: writeBack.kept(payload.text),
   selection: writeBack.kept(payload.value),
+} as const;
+
+/** The surface every text field's table declares: its slots, events, written values and methods. */
+export const textFieldSurface = {
+  slots: [
+    "prefix",
+    "suffix",
+    "prefix_icon",
+    "suffix_icon",
+    "icon",
+    "counter",
+    "error",
+    "helper",
+    "label",
+  ],
+  events: editableTextEvents,
+  writes: editableTextWrites,
+  methods: ["focus"],
 } as const;
 
 /** The table of a text field, as the editing state uses it. */

@@ -62,6 +62,8 @@ const searchBarView = viewTable(
   (control, theme: ThemeData) => {
     const stateTextStyle = (name: string) =>
       getWidgetStateProperty(control.get(name), (element) => parseTextStyle(element, theme));
+    // Unset properties of the open view take the search view theme's values.
+    const view = theme.searchViewTheme;
     return {
       value: control.getString("value", ""),
       barHintText: control.getString("bar_hint_text"),
@@ -72,7 +74,8 @@ const searchBarView = viewTable(
       barBorderSide: parseWidgetStateBorderSide(control.get("bar_border_side"), theme),
       barShape: parseWidgetStateOutlinedBorder(control.get("bar_shape"), theme),
       barPadding: parseWidgetStateEdgeInsets(control.get("bar_padding")),
-      barSizeConstraints: getBoxConstraints(control, "bar_size_constraints"),
+      barSizeConstraints:
+        getBoxConstraints(control, "bar_size_constraints") ?? theme.searchBarTheme.sizeConstraints,
       barScrollPadding: getEdgeInsets(control, "bar_scroll_padding", {
         left: 20,
         top: 20,
@@ -83,21 +86,26 @@ const searchBarView = viewTable(
       barHintTextStyle: stateTextStyle("bar_hint_text_style"),
       autofocus: bool(control, "autofocus", false),
       keyboardType: getTextInputType(control),
-      /** Unset: the theme's search-bar capitalization. */
-      capitalization: parseTextCapitalization(control.get("capitalization")),
+      capitalization:
+        parseTextCapitalization(control.get("capitalization")) ??
+        theme.searchBarTheme.textCapitalization ??
+        "none",
       fullScreen: bool(control, "full_screen", false),
       viewHintText: control.getString("view_hint_text"),
-      viewBgcolor: getColor(control, "view_bgcolor", theme),
-      dividerColor: getColor(control, "divider_color", theme),
-      viewElevation: double(control, "view_elevation"),
-      viewHeaderHeight: double(control, "view_header_height"),
-      viewSide: parseBorderSide(control.get("view_side"), theme),
-      viewShape: parseOutlinedBorder(control.get("view_shape"), theme),
-      viewPadding: getEdgeInsets(control, "view_padding"),
-      viewBarPadding: getEdgeInsets(control, "view_bar_padding"),
-      viewSizeConstraints: getBoxConstraints(control, "view_size_constraints"),
-      viewHeaderTextStyle: getTextStyle(control, "view_header_text_style", theme),
-      viewHintTextStyle: getTextStyle(control, "view_hint_text_style", theme),
+      viewBgcolor: getColor(control, "view_bgcolor", theme) ?? view.bgcolor,
+      dividerColor: getColor(control, "divider_color", theme) ?? view.dividerColor,
+      viewElevation: double(control, "view_elevation") ?? view.elevation,
+      viewHeaderHeight: double(control, "view_header_height") ?? view.headerHeight,
+      viewSide: parseBorderSide(control.get("view_side"), theme) ?? view.borderSide,
+      viewShape: parseOutlinedBorder(control.get("view_shape"), theme) ?? view.shape,
+      viewPadding: getEdgeInsets(control, "view_padding") ?? view.padding,
+      viewBarPadding: getEdgeInsets(control, "view_bar_padding") ?? view.barPadding,
+      viewSizeConstraints:
+        getBoxConstraints(control, "view_size_constraints") ?? view.sizeConstraints,
+      viewHeaderTextStyle:
+        getTextStyle(control, "view_header_text_style", theme) ?? view.headerTextStyle,
+      viewHintTextStyle:
+        getTextStyle(control, "view_hint_text_style", theme) ?? view.headerHintTextStyle,
       shrinkWrap: bool(control, "shrink_wrap", false),
       focus: control.getString("focus"),
       blur: control.getString("blur"),
@@ -179,7 +187,7 @@ function barCss(
     gap: 8,
     minHeight: 56,
     minWidth: 360,
-    ...boxConstraintsToCss(props.barSizeConstraints ?? themed.sizeConstraints),
+    ...boxConstraintsToCss(props.barSizeConstraints),
     padding: padding === undefined ? "0 8px" : edgeInsetsToCss(padding),
     backgroundColor: colorToCss(background),
     backgroundImage:
@@ -198,13 +206,12 @@ function barCss(
 function viewCss(props: SearchBarProps, theme: ThemeData, barWidth: number): CSSProperties {
   const themed = theme.searchViewTheme;
   const scheme = theme.colorScheme;
-  const shape = props.viewShape ??
-    themed.shape ?? {
-      type: "roundedRectangle",
-      side: { color: 0, width: 0, strokeAlign: -1, style: "none" },
-      radius: { topLeft: 28, topRight: 28, bottomLeft: 28, bottomRight: 28 },
-    };
-  const padding = props.viewPadding ?? themed.padding;
+  const shape = props.viewShape ?? {
+    type: "roundedRectangle",
+    side: { color: 0, width: 0, strokeAlign: -1, style: "none" },
+    radius: { topLeft: 28, topRight: 28, bottomLeft: 28, bottomRight: 28 },
+  };
+  const padding = props.viewPadding;
   return {
     boxSizing: "border-box",
     display: "flex",
@@ -213,11 +220,11 @@ function viewCss(props: SearchBarProps, theme: ThemeData, barWidth: number): CSS
     minWidth: 360,
     maxHeight: "66vh",
     ...(props.shrinkWrap || themed.shrinkWrap === true ? {} : { height: "66vh" }),
-    ...boxConstraintsToCss(props.viewSizeConstraints ?? themed.sizeConstraints),
+    ...boxConstraintsToCss(props.viewSizeConstraints),
     padding: padding === undefined ? undefined : edgeInsetsToCss(padding),
-    backgroundColor: colorToCss(props.viewBgcolor ?? themed.bgcolor ?? scheme.surfaceContainerHigh),
-    boxShadow: elevationToCss(props.viewElevation ?? themed.elevation ?? 6, scheme.shadow),
-    ...outlinedBorderToCss(shape, props.viewSide ?? themed.borderSide),
+    backgroundColor: colorToCss(props.viewBgcolor ?? scheme.surfaceContainerHigh),
+    boxShadow: elevationToCss(props.viewElevation ?? 6, scheme.shadow),
+    ...outlinedBorderToCss(shape, props.viewSide),
     overflow: "hidden",
     // The view floats outside the page, so it takes the page's font itself.
     fontFamily: pageShellCss(theme, "material").fontFamily,
@@ -262,7 +269,7 @@ type SearchBarCapitalization = NonNullable<SearchBarProps["capitalization"]>;
 export function SearchBarControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, searchBarView, theme);
-  const capitalization = props.capitalization ?? theme.searchBarTheme.textCapitalization ?? "none";
+  const { capitalization } = props;
   const { text, set } = useSearchText(control, props.value, capitalization);
   const [open, setOpen] = useState(false);
   const bar = useRef<HTMLDivElement>(null);
@@ -459,14 +466,13 @@ function SearchView({
   inputProps: object;
 }) {
   const theme = useTheme();
-  const themed = theme.searchViewTheme;
   const leading: ReactNode = buildWidget(control, "view_leading") ?? (
     <Glyph path={backArrow} label="Back" onClick={onClose} />
   );
   const trailing = control.children("view_trailing");
-  const headerStyle = props.viewHeaderTextStyle ?? themed.headerTextStyle;
-  const hintStyle = props.viewHintTextStyle ?? themed.headerHintTextStyle;
-  const barPadding = props.viewBarPadding ?? themed.barPadding;
+  const headerStyle = props.viewHeaderTextStyle;
+  const hintStyle = props.viewHintTextStyle;
+  const barPadding = props.viewBarPadding;
   return (
     <div
       style={{ display: "flex", flexDirection: "column", minHeight: 0, flex: "1 1 auto" }}
@@ -478,7 +484,7 @@ function SearchView({
           display: "flex",
           alignItems: "center",
           gap: 8,
-          minHeight: props.viewHeaderHeight ?? themed.headerHeight ?? 56,
+          minHeight: props.viewHeaderHeight ?? 56,
           padding: barPadding === undefined ? "0 8px" : edgeInsetsToCss(barPadding),
           boxSizing: "border-box",
           flex: "0 0 auto",
@@ -510,7 +516,7 @@ function SearchView({
         style={{
           margin: 0,
           border: "none",
-          borderTop: `1px solid ${colorToCss(props.dividerColor ?? themed.dividerColor ?? theme.colorScheme.outline)}`,
+          borderTop: `1px solid ${colorToCss(props.dividerColor ?? theme.colorScheme.outline)}`,
           flex: "0 0 auto",
         }}
       />

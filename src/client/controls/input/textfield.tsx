@@ -25,7 +25,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useCupertinoForm } from "../../framework/view-kit/adaptive-form";
 import { CupertinoTextFieldControl } from "./cupertino-textfield";
-import { editableTextEvents, editableTextWrites, useEditableText } from "./editable-text";
+import { textFieldSurface, useEditableText } from "./editable-text";
 import { buildInputDecoration, inputDecorationProps } from "./input-decoration";
 import { RevealToggle } from "./reveal-toggle";
 import { fillingTextAreaCss, lineLimits } from "./line-limits";
@@ -51,22 +51,7 @@ export const textFieldView = viewTable(
     obscuringCharacter: control.getString("obscuring_character", "•"),
     ignorePointers: bool(control, "ignore_pointers", false),
   }),
-  {
-    slots: [
-      "prefix",
-      "suffix",
-      "prefix_icon",
-      "suffix_icon",
-      "icon",
-      "counter",
-      "error",
-      "helper",
-      "label",
-    ],
-    events: editableTextEvents,
-    writes: editableTextWrites,
-    methods: ["focus"],
-  },
+  textFieldSurface,
 );
 
 const adaptiveTextFieldView = viewTable("AdaptiveTextField", noProperties, {

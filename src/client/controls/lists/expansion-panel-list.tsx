@@ -224,7 +224,7 @@ export function ExpansionPanelListControl({ control }: ControlViewProps) {
   // The list draws each panel from its properties: a panel's change rebuilds it.
   useDrawnControls(panels);
   const disabled = useDisabled(control);
-  const expanded = panels.map((panel) => bool(panel, "expanded", false));
+  const expanded = panels.map((panel) => expansionPanelPart.read(panel, theme).expanded);
   const content: ReactNode = (
     <div className="ruvo-expansion-panel-list" style={{ display: "flex", flexDirection: "column" }}>
       {panels.map((panel, index) => (

@@ -6,7 +6,6 @@
  * as it is high. The runs are built on demand like a list's items; their
  * extent follows from the grid's width, so nothing needs measuring.
  */
-import { useDisabled } from "../../framework/inherited-state";
 import { useCallback, useLayoutEffect, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { Axis } from "../../../core/props/enums";
@@ -14,13 +13,12 @@ import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { layoutOffer } from "../../framework/layout-offer";
-import { ScrollableControl } from "../../framework/scrollable-control";
 import { double, int } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
 import {
-  ListFrame,
+  ScrollingListFrame,
   reversedCss,
   scrollingListProps,
   useListItems,
@@ -109,7 +107,6 @@ function GridViewBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
-  const disabledList = useDisabled(control);
   const items = useListItems(control);
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
   const plan = planGrid(props, useCrossExtent(scrollElement, axis, props));
@@ -164,25 +161,22 @@ function GridViewBody({
   };
   const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
-    <ScrollableControl control={control} axis={axis} position={position}>
-      <ListFrame
-        focusable={!disabledList}
-        attach={attachScroll}
-        axis={axis}
-        scroll={props.scroll}
-        sizing={sizing}
-        reverse={props.reverse}
-        clip={props.clip}
-        className="ruvo-grid-view"
-        role={props.semanticChildCount === undefined ? undefined : "list"}
-      >
-        <Body
-          scrollElement={scrollElement}
-          geometry={geometry}
-          renderItem={renderRun}
-          placesRef={places}
-        />
-      </ListFrame>
-    </ScrollableControl>
+    <ScrollingListFrame
+      control={control}
+      props={props}
+      axis={axis}
+      position={position}
+      attach={attachScroll}
+      sizing={sizing}
+      className="ruvo-grid-view"
+      role={props.semanticChildCount === undefined ? undefined : "list"}
+    >
+      <Body
+        scrollElement={scrollElement}
+        geometry={geometry}
+        renderItem={renderRun}
+        placesRef={places}
+      />
+    </ScrollingListFrame>
   );
 }

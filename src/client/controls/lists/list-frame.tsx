@@ -3,6 +3,7 @@
  * items, their items as the tree holds them, and the error box of a list
  * with no room across its axis.
  */
+import { useDisabled } from "../../framework/inherited-state";
 import {
   useCallback,
   useMemo,
@@ -24,12 +25,18 @@ import { ErrorControl } from "../../framework/error-control";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { useLayoutControl } from "../../framework/layout-control";
 import { isBounded, layoutOffer, ownOffer, type LayoutOffer } from "../../framework/layout-offer";
-import { scrollbarCss } from "../../framework/scrollable-control";
+import {
+  ScrollableControl,
+  scrollbarCss,
+  type ScrollPosition,
+} from "../../framework/scrollable-control";
 import { bool, double, int } from "../../framework/view-kit/property-reads";
 
 type Clip = NonNullable<ReturnType<typeof getClipBehavior>>;
 
 const noPadding = { left: 0, top: 0, right: 0, bottom: 0 };
+
+export type ScrollingListProps = ReturnType<typeof scrollingListProps>;
 
 /** The properties every list and grid reads alike. */
 export function scrollingListProps(control: Control) {
@@ -150,7 +157,7 @@ export function reversedCss(axis: Axis): CSSProperties {
  * "scroll" setting describes (the platform's bar without one). A list sized
  * to its items does not scroll; it clips its items unless told not to.
  */
-export function ListFrame({
+function ListFrame({
   attach,
   axis,
   scroll,
@@ -204,5 +211,50 @@ export function ListFrame({
     >
       {children}
     </div>
+  );
+}
+
+/**
+ * The frame of every scrolling list and grid: its scroll area, inside the
+ * scrolling control that answers the scroll methods and reports the scrolls.
+ */
+export function ScrollingListFrame({
+  control,
+  props,
+  axis,
+  position,
+  attach,
+  sizing,
+  className,
+  role,
+  children,
+}: {
+  control: Control;
+  props: ScrollingListProps;
+  axis: Axis;
+  position: ScrollPosition;
+  attach: (element: HTMLDivElement | null) => void;
+  sizing: ListSizing;
+  className: string;
+  role?: string | undefined;
+  children: ReactNode;
+}) {
+  const disabled = useDisabled(control);
+  return (
+    <ScrollableControl control={control} axis={axis} position={position}>
+      <ListFrame
+        focusable={!disabled}
+        attach={attach}
+        axis={axis}
+        scroll={props.scroll}
+        sizing={sizing}
+        reverse={props.reverse}
+        clip={props.clip}
+        className={className}
+        role={role}
+      >
+        {children}
+      </ListFrame>
+    </ScrollableControl>
   );
 }

@@ -6,7 +6,6 @@
  * or all take one extent: "item_extent", or the size of a prototype item
  * ("prototype_item", or the first item with "first_item_prototype").
  */
-import { useDisabled } from "../../framework/inherited-state";
 import { useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { debugLog } from "../../../core/base/log";
@@ -16,7 +15,6 @@ import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useLayoutOffer } from "../../framework/control-scope";
 import { isBounded, ownOffer } from "../../framework/layout-offer";
-import { ScrollableControl } from "../../framework/scrollable-control";
 import { colorToCss } from "../../framework/css/color-css";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
@@ -26,7 +24,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
 import {
   itemOfferFor,
-  ListFrame,
+  ScrollingListFrame,
   reversedCss,
   scrollingListProps,
   useListItems,
@@ -111,7 +109,6 @@ function ListViewBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
-  const disabledList = useDisabled(control);
   const items = useListItems(control);
   const keyOf = useItemKeys(items);
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
@@ -159,34 +156,31 @@ function ListViewBody({
   };
   const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
-    <ScrollableControl control={control} axis={axis} position={position}>
-      <ListFrame
-        focusable={!disabledList}
-        attach={attachScroll}
-        axis={axis}
-        scroll={props.scroll}
-        sizing={sizing}
-        reverse={props.reverse}
-        clip={props.clip}
-        className="ruvo-list-view"
-        role={semantics === undefined ? undefined : "list"}
-      >
-        {prototype === null ? null : (
-          <PrototypeExtent
-            prototype={prototype}
-            host={host}
-            axis={axis}
-            onExtent={setPrototypeExtent}
-          />
-        )}
-        <Body
-          scrollElement={scrollElement}
-          geometry={geometry}
-          renderItem={renderItem}
-          placesRef={places}
-          itemStyle={flipped === undefined ? undefined : () => flipped}
+    <ScrollingListFrame
+      control={control}
+      props={props}
+      axis={axis}
+      position={position}
+      attach={attachScroll}
+      sizing={sizing}
+      className="ruvo-list-view"
+      role={semantics === undefined ? undefined : "list"}
+    >
+      {prototype === null ? null : (
+        <PrototypeExtent
+          prototype={prototype}
+          host={host}
+          axis={axis}
+          onExtent={setPrototypeExtent}
         />
-      </ListFrame>
-    </ScrollableControl>
+      )}
+      <Body
+        scrollElement={scrollElement}
+        geometry={geometry}
+        renderItem={renderItem}
+        placesRef={places}
+        itemStyle={flipped === undefined ? undefined : () => flipped}
+      />
+    </ScrollingListFrame>
   );
 }

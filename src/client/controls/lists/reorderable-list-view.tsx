@@ -7,7 +7,6 @@
  * "reorder" event with the same move. "header" and "footer" stand before and
  * after the items and do not move.
  */
-import { useDisabled } from "../../framework/inherited-state";
 import { useMemo, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getMouseCursor } from "../../../core/props/buttons";
@@ -15,7 +14,6 @@ import type { Axis } from "../../../core/props/enums";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { ControlWidget } from "../../framework/control-widget";
 import { hostFlagsOf } from "../../framework/host-flags";
-import { ScrollableControl } from "../../framework/scrollable-control";
 import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
@@ -23,7 +21,7 @@ import { mouseCursorToCss } from "../../framework/css/surface-css";
 import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
 import {
   itemOfferFor,
-  ListFrame,
+  ScrollingListFrame,
   reversedCss,
   scrollingListProps,
   useListItems,
@@ -120,7 +118,6 @@ function ReorderableBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
-  const disabledList = useDisabled(control);
   const treeItems = useListItems(control);
   const [order, setOrder] = useState<LocalOrder>({ source: treeItems, items: treeItems });
   // The tree's order replaces the local one whenever the tree changes it.
@@ -206,34 +203,31 @@ function ReorderableBody({
   };
   const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
-    <ScrollableControl control={control} axis={axis} position={position}>
-      <ListFrame
-        focusable={!disabledList}
-        attach={attachScroll}
-        axis={axis}
-        scroll={props.scroll}
-        sizing={sizing}
-        reverse={props.reverse}
-        clip={props.clip}
-        className="ruvo-reorderable-list-view"
-      >
-        {prototype === null ? null : (
-          <PrototypeExtent
-            prototype={prototype}
-            host={host}
-            axis={axis}
-            onExtent={setPrototypeExtent}
-          />
-        )}
-        <Body
-          scrollElement={scrollElement}
-          geometry={geometry}
-          renderItem={renderRow}
-          placesRef={places}
-          itemStyle={(row) => dragItemCss(drag, row - first, axis)}
-          keep={drag === null ? undefined : drag.from + first}
+    <ScrollingListFrame
+      control={control}
+      props={props}
+      axis={axis}
+      position={position}
+      attach={attachScroll}
+      sizing={sizing}
+      className="ruvo-reorderable-list-view"
+    >
+      {prototype === null ? null : (
+        <PrototypeExtent
+          prototype={prototype}
+          host={host}
+          axis={axis}
+          onExtent={setPrototypeExtent}
         />
-      </ListFrame>
-    </ScrollableControl>
+      )}
+      <Body
+        scrollElement={scrollElement}
+        geometry={geometry}
+        renderItem={renderRow}
+        placesRef={places}
+        itemStyle={(row) => dragItemCss(drag, row - first, axis)}
+        keep={drag === null ? undefined : drag.from + first}
+      />
+    </ScrollingListFrame>
   );
 }

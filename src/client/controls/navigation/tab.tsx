@@ -9,7 +9,7 @@ import { BaseControl } from "../../framework/layout-control";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { double } from "../../framework/view-kit/property-reads";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { partTable, viewTable } from "../../framework/view-kit/view-table";
 import { buildIconOrWidget, buildTextOrWidget } from "../../framework/widget-from-control";
 import type { Control } from "../../../core/tree/control";
 
@@ -22,10 +22,14 @@ const tabView = viewTable(
   { buildLine: "TabControl build" },
 );
 
-/** What a tab bar can know of a tab before it is built: whether it has a text, and its icon. */
+/** What a tab bar reads of its tabs before they are built: whether each has a text, and an icon. */
+const tabPart = partTable("Tab", (tab) => ({
+  hasText: tab.get("label") !== null,
+  hasIcon: tab.get("icon") !== null,
+}));
+
 export function tabContents(control: Control): { hasText: boolean; hasIcon: boolean } {
-  const label = control.get("label");
-  return { hasText: label !== null, hasIcon: control.get("icon") !== null };
+  return tabPart.read(control);
 }
 
 export function TabControl({ control }: ControlViewProps) {

@@ -6,9 +6,7 @@
  * keeps the page's service registry and window binding.
  */
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore } from "react";
-import { getInternals } from "../../framework/internal-configuration";
 import type { Control } from "../../../core/tree/control";
-import { valueText } from "../../../core/wire/value-text";
 import type { PageDesign } from "../../../core/session/page-design";
 import type { AnimatedTransitionPage } from "../../routing/animated-transition-page";
 import { pageTransitionMs } from "../../routing/animated-transition-page";
@@ -26,8 +24,6 @@ import { RuvoRouter } from "../../routing/router";
 import { RuvoNavigator } from "../../routing/ruvo-navigator";
 import { SimpleRouterDelegate, type NavigatorKey } from "../../routing/simple-router-delegate";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
-import { ServiceBinding } from "../../services/service-binding";
-import { ServiceRegistry } from "../../services/service-registry";
 import {
   parseThemeMode,
   type Brightness,
@@ -56,16 +52,13 @@ import {
 } from "../../framework/ruvo-backend-scope";
 import { pageShellCss } from "../../theme/page-shell";
 import { ThemeScope } from "../../theme/theme-scope";
-import { listenToKeyboard } from "./page-keyboard";
-import { listenToLifecycle } from "./page-lifecycle";
+import { PageReports, pageSurface } from "./page-reports";
+import { PageServices } from "./page-services";
 import { usePageFonts } from "./page-fonts";
 import { usePageLocale } from "./page-locale";
-import { listenToLocales, sameLocales } from "./page-locales";
-import { localeToMap, type Locale } from "../../../core/props/locales";
 import { pageMethodNames, pageMethods } from "./page-methods";
-import { viewConfirmsPop } from "./view";
-import { payload } from "../../framework/view-kit/surface";
-import { noProperties, viewTable } from "../../framework/view-kit/view-table";
+import { viewConfirmsPop, viewEntryPart } from "./view";
+import { noProperties, partTable, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods, type MethodTable } from "../../framework/view-kit/use-methods";
 import { takesCupertinoForm } from "../../framework/view-kit/adaptive-form";
@@ -86,9 +79,7 @@ const pageView = viewTable(
   {
     buildLine: "Page.build",
     slots: ["views", "_services"],
-    events: { locale_change: payload.record, keyboard_event: payload.value },
-    /** What the page always tells the backend, subscribed or not. */
-    reports: { app_lifecycle_state_change: payload.record, view_pop: payload.record },
+    ...pageSurface,
     methods: pageMethodNames,
   },
 );
@@ -109,16 +100,21 @@ function themeTransition(style: AnimationStyle | undefined): string {
   });
 }
 
+/** What the page's methods read of the page when they are called. */
+const screenshotsPart = partTable("Page", (page) => ({
+  enabled: page.get("enable_screenshots") === true,
+}));
+
 /** A view's route: its "route", else its id as text. */
 function routeOf(view: Control): string {
-  return view.getString("route") ?? String(view.id);
+  return viewEntryPart.read(view).route;
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** The page view's long-lived state: router, navigator bookkeeping, listeners, services. */
+/**
+ * The page view's long-lived state: the router and the navigator's
+ * bookkeeping, its methods and its themes; its reports and its services are
+ * kept by their own parts.
+ */
 export class PageState {
   readonly routeState = new RouteState();
   readonly routeParser = new RouteParser();
@@ -135,18 +131,13 @@ export class PageState {
 
   private mounted = false;
   private rebuild: () => void = () => undefined;
-  private keyboardFlagSeen: boolean | undefined;
-  private stopKeyboard: (() => void) | undefined;
-  private lastLocales: Locale[] | undefined;
-  private serviceRegistry: ServiceRegistry | undefined;
-  private serviceRegistryUid: string | undefined;
-  private windowBinding: ServiceBinding | undefined;
-  private windowControl: Control | undefined;
+  private readonly reports: PageReports;
+  private readonly services: PageServices;
   /** The page's methods; screenshots only while they are enabled and the page is shown. */
   readonly methods: MethodTable<(typeof pageMethodNames)[number]> = pageMethods({
     screenshotElement: () => {
       const element = this.screenshotElement;
-      const enabled = this.control.get("enable_screenshots") === true;
+      const enabled = screenshotsPart.read(this.control).enabled;
       return enabled && this.mounted && element?.isConnected ? element : null;
     },
     pushRoute: (route) => (this.routeState.route = route),
@@ -156,6 +147,8 @@ export class PageState {
     readonly control: Control,
     readonly session: RuvoSessionState,
   ) {
+    this.reports = new PageReports(control, pageView);
+    this.services = new PageServices(control, session);
     this.delegate = new SimpleRouterDelegate(
       this.routeState,
       () => <PageNavigator state={this} />,
@@ -182,24 +175,13 @@ export class PageState {
     const router = new RuvoRouter(provider, this.routeParser, this.delegate);
     router.start();
     stops.push(() => router.dispose());
-    stops.push(
-      listenToLifecycle((state) =>
-        pageView.surface(page).report.app_lifecycle_state_change({ state }),
-      ),
-    );
-    this.attachKeyboardListenerIfNeeded();
-    stops.push(page.subscribe(() => this.ensureServiceRegistries()));
-    stops.push(listenToLocales((locales) => this.localesChanged(locales)));
-    this.ensureServiceRegistries();
+    stops.push(this.reports.attach());
+    stops.push(page.subscribe(() => this.services.update()));
+    this.services.update();
     return () => {
       debugLog(`Page.dispose: ${page.id}`);
       for (const stop of stops.reverse()) stop();
-      this.detachKeyboardListener();
-      this.keyboardFlagSeen = undefined;
-      this.serviceRegistry?.dispose();
-      this.serviceRegistry = this.serviceRegistryUid = undefined;
-      this.windowBinding?.dispose();
-      this.windowBinding = this.windowControl = undefined;
+      this.services.dispose();
       this.mounted = false;
       this.rebuild = () => undefined;
     };
@@ -225,8 +207,8 @@ export class PageState {
   /** Runs on every rebuild of the page from its control. */
   pageUpdated(): void {
     debugLog(`Page.didUpdateWidget: ${this.control.id}`);
-    this.ensureServiceRegistries();
-    this.attachKeyboardListenerIfNeeded();
+    if (this.mounted) this.services.update();
+    this.reports.update();
   }
 
   // ---- Navigator ----
@@ -264,7 +246,7 @@ export class PageState {
         key: route,
         child: <ControlWidget control={view} />,
         ...entrance,
-        fullscreenDialog: !firstBuild && view.getBool("fullscreen_dialog", false),
+        fullscreenDialog: !firstBuild && viewEntryPart.read(view).fullscreenDialog,
       };
     });
     for (const route of this.entrances.keys())
@@ -286,7 +268,7 @@ export class PageState {
     if (
       views.length > 1 &&
       top !== undefined &&
-      top.getBool("can_pop", true) &&
+      viewEntryPart.read(top).canPop &&
       !viewConfirmsPop(top)
     ) {
       this.markViewAsPopped(routeOf(top));
@@ -305,68 +287,6 @@ export class PageState {
     if (!this.reportedPops.has(route)) {
       this.reportedPops.add(route);
       pageView.surface(this.control).report.view_pop({ route });
-    }
-  }
-
-  // ---- Keyboard and locales ----
-
-  attachKeyboardListenerIfNeeded(): void {
-    const { send, handles } = pageView.surface(this.control);
-    const wanted = handles("keyboard_event");
-    if (wanted === this.keyboardFlagSeen) return;
-    this.keyboardFlagSeen = wanted;
-    if (wanted && this.stopKeyboard === undefined && this.mounted) {
-      this.stopKeyboard = listenToKeyboard(window, (event) => send.keyboard_event(event.toMap()));
-    } else if (!wanted) {
-      this.detachKeyboardListener();
-    }
-  }
-
-  private detachKeyboardListener(): void {
-    this.stopKeyboard?.();
-    this.stopKeyboard = undefined;
-  }
-
-  localesChanged(locales: Locale[]): void {
-    const copy = Object.freeze([...locales]);
-    if (this.lastLocales !== undefined && sameLocales(copy, this.lastLocales)) return;
-    this.lastLocales = [...copy];
-    pageView.surface(this.control).send.locale_change({ locales: copy.map(localeToMap) });
-  }
-
-  // ---- Services ----
-
-  ensureServiceRegistries(): void {
-    if (!this.mounted) return;
-    const page = this.control;
-    debugLog(`Page._ensureServiceRegistries: ${page.id}`);
-    const services = page.child("_services");
-    if (services === null) {
-      this.serviceRegistry?.dispose();
-      this.serviceRegistry = this.serviceRegistryUid = undefined;
-    } else {
-      const uidValue = getInternals(services)?.get("uid");
-      const uid = uidValue === null || uidValue === undefined ? undefined : valueText(uidValue);
-      if (this.serviceRegistry === undefined || uid !== this.serviceRegistryUid) {
-        this.serviceRegistry?.dispose();
-        this.serviceRegistry = new ServiceRegistry(this.session, services);
-        this.serviceRegistryUid = uid;
-      }
-    }
-    const window = page.child("window", false);
-    if (window === null) {
-      this.windowBinding?.dispose();
-      this.windowBinding = this.windowControl = undefined;
-    } else if (window !== this.windowControl) {
-      this.windowBinding?.dispose();
-      this.windowBinding = undefined;
-      // Remembered even when binding fails, so a failure is not retried on every change.
-      this.windowControl = window;
-      try {
-        this.windowBinding = new ServiceBinding(this.session, window);
-      } catch (error) {
-        debugLog(`Page window binding: ${failureText(error)}`);
-      }
     }
   }
 

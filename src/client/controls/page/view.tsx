@@ -28,7 +28,7 @@ import {
 } from "../../../core/props/alignment";
 import { getBoxDecoration } from "../../../core/props/box";
 import { getColor } from "../../../core/props/colors";
-import { viewTable } from "../../framework/view-kit/view-table";
+import { partTable, viewTable } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useMethods } from "../../framework/view-kit/use-methods";
 import type { ThemeData } from "../../theme/theme-data";
@@ -96,6 +96,14 @@ const screenView = viewTable(
     otherMethods: "answerNull",
   },
 );
+
+/** What the page and its navigator read of a view, and the view of itself when it is popped. */
+export const viewEntryPart = partTable("View", (view) => ({
+  /** Its "route", else its id as text. */
+  route: view.getString("route") ?? String(view.id),
+  canPop: view.getBool("can_pop", true),
+  fullscreenDialog: view.getBool("fullscreen_dialog", false),
+}));
 
 /** Whether the backend guards the view's pop with "confirm_pop". */
 export function viewConfirmsPop(view: Control): boolean {
@@ -248,7 +256,7 @@ function usePopGuard(
   useEffect(() => {
     if (route === undefined) return;
     route.setPopGuard({
-      canPop: () => control.getBool("can_pop", true),
+      canPop: () => viewEntryPart.read(control).canPop,
       onPopInvoked: (didPop) => {
         if (!didPop) void confirmPop();
       },

@@ -43,6 +43,7 @@ const cupertinoPickerView = viewTable(
       parseColor("tertiarysystemfill", theme),
     ),
     height: double(control, "height"),
+    selectedIndex: int(control, "selected_index", 0),
   }),
   {
     slots: ["controls", "selection_overlay"],
@@ -56,7 +57,7 @@ export function CupertinoPickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, cupertinoPickerView, theme);
   const disabled = useDisabled(control);
   // Read once: later changes from the backend do not turn the wheel.
-  const [initial] = useState(() => Math.max(0, int(control, "selected_index", 0)));
+  const [initial] = useState(() => Math.max(0, props.selectedIndex));
   const items = control.children("controls");
   const host = hostFlagsOf(control);
   const overlay = buildWidget(control, "selection_overlay");

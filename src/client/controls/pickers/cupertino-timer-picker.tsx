@@ -35,6 +35,8 @@ const timerPickerView = viewTable(
   (control, theme: ThemeData) => ({
     // A number is seconds.
     value: getDuration(control, "value", new Duration(0), "seconds"),
+    /** A value sent as a number of seconds is written back as one. */
+    valueInSeconds: typeof control.get("value") === "number",
     mode: getCupertinoTimerPickerMode(control),
     minuteInterval: step(int(control, "minute_interval", 1)),
     secondInterval: step(int(control, "second_interval", 1)),
@@ -64,7 +66,7 @@ export function CupertinoTimerPickerControl({ control }: ControlViewProps) {
   const extent = props.itemExtent > 0 ? props.itemExtent : 32;
 
   const report = (next: number) => {
-    const asSeconds = typeof control.get("value") === "number";
+    const asSeconds = props.valueInSeconds;
     const value = asSeconds ? next : new Duration(next * 1_000_000);
     const { send, write } = timerPickerView.surface(control);
     write({ value });

@@ -11,11 +11,16 @@ import type { Control } from "../../../core/tree/control";
 import { parseDatePickerEntryMode, parseDatePickerMode } from "../../../core/props/enums";
 import { getTextInputType } from "../../../core/props/text";
 import { getDateTime } from "../../../core/props/time";
-import { type RuvoDateTime } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
-import { getInsetPadding, usePickerDialog, type FinishPicker } from "./picker-dialog";
+import {
+  getInsetPadding,
+  usePickerDialog,
+  valueOutcome,
+  valuePickerSurface,
+  type FinishPicker,
+} from "./picker-dialog";
 import {
   DateInput,
   HeaderDivider,
@@ -27,8 +32,6 @@ import {
   typedDateFormat,
 } from "./picker-parts";
 import { clampDay, dateValue, toDayjs } from "./picker-values";
-import { payload, writeBack, type SurfaceOf } from "../../framework/view-kit/surface";
-import type { SurfaceOutcome } from "../../framework/open-convention";
 
 /** The selectable range when the control sets none. */
 export const defaultFirstDate = dayjs(new Date(1900, 0, 1));
@@ -75,14 +78,7 @@ const datePickerView = viewTable(
       insetPadding: getInsetPadding(control),
     };
   },
-  {
-    events: { change: payload.value, entry_mode_change: payload.record },
-    writes: {
-      open: writeBack.kept(payload.flag),
-      value: writeBack.kept(payload.value),
-      entry_mode: writeBack.kept(payload.text),
-    },
-  },
+  valuePickerSurface,
 );
 
 export function DatePickerControl({ control }: ControlViewProps) {
@@ -93,25 +89,13 @@ export function DatePickerControl({ control }: ControlViewProps) {
     content: (finish, locale) => (
       <DatePickerContent control={control} finish={finish} locale={locale} />
     ),
-    outcome: (picked) => dateOutcome(datePickerView.surface(control), props.value, picked),
+    outcome: (picked) =>
+      valueOutcome(
+        datePickerView.surface(control),
+        props.value,
+        picked === undefined ? undefined : dateValue(picked),
+      ),
   });
-}
-
-/** The old value back when cancelled; the picked date with "change" otherwise. */
-function dateOutcome(
-  { send, write }: SurfaceOf<typeof datePickerView>,
-  old: RuvoDateTime | undefined,
-  picked: Dayjs | undefined,
-): SurfaceOutcome {
-  if (picked === undefined) {
-    return { close: () => write({ open: false, value: old ?? null }), dismissData: true };
-  }
-  const value = dateValue(picked);
-  const close = () => {
-    write({ open: false, value });
-    send.change(value);
-  };
-  return { close, dismissData: false };
 }
 
 interface ContentProps {

@@ -15,6 +15,13 @@ import { debugLog } from "../../../core/base/log";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets";
 import type { SurfaceOutcome } from "../../framework/open-convention";
+import {
+  payload,
+  writeBack,
+  type NoDeclarations,
+  type Surface,
+} from "../../framework/view-kit/surface";
+import type { RuvoValue } from "../../../core/wire/values";
 import { colorToCss } from "../../framework/css/color-css";
 import { bool } from "../../framework/view-kit/property-reads";
 import { useTheme } from "../../theme/theme-scope";
@@ -23,6 +30,9 @@ import { useSurface } from "../dialogs/use-surface";
 import { useControlChanges } from "../../framework/control-changes";
 import type { SurfacePresence } from "../dialogs/transient-surfaces";
 import { usePickerLocale } from "./picker-locale";
+import { partTable } from "../../framework/view-kit/view-table";
+import { useSurfaceProps } from "../../framework/view-kit/use-control-view";
+import type { ThemeData } from "../../theme/theme-data";
 
 /** How the dialog's content ends it: with the picked result, or none when cancelled. */
 export type FinishPicker<R> = (result: R | undefined) => void;
@@ -44,6 +54,17 @@ const defaultInsets: EdgeInsets = { left: 16, top: 24, right: 16, bottom: 24 };
 export function getInsetPadding(control: Control): EdgeInsets {
   return getEdgeInsets(control, "inset_padding", defaultInsets);
 }
+
+/** What every picker's dialog reads of its control, as it is shown. */
+const pickerDialogProps = partTable("PickerDialog", (control, theme: ThemeData) => ({
+  barrier: getColor(
+    control,
+    "barrier_color",
+    theme,
+    theme.dialogTheme.barrierColor ?? defaultBarrierColor,
+  ),
+  modal: bool(control, "modal", false),
+}));
 
 /** The picker's dialog while it is shown; the view itself takes no room. */
 export function usePickerDialog<R>(control: Control, options: PickerDialogOptions<R>): ReactNode {
@@ -89,18 +110,13 @@ function PickerSurface<R>({ control, presence, options, finish }: PickerSurfaceP
   const theme = useTheme();
   const muiTheme = useMuiTheme();
   const locale = usePickerLocale(control).library;
-  const barrier = getColor(
-    control,
-    "barrier_color",
-    theme,
-    theme.dialogTheme.barrierColor ?? defaultBarrierColor,
-  );
+  const { barrier, modal } = useSurfaceProps(control, pickerDialogProps, theme);
   const background = theme.datePickerTheme.bgcolor ?? theme.colorScheme.surfaceContainerHigh;
   return (
     <DialogSurface
       presence={presence}
       barrierColor={barrier}
-      modal={bool(control, "modal", false)}
+      modal={modal}
       insetPadding={options.insetPadding ?? defaultInsets}
       paperCss={{ borderRadius: 28, overflow: "hidden", background: colorToCss(background) }}
     >
@@ -111,4 +127,36 @@ function PickerSurface<R>({ control, presence, options, finish }: PickerSurfaceP
       </LocalizationProvider>
     </DialogSurface>
   );
+}
+
+/** What a picker of one value declares: "change", its entry mode, and "open" and the value written back. */
+export const valuePickerSurface = {
+  events: { change: payload.value, entry_mode_change: payload.record },
+  writes: {
+    open: writeBack.kept(payload.flag),
+    value: writeBack.kept(payload.value),
+    entry_mode: writeBack.kept(payload.text),
+  },
+} as const;
+
+type ValuePickerSurface = Surface<
+  typeof valuePickerSurface.events,
+  NoDeclarations,
+  typeof valuePickerSurface.writes
+>;
+
+/** The old value back when cancelled; the picked value with "change" otherwise. */
+export function valueOutcome(
+  { send, write }: ValuePickerSurface,
+  old: RuvoValue | undefined,
+  picked: RuvoValue | undefined,
+): SurfaceOutcome {
+  if (picked === undefined) {
+    return { close: () => write({ open: false, value: old ?? null }), dismissData: true };
+  }
+  const close = () => {
+    write({ open: false, value: picked });
+    send.change(picked);
+  };
+  return { close, dismissData: false };
 }

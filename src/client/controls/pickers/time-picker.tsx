@@ -12,18 +12,20 @@ import { useState, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
 import { parseTimePickerEntryMode, enumParser } from "../../../core/props/enums";
 import { getTimeOfDay } from "../../../core/props/time";
-import { type TimeOfDay } from "../../../core/wire/values";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import { useControlView, useSurfaceProps } from "../../framework/view-kit/use-control-view";
 import { viewTable } from "../../framework/view-kit/view-table";
 import { useTheme } from "../../theme/theme-scope";
 import { colorToCss } from "../../framework/css/color-css";
-import { usePickerDialog, type FinishPicker } from "./picker-dialog";
+import {
+  usePickerDialog,
+  valueOutcome,
+  valuePickerSurface,
+  type FinishPicker,
+} from "./picker-dialog";
 import { ModeSwitch, PickerActions, switchIcons } from "./picker-parts";
 import { text } from "./date-picker";
 import { timeToDayjs, timeValue } from "./picker-values";
-import { payload, writeBack, type SurfaceOf } from "../../framework/view-kit/surface";
-import type { SurfaceOutcome } from "../../framework/open-convention";
 
 const parseOrientation = enumParser(["portrait", "landscape"] as const);
 
@@ -58,38 +60,20 @@ const timePickerView = viewTable(
       orientation: parseOrientation(control.get("orientation")),
     };
   },
-  {
-    events: { change: payload.value, entry_mode_change: payload.record },
-    writes: {
-      open: writeBack.kept(payload.flag),
-      value: writeBack.kept(payload.value),
-      entry_mode: writeBack.kept(payload.text),
-    },
-  },
+  valuePickerSurface,
 );
 
 export function TimePickerControl({ control }: ControlViewProps) {
   const props = useControlView(control, timePickerView);
   return usePickerDialog<Dayjs>(control, {
     content: (finish) => <TimePickerContent control={control} finish={finish} />,
-    outcome: (picked) => timeOutcome(timePickerView.surface(control), props.value, picked),
+    outcome: (picked) =>
+      valueOutcome(
+        timePickerView.surface(control),
+        props.value,
+        picked === undefined ? undefined : timeValue(picked),
+      ),
   });
-}
-
-function timeOutcome(
-  { send, write }: SurfaceOf<typeof timePickerView>,
-  old: TimeOfDay | undefined,
-  picked: Dayjs | undefined,
-): SurfaceOutcome {
-  if (picked === undefined) {
-    return { close: () => write({ open: false, value: old ?? null }), dismissData: true };
-  }
-  const value = timeValue(picked);
-  const close = () => {
-    write({ open: false, value });
-    send.change(value);
-  };
-  return { close, dismissData: false };
 }
 
 interface ContentProps {

@@ -5,6 +5,7 @@
  * false → true → none → false with "tristate", else negates it; the new value
  * is written back and sent with "change".
  */
+import { useListTileTitle } from "../tiles/list-tile-clicks";
 import { unlabelled } from "./toggle-label";
 import Checkbox from "@mui/material/Checkbox";
 import type { Control } from "../../../core/tree/control";
@@ -32,9 +33,7 @@ import { CupertinoCheckboxControl } from "./cupertino-checkbox";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { densityMargin, overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
-import { useListTileClicks } from "../tiles/list-tile-clicks";
+import { toggleSurface, useToggle } from "./toggle-base";
 
 const checkboxView = viewTable(
   "Checkbox",
@@ -66,8 +65,7 @@ const checkboxView = viewTable(
   },
   {
     slots: ["label"],
-    events: { change: payload.value, ...focusEvents },
-    writes: { value: writeBack.shown(payload.value) },
+    ...toggleSurface,
   },
 );
 
@@ -130,13 +128,12 @@ function CheckboxControl({ control }: { control: Control }) {
   const { splashRadius } = props;
   const cursor = props.mouseCursor ?? themed.mouseCursor?.resolve(states);
 
-  const onToggle = () => {
-    const next = nextCheckValue(value, tristate);
-    const { send, write } = checkboxView.surface(control);
-    write({ value: next });
-    send.change(next);
-  };
-  const tileTitle = useListTileClicks(disabled ? undefined : onToggle);
+  const onToggle = useToggle(
+    checkboxView.surface(control),
+    () => nextCheckValue(value, tristate),
+    disabled,
+  );
+  const tileTitle = useListTileTitle();
   const mark = (
     <CheckMark
       value={value}

@@ -47,36 +47,44 @@ import { focusEvents } from "../../framework/button-taps";
 
 const chipView = viewTable(
   "Chip",
-  (control, theme: ThemeData) => ({
-    selected: bool(control, "selected", false),
-    deleteIconColor: getColor(control, "delete_icon_color", theme),
-    deleteButtonTooltip: control.getString("delete_button_tooltip"),
-    bgcolor: getColor(control, "bgcolor", theme),
-    checkColor: getColor(control, "check_color", theme),
-    disabledColor: getColor(control, "disabled_color", theme),
-    selectedColor: getColor(control, "selected_color", theme),
-    selectedShadowColor: getColor(control, "selected_shadow_color", theme),
-    shadowColor: getColor(control, "shadow_color", theme),
-    color: getWidgetStateColor(control, "color", theme),
-    showCheckmark: bool(control, "show_checkmark", true),
-    elevation: double(control, "elevation"),
-    elevationOnClick: double(control, "elevation_on_click"),
-    padding: getEdgeInsets(control, "padding"),
-    labelPadding: getEdgeInsets(control, "label_padding"),
-    labelTextStyle: getTextStyle(control, "label_text_style", theme),
-    shape: parseOutlinedBorder(control.get("shape"), theme),
-    borderSide: parseBorderSide(control.get("border_side"), theme),
-    clipBehavior: getClipBehavior(control, "none"),
-    visualDensity: parseVisualDensity(control.get("visual_density")),
-    leadingSizeConstraints: getBoxConstraints(control, "leading_size_constraints"),
-    deleteIconSizeConstraints: getBoxConstraints(control, "delete_icon_size_constraints"),
-    enableAnimationStyle: getAnimationStyle(control, "enable_animation_style"),
-    selectAnimationStyle: getAnimationStyle(control, "select_animation_style"),
-    leadingDrawerAnimationStyle: getAnimationStyle(control, "leading_drawer_animation_style"),
-    deleteDrawerAnimationStyle: getAnimationStyle(control, "delete_drawer_animation_style"),
-    autofocus: bool(control, "autofocus", false),
-    mouseCursor: getMouseCursor(control),
-  }),
+  (control, theme: ThemeData) => {
+    // Unset properties take the chip theme's values.
+    const chip = theme.chipTheme;
+    return {
+      selected: bool(control, "selected", false),
+      deleteIconColor: getColor(control, "delete_icon_color", theme) ?? chip.deleteIconColor,
+      deleteButtonTooltip: control.getString("delete_button_tooltip"),
+      bgcolor: getColor(control, "bgcolor", theme) ?? chip.bgcolor,
+      checkColor: getColor(control, "check_color", theme) ?? chip.checkColor,
+      disabledColor: getColor(control, "disabled_color", theme) ?? chip.disabledColor,
+      selectedColor: getColor(control, "selected_color", theme) ?? chip.selectedColor,
+      selectedShadowColor:
+        getColor(control, "selected_shadow_color", theme) ?? chip.selectedShadowColor,
+      shadowColor: getColor(control, "shadow_color", theme) ?? chip.shadowColor,
+      color: getWidgetStateColor(control, "color", theme),
+      showCheckmark: bool(control, "show_checkmark", true),
+      elevation: double(control, "elevation") ?? chip.elevation,
+      elevationOnClick: double(control, "elevation_on_click") ?? chip.elevationOnClick,
+      padding: getEdgeInsets(control, "padding") ?? chip.padding,
+      labelPadding: getEdgeInsets(control, "label_padding") ?? chip.labelPadding,
+      labelTextStyle: getTextStyle(control, "label_text_style", theme) ?? chip.labelTextStyle,
+      shape: parseOutlinedBorder(control.get("shape"), theme) ?? chip.shape,
+      borderSide: parseBorderSide(control.get("border_side"), theme) ?? chip.borderSide,
+      clipBehavior: getClipBehavior(control, "none"),
+      visualDensity: parseVisualDensity(control.get("visual_density")),
+      leadingSizeConstraints:
+        getBoxConstraints(control, "leading_size_constraints") ?? chip.leadingSizeConstraints,
+      deleteIconSizeConstraints:
+        getBoxConstraints(control, "delete_icon_size_constraints") ??
+        chip.deleteIconSizeConstraints,
+      enableAnimationStyle: getAnimationStyle(control, "enable_animation_style"),
+      selectAnimationStyle: getAnimationStyle(control, "select_animation_style"),
+      leadingDrawerAnimationStyle: getAnimationStyle(control, "leading_drawer_animation_style"),
+      deleteDrawerAnimationStyle: getAnimationStyle(control, "delete_drawer_animation_style"),
+      autofocus: bool(control, "autofocus", false),
+      mouseCursor: getMouseCursor(control),
+    };
+  },
   {
     buildLine: "Chip build",
     slots: ["label", "leading", "delete_icon"],
@@ -187,28 +195,23 @@ function ChipView({
     props.color?.resolve(states) ??
     themed.color?.resolve(states) ??
     (disabled
-      ? (props.disabledColor ?? themed.disabledColor)
+      ? props.disabledColor
       : selected
-        ? (props.selectedColor ?? themed.selectedColor ?? scheme.secondaryContainer)
-        : (props.bgcolor ?? themed.bgcolor));
+        ? (props.selectedColor ?? scheme.secondaryContainer)
+        : props.bgcolor);
   const foreground = disabled ? colorWithOpacity(scheme.onSurface, 0.38) : scheme.onSurfaceVariant;
-  const shape = props.shape ?? themed.shape ?? roundedChip;
-  const side = props.borderSide ??
-    themed.borderSide ?? {
-      color: disabled ? colorWithOpacity(scheme.onSurface, 0.12) : scheme.outlineVariant,
-      width: selected ? 0 : 1,
-      strokeAlign: -1,
-      style: selected ? "none" : "solid",
-    };
+  const shape = props.shape ?? roundedChip;
+  const side = props.borderSide ?? {
+    color: disabled ? colorWithOpacity(scheme.onSurface, 0.12) : scheme.outlineVariant,
+    width: selected ? 0 : 1,
+    strokeAlign: -1,
+    style: selected ? "none" : "solid",
+  };
   const pressed = states.includes("pressed");
-  const elevation =
-    (pressed ? (props.elevationOnClick ?? themed.elevationOnClick) : undefined) ??
-    props.elevation ??
-    themed.elevation ??
-    0;
+  const elevation = (pressed ? props.elevationOnClick : undefined) ?? props.elevation ?? 0;
   const shadow = selected
-    ? (props.selectedShadowColor ?? themed.selectedShadowColor ?? scheme.shadow)
-    : (props.shadowColor ?? themed.shadowColor ?? scheme.shadow);
+    ? (props.selectedShadowColor ?? scheme.shadow)
+    : (props.shadowColor ?? scheme.shadow);
   const interacting = pressed || states.includes("hovered") || states.includes("focused");
   const overlay =
     interacting && (onClick || selectable) && !disabled
@@ -216,13 +219,12 @@ function ChipView({
       : undefined;
   const textStyle = mergeTextStyles(
     { ...textThemeOf(theme).labelLarge, color: foreground },
-    props.labelTextStyle ?? themed.labelTextStyle,
+    props.labelTextStyle,
   );
-  const checkColor = props.checkColor ?? themed.checkColor ?? scheme.onSecondaryContainer;
+  const checkColor = props.checkColor ?? scheme.onSecondaryContainer;
   const density = props.visualDensity;
   const height = density === "compact" ? 24 : density === "comfortable" ? 28 : 32;
-  const padding = props.padding ?? themed.padding;
-  const labelPadding = props.labelPadding ?? themed.labelPadding;
+  const { padding, labelPadding } = props;
   const cursor = props.mouseCursor;
 
   const leadingControl = buildWidget(control, "leading");
@@ -237,7 +239,7 @@ function ChipView({
     marginRight: -4,
     borderRadius: "50%",
     overflow: "hidden",
-    ...constraintsCss(props.leadingSizeConstraints ?? themed.leadingSizeConstraints),
+    ...constraintsCss(props.leadingSizeConstraints),
   };
   const leading =
     showCheck || leadingControl !== null ? (
@@ -246,7 +248,7 @@ function ChipView({
       </span>
     ) : undefined;
 
-  const deleteColor = props.deleteIconColor ?? themed.deleteIconColor ?? foreground;
+  const deleteColor = props.deleteIconColor ?? foreground;
   const deleteIcon = (
     <span
       className="ruvo-chip-delete"
@@ -254,7 +256,7 @@ function ChipView({
         display: "inline-flex",
         alignItems: "center",
         justifyContent: "center",
-        ...constraintsCss(props.deleteIconSizeConstraints ?? themed.deleteIconSizeConstraints),
+        ...constraintsCss(props.deleteIconSizeConstraints),
       }}
     >
       <TooltipView control={control} value={props.deleteButtonTooltip ?? "Delete"}>

@@ -26,9 +26,7 @@ import { nextCheckValue, readCheckValue } from "./checkbox-value";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { toggleFocusHandlers } from "./toggle-look";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
-import { useListTileClicks } from "../tiles/list-tile-clicks";
+import { toggleSurface, useToggle } from "./toggle-base";
 
 const cupertinoCheckboxView = viewTable(
   "CupertinoCheckbox",
@@ -55,8 +53,7 @@ const cupertinoCheckboxView = viewTable(
   {
     buildLine: "CupertinoCheckBox build",
     slots: ["label"],
-    events: { change: payload.value, ...focusEvents },
-    writes: { value: writeBack.shown(payload.value) },
+    ...toggleSurface,
   },
 );
 
@@ -97,12 +94,11 @@ export function CupertinoCheckboxControl({ control }: ControlViewProps) {
   const focusRing = props.focusColor ?? colorWithOpacity(active, 0.8);
   const cursor = props.mouseCursor;
 
-  const onToggle = () => {
-    const next = nextCheckValue(value, tristate);
-    const { send, write } = cupertinoCheckboxView.surface(control);
-    write({ value: next });
-    send.change(next);
-  };
+  const onToggle = useToggle(
+    cupertinoCheckboxView.surface(control),
+    () => nextCheckValue(value, tristate),
+    disabled,
+  );
   const mark = (
     <CheckMark
       value={value}
@@ -114,7 +110,6 @@ export function CupertinoCheckboxControl({ control }: ControlViewProps) {
     />
   );
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
-  useListTileClicks(disabled ? undefined : onToggle);
   return (
     <LayoutControl control={control}>
       <ScaleBox width={props.width} height={props.height}>

@@ -19,9 +19,7 @@ import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { continuousKeySteps } from "./slider-interaction";
 import { clampToRange, readSliderRange, sliderStep } from "./slider-value";
-import { useSliderDrag } from "./use-slider-drag";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
+import { sliderSurface, useValueSliderDrag } from "./use-slider-drag";
 
 const cupertinoSliderView = viewTable(
   "CupertinoSlider",
@@ -36,13 +34,7 @@ const cupertinoSliderView = viewTable(
   },
   {
     buildLine: "CupertinoSliderControl build",
-    events: {
-      change: payload.none,
-      change_start: payload.float,
-      change_end: payload.float,
-      ...focusEvents,
-    },
-    writes: { value: writeBack.shown(payload.float) },
+    ...sliderSurface,
   },
 );
 
@@ -51,17 +43,10 @@ export function CupertinoSliderControl({ control }: ControlViewProps) {
   const props = useControlView(control, cupertinoSliderView, theme);
   const disabled = useDisabled(control);
   const { range } = props;
-  const { send, write } = cupertinoSliderView.surface(control);
-  const drag = useSliderDrag({
-    value: props.value,
-    disabled,
-    onValue: (value) => {
-      write({ value });
-      send.change();
-    },
-    onStart: send.change_start,
-    onEnd: send.change_end,
-  });
+  const surface = cupertinoSliderView.surface(control);
+  const { send } = surface;
+  // The iOS-style slider's "change" carries no value.
+  const drag = useValueSliderDrag(surface, props.value, disabled, false);
   const active = props.activeColor ?? theme.cupertinoOverride.primaryColor;
   const onKeyDownCapture = continuousKeySteps(drag, range, disabled);
   return (

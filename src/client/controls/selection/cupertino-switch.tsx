@@ -27,9 +27,8 @@ import { colorWithOpacity, mouseCursorToCss } from "../../framework/css/surface-
 import { LabelRow, labelProps, labelTextCss } from "./label-row";
 import { imageAddress } from "./thumb-image";
 import { toggleFocusHandlers } from "./toggle-look";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
-import { useListTileClicks } from "../tiles/list-tile-clicks";
+import { payload } from "../../framework/view-kit/surface";
+import { toggleSurface, useToggle } from "./toggle-base";
 
 const cupertinoSwitchView = viewTable(
   "CupertinoSwitch",
@@ -54,8 +53,8 @@ const cupertinoSwitchView = viewTable(
   }),
   {
     buildLine: "CupertinoSwitchControl build",
-    events: { change: payload.none, image_error: payload.text, ...focusEvents },
-    writes: { value: writeBack.shown(payload.flag) },
+    events: { ...toggleSurface.events, image_error: payload.text },
+    writes: toggleSurface.writes,
   },
 );
 
@@ -68,7 +67,8 @@ const travel = trackWidth - thumbSize - 4;
 export function CupertinoSwitchControl({ control }: ControlViewProps) {
   const theme = useTheme();
   const props = useControlView(control, cupertinoSwitchView, theme);
-  const { send, write } = cupertinoSwitchView.surface(control);
+  const surface = cupertinoSwitchView.surface(control);
+  const { send } = surface;
   const disabled = useDisabled(control);
   const { states: pointerStates, handlers } = useInteractionStates(disabled);
   const on = props.value;
@@ -122,11 +122,7 @@ export function CupertinoSwitchControl({ control }: ControlViewProps) {
     </span>
   );
   const label = props.label === "" ? null : props.label;
-  const toggle = () => {
-    write({ value: !on });
-    send.change();
-  };
-  useListTileClicks(disabled ? undefined : toggle);
+  const toggle = useToggle(surface, () => !on, disabled, false);
   return (
     <LayoutControl control={control}>
       <LabelRow

@@ -58,7 +58,7 @@ const dropdownView = viewTable(
     autofocus: bool(control, "autofocus", false),
     helperText: control.getString("helper_text"),
     errorText: control.getString("error_text"),
-    textStyle: getTextStyle(control, "text_style", theme),
+    textStyle: getTextStyle(control, "text_style", theme) ?? theme.dropdownTheme.textStyle,
     textSize: double(control, "text_size"),
     color: getColor(control, "color", theme),
     textAlign: getTextAlign(control),
@@ -68,7 +68,7 @@ const dropdownView = viewTable(
     expands: getExpand(control, 0) > 0,
     menuHeight: double(control, "menu_height"),
     menuWidth: double(control, "menu_width"),
-    menuStyle: getMenuStyle(control, "menu_style", theme),
+    menuStyle: getMenuStyle(control, "menu_style", theme) ?? theme.dropdownTheme.menuStyle,
     menuBgcolor: getWidgetStateColor(control, "bgcolor", theme),
     menuElevation: parseWidgetStateDouble(control.get("elevation")),
   }),
@@ -99,8 +99,8 @@ interface FieldState {
 }
 
 /** The menu's style: the control's or the theme's, with "bgcolor", "elevation" and "menu_width" over it. */
-function dropdownMenuStyle(props: DropdownProps, theme: ThemeData): MenuStyle | undefined {
-  const base = props.menuStyle ?? theme.dropdownTheme.menuStyle;
+function dropdownMenuStyle(props: DropdownProps): MenuStyle | undefined {
+  const base = props.menuStyle;
   const { menuBgcolor, menuElevation, menuWidth } = props;
   if (menuBgcolor === undefined && menuElevation === undefined && menuWidth === undefined) {
     return base;
@@ -114,7 +114,7 @@ function dropdownMenuStyle(props: DropdownProps, theme: ThemeData): MenuStyle | 
 
 /** The field's text style: "text_size" and "color" over the control's or the theme's style. */
 function fieldTextCss(props: DropdownProps, theme: ThemeData): CSSProperties {
-  const style = props.textStyle ?? theme.dropdownTheme.textStyle ?? {};
+  const style = props.textStyle ?? {};
   if (props.textSize === undefined && props.color === undefined) return textStyleToCss(style);
   return textStyleToCss({
     ...style,
@@ -198,7 +198,7 @@ export function DropdownControl({ control }: ControlViewProps) {
   });
   const below = props.errorText ?? props.helperText;
   const belowStyle = props.errorText === null ? props.helperStyle : props.errorStyle;
-  const menuCss = menuStyleCss(dropdownMenuStyle(props, theme), theme.colorScheme.shadow);
+  const menuCss = menuStyleCss(dropdownMenuStyle(props), theme.colorScheme.shadow);
   const leadingIcon = buildIconOrWidget(control, "leading_icon");
   const trailingIcon = buildIconOrWidget(control, "trailing_icon");
   const selectedTrailingIcon = buildIconOrWidget(control, "selected_trailing_icon");

@@ -62,15 +62,16 @@ const segmentedButtonView = viewTable(
     showSelectedIcon: bool(control, "show_selected_icon", true),
     direction: getAxis(control, "direction", "horizontal"),
     padding: getEdgeInsets(control, "padding"),
-    style: parseButtonStyle(control.get("style"), theme, {
-      defaultForegroundColor: theme.colorScheme.primary,
-      defaultBackgroundColor: theme.colorScheme.surface,
-      defaultOverlayColor: colorWithOpacity(theme.colorScheme.primary, 0.08),
-      defaultShadowColor: theme.colorScheme.shadow,
-      defaultElevation: 1,
-      defaultPadding: { left: 8, top: 0, right: 8, bottom: 0 },
-      defaultShape: theme.useMaterial3 ? stadium : rounded4,
-    }),
+    style:
+      parseButtonStyle(control.get("style"), theme, {
+        defaultForegroundColor: theme.colorScheme.primary,
+        defaultBackgroundColor: theme.colorScheme.surface,
+        defaultOverlayColor: colorWithOpacity(theme.colorScheme.primary, 0.08),
+        defaultShadowColor: theme.colorScheme.shadow,
+        defaultElevation: 1,
+        defaultPadding: { left: 8, top: 0, right: 8, bottom: 0 },
+        defaultShape: theme.useMaterial3 ? stadium : rounded4,
+      }) ?? theme.segmentedButtonTheme.style,
   }),
   {
     buildLine: "SegmentedButtonControl build",
@@ -154,7 +155,7 @@ export function SegmentedButtonControl({ control }: ControlViewProps) {
   useDrawnControls(segments);
   const error = selectionError(props, segments.length);
   if (error !== undefined) return <ErrorControl message={error} />;
-  const style = props.style ?? theme.segmentedButtonTheme.style;
+  const { style } = props;
   const vertical = props.direction === "vertical";
   const choose = (value: string) => {
     const next = segmentSelection(props, value);

@@ -35,9 +35,7 @@ import {
   sliderStep,
   type SliderRange,
 } from "./slider-value";
-import { useSliderDrag } from "./use-slider-drag";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
+import { sliderSurface, useValueSliderDrag } from "./use-slider-drag";
 
 const sliderView = viewTable(
   "Slider",
@@ -73,13 +71,7 @@ const sliderView = viewTable(
   },
   {
     buildLine: "SliderControl build",
-    events: {
-      change: payload.float,
-      change_start: payload.float,
-      change_end: payload.float,
-      ...focusEvents,
-    },
-    writes: { value: writeBack.shown(payload.float) },
+    ...sliderSurface,
   },
 );
 
@@ -96,17 +88,9 @@ function SliderControl({ control }: { control: Control }) {
   const props = useControlView(control, sliderView, theme);
   const disabled = useDisabled(control);
   const { range } = props;
-  const { send, write } = sliderView.surface(control);
-  const drag = useSliderDrag({
-    value: props.value,
-    disabled,
-    onValue: (value) => {
-      write({ value });
-      send.change(value);
-    },
-    onStart: send.change_start,
-    onEnd: send.change_end,
-  });
+  const surface = sliderView.surface(control);
+  const { send } = surface;
+  const drag = useValueSliderDrag(surface, props.value, disabled);
   const pointer = useInteractionFilter(props.interaction, range, () => drag.shown);
 
   const scheme = theme.colorScheme;

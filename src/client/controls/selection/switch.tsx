@@ -4,6 +4,7 @@
  * key, or a tap on the label) negates "value", writes it back and sends
  * "change" with the new value.
  */
+import { useListTileTitle } from "../tiles/list-tile-clicks";
 import { unlabelled } from "./toggle-label";
 import MuiSwitch from "@mui/material/Switch";
 import type { Control } from "../../../core/tree/control";
@@ -34,9 +35,7 @@ import { CupertinoSwitchControl } from "./cupertino-switch";
 import { buildLabel, LabelRow, labelProps, labelTextCss } from "./label-row";
 import { ScaleBox } from "./scale-box";
 import { overlayFor, toggleFocusHandlers } from "./toggle-look";
-import { payload, writeBack } from "../../framework/view-kit/surface";
-import { focusEvents } from "../../framework/button-taps";
-import { useListTileClicks } from "../tiles/list-tile-clicks";
+import { toggleSurface, useToggle } from "./toggle-base";
 
 const switchView = viewTable(
   "Switch",
@@ -66,8 +65,7 @@ const switchView = viewTable(
   {
     buildLine: "SwitchControl build",
     slots: ["label"],
-    events: { change: payload.flag, ...focusEvents },
-    writes: { value: writeBack.shown(payload.flag) },
+    ...toggleSurface,
   },
 );
 
@@ -167,12 +165,8 @@ function SwitchControl({ control }: { control: Control }) {
       )}
     </span>
   );
-  const toggle = () => {
-    const { send, write } = switchView.surface(control);
-    write({ value: !on });
-    send.change(!on);
-  };
-  const tileTitle = useListTileClicks(disabled ? undefined : toggle);
+  const toggle = useToggle(switchView.surface(control), () => !on, disabled);
+  const tileTitle = useListTileTitle();
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
   return (
     <LayoutControl control={control}>

@@ -11,6 +11,13 @@
  * fights the other, and the backend has the last word.
  */
 import { useLayoutEffect, useRef, useState } from "react";
+import { focusEvents } from "../../framework/button-taps";
+import {
+  payload,
+  writeBack,
+  type NoDeclarations,
+  type Surface,
+} from "../../framework/view-kit/surface";
 
 interface SliderDragOptions<V> {
   /** The control's value, taken into the range. */
@@ -71,4 +78,44 @@ export function useSliderDrag<V>({
       onEnd(last);
     },
   };
+}
+
+/** What a slider of one value declares, material and iOS-style alike. */
+export const sliderSurface = {
+  events: {
+    change: payload.optionalFloat,
+    change_start: payload.float,
+    change_end: payload.float,
+    ...focusEvents,
+  },
+  writes: { value: writeBack.shown(payload.float) },
+} as const;
+
+type SliderSurface = Surface<
+  typeof sliderSurface.events,
+  NoDeclarations,
+  typeof sliderSurface.writes
+>;
+
+/**
+ * The drag of a slider of one value: each move written back and sent as
+ * "change" (with the value, or with nothing when `reportsValue` is false),
+ * between "change_start" and "change_end" with the value at those moments.
+ */
+export function useValueSliderDrag(
+  { send, write }: SliderSurface,
+  value: number,
+  disabled: boolean,
+  reportsValue = true,
+): SliderDrag<number> {
+  return useSliderDrag({
+    value,
+    disabled,
+    onValue: (moved) => {
+      write({ value: moved });
+      send.change(reportsValue ? moved : null);
+    },
+    onStart: send.change_start,
+    onEnd: send.change_end,
+  });
 }

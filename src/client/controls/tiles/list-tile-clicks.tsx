@@ -50,16 +50,18 @@ export function ListTileClicks({
  * its inputs; an input that a tap would not toggle now (a disabled one)
  * passes none. The subscription follows the scope: moved under another
  * tile, the view leaves the old notifier and listens to the new one. The
- * latest `onToggle` is the one called. Returns the id of the tile's title,
- * which labels the input (undefined outside such a tile).
+ * latest `onToggle` is the one called.
  */
-export function useListTileClicks(onToggle: (() => void) | undefined): string | undefined {
-  const scope = use(ListTileClicksContext);
-  const notifier = scope?.notifier;
+export function useListTileClicks(onToggle: (() => void) | undefined): void {
+  const notifier = use(ListTileClicksContext)?.notifier;
   const latest = useRef(onToggle);
   useLayoutEffect(() => {
     latest.current = onToggle;
   });
   useEffect(() => notifier?.subscribe(() => latest.current?.()), [notifier]);
-  return scope?.labelId;
+}
+
+/** The id of the title of the enclosing tile that toggles its inputs, which labels them. */
+export function useListTileTitle(): string | undefined {
+  return use(ListTileClicksContext)?.labelId;
 }

@@ -36,6 +36,8 @@ export const payload = {
   int: (value: number): RuvoValue => value,
   /** A number always written as float 64. */
   float: (value: number): RuvoValue => float64(value),
+  /** A float 64, or nil. */
+  optionalFloat: (value: number | null): RuvoValue => (value === null ? null : float64(value)),
   /** A map from named fields. */
   record: (value: Readonly<Record<string, RuvoValue>>): RuvoValue => ruvoMap({ ...value }),
 } as const;
