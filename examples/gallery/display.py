@@ -48,7 +48,7 @@ CODE_THEME = {
 
 def tiles(*controls: ruvo.Control) -> ruvo.Column:
     """Tiles stacked in a column of a list's width."""
-    return ruvo.Column(list(controls), spacing=0, width=420)
+    return ruvo.Column(list(controls), spacing=0, width=320)
 
 
 def build(gallery: Gallery) -> Samples:
@@ -77,7 +77,7 @@ def build(gallery: Gallery) -> Samples:
                    ruvo.ProgressBar(0.4, semantics_label="Upload"),
                    ruvo.ProgressBar(0.4, year_2023=False, semantics_label="Download"),
                    ruvo.ProgressBar(color="teal", bar_height=6, semantics_label="Loading"),
-               ], spacing=12, width=360)),
+               ], spacing=12, width=320)),
         sample("ProgressRing", "a quarter; the newer look at 60%; indeterminate; a thick ring "
                "with round ends",
                ruvo.Row([
@@ -109,7 +109,7 @@ def build(gallery: Gallery) -> Samples:
                ruvo.Container(ruvo.Text(
                    "Select a few words of this sentence, or click to place the caret.",
                    selectable=True, show_selection_cursor=True, selection_cursor_color="red",
-                   on_selection_change=on("Text")), width=360)),
+                   on_selection_change=on("Text")), width=320)),
         sample("ListTile", "leading, title, subtitle and trailing; a tap reports; a tile that "
                "opens a URL; selected; dense; disabled; a tile that toggles its switch",
                tiles(

@@ -113,7 +113,7 @@ def build(gallery: Gallery) -> Samples:
                )),
         sample("Tabs, TabBar, TabBarView, Tab", "a tab bar and its pages in step: tap a tab or "
                "swipe the pages",
-               ruvo.Container(tabs, width=420),
+               ruvo.Container(tabs, width=320),
                ruvo.OutlinedButton("Move to the third tab", on_click=gallery.calling(
                    "Tabs.move_to", lambda: tabs.move_to(2, duration=300)))),
         sample("TabBar (secondary, scrollable)", "secondary style, more tabs than fit",

@@ -55,7 +55,7 @@ def build(gallery: Gallery) -> Samples:
 
     pagelet = ruvo.Pagelet(
         ruvo.Container(ruvo.Text("The pagelet's content"), alignment=CENTER),
-        height=300, width=420,
+        height=300, width=320,
         appbar=ruvo.AppBar(ruvo.Text("A pagelet"), bgcolor="secondaryContainer",
                            automatically_imply_leading=False,
                            actions=[ruvo.IconButton(Icons.MENU, tooltip="Open the drawer",
@@ -79,7 +79,7 @@ def build(gallery: Gallery) -> Samples:
 
     def toggle_nested() -> None:
         if nested.content is None:
-            nested.content = ruvo.RuvoApp(width=420, height=560,
+            nested.content = ruvo.RuvoApp(width=320, height=560,
                                           app_startup_screen_message="Starting the nested gallery…",
                                           show_app_startup_screen=True, on_error=on("RuvoApp"),
                                           on_python_output=output)

@@ -88,7 +88,6 @@ const railView = viewTable(
       ),
       pinLeadingToTop: bool(control, "pin_leading_to_top", true),
       pinTrailingToBottom: bool(control, "pin_trailing_to_bottom", false),
-      scrollable: bool(control, "scrollable", false),
       useIndicator:
         control.get("use_indicator") === null
           ? (railTheme.useIndicator ?? true)
@@ -273,7 +272,8 @@ export function NavigationRailControl({ control }: ControlViewProps) {
           paddingBlock: 8,
           backgroundColor: colorToCss(props.bgcolor),
           boxShadow: elevationToCss(props.elevation, theme.colorScheme.shadow),
-          overflowY: props.scrollable ? "auto" : "hidden",
+          // A rail taller than its room scrolls, so that every destination stays reachable.
+          overflowY: "auto",
         }}
       >
         {props.pinLeadingToTop ? leading : null}
