@@ -22,6 +22,7 @@ const benchmarks: Record<string, () => Promise<Benchmark>> = {
   startup: () => import("./startup"),
   canvas: () => import("./canvas"),
   sdk: () => import("./sdk"),
+  serve: () => import("./serve"),
 };
 
 const wanted = process.argv.slice(2);

@@ -124,12 +124,16 @@ def session_start() -> tuple[float, float]:
         return registration_response(main, PAGE_VALUES, loop)
 
     def hand() -> bytes:
-        texts = [{"_c": "Text", "_i": 7 + i, "value": f"Item {i}"} for i in range(COUNT)]
-        page = {"window": {"_c": "Window", "_i": 2}, "_overlay": {"_c": "Overlay", "_i": 3},
-                "_dialogs": {"_c": "Dialogs", "_i": 4}, "route": "/", "width": 800.0, "height": 600.0,
-                "platform": "linux", "media": {},
-                "views": [{"_c": "View", "_i": 5, "route": "/",
-                           "controls": [{"_c": "Column", "_i": 6, "controls": texts}]}]}
+        texts = [{"_c": "Text", "_i": 8 + i, "value": f"Item {i}"} for i in range(COUNT)]
+        flex = {"host_expanded": True}
+        page = {"window": {"_c": "Window", "_i": 2},
+                "_overlay": {"_c": "Overlay", "_i": 3, "_internals": {"host_positioned": True}},
+                "_dialogs": {"_c": "Dialogs", "_i": 4},
+                "_services": {"_c": "ServiceRegistry", "_i": 5, "_internals": {"uid": 5}},
+                "route": "/", "width": 800.0, "height": 600.0, "platform": "linux", "media": {},
+                "views": [{"_c": "View", "_i": 6, "route": "/", "_internals": flex,
+                           "controls": [{"_c": "Column", "_i": 7, "_internals": flex,
+                                         "controls": texts}]}]}
         return packb(register_client_response_message("x" * 43, page))
 
     mine, theirs = unpackb(ours()), unpackb(hand())

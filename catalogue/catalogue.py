@@ -166,6 +166,8 @@ class Property:
     key: str | None = None
     client: bool = False
     required: bool = False
+    internal: bool = False
+    python: str | None = None
 
     @property
     def has_default(self) -> bool:
@@ -202,6 +204,16 @@ class Enum:
 
 
 @dataclass
+class Flags:
+    """A set of named bits: the wire value is their sum (an int)."""
+
+    name: str
+    doc: str
+    values: dict[str, int]
+    file: str
+
+
+@dataclass
 class Struct:
     name: str
     doc: str
@@ -233,6 +245,7 @@ class TypeEntry:
     slots: list[Property] = field(default_factory=list[Property])
     events: list[Event] = field(default_factory=list[Event])
     methods: list[Method] = field(default_factory=list[Method])
+    internals: dict[str, Any] = field(default_factory=dict[str, Any])
 
     @property
     def wire(self) -> str:
@@ -243,6 +256,7 @@ class TypeEntry:
 @dataclass
 class Catalogue:
     enums: dict[str, Enum] = field(default_factory=dict[str, Enum])
+    flags: dict[str, Flags] = field(default_factory=dict[str, Flags])
     structs: dict[str, Struct] = field(default_factory=dict[str, Struct])
     aliases: dict[str, Alias] = field(default_factory=dict[str, Alias])
     groups: dict[str, TypeEntry] = field(default_factory=dict[str, TypeEntry])
@@ -256,7 +270,7 @@ class Catalogue:
     def flattened(self, entry: TypeEntry) -> TypeEntry:
         """The entry with the members of its groups (recursively) before its own."""
         result = TypeEntry(entry.kind, entry.name, entry.doc, entry.file, entry.wire_name,
-                           positional=list(entry.positional))
+                           positional=list(entry.positional), internals=dict(entry.internals))
         for group_name in entry.groups:
             group = self.flattened(self.groups[group_name])
             result.properties += group.properties
@@ -312,7 +326,7 @@ class _Reader:
         if data is None:
             self.problem(where, f"expected an object, not {item!r}")
             return None
-        allowed = {"name", "type", "default", "doc", "key", "client", "required"}
+        allowed = {"name", "type", "default", "doc", "key", "client", "required", "internal", "python"}
         for extra in set(data) - allowed:
             self.problem(where, f"unknown field {extra!r}")
         name = data.get("name")
@@ -323,9 +337,14 @@ class _Reader:
         expr = self.type_of(data.get("type"), where)
         if expr is None:
             return None
+        python = data.get("python")
+        if python is not None and (not isinstance(python, str) or not _SNAKE.match(python)):
+            self.problem(where, f"a Python name is lower case with underscores, not {python!r}")
+            python = None
         result = Property(name, expr, data["type"], self.doc_of(data, where),
                           data.get("default", _MISSING), data.get("key"),
-                          bool(data.get("client", False)), bool(data.get("required", False)))
+                          bool(data.get("client", False)), bool(data.get("required", False)),
+                          bool(data.get("internal", False)), python)
         if not result.has_default and not result.required and not allows_none(expr) and not is_slot:
             self.problem(where, "without a default its type must allow None")
         return result
@@ -385,7 +404,7 @@ class _Reader:
             self.problem(where, f"expected an object, not {item!r}")
             return None
         allowed = {"name", "wire", "doc", "groups", "positional", "properties", "slots", "events",
-                   "methods"}
+                   "methods", "internals"}
         name = data.get("name")
         for extra in set(data) - allowed:
             self.problem(f"{where} {name}", f"unknown field {extra!r}")
@@ -401,6 +420,13 @@ class _Reader:
         if not isinstance(wire, str) or (wire and not _PASCAL.match(wire)):
             self.problem(where, f"a wire type name is capitalised words, not {wire!r}")
             wire = ""
+        internals = _as_dict(data.get("internals", {}))
+        if internals is None or kind == "group" and internals:
+            self.problem(where, "internals are a map, of a control, part or service")
+            internals = {}
+        for key in internals:
+            if not _SNAKE.match(key):
+                self.problem(where, f"an internals key is lower case with underscores, not {key!r}")
         return TypeEntry(
             kind, name, self.doc_of(data, where), file, wire,
             [str(g) for g in _as_list(data.get("groups"))],
@@ -409,6 +435,7 @@ class _Reader:
             self.props(data.get("slots"), f"{where} slots", is_slot=True),
             self.events(data.get("events"), where),
             self.methods(data.get("methods"), where),
+            dict(internals),
         )
 
     def read_file(self, path: Path) -> None:
@@ -421,7 +448,7 @@ class _Reader:
         if data is None:
             self.problem(file, "must hold one object")
             return
-        known = {"enums", "structs", "aliases", "groups", "controls", "parts", "services"}
+        known = {"enums", "flags", "structs", "aliases", "groups", "controls", "parts", "services"}
         for extra in set(data) - known:
             self.problem(file, f"unknown list {extra!r}")
         catalogue = self.catalogue
@@ -432,6 +459,19 @@ class _Reader:
                     self.problem(f"{file} {item['name']}", "an enum needs its values")
                 catalogue.enums[item["name"]] = Enum(
                     item["name"], self.doc_of(item, f"{file} {item['name']}"), values, file)
+        for item in (_as_dict(raw) or {} for raw in _as_list(data.get("flags"))):
+            if self.claim(item.get("name"), f"{file} flags"):
+                where = f"{file} {item['name']}"
+                bits: dict[str, int] = {}
+                for bit_name, bit in (_as_dict(item.get("values")) or {}).items():
+                    if not _SNAKE.match(bit_name) or type(bit) is not int or bit <= 0 or bit & (bit - 1):
+                        self.problem(where, f"a flag is a lower-case name and a power of two, not "
+                                            f"{bit_name!r}: {bit!r}")
+                    else:
+                        bits[bit_name] = bit
+                if not bits:
+                    self.problem(where, "a flag set needs its bits")
+                catalogue.flags[item["name"]] = Flags(item["name"], self.doc_of(item, where), bits, file)
         for item in (_as_dict(raw) or {} for raw in _as_list(data.get("structs"))):
             if self.claim(item.get("name"), f"{file} struct"):
                 catalogue.structs[item["name"]] = Struct(

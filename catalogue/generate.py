@@ -6,8 +6,10 @@
 What it writes, under python/ruvo/:
 
 - ``controls/types.py``: every enum (a ``WireEnum`` whose members are the wire
-  texts, with a ``Literal`` alias ``<Name>Value`` of those texts) and every
-  struct (a class with a typed constructor, serialised by its fields' wire keys);
+  texts, with a ``Literal`` alias ``<Name>Value`` of those texts), every flag
+  set (a ``WireFlag``, an ``IntFlag`` whose wire form is the sum of its bits)
+  and every struct (a class with a typed constructor, serialised by its
+  fields' wire keys);
 - ``controls/_groups.py``: one base class per property group;
 - ``controls/<file>.py`` and ``services/<file>.py``: one class per control,
   part and service of that catalogue file, with a typed descriptor per
@@ -17,8 +19,11 @@ What it writes, under python/ruvo/:
 - ``icons.py``: ``Icons`` and ``CupertinoIcons`` from the page's icon tables.
 
 Aliases are written out where they are used. Names that are Python keywords
-or that the control base class uses get a trailing underscore; the wire keeps
-the catalogue's name.
+or that the control base class uses get a trailing underscore; a property may
+name its attribute itself (``"python"``), and must when a method of its type
+has its name. The wire keeps the catalogue's name. A type's ``internals`` and
+its properties marked ``internal`` become the class's framework hints (see
+``ruvo.tree``).
 """
 
 from __future__ import annotations
@@ -202,6 +207,8 @@ class Types:
                 if option.name in self.catalogue.enums and side != "get":
                     names.add(option.name + "Value")
                     parts.append(option.name + "Value")
+                elif option.name in self.catalogue.flags and side != "get":
+                    parts.append(self._builtin("int", shadowed))
         return " | ".join(parts)
 
     @staticmethod
@@ -224,6 +231,8 @@ class Types:
             return SCALARS[option.name][1]
         if option.name in self.catalogue.enums:
             return f'V.enum_type("{option.name}")'
+        if option.name in self.catalogue.flags:
+            return f'V.flag_type("{option.name}")'
         if option.name in self.catalogue.structs:
             return f'V.struct_type("{option.name}")'
         return f'V.control_type("{option.name}")'
@@ -238,6 +247,11 @@ class Types:
                         names.add(option.name)
                         return f"{option.name}.{member_name(value)}"
             return json.dumps(value)
+        if type(value) is int:
+            for option in options:
+                if isinstance(option, cat.Name) and option.name in self.catalogue.flags:
+                    names.add(option.name)
+                    return f"{option.name}({value})"
         if isinstance(value, dict) and value:
             value = cast(dict[str, Any], value)
             structs = [o for o in options if isinstance(o, cat.Name) and o.name in self.catalogue.structs]
@@ -377,7 +391,7 @@ def collapse_blank_lines(lines: list[str]) -> list[str]:
 TAKEN_NAMES = frozenset({
     "Any", "ClassVar", "Control", "CupertinoIcons", "Event", "Handler", "Icons", "Literal", "Mapping",
     "On", "Prop", "Sequence", "Slot", "Struct", "StructField", "TYPE_CHECKING", "TypeAlias", "V",
-    "WireEnum", "builtins", "copy",
+    "WireEnum", "WireFlag", "builtins", "copy",
 })
 
 
@@ -385,8 +399,8 @@ def check_names(catalogue: cat.Catalogue) -> None:
     """Fails on catalogue names the generated code cannot carry."""
     problems: list[str] = []
     groups = {pascal(name) + "Props" for name in catalogue.groups}
-    for table in (catalogue.enums, catalogue.structs, catalogue.controls, catalogue.parts,
-                  catalogue.services):
+    for table in (catalogue.enums, catalogue.flags, catalogue.structs, catalogue.controls,
+                  catalogue.parts, catalogue.services):
         for name in table:
             if name in TAKEN_NAMES or name in groups or name.endswith("Value") and name[:-5] in catalogue.enums:
                 problems.append(f"the type name {name} is taken by the generated code")
@@ -394,6 +408,22 @@ def check_names(catalogue: cat.Catalogue) -> None:
         members = [member_name(value) for value in enum.values]
         for member in {m for m in members if members.count(m) > 1}:
             problems.append(f"{enum.name}: two values make the member {member}")
+    for table in (catalogue.controls, catalogue.parts, catalogue.services):
+        for entry in table.values():
+            flat = catalogue.flattened(entry)
+            methods = {method.name for method in flat.methods}
+            taken: dict[str, str] = {}
+            for item in [*flat.properties, *flat.slots]:
+                if item.python is None and item.name in methods:
+                    problems.append(f"{entry.name}.{item.name} is named like a method of {entry.name}: "
+                                    'give it a Python name of its own ("python")')
+                name = python_name(item.python or item.name)
+                if name in methods or name in taken:
+                    problems.append(f"{entry.name}: the attribute {name} is taken "
+                                    f"(by {taken.get(name, 'a method')})")
+                taken[name] = item.name
+                if item.internal and item.wire_key == "_internals":
+                    problems.append(f"{entry.name}.{item.name}: an internal property needs a key of its own")
     if problems:
         raise cat.CatalogueError("\n".join(problems))
 
@@ -404,13 +434,8 @@ class Generator:
         self.catalogue = catalogue
         self.types = Types(catalogue)
         self.where = Where()
-        # Properties named like a method of a type that has them (by identity).
-        self.renamed: set[int] = set()
-        for table in (catalogue.controls, catalogue.parts, catalogue.services):
-            for entry in table.values():
-                flat = catalogue.flattened(entry)
-                methods = {method.name for method in flat.methods}
-                self.renamed |= {id(p) for p in [*flat.properties, *flat.slots] if p.name in methods}
+        for name in catalogue.flags:
+            self.where.modules[name] = "ruvo.controls.types"
         for name in catalogue.enums:
             self.where.modules[name] = "ruvo.controls.types"
             self.where.modules[name + "Value"] = "ruvo.controls.types"
@@ -423,9 +448,10 @@ class Generator:
             for entry in table.values():
                 self.where.modules[entry.name] = f"ruvo.{kind}.{module_stem(entry.file)}"
 
-    def prop_name(self, item: cat.Property) -> str:
-        """A property's attribute name; one named like a method of its type gets a trailing underscore."""
-        return python_name(item.name) + ("_" if id(item) in self.renamed else "")
+    @staticmethod
+    def prop_name(item: cat.Property) -> str:
+        """A property's attribute name: its own Python name, else the catalogue's."""
+        return python_name(item.python or item.name)
 
     @staticmethod
     def group_class(name: str) -> str:
@@ -434,8 +460,16 @@ class Generator:
     # Enums and structs --------------------------------------------------------
 
     def types_module(self) -> Module:
-        module = Module("ruvo.controls.types", "The value types of the catalogue: enums and structs.")
+        module = Module("ruvo.controls.types",
+                        "The value types of the catalogue: enums, flag sets and structs.")
         module.uses_values.update({"Struct", "StructField", "WireEnum"})
+        if self.catalogue.flags:
+            module.uses_values.add("WireFlag")
+        for flags in sorted(self.catalogue.flags.values(), key=lambda f: f.name):
+            module.exports.append(flags.name)
+            module.defined.add(flags.name)
+            module.lines += ["", "", f"class {flags.name}(WireFlag):", docstring(flags.doc, "    "), ""]
+            module.lines += [f"    {member_name(name)} = {bit}" for name, bit in flags.values.items()]
         module.names.update({"Literal", "TypeAlias", "ClassVar", "Any"})
         for enum in sorted(self.catalogue.enums.values(), key=lambda e: e.name):
             module.exports += [enum.name, enum.name + "Value"]
@@ -587,6 +621,8 @@ class Generator:
             required = tuple(self.prop_name(p) for p in properties if p.required)
             if required:
                 lines.append(f"    _required = {required!r}".replace("'", '"'))
+            if entry.internals:
+                lines.append(f"    _internals = {python_literal(entry.internals)}")
         own_events = entry.events
         own_properties = [*entry.properties, *entry.slots]
         for item in own_properties:
@@ -616,6 +652,10 @@ class Generator:
             arguments.append(self.types.default(item.type, item.default, module.names))
         if name != item.wire_key:
             arguments.append(f'key="{item.wire_key}"')
+        if item.internal:
+            if kind == "Slot":
+                raise cat.CatalogueError(f"{item.name}: a property that holds controls cannot be internal")
+            arguments.append("internal=True")
         module.lines.append("")
         module.lines.append(f"    {name}: {kind}[{get}, {put}] = {kind}({', '.join(arguments)})")
         doc = item.doc

@@ -6,7 +6,7 @@
 One page per catalogue file of controls (``controls/buttons.json`` gives
 ``docs/controls/buttons.md``), one for every service (``services.md``) and one
 for the shared value types (``types.md``, from ``types/``), each holding the
-classes, property groups, enums, structs and aliases its files declare; and
+classes, property groups, enums, flag sets, structs and aliases its files declare; and
 an index, ``README.md``. Names, annotations and defaults are the Python
 package's: they come from the generator's own rules (``generate.py``), so the
 reference says what an editor shows.
@@ -56,7 +56,7 @@ PAGES: dict[str, tuple[str, str]] = {
     "table": ("Data table", "A data table, its columns, rows and cells."),
     "services": ("Services", "Non-visual controls that offer the device's facilities: append one to "
                  "`page.services` and call its methods."),
-    "types": ("Value types", "The enums, structs and aliases that properties, events and methods of "
+    "types": ("Value types", "The enums, flag sets, structs and aliases that properties, events and methods of "
               "every family share, and the property groups every control has."),
 }
 
@@ -198,8 +198,8 @@ class Reference:
         # Where each name is told: page stem and anchor.
         self.places: dict[str, tuple[str, str]] = {"Control": ("types", "control")}
         self.group_names = {name: gen.Generator.group_class(name) for name in catalogue.groups}
-        for table in (catalogue.enums, catalogue.structs, catalogue.aliases, catalogue.controls,
-                      catalogue.parts, catalogue.services):
+        for table in (catalogue.enums, catalogue.flags, catalogue.structs, catalogue.aliases,
+                      catalogue.controls, catalogue.parts, catalogue.services):
             for name, item in table.items():
                 self.places[name] = (page_of(item.file), anchor(name))
         for name, enum in catalogue.enums.items():
@@ -286,7 +286,8 @@ class Reference:
         kinds: list[tuple[str, Iterable[str]]] = [
             ("control", catalogue.controls), ("part", catalogue.parts),
             ("service", catalogue.services), ("group", catalogue.groups),
-            ("enum", catalogue.enums), ("struct", catalogue.structs), ("alias", catalogue.aliases)]
+            ("enum", catalogue.enums), ("flags", catalogue.flags), ("struct", catalogue.structs),
+            ("alias", catalogue.aliases)]
         for kind, names in kinds:
             for name in names:
                 item = self._item(kind, name)
@@ -294,8 +295,8 @@ class Reference:
                 by_file.setdefault(item.file, []).append(entry)
         pages: dict[str, list[Section]] = {}
         kind_titles = {"control": "Controls", "part": "Parts", "service": "Services",
-                       "group": "Shared properties", "enum": "Enums", "struct": "Structs",
-                       "alias": "Aliases"}
+                       "group": "Shared properties", "enum": "Enums", "flags": "Flag sets",
+                       "struct": "Structs", "alias": "Aliases"}
         for file in sorted(by_file, key=self._file_order):
             stem = page_of(file)
             sections = pages.setdefault(stem, [])
@@ -322,13 +323,13 @@ class Reference:
         order = {"types/core.json": 0, "services/service.json": 2}
         return order.get(file, 1), file
 
-    def _item(self, kind: str, name: str) -> cat.TypeEntry | cat.Enum | cat.Struct | cat.Alias:
+    def _item(self, kind: str, name: str) -> cat.TypeEntry | cat.Enum | cat.Flags | cat.Struct | cat.Alias:
         catalogue = self.catalogue
-        tables: dict[str, dict[str, cat.TypeEntry] | dict[str, cat.Enum] | dict[str, cat.Struct]
-                     | dict[str, cat.Alias]] = {
+        tables: dict[str, dict[str, cat.TypeEntry] | dict[str, cat.Enum] | dict[str, cat.Flags]
+                     | dict[str, cat.Struct] | dict[str, cat.Alias]] = {
             "control": catalogue.controls, "part": catalogue.parts, "service": catalogue.services,
-            "group": catalogue.groups, "enum": catalogue.enums, "struct": catalogue.structs,
-            "alias": catalogue.aliases}
+            "group": catalogue.groups, "enum": catalogue.enums, "flags": catalogue.flags,
+            "struct": catalogue.structs, "alias": catalogue.aliases}
         return tables[kind][name]
 
     # Entries ---------------------------------------------------------------------------
@@ -337,6 +338,8 @@ class Reference:
         item = self._item(entry.kind, entry.key)
         if isinstance(item, cat.Enum):
             return self.enum(item, here)
+        if isinstance(item, cat.Flags):
+            return self.flags(item, here)
         if isinstance(item, cat.Struct):
             return self.struct(item, here)
         if isinstance(item, cat.Alias):
@@ -445,6 +448,12 @@ class Reference:
         return [self.prose(enum.doc, here), "",
                 f"`ruvo.{enum.name}` · enum; `{enum.name}Value` is the `Literal` of its wire texts, "
                 "taken wherever a member is.", "", f"Members: {members}."]
+
+    def flags(self, flags: cat.Flags, here: str) -> list[str]:
+        members = " · ".join(f"`{gen.member_name(name)}` ({bit})" for name, bit in flags.values.items())
+        return [self.prose(flags.doc, here), "",
+                f"`ruvo.{flags.name}` · flag set (an `IntFlag`); a plain `int` of its bits is taken "
+                "wherever it is.", "", f"Members: {members}."]
 
     def struct(self, struct: cat.Struct, here: str) -> list[str]:
         names: list[str] = []

@@ -34,6 +34,8 @@ interface PageOptions {
   readonly height?: number;
   /** Shows the start-up screen (spinner and error box) as a build with that setting would. */
   readonly startupScreen?: boolean;
+  /** The browser's time zone (an IANA name); the machine's when unset. */
+  readonly timezoneId?: string;
 }
 
 /**
@@ -69,9 +71,9 @@ async function runningStateWithStartupScreen(url: string): Promise<string> {
 async function openAppPage(
   browser: Browser,
   run: HostRun,
-  { width = 800, height = 600, startupScreen = false }: PageOptions = {},
+  { width = 800, height = 600, startupScreen = false, timezoneId }: PageOptions = {},
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height } });
+  const context = await browser.newContext({ viewport: { width, height }, timezoneId });
   const page = await context.newPage();
   const pageUrl = await run.pageUrl;
   if (startupScreen) {

@@ -22,7 +22,7 @@ describe("services called by a Python program", () => {
 
     await page.getByRole("button", { name: "Window" }).click();
     // The program's error names the call, then gives the page's text.
-    await page.getByText(/^window: .+: Exception: Unknown method Window\.maximize$/).waitFor();
+    await page.getByText(/^window: Exception: Unknown method Window\.maximize$/).waitFor();
 
     // The browser's accelerometer, fed by a virtual sensor with made-up readings.
     const cdp = await page.context().newCDPSession(page);

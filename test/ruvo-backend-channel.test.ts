@@ -69,9 +69,22 @@ describe("channel selection", () => {
     expect(made).toBeInstanceOf(kind);
   });
 
-  it("derives the WebSocket address from the page address", () => {
-    const made = channelTo("https://example.com:8443/app").channel as RuvoWebSocketBackendChannel;
-    expect(made.wsUrl).toBe("wss://example.com:8443/app/ws");
+  it.each([
+    [null, "wss://example.com:8443/app/ws"],
+    ["0f3a", "wss://example.com:8443/app/ws?tab=0f3a"],
+    ["a&b=c", "wss://example.com:8443/app/ws?tab=a%26b%3Dc"],
+  ])("derives the WebSocket address from the page address (tab key %s)", (tabKey, wsUrl) => {
+    const made = createRuvoBackendChannel(
+      {
+        address: "https://example.com:8443/app",
+        forceInPagePython: false,
+        onMessage: () => {},
+        onDisconnect: () => {},
+        tabKey,
+      },
+      nodeChannelPlatform,
+    ) as RuvoWebSocketBackendChannel;
+    expect(made.wsUrl).toBe(wsUrl);
   });
 });
 

@@ -84,10 +84,7 @@ describe("messages written while the connection closes", () => {
     socket.closing = false;
     await vi.advanceTimersByTimeAsync(200);
     socket.deliver(registration(ruvoMap({ on_click: true })));
-    const sent = socket.sent
-      .filter(({ action }) => action !== MessageAction.updateControl)
-      .map((message) => [message.action, message.body.get("data") ?? null]);
-    expect(sent).toEqual([
+    expect(registrationsAndEvents(socket)).toEqual([
       [MessageAction.registerClient, null],
       [MessageAction.controlEvent, "before"],
       [MessageAction.registerClient, null],
@@ -117,10 +114,7 @@ describe("a backend the host replaces", () => {
     client.triggerControlEvent(client.page, "click", "while replaced");
     await vi.advanceTimersByTimeAsync(200);
     socket.deliver(registration(ruvoMap({ on_click: true })));
-    const sent = socket.sent
-      .filter(({ action }) => action !== MessageAction.updateControl)
-      .map((message) => [message.action, message.body.get("data") ?? null]);
-    expect(sent).toEqual([
+    expect(registrationsAndEvents(socket)).toEqual([
       [MessageAction.registerClient, null],
       [MessageAction.registerClient, null],
       [MessageAction.controlEvent, "while replaced"],
@@ -196,6 +190,13 @@ describe("dispose", () => {
     expect(socket.attempts).toHaveLength(1);
   });
 });
+
+/** What the client sent besides its page reports: registrations and events with their data. */
+function registrationsAndEvents(socket: InMemorySocket) {
+  return socket.sent
+    .filter(({ action }) => action !== MessageAction.updateControl)
+    .map((message) => [message.action, message.body.get("data") ?? null]);
+}
 
 function registration(pagePatch = new Map()) {
   return new Message(

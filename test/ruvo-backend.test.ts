@@ -391,6 +391,7 @@ describe("the session id", () => {
     const store: SessionIdStore = {
       get: (address) => ids.get(address) ?? null,
       set: (address, id) => (id === null ? ids.delete(address) : ids.set(address, id)),
+      tabKey: () => "tab 1",
     };
     return { ids, store };
   };
@@ -426,6 +427,29 @@ describe("the session id", () => {
     expect(sentIds(backend)).toEqual(["from-before", "s-1", "s-2"]);
     expect(sentIds(nestedBackend)).toEqual([null]);
     expect([...ids]).toEqual([]);
+  });
+
+  it("comes with the tab's key in every WebSocket address, for a top-level page only", async () => {
+    const backend = await serve("websocket");
+    const nestedBackend = await serve("websocket");
+    const bare = await serve("websocket");
+    const { store } = memoryStore();
+    const client = session({
+      pageAddress: backend.address,
+      ...testPlatform({ sessionIds: store }),
+    });
+    const nested = session({
+      pageAddress: nestedBackend.address,
+      ...testPlatform({ sessionIds: store }),
+      controlId: 42,
+    });
+    const unkept = session({ pageAddress: bare.address, ...testPlatform() });
+    await until(() => !client.isLoading && !nested.isLoading && !unkept.isLoading);
+    backend.dropConnection();
+    await until(() => backend.messagesOf(MessageAction.registerClient).length === 2);
+
+    expect(backend.webSocketPaths).toEqual(["/ws?tab=tab%201", "/ws?tab=tab%201"]);
+    expect([nestedBackend.webSocketPaths, bare.webSocketPaths]).toEqual([["/ws"], ["/ws"]]);
   });
 
   it("is null on every registration where nothing keeps it", async () => {

@@ -2,7 +2,7 @@ import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import type { ShellSettings } from "../src/host/host-state";
 import type { SessionPlatform } from "../src/core/session/ruvo-backend-platform";
-import { backendMetaName } from "../src/host/static-page";
+import { backendMetaName, backendPageAddress } from "../src/host/static-page";
 import { browserHostCalls } from "../src/platform/browser/browser-host-calls";
 import { browserSessionPlatform } from "../src/platform/browser/browser-session-platform";
 import { hostFileTransfersAt } from "../src/client/services/host-file-transfers";
@@ -17,12 +17,15 @@ import { RuvoDeepLinkingBootstrap } from "../src/client/routing/deep-link-bootst
 RuvoDeepLinkingBootstrap.install(browserDeepLinks);
 
 /**
- * The backend that a static copy of the page names (`ruvo build-web`); a
- * page that the host serves names none and follows the host instead.
+ * The backend that a static copy of the page names (`ruvo build-web`, or a
+ * backend that serves the page itself); a page that the host serves names
+ * none and follows the host instead.
  */
-const staticBackend = document.querySelector<HTMLMetaElement>(
+const backendMeta = document.querySelector<HTMLMetaElement>(
   `meta[name="${backendMetaName}"]`,
 )?.content;
+const staticBackend =
+  backendMeta === undefined ? undefined : backendPageAddress(backendMeta, location.href);
 
 /** The address of the host that serves the page; undefined for a static copy. */
 const hostPageUrl = staticBackend === undefined ? location.href : undefined;

@@ -77,8 +77,8 @@ def main(page: ruvo.Page) -> None:
 
     def check() -> bool:
         """Shows the error of each wrong field; answers whether the form is right."""
-        name.error = None if (name.value or "").strip() else "Enter your name"
-        email.error = (None if EMAIL.fullmatch((email.value or "").strip())
+        name.error = None if name.value.strip() else "Enter your name"
+        email.error = (None if EMAIL.fullmatch(email.value.strip())
                        else "Enter an email address such as ada@example.com")
         date.error = None if picked_day is not None else "Pick a date"
         too_large = [file_name for file_name, path in attachments
@@ -91,7 +91,7 @@ def main(page: ruvo.Page) -> None:
         if not check() or picked_day is None:
             return
         count = len(attachments)
-        summary = (f"{(name.value or '').strip()} <{(email.value or '').strip()}> on "
+        summary = (f"{name.value.strip()} <{email.value.strip()}> on "
                    f"{day_text(picked_day)}, {count} file{'' if count == 1 else 's'}")
         page.show_dialog(ruvo.AlertDialog(
             title="Booked", content=ruvo.Text(summary),

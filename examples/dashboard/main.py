@@ -101,10 +101,9 @@ def main(page: ruvo.Page) -> None:
         history.append(value)
         live.value = f"Requests/s: {value:.1f}"
         counter.value = f"Updates: {updates}"
-        line.points = [chart_point(i, v) for i, v in enumerate(history)]
-        end = line.points[-1]
-        assert isinstance(end, ruvo.Offset)
-        latest.x, latest.y = end.x, end.y
+        points = [chart_point(i, v) for i, v in enumerate(history)]
+        line.points = points
+        latest.x, latest.y = points[-1].x, points[-1].y
 
     async def run_live() -> None:
         while True:

@@ -15,10 +15,8 @@ from dataclasses import dataclass, field
 from typing import Any, TypeVar
 
 import ruvo
-from ruvo.tree import set_wire_value
 
 T = TypeVar("T")
-H = TypeVar("H", bound=ruvo.Control)
 
 CENTER = ruvo.Alignment(0, 0)
 """The middle of a box: alignments run from -1 (left or top) to 1 (right or bottom)."""
@@ -105,20 +103,6 @@ class Section:
 def done(_: None) -> str:
     """How the answer of a method without a result is reported."""
     return "done"
-
-
-def hosting(control: H, *, expanded: bool = False, positioned: bool = False) -> H:
-    """Tells the page how ``control`` lays out its children: in a flex layout
-    (a view, a row, a column), where their "expand" applies, or in a stack,
-    where their "left", "top", "right" and "bottom" apply.
-
-    The package does not send this framework hint ("_internals") itself yet:
-    without it the page ignores "expand" and shows an error box in place of a
-    positioned child.
-    """
-    hints = {"host_expanded": expanded, "host_positioned": positioned}
-    set_wire_value(control, "_internals", {key: True for key, on in hints.items() if on})
-    return control
 
 
 # Building blocks ------------------------------------------------------------------------

@@ -6,7 +6,7 @@ import itertools
 
 import ruvo
 
-from kit import CENTER, Gallery, Samples, Section, border, box, hosting, row, sample, section
+from kit import CENTER, Gallery, Samples, Section, border, box, row, sample, section
 
 
 def build(gallery: Gallery) -> Samples:
@@ -61,11 +61,11 @@ def build(gallery: Gallery) -> Samples:
                                        wrap=True, spacing=6, run_spacing=6),
                               width=300, bgcolor="grey100")),
         sample("Stack", "children painted in order; positioned by left, top, right and bottom",
-               hosting(ruvo.Stack([
+               ruvo.Stack([
                    ruvo.Container(bgcolor="blue50", width=240, height=120),
                    ruvo.Container(left=10, top=10, width=90, height=50, bgcolor="blue300"),
                    ruvo.Container(right=10, bottom=10, width=90, height=50, bgcolor="orange300"),
-               ], width=240, height=120), positioned=True)),
+               ], width=240, height=120)),
         sample("ResponsiveRow", "12 columns: 6 + 6 from the md breakpoint on, 12 + 12 below it",
                ruvo.ResponsiveRow([
                    ruvo.Container(ruvo.Text("col xs 12, md 6"), col={"xs": 12, "md": 6},

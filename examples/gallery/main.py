@@ -40,7 +40,7 @@ import selection
 import services
 import tables
 import text
-from kit import Gallery, Samples, Section, hosting
+from kit import Gallery, Samples, Section
 
 SECTIONS: list[Section] = [
     layout.SECTION, text.SECTION, buttons.SECTION, menus.SECTION, inputs.SECTION,
@@ -83,20 +83,19 @@ class SectionView:
             label_behavior=ruvo.NavigationDestinationLabelBehavior.ONLY_SHOW_SELECTED,
             on_change=lambda e: gallery.page.go(route_of(SECTIONS[e.data])))
         self.divider = ruvo.VerticalDivider(width=1)
-        self.view = hosting(ruvo.View(
+        self.view = ruvo.View(
             route_of(section),
-            [hosting(ruvo.Row([
+            [ruvo.Row([
                 self.rail, self.divider,
                 ruvo.Column([
                     ruvo.Container(ruvo.Column([gallery.status_line(), *samples.controls],
                                                spacing=16), padding=20),
                 ], expand=True, scroll=ruvo.ScrollMode.AUTO),
-            ], expand=True, spacing=0, vertical_alignment=ruvo.CrossAxisAlignment.STRETCH),
-                expanded=True)],
+            ], expand=True, spacing=0, vertical_alignment=ruvo.CrossAxisAlignment.STRETCH)],
             padding=0,
             appbar=ruvo.AppBar(ruvo.Text(f"Ruvo gallery · {section.title}"),
                                bgcolor="surfaceContainer"),
-            drawer=samples.drawer, end_drawer=samples.end_drawer), expanded=True)
+            drawer=samples.drawer, end_drawer=samples.end_drawer)
 
     def arrange(self, wide: bool) -> None:
         """Shows the rail (wide) or the bar (narrow)."""

@@ -118,7 +118,7 @@ def main(page: ruvo.Page) -> None:
         return row
 
     async def add() -> None:
-        text = (new_text.value or "").strip()
+        text = new_text.value.strip()
         if not text:
             new_text.error = "Type what needs doing first"
             return

@@ -16,8 +16,8 @@ __all__ += services.__all__
 
 # Sessions, the page and the entry point; after the generated names, so that
 # ``ruvo.Page`` is the session's page with its surfaces, routing and work.
-from .app import run  # noqa: E402
+from .app import asgi, run  # noqa: E402
 from .page import Page  # noqa: E402
 from .session import MethodError, PageDisconnectedError  # noqa: E402
 
-__all__ += ["MethodError", "Page", "PageDisconnectedError", "run"]
+__all__ += ["MethodError", "Page", "PageDisconnectedError", "asgi", "run"]

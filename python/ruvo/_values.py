@@ -8,7 +8,8 @@ they mention (enums, structs, controls) are looked up by name when first
 used, so modules may refer to each other in any order.
 
 ``to_wire`` turns a value without controls into its wire form: enum members
-become their text, structs their maps, lists and maps are rebuilt.
+become their text, flag sets their int, structs their maps, lists and maps are
+rebuilt.
 """
 
 from __future__ import annotations
@@ -18,7 +19,7 @@ import enum
 from collections.abc import Callable, Mapping
 from typing import Any, ClassVar, TypeVar, cast
 
-__all__ = ["Struct", "StructField", "ValueType", "WireEnum", "register_type", "to_wire"]
+__all__ = ["Struct", "StructField", "ValueType", "WireEnum", "WireFlag", "register_type", "to_wire"]
 
 
 class Mismatch(Exception):
@@ -49,6 +50,15 @@ class WireEnum(str, enum.Enum):
 
     def __str__(self) -> str:
         return str.__str__(self)
+
+
+class WireFlag(enum.IntFlag):
+    """Base of the generated flag sets: members combine with ``|``, and a
+    value goes on the wire as its int (the sum of its bits)."""
+
+    def __init_subclass__(cls, **kwargs: Any) -> None:
+        super().__init_subclass__(**kwargs)
+        register_type(cls)
 
 
 class ValueType:
@@ -180,6 +190,24 @@ class _Enum(_Named):
         return type(raw) is str and raw in cast(type[WireEnum], self.cls)._value2member_map_
 
 
+class _Flag(_Named):
+    """A flag set: takes a member (or a combination) or a plain int of its bits."""
+
+    def convert(self, value: Any) -> Any:
+        cls = self.cls
+        if type(value) is cls:
+            return value
+        if type(value) is int and value >= 0:
+            return cls(value)
+        raise Mismatch
+
+    def read(self, raw: Any) -> Any:
+        return self.cls(raw) if type(raw) is int and raw >= 0 else raw
+
+    def reads(self, raw: Any) -> bool:
+        return type(raw) is int
+
+
 class _StructType(_Named):
     def convert(self, value: Any) -> Any:
         if isinstance(value, self.cls):
@@ -307,6 +335,10 @@ class _Union(ValueType):
 
 def enum_type(name: str) -> ValueType:
     return _Enum(name)
+
+
+def flag_type(name: str) -> ValueType:
+    return _Flag(name)
 
 
 def struct_type(name: str) -> ValueType:

@@ -35,7 +35,7 @@ import datetime as dt
 import logging
 import re
 import struct
-from collections.abc import Callable
+from collections.abc import Callable, Iterator
 from typing import Any, cast
 
 __all__ = [
@@ -401,7 +401,11 @@ class _Reader:
         result: dict[Any, Any] = {}
         for _ in range(length):
             key = read()
-            result[key] = read()
+            value = read()
+            try:
+                result[key] = value
+            except TypeError:
+                raise ValueError(f"Invalid map key: {type(key).__name__}") from None
         return result
 
     def ext(self, length: int) -> Any:
@@ -464,6 +468,14 @@ _CODES: dict[int, Callable[[_Reader], Any]] = {
 }
 
 
+def _read_top(reader: _Reader) -> Any:
+    """One value; input nested deeper than Python's recursion allows is malformed too."""
+    try:
+        return reader.read()
+    except RecursionError:
+        raise ValueError("Values nested too deeply") from None
+
+
 def unpackb(data: bytes | bytearray) -> Any:
     """Decodes exactly one value that fills the whole of ``data``.
 
@@ -471,7 +483,7 @@ def unpackb(data: bytes | bytearray) -> Any:
     ``ValueError`` for malformed input or bytes left after the value.
     """
     reader = _Reader(bytes(data))
-    value = reader.read()
+    value = _read_top(reader)
     if reader.pos != reader.end:
         raise ValueError(f"{reader.end - reader.pos} bytes after the value")
     return value
@@ -485,23 +497,35 @@ class StreamDecoder:
     def __init__(self) -> None:
         self._buffer = b""
 
-    def feed(self, chunk: bytes | bytearray) -> list[Any]:
-        """Adds received bytes; returns every value that is now complete, in order.
+    def feed(self, chunk: bytes | bytearray) -> Iterator[Any]:
+        """Adds received bytes; hands out every value that is now complete, in order.
 
-        A trailing incomplete value stays buffered for the next call. Any other
-        decoding failure is raised and the buffered bytes are dropped: the
-        stream cannot be trusted after it.
+        The bytes are cut at once, and a trailing incomplete value stays
+        buffered for the next call. Bytes that cannot be decoded end the
+        stream: the values before them are handed out first, then iterating
+        raises ``ValueError``, and the buffered bytes are dropped, since
+        nothing after them can be trusted.
         """
         data = self._buffer + bytes(chunk) if self._buffer else bytes(chunk)
         self._buffer = b""
         reader = _Reader(data)
         values: list[Any] = []
         end = 0
+        failure: ValueError | None = None
         while end < reader.end:
             try:
-                values.append(reader.read())
+                values.append(_read_top(reader))
             except IncompleteDataError:
                 self._buffer = data[end:]
                 break
+            except ValueError as error:
+                failure = error
+                break
             end = reader.pos
-        return values
+        return _handed_out(values, failure)
+
+
+def _handed_out(values: list[Any], failure: ValueError | None) -> Iterator[Any]:
+    yield from values
+    if failure is not None:
+        raise failure

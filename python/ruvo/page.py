@@ -5,6 +5,10 @@ through it beyond its properties.
   ``show_banner`` open a surface over the page (it joins the page's dialogs
   holder) and the ``close_*`` methods close it. A surface the user closes
   has its ``open`` written back as False, so showing it again reopens it.
+  ``show_dialog`` opens the date, date range and time pickers too; they
+  close when the user picks or cancels.
+- Holders: the page has its window (``page.window``), its overlay and
+  dialogs holders and its services (``page.services``) from the start.
 - Routing: ``go(route)`` moves the page to a route (a new entry in the
   browser's history) and runs ``on_route_change``. A route change in the
   browser (back, forward, an edited address) sets ``page.route`` and runs
@@ -23,12 +27,12 @@ import concurrent.futures
 import inspect
 import logging
 from collections.abc import Awaitable, Callable, Coroutine
-from typing import Any, Protocol, TypeVar
+from typing import Any, Protocol, TypeAlias, TypeVar
 
 from . import tree
 from .controls import (AdaptiveAlertDialog, AlertDialog, Banner, BottomSheet,
-                       CupertinoAlertDialog, CupertinoBottomSheet, Dialogs, Overlay,
-                       ServiceRegistry, SnackBar, TextButton, View)
+                       CupertinoAlertDialog, CupertinoBottomSheet, DatePicker, DateRangePicker,
+                       Dialogs, Overlay, ServiceRegistry, SnackBar, TextButton, TimePicker, View)
 from .controls import Page as _GeneratedPage
 from .events import call_handler
 from .services import Window
@@ -40,6 +44,10 @@ T = TypeVar("T")
 _log = logging.getLogger("ruvo")
 
 _DIALOGS = (AlertDialog, AdaptiveAlertDialog, CupertinoAlertDialog)
+Dialog: TypeAlias = AlertDialog | AdaptiveAlertDialog | CupertinoAlertDialog
+"""A dialog the page can close."""
+Picker: TypeAlias = DatePicker | DateRangePicker | TimePicker
+"""A picker dialog: it closes when the user picks or cancels."""
 _SHEETS = (BottomSheet, CupertinoBottomSheet)
 # The page keeps a snack bar or banner closed while this is true; it sets it
 # when the surface closes, and only the program clears it.
@@ -80,14 +88,13 @@ class Page(_GeneratedPage):
     """
 
     def __init__(self, **kwargs: Any) -> None:
+        # The holders the page always has (the top view reports the page's size and media
+        # only when the page has both the overlay and the dialogs holders).
+        kwargs.setdefault("window", Window())
+        kwargs.setdefault("overlay", Overlay())
+        kwargs.setdefault("dialogs", Dialogs())
+        kwargs.setdefault("service_registry", ServiceRegistry())
         super().__init__(**kwargs)
-        if self.window is None:
-            self.window = Window()
-        # The top view reports the page's size and media only when the page has both.
-        if self.overlay is None:
-            self.overlay = Overlay()
-        if self.dialogs is None:
-            self.dialogs = Dialogs()
         self.on_close: Callable[[], object] | None = None
         self._host: _Host | None = None
         # Routes pushed to the page whose answer has not come yet: the page's
@@ -202,20 +209,22 @@ class Page(_GeneratedPage):
     def services(self) -> list[tree.Control]:
         """The page's services (``Clipboard``, ``SharedPreferences``, sensors...):
         append one to use it; the page binds it once it has been sent (by
-        ``update()`` or at the end of the handler)."""
-        registry = self.service_registry
-        if registry is None:
-            registry = self.service_registry = ServiceRegistry()
-        return registry.services
+        ``update()`` or at the end of the handler). The list of
+        ``page.service_registry``."""
+        return self.service_registry.services
 
     # Surfaces --------------------------------------------------------------------------
 
-    def show_dialog(self, dialog: AlertDialog | AdaptiveAlertDialog | CupertinoAlertDialog) -> None:
-        """Opens an alert dialog over the page."""
+    def show_dialog(self, dialog: Dialog | Picker) -> None:
+        """Opens an alert dialog, or a date, date range or time picker, over the page.
+
+        A picker closes only when the user picks (its ``on_change`` runs) or
+        cancels; either way its ``on_dismiss`` runs.
+        """
         self._show(dialog)
 
-    def close_dialog(self, dialog: AlertDialog | AdaptiveAlertDialog | CupertinoAlertDialog | None = None) -> None:
-        """Closes ``dialog``, or the dialog opened last that is still open."""
+    def close_dialog(self, dialog: Dialog | None = None) -> None:
+        """Closes ``dialog``, or the alert dialog opened last that is still open."""
         self._close(dialog, _DIALOGS)
 
     def show_bottom_sheet(self, sheet: BottomSheet | CupertinoBottomSheet) -> None:
@@ -244,8 +253,6 @@ class Page(_GeneratedPage):
 
     def _show(self, surface: Any) -> None:
         holder = self.dialogs
-        if holder is None:
-            holder = self.dialogs = Dialogs()
         # Surfaces shown earlier and closed since leave the holder.
         closed = [shown for shown in self._shown if shown is not surface and not _is_open(shown)]
         if closed:
@@ -261,9 +268,7 @@ class Page(_GeneratedPage):
 
     def _close(self, surface: Any, kinds: tuple[type, ...]) -> None:
         if surface is None:
-            holder = self.dialogs
-            candidates = [c for c in holder.controls if isinstance(c, kinds) and _is_open(c)] \
-                if holder is not None else []
+            candidates = [c for c in self.dialogs.controls if isinstance(c, kinds) and _is_open(c)]
             if not candidates:
                 return
             surface = candidates[-1]

@@ -56,7 +56,18 @@ _WINDOW_ID = 2
 
 
 class MethodError(Exception):
-    """A method call that failed on the page; the message is the page's error text."""
+    """A method call that failed on the page.
+
+    ``str(error)`` and ``error.text`` are the page's error text, as the page
+    wrote it; ``error.call`` names the call ("Clipboard(5).get()").
+    """
+
+    def __init__(self, text: str, call: str = "") -> None:
+        super().__init__(text)
+        self.text = text
+        """The page's error text."""
+        self.call = call
+        """The call that failed: the control, its id and the method."""
 
 
 class PageDisconnectedError(ConnectionError):
@@ -219,8 +230,7 @@ class Session:
 
     def _answer(self, connection: Connection | None) -> bytes:
         """Sends the page as it stands, then the method calls made meanwhile."""
-        if self.page.window is not None:
-            self.page.window.id = _WINDOW_ID
+        self.page.window.id = _WINDOW_ID
         page_map = tree.full_map(self.page, self)
         del page_map["_c"], page_map["_i"]
         answer = packb(register_client_response_message(self.id, page_map))
@@ -238,7 +248,7 @@ class Session:
         window = values.get("window")
         props = {k: v for k, v in values.items() if k != "window"}
         self._apply_update(self.page, props)
-        if isinstance(window, Mapping) and self.page.window is not None:
+        if isinstance(window, Mapping):
             window_values = cast(Mapping[str, Any], window)
             self._apply_update(self.page.window,
                                {k: v for k, v in window_values.items() if k not in ("_c", "_i")})
@@ -329,7 +339,7 @@ class Session:
         elif answer.error.startswith("TimeoutException"):
             future.set_exception(TimeoutError(f"{label}: {answer.error}"))
         else:
-            future.set_exception(MethodError(f"{label}: {answer.error}"))
+            future.set_exception(MethodError(answer.error, label))
 
     def _dispatch_event(self, control: tree.Control, name: str, data: Any) -> None:
         handler = (self.page._handler(name) if control is self.page  # pyright: ignore[reportPrivateUsage]

@@ -1,5 +1,5 @@
 """How pages reach the backend: the connection and transport contracts, and
-the Unix-domain socket transport.
+the transports over byte streams: the Unix-domain socket and TCP.
 
 A transport accepts connections and hands each to the server's connection
 handler; a connection carries whole decoded messages in (``messages``) and
@@ -20,7 +20,8 @@ from typing import Any
 
 from .codec import StreamDecoder
 
-__all__ = ["Connection", "ConnectionHandler", "Transport", "UnixSocketTransport"]
+__all__ = ["Connection", "ConnectionHandler", "StreamTransport", "TcpTransport", "Transport",
+           "UnixSocketTransport", "bound_port"]
 
 _log = logging.getLogger("ruvo")
 
@@ -80,13 +81,13 @@ class _StreamConnection(Connection):
                 if not chunk:
                     return
                 try:
-                    values = decoder.feed(chunk)
+                    for value in decoder.feed(chunk):
+                        yield value
                 except ValueError as error:
-                    # Nothing after it can be trusted: the page connects again.
+                    # What came before it is handled; nothing after it can be
+                    # trusted: the page connects again.
                     _log.warning("Closing a connection that sent undecodable data: %s", error)
                     return
-                for value in values:
-                    yield value
         except (ConnectionError, OSError) as error:
             _log.debug("Connection failed: %s", error)
         finally:
@@ -105,7 +106,66 @@ class _StreamConnection(Connection):
         return self._writer.is_closing()
 
 
-class UnixSocketTransport(Transport):
+class StreamTransport(Transport):
+    """A transport over a stream server: each accepted stream is served in a
+    task of its own, and closing ends them all. Subclasses say where it
+    listens (``_listen``) and how a stream is served (``_serve_stream``; by
+    default as one connection of MessagePack values one after another).
+    """
+
+    def __init__(self) -> None:
+        self._server: asyncio.AbstractServer | None = None
+        self._streams: dict[asyncio.StreamWriter, asyncio.Task[Any]] = {}
+
+    @abc.abstractmethod
+    async def _listen(self, accepted: Callable[[asyncio.StreamReader, asyncio.StreamWriter],
+                                               Awaitable[None]]) -> asyncio.AbstractServer:
+        """Starts the stream server that hands each accepted stream to ``accepted``."""
+
+    async def _serve_stream(self, reader: asyncio.StreamReader, writer: asyncio.StreamWriter,
+                            handle: ConnectionHandler) -> None:
+        await handle(_StreamConnection(reader, writer))
+
+    def _released(self) -> None:
+        """Called once the server has closed, to give back what it held."""
+
+    async def start(self, handle: ConnectionHandler) -> None:
+        async def accepted(reader: asyncio.StreamReader, writer: asyncio.StreamWriter) -> None:
+            task = asyncio.current_task()
+            assert task is not None
+            self._streams[writer] = task
+            _log.debug("A page connected")
+            try:
+                await self._serve_stream(reader, writer, handle)
+            except asyncio.CancelledError:
+                # The loop is ending: the connection ends with it. (Raised on,
+                # asyncio would report the cancelled connection as a failure.)
+                pass
+            except (ConnectionError, OSError) as error:
+                _log.debug("Connection failed: %s", error)
+            finally:
+                if not writer.is_closing():
+                    writer.close()
+                del self._streams[writer]
+                _log.debug("A page disconnected")
+
+        self._server = await self._listen(accepted)
+
+    async def close(self) -> None:
+        server, self._server = self._server, None
+        if server is None:
+            return
+        server.close()
+        serving = list(self._streams.values())
+        for writer in list(self._streams):
+            writer.close()
+        # Each ends once its stream has: what its page sent last is handled.
+        await asyncio.gather(*serving, return_exceptions=True)
+        await server.wait_closed()
+        self._released()
+
+
+class UnixSocketTransport(StreamTransport):
     """A Unix-domain stream socket at ``path``.
 
     A socket left at the path by an earlier run is replaced; any other kind
@@ -116,33 +176,15 @@ class UnixSocketTransport(Transport):
     """
 
     def __init__(self, path: str) -> None:
+        super().__init__()
         self.path = path
-        self._server: asyncio.AbstractServer | None = None
         self._inode = 0
-        self._connections: dict[_StreamConnection, asyncio.Task[Any]] = {}
 
-    async def start(self, handle: ConnectionHandler) -> None:
-        listener = self._bind()
-
-        async def accepted(reader: asyncio.StreamReader, writer: asyncio.StreamWriter) -> None:
-            connection = _StreamConnection(reader, writer)
-            task = asyncio.current_task()
-            assert task is not None
-            self._connections[connection] = task
-            _log.debug("A page connected")
-            try:
-                await handle(connection)
-            except asyncio.CancelledError:
-                # The loop is ending: the connection ends with it. (Raised on,
-                # asyncio would report the cancelled connection as a failure.)
-                pass
-            finally:
-                connection.close()
-                del self._connections[connection]
-                _log.debug("A page disconnected")
-
-        self._server = await asyncio.start_unix_server(accepted, sock=listener)
+    async def _listen(self, accepted: Callable[[asyncio.StreamReader, asyncio.StreamWriter],
+                                               Awaitable[None]]) -> asyncio.AbstractServer:
+        server = await asyncio.start_unix_server(accepted, sock=self._bind())
         _log.debug("Serving on %s", self.path)
+        return server
 
     def _bind(self) -> socket.socket:
         try:
@@ -166,19 +208,38 @@ class UnixSocketTransport(Transport):
         self._inode = os.lstat(self.path).st_ino
         return listener
 
-    async def close(self) -> None:
-        server, self._server = self._server, None
-        if server is None:
-            return
-        server.close()
-        serving = list(self._connections.values())
-        for connection in list(self._connections):
-            connection.close()
-        # Each ends once its connection has: what its page sent last is handled.
-        await asyncio.gather(*serving, return_exceptions=True)
-        await server.wait_closed()
+    def _released(self) -> None:
         try:
             if os.lstat(self.path).st_ino == self._inode:
                 os.unlink(self.path)
         except FileNotFoundError:
             pass
+
+
+class TcpTransport(StreamTransport):
+    """A TCP socket at ``host`` and ``port``, for ``ruvo connect tcp://HOST:PORT``:
+    MessagePack values one after another, as over the Unix-domain socket.
+
+    Nothing checks who connects: any program that reaches the address drives
+    the app, so keep it on a loopback address (the default) unless the
+    network around it is trusted. Port 0 takes a free port; ``port`` is the
+    one taken once started.
+    """
+
+    def __init__(self, host: str = "127.0.0.1", port: int = 0) -> None:
+        super().__init__()
+        self.host = host
+        self.port = port
+
+    async def _listen(self, accepted: Callable[[asyncio.StreamReader, asyncio.StreamWriter],
+                                               Awaitable[None]]) -> asyncio.AbstractServer:
+        server = await asyncio.start_server(accepted, self.host, self.port)
+        self.port = bound_port(server)
+        _log.debug("Serving on tcp://%s:%d", self.host, self.port)
+        return server
+
+
+def bound_port(server: asyncio.Server) -> int:
+    """The port a started TCP server listens on (its first socket's)."""
+    address: tuple[str, int] = server.sockets[0].getsockname()
+    return address[1]

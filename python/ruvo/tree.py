@@ -29,11 +29,23 @@ into one patch rooted at the control it is given (new controls in it are
 
 Controls a patch drops leave the session (their ids are forgotten, and they
 may be added again later as new controls). A control moved to another place
-in the same update keeps its id and goes whole to its new place.
+in the same update keeps its id and goes whole to its new place, even when
+the place it left was inside a control the update drops.
 
-``apply_client_update`` takes the values the user changed on the page,
+Framework hints: the page reads a map "_internals" that the backend keeps
+on a control (whether the control lays its children out in a flex layout or
+a stack, which common wrappers its own view replaces, ...). A class gives
+the hints of its type in ``_internals`` (the text ``"$id"`` stands for the
+control's own id), and a property made with ``internal=True`` travels inside
+that map under its key instead of beside the other properties. Every wire
+map of the class carries the map, and a change of such a property replaces
+the page's map.
+
+``apply_client_update`` takes the values the user changed on the page (and
+the page's own state under "_" keys, such as a banner's "_dismissed"),
 ``make_event`` and ``handler_for`` serve the session's event dispatch, and
-``set_wire_value`` sets a framework key a class does not declare.
+``set_wire_value`` sets a framework key a class does not declare (a map set
+under "_internals" adds to the class's hints).
 
 The interface with the session (``ruvo.session``) is the ``SessionLink``
 protocol below; the session implements it. Ids 1 and 2 are the page and its
@@ -131,19 +143,26 @@ Handler: TypeAlias = Union[Callable[[E], object], Callable[[], object]]
 
 _MISSING: Any = object()
 
+INTERNALS = "_internals"
+"""The wire key of a control's framework hints."""
+ID_HINT = "$id"
+"""A hint value that stands for the control's own id."""
+
 
 class _Field:
-    """A property descriptor: its Python name, wire key and type."""
+    """A property descriptor: its Python name, wire key and type; an internal one
+    travels inside the control's "_internals" map."""
 
-    __slots__ = ("name", "key", "type", "default", "_factory")
+    __slots__ = ("name", "key", "type", "default", "internal", "_factory")
     holds_controls: ClassVar[bool] = False
 
     def __init__(self, name: str, value_type: ValueType, default: Any = None,
-                 key: str | None = None) -> None:
+                 key: str | None = None, internal: bool = False) -> None:
         self.name = name
         self.key = key or name
         self.type = value_type
         self.default = default
+        self.internal = internal
         # A mutable default (a list, a map, a struct) is copied for each control on first read.
         self._factory: Callable[[], Any] | None = (
             functools.partial(copy.copy, default) if isinstance(default, (list, dict, Struct)) else None)
@@ -265,6 +284,16 @@ class Control:
     _required: ClassVar[tuple[str, ...]] = ()
     _child_keys: ClassVar[tuple[str, ...]] = ()
     _events: ClassVar[dict[str, ValueType]] = {}
+    _internals: ClassVar[dict[str, Any] | None] = None
+    """The framework hints of the class's type, sent in the "_internals" map of each of its controls."""
+    # Derived from the above and the fields: the wire keys of the internal properties, the hints
+    # that are the control's id, the keys not written as themselves (the internal properties and
+    # "_internals"; empty when the class has no hints), and the encoded "_internals" entry when
+    # it is the same for every control of the class.
+    _internal_keys: ClassVar[tuple[str, ...]] = ()
+    _id_hints: ClassVar[tuple[str, ...]] = ()
+    _unsent: ClassVar[frozenset[str]] = frozenset()
+    _packed_hints: ClassVar[bytes | None] = None
 
     _props: dict[str, Any]
     _dirty: dict[str, None]
@@ -290,6 +319,13 @@ class Control:
         cls._child_keys = tuple(field.key for field in fields.values() if field.holds_controls)
         cls._first = (fields[cls._positional[0]],) if cls._positional else ()
         cls._events = {field.event: field.type for field in fields.values() if isinstance(field, On)}
+        hints = cls._internals or {}
+        cls._internal_keys = tuple(field.key for field in fields.values() if field.internal)
+        cls._id_hints = tuple(key for key, value in hints.items() if value == ID_HINT)
+        cls._unsent = (frozenset((*cls._internal_keys, INTERNALS))
+                       if hints or cls._internal_keys else frozenset())
+        cls._packed_hints = (_key(INTERNALS) + packb(hints)
+                             if hints and not cls._id_hints and not cls._internal_keys else None)
         if "_wire_type" in vars(cls):
             _values.register_type(cls)
 
@@ -407,8 +443,11 @@ class _Attach:
         result: dict[str, Any] = {"_c": control._wire_type, "_i": control.id}  # pyright: ignore[reportPrivateUsage]
         sent: dict[str, Any] | None = None
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
+        unsent = control._unsent  # pyright: ignore[reportPrivateUsage]
         props: dict[str, object] = control._props  # pyright: ignore[reportPrivateUsage]
-        for key, value in props.items():
+        items: Iterable[tuple[str, object]] = (
+            props.items() if not unsent else [(k, v) for k, v in props.items() if k not in unsent])
+        for key, value in items:
             kind = type(value)
             if kind is str or kind is int or kind is float or kind is bool:
                 result[key] = value
@@ -425,6 +464,15 @@ class _Attach:
                     if sent is None:
                         sent = {}
                     sent[key] = wire
+        if unsent:
+            hints = _hints(control)
+            if hints is not None:
+                result[INTERNALS] = hints
+                if control._internal_keys:  # pyright: ignore[reportPrivateUsage]
+                    # Their values may change in place: the next update compares.
+                    if sent is None:
+                        sent = {}
+                    sent[INTERNALS] = hints
         control._sent = sent  # pyright: ignore[reportPrivateUsage]
         return result
 
@@ -452,24 +500,42 @@ class _Attach:
         count = len(props) + 2
         if None in values:
             count -= sum(1 for value in values if value is None)
+        sent: dict[str, Any] | None = None
+        cls = type(control)
+        head = _HEADS.get(cls)
+        if head is None:
+            head = _HEADS[cls] = (packb("_c") + packb(cls._wire_type) + packb("_i"),  # pyright: ignore[reportPrivateUsage]
+                                  cls._unsent)  # pyright: ignore[reportPrivateUsage]
+        start, unsent = head
+        tail: bytes | None = None
+        items: Iterable[tuple[str, object]]
+        if unsent:
+            # The hints go last, as one "_internals" entry in place of the keys it holds.
+            items = [(k, v) for k, v in props.items() if k not in unsent]
+            count -= sum(1 for key in unsent if props.get(key) is not None)
+            tail = control._packed_hints  # pyright: ignore[reportPrivateUsage]
+            if tail is None or INTERNALS in props:
+                hints = _hints(control)
+                tail = None if hints is None else _key(INTERNALS) + packb(hints)
+                if hints is not None and control._internal_keys:  # pyright: ignore[reportPrivateUsage]
+                    sent = {INTERNALS: hints}
+            if tail is not None:
+                count += 1
+        else:
+            items = props.items()
         if count <= 15:
             out.append(0x80 | count)
         else:
             pack_map_header(count, out)
-        cls = type(control)
-        head = _HEADS.get(cls)
-        if head is None:
-            head = _HEADS[cls] = packb("_c") + packb(control._wire_type) + packb("_i")  # pyright: ignore[reportPrivateUsage]
-        out += head
+        out += start
         ident = control.id or 0  # set above; ids start at 1
         if ident <= 0x7F:
             out.append(ident)
         else:
             pack_into(ident, out)
         keys = _KEYS
-        sent: dict[str, Any] | None = None
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
-        for key, value in props.items():
+        for key, value in items:
             kind = type(value)
             if kind is str:
                 out += keys.get(key) or _key(key)
@@ -497,6 +563,8 @@ class _Attach:
                     if sent is None:
                         sent = {}
                     sent[key] = wire
+        if tail:
+            out += tail
         control._sent = sent  # pyright: ignore[reportPrivateUsage]
 
     def child_into(self, value: Any, parent: Control, sent: dict[str, Any], key: str,
@@ -542,8 +610,9 @@ class _Attach:
         return to_wire(value)
 
 
-# The encoded start of each class's wire maps: "_c", its type, "_i".
-_HEADS: dict[type[Control], bytes] = {}
+# The encoded start of each class's wire maps ("_c", its type, "_i"), and its keys not written
+# as themselves (``Control._unsent``).
+_HEADS: dict[type[Control], tuple[bytes, frozenset[str]]] = {}
 # Encoded property names.
 _KEYS: dict[str, bytes] = {}
 
@@ -557,6 +626,25 @@ def _is_container(value: Any) -> bool:
     return isinstance(value, (list, dict))
 
 
+def _hints(control: Control) -> dict[str, Any] | None:
+    """The control's "_internals" map: its class's hints, a map set under that key, and its
+    internal properties; None when empty."""
+    cls = type(control)
+    static = cls._internals  # pyright: ignore[reportPrivateUsage]
+    result: dict[str, Any] = dict(static) if static else {}
+    for key in cls._id_hints:  # pyright: ignore[reportPrivateUsage]
+        result[key] = control.id
+    props = control._props  # pyright: ignore[reportPrivateUsage]
+    extra = props.get(INTERNALS)
+    if isinstance(extra, dict):
+        result.update(to_wire(cast(dict[str, Any], extra)))
+    for key in cls._internal_keys:  # pyright: ignore[reportPrivateUsage]
+        value = props.get(key)
+        if value is not None:
+            result[key] = to_wire(value)
+    return result or None
+
+
 def full_map(control: Control, session: SessionLink, parent: Control | None = None) -> dict[str, Any]:
     """Attaches ``control`` and its subtree to ``session`` and returns its full wire map.
 
@@ -566,8 +654,10 @@ def full_map(control: Control, session: SessionLink, parent: Control | None = No
     return _Attach(session).control(control, parent)
 
 
-def _detach(control: Control, session: SessionLink) -> None:
-    if control._session is not session:  # pyright: ignore[reportPrivateUsage]
+def _detach(control: Control, session: SessionLink, kept: set[int]) -> None:
+    """Takes a dropped control and its subtree out of the session, except the controls
+    (by ``id()``) the same patch sent whole to a new place, and everything below them."""
+    if control._session is not session or id(control) in kept:  # pyright: ignore[reportPrivateUsage]
         return
     session.unregister(control)
     control._session = None  # pyright: ignore[reportPrivateUsage]
@@ -575,7 +665,7 @@ def _detach(control: Control, session: SessionLink) -> None:
     control.parent = None
     control._sent = None  # pyright: ignore[reportPrivateUsage]
     for child in _children(control):
-        _detach(child, session)
+        _detach(child, session, kept)
 
 
 def _children(control: Control) -> Iterable[Control]:
@@ -649,6 +739,8 @@ class _Patch:
         ops = self.ops
         node = -1
         check_children = sent is not None
+        unsent = control._unsent  # pyright: ignore[reportPrivateUsage]
+        hints_set = hints_held = False  # a hint was set; the page holds hints that may have changed
         keys: list[str] = []
         if dirty:
             # Another thread may set properties meanwhile: each key leaves the set before its
@@ -658,6 +750,9 @@ class _Patch:
                 keys.append(key)
                 if key in children:
                     check_children = True
+                    continue
+                if unsent and key in unsent:
+                    hints_set = True
                     continue
                 value: object = props.get(key)
                 kind = type(value)
@@ -680,12 +775,29 @@ class _Patch:
             for key, old in sent.items():
                 if key in children or key in keys:
                     continue
+                if key == INTERNALS:
+                    hints_held = True
+                    continue
                 wire = to_wire(props.get(key))
                 if wire != old:
                     sent[key] = wire
                     if node < 0:
                         node = self.node(path)
                     ops.append([0, node, key, wire])
+        if hints_set or hints_held:
+            hints = _hints(control)
+            if hints_set or sent is None or hints != sent.get(INTERNALS):
+                if control._internal_keys:  # pyright: ignore[reportPrivateUsage]
+                    if hints is None:
+                        if sent is not None:
+                            sent.pop(INTERNALS, None)
+                    else:
+                        if sent is None:
+                            sent = control._sent = {}  # pyright: ignore[reportPrivateUsage]
+                        sent[INTERNALS] = hints
+                if node < 0:
+                    node = self.node(path)
+                ops.append([0, node, INTERNALS, hints])
         if check_children:
             for key in children:
                 self.slot(control, path, key, props, sent)
@@ -816,8 +928,7 @@ def collect_patch(control: Control) -> list[Any] | None:
     patch.visit(control, patch.root)
     built = cast(set[int], patch.attach.built)
     for dropped in patch.dropped:
-        if id(dropped) not in built:
-            _detach(dropped, session)
+        _detach(dropped, session, built)
     if not patch.ops:
         return None
     return [patch.root[2], *patch.ops]
@@ -830,12 +941,22 @@ def apply_client_update(control: Control, props: dict[str, Any]) -> None:
     """Takes the values the user changed on the page (an updateControl body's "props").
 
     Nothing is marked as changed: the page has these values already. Keys
-    the control does not declare are ignored.
+    the control does not declare are ignored, except the page's own state
+    under keys that start with "_" (a banner's "_dismissed", say), which is
+    kept as it came, so that the control's map carries it when sent whole.
     """
     by_key = _fields_by_key(type(control))
     for key, raw in props.items():
         field = by_key.get(key)
-        if field is None or field.holds_controls or isinstance(field, On):
+        if field is None:
+            if type(key) is str and key.startswith("_") and key not in _FRAMEWORK_KEYS:
+                control._props[key] = raw  # pyright: ignore[reportPrivateUsage]
+                control._dirty.pop(key, None)  # pyright: ignore[reportPrivateUsage]
+                held = control._sent  # pyright: ignore[reportPrivateUsage]
+                if held is not None and key in held:
+                    held[key] = raw
+            continue
+        if field.holds_controls or isinstance(field, On) or field.internal:
             continue
         value = field.type.read(raw)
         control._props[key] = value  # pyright: ignore[reportPrivateUsage]
@@ -844,6 +965,9 @@ def apply_client_update(control: Control, props: dict[str, Any]) -> None:
         if sent is not None and key in sent:
             sent[key] = to_wire(value)
 
+
+# Keys the backend alone writes, or that name the control itself.
+_FRAMEWORK_KEYS = frozenset({"_c", "_i", INTERNALS})
 
 _BY_KEY: dict[type[Control], dict[str, _Field]] = {}
 _BY_KEY_LOCK = threading.Lock()
@@ -884,9 +1008,14 @@ def current_map(control: Control) -> dict[str, Any]:
     """The wire map of the subtree as it stands, without attaching anything (for checks and logs)."""
     result: dict[str, Any] = {"_c": control._wire_type, "_i": control.id}  # pyright: ignore[reportPrivateUsage]
     children = control._child_keys  # pyright: ignore[reportPrivateUsage]
+    unsent = control._unsent  # pyright: ignore[reportPrivateUsage]
     for key, value in control._props.items():  # pyright: ignore[reportPrivateUsage]
-        if value is not None:
+        if value is not None and key not in unsent:
             result[key] = _current(value) if key in children else to_wire(value)
+    if unsent:
+        hints = _hints(control)
+        if hints is not None:
+            result[INTERNALS] = hints
     return result
 
 

@@ -27,12 +27,16 @@ def scenario() -> tuple[dict[str, Any], list[list[Any]]]:
     tip = ruvo.Text("tip")
     box = ruvo.Container(content=ruvo.Text("c"), tooltip=ruvo.Tooltip(message=tip),
                          padding=ruvo.Padding(left=1, top=2, right=3, bottom=4))
-    root = ruvo.Column(controls=[column, row, box])
+    moved = ruvo.Column([ruvo.Button("inside", on_click=lambda: None)])
+    holder = ruvo.Container(content=moved)
+    styled = ruvo.IconButton(ruvo.Icons.ADD)
+    root = ruvo.Column(controls=[column, row, box, holder, styled])
     session = FakeSession()
     first = full_map(root, session)
     steps: list[list[Any]] = []
 
     def step(target: Control, change: Callable[[], object]) -> None:
+        assert target.session is session, f"{target!r} left the page"
         change()
         patch = collect_patch(target)
         if patch is not None:
@@ -47,6 +51,12 @@ def scenario() -> tuple[dict[str, Any], list[list[Any]]]:
     step(root, lambda: (setattr(texts[1], "size", None), setattr(texts[1], "text_align", "center"),
                         setattr(box, "on_click", lambda: None)))
     step(row, lambda: row.controls.reverse())
+    # A control leaves a control the same update drops: it keeps its id in its new place.
+    step(root, lambda: root.controls.__setitem__(3, moved))
+    step(moved, lambda: setattr(moved.controls[0], "content", "still there"))
+    # A property that travels in the framework hints.
+    step(root, lambda: setattr(styled, "style", ruvo.ButtonStyle(bgcolor="red")))
+    step(styled, lambda: setattr(styled, "style", None))
 
     generator = random.Random(11)
     lists = [column.controls, row.controls]

@@ -100,7 +100,9 @@ class Reading(unittest.TestCase):
 
     def test_malformed_input_fails(self) -> None:
         cases = [bytes((0xC1,)), bytes((0xA2, 0xC3, 0x28)), ext(1, "yesterday"), ext(2, "95"),
-                 ext(3, "1.5"), bytes((0x01, 0x02))]
+                 ext(3, "1.5"), bytes((0x01, 0x02)),
+                 # A list as a map key; lists nested deeper than Python recurses.
+                 bytes((0x81, 0x91, 0x01, 0x01)), bytes((0x91,)) * 5000 + bytes((0x01,))]
         for data in cases:
             with self.subTest(data=data), self.assertRaises(ValueError):
                 unpackb(data)
@@ -126,22 +128,32 @@ class Streaming(unittest.TestCase):
                 values = [value for chunk in chunks for value in decoder.feed(chunk)]
                 self.assertEqual(values, [unpackb(first), unpackb(second)])
         decoder = StreamDecoder()
-        self.assertEqual(decoder.feed(stream[:10]), [])
-        self.assertEqual(decoder.feed(stream[10:len(first)]), [unpackb(first)])
+        self.assertEqual(list(decoder.feed(stream[:10])), [])
+        self.assertEqual(list(decoder.feed(stream[10:len(first)])), [unpackb(first)])
 
     def test_byte_by_byte(self) -> None:
         message = packb([1, {"page": {"width": 1.5, "route": "/"}}])
         decoder = StreamDecoder()
-        results = [decoder.feed(message[i:i + 1]) for i in range(len(message))]
+        results = [list(decoder.feed(message[i:i + 1])) for i in range(len(message))]
         self.assertEqual(results[:-1], [[]] * (len(message) - 1))
         self.assertEqual(results[-1], [unpackb(message)])
 
-    def test_failure_drops_the_buffer(self) -> None:
-        decoder = StreamDecoder()
-        self.assertEqual(decoder.feed(packb("abc")[:2]), [])
-        with self.assertRaises(ValueError):
-            decoder.feed(b"bc" + packb(1) + b"\xc1")
-        self.assertEqual(decoder.feed(packb(5)), [5])
+    def test_bad_bytes_come_after_the_good_values_and_drop_the_buffer(self) -> None:
+        cases: list[tuple[str, list[bytes], list[Any]]] = [
+            ("alone", [b"\xc1"], []),
+            ("after two values in the same chunk", [packb(1) + packb("two") + b"\xc1" + packb(3)], [1, "two"]),
+            ("completing a buffered value", [packb("abc")[:2], b"bc" + packb(1) + b"\xc1"], ["abc", 1]),
+            ("a map with a list for a key", [packb(1) + bytes((0x81, 0x91, 0x01, 0x01))], [1]),
+        ]
+        for name, chunks, good in cases:
+            with self.subTest(name):
+                decoder = StreamDecoder()
+                handed: list[Any] = []
+                with self.assertRaises(ValueError):
+                    for chunk in chunks:
+                        handed.extend(decoder.feed(chunk))
+                self.assertEqual(handed, good)
+                self.assertEqual(list(decoder.feed(packb(5))), [5])
 
 
 if __name__ == "__main__":

@@ -55,6 +55,17 @@ class Checks(unittest.TestCase):
         with self.assertRaisesRegex(TypeError, "^Text.size must be float | None, not str$"):
             text.size = "1"
 
+    def test_flag_sets_take_members_or_their_bits(self) -> None:
+        both = ruvo.TextDecoration.UNDERLINE | ruvo.TextDecoration.LINE_THROUGH
+        text = ruvo.Text(style=ruvo.TextStyle(decoration=both))
+        self.assertEqual(on_the_wire(full_map(text, FakeSession()))["style"], {"decoration": 5, "italic": False})
+        style = ruvo.TextStyle(decoration=2)
+        self.assertIs(style.decoration, ruvo.TextDecoration.OVERLINE)
+        self.assertEqual(ruvo.TextStyle.from_wire({"decoration": 3}).decoration,
+                         ruvo.TextDecoration.UNDERLINE | ruvo.TextDecoration.OVERLINE)
+        with self.assertRaisesRegex(TypeError, "^TextStyle.decoration must be TextDecoration | None, not str$"):
+            ruvo.TextStyle(decoration="underline")  # pyright: ignore[reportArgumentType]
+
     def test_enums_take_members_or_wire_texts(self) -> None:
         text = ruvo.Text(text_align="center")
         self.assertIs(text.text_align, ruvo.TextAlign.CENTER)
@@ -69,9 +80,30 @@ class Wire(unittest.TestCase):
             controls=[ruvo.Text("hi", text_align="center", style=ruvo.TextStyle(size=12, italic=True))],
             on_scroll=lambda: None)
         self.assertEqual(on_the_wire(full_map(column, FakeSession())), {
-            "_c": "Column", "_i": 3, "on_scroll": True,
+            "_c": "Column", "_i": 3, "on_scroll": True, "_internals": {"host_expanded": True},
             "controls": [{"_c": "Text", "_i": 4, "value": "hi", "text_align": "center",
                           "style": {"size": 12, "italic": True}}]})
+
+    def test_framework_hints_the_page_reads(self) -> None:
+        style = ruvo.ButtonStyle(bgcolor="red")
+        cases: list[tuple[ruvo.Control, dict[str, Any] | None]] = [
+            (ruvo.View(), {"host_expanded": True}),
+            (ruvo.Column(), {"host_expanded": True}),
+            (ruvo.Row(), {"host_expanded": True}),
+            (ruvo.Stack(), {"host_positioned": True}),
+            (ruvo.Overlay(), {"host_positioned": True}),
+            (ruvo.Container(width=10), {"skip_properties": ["width", "height", "margin"]}),
+            (ruvo.Card(), {"skip_properties": ["margin"]}),
+            (ruvo.ServiceRegistry(), {"uid": 3}),
+            (ruvo.OutlinedIconButton(ruvo.Icons.ADD, style=style), {"style": {"bgcolor": "red"}}),
+            (ruvo.Button("b", style=style), None),
+            (ruvo.Text("t"), None),
+        ]
+        for control, hints in cases:
+            with self.subTest(type(control).__name__):
+                wire = on_the_wire(full_map(control, FakeSession()))
+                self.assertEqual(wire.get("_internals"), hints)
+                self.assertEqual("style" in wire, isinstance(control, ruvo.Button))
 
     def test_controls_inside_structs(self) -> None:
         label = ruvo.Text("a")

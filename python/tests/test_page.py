@@ -5,8 +5,8 @@ from __future__ import annotations
 
 from typing import Any
 
-from ruvo import (AlertDialog, Event, Page, RouteChangeData, SnackBar, Text, TextButton, View,
-                  ViewPopData)
+from ruvo import (AlertDialog, Clipboard, DatePicker, Event, Page, RouteChangeData, SnackBar, Text,
+                  TextButton, View, ViewPopData)
 from ruvo.protocol import Action
 from tests.scripted_page import ScriptedPage, ServerTestCase, control_maps, patch_paths, until
 
@@ -20,11 +20,29 @@ def added(patch: dict[str, Any], wire_type: str) -> list[dict[str, Any]]:
     return [m for m in control_maps(patch["patch"]).values() if m["_c"] == wire_type]
 
 
+class Holders(ServerTestCase):
+    async def test_the_page_has_its_window_holders_and_services_from_the_start(self) -> None:
+        def main(page: Page) -> None:
+            page.services.append(Clipboard())
+
+        await self.serve(main)
+        page = await self.page()
+        answer = (await page.register())["page_patch"]
+        holders = {key: (answer[key]["_c"], answer[key].get("_internals"))
+                   for key in ("window", "_overlay", "_dialogs", "_services")}
+        self.assertEqual(holders, {
+            "window": ("Window", None), "_overlay": ("Overlay", {"host_positioned": True}),
+            "_dialogs": ("Dialogs", None), "_services": ("ServiceRegistry", {"uid": answer["_services"]["_i"]})})
+        self.assertEqual(answer["window"]["_i"], 2)
+        self.assertEqual([m["_c"] for m in answer["_services"]["_services"]], ["Clipboard"])
+
+
 class Surfaces(ServerTestCase):
     async def test_a_surface_the_user_closed_opens_again(self) -> None:
         for surface, show, wire_type in [
             (lambda: AlertDialog(title="Sure?"), "show_dialog", "AlertDialog"),
             (lambda: SnackBar(content="Saved"), "show_snack_bar", "SnackBar"),
+            (lambda: DatePicker(), "show_dialog", "DatePicker"),
         ]:
             with self.subTest(wire_type):
                 def main(page: Page) -> None:

@@ -125,7 +125,7 @@ class MethodCalls(ServerTestCase):
         timeout = f"TimeoutException after 0:00:03.000000: {label}"
         for result, error, kind, text in [
             (42, None, int, "42"),
-            (None, "Exception: no ruler", MethodError, f"{label}: Exception: no ruler"),
+            (None, "Exception: no ruler", MethodError, "Exception: no ruler"),
             (None, timeout, TimeoutError, f"{label}: {timeout}"),
             (None, None, PageDisconnectedError, f"{label}: the page disconnected before answering"),
         ]:
@@ -141,6 +141,8 @@ class MethodCalls(ServerTestCase):
                     page.answer(call, result, error)
                 outcome = await asyncio.wait_for(outcomes.get(), WAIT)
                 self.assertEqual((type(outcome), str(outcome)), (kind, text))
+                if isinstance(outcome, MethodError):
+                    self.assertEqual((outcome.text, outcome.call), (text, label))
 
 
     async def test_a_service_on_the_page_answers_its_methods(self) -> None:

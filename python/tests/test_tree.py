@@ -10,7 +10,7 @@ from typing import Any
 
 from ruvo import _values as V
 from ruvo.tree import (Control, Event, On, Prop, Slot, apply_client_update, collect_patch,
-                       current_map, full_map, handler_for, make_event)
+                       current_map, full_map, handler_for, make_event, set_wire_value)
 from tests.fake_session import FakeSession
 from tests.patching import apply_patch, on_the_wire, without_nulls
 
@@ -32,6 +32,25 @@ class Box(Control):
         "content", V.union(V.STR, V.control_type("Control"), V.NONE))
     on_click = On["Event[Box, None]"]("click", V.NONE)
     on_pick = On["Event[Box, int]"]("pick", V.INT)
+
+
+class Flex(Box):
+    """A box whose type has framework hints, one of them its id."""
+
+    __slots__ = ()
+    _wire_type = "Row"
+    _internals = {"host_expanded": True}
+
+
+class Styled(Control):
+    """A control with a property that travels inside "_internals"."""
+
+    __slots__ = ()
+    _wire_type = "IconButton"
+    _internals = {"uid": "$id"}
+    style = Prop["list[str] | None", "list[str] | None"]("style", V.union(V.list_of(V.STR), V.NONE),
+                                                         internal=True)
+    size = Prop["float | None", "float | None"]("size", V.union(V.FLOAT, V.NONE))
 
 
 def attached(control: Control) -> FakeSession:
@@ -145,6 +164,21 @@ class Patches(unittest.TestCase):
         self.assertIsNone(inner.session)
         self.assertIsNone(inner.id)
 
+    def test_a_control_moved_out_of_a_dropped_control_stays_on_the_page(self) -> None:
+        button = Box(on_click=lambda: None)
+        inner = Box(controls=[button])
+        holder = Box(content=inner)
+        root = Box(controls=[holder])
+        session = attached(root)
+        root.controls = [inner]
+        self.assertEqual(sent_patch(root, session), [
+            [0, {"controls": [1]}], [2, 1, 0],
+            [1, 1, 0, {"_c": "Column", "_i": 5, "controls": [{"_c": "Column", "_i": 6, "on_click": True}]}]])
+        self.assertEqual((inner.id, button.id, holder.id), (5, 6, None))
+        self.assertEqual(sorted(session.controls), [3, 5, 6])
+        self.assertIs(session.controls[6], button)
+        self.assertIs(inner.parent, root)
+
     def test_moving_between_lists_keeps_the_control(self) -> None:
         label = Label("x")
         left, right = Box(controls=[label]), Box()
@@ -187,6 +221,46 @@ class Patches(unittest.TestCase):
                         apply_patch(page_copy, on_the_wire(patch))
                     self.assertEqual(without_nulls(page_copy), current_map(box))
                     self.assertEqual(set(session.controls), {box.id, *(c.id for c in box.controls)})
+
+
+class Hints(unittest.TestCase):
+    def test_every_map_carries_the_hints_and_internal_properties(self) -> None:
+        styled = Styled(style=["bold"], size=2)
+        row = Flex(controls=[styled, Flex()])
+        session = FakeSession()
+        self.assertEqual(on_the_wire(full_map(row, session)), {
+            "_c": "Row", "_i": 3, "_internals": {"host_expanded": True}, "controls": [
+                {"_c": "IconButton", "_i": 4, "size": 2, "_internals": {"uid": 4, "style": ["bold"]}},
+                {"_c": "Row", "_i": 5, "_internals": {"host_expanded": True}}]})
+        self.assertEqual(current_map(styled), {"_c": "IconButton", "_i": 4, "size": 2,
+                                               "_internals": {"uid": 4, "style": ["bold"]}})
+
+    def test_a_changed_internal_property_replaces_the_hints(self) -> None:
+        cases: list[tuple[str, Callable[[Styled], object], list[Any] | None]] = [
+            ("set", lambda styled: setattr(styled, "style", ["thin"]),
+             [[0], [0, 0, "_internals", {"uid": 3, "style": ["thin"]}]]),
+            ("changed in place", lambda styled: (styled.style or []).append("x"),
+             [[0], [0, 0, "_internals", {"uid": 3, "style": ["bold", "x"]}]]),
+            ("unset", lambda styled: setattr(styled, "style", None),
+             [[0], [0, 0, "_internals", {"uid": 3}]]),
+            ("a map of the program's own", lambda styled: set_wire_value(styled, "_internals", {"k": 1}),
+             [[0], [0, 0, "_internals", {"uid": 3, "k": 1, "style": ["bold"]}]]),
+            ("another property", lambda styled: setattr(styled, "size", 1), [[0], [0, 0, "size", 1]]),
+        ]
+        for name, change, expected in cases:
+            with self.subTest(name):
+                styled = Styled(style=["bold"])
+                session = attached(styled)
+                change(styled)
+                self.assertEqual(sent_patch(styled, session), expected)
+                self.assertIsNone(sent_patch(styled, session))
+
+    def test_the_page_s_own_state_is_kept_without_echo(self) -> None:
+        label = Label("a")
+        session = attached(label)
+        apply_client_update(label, {"_dismissed": True, "_internals": {"x": 1}, "_c": "Button"})
+        self.assertEqual(current_map(label), {"_c": "Text", "_i": 3, "value": "a", "_dismissed": True})
+        self.assertIsNone(sent_patch(label, session))
 
 
 class FromThePage(unittest.TestCase):

@@ -22,3 +22,14 @@ export function staticPageHtml(indexHtml: string, backendPageAddress: string): s
   const meta = `\n    <meta name="${backendMetaName}" content="${escapeAttribute(backendPageAddress)}" />`;
   return indexHtml.slice(0, at) + meta + indexHtml.slice(at);
 }
+
+/**
+ * The backend's page address that the meta element's `content` names, on
+ * the page at `pageUrl`. An address relative to the page ("./", "../app/")
+ * is resolved against it: a backend that serves the page itself names its
+ * own address so, whatever host, scheme or proxy path the page is reached
+ * by. Anything else is taken as it is.
+ */
+export function backendPageAddress(content: string, pageUrl: string): string {
+  return /^\.\.?(\/|$)/.test(content) ? new URL(content, pageUrl).href : content;
+}

@@ -46,6 +46,8 @@ export class ScriptedBackend {
   readonly receivedBytes: Uint8Array[] = [];
   /** How many connections were accepted so far. */
   accepted = 0;
+  /** The path and query of every WebSocket the client opened, in order. */
+  readonly webSocketPaths: string[] = [];
   /** What registrations are answered with; null holds them unanswered. */
   registrationReply: RegistrationReply | null = { pagePatch: new Map() };
   /** Called for every message the client sends, after it was recorded. */
@@ -207,7 +209,10 @@ export class ScriptedBackend {
     if (this.transport === "websocket") {
       const server = createHttpServer();
       this.webSockets = new WebSocketServer({ server, path: "/ws" });
-      this.webSockets.on("connection", (socket) => this.acceptWebSocket(socket));
+      this.webSockets.on("connection", (socket, request) => {
+        this.webSocketPaths.push(request.url ?? "");
+        this.acceptWebSocket(socket);
+      });
       this.server = server;
     } else {
       this.server = createServer((socket) => this.acceptSocket(socket));

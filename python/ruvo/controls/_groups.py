@@ -802,7 +802,7 @@ class IconButtonProps(CupertinoLookProps):
     url: Prop[str | UrlTarget | None, str | UrlTarget | None] = Prop("url", _T18)
     """A link opened when the button is pressed, before "click" is sent."""
 
-    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T20)
+    style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T20, internal=True)
     """The button's colours, shape, padding and more, by interaction state."""
 
     color: Prop[str | None, str | None] = Prop("color", _T2)
@@ -1521,10 +1521,12 @@ class TextFieldProps(Control):
     ignore_up_down_keys: Prop[bool, bool] = Prop("ignore_up_down_keys", _T1, False)
     """Swallow the arrow-up and arrow-down keys."""
 
-    focus_: Prop[str | None, str | None] = Prop("focus_", _T2, key="focus")
-    """A focus token: set a new value (a counter, a timestamp) to move the focus into the field."""
+    focus_token: Prop[str | None, str | None] = Prop("focus_token", _T2, key="focus")
+    """A focus token: set a new value (a counter, a timestamp) to move the focus into the field;
+    `focus()` does it at once.
+    """
 
-    blur: Prop[str | None, str | None] = Prop("blur", _T2)
+    blur_token: Prop[str | None, str | None] = Prop("blur_token", _T2, key="blur")
     """A blur token: set a new value to take the focus out of the field."""
 
     on_change: On[Event[Self, str]] = On("change", _T34)

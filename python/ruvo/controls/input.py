@@ -240,8 +240,8 @@ class AdaptiveTextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps
             autofill_hints: AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None = None,
             always_call_on_tap: bool = False,
             ignore_up_down_keys: bool = False,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             hint_text: str | None = None,
             label_style: TextStyle | None = None,
             hint_style: TextStyle | None = None,
@@ -438,9 +438,9 @@ class AdaptiveTextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps
                 always_call_on_tap: Send `on_click` also for taps on a field that already has the
                     focus.
                 ignore_up_down_keys: Swallow the arrow-up and arrow-down keys.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the field.
-                blur: A blur token: set a new value to take the focus out of the field.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the field; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the field.
                 hint_text: The text shown in the empty field.
                 label_style: The style of a text `label`.
                 hint_style: The style of `hint_text`.
@@ -810,8 +810,8 @@ class CupertinoTextField(ControlProps, LayoutProps, TextFieldProps, CupertinoTex
             autofill_hints: AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None = None,
             always_call_on_tap: bool = False,
             ignore_up_down_keys: bool = False,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             placeholder_text: str | None = None,
             placeholder_style: TextStyle | None = None,
             prefix_visibility_mode: OverlayVisibilityMode | OverlayVisibilityModeValue = OverlayVisibilityMode.ALWAYS,
@@ -972,9 +972,9 @@ class CupertinoTextField(ControlProps, LayoutProps, TextFieldProps, CupertinoTex
                 always_call_on_tap: Send `on_click` also for taps on a field that already has the
                     focus.
                 ignore_up_down_keys: Swallow the arrow-up and arrow-down keys.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the field.
-                blur: A blur token: set a new value to take the focus out of the field.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the field; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the field.
                 placeholder_text: The text shown in the empty field; unset uses a text `label`.
                 placeholder_style: The style of the placeholder; unset uses `label_style`.
                 prefix_visibility_mode: When `prefix` shows: always, never, while editing (the field
@@ -1109,10 +1109,12 @@ class SearchBar(ControlProps, LayoutProps):
     shrink_wrap: Prop[bool | None, bool | None] = Prop("shrink_wrap", _T4)
     """The search view is only as tall as its suggestions rather than two thirds of the screen."""
 
-    focus_: Prop[str | None, str | None] = Prop("focus_", _T1, key="focus")
-    """A focus token: set a new value (a counter, a timestamp) to move the focus into the bar."""
+    focus_token: Prop[str | None, str | None] = Prop("focus_token", _T1, key="focus")
+    """A focus token: set a new value (a counter, a timestamp) to move the focus into the bar;
+    `focus()` does it at once.
+    """
 
-    blur: Prop[str | None, str | None] = Prop("blur", _T1)
+    blur_token: Prop[str | None, str | None] = Prop("blur_token", _T1, key="blur")
     """A blur token: set a new value to take the focus out of the bar."""
 
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T27, [])
@@ -1183,8 +1185,8 @@ class SearchBar(ControlProps, LayoutProps):
             view_header_text_style: TextStyle | None = None,
             view_hint_text_style: TextStyle | None = None,
             shrink_wrap: bool | None = None,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             controls: Sequence[Control] = [],
             bar_leading: Control | None = None,
             bar_trailing: Sequence[Control] = [],
@@ -1274,9 +1276,9 @@ class SearchBar(ControlProps, LayoutProps):
                 view_hint_text_style: The style of the hint in the view's field.
                 shrink_wrap: The search view is only as tall as its suggestions rather than two
                     thirds of the screen.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the bar.
-                blur: A blur token: set a new value to take the focus out of the bar.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the bar; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the bar.
                 controls: The suggestions shown in the search view, in a column.
                 bar_leading: Shown at the start of the bar; unset: a magnifier.
                 bar_trailing: Shown at the end of the bar.
@@ -1503,8 +1505,8 @@ class TextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps, InputD
             autofill_hints: AutofillHint | AutofillHintValue | Sequence[AutofillHint | AutofillHintValue] | None = None,
             always_call_on_tap: bool = False,
             ignore_up_down_keys: bool = False,
-            focus_: str | None = None,
-            blur: str | None = None,
+            focus_token: str | None = None,
+            blur_token: str | None = None,
             hint_text: str | None = None,
             label_style: TextStyle | None = None,
             hint_style: TextStyle | None = None,
@@ -1701,9 +1703,9 @@ class TextField(ControlProps, LayoutProps, AdaptiveProps, TextFieldProps, InputD
                 always_call_on_tap: Send `on_click` also for taps on a field that already has the
                     focus.
                 ignore_up_down_keys: Swallow the arrow-up and arrow-down keys.
-                focus_: A focus token: set a new value (a counter, a timestamp) to move the focus
-                    into the field.
-                blur: A blur token: set a new value to take the focus out of the field.
+                focus_token: A focus token: set a new value (a counter, a timestamp) to move the
+                    focus into the field; `focus()` does it at once.
+                blur_token: A blur token: set a new value to take the focus out of the field.
                 hint_text: The text shown in the empty field.
                 label_style: The style of a text `label`.
                 hint_style: The style of `hint_text`.

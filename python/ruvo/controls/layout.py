@@ -366,6 +366,7 @@ class Card(ControlProps, LayoutProps):
     __slots__ = ()
     _wire_type = "Card"
     _positional = ("content",)
+    _internals = {"skip_properties": ["margin"]}
 
     variant: Prop[CardVariant, CardVariant | CardVariantValue] = Prop("variant", _T5, CardVariant.ELEVATED)
     """The card's style."""
@@ -538,6 +539,7 @@ class Column(FlexProps):
     __slots__ = ()
     _wire_type = "Column"
     _positional = ("controls",)
+    _internals = {"host_expanded": True}
 
     horizontal_alignment: Prop[CrossAxisAlignment, CrossAxisAlignment | CrossAxisAlignmentValue] = Prop("horizontal_alignment", _T12, CrossAxisAlignment.START)
     """How the children are placed across the column (in wrap mode "start", "end" or "center")."""
@@ -703,6 +705,7 @@ class Container(ControlProps, LayoutProps):
     __slots__ = ()
     _wire_type = "Container"
     _positional = ("content",)
+    _internals = {"skip_properties": ["width", "height", "margin"]}
 
     bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T6)
     """The fill colour."""
@@ -1793,6 +1796,7 @@ class Row(FlexProps):
     __slots__ = ()
     _wire_type = "Row"
     _positional = ("controls",)
+    _internals = {"host_expanded": True}
 
     vertical_alignment: Prop[CrossAxisAlignment, CrossAxisAlignment | CrossAxisAlignmentValue] = Prop("vertical_alignment", _T12, CrossAxisAlignment.CENTER)
     """How the children are placed across the row (in wrap mode "start", "end" or "center")."""
@@ -2266,6 +2270,7 @@ class Semantics(ControlProps, LayoutProps):
     _wire_type = "Semantics"
     _positional = ("content",)
     _required = ("content",)
+    _internals = {"skip_properties": ["tooltip"]}
 
     label: Prop[str | None, str | None] = Prop("label", _T6)
     """The content's name."""
@@ -2957,6 +2962,7 @@ class Stack(ControlProps, LayoutProps):
     __slots__ = ()
     _wire_type = "Stack"
     _positional = ("controls",)
+    _internals = {"host_positioned": True}
 
     alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T22)
     """Where children without a position sit; when unset, the top start corner."""

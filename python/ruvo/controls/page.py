@@ -94,10 +94,10 @@ _T10 = V.union(V.FLOAT, V.NONE)
 _T11 = V.union(V.struct_type("PageMediaData"), V.NONE)
 _T12 = V.union(V.enum_type("Brightness"), V.NONE)
 _T13 = V.list_of(V.control_type("View"))
-_T14 = V.union(V.control_type("Overlay"), V.NONE)
-_T15 = V.union(V.control_type("Dialogs"), V.NONE)
-_T16 = V.union(V.control_type("ServiceRegistry"), V.NONE)
-_T17 = V.union(V.control_type("Window"), V.NONE)
+_T14 = V.control_type("Overlay")
+_T15 = V.control_type("Dialogs")
+_T16 = V.control_type("ServiceRegistry")
+_T17 = V.control_type("Window")
 _T18 = V.struct_type("RouteChangeData")
 _T19 = V.struct_type("ViewPopData")
 _T20 = V.struct_type("KeyboardEventData")
@@ -165,6 +165,7 @@ class Overlay(ControlProps):
 
     __slots__ = ()
     _wire_type = "Overlay"
+    _internals = {"host_positioned": True}
 
     controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T0, [])
     """The controls shown over the top view, in order, the last on top."""
@@ -198,6 +199,7 @@ class Page(ControlProps, AdaptiveProps):
 
     __slots__ = ()
     _wire_type = "Page"
+    _required = ("overlay", "dialogs", "service_registry", "window")
 
     title: Prop[str, str] = Prop("title", _T1, "")
     """The application's title, shown by the platform (the browser tab or the window title)."""
@@ -306,26 +308,27 @@ class Page(ControlProps, AdaptiveProps):
     views: Slot[list[View], Sequence[View]] = Slot("views", _T13, [])
     """The screens, bottom to top: the last visible one is shown, and back pops it."""
 
-    overlay: Slot[Overlay | None, Overlay | None] = Slot("overlay", _T14, key="_overlay")
+    overlay: Slot[Overlay, Overlay] = Slot("overlay", _T14, key="_overlay")
     """The holder of controls shown over the top view (placed with "left", "top", "right",
-    "bottom"). The top view reports the page's size and media only when the page has both this
-    and "dialogs", so send both, even empty.
+    "bottom"). The page has it from the start: the top view reports the page's size and media
+    only when the page has both this and "dialogs".
     """
 
-    dialogs: Slot[Dialogs | None, Dialogs | None] = Slot("dialogs", _T15, key="_dialogs")
+    dialogs: Slot[Dialogs, Dialogs] = Slot("dialogs", _T15, key="_dialogs")
     """The holder of the page's dialogs, sheets, snack bars and banners, each opened by setting its
-    "open". The top view reports the page's size and media only when the page has both this and
-    "overlay", so send both, even empty.
+    "open". The page has it from the start: the top view reports the page's size and media only
+    when the page has both this and "overlay".
     """
 
-    service_registry: Slot[ServiceRegistry | None, ServiceRegistry | None] = Slot("service_registry", _T16, key="_services")
-    """The holder of the page's services (the clipboard, preferences, sensors...): the client serves
-    each visible service in it while it is there.
+    service_registry: Slot[ServiceRegistry, ServiceRegistry] = Slot("service_registry", _T16, key="_services")
+    """The holder of the page's services (the clipboard, preferences, sensors...), there from the
+    start (`page.services` is its list): the client serves each visible service in it while it is
+    there.
     """
 
-    window: Slot[Window | None, Window | None] = Slot("window", _T17)
-    """The application window's service; the client creates it with the page (id 2), and it is
-    served even when invisible.
+    window: Slot[Window, Window] = Slot("window", _T17)
+    """The application window's service, there from the start; the client creates it with the page
+    (id 2), and it is served even when invisible.
     """
 
     on_route_change: On[Event[Self, RouteChangeData]] = On("route_change", _T18)
@@ -396,10 +399,10 @@ class Page(ControlProps, AdaptiveProps):
             multi_view: bool = False,
             pyodide: bool = False,
             views: Sequence[View] = [],
-            overlay: Overlay | None = None,
-            dialogs: Dialogs | None = None,
-            service_registry: ServiceRegistry | None = None,
-            window: Window | None = None,
+            overlay: Overlay,
+            dialogs: Dialogs,
+            service_registry: ServiceRegistry,
+            window: Window,
             key: str | int | float | bool | Key | None = None,
             visible: bool = True,
             disabled: bool = False,
@@ -452,15 +455,17 @@ class Page(ControlProps, AdaptiveProps):
                 pyodide: Whether the program runs inside the page, as the client reports it.
                 views: The screens, bottom to top: the last visible one is shown, and back pops it.
                 overlay: The holder of controls shown over the top view (placed with "left", "top",
-                    "right", "bottom"). The top view reports the page's size and media only when the
-                    page has both this and "dialogs", so send both, even empty.
+                    "right", "bottom"). The page has it from the start: the top view reports the
+                    page's size and media only when the page has both this and "dialogs". Required.
                 dialogs: The holder of the page's dialogs, sheets, snack bars and banners, each
-                    opened by setting its "open". The top view reports the page's size and media
-                    only when the page has both this and "overlay", so send both, even empty.
+                    opened by setting its "open". The page has it from the start: the top view
+                    reports the page's size and media only when the page has both this and
+                    "overlay". Required.
                 service_registry: The holder of the page's services (the clipboard, preferences,
-                    sensors...): the client serves each visible service in it while it is there.
-                window: The application window's service; the client creates it with the page (id
-                    2), and it is served even when invisible.
+                    sensors...), there from the start (`page.services` is its list): the client
+                    serves each visible service in it while it is there. Required.
+                window: The application window's service, there from the start; the client creates
+                    it with the page (id 2), and it is served even when invisible. Required.
                 key: The control's identity among its siblings; a `Key` with kind "scroll" also lets
                     scrolling methods find it.
                 visible: Whether the control is shown; an invisible control takes no space and is
@@ -938,6 +943,7 @@ class ServiceRegistry(ControlProps):
     __slots__ = ()
     _wire_type = "ServiceRegistry"
     _positional = ("services",)
+    _internals = {"uid": "$id"}
 
     services: Slot[list[Control], Sequence[Control]] = Slot("services", _T0, [], key="_services")
     """The service controls (`Clipboard`, `Battery`, ...), in order."""
@@ -972,6 +978,7 @@ class View(ControlProps, ThemedProps, ScrollableProps):
     __slots__ = ()
     _wire_type = "View"
     _positional = ("route", "controls")
+    _internals = {"host_expanded": True}
 
     route: Prop[str | None, str | None] = Prop("route", _T9)
     """The view's route, such as "/settings"; when unset, the view's control id as text."""

@@ -291,8 +291,7 @@ export function ScrollableControl({
     control,
     area,
     axis,
-    (position !== undefined || config !== undefined) &&
-      scrollableView.surface(control).handles("scroll"),
+    (position !== undefined || config !== undefined) && scrollableView.handles(control, "scroll"),
     props.scrollInterval,
   );
   if (position !== undefined || config === undefined) return children;

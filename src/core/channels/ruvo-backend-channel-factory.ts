@@ -17,6 +17,8 @@ export interface ChannelOptions {
   readonly onMessage: OnChannelMessage;
   /** Bounds on one received message; the defaults when absent. */
   readonly limits?: MsgpackLimits;
+  /** The tab's key, which a WebSocket address carries for proxies to route by; none when absent. */
+  readonly tabKey?: string | null;
 }
 
 /** Picks the channel kind from the page address. */
@@ -27,7 +29,14 @@ export function createRuvoBackendChannel(
   const { address, onDisconnect, onMessage, limits } = options;
   if (options.forceInPagePython) return new RuvoJavaScriptBackendChannel();
   if (address.startsWith("http://") || address.startsWith("https://")) {
-    return new RuvoWebSocketBackendChannel(address, onMessage, onDisconnect, platform, limits);
+    return new RuvoWebSocketBackendChannel(
+      address,
+      onMessage,
+      onDisconnect,
+      platform,
+      limits,
+      options.tabKey ?? null,
+    );
   }
   if (address === "mock") return new RuvoMockBackendChannel(onMessage);
   return new RuvoSocketBackendChannel(address, onMessage, onDisconnect, platform, limits);

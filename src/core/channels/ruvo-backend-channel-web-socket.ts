@@ -13,7 +13,12 @@ import { defaultMsgpackLimits, type MsgpackLimits } from "../wire/msgpack-limits
 import { decodeMsgpack } from "../wire/ruvo-msgpack-decoder";
 import { encodeMsgpack } from "../wire/ruvo-msgpack-encoder";
 
-/** A channel to a remote server over a WebSocket: one message per binary frame. */
+/**
+ * A channel to a remote server over a WebSocket: one message per binary
+ * frame. With a tab key, the address carries it (`ws?tab=KEY`), so that a
+ * proxy in front of several backend processes sends every connection of the
+ * tab to the same one.
+ */
 export class RuvoWebSocketBackendChannel implements RuvoBackendChannel {
   private readonly _wsUrl: string;
   private _isLocalConnection = false;
@@ -25,8 +30,10 @@ export class RuvoWebSocketBackendChannel implements RuvoBackendChannel {
     private readonly onDisconnect: OnChannelDisconnect,
     private readonly platform: Pick<ChannelPlatform, "connectWebSocket" | "resolveHost">,
     private readonly limits: MsgpackLimits = defaultMsgpackLimits,
+    tabKey: string | null = null,
   ) {
-    this._wsUrl = getWebSocketUrl(pageAddress);
+    const url = getWebSocketUrl(pageAddress);
+    this._wsUrl = tabKey === null ? url : `${url}?tab=${encodeURIComponent(tabKey)}`;
   }
 
   get wsUrl(): string {

@@ -273,6 +273,7 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
           onDisconnect: () => this.channelEnded(opened),
           onMessage: (message) => this.channelMessage(opened, message),
           limits: this.messageLimits,
+          tabKey: this.sessionIds?.tabKey(this.pageAddress) ?? null,
         },
         this.platform.channel,
       );

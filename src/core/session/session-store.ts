@@ -9,4 +9,12 @@ export interface SessionIdStore {
   get(pageAddress: string): string | null;
   /** Keeps the id the backend gave for the page address; null forgets it. */
   set(pageAddress: string, sessionId: string | null): void;
+  /**
+   * A key of this tab for the backend at the page address, made on first use
+   * and kept as long as the tab (a reload or a reconnect finds it again); null
+   * where nothing keeps it. It grants nothing: a proxy in front of several
+   * backend processes routes each of the tab's connections by it, so they all
+   * reach the process that holds the tab's session.
+   */
+  tabKey(pageAddress: string): string | null;
 }

@@ -31,11 +31,26 @@ describe("storedSessionIds", () => {
     expect([ids.get("ruvo_1.sock"), storage.length]).toEqual([null, 1]);
   });
 
+  it("makes one random tab key per page address and keeps it, whatever becomes of the id", () => {
+    const storage = memoryStorage();
+    const ids = storedSessionIds(() => storage);
+    const first = ids.tabKey("http://example.com/app/");
+    ids.set("http://example.com/app/", "a");
+    ids.set("http://example.com/app/", null);
+    // A reload of the tab reads the same storage again.
+    const again = storedSessionIds(() => storage).tabKey("http://example.com/app/");
+    const other = ids.tabKey("http://example.com/other/");
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect([again, other === first, storedSessionIds(memoryStorage).tabKey("x") === first]).toEqual(
+      [first, false, false],
+    );
+  });
+
   it("keeps nothing, and never throws, where the browser refuses its storage", () => {
     const ids = storedSessionIds(() => {
       throw new DOMException("The operation is insecure.", "SecurityError");
     });
     ids.set("ruvo_1.sock", "a");
-    expect(ids.get("ruvo_1.sock")).toBeNull();
+    expect([ids.get("ruvo_1.sock"), ids.tabKey("ruvo_1.sock")]).toEqual([null, null]);
   });
 });

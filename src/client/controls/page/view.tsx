@@ -107,7 +107,7 @@ export const viewEntryPart = partTable("View", (view) => ({
 
 /** Whether the backend guards the view's pop with "confirm_pop". */
 export function viewConfirmsPop(view: Control): boolean {
-  return screenView.surface(view).handles("confirm_pop");
+  return screenView.handles(view, "confirm_pop");
 }
 
 /** Rebuilds the calling view whenever the control notifies; nothing without a control. */

@@ -59,8 +59,7 @@ export function DataTableControl({ control }: ControlViewProps) {
   const numericFlags = columns.map((column) => dataColumnPart.read(column).numeric);
   const numeric = stableRecord(control, "numeric", numericFlags, () => numericFlags);
   const checkboxColumn =
-    props.showCheckboxColumn &&
-    rows.some((row) => dataRowPart.surface(row).handles("select_change"));
+    props.showCheckboxColumn && rows.some((row) => dataRowPart.handles(row, "select_change"));
 
   const decoration = boxDecorationToCss(props.decoration);
   const clipped = props.clip !== "none";
@@ -276,7 +275,7 @@ function SelectAllCheckbox({
   rows: readonly Control[];
   theme: ThemeData;
 }) {
-  const selectable = rows.filter((row) => dataRowPart.surface(row).handles("select_change"));
+  const selectable = rows.filter((row) => dataRowPart.handles(row, "select_change"));
   const selected = selectable.filter((row) => dataRowPart.read(row, theme).selected).length;
   const all = selected > 0 && selected === selectable.length;
   const some = selected > 0 && !all;

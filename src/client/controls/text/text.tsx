@@ -153,7 +153,7 @@ export function TextControl({ control }: ControlViewProps) {
       <SelectableText
         control={control}
         value={value}
-        reportsSelection={textView.surface(control).handles("selection_change")}
+        reportsSelection={textView.handles(control, "selection_change")}
         style={css}
         interactive={props.enableInteractiveSelection}
         selectionColor={colorWithOpacity(theme.colorScheme.primary, 0.4)}

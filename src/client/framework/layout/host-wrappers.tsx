@@ -64,7 +64,7 @@ export function positionedWrapper(
 }
 
 export function sizeChangeWrapper(control: Control, child: ReactNode): ReactNode {
-  if (!layoutSurface.surface(control).handles("size_change")) return child;
+  if (!layoutSurface.handles(control, "size_change")) return child;
   return (
     <SizeChangeObserver control={control} intervalMs={control.getInt("size_change_interval", 10)}>
       {child}

@@ -66,6 +66,14 @@ export class MethodArguments {
   }
 }
 
+/**
+ * How a view answers a name its table lacks: with the unknown-method failure
+ * (the default), "unsupported", failing with "Unsupported method: {name}"
+ * without the view's name, or "answerNull", with nothing (a view that shares
+ * its control's calls with another listener, such as its scrolling content).
+ */
+export type OtherMethods = "unknown" | "unsupported" | "answerNull";
+
 /** One method: its arguments → its answer; throwing fails the call. */
 export type MethodHandler = (args: MethodArguments) => RuvoValue | Promise<RuvoValue>;
 

@@ -116,6 +116,8 @@ export interface SurfaceTable<E, R, W> {
   readonly writes: readonly string[];
   /** The calls of the control, made once per control. */
   readonly surface: (control: Control) => Surface<E, R, W>;
+  /** Whether the backend subscribed the control to a declared event, with no calls made for it. */
+  readonly handles: (control: Control, event: keyof E & string) => boolean;
 }
 
 function senders(
@@ -180,6 +182,7 @@ export function declareSurface<
     reports: Object.keys(declaration.reports ?? {}),
     writes: Object.keys(declaration.writes ?? {}),
     surface,
+    handles: (control, event) => control.hasEventHandler(event),
   };
 }
 

@@ -10,7 +10,8 @@ import {
   wire,
   wireMap,
 } from "../../../../test/support/control-test-session";
-import { useMethods, type MethodTable, type OtherMethods } from "./use-methods";
+import { useMethods, type MethodTable } from "./use-methods";
+import type { OtherMethods } from "./method-calls";
 
 afterEach(() => {
   cleanup();

@@ -9,16 +9,8 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
 import type { Control } from "../../../core/tree/control";
 import type { InvokeMethodListener } from "../../../core/tree/control-method-calls";
-import { answerMethodCall, type MethodHandler } from "./method-calls";
+import { answerMethodCall, type MethodHandler, type OtherMethods } from "./method-calls";
 import type { ViewName } from "./view-table";
-
-/**
- * How a view answers a name its table lacks: with the unknown-method failure
- * (the default), "unsupported", failing with "Unsupported method: {name}"
- * without the view's name, or "answerNull", with nothing (a view that shares
- * its control's calls with another listener, such as its scrolling content).
- */
-export type OtherMethods = "unknown" | "unsupported" | "answerNull";
 
 /** Declared method name → handler. */
 export type MethodTable<M extends string = string> = [M] extends [never]

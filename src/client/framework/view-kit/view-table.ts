@@ -35,7 +35,7 @@ import {
   type SurfaceTable,
   type WriteBack,
 } from "./surface";
-import type { OtherMethods } from "./use-methods";
+import type { OtherMethods } from "./method-calls";
 
 /**
  * The line a view writes on every build: a text followed by ": " and the

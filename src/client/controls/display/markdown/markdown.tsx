@@ -81,7 +81,7 @@ export function MarkdownControl({ control }: ControlViewProps) {
         props={props}
         theme={theme}
         send={markdownView.surface(control).send}
-        reportsSelection={markdownView.surface(control).handles("selection_change")}
+        reportsSelection={markdownView.handles(control, "selection_change")}
       />
     </Suspense>,
   );
