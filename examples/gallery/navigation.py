@@ -86,7 +86,7 @@ def build(gallery: Gallery) -> Samples:
                ruvo.BottomAppBar(ruvo.Row([
                    ruvo.IconButton(Icons.HOME, tooltip="Home", on_click=on("BottomAppBar home")),
                    ruvo.IconButton(Icons.SEARCH, tooltip="Search", on_click=on("BottomAppBar search")),
-               ]), height=64)),
+               ]))),
         sample("NavigationBar, NavigationBarDestination",
                "destinations with a pill indicator; tap one to report \"change\"",
                ruvo.NavigationBar([

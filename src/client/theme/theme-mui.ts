@@ -46,6 +46,8 @@ function typography(theme: ThemeData): ThemeOptions["typography"] {
   for (const [variant, style] of Object.entries(typographyVariants)) {
     variants[variant] = variantCss(theme.textTheme[style]);
   }
+  // Buttons (a picker's among them) read in sentence case, as the material 3 type scale has it.
+  variants.button = { ...variants.button, textTransform: "none" };
   return {
     fontFamily:
       theme.fontFamily === undefined ? defaultFontFamily : JSON.stringify(theme.fontFamily),
