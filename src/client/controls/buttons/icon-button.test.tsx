@@ -51,6 +51,13 @@ describe("icon buttons", () => {
     expect(button().getAttribute("aria-label")).toBe(name);
   });
 
+  it("takes its name from an icon that names itself rather than from its tooltip", () => {
+    const icon = { _c: "Icon", _i: 6, icon: add, semantics_label: "Delete the draft" };
+    const { button } = renderButton({ icon, tooltip: "Delete" });
+    expect(button().getAttribute("aria-label")).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete the draft" })).toBe(button());
+  });
+
   it("renders an icon control, else its content control", () => {
     renderButton({ icon: { _c: "Text", _i: 6, value: "face" } });
     expect(screen.getByText("face")).toBeTruthy();
