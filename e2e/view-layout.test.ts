@@ -1,6 +1,7 @@
 /**
  * Layout inside a scrolling view: floating labels of outlined fields stay
- * inside the scrolling area, and the intrinsic sizes of a column and a row.
+ * inside the scrolling area, the intrinsic sizes of a column and a row, and
+ * a banner that pushes the content down.
  */
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
@@ -43,6 +44,20 @@ describe("a scrolling view's layout", () => {
       .getByText("tall", { exact: true })
       .evaluate((element) => element.closest(".ruvo-container")!.getBoundingClientRect().height);
     expect({ divider: divider.height, tall }).toEqual({ divider: 80, tall: 80 });
+
+    const field = () => boxOf(page, ".ruvo-textfield");
+    const before = await field();
+    await page.getByRole("button", { name: "show banner" }).click();
+    await page.getByText("A banner").waitFor();
+    const banner = await page
+      .getByText("A banner")
+      .evaluate(
+        (element) =>
+          element.closest(".ruvo-banner-slot")!.getBoundingClientRect().toJSON() as DOMRect,
+      );
+    await expect.poll(async () => (await field()).top).toBeGreaterThanOrEqual(banner.bottom);
+    // At the top of the view's body (the page has no app bar), outside its 10 px padding.
+    expect(banner.top).toBe(before.top - 10);
     await page.context().close();
   }, 60_000);
 });
