@@ -184,6 +184,8 @@ class Event:
     data: TypeExpr
     data_text: str
     doc: str
+    data_from: str | None = None
+    """The property whose value is the data when the page sends none."""
 
 
 @dataclass
@@ -375,10 +377,17 @@ class _Reader:
             if not isinstance(name, str) or not _SNAKE.match(name) or name.startswith("on_"):
                 self.problem(where, f"an event name is lower case without 'on_', not {name!r}")
                 continue
-            expr = self.type_of(item.get("data", "None"), f"{where} event {name}")
+            at = f"{where} event {name}"
+            for extra in set(item) - {"name", "data", "data_from", "doc"}:
+                self.problem(at, f"unknown field {extra!r}")
+            expr = self.type_of(item.get("data", "None"), at)
+            data_from = item.get("data_from")
+            if data_from is not None and not (isinstance(data_from, str) and _SNAKE.match(data_from)):
+                self.problem(at, f"data_from names a property, not {data_from!r}")
+                data_from = None
             if expr is not None:
-                result.append(Event(name, expr, item.get("data", "None"),
-                                    self.doc_of(item, f"{where} event {name}")))
+                result.append(Event(name, expr, item.get("data", "None"), self.doc_of(item, at),
+                                    data_from))
         return result
 
     def methods(self, items: Any, where: str) -> list[Method]:
@@ -540,6 +549,12 @@ class _Reader:
             for name in entry.positional:
                 if name not in names:
                     self.problem(f"{entry.file} {entry.name}", f"positional {name} is not a property")
+            properties = {p.name: p for p in flat.properties}
+            for event in flat.events:
+                source = properties.get(event.data_from) if event.data_from is not None else None
+                if event.data_from is not None and (source is None or source.type != event.data):
+                    self.problem(f"{entry.file} {entry.name} event {event.name}",
+                                 f"data_from {event.data_from} is no property of the event's data type")
 
 
 def load(root: Path = ROOT) -> Catalogue:

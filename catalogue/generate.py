@@ -632,8 +632,12 @@ class Generator:
             module.uses_tree.add("On")
             data = self.types.annotation(event.data, "get", module.names, shadowed)
             spec = module.value_type(self.types.runtime(event.data))
+            source = ""
+            if event.data_from is not None:
+                by_name = {p.name: p for p in properties}
+                source = f', data_from="{self.prop_name(by_name[event.data_from])}"'
             lines.append("")
-            lines.append(f'    on_{event.name}: On[Event[Self, {data}]] = On("{event.name}", {spec})')
+            lines.append(f'    on_{event.name}: On[Event[Self, {data}]] = On("{event.name}", {spec}{source})')
             lines.append(docstring(event.doc, "    "))
         if not is_group:
             self.init_signature(module, entry, properties, events, shadowed)
@@ -742,7 +746,7 @@ class Generator:
             lines.append(f"        {call}")
         else:
             spec = module.value_type(self.types.runtime(method.result))
-            lines.append(f"        return {spec}.read({call})")
+            lines.append(f'        return await self._invoke("{method.name}", {args}, result={spec})')
 
     def entries_modules(self) -> list[Module]:
         by_module: dict[str, list[cat.TypeEntry]] = {}
@@ -829,7 +833,7 @@ def icons_module() -> str:
            "",
            "A code is the icon set (1 material, 2 iOS-style) shifted left by 16 bits, plus the",
            "icon's row in that set's table. Attribute names are the icons' names in upper case;",
-           "a name that starts with a digit gets a leading underscore (`Icons._10K`).",
+           "a name that starts with a digit would get a leading underscore.",
            '"""', "", "from __future__ import annotations", "", "from typing import Final", "",
            '__all__ = ["CupertinoIcons", "Icons"]', ""]
     for class_name, table, constant, icon_set, doc in (

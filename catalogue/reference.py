@@ -86,7 +86,9 @@ PYTHON_NOTES: dict[str, str] = {
         "([Routing and navigation](../routing.md)); `show_dialog`, `close_dialog`, "
         "`show_bottom_sheet`, `close_bottom_sheet`, `show_snack_bar`, `close_snack_bar`, "
         "`show_banner`, `close_banner` ([Dialogs and surfaces](../dialogs.md)); `run_task`, "
-        "`run_thread` and `on_close` ([Async and threads](../async.md)). This class itself is "
+        "`run_thread` and `on_close` ([Async and threads](../async.md)); `timezone`, the page's "
+        "time zone as the browser reports it, in which dates from the page arrive. This class "
+        "itself is "
         "`ruvo.controls.Page`."
     ),
 }

@@ -14,21 +14,21 @@ describe("drawers of a view", () => {
       const run = await apps.start([fixture("drawers"), "--no-window", ...args]);
       const page = await apps.open(run, { width: 800, height: 600 });
       const edgeOf = async (label: string) => {
-        const box = (await page.getByRole("tab", { name: label }).boundingBox())!;
+        const box = (await page.getByRole("link", { name: label }).boundingBox())!;
         return box.x < 400 ? "left" : "right";
       };
 
       await page.getByRole("button", { name: "start drawer" }).click();
-      await page.getByRole("tab", { name: "Outbox" }).waitFor();
+      await page.getByRole("link", { name: "Outbox" }).waitFor();
       // The drawer slides in from its edge.
       await expect.poll(() => edgeOf("Outbox")).toBe(start);
-      await page.getByRole("tab", { name: "Outbox" }).click();
+      await page.getByRole("link", { name: "Outbox" }).click();
       await waitForLine(run, "start change 1");
       await page.keyboard.press("Escape");
       await waitForLine(run, "start dismiss None");
 
       await page.getByRole("button", { name: "end drawer" }).click();
-      await page.getByRole("tab", { name: "Settings" }).waitFor();
+      await page.getByRole("link", { name: "Settings" }).waitFor();
       await expect.poll(() => edgeOf("Settings")).toBe(end);
       await page.context().close();
     },

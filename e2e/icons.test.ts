@@ -105,6 +105,7 @@ describe("icons and themes in Chromium", () => {
       );
     expect(new Set(await loadedFamilies())).toEqual(
       new Set([
+        "Roboto",
         "Material Icons",
         "Material Icons Outlined",
         "Material Icons Round",
@@ -169,9 +170,9 @@ describe("icons and themes in Chromium", () => {
         const view = getComputedStyle(element.querySelector(".ruvo-screen-frame")!);
         return [style.fontFamily.split(",")[0], style.color, view.backgroundColor];
       });
-    await expect.poll(look).toEqual(["system-ui", "rgb(0, 0, 0)", "rgb(255, 255, 255)"]);
+    await expect.poll(look).toEqual(["-apple-system", "rgb(0, 0, 0)", "rgb(255, 255, 255)"]);
     await page.emulateMedia({ colorScheme: "dark" });
-    await expect.poll(look).toEqual(["system-ui", "rgb(255, 255, 255)", "rgb(0, 0, 0)"]);
+    await expect.poll(look).toEqual(["-apple-system", "rgb(255, 255, 255)", "rgb(0, 0, 0)"]);
     await page.context().close();
   }, 60_000);
 });

@@ -158,6 +158,28 @@ describe("first route and size", () => {
   });
 });
 
+describe("the page's time zone", () => {
+  it.each([
+    ["the platform's zone", { name: "Pacific/Auckland", offset: 780 }],
+    ["no zone where the platform knows none", undefined],
+  ])("registers %s", async (_, zone) => {
+    const socket = new InMemorySocket();
+    const client = new RuvoBackend({
+      pageAddress: "/run/ruvo.sock",
+      ...testPlatform({
+        channel: socket.platform,
+        timeZone: zone === undefined ? undefined : () => zone,
+      }),
+    });
+    client.onRouteUpdated("/");
+    client.updatePageSize({ width: 1, height: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    const page = socket.sent[0]!.body.get("page") as RuvoMap;
+    expect(page.get("timezone")).toEqual(zone === undefined ? null : ruvoMap(zone));
+    client.dispose();
+  });
+});
+
 describe("page metrics", () => {
   it("sends resize for sizes after the first", async () => {
     const { socket, client } = await live();

@@ -93,6 +93,7 @@ describe.each<Transport>(["unix", "tcp", "websocket"])("registration over %s", (
       "platform",
       "window",
       "media",
+      "timezone",
     ]);
     expect([page.get("route"), page.get("width"), page.get("height"), page.get("window")]).toEqual([
       "/",

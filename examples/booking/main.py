@@ -7,9 +7,9 @@ What it shows:
 
 - TextFields "Name" and "Email".
 - A read-only TextField "Date" and a Button "Pick a date", which opens a
-  DatePicker dialog (from today on). The picked day arrives as a
-  timezone-aware ``datetime`` in the page's local zone, so ``.date()`` is the
-  day the user picked; the field shows it as "Tuesday 14 July 2026".
+  DatePicker dialog (from today on) with ``page.show_dialog``. The picked day
+  arrives as a timezone-aware ``datetime`` in the page's own zone
+  (``page.timezone``), so ``.date()`` is the day the user picked; the field shows it as "Tuesday 14 July 2026".
 - A read-only TextField "Attachments" and a Button "Attach files", which lets
   the user pick files (``ruvo.FilePicker``): they arrive as paths on this
   machine, and the field lists each as "{name} ({size} bytes)", the size
@@ -60,7 +60,7 @@ def main(page: ruvo.Page) -> None:
                                   help_text="Day of your visit", on_change=date_picked)
 
     def pick_date() -> None:
-        date_picker.open = True
+        page.show_dialog(date_picker)
 
     file_picker = ruvo.FilePicker()
     page.services.append(file_picker)
@@ -107,7 +107,6 @@ def main(page: ruvo.Page) -> None:
         ruvo.Row([files, ruvo.OutlinedButton("Attach files", icon=ruvo.Icons.ATTACH_FILE,
                                              on_click=attach)]),
         ruvo.FilledButton("Book", on_click=book),
-        date_picker,
     )
 
 

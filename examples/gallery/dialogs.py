@@ -84,7 +84,7 @@ def build(gallery: Gallery) -> Samples:
     snack_bar = ruvo.SnackBar(ruvo.Text("Message archived"), action="Undo",
                               on_action=on("SnackBar"), on_dismiss=on("SnackBar"))
     floating_snack_bar = ruvo.SnackBar(ruvo.Text("A floating snack bar for 2.5 seconds"),
-                                       behavior=ruvo.SnackBarBehavior.FLOATING, width=360,
+                                       behavior=ruvo.SnackBarBehavior.FLOATING, width=320,
                                        show_close_icon=True, duration=2500,
                                        on_dismiss=on("SnackBar (floating)"))
 

@@ -48,7 +48,7 @@ CODE_THEME = {
 
 def tiles(*controls: ruvo.Control) -> ruvo.Column:
     """Tiles stacked in a column of a list's width."""
-    return ruvo.Column(list(controls), spacing=0, width=420)
+    return ruvo.Column(list(controls), spacing=0, width=320)
 
 
 def build(gallery: Gallery) -> Samples:
@@ -74,26 +74,26 @@ def build(gallery: Gallery) -> Samples:
         sample("ProgressBar", "determinate at 40%; the newer look with its track gap and stop "
                "dot; indeterminate",
                ruvo.Column([
-                   ruvo.ProgressBar(0.4),
-                   ruvo.ProgressBar(0.4, year_2023=False),
-                   ruvo.ProgressBar(color="teal", bar_height=6),
-               ], spacing=12, width=360)),
+                   ruvo.ProgressBar(0.4, semantics_label="Upload"),
+                   ruvo.ProgressBar(0.4, year_2023=False, semantics_label="Download"),
+                   ruvo.ProgressBar(color="teal", bar_height=6, semantics_label="Loading"),
+               ], spacing=12, width=320)),
         sample("ProgressRing", "a quarter; the newer look at 60%; indeterminate; a thick ring "
                "with round ends",
                ruvo.Row([
-                   ruvo.ProgressRing(0.25),
-                   ruvo.ProgressRing(0.6, year2023=False),
-                   ruvo.ProgressRing(),
-                   ruvo.ProgressRing(0.7, stroke_width=8, stroke_cap=ruvo.StrokeCap.ROUND,
+                   ruvo.ProgressRing(0.25, semantics_label="Quarter"),
+                   ruvo.ProgressRing(0.6, year2023=False, semantics_label="Newer look"),
+                   ruvo.ProgressRing(semantics_label="Loading"),
+                   ruvo.ProgressRing(0.7, semantics_label="Thick", stroke_width=8, stroke_cap=ruvo.StrokeCap.ROUND,
                                      color="deepOrange", bgcolor="orange100"),
                ], spacing=20)),
         sample("CupertinoActivityIndicator", "spinning; larger and coloured; stopped; 60% "
                "progress",
                ruvo.Row([
-                   ruvo.CupertinoActivityIndicator(),
-                   ruvo.CupertinoActivityIndicator(radius=16, color="indigo"),
-                   ruvo.CupertinoActivityIndicator(animating=False),
-                   ruvo.CupertinoActivityIndicator(progress=0.6, radius=14),
+                   ruvo.CupertinoActivityIndicator(tooltip="Spinning"),
+                   ruvo.CupertinoActivityIndicator(radius=16, color="indigo", tooltip="Larger"),
+                   ruvo.CupertinoActivityIndicator(animating=False, tooltip="Stopped"),
+                   ruvo.CupertinoActivityIndicator(progress=0.6, radius=14, tooltip="60%"),
                ], spacing=20)),
         sample("Markdown", "GitHub-flavoured: a table, tasks, highlighted code in the "
                "atom-one-dark theme, TeX math; links report their taps",
@@ -109,7 +109,7 @@ def build(gallery: Gallery) -> Samples:
                ruvo.Container(ruvo.Text(
                    "Select a few words of this sentence, or click to place the caret.",
                    selectable=True, show_selection_cursor=True, selection_cursor_color="red",
-                   on_selection_change=on("Text")), width=360)),
+                   on_selection_change=on("Text")), width=320)),
         sample("ListTile", "leading, title, subtitle and trailing; a tap reports; a tile that "
                "opens a URL; selected; dense; disabled; a tile that toggles its switch",
                tiles(

@@ -13,7 +13,7 @@ INK = ruvo.Paint(color="indigo", stroke_width=3, stroke_cap=ruvo.StrokeCap.ROUND
 def drawing_board(gallery: Gallery) -> ruvo.Column:
     """A sketch pad: strokes drawn as lines, flattened into the canvas's
     capture when each stroke ends."""
-    board = ruvo.Canvas(width=420, height=240)
+    board = ruvo.Canvas(width=320, height=240)
     last: list[ruvo.Offset] = []
 
     def pen_down(event: ruvo.Event[ruvo.GestureDetector, ruvo.DragStartData]) -> None:
@@ -42,7 +42,7 @@ def drawing_board(gallery: Gallery) -> ruvo.Column:
         ruvo.Container(ruvo.GestureDetector(board, mouse_cursor=ruvo.MouseCursor.PRECISE,
                                             drag_interval=10, on_pan_start=pen_down,
                                             on_pan_update=pen_move, on_pan_end=pen_up),
-                       width=420, height=240, bgcolor="grey100", border_radius=8),
+                       width=320, height=240, bgcolor="grey100", border_radius=8),
         ruvo.Row([
             ruvo.OutlinedButton("Clear", on_click=clear),
             ruvo.OutlinedButton("PNG of the drawing", on_click=gallery.calling(
@@ -90,7 +90,7 @@ def sorter(gallery: Gallery) -> ruvo.Row:
 
     slots = [ruvo.DragTarget(tile, group="tiles", on_accept=drop, on_will_accept=will_accept)
              for tile in tiles.values()]
-    return ruvo.Row(list(slots), spacing=8)
+    return ruvo.Row(list(slots), spacing=8, wrap=True)
 
 
 def viewer(gallery: Gallery) -> list[ruvo.Control]:
@@ -99,7 +99,7 @@ def viewer(gallery: Gallery) -> list[ruvo.Control]:
         ruvo.Column([ruvo.Text("Pinch, drag or scroll", size=18),
                      ruvo.Text("small print to zoom into", size=6)],
                     horizontal_alignment=ruvo.CrossAxisAlignment.CENTER),
-        width=360, height=220, border_radius=8, alignment=CENTER,
+        width=320, height=220, border_radius=8, alignment=CENTER,
         gradient=ruvo.Gradient(ruvo.GradientType.SWEEP, ["indigo200", "pink200", "amber200",
                                                          "teal200", "indigo200"]))
 
@@ -107,7 +107,7 @@ def viewer(gallery: Gallery) -> list[ruvo.Control]:
         gallery.report(f"InteractiveViewer: interaction_end with {event.data.pointer_count} "
                        "pointer(s)")
 
-    view = ruvo.InteractiveViewer(picture, width=360, height=220, min_scale=0.5, max_scale=4,
+    view = ruvo.InteractiveViewer(picture, width=320, height=220, min_scale=0.5, max_scale=4,
                                   boundary_margin=40, on_interaction_end=ended)
     return [view, ruvo.Row([
         ruvo.OutlinedButton("Zoom in", on_click=gallery.calling(
@@ -133,7 +133,7 @@ def dismissibles(gallery: Gallery) -> ruvo.Column:
     def item(label: str, confirm: bool = False,
              direction: ruvo.DismissDirection = ruvo.DismissDirection.HORIZONTAL) -> ruvo.Dismissible:
         return ruvo.Dismissible(
-            ruvo.Container(ruvo.Text(label), width=360, padding=12, bgcolor="grey200"),
+            ruvo.Container(ruvo.Text(label), width=320, padding=12, bgcolor="grey200"),
             background=ruvo.Container(ruvo.Text("Delete"), bgcolor="red300", padding=10),
             secondary_background=ruvo.Container(ruvo.Text("Archive"), bgcolor="green300",
                                                 padding=10),
@@ -167,7 +167,7 @@ def build(gallery: Gallery) -> Samples:
         gallery.report(f"GestureDetector: {event.name} ({event.data.kind})")
 
     taps = ruvo.GestureDetector(
-        box("tap, double tap, long press, right click", "cyan100", width=360, height=60),
+        box("tap, double tap, long press, right click", "cyan100", width=320, height=60),
         mouse_cursor=ruvo.MouseCursor.CLICK, on_tap=tapped, on_double_tap=on("GestureDetector"),
         on_long_press_start=pressed, on_secondary_tap=on("GestureDetector"),
         on_enter=pointer, on_exit=pointer)
@@ -177,20 +177,21 @@ def build(gallery: Gallery) -> Samples:
         sample("Canvas, GestureDetector", "a sketch pad: each stroke is kept in the canvas's "
                "capture", drawing_board(gallery)),
         sample("Canvas", "rounded rect, gradient circle, pie, curve, image, dashed line, text",
-               shapes()),
+               # Wider than a narrow page: it scrolls sideways there.
+               ruvo.Row([shapes()], scroll=ruvo.ScrollMode.AUTO)),
         sample("Draggable, DragTarget", "drag a tile onto another to swap them",
                sorter(gallery)),
         sample("InteractiveViewer", "pan and zoom between 0.5 and 4 times", *viewer(gallery)),
         sample("Dismissible", "swipe an item away", dismissibles(gallery)),
         sample("GestureDetector", "taps, presses and hover", taps),
         sample("KeyboardListener", "the keys pressed while it has focus",
-               ruvo.KeyboardListener(ruvo.Container(last_key, width=360, padding=12,
+               ruvo.KeyboardListener(ruvo.Container(last_key, width=320, padding=12,
                                                     bgcolor="lime100", border_radius=6),
                                      on_key_down=key, on_key_up=key)),
         sample("WindowDragArea", "drags and double clicks are reported; the browser's window "
                "stays put",
                row(ruvo.WindowDragArea(
-                   ruvo.Container(ruvo.Text("A window's title bar", size=12), width=360,
+                   ruvo.Container(ruvo.Text("A window's title bar", size=12), width=320,
                                   height=32, bgcolor="blueGrey100", alignment=CENTER),
                    on_drag_start=lambda: gallery.report("WindowDragArea: drag_start"),
                    on_drag_end=lambda: gallery.report("WindowDragArea: drag_end"),

@@ -98,7 +98,7 @@ def build(gallery: Gallery) -> Samples:
                    ruvo.Icon(Icons.SEARCH, size=32, badge=ruvo.Badge(small_size=10)),
                    labelled("Aligned", badge=ruvo.Badge("1", alignment=ruvo.Alignment(-1, 1),
                                                         offset=[4, -4])),
-                   ruvo.IconButton(Icons.NOTIFICATIONS, badge="9+",
+                   ruvo.IconButton(Icons.NOTIFICATIONS, badge="9+", tooltip="Notifications",
                                    on_click=on("IconButton with a badge")),
                    spacing=16)),
     ))

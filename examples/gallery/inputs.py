@@ -65,7 +65,7 @@ def build(gallery: Gallery) -> Samples:
                "or a click picks one",
                ruvo.Container(ruvo.AutoComplete(
                    [ruvo.AutoCompleteSuggestion(key=fruit.lower(), value=fruit) for fruit in FRUIT],
-                   on_change=on("AutoComplete"), on_select=picked), width=300)),
+                   tooltip="Fruit", on_change=on("AutoComplete"), on_select=picked), width=300)),
     ))
 
 

@@ -51,7 +51,7 @@ def build(gallery: Gallery) -> Samples:
                                   width=140, bgcolor="grey100", padding=6)
                    for alignment in (ruvo.CrossAxisAlignment.START, ruvo.CrossAxisAlignment.CENTER,
                                      ruvo.CrossAxisAlignment.END)
-               ], vertical_alignment=ruvo.CrossAxisAlignment.START)),
+               ], vertical_alignment=ruvo.CrossAxisAlignment.START, wrap=True)),
         sample("Row", "spacing 10; spaceBetween; wrap into runs",
                ruvo.Row([box("a"), box("b"), box("c")]),
                ruvo.Container(ruvo.Row([box("left"), box("right")],
@@ -111,7 +111,7 @@ def build(gallery: Gallery) -> Samples:
                                                             ruvo.Text("label")])),
                               label="A labelled box", button=True, on_click=on("Semantics"))),
         sample("AutofillGroup", "fields the browser may fill in together",
-               ruvo.AutofillGroup(ruvo.Row([
+               ruvo.AutofillGroup(ruvo.Row(wrap=True, controls=[
                    ruvo.TextField(label="Given name", width=200,
                                   autofill_hints=[ruvo.AutofillHint.GIVEN_NAME]),
                    ruvo.TextField(label="Family name", width=200,

@@ -84,9 +84,9 @@ def build(gallery: Gallery) -> Samples:
                                                              on_click=on("CupertinoAppBar")))),
         sample("BottomAppBar", "a bottom bar holding a row",
                ruvo.BottomAppBar(ruvo.Row([
-                   ruvo.IconButton(Icons.HOME, on_click=on("BottomAppBar home")),
-                   ruvo.IconButton(Icons.SEARCH, on_click=on("BottomAppBar search")),
-               ]), height=64)),
+                   ruvo.IconButton(Icons.HOME, tooltip="Home", on_click=on("BottomAppBar home")),
+                   ruvo.IconButton(Icons.SEARCH, tooltip="Search", on_click=on("BottomAppBar search")),
+               ]))),
         sample("NavigationBar, NavigationBarDestination",
                "destinations with a pill indicator; tap one to report \"change\"",
                ruvo.NavigationBar([
@@ -113,7 +113,7 @@ def build(gallery: Gallery) -> Samples:
                )),
         sample("Tabs, TabBar, TabBarView, Tab", "a tab bar and its pages in step: tap a tab or "
                "swipe the pages",
-               ruvo.Container(tabs, width=420),
+               ruvo.Container(tabs, width=320),
                ruvo.OutlinedButton("Move to the third tab", on_click=gallery.calling(
                    "Tabs.move_to", lambda: tabs.move_to(2, duration=300)))),
         sample("TabBar (secondary, scrollable)", "secondary style, more tabs than fit",

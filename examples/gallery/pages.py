@@ -35,7 +35,8 @@ def build(gallery: Gallery) -> Samples:
                       "browser's back button."),
         ], appbar=ruvo.AppBar(ruvo.Text("Detail")),
             floating_action_button=ruvo.FloatingActionButton(
-                icon=Icons.THUMB_UP, on_click=on("FloatingActionButton of the view"))))
+                icon=Icons.THUMB_UP, tooltip="Like",
+                on_click=on("FloatingActionButton of the view"))))
 
     guarded = ruvo.View(GUARDED, [
         ruvo.Text("This view asks before it goes: press back."),
@@ -54,15 +55,16 @@ def build(gallery: Gallery) -> Samples:
 
     pagelet = ruvo.Pagelet(
         ruvo.Container(ruvo.Text("The pagelet's content"), alignment=CENTER),
-        height=300, width=420,
+        height=300, width=320,
         appbar=ruvo.AppBar(ruvo.Text("A pagelet"), bgcolor="secondaryContainer",
                            automatically_imply_leading=False,
-                           actions=[ruvo.IconButton(Icons.MENU, on_click=lambda: pagelet.show_drawer())]),
+                           actions=[ruvo.IconButton(Icons.MENU, tooltip="Open the drawer",
+                                                   on_click=lambda: pagelet.show_drawer())]),
         drawer=ruvo.NavigationDrawer([
             ruvo.NavigationDrawerDestination("First", icon=Icons.LOOKS_ONE),
             ruvo.NavigationDrawerDestination("Second", icon=Icons.LOOKS_TWO),
         ], on_change=on("Pagelet drawer")),
-        floating_action_button=ruvo.FloatingActionButton(icon=Icons.ADD,
+        floating_action_button=ruvo.FloatingActionButton(icon=Icons.ADD, tooltip="Add",
                                                          on_click=on("Pagelet button")),
         navigation_bar=ruvo.NavigationBar([
             ruvo.NavigationBarDestination("Here", icon=Icons.HOME),
@@ -77,7 +79,7 @@ def build(gallery: Gallery) -> Samples:
 
     def toggle_nested() -> None:
         if nested.content is None:
-            nested.content = ruvo.RuvoApp(width=420, height=560,
+            nested.content = ruvo.RuvoApp(width=320, height=560,
                                           app_startup_screen_message="Starting the nested gallery…",
                                           show_app_startup_screen=True, on_error=on("RuvoApp"),
                                           on_python_output=output)

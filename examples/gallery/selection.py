@@ -46,7 +46,7 @@ def build(gallery: Gallery) -> Samples:
                    ruvo.CupertinoRadio("Y", "y"),
                    ruvo.CupertinoRadio("Z (check mark)", "z", use_checkmark_style=True),
                    ruvo.AdaptiveRadio("Adaptive", "w", adaptive=True),
-               ]), value="x", on_change=on("CupertinoRadio group"))),
+               ], wrap=True), value="x", on_change=on("CupertinoRadio group"))),
         sample("Switch, CupertinoSwitch, AdaptiveSwitch", "material and iOS-style switches",
                row(
                    ruvo.Switch("Notifications", True, on_change=on("Switch")),
@@ -60,17 +60,19 @@ def build(gallery: Gallery) -> Samples:
         sample("Slider, CupertinoSlider, RangeSlider, AdaptiveSlider",
                "a continuous slider, one with ten divisions and a label, a secondary track, the "
                "iOS-style slider, a range, the adaptive slider",
-               ruvo.Slider(0.25, width=360, on_change_end=on("Slider")),
-               ruvo.Slider(40, min=0, max=100, divisions=10, label="{value}%", width=360,
+               ruvo.Slider(0.25, tooltip="Volume", width=320, on_change_end=on("Slider")),
+               ruvo.Slider(40, min=0, max=100, divisions=10, label="{value}%", tooltip="Brightness",
+                           width=320,
                            on_change=on("Slider divided")),
-               ruvo.Slider(0.3, secondary_track_value=0.7, width=360),
-               ruvo.CupertinoSlider(0.3, on_change=lambda e: gallery.report(
+               ruvo.Slider(0.3, secondary_track_value=0.7, tooltip="Buffered", width=320),
+               ruvo.CupertinoSlider(0.3, tooltip="Balance", on_change=lambda e: gallery.report(
                    f"CupertinoSlider: change (value={e.control.value!r})")),
-               ruvo.RangeSlider(20, 60, min=0, max=100, divisions=10, label="{value}", width=360,
+               ruvo.RangeSlider(20, 60, min=0, max=100, divisions=10, label="{value}", tooltip="Price",
+                                width=320,
                                 on_change_end=lambda e: gallery.report(
                                     f"RangeSlider: change_end (start_value={e.control.start_value!r}"
                                     f", end_value={e.control.end_value!r})")),
-               ruvo.AdaptiveSlider(0.5, adaptive=True, width=360,
+               ruvo.AdaptiveSlider(0.5, adaptive=True, tooltip="Speed", width=320,
                                    on_change_end=on("AdaptiveSlider"))),
         sample("Dropdown, DropdownM2", "an outlined drop-down with icons and a disabled option, "
                "an editable one that filters, the older material drop-down",
@@ -91,7 +93,7 @@ def build(gallery: Gallery) -> Samples:
                    ruvo.DropdownM2([ruvo.DropdownOption("one", "One"),
                                     ruvo.DropdownOption("two", "Two"),
                                     ruvo.DropdownOption("three", "Three")],
-                                   "two", width=200, on_change=on("DropdownM2")),
+                                   "two", label="Number", width=200, on_change=on("DropdownM2")),
                )),
         sample("SegmentedButton, CupertinoSegmentedButton, CupertinoSlidingSegmentedButton",
                "single and multiple selection; the iOS-style segments",

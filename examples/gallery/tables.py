@@ -90,7 +90,8 @@ def build(gallery: Gallery) -> Samples:
     return Samples(section(
         "Data table and pickers",
         sample("DataTable, DataColumn, DataRow, DataCell", "tap a heading to sort; tick rows or "
-               "all of them; tap a city", table(gallery)),
+               "all of them; tap a city; it scrolls sideways where the page is narrow",
+               ruvo.Row([table(gallery)], scroll=ruvo.ScrollMode.AUTO)),
         sample("DatePicker", "a calendar dialog from 2020 to 2030; the pencil switches to typing",
                opener("Pick a date", date_picker), date_picker),
         sample("DateRangePicker", "the first tap picks the start, the second the end",
@@ -101,17 +102,17 @@ def build(gallery: Gallery) -> Samples:
                "15 minutes",
                ruvo.CupertinoDatePicker(value=dt.datetime(2026, 7, 14),
                                         date_picker_mode=ruvo.CupertinoDatePickerMode.DATE,
-                                        width=360, on_change=picked("CupertinoDatePicker")),
+                                        width=320, on_change=picked("CupertinoDatePicker")),
                ruvo.CupertinoDatePicker(value=dt.datetime(2026, 7, 14, 9, 45), minute_interval=15,
-                                        width=360, on_change=picked("CupertinoDatePicker"))),
+                                        width=320, on_change=picked("CupertinoDatePicker"))),
         sample("CupertinoTimerPicker", "hours, minutes and seconds; the value starts at 90 "
                "seconds",
-               ruvo.CupertinoTimerPicker(value=dt.timedelta(seconds=90), width=360,
+               ruvo.CupertinoTimerPicker(value=dt.timedelta(seconds=90), width=320,
                                          on_change=picked("CupertinoTimerPicker"))),
         sample("CupertinoPicker", "a looping wheel of fruit",
                ruvo.CupertinoPicker([ruvo.Text(fruit) for fruit in (
                    "Apple", "Banana", "Cherry", "Date", "Elderberry", "Fig", "Grape")],
-                   looping=True, selected_index=2, width=240, height=160,
+                   looping=True, selected_index=2, tooltip="Fruit", width=240, height=160,
                    on_change=on("CupertinoPicker"))),
     ))
 

@@ -20,7 +20,7 @@ def build(gallery: Gallery) -> Samples:
                ruvo.Text("Italic", italic=True),
                ruvo.Text("A long line that stops after one line, however much more there is to "
                          "say about it. " * 4,
-                         max_lines=1, overflow=ruvo.TextOverflow.ELLIPSIS, width=400)),
+                         max_lines=1, overflow=ruvo.TextOverflow.ELLIPSIS, width=320)),
         sample("Text with spans", "rich text in one paragraph; the link reports its click",
                ruvo.Text(spans=[
                    ruvo.TextSpan("Plain, "),

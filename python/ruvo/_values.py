@@ -2,7 +2,10 @@
 
 A ``ValueType`` checks a value a program assigns (and turns an enum's wire
 text into its member), and reads a value that arrives from the page (event
-data, method results, properties the user changed) into its Python form. The
+data, method results, properties the user changed) into its Python form:
+date-times in the page's time zone (the ``zone`` given to ``read``; the
+process's own zone without one), so that a picked day's ``.date()`` is the
+day the user picked wherever the program runs. The
 generated modules build one per distinct type expression; the named types
 they mention (enums, structs, controls) are looked up by name when first
 used, so modules may refer to each other in any order.
@@ -16,6 +19,7 @@ from __future__ import annotations
 
 import datetime as dt
 import enum
+from datetime import tzinfo
 from collections.abc import Callable, Mapping
 from typing import Any, ClassVar, TypeVar, cast
 
@@ -74,8 +78,9 @@ class ValueType:
         """The value as it is stored; raises ``Mismatch`` when the type does not accept it."""
         raise NotImplementedError
 
-    def read(self, raw: Any) -> Any:
-        """A wire value in its Python form; values of an unexpected form are kept as they are."""
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
+        """A wire value in its Python form, date-times in ``zone`` (the process's
+        zone when None); values of an unexpected form are kept as they are."""
         return raw
 
     def reads(self, raw: Any) -> bool:
@@ -112,17 +117,16 @@ class _Instance(ValueType):
 
 
 class _DateTime(_Instance):
-    def read(self, raw: Any) -> Any:
-        # The page sends instants in UTC; the program sees them in local time, so that a
-        # picked day's ``.date()`` is that day (the backend and the page share a zone when
-        # both run on the same machine).
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
+        # The page sends instants in UTC; the program sees them in the page's zone, so
+        # that a picked day's ``.date()`` is the day the user picked.
         if isinstance(raw, dt.datetime) and raw.tzinfo is not None:
-            return raw.astimezone()
+            return raw.astimezone(zone)
         return raw
 
 
 class _Float(_Scalar):
-    def read(self, raw: Any) -> Any:
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
         return float(raw) if type(raw) is int else raw
 
 
@@ -176,7 +180,7 @@ class _Enum(_Named):
                 return member
         raise Mismatch
 
-    def read(self, raw: Any) -> Any:
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
         if type(raw) is str:
             members = cast(type[WireEnum], self.cls)._value2member_map_
             member = members.get(raw)
@@ -201,7 +205,7 @@ class _Flag(_Named):
             return cls(value)
         raise Mismatch
 
-    def read(self, raw: Any) -> Any:
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
         return self.cls(raw) if type(raw) is int and raw >= 0 else raw
 
     def reads(self, raw: Any) -> bool:
@@ -214,9 +218,9 @@ class _StructType(_Named):
             return value
         raise Mismatch
 
-    def read(self, raw: Any) -> Any:
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
         if isinstance(raw, dict):
-            return cast(type[Struct], self.cls).from_wire(cast(dict[str, Any], raw))
+            return cast(type[Struct], self.cls).from_wire(cast(dict[str, Any], raw), zone)
         return raw
 
     def reads(self, raw: Any) -> bool:
@@ -250,8 +254,9 @@ class _List(ValueType):
         item = self.item
         if isinstance(item, _ControlType):
             cls = item.cls
-            for element in items:
-                if not isinstance(element, cls):
+            # A list of controls has few distinct classes: each is checked once.
+            for kind in set(map(type, items)):
+                if not issubclass(kind, cls):
                     raise Mismatch
             return items
         exact = item.exact
@@ -262,9 +267,9 @@ class _List(ValueType):
                     items[index] = converted
         return items
 
-    def read(self, raw: Any) -> Any:
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
         if isinstance(raw, list):
-            return [self.item.read(element) for element in cast(list[Any], raw)]
+            return [self.item.read(element, zone) for element in cast(list[Any], raw)]
         return raw
 
     def reads(self, raw: Any) -> bool:
@@ -292,9 +297,9 @@ class _Dict(ValueType):
                     entries[key] = converted
         return entries
 
-    def read(self, raw: Any) -> Any:
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
         if isinstance(raw, dict):
-            return {key: self.item.read(element) for key, element in cast(dict[Any, Any], raw).items()}
+            return {key: self.item.read(element, zone) for key, element in cast(dict[Any, Any], raw).items()}
         return raw
 
     def reads(self, raw: Any) -> bool:
@@ -323,10 +328,10 @@ class _Union(ValueType):
                 continue
         raise Mismatch
 
-    def read(self, raw: Any) -> Any:
+    def read(self, raw: Any, zone: tzinfo | None = None) -> Any:
         for option in self.options:
             if option.reads(raw):
-                return option.read(raw)
+                return option.read(raw, zone)
         return raw
 
     def reads(self, raw: Any) -> bool:
@@ -445,13 +450,14 @@ class Struct:
         return result
 
     @classmethod
-    def from_wire(cls: type[_StructT], raw: Mapping[str, Any]) -> _StructT:
+    def from_wire(cls: type[_StructT], raw: Mapping[str, Any], zone: tzinfo | None = None) -> _StructT:
+        """The struct read from its wire map (date-times in ``zone``; see ``ValueType.read``)."""
         values: dict[str, Any] = {}
         for field in cls._fields_:
             value: Any = raw
             for key in field.path:
                 value = cast(Mapping[str, Any], value).get(key) if isinstance(value, Mapping) else None
-            values[field.name] = field.missing() if value is None else field.type.read(value)
+            values[field.name] = field.missing() if value is None else field.type.read(value, zone)
         result = cls.__new__(cls)
         for name, value in values.items():
             setattr(result, name, value)

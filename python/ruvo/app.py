@@ -32,8 +32,12 @@ def run(main: Main, *, session_grace: float = 60.0, socket_path: str | None = No
 
     ``main(page)`` (a plain function or ``async``) runs once for every page
     that opens: each browser tab is a session of its own, with its own
-    controls and state. A tab that reconnects or is reloaded within
-    ``session_grace`` seconds gets its session back as it left it.
+    controls and state. The page shows what ``main`` built once it returns;
+    an ``async`` main may also await the page's methods (a service's, once
+    it is in ``page.services``) before it returns: the page then shows what
+    main built so far, and the changes after that arrive as updates. A tab
+    that reconnects or is reloaded within ``session_grace`` seconds gets its
+    session back as it left it.
 
     Where pages connect:
 

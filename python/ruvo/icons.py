@@ -4,7 +4,7 @@
 
 A code is the icon set (1 material, 2 iOS-style) shifted left by 16 bits, plus the
 icon's row in that set's table. Attribute names are the icons' names in upper case;
-a name that starts with a digit gets a leading underscore (`Icons._10K`).
+a name that starts with a digit would get a leading underscore.
 """
 
 from __future__ import annotations

@@ -17,6 +17,8 @@ through it beyond its properties.
   of the view below.
 - Work: ``run_task`` runs a coroutine on the session's event loop,
   ``run_thread`` a function in a thread of its own.
+- Time: ``timezone`` is the page's time zone, as the browser reports it;
+  date-times from the page (a picked day, say) come in it.
 - A handler that raises shows an error banner with the exception's text.
 """
 
@@ -24,6 +26,7 @@ from __future__ import annotations
 
 import asyncio
 import concurrent.futures
+import datetime as dt
 import inspect
 import logging
 from collections.abc import Awaitable, Callable, Coroutine
@@ -73,6 +76,11 @@ class _Host(Protocol):
         """Whether a method call can reach the page now or right after the registration."""
         ...
 
+    @property
+    def timezone(self) -> dt.tzinfo | None:
+        """The page's time zone; None when the page did not report one."""
+        ...
+
 
 def _route_of(view: View) -> str:
     """A view's route as the page counts it: its "route", else its id as text."""
@@ -81,6 +89,11 @@ def _route_of(view: View) -> str:
 
 class Page(_GeneratedPage):
     """The page of one session: its views, surfaces, route and work.
+
+    ``main(page)`` builds it; the page shows it once ``main`` returns. An
+    ``async`` main may await the page's methods (a service's, once it is in
+    ``page.services``) before it returns: the page then shows what ``main``
+    built up to that call, and the changes after it arrive as updates.
 
     ``on_close``, when set, is called once the session ends (its page went
     away and did not come back within the grace period); stop the threads
@@ -106,6 +119,14 @@ class Page(_GeneratedPage):
 
     def _attach_host(self, host: _Host) -> None:
         self._host = host
+
+    @property
+    def timezone(self) -> dt.tzinfo | None:
+        """The page's time zone (a ``zoneinfo.ZoneInfo`` of the zone the browser
+        reports, else its fixed UTC offset), in which date-times from the page
+        arrive: ``datetime.now(page.timezone)`` is the page's time of day. None
+        when the page reported none; date-times then come in the process's zone."""
+        return None if self._host is None else self._host.timezone
 
     def _needs_host(self, what: str) -> _Host:
         if self._host is None:

@@ -2,7 +2,11 @@
 handlers, and the method calls it waits for.
 
 A page registers, the session runs the program's ``main(page)`` and answers
-with the page as ``main`` built it. Afterwards it turns the page's messages
+with the page as ``main`` built it. An ``async`` main that awaits a method
+call of the page (a service's, say) gets the answer sent at that moment,
+with the page as built so far, so that the call can reach the page; the
+rest of main then runs as a task of the session, and the changes it leaves
+go out as patches, as a handler's do. Afterwards it turns the page's messages
 into work, in the order they came: ``updateControl`` writes the user's values
 into the controls (before any handler that follows sees them),
 ``controlEvent`` runs the control's handler with its typed event, and method
@@ -21,6 +25,7 @@ from __future__ import annotations
 
 import asyncio
 import concurrent.futures
+import datetime as dt
 import inspect
 import itertools
 import logging
@@ -29,6 +34,7 @@ import secrets
 import sys
 import threading
 import traceback
+import zoneinfo
 from collections.abc import Awaitable, Callable, Mapping
 from typing import Any, Literal, TypeVar, cast
 
@@ -41,7 +47,8 @@ from .protocol import (Action, ControlEventBody, InvokeMethodResponseBody, Proto
                        register_client_response_message)
 from .transport import Connection
 
-__all__ = ["Main", "MethodError", "PageDisconnectedError", "Session", "registration_response"]
+__all__ = ["Main", "MethodError", "PageDisconnectedError", "Session", "page_zone",
+           "registration_response"]
 
 _log = logging.getLogger("ruvo")
 
@@ -86,6 +93,25 @@ def _print_traceback(error: BaseException) -> None:
     traceback.print_exception(type(error), error, error.__traceback__, file=sys.stderr)
 
 
+def page_zone(report: object) -> dt.tzinfo | None:
+    """The time zone a page reports (``{"name": IANA name, "offset": minutes east of
+    UTC}``): the named zone, else the fixed offset, else None (the process's zone)."""
+    if not isinstance(report, Mapping):
+        return None
+    values = cast(Mapping[str, Any], report)
+    name = values.get("name")
+    if isinstance(name, str) and name:
+        try:
+            return zoneinfo.ZoneInfo(name)
+        except (zoneinfo.ZoneInfoNotFoundError, ValueError, OSError):
+            # No such zone here (or no zone data at all): the offset still gives the day.
+            pass
+    offset = values.get("offset")
+    if (type(offset) is int or type(offset) is float) and -24 * 60 < offset < 24 * 60:
+        return dt.timezone(dt.timedelta(minutes=offset))
+    return None
+
+
 State = Literal["starting", "live", "detached", "ended"]
 
 
@@ -117,6 +143,13 @@ class Session:
         self._calls: dict[str, tuple[asyncio.Future[Any], str]] = {}
         self._tasks: set[asyncio.Task[Any]] = set()
         self._expiry: asyncio.TimerHandle | None = None
+        self.timezone: dt.tzinfo | None = None
+        """The page's time zone (date-times from the page are read in it); None: the process's."""
+        # While main runs: the connection to answer on, and the answer once it went out early.
+        self._registering: Connection | None = None
+        self._early_answer: bytes | None = None
+        self._answered: asyncio.Future[None] | None = None
+        self._main_task: asyncio.Task[BaseException | None] | None = None
 
     # SessionLink -------------------------------------------------------------------------
 
@@ -182,20 +215,69 @@ class Session:
 
         Returns the encoded answer. A ``main`` that raises leaves the session
         ended; the answer then carries the error text, and the traceback goes
-        to standard error.
+        to standard error. An ``async`` main that awaits a method call of the
+        page gets the answer sent then (see the module's docstring): this
+        returns at that moment, and main goes on as a task of the session.
         """
         self._take_page_values(page_values)
+        self._registering = connection
+        outcome: BaseException | None = None
+        token = tree.registration.set(self._answer_early)
         try:
             result = self.main(self.page)
             if inspect.isawaitable(result):
-                await result
+                # A task of its own (it copies the registration hook), so that the answer can
+                # go out, and the page's messages be read, while main awaits the page.
+                task = self._main_task = self.loop.create_task(_outcome(result))
+                self._tasks.add(task)
+                task.add_done_callback(self._main_done)
+        except (SystemExit, Exception) as error:
+            outcome = error
+        finally:
+            tree.registration.reset(token)
+        task = self._main_task
+        if task is not None:
+            answered = self._answered = self.loop.create_future()
+            await asyncio.wait((task, answered), return_when=asyncio.FIRST_COMPLETED)
+            if self._early_answer is not None:
+                return self._early_answer
+            if task.cancelled():
+                return self._failed(connection, "The session ended before main returned")
+            outcome = task.result()
+        self._registering = None
+        if isinstance(outcome, SystemExit):
+            self.exit_program(outcome.code)
+            return self._failed(connection, f"The program ended with exit code {outcome.code}")
+        if outcome is not None:
+            _print_traceback(outcome)
+            return self._failed(connection, _error_text(outcome, self.debug))
+        try:
             return self._answer(connection)
-        except SystemExit as request:
-            self.exit_program(request.code)
-            return self._failed(connection, f"The program ended with exit code {request.code}")
         except Exception as error:
             _print_traceback(error)
             return self._failed(connection, _error_text(error, self.debug))
+
+    def _answer_early(self) -> None:
+        """Main awaits a method call of the page: the page gets its answer now."""
+        if self.state != "starting" or self._main_task is None:
+            return
+        self._early_answer = self._answer(self._registering)
+        self._registering = None
+        if self._answered is not None and not self._answered.done():
+            self._answered.set_result(None)
+
+    def _main_done(self, task: asyncio.Task[BaseException | None]) -> None:
+        """Main ended after the page got its answer: its changes go out, or its error shows."""
+        self._tasks.discard(task)
+        if self._early_answer is None or task.cancelled():
+            return
+        outcome = task.result()
+        if isinstance(outcome, SystemExit):
+            self.exit_program(outcome.code)
+        elif isinstance(outcome, Exception):
+            self.show_error(outcome)
+        else:
+            self.flush()
 
     def _failed(self, connection: Connection | None, text: str) -> bytes:
         """Answers a registration that failed with ``text``; the session ends."""
@@ -244,9 +326,11 @@ class Session:
         return answer
 
     def _take_page_values(self, values: Mapping[str, Any]) -> None:
-        """The page's own values as the page reported them (size, media, route...)."""
+        """The page's own values as the page reported them (size, media, route, time zone...)."""
         window = values.get("window")
-        props = {k: v for k, v in values.items() if k != "window"}
+        if "timezone" in values:
+            self.timezone = page_zone(values["timezone"])
+        props = {k: v for k, v in values.items() if k not in ("window", "timezone")}
         self._apply_update(self.page, props)
         if isinstance(window, Mapping):
             window_values = cast(Mapping[str, Any], window)
@@ -441,6 +525,15 @@ class Session:
         if self._loop_thread is None and _running_loop() is self.loop:
             self._loop_thread = threading.get_ident()
         return self._loop_thread == threading.get_ident()
+
+
+async def _outcome(main: Awaitable[object]) -> BaseException | None:
+    """Runs an ``async`` main; returns the exception it raised (an exit request too), or None."""
+    try:
+        await main
+    except (SystemExit, Exception) as error:
+        return error
+    return None
 
 
 def _exit(code: object) -> None:

@@ -51,15 +51,28 @@ The interface with the session (``ruvo.session``) is the ``SessionLink``
 protocol below; the session implements it. Ids 1 and 2 are the page and its
 window, which the page has before registration: the session sets them on
 those two controls before ``full_map`` and never hands them out again.
+Values from the page are read in the session's ``timezone`` (date-times in
+the page's zone).
+
+Method calls: a generated method awaits ``Control._invoke(name, args,
+result=type)``, which reads the page's answer into the declared result type
+and raises ``TypeError`` naming the call when the answer does not fit it. A
+control that is on no page has no session to call through; while a session
+runs ``main``, though, it sets ``registration`` (below) to a function that
+answers the page's registration at once with the page as built so far, which
+puts the control on the page when main added it there, and ``_invoke`` calls
+that function first.
 """
 
 from __future__ import annotations
 
 import bisect
+import contextvars
 import copy
 import functools
 import threading
 from collections.abc import Awaitable, Callable, Iterable
+from datetime import tzinfo
 from typing import TYPE_CHECKING, Any, ClassVar, Generic, Protocol, TypeAlias, TypeVar, Union, cast, overload
 
 from . import _values
@@ -83,6 +96,7 @@ __all__ = [
     "full_map",
     "handler_for",
     "make_event",
+    "registration",
     "set_wire_value",
 ]
 
@@ -121,6 +135,17 @@ class SessionLink(Protocol):
     def invoke_method(self, control: Control, name: str, args: Any, timeout: float) -> Awaitable[Any]:
         """Calls a method of the control on the page; resolves to its result or raises its error."""
         ...
+
+    @property
+    def timezone(self) -> tzinfo | None:
+        """The page's time zone, in which date-times from the page are read; None: the process's."""
+        ...
+
+
+registration: contextvars.ContextVar[Callable[[], None] | None] = contextvars.ContextVar(
+    "ruvo_registration", default=None)
+"""Set while a session runs ``main``: answers the page's registration now, with
+the page as built so far (a no-op once it is answered)."""
 
 
 class Event(Generic[C, D]):
@@ -222,13 +247,19 @@ class Slot(Prop[G, S]):
 
 
 class On(_Field, Generic[E]):
-    """An event handler; attaching one sets the wire flag ``on_<event>`` the page checks."""
+    """An event handler; attaching one sets the wire flag ``on_<event>`` the page checks.
 
-    __slots__ = ("event",)
+    ``data_from`` names the property whose value is the event's data when the
+    page sends none (a control that writes its new value back and then sends
+    the bare event).
+    """
 
-    def __init__(self, event: str, data_type: ValueType) -> None:
+    __slots__ = ("event", "data_from")
+
+    def __init__(self, event: str, data_type: ValueType, data_from: str | None = None) -> None:
         super().__init__("on_" + event, data_type)
         self.event = event
+        self.data_from = data_from
 
     def _checked(self, obj: Control, value: Any) -> Any:
         if value is not None and not callable(value):
@@ -284,6 +315,8 @@ class Control:
     _required: ClassVar[tuple[str, ...]] = ()
     _child_keys: ClassVar[tuple[str, ...]] = ()
     _events: ClassVar[dict[str, ValueType]] = {}
+    # The events whose data, when the page sends none, is a property's value: event -> attribute.
+    _event_sources: ClassVar[dict[str, str]] = {}
     _internals: ClassVar[dict[str, Any] | None] = None
     """The framework hints of the class's type, sent in the "_internals" map of each of its controls."""
     # Derived from the above and the fields: the wire keys of the internal properties, the hints
@@ -300,8 +333,9 @@ class Control:
     _handlers: dict[str, Callable[..., object]] | None
     _sent: dict[str, Any] | None
     _session: SessionLink | None
-    # The field of the first positional argument, in a tuple (a bare descriptor would be called).
-    _first: ClassVar[tuple[_Field, ...]] = ()
+    # The field of a lone positional argument when the class has no required ones (``Text("Hi")``),
+    # in a tuple (a bare descriptor would be called).
+    _single: ClassVar[tuple[_Field, ...]] = ()
 
     id: int | None
     """The control's id in its session; None until it is on a page."""
@@ -317,8 +351,10 @@ class Control:
                     fields[attribute.name] = attribute
         cls._fields = fields
         cls._child_keys = tuple(field.key for field in fields.values() if field.holds_controls)
-        cls._first = (fields[cls._positional[0]],) if cls._positional else ()
+        cls._single = (fields[cls._positional[0]],) if cls._positional and not cls._required else ()
         cls._events = {field.event: field.type for field in fields.values() if isinstance(field, On)}
+        cls._event_sources = {field.event: field.data_from for field in fields.values()
+                              if isinstance(field, On) and field.data_from is not None}
         hints = cls._internals or {}
         cls._internal_keys = tuple(field.key for field in fields.values() if field.internal)
         cls._id_hints = tuple(key for key, value in hints.items() if value == ID_HINT)
@@ -333,11 +369,9 @@ class Control:
         self._props = props = {}
         self._dirty = {}
         self._handlers = self._sent = self._session = self.id = self.parent = None
-        if args and len(args) == 1 and not kwargs and not self._required:
+        if len(args) == 1 and not kwargs and self._single:
             # One argument by position (Text("Hello")): the common case, spelt out for speed.
-            if not self._first:
-                raise TypeError(f"{type(self).__name__}() takes 0 positional arguments but 1 was given")
-            field = self._first[0]
+            field = self._single[0]
             value = args[0]
             if type(value) in field.type.exact:
                 props[field.key] = value
@@ -349,7 +383,8 @@ class Control:
             names = self._positional
             if len(args) > len(names):
                 raise TypeError(f"{type(self).__name__}() takes {len(names)} positional "
-                                f"argument{'' if len(names) == 1 else 's'} but {len(args)} were given")
+                                f"argument{'' if len(names) == 1 else 's'} but {len(args)} "
+                                f"{'was' if len(args) == 1 else 'were'} given")
             for name, value in zip(names, args):
                 if kwargs and name in kwargs:
                     raise TypeError(f"{type(self).__name__}() got multiple values for argument {name!r}")
@@ -393,12 +428,34 @@ class Control:
         if patch is not None:
             session.send_patches([(self.id, patch)])
 
-    async def _invoke(self, name: str, args: Any, timeout: float = 10) -> Any:
-        """Calls the page-side method ``name`` and returns its raw result."""
+    async def _invoke(self, name: str, args: Any, timeout: float = 10,
+                      result: ValueType | None = None) -> Any:
+        """Calls the page-side method ``name``; returns its result read as ``result``
+        (raising ``TypeError`` when it does not fit), or as it came without one."""
         session = self._session
         if session is None:
-            raise RuntimeError(f"{type(self).__name__}.{name}() needs the control to be on a page")
-        return await session.invoke_method(self, name, args, timeout)
+            answer_now = registration.get()
+            if answer_now is not None:
+                answer_now()
+                session = self._session
+        if session is None:
+            kind = type(self).__name__
+            raise RuntimeError(
+                f"{kind}.{name}() needs the control to be on a page: add it first "
+                f"(page.services.append(...) for a service, page.add(...) for a control) and "
+                f"send it with page.update() before calling {name}()")
+        raw = await session.invoke_method(self, name, args, timeout)
+        if result is None:
+            return raw
+        value = result.read(raw, session.timezone)
+        try:
+            return result.convert(value)
+        except Mismatch:
+            text = repr(raw)
+            if len(text) > 80:
+                text = text[:77] + "..."
+            raise TypeError(f"{type(self).__name__}({self.id}).{name}() answered {text}, "
+                            f"not {result.text}") from None
 
     def __repr__(self) -> str:
         if self.id is None:
@@ -412,12 +469,14 @@ class Control:
 class _Attach:
     """Attaches controls to a session while their wire maps are built."""
 
-    __slots__ = ("session", "built")
+    __slots__ = ("session", "built", "_new_id", "_register")
 
     def __init__(self, session: SessionLink, built: set[int] | None = None) -> None:
         self.session = session
         # When set: every control whose whole map this patch carries, by ``id()``.
         self.built = built
+        self._new_id = session.new_control_id
+        self._register = session.register
 
     def own(self, control: Control, parent: Control | None) -> None:
         """Gives the control its id and session (once) and its parent; the page gets it whole."""
@@ -486,15 +545,15 @@ class _Attach:
         """Writes the control's wire map (and those below it) straight into ``out``."""
         if control._session is None and control.id is None and self.built is None:  # pyright: ignore[reportPrivateUsage]
             # A control new to the page (the common case, spelt out for speed).
-            session = self.session
-            control.id = session.new_control_id()
-            control._session = session  # pyright: ignore[reportPrivateUsage]
-            session.register(control)
+            ident = control.id = self._new_id()
+            control._session = self.session  # pyright: ignore[reportPrivateUsage]
+            self._register(control)
             control.parent = parent
             if control._dirty:  # pyright: ignore[reportPrivateUsage]
                 control._dirty.clear()  # pyright: ignore[reportPrivateUsage]
         else:
             self.own(control, parent)
+            ident = control.id or 0  # set by ``own``; ids start at 1
         props: dict[str, object] = control._props  # pyright: ignore[reportPrivateUsage]
         values = props.values()
         count = len(props) + 2
@@ -528,24 +587,33 @@ class _Attach:
         else:
             pack_map_header(count, out)
         out += start
-        ident = control.id or 0  # set above; ids start at 1
         if ident <= 0x7F:
             out.append(ident)
+        elif ident <= 0xFFFF:
+            # Most ids: a 16-bit (or 8-bit) unsigned int, written here rather than by the codec.
+            if ident <= 0xFF:
+                out.append(0xCC)
+                out.append(ident)
+            else:
+                out.append(0xCD)
+                out += ident.to_bytes(2, "big")
         else:
             pack_into(ident, out)
         keys = _KEYS
         children = control._child_keys  # pyright: ignore[reportPrivateUsage]
         for key, value in items:
-            kind = type(value)
-            if kind is str:
+            if type(value) is str:
                 out += keys.get(key) or _key(key)
-                data = cast(str, value).encode("utf-8")
-                if len(data) <= 31:
-                    out.append(0xA0 | len(data))
+                data = value.encode("utf-8")
+                length = len(data)
+                if length <= 31:
+                    out.append(0xA0 | length)
                     out += data
                 else:
                     pack_into(value, out)
-            elif kind is int or kind is float or kind is bool:
+                continue
+            kind = type(value)
+            if kind is int or kind is float or kind is bool:
                 out += keys.get(key) or _key(key)
                 pack_into(value, out)
             elif value is None:
@@ -577,9 +645,10 @@ class _Attach:
             items = cast(list[Any], value)
             sent[key] = list(items)
             pack_array_header(len(items), out)
+            encode = self.encode
             for item in items:
                 if isinstance(item, Control):
-                    self.encode(item, parent, out)
+                    encode(item, parent, out)
                 else:
                     pack_into(self.deep(item, parent), out)
         else:
@@ -946,6 +1015,7 @@ def apply_client_update(control: Control, props: dict[str, Any]) -> None:
     kept as it came, so that the control's map carries it when sent whole.
     """
     by_key = _fields_by_key(type(control))
+    zone: Any = _MISSING  # the page's time zone, looked up when a value is read
     for key, raw in props.items():
         field = by_key.get(key)
         if field is None:
@@ -958,7 +1028,10 @@ def apply_client_update(control: Control, props: dict[str, Any]) -> None:
             continue
         if field.holds_controls or isinstance(field, On) or field.internal:
             continue
-        value = field.type.read(raw)
+        if zone is _MISSING:
+            session = control._session  # pyright: ignore[reportPrivateUsage]
+            zone = None if session is None else session.timezone
+        value = field.type.read(raw, zone)
         control._props[key] = value  # pyright: ignore[reportPrivateUsage]
         control._dirty.pop(key, None)  # pyright: ignore[reportPrivateUsage]
         sent = control._sent  # pyright: ignore[reportPrivateUsage]
@@ -995,9 +1068,19 @@ def handler_for(control: Control, event: str) -> Callable[..., object] | None:
 
 
 def make_event(control: Control, event: str, data: Any) -> Event[Control, Any]:
-    """The event object a handler receives, with the data read into its declared type."""
-    data_type = type(control)._events.get(event)  # pyright: ignore[reportPrivateUsage]
-    return Event(control, event, data if data_type is None else data_type.read(data))
+    """The event object a handler receives, with the data read into its declared type
+    (date-times in the page's zone). An event whose data is a property's value gets
+    that value when the page sends no data."""
+    cls = type(control)
+    data_type = cls._events.get(event)  # pyright: ignore[reportPrivateUsage]
+    if data_type is None:
+        return Event(control, event, data)
+    if data is None:
+        source = cls._event_sources.get(event)  # pyright: ignore[reportPrivateUsage]
+        if source is not None:
+            return Event(control, event, getattr(control, source))
+    session = control._session  # pyright: ignore[reportPrivateUsage]
+    return Event(control, event, data_type.read(data, None if session is None else session.timezone))
 
 
 

@@ -3,6 +3,7 @@
 from __future__ import annotations
 
 from collections.abc import Callable
+from datetime import tzinfo
 from typing import Any
 
 from ruvo.tree import Control
@@ -15,6 +16,9 @@ class FakeSession:
         self.controls: dict[int, Control] = {}
         self.sent: list[tuple[int, list[Any]]] = []
         self.calls: list[tuple[Control, str, Any, float]] = []
+        self.answers: dict[str, Any] = {}
+        """What method calls answer, by method name; others answer an echo of their arguments."""
+        self.timezone: tzinfo | None = None
         self._next_id = 3
 
     def new_control_id(self) -> int:
@@ -37,4 +41,4 @@ class FakeSession:
 
     async def invoke_method(self, control: Control, name: str, args: Any, timeout: float) -> Any:
         self.calls.append((control, name, args, timeout))
-        return {"echo": args}
+        return self.answers[name] if name in self.answers else {"echo": args}

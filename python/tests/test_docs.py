@@ -208,6 +208,8 @@ class Examples(unittest.TestCase):
                     asyncio.run(open_page(module.__dict__["fragment" if offset else "main"]))
 
     def run_pytest(self, text: str) -> None:
+        if importlib.util.find_spec("pytest") is None:
+            self.skipTest(f"pytest is not installed for {sys.executable}")
         with tempfile.TemporaryDirectory() as folder:
             (Path(folder) / "test_example.py").write_text(text, encoding="utf-8")
             run = subprocess.run([sys.executable, "-m", "pytest", "-q", "-p", "no:cacheprovider",

@@ -14,6 +14,7 @@ from types import ModuleType
 from typing import Any
 
 import ruvo
+from ruvo.session import page_zone
 from ruvo.tree import collect_patch, full_map, make_event
 from tests.fake_session import FakeSession
 from tests.patching import on_the_wire
@@ -128,22 +129,66 @@ class Wire(unittest.TestCase):
         self.assertEqual((data.local_position, data.primary_delta, data.timestamp),
                          (ruvo.Offset(1.0, 2.5), None, dt.timedelta(milliseconds=5)))
 
-    def test_picked_dates_are_local(self) -> None:
+    def test_picked_days_are_the_page_s_days_wherever_the_program_runs(self) -> None:
+        # The program runs in Berlin; the page reports its zone (or not).
+        cases: list[tuple[str, object, dt.date, dt.timedelta]] = [
+            ("named zone", {"name": "Pacific/Auckland", "offset": 720}, dt.date(2024, 5, 1),
+             dt.timedelta(hours=12)),
+            ("unknown name: its offset", {"name": "Nowhere/Else", "offset": 720},
+             dt.date(2024, 5, 1), dt.timedelta(hours=12)),
+            ("a name that is a path: its offset", {"name": "../../etc/passwd", "offset": 720},
+             dt.date(2024, 5, 1), dt.timedelta(hours=12)),
+            ("nothing usable: the process's zone", {"offset": "noon"}, dt.date(2024, 4, 30),
+             dt.timedelta(hours=2)),
+            ("no report: the process's zone", None, dt.date(2024, 4, 30), dt.timedelta(hours=2)),
+        ]
         zone = os.environ.get("TZ")
         os.environ["TZ"] = "Europe/Berlin"
         time.tzset()
         try:
-            picker = ruvo.DatePicker(on_change=lambda e: None)
-            full_map(picker, FakeSession())
-            # Local midnight of 1 May in Berlin, as the page sends it: in UTC.
-            value = make_event(picker, "change", dt.datetime(2024, 4, 30, 22, tzinfo=dt.timezone.utc)).data
-            self.assertEqual((value.date(), value.hour), (dt.date(2024, 5, 1), 0))
+            for name, report, day, offset in cases:
+                with self.subTest(name):
+                    session = FakeSession()
+                    session.timezone = page_zone(report)
+                    picker = ruvo.DatePicker(on_change=lambda e: None)
+                    full_map(picker, session)
+                    # Midnight of 1 May in Auckland, as the page sends it: in UTC.
+                    instant = dt.datetime(2024, 4, 30, 12, tzinfo=dt.timezone.utc)
+                    value = make_event(picker, "change", instant).data
+                    self.assertEqual((value.date(), value.utcoffset(), value), (day, offset, instant))
         finally:
             if zone is None:
                 del os.environ["TZ"]
             else:
                 os.environ["TZ"] = zone
             time.tzset()
+
+    def test_method_results_are_checked_against_the_declared_type(self) -> None:
+        preferences = ruvo.SharedPreferences()
+        session = FakeSession()
+        full_map(preferences, session)
+        cases: list[tuple[Any, Any]] = [
+            (["a", "b"], ["a", "b"]),
+            (None, r"SharedPreferences\(3\)\.get_keys\(\) answered None, not list\[str\]"),
+            ([1], r"get_keys\(\) answered \[1\], not list\[str\]"),
+        ]
+        for answer, expected in cases:
+            with self.subTest(answer=answer):
+                session.answers["get_keys"] = answer
+                if isinstance(expected, list):
+                    self.assertEqual(asyncio.run(preferences.get_keys()), expected)
+                else:
+                    with self.assertRaisesRegex(TypeError, expected):
+                        asyncio.run(preferences.get_keys())
+        # A result of several forms takes each; an int where a float is declared is a float.
+        session.answers["get_battery_level"] = None
+        battery = ruvo.Battery()
+        full_map(battery, session)
+        self.assertIsNone(asyncio.run(battery.get_battery_level()))
+        session.answers["get_system_screen_brightness"] = 1
+        brightness = ruvo.ScreenBrightness()
+        full_map(brightness, session)
+        self.assertEqual(repr(asyncio.run(brightness.get_system_screen_brightness())), "1.0")
 
     def test_methods_send_their_arguments_and_read_the_result(self) -> None:
         session = FakeSession()

@@ -14,6 +14,7 @@ import textwrap
 from typing import Any
 
 from ruvo import Page, Text, TextButton
+from ruvo.codec import packb
 from ruvo.protocol import Action
 from ruvo.transport import UnixSocketTransport
 from tests.scripted_page import WAIT, ServerTestCase, control_maps, replaced
@@ -117,8 +118,14 @@ class Sessions(ServerTestCase):
         with self.assertLogs("ruvo", "WARNING") as logs:
             bad.send(Action.CONTROL_EVENT, {"target": "not an id", "name": "click"})
             await self.click(bad, ids(mine)[1], ids(mine)[0], "1")
-            bad.send_bytes(b"\xc1")  # a byte that starts no MessagePack value
+            seen = len(bad.received)
+            # A click, then a byte that starts no MessagePack value, in one write:
+            # the click is handled before the connection closes.
+            bad.send_bytes(packb([Action.CONTROL_EVENT.value, {"target": ids(mine)[1], "name": "click",
+                                                               "data": None}]) + b"\xc1")
             await bad.closed_by_backend()
+        patch = await bad.wait(Action.PATCH_CONTROL, seen)
+        self.assertEqual(replaced(patch["patch"]), [("value", "2")])
         self.assertEqual([line.split(":")[2] for line in logs.output],
                          ["Ignoring a malformed CONTROL_EVENT message",
                           "Closing a connection that sent undecodable data"])

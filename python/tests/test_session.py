@@ -7,10 +7,11 @@ import asyncio
 import contextlib
 import io
 import threading
+from collections.abc import Awaitable, Callable
 from typing import Any
 
-from ruvo import (Clipboard, MethodError, Page, PageDisconnectedError, Text, TextButton,
-                  TextField)
+from ruvo import (Clipboard, MethodError, Page, PageDisconnectedError, SharedPreferences, Text,
+                  TextButton, TextField)
 from ruvo.protocol import Action
 from tests.scripted_page import WAIT, ServerTestCase, control_maps, replaced
 
@@ -144,6 +145,44 @@ class MethodCalls(ServerTestCase):
                 if isinstance(outcome, MethodError):
                     self.assertEqual((outcome.text, outcome.call), (text, label))
 
+
+    async def test_an_async_main_awaits_a_service_with_the_page_shown_so_far(self) -> None:
+        def main_of(add_service: bool) -> Callable[[Page], Awaitable[None]]:
+            async def main(page: Page) -> None:
+                preferences = SharedPreferences()
+                if add_service:
+                    page.services.append(preferences)
+                title = Text("loading")
+                page.add(title)
+                title.value = ", ".join(await preferences.get_keys())
+                page.add(Text("more"))
+            return main
+
+        await self.serve(main_of(True))
+        page = await self.page()
+        answer = await page.register()
+        self.assertEqual([m.get("value") for m in control_maps(answer["page_patch"]).values()
+                          if m["_c"] == "Text"], ["loading"])
+        call = await page.wait(Action.INVOKE_CONTROL_METHOD)
+        self.assertEqual((call["control_id"], call["name"]),
+                         (id_of(answer, "SharedPreferences"), "get_keys"))
+        page.answer(call, ["theme", "user"])
+        patch = await page.wait(Action.PATCH_CONTROL)
+        self.assertIn(("value", "theme, user"), replaced(patch["patch"]))
+        self.assertEqual([m["value"] for m in control_maps(patch["patch"]).values()], ["more"])
+
+        # A service that is not on the page: the page shows what main built and the error.
+        await self.asyncTearDown()
+        await self.asyncSetUp()
+        await self.serve(main_of(False))
+        page = await self.page()
+        with contextlib.redirect_stderr(io.StringIO()):
+            answer = await page.register()
+            patch = await page.wait(Action.PATCH_CONTROL)
+        self.assertIsNone(answer["error"])
+        banner = next(m for m in control_maps(patch["patch"]).values() if m["_c"] == "Banner")
+        self.assertIn("SharedPreferences.get_keys() needs the control to be on a page: add it "
+                      "first (page.services.append(...) for a service", banner["content"])
 
     async def test_a_service_on_the_page_answers_its_methods(self) -> None:
         def main(page: Page) -> None:

@@ -6,6 +6,7 @@ from __future__ import annotations
 
 import asyncio
 import contextlib
+import datetime as dt
 import io
 import os
 import subprocess
@@ -13,6 +14,7 @@ import sys
 import tempfile
 import textwrap
 import threading
+import time
 import unittest
 from collections.abc import Callable
 from pathlib import Path
@@ -108,6 +110,19 @@ class Taps(unittest.IsolatedAsyncioTestCase):
                 ("tristate checkbox", ruvo.Checkbox("t", True, tristate=True, on_change=on), "t",
                  [("change", None)]),
                 ("switch", ruvo.Switch(label="s", on_change=on), "s", [("change", True)]),
+                ("iOS-style switch: the value written back", ruvo.CupertinoSwitch(
+                    "i", True, on_change=on), "i", [("change", False)]),
+                ("segment", ruvo.SegmentedButton([ruvo.Segment("a", label="A"),
+                                                  ruvo.Segment("b", label="B")], ["a"],
+                                                 on_change=on), "B", [("change", ["b"])]),
+                ("segment of several", ruvo.SegmentedButton(
+                    [ruvo.Segment("a", label="A"), ruvo.Segment("b", label="B")], ["a", "b"],
+                    allow_multiple_selection=True, on_change=on), "A", [("change", ["b"])]),
+                ("the one segment of a selection that may not be empty", ruvo.SegmentedButton(
+                    [ruvo.Segment("a", label="A"), ruvo.Segment("b", label="B")], ["a"],
+                    on_change=on), "A", []),
+                ("iOS-style segment", ruvo.CupertinoSlidingSegmentedButton(
+                    [ruvo.Text("x"), ruvo.Text("y")], on_change=on), "y", [("change", 1)]),
                 ("radio", ruvo.RadioGroup(ruvo.Column([ruvo.Radio(value="a", label="A"),
                                                        ruvo.Radio(value="b", label="B")]),
                                           value="a", on_change=on), "B", [("change", "b")]),
@@ -198,6 +213,68 @@ class Sessions(unittest.IsolatedAsyncioTestCase):
             await app.tap(text="Paste")
             self.assertEqual(app.text_of(text), "pasted from the clipboard")
             self.assertEqual([(call.control, call.name) for call in app.calls], [(clipboard, "get")])
+
+    async def test_main_awaits_answers_set_before_it_runs_and_dates_come_in_the_page_s_zone(
+            self) -> None:
+        day = ruvo.Text("")
+
+        def picked(event: ruvo.Event[ruvo.DatePicker, dt.datetime]) -> None:
+            day.value = event.data.date().isoformat()
+
+        picker = ruvo.DatePicker(on_change=picked)
+
+        async def main(page: ruvo.Page) -> None:
+            preferences = ruvo.SharedPreferences()
+            page.services.append(preferences)
+            keys = ruvo.Text("")
+            page.add(keys, day)
+            page.show_dialog(picker)
+            keys.value = ", ".join(await preferences.get_keys())
+
+        zone = os.environ.get("TZ")
+        os.environ["TZ"] = "America/Los_Angeles"
+        time.tzset()
+        try:
+            async with ruvo.testing.session(main, answers={"get_keys": ["theme", "user"]},
+                                            timezone="Pacific/Auckland") as app:
+                self.assertIn("theme, user", app.text_of())
+                self.assertEqual(getattr(app.page.timezone, "key", None), "Pacific/Auckland")
+                # Midnight of 1 May in Auckland, which is still 30 April in Los Angeles.
+                await app.trigger(picker, "change",
+                                  dt.datetime(2024, 4, 30, 12, tzinfo=dt.timezone.utc))
+                self.assertEqual(app.text_of(day), "2024-05-01")
+        finally:
+            if zone is None:
+                del os.environ["TZ"]
+            else:
+                os.environ["TZ"] = zone
+            time.tzset()
+
+    async def test_trigger_takes_typed_data_and_a_failed_action_leaves_no_patch_behind(self) -> None:
+        sorted_by: list[tuple[int, bool]] = []
+        text = ruvo.Text("")
+
+        def sort(event: ruvo.Event[ruvo.DataColumn, ruvo.DataColumnSortData]) -> None:
+            sorted_by.append((event.data.column_index, event.data.ascending))
+
+        def fail() -> None:
+            text.value = "half done"
+            text.update()
+            raise ValueError("broken on purpose")
+
+        def main(page: ruvo.Page) -> None:
+            page.add(ruvo.DataTable([ruvo.DataColumn("Name", on_sort=sort)]), text,
+                     ruvo.Button(content="Fail", on_click=fail))
+
+        async with ruvo.testing.session(main) as app:
+            column = app.find(ruvo.DataColumn)
+            await app.trigger(column, "sort", ruvo.DataColumnSortData(column_index=0, ascending=True))
+            await app.trigger(column, "sort", {"ci": 0, "asc": False})
+            self.assertEqual(sorted_by, [(0, True), (0, False)])
+            with contextlib.redirect_stderr(io.StringIO()), self.assertRaises(ValueError):
+                await app.tap(text="Fail")
+            with self.assertRaisesRegex(TimeoutError, "No patch came"):
+                await app.next_patch(timeout=0.2)
 
     async def test_work_in_a_thread_arrives_with_the_next_patch(self) -> None:
         text = ruvo.Text("idle")

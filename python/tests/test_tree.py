@@ -284,7 +284,8 @@ class FromThePage(unittest.TestCase):
 
     def test_methods_need_a_page(self) -> None:
         label = Label()
-        with self.assertRaisesRegex(RuntimeError, "needs the control to be on a page"):
+        with self.assertRaisesRegex(RuntimeError, r"Label.focus\(\) needs the control to be on a page: "
+                                    r"add it first .* and send it with page.update\(\)"):
             asyncio.run(label._invoke("focus", None))  # pyright: ignore[reportPrivateUsage]
         session = attached(label)
         result = asyncio.run(label._invoke("focus", {"a": 1}, 3))  # pyright: ignore[reportPrivateUsage]

@@ -58,9 +58,15 @@ class UnderUvicorn(unittest.IsolatedAsyncioTestCase):
         for page in self.pages:
             await page.close()
         self.process.terminate()
-        _, errors = await asyncio.wait_for(self.process.communicate(), WAIT)
-        self.listener.close()
-        self._directory.cleanup()
+        try:
+            _, errors = await asyncio.wait_for(self.process.communicate(), WAIT)
+        finally:
+            # One that does not end when asked is ended all the same, and fails the test.
+            if self.process.returncode is None:
+                self.process.kill()
+                await self.process.wait()
+            self.listener.close()
+            self._directory.cleanup()
         self.assertNotIn("Traceback", errors.decode())
 
     async def page(self, origin: str | None = None) -> WebSocketPage:

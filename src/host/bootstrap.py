@@ -128,6 +128,9 @@ class _RuvoOutput(io.TextIOBase):
         super().__init__()
         self._log = log
         self._terminal = terminal
+        # The terminal gets whole lines, each in one write, so that the lines
+        # of the host, which shares the terminal, never land inside them.
+        self._pending = ""
 
     @property
     def encoding(self):
@@ -145,23 +148,27 @@ class _RuvoOutput(io.TextIOBase):
 
     def write(self, text):
         written = self._log.write(text)
-        if self._terminal is not None:
-            try:
-                self._terminal.write(text)
-                if "\n" in text:
-                    self._terminal.flush()
-            except (OSError, ValueError):
-                self._terminal = None
+        self._pending += text
+        end = self._pending.rfind("\n") + 1
+        if end:
+            lines, self._pending = self._pending[:end], self._pending[end:]
+            self._to_terminal(lines)
         return written
+
+    def _to_terminal(self, text):
+        if self._terminal is None or not text:
+            return
+        try:
+            self._terminal.write(text)
+            self._terminal.flush()
+        except (OSError, ValueError):
+            self._terminal = None
 
     def flush(self):
         if not self._log.closed:
             self._log.flush()
-        if self._terminal is not None:
-            try:
-                self._terminal.flush()
-            except (OSError, ValueError):
-                self._terminal = None
+        pending, self._pending = self._pending, ""
+        self._to_terminal(pending)
 
 
 sys.stdout = _RuvoOutput(_ruvo_log, sys.__stdout__)

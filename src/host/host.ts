@@ -68,7 +68,7 @@ function serialized(job: () => Promise<void>): () => void {
  * restarts the program; the page stays and registers with the new one.
  */
 /** How long a page may take to close its connection itself before a program is replaced. */
-const pageHandoverMs = 1000;
+const pageHandoverMs = 3000;
 
 export async function runHost(options: RunOptions): Promise<void> {
   setDebugLogging(options.debug);

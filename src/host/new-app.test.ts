@@ -46,7 +46,7 @@ describe("ruvo new", () => {
       "tests/test_main.py",
     ]);
     expect(await readFile(join(appDir, "main.py"), "utf8")).toContain("ruvo.run(main)");
-    expect(commandAfter(message, "Run it")).toBe(`ruvo run '${appDir}'`);
+    expect(commandAfter(message, "Run it")).toBe(`npx ruvo run '${appDir}'`);
     // The test command as printed, run by a shell.
     const { stderr } = await promisify(execFile)("sh", ["-c", commandAfter(message, "Test it")]);
     expect(stderr).toMatch(/\nRan 2 tests in .*\n\nOK\n$/);

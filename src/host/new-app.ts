@@ -33,7 +33,7 @@ export function newAppMessage(
     `Wrote the starter app ${appDir}: ${files.join(", ")}`,
     "",
     "Run it (add --reload to restart it on every save):",
-    `    ruvo run ${shellWord(appDir)}`,
+    `    npx ruvo run ${shellWord(appDir)}`,
     "Test it:",
     `    cd ${shellWord(appDir)} && PYTHONPATH=${shellWord(packageDir)} ${shellWord(python)} -m unittest discover -s tests`,
   ].join("\n");

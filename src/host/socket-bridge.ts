@@ -9,7 +9,7 @@ import { refuseUpgrade } from "./http-refusal";
 const normalClosure = 1000;
 const backendFailure = 1011;
 
-/** How long a program that does not read may keep the page's last bytes from being handed over. */
+/** How long a program may take to close its side once the page's side has closed. */
 const programFlushMs = 1000;
 
 export interface BridgeLimits {
@@ -157,9 +157,12 @@ export class SocketBridge {
       debugLog("Socket bridge: the page left, closing the program's socket");
       // Reads, and drops, what the program still sends until the socket is gone.
       backend.resume();
-      // The page's last bytes go to the program first; a program that reads
-      // none of them does not keep the socket open.
-      backend.end(() => backend.destroy());
+      // The page's last bytes go to the program first, and the socket goes
+      // once the program has read up to their end and closed its side, so a
+      // program stopped next has handled them; one that does not close its
+      // side in a moment does not keep the socket open.
+      backend.end();
+      backend.once("end", () => backend.destroy());
       setTimeout(() => backend.destroy(), programFlushMs).unref();
     });
     page.on("error", () => backend.destroy());

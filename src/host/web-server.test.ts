@@ -647,10 +647,13 @@ describe("the socket bridge", () => {
     backend.resume();
     page.close();
     await new Promise<void>((resolve) => backend.once("end", resolve));
-    // Goes on writing, far past the bridge's limits: the writes must not wait for a reader.
-    for (let offset = 0; offset < stream.length; offset += 256 * 1024) {
-      backend.write(stream.subarray(offset, offset + 256 * 1024));
-    }
+    // Goes on writing for as long as it can, far past the bridge's limits.
+    const chunk = stream.subarray(0, 256 * 1024);
+    const write = () => {
+      while (!backend.destroyed && backend.write(chunk));
+    };
+    backend.on("drain", write);
+    write();
     await gone;
     expect(backend.destroyed).toBe(true);
   });

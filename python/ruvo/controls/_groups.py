@@ -645,7 +645,7 @@ class LayoutProps(BaseProps):
     """
 
     margin: Prop[float | Padding | None, float | Padding | None] = Prop("margin", _T22)
-    """Empty space around the control, in logical pixels: one number for all sides, or a `Margin`.
+    """Empty space around the control, in logical pixels: one number for all sides, or a `Padding`.
     """
 
     animate_margin: Prop[bool | int | Animation | None, bool | int | Animation | None] = Prop("animate_margin", _T3)

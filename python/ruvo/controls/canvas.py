@@ -270,7 +270,7 @@ class Canvas(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -324,7 +324,7 @@ class Canvas(ControlProps, LayoutProps):
 
     async def get_capture(self) -> bytes | None:
         """The captured bitmap as PNG bytes; None when nothing has been captured."""
-        return _T7.read(await self._invoke("get_capture", None))
+        return await self._invoke("get_capture", None, result=_T7)
 
     async def clear_capture(self) -> None:
         """Drops the captured bitmap."""

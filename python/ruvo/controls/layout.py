@@ -265,7 +265,7 @@ class AnimatedSwitcher(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -491,7 +491,7 @@ class Card(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -647,7 +647,7 @@ class Column(FlexProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -917,7 +917,7 @@ class Container(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1152,7 +1152,7 @@ class Hero(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1281,7 +1281,7 @@ class MergeSemantics(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1432,7 +1432,7 @@ class Placeholder(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1606,7 +1606,7 @@ class ResponsiveRow(ControlProps, LayoutProps, ScrollableProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1748,7 +1748,7 @@ class RotatedBox(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1904,7 +1904,7 @@ class Row(FlexProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2075,7 +2075,7 @@ class SafeArea(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2186,7 +2186,7 @@ class Screenshot(ControlProps, BaseProps):
             pixel_ratio: Image pixels per logical pixel; when None, the device's pixel ratio.
             delay: How long to wait before capturing, in milliseconds.
         """
-        return _T37.read(await self._invoke("capture", {"pixel_ratio": V.to_wire(pixel_ratio), "delay": V.to_wire(delay)}))
+        return await self._invoke("capture", {"pixel_ratio": V.to_wire(pixel_ratio), "delay": V.to_wire(delay)}, result=_T37)
 
 
 class SelectionArea(ControlProps, BaseProps):
@@ -2574,7 +2574,7 @@ class Semantics(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2746,7 +2746,7 @@ class ShaderMask(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2912,7 +2912,7 @@ class Shimmer(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -3062,7 +3062,7 @@ class Stack(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -3192,7 +3192,7 @@ class TransparentPointer(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in

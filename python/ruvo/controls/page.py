@@ -501,7 +501,7 @@ class Page(ControlProps, AdaptiveProps):
             delay: How long to wait before taking it, in milliseconds.
             pixel_ratio: Image pixels per logical pixel; when None, the device's pixel ratio.
         """
-        return _T26.read(await self._invoke("take_screenshot", {"delay": V.to_wire(delay), "pixel_ratio": V.to_wire(pixel_ratio)}))
+        return await self._invoke("take_screenshot", {"delay": V.to_wire(delay), "pixel_ratio": V.to_wire(pixel_ratio)}, result=_T26)
 
     async def take_animation(self, frame_delays_ms: Sequence[int] = [], pixel_ratio: float | None = None) -> list[bytes]:
         """A series of PNG images of the whole application, one after each delay; stops early when
@@ -511,7 +511,7 @@ class Page(ControlProps, AdaptiveProps):
             frame_delays_ms: The wait before each frame, in milliseconds.
             pixel_ratio: Image pixels per logical pixel; when None, the device's pixel ratio.
         """
-        return _T27.read(await self._invoke("take_animation", {"frame_delays_ms": V.to_wire(frame_delays_ms), "pixel_ratio": V.to_wire(pixel_ratio)}))
+        return await self._invoke("take_animation", {"frame_delays_ms": V.to_wire(frame_delays_ms), "pixel_ratio": V.to_wire(pixel_ratio)}, result=_T27)
 
     async def push_route(self, route: str) -> None:
         """Goes to the route: the page's route changes and "route_change" is sent (nothing happens
@@ -524,7 +524,7 @@ class Page(ControlProps, AdaptiveProps):
 
     async def get_device_info(self) -> DeviceInfo:
         """What the device tells about itself."""
-        return _T28.read(await self._invoke("get_device_info", None))
+        return await self._invoke("get_device_info", None, result=_T28)
 
     async def set_allowed_device_orientations(self, orientations: Sequence[DeviceOrientation | DeviceOrientationValue] | None = None) -> None:
         """Restricts the orientations the application may be shown in.
@@ -685,7 +685,7 @@ class Pagelet(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -889,7 +889,7 @@ class RuvoApp(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in

@@ -252,7 +252,7 @@ class CupertinoDatePicker(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -451,7 +451,7 @@ class CupertinoPicker(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -621,7 +621,7 @@ class CupertinoTimerPicker(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in

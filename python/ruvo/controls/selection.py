@@ -105,35 +105,35 @@ __all__ = [
 _T0 = V.FLOAT
 _T1 = V.union(V.FLOAT, V.NONE)
 _T2 = V.union(V.STR, V.control_type("Control"), V.NONE)
-_T3 = V.union(V.BOOL, V.NONE)
-_T4 = V.BOOL
-_T5 = V.union(V.STR, V.NONE)
-_T6 = V.union(V.STR, V.dict_of(V.STR), V.NONE)
-_T7 = V.union(V.FLOAT, V.struct_type("Padding"), V.NONE)
-_T8 = V.union(V.struct_type("TextStyle"), V.NONE)
-_T9 = V.union(V.struct_type("OutlinedBorder"), V.NONE)
-_T10 = V.union(V.struct_type("BorderSide"), V.NONE)
-_T11 = V.enum_type("ClipBehavior")
-_T12 = V.union(V.enum_type("VisualDensity"), V.NONE)
-_T13 = V.union(V.struct_type("BoxConstraints"), V.NONE)
-_T14 = V.union(V.struct_type("AnimationStyle"), V.NONE)
-_T15 = V.union(V.enum_type("MouseCursor"), V.NONE)
-_T16 = V.union(V.STR, V.control_type("Control"))
-_T17 = V.union(V.control_type("Control"), V.NONE)
-_T18 = V.NONE
-_T19 = V.union(V.INT, V.NONE)
-_T20 = V.list_of(V.control_type("Control"))
-_T21 = V.INT
-_T22 = V.STR
-_T23 = V.enum_type("TextAlign")
-_T24 = V.enum_type("TextCapitalization")
-_T25 = V.union(V.struct_type("InputFilter"), V.NONE)
-_T26 = V.union(V.struct_type("MenuStyle"), V.NONE)
-_T27 = V.union(V.FLOAT, V.dict_of(V.FLOAT), V.NONE)
-_T28 = V.union(V.enum_type("InputBorder"), V.NONE)
-_T29 = V.list_of(V.control_type("DropdownOption"))
-_T30 = V.union(V.INT, V.control_type("Control"), V.NONE)
-_T31 = V.enum_type("InputBorder")
+_T3 = V.BOOL
+_T4 = V.union(V.STR, V.NONE)
+_T5 = V.union(V.STR, V.dict_of(V.STR), V.NONE)
+_T6 = V.union(V.FLOAT, V.struct_type("Padding"), V.NONE)
+_T7 = V.union(V.struct_type("TextStyle"), V.NONE)
+_T8 = V.union(V.struct_type("OutlinedBorder"), V.NONE)
+_T9 = V.union(V.struct_type("BorderSide"), V.NONE)
+_T10 = V.enum_type("ClipBehavior")
+_T11 = V.union(V.enum_type("VisualDensity"), V.NONE)
+_T12 = V.union(V.struct_type("BoxConstraints"), V.NONE)
+_T13 = V.union(V.struct_type("AnimationStyle"), V.NONE)
+_T14 = V.union(V.enum_type("MouseCursor"), V.NONE)
+_T15 = V.union(V.STR, V.control_type("Control"))
+_T16 = V.union(V.control_type("Control"), V.NONE)
+_T17 = V.NONE
+_T18 = V.union(V.INT, V.NONE)
+_T19 = V.list_of(V.control_type("Control"))
+_T20 = V.INT
+_T21 = V.STR
+_T22 = V.enum_type("TextAlign")
+_T23 = V.enum_type("TextCapitalization")
+_T24 = V.union(V.struct_type("InputFilter"), V.NONE)
+_T25 = V.union(V.struct_type("MenuStyle"), V.NONE)
+_T26 = V.union(V.FLOAT, V.dict_of(V.FLOAT), V.NONE)
+_T27 = V.union(V.enum_type("InputBorder"), V.NONE)
+_T28 = V.list_of(V.control_type("DropdownOption"))
+_T29 = V.union(V.INT, V.control_type("Control"), V.NONE)
+_T30 = V.enum_type("InputBorder")
+_T31 = V.union(V.BOOL, V.NONE)
 _T32 = V.union(V.struct_type("Alignment"), V.NONE)
 _T33 = V.union(V.struct_type("ButtonStyle"), V.NONE)
 _T34 = V.control_type("Control")
@@ -259,7 +259,7 @@ class AdaptiveCheckbox(ControlProps, LayoutProps, AdaptiveProps, CheckboxProps, 
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -431,7 +431,7 @@ class AdaptiveRadio(ControlProps, LayoutProps, AdaptiveProps, RadioProps, Materi
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -608,7 +608,7 @@ class AdaptiveSlider(ControlProps, LayoutProps, AdaptiveProps, SliderProps, Mate
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -691,10 +691,8 @@ class AdaptiveSwitch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, Mate
     switch too.
     """
 
-    on_change: On[Event[Self, bool | None]] = On("change", _T3)
-    """The user toggled the switch; the data is the new value (none in the iOS-style form, where
-    `value` holds it).
-    """
+    on_change: On[Event[Self, bool]] = On("change", _T3, data_from="value")
+    """The user toggled the switch; the data is the new value."""
 
     if TYPE_CHECKING:
 
@@ -763,7 +761,7 @@ class AdaptiveSwitch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, Mate
             inactive_thumb_image_src: str | bytes | Sequence[int] | None = None,
             off_label_color: str | None = None,
             on_label_color: str | None = None,
-            on_change: Handler[Event[Self, bool | None]] | None = None,
+            on_change: Handler[Event[Self, bool]] | None = None,
             on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
             on_focus: Handler[Event[Self, None]] | None = None,
@@ -803,7 +801,7 @@ class AdaptiveSwitch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, Mate
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -866,8 +864,7 @@ class AdaptiveSwitch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, Mate
                 inactive_thumb_image_src: An image on the thumb while off.
                 off_label_color: The colour of the track's off mark.
                 on_label_color: The colour of the track's on mark.
-                on_change: The user toggled the switch; the data is the new value (none in the
-                    iOS-style form, where `value` holds it).
+                on_change: The user toggled the switch; the data is the new value.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -993,7 +990,7 @@ class Checkbox(ControlProps, LayoutProps, AdaptiveProps, CheckboxProps, Material
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1071,39 +1068,39 @@ class Chip(ControlProps, LayoutProps):
     _positional = ("label",)
     _required = ("label",)
 
-    selected: Prop[bool, bool] = Prop("selected", _T4, False)
+    selected: Prop[bool, bool] = Prop("selected", _T3, False)
     """Whether a selectable chip is selected; a tap writes the new state back. The page writes it
     back when the user changes it.
     """
 
-    delete_icon_color: Prop[str | None, str | None] = Prop("delete_icon_color", _T5)
+    delete_icon_color: Prop[str | None, str | None] = Prop("delete_icon_color", _T4)
     """The colour of the delete icon."""
 
-    delete_button_tooltip: Prop[str | None, str | None] = Prop("delete_button_tooltip", _T5)
+    delete_button_tooltip: Prop[str | None, str | None] = Prop("delete_button_tooltip", _T4)
     """Shown when the pointer rests on the delete icon."""
 
-    bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T5)
+    bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T4)
     """The chip's fill."""
 
-    check_color: Prop[str | None, str | None] = Prop("check_color", _T5)
+    check_color: Prop[str | None, str | None] = Prop("check_color", _T4)
     """The colour of the check mark of a selected chip."""
 
-    disabled_color: Prop[str | None, str | None] = Prop("disabled_color", _T5)
+    disabled_color: Prop[str | None, str | None] = Prop("disabled_color", _T4)
     """The chip's fill while disabled."""
 
-    selected_color: Prop[str | None, str | None] = Prop("selected_color", _T5)
+    selected_color: Prop[str | None, str | None] = Prop("selected_color", _T4)
     """The chip's fill while selected."""
 
-    selected_shadow_color: Prop[str | None, str | None] = Prop("selected_shadow_color", _T5)
+    selected_shadow_color: Prop[str | None, str | None] = Prop("selected_shadow_color", _T4)
     """The colour of the shadow while selected."""
 
-    shadow_color: Prop[str | None, str | None] = Prop("shadow_color", _T5)
+    shadow_color: Prop[str | None, str | None] = Prop("shadow_color", _T4)
     """The colour of the shadow."""
 
-    color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("color", _T6)
+    color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("color", _T5)
     """The chip's fill, by interaction state."""
 
-    show_checkmark: Prop[bool, bool] = Prop("show_checkmark", _T4, True)
+    show_checkmark: Prop[bool, bool] = Prop("show_checkmark", _T3, True)
     """Show a check mark in a selected chip."""
 
     elevation: Prop[float | None, float | None] = Prop("elevation", _T1)
@@ -1112,73 +1109,73 @@ class Chip(ControlProps, LayoutProps):
     elevation_on_click: Prop[float | None, float | None] = Prop("elevation_on_click", _T1)
     """The chip's elevation while pressed, in logical pixels."""
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T7)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T6)
     """The space inside the chip around its contents, in logical pixels."""
 
-    label_padding: Prop[float | Padding | None, float | Padding | None] = Prop("label_padding", _T7)
+    label_padding: Prop[float | Padding | None, float | Padding | None] = Prop("label_padding", _T6)
     """The space around the label, in logical pixels."""
 
-    label_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_text_style", _T8)
+    label_text_style: Prop[TextStyle | None, TextStyle | None] = Prop("label_text_style", _T7)
     """The style of a text label."""
 
-    shape: Prop[OutlinedBorder | None, OutlinedBorder | None] = Prop("shape", _T9)
+    shape: Prop[OutlinedBorder | None, OutlinedBorder | None] = Prop("shape", _T8)
     """The chip's shape."""
 
-    border_side: Prop[BorderSide | None, BorderSide | None] = Prop("border_side", _T10)
+    border_side: Prop[BorderSide | None, BorderSide | None] = Prop("border_side", _T9)
     """The chip's outline."""
 
-    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T11, ClipBehavior.NONE)
+    clip_behavior: Prop[ClipBehavior, ClipBehavior | ClipBehaviorValue] = Prop("clip_behavior", _T10, ClipBehavior.NONE)
     """How the chip's contents are clipped to its shape."""
 
-    visual_density: Prop[VisualDensity | None, VisualDensity | VisualDensityValue | None] = Prop("visual_density", _T12)
+    visual_density: Prop[VisualDensity | None, VisualDensity | VisualDensityValue | None] = Prop("visual_density", _T11)
     """How compact the chip is."""
 
-    leading_size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("leading_size_constraints", _T13)
+    leading_size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("leading_size_constraints", _T12)
     """The size limits of `leading`."""
 
-    delete_icon_size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("delete_icon_size_constraints", _T13)
+    delete_icon_size_constraints: Prop[BoxConstraints | None, BoxConstraints | None] = Prop("delete_icon_size_constraints", _T12)
     """The size limits of the delete icon."""
 
-    enable_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("enable_animation_style", _T14)
+    enable_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("enable_animation_style", _T13)
     """The animation as the chip is enabled or disabled."""
 
-    select_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("select_animation_style", _T14)
+    select_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("select_animation_style", _T13)
     """The animation as the chip is selected or deselected."""
 
-    leading_drawer_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("leading_drawer_animation_style", _T14)
+    leading_drawer_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("leading_drawer_animation_style", _T13)
     """The animation as `leading` or the check mark comes and goes."""
 
-    delete_drawer_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("delete_drawer_animation_style", _T14)
+    delete_drawer_animation_style: Prop[AnimationStyle | None, AnimationStyle | None] = Prop("delete_drawer_animation_style", _T13)
     """The animation as the delete icon comes and goes."""
 
-    autofocus: Prop[bool, bool] = Prop("autofocus", _T4, False)
+    autofocus: Prop[bool, bool] = Prop("autofocus", _T3, False)
     """Take the focus when first shown."""
 
-    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T15)
+    mouse_cursor: Prop[MouseCursor | None, MouseCursor | MouseCursorValue | None] = Prop("mouse_cursor", _T14)
     """The mouse cursor over the chip."""
 
-    label: Slot[str | Control, str | Control] = Slot("label", _T16)
+    label: Slot[str | Control, str | Control] = Slot("label", _T15)
     """The chip's label."""
 
-    leading: Slot[Control | None, Control | None] = Slot("leading", _T17)
+    leading: Slot[Control | None, Control | None] = Slot("leading", _T16)
     """An avatar before the label, clipped to a circle."""
 
-    delete_icon: Slot[Control | None, Control | None] = Slot("delete_icon", _T17)
+    delete_icon: Slot[Control | None, Control | None] = Slot("delete_icon", _T16)
     """The icon that deletes the chip (with `on_delete`); unset: a cross."""
 
-    on_click: On[Event[Self, None]] = On("click", _T18)
+    on_click: On[Event[Self, None]] = On("click", _T17)
     """The chip was clicked."""
 
-    on_select: On[Event[Self, bool]] = On("select", _T4)
+    on_select: On[Event[Self, bool]] = On("select", _T3)
     """The user toggled a selectable chip; the data is the new `selected`."""
 
-    on_delete: On[Event[Self, None]] = On("delete", _T18)
+    on_delete: On[Event[Self, None]] = On("delete", _T17)
     """The user pressed the delete icon (or Backspace or Delete on the focused chip)."""
 
-    on_focus: On[Event[Self, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T17)
     """The chip received the focus."""
 
-    on_blur: On[Event[Self, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T17)
     """The chip lost the focus."""
 
     if TYPE_CHECKING:
@@ -1324,7 +1321,7 @@ class Chip(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1481,7 +1478,7 @@ class CupertinoCheckbox(ControlProps, LayoutProps, CheckboxProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1638,7 +1635,7 @@ class CupertinoRadio(ControlProps, LayoutProps, RadioProps, CupertinoRadioProps)
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1701,36 +1698,36 @@ class CupertinoSegmentedButton(ControlProps, LayoutProps):
     _positional = ("controls", "selected_index")
     _required = ("controls",)
 
-    selected_index: Prop[int | None, int | None] = Prop("selected_index", _T19)
+    selected_index: Prop[int | None, int | None] = Prop("selected_index", _T18)
     """The position of the selected segment (0 for the first); a choice writes it back. The page
     writes it back when the user changes it.
     """
 
-    border_color: Prop[str | None, str | None] = Prop("border_color", _T5)
+    border_color: Prop[str | None, str | None] = Prop("border_color", _T4)
     """The colour of the border and of the lines between segments."""
 
-    selected_color: Prop[str | None, str | None] = Prop("selected_color", _T5)
+    selected_color: Prop[str | None, str | None] = Prop("selected_color", _T4)
     """The fill of the selected segment."""
 
-    unselected_color: Prop[str | None, str | None] = Prop("unselected_color", _T5)
+    unselected_color: Prop[str | None, str | None] = Prop("unselected_color", _T4)
     """The fill of the other segments."""
 
-    click_color: Prop[str | None, str | None] = Prop("click_color", _T5)
+    click_color: Prop[str | None, str | None] = Prop("click_color", _T4)
     """The fill of a segment while it is pressed."""
 
-    disabled_color: Prop[str | None, str | None] = Prop("disabled_color", _T5)
+    disabled_color: Prop[str | None, str | None] = Prop("disabled_color", _T4)
     """The fill of the segments while disabled."""
 
-    disabled_text_color: Prop[str | None, str | None] = Prop("disabled_text_color", _T5)
+    disabled_text_color: Prop[str | None, str | None] = Prop("disabled_text_color", _T4)
     """The colour of the segments' text while disabled."""
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T7)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T6)
     """The space around the segments, in logical pixels."""
 
-    controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T20)
+    controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T19)
     """The segments, in order; at least two must be visible."""
 
-    on_change: On[Event[Self, int]] = On("change", _T21)
+    on_change: On[Event[Self, int]] = On("change", _T20)
     """The user chose a segment; the data is its position."""
 
     if TYPE_CHECKING:
@@ -1828,7 +1825,7 @@ class CupertinoSegmentedButton(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -1878,7 +1875,7 @@ class CupertinoSlider(ControlProps, LayoutProps, SliderProps):
     _wire_type = "CupertinoSlider"
     _positional = ("value",)
 
-    on_change: On[Event[Self, None]] = On("change", _T18)
+    on_change: On[Event[Self, None]] = On("change", _T17)
     """The user moved the thumb; the new value is in `value`."""
 
     if TYPE_CHECKING:
@@ -1969,7 +1966,7 @@ class CupertinoSlider(ControlProps, LayoutProps, SliderProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2030,28 +2027,28 @@ class CupertinoSlidingSegmentedButton(ControlProps, LayoutProps):
     _positional = ("controls", "selected_index")
     _required = ("controls",)
 
-    selected_index: Prop[int, int] = Prop("selected_index", _T21, 0)
+    selected_index: Prop[int, int] = Prop("selected_index", _T20, 0)
     """The position of the selected segment (0 for the first); a choice writes it back. The page
     writes it back when the user changes it.
     """
 
-    proportional_width: Prop[bool, bool] = Prop("proportional_width", _T4, False)
+    proportional_width: Prop[bool, bool] = Prop("proportional_width", _T3, False)
     """Each segment is as wide as its content needs rather than all equally wide."""
 
-    bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T5)
+    bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T4)
     """The background of the row; unset: the iOS tertiary system fill."""
 
-    thumb_color: Prop[str | None, str | None] = Prop("thumb_color", _T5)
+    thumb_color: Prop[str | None, str | None] = Prop("thumb_color", _T4)
     """The colour of the sliding thumb; unset: white (a dark grey in dark mode)."""
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T7)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T6)
     """The space around the segments, in logical pixels; unset: 3 left and right, 2 top and bottom.
     """
 
-    controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T20)
+    controls: Slot[list[Control], Sequence[Control]] = Slot("controls", _T19)
     """The segments, in order; at least two must be visible."""
 
-    on_change: On[Event[Self, int]] = On("change", _T21)
+    on_change: On[Event[Self, int]] = On("change", _T20)
     """The user chose a segment; the data is its position."""
 
     if TYPE_CHECKING:
@@ -2146,7 +2143,7 @@ class CupertinoSlidingSegmentedButton(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2196,11 +2193,11 @@ class CupertinoSwitch(ControlProps, LayoutProps, SwitchProps, CupertinoSwitchPro
     _wire_type = "CupertinoSwitch"
     _positional = ("label", "value")
 
-    label: Prop[str, str] = Prop("label", _T22, "")
+    label: Prop[str, str] = Prop("label", _T21, "")
     """The label beside the switch (empty: none); tapping it toggles the switch too."""
 
-    on_change: On[Event[Self, None]] = On("change", _T18)
-    """The user toggled the switch; the new value is in `value`."""
+    on_change: On[Event[Self, bool]] = On("change", _T3, data_from="value")
+    """The user toggled the switch; the data is the new value."""
 
     if TYPE_CHECKING:
 
@@ -2261,7 +2258,7 @@ class CupertinoSwitch(ControlProps, LayoutProps, SwitchProps, CupertinoSwitchPro
             inactive_thumb_image_src: str | bytes | Sequence[int] | None = None,
             off_label_color: str | None = None,
             on_label_color: str | None = None,
-            on_change: Handler[Event[Self, None]] | None = None,
+            on_change: Handler[Event[Self, bool]] | None = None,
             on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
             on_focus: Handler[Event[Self, None]] | None = None,
@@ -2300,7 +2297,7 @@ class CupertinoSwitch(ControlProps, LayoutProps, SwitchProps, CupertinoSwitchPro
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2353,7 +2350,7 @@ class CupertinoSwitch(ControlProps, LayoutProps, SwitchProps, CupertinoSwitchPro
                 inactive_thumb_image_src: An image on the thumb while off.
                 off_label_color: The colour of the track's off mark.
                 on_label_color: The colour of the track's on mark.
-                on_change: The user toggled the switch; the new value is in `value`.
+                on_change: The user toggled the switch; the data is the new value.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.
@@ -2372,55 +2369,55 @@ class Dropdown(ControlProps, LayoutProps, InputDecorationProps):
     _wire_type = "Dropdown"
     _positional = ("options", "value")
 
-    value: Prop[str | None, str | None] = Prop("value", _T5)
+    value: Prop[str | None, str | None] = Prop("value", _T4)
     """The value of the chosen option (its `key`, else its `text`); a value no option has selects
     none and clears the field. The page writes it back when the user changes it.
     """
 
-    text: Prop[str | None, str | None] = Prop("text", _T5)
+    text: Prop[str | None, str | None] = Prop("text", _T4)
     """The text in the field; typing in an editable drop-down writes it back. The page writes it
     back when the user changes it.
     """
 
-    editable: Prop[bool, bool] = Prop("editable", _T4, False)
+    editable: Prop[bool, bool] = Prop("editable", _T3, False)
     """The field takes typed text."""
 
-    enable_filter: Prop[bool, bool] = Prop("enable_filter", _T4, False)
+    enable_filter: Prop[bool, bool] = Prop("enable_filter", _T3, False)
     """In an editable drop-down, the menu shows only the entries whose label contains the typed
     text.
     """
 
-    enable_search: Prop[bool, bool] = Prop("enable_search", _T4, True)
+    enable_search: Prop[bool, bool] = Prop("enable_search", _T3, True)
     """In an editable drop-down, the first entry whose label contains the typed text is highlighted.
     """
 
-    autofocus: Prop[bool, bool] = Prop("autofocus", _T4, False)
+    autofocus: Prop[bool, bool] = Prop("autofocus", _T3, False)
     """Take the focus when first shown."""
 
-    helper_text: Prop[str | None, str | None] = Prop("helper_text", _T5)
+    helper_text: Prop[str | None, str | None] = Prop("helper_text", _T4)
     """A hint below the field."""
 
-    error_text: Prop[str | None, str | None] = Prop("error_text", _T5)
+    error_text: Prop[str | None, str | None] = Prop("error_text", _T4)
     """An error below the field, in place of the helper text."""
 
-    text_style: Prop[TextStyle | None, TextStyle | None] = Prop("text_style", _T8)
+    text_style: Prop[TextStyle | None, TextStyle | None] = Prop("text_style", _T7)
     """The style of the field's text."""
 
     text_size: Prop[float | None, float | None] = Prop("text_size", _T1)
     """The font size of the field's text, in logical pixels."""
 
-    color: Prop[str | None, str | None] = Prop("color", _T5)
+    color: Prop[str | None, str | None] = Prop("color", _T4)
     """The colour of the field's text."""
 
-    text_align: Prop[TextAlign, TextAlign | TextAlignValue] = Prop("text_align", _T23, TextAlign.START)
+    text_align: Prop[TextAlign, TextAlign | TextAlignValue] = Prop("text_align", _T22, TextAlign.START)
     """How the field's text is aligned."""
 
-    capitalization: Prop[TextCapitalization, TextCapitalization | TextCapitalizationValue] = Prop("capitalization", _T24, TextCapitalization.NONE)
+    capitalization: Prop[TextCapitalization, TextCapitalization | TextCapitalizationValue] = Prop("capitalization", _T23, TextCapitalization.NONE)
     """Rewrites typed text in capitals: every character, the first letter of each word, or of each
     sentence.
     """
 
-    input_filter: Prop[InputFilter | None, InputFilter | None] = Prop("input_filter", _T25)
+    input_filter: Prop[InputFilter | None, InputFilter | None] = Prop("input_filter", _T24)
     """Refuses typed text that the filter's expression does not match."""
 
     menu_height: Prop[float | None, float | None] = Prop("menu_height", _T1)
@@ -2429,40 +2426,40 @@ class Dropdown(ControlProps, LayoutProps, InputDecorationProps):
     menu_width: Prop[float | None, float | None] = Prop("menu_width", _T1)
     """The width of the menu, in logical pixels; unset: the field's width."""
 
-    menu_style: Prop[MenuStyle | None, MenuStyle | None] = Prop("menu_style", _T26)
+    menu_style: Prop[MenuStyle | None, MenuStyle | None] = Prop("menu_style", _T25)
     """The style of the menu's surface."""
 
-    bgcolor: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("bgcolor", _T6)
+    bgcolor: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("bgcolor", _T5)
     """The menu's background, by interaction state."""
 
-    elevation: Prop[float | dict[str, float] | None, float | Mapping[str, float] | None] = Prop("elevation", _T27)
+    elevation: Prop[float | dict[str, float] | None, float | Mapping[str, float] | None] = Prop("elevation", _T26)
     """The menu's elevation, in logical pixels, by interaction state."""
 
-    border: Prop[InputBorder | None, InputBorder | InputBorderValue | None] = Prop("border", _T28)
+    border: Prop[InputBorder | None, InputBorder | InputBorderValue | None] = Prop("border", _T27)
     """The kind of border around the field; unset: the theme's."""
 
-    options: Slot[list[DropdownOption], Sequence[DropdownOption]] = Slot("options", _T29, [])
+    options: Slot[list[DropdownOption], Sequence[DropdownOption]] = Slot("options", _T28, [])
     """The entries of the menu."""
 
-    leading_icon: Slot[int | Control | None, int | Control | None] = Slot("leading_icon", _T30)
+    leading_icon: Slot[int | Control | None, int | Control | None] = Slot("leading_icon", _T29)
     """Shown at the start of the field."""
 
-    trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("trailing_icon", _T30)
+    trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("trailing_icon", _T29)
     """Shown at the end of the field; unset: an arrow."""
 
-    selected_trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_trailing_icon", _T30)
+    selected_trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_trailing_icon", _T29)
     """Shown at the end of the field while the menu is open; unset: `trailing_icon`."""
 
-    on_select: On[Event[Self, str]] = On("select", _T22)
+    on_select: On[Event[Self, str]] = On("select", _T21)
     """The user chose an entry; the data is its value."""
 
-    on_text_change: On[Event[Self, str]] = On("text_change", _T22)
+    on_text_change: On[Event[Self, str]] = On("text_change", _T21)
     """The user typed in an editable drop-down; the data is the field's text."""
 
-    on_focus: On[Event[Self, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T17)
     """The field received the focus."""
 
-    on_blur: On[Event[Self, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T17)
     """The field lost the focus."""
 
     if TYPE_CHECKING:
@@ -2635,7 +2632,7 @@ class Dropdown(ControlProps, LayoutProps, InputDecorationProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -2744,39 +2741,39 @@ class DropdownM2(ControlProps, LayoutProps, InputDecorationProps):
     _wire_type = "DropdownM2"
     _positional = ("options", "value")
 
-    value: Prop[str | None, str | None] = Prop("value", _T5)
+    value: Prop[str | None, str | None] = Prop("value", _T4)
     """The value of the chosen option (its `key`, else its `text`); a value no option has selects
     none. The page writes it back when the user changes it.
     """
 
-    border: Prop[InputBorder, InputBorder | InputBorderValue] = Prop("border", _T31, InputBorder.OUTLINE)
+    border: Prop[InputBorder, InputBorder | InputBorderValue] = Prop("border", _T30, InputBorder.OUTLINE)
     """The kind of border around the field."""
 
-    text_style: Prop[TextStyle | None, TextStyle | None] = Prop("text_style", _T8)
+    text_style: Prop[TextStyle | None, TextStyle | None] = Prop("text_style", _T7)
     """The style of the items' text."""
 
     text_size: Prop[float | None, float | None] = Prop("text_size", _T1)
     """The font size of the items' text, in logical pixels."""
 
-    color: Prop[str | None, str | None] = Prop("color", _T5)
+    color: Prop[str | None, str | None] = Prop("color", _T4)
     """The colour of the items' text; unset: the theme's on-surface colour."""
 
-    focused_color: Prop[str | None, str | None] = Prop("focused_color", _T5)
+    focused_color: Prop[str | None, str | None] = Prop("focused_color", _T4)
     """The colour of the text while the field has the focus."""
 
-    autofocus: Prop[bool, bool] = Prop("autofocus", _T4, False)
+    autofocus: Prop[bool, bool] = Prop("autofocus", _T3, False)
     """Take the focus when first shown."""
 
-    bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T5)
+    bgcolor: Prop[str | None, str | None] = Prop("bgcolor", _T4)
     """The menu's background."""
 
-    enable_feedback: Prop[bool | None, bool | None] = Prop("enable_feedback", _T3)
+    enable_feedback: Prop[bool | None, bool | None] = Prop("enable_feedback", _T31)
     """Give acoustic or haptic feedback on taps."""
 
-    elevation: Prop[int, int] = Prop("elevation", _T21, 8)
+    elevation: Prop[int, int] = Prop("elevation", _T20, 8)
     """The menu's elevation, in logical pixels."""
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T7)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T6)
     """The space around the field, in logical pixels."""
 
     item_height: Prop[float | None, float | None] = Prop("item_height", _T1)
@@ -2785,10 +2782,10 @@ class DropdownM2(ControlProps, LayoutProps, InputDecorationProps):
     max_menu_height: Prop[float | None, float | None] = Prop("max_menu_height", _T1)
     """The greatest height of the menu, in logical pixels."""
 
-    select_icon_enabled_color: Prop[str | None, str | None] = Prop("select_icon_enabled_color", _T5)
+    select_icon_enabled_color: Prop[str | None, str | None] = Prop("select_icon_enabled_color", _T4)
     """The colour of the select icon while enabled."""
 
-    select_icon_disabled_color: Prop[str | None, str | None] = Prop("select_icon_disabled_color", _T5)
+    select_icon_disabled_color: Prop[str | None, str | None] = Prop("select_icon_disabled_color", _T4)
     """The colour of the select icon while disabled."""
 
     select_icon_size: Prop[float, float] = Prop("select_icon_size", _T0, 24.0)
@@ -2797,31 +2794,31 @@ class DropdownM2(ControlProps, LayoutProps, InputDecorationProps):
     alignment: Prop[Alignment | None, Alignment | None] = Prop("alignment", _T32)
     """Where each item's content sits in its row; unset: centre start."""
 
-    options_fill_horizontally: Prop[bool, bool] = Prop("options_fill_horizontally", _T4, True)
+    options_fill_horizontally: Prop[bool, bool] = Prop("options_fill_horizontally", _T3, True)
     """The items take the menu's full width."""
 
-    options: Slot[list[DropdownOption], Sequence[DropdownOption]] = Slot("options", _T29, [])
+    options: Slot[list[DropdownOption], Sequence[DropdownOption]] = Slot("options", _T28, [])
     """The items of the menu."""
 
-    select_icon: Slot[int | Control | None, int | Control | None] = Slot("select_icon", _T30)
+    select_icon: Slot[int | Control | None, int | Control | None] = Slot("select_icon", _T29)
     """The icon at the end of the field; unset: an arrow."""
 
-    hint: Slot[Control | None, Control | None] = Slot("hint", _T17)
+    hint: Slot[Control | None, Control | None] = Slot("hint", _T16)
     """Shown in the field while no item is chosen."""
 
-    disabled_hint: Slot[Control | None, Control | None] = Slot("disabled_hint", _T17)
+    disabled_hint: Slot[Control | None, Control | None] = Slot("disabled_hint", _T16)
     """Shown in the field of a disabled drop-down while no item is chosen; unset: `hint`."""
 
-    on_click: On[Event[Self, None]] = On("click", _T18)
+    on_click: On[Event[Self, None]] = On("click", _T17)
     """The field was tapped."""
 
-    on_change: On[Event[Self, str]] = On("change", _T22)
+    on_change: On[Event[Self, str]] = On("change", _T21)
     """The user chose an item; the data is its value."""
 
-    on_focus: On[Event[Self, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T17)
     """The field received the focus."""
 
-    on_blur: On[Event[Self, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T17)
     """The field lost the focus."""
 
     if TYPE_CHECKING:
@@ -2987,7 +2984,7 @@ class DropdownM2(ControlProps, LayoutProps, InputDecorationProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -3095,33 +3092,33 @@ class DropdownOption(Control):
     _wire_type = "DropdownOption"
     _positional = ("key", "text")
 
-    key: Prop[str | None, str | None] = Prop("key", _T5)
+    key: Prop[str | None, str | None] = Prop("key", _T4)
     """The value the entry stands for, written to the drop-down's `value` when chosen; unset:
     `text`.
     """
 
-    text: Prop[str | None, str | None] = Prop("text", _T5)
+    text: Prop[str | None, str | None] = Prop("text", _T4)
     """The label of the entry; unset: `key`."""
 
     style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T33)
     """The style of the entry in a `Dropdown` menu."""
 
-    disabled: Prop[bool, bool] = Prop("disabled", _T4, False)
+    disabled: Prop[bool, bool] = Prop("disabled", _T3, False)
     """The entry cannot be chosen."""
 
-    visible: Prop[bool, bool] = Prop("visible", _T4, True)
+    visible: Prop[bool, bool] = Prop("visible", _T3, True)
     """Whether the entry is offered at all."""
 
-    content: Slot[Control | None, Control | None] = Slot("content", _T17)
+    content: Slot[Control | None, Control | None] = Slot("content", _T16)
     """Shown in the menu in place of the label."""
 
-    leading_icon: Slot[int | Control | None, int | Control | None] = Slot("leading_icon", _T30)
+    leading_icon: Slot[int | Control | None, int | Control | None] = Slot("leading_icon", _T29)
     """Shown before the label in a `Dropdown` menu."""
 
-    trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("trailing_icon", _T30)
+    trailing_icon: Slot[int | Control | None, int | Control | None] = Slot("trailing_icon", _T29)
     """Shown after the label in a `Dropdown` menu."""
 
-    on_click: On[Event[Self, None]] = On("click", _T18)
+    on_click: On[Event[Self, None]] = On("click", _T17)
     """The entry was chosen in a `DropdownM2` menu."""
 
     if TYPE_CHECKING:
@@ -3258,7 +3255,7 @@ class Radio(ControlProps, LayoutProps, AdaptiveProps, RadioProps, MaterialRadioP
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -3331,7 +3328,7 @@ class RadioGroup(ControlProps, ThemedProps):
     _positional = ("content",)
     _required = ("content",)
 
-    value: Prop[str | None, str | None] = Prop("value", _T5)
+    value: Prop[str | None, str | None] = Prop("value", _T4)
     """The value of the selected radio; None selects none. The page writes it back when the user
     changes it.
     """
@@ -3339,7 +3336,7 @@ class RadioGroup(ControlProps, ThemedProps):
     content: Slot[Control, Control] = Slot("content", _T34)
     """The control holding the radios (a column of them, say)."""
 
-    on_change: On[Event[Self, str | None]] = On("change", _T5)
+    on_change: On[Event[Self, str | None]] = On("change", _T4)
     """The user selected a radio; the data is its value (None when a toggleable radio was
     deselected).
     """
@@ -3402,42 +3399,42 @@ class RangeSlider(ControlProps, LayoutProps):
     max: Prop[float, float] = Prop("max", _T0, 1.0)
     """The greatest value."""
 
-    divisions: Prop[int | None, int | None] = Prop("divisions", _T19)
+    divisions: Prop[int | None, int | None] = Prop("divisions", _T18)
     """The number of equal steps between `min` and `max`; unset: any value."""
 
-    label: Prop[str, str] = Prop("label", _T22, "")
+    label: Prop[str, str] = Prop("label", _T21, "")
     """The value labels shown above the thumbs while they move; every "{value}" is replaced by the
     start or end value with `round` decimals.
     """
 
-    round: Prop[int, int] = Prop("round", _T21, 0)
+    round: Prop[int, int] = Prop("round", _T20, 0)
     """The number of decimals of the values in `label`."""
 
-    active_color: Prop[str | None, str | None] = Prop("active_color", _T5)
+    active_color: Prop[str | None, str | None] = Prop("active_color", _T4)
     """The colour of the track between the thumbs."""
 
-    inactive_color: Prop[str | None, str | None] = Prop("inactive_color", _T5)
+    inactive_color: Prop[str | None, str | None] = Prop("inactive_color", _T4)
     """The colour of the track outside the range."""
 
-    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T6)
+    overlay_color: Prop[str | dict[str, str] | None, str | Mapping[str, str] | None] = Prop("overlay_color", _T5)
     """The colour of the highlight around a thumb, by interaction state."""
 
     mouse_cursor: Prop[MouseCursor | dict[str, MouseCursor] | None, MouseCursor | MouseCursorValue | Mapping[str, MouseCursor | MouseCursorValue] | None] = Prop("mouse_cursor", _T35)
     """The mouse cursor over the slider, by interaction state."""
 
-    on_change: On[Event[Self, None]] = On("change", _T18)
+    on_change: On[Event[Self, None]] = On("change", _T17)
     """The user moved a thumb; the new range is in `start_value` and `end_value`."""
 
-    on_change_start: On[Event[Self, None]] = On("change_start", _T18)
+    on_change_start: On[Event[Self, None]] = On("change_start", _T17)
     """The user started moving a thumb."""
 
-    on_change_end: On[Event[Self, None]] = On("change_end", _T18)
+    on_change_end: On[Event[Self, None]] = On("change_end", _T17)
     """The user let go of a thumb."""
 
-    on_focus: On[Event[Self, None]] = On("focus", _T18)
+    on_focus: On[Event[Self, None]] = On("focus", _T17)
     """The slider received the focus."""
 
-    on_blur: On[Event[Self, None]] = On("blur", _T18)
+    on_blur: On[Event[Self, None]] = On("blur", _T17)
     """The slider lost the focus."""
 
     if TYPE_CHECKING:
@@ -3543,7 +3540,7 @@ class RangeSlider(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -3598,19 +3595,19 @@ class Segment(Control):
     _wire_type = "Segment"
     _positional = ("value",)
 
-    value: Prop[str, str] = Prop("value", _T22, "")
+    value: Prop[str, str] = Prop("value", _T21, "")
     """The value the segment stands for in the button's `selected`."""
 
-    tooltip: Prop[str | None, str | None] = Prop("tooltip", _T5)
+    tooltip: Prop[str | None, str | None] = Prop("tooltip", _T4)
     """Shown when the pointer rests on the segment (not while it is disabled)."""
 
-    disabled: Prop[bool, bool] = Prop("disabled", _T4, False)
+    disabled: Prop[bool, bool] = Prop("disabled", _T3, False)
     """The segment cannot be chosen."""
 
-    visible: Prop[bool, bool] = Prop("visible", _T4, True)
+    visible: Prop[bool, bool] = Prop("visible", _T3, True)
     """Whether the segment is shown at all."""
 
-    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T30)
+    icon: Slot[int | Control | None, int | Control | None] = Slot("icon", _T29)
     """The segment's icon (replaced by the selected icon while selected)."""
 
     label: Slot[str | Control | None, str | Control | None] = Slot("label", _T2)
@@ -3653,19 +3650,19 @@ class SegmentedButton(ControlProps, LayoutProps):
     back when the user changes it.
     """
 
-    allow_empty_selection: Prop[bool, bool] = Prop("allow_empty_selection", _T4, False)
+    allow_empty_selection: Prop[bool, bool] = Prop("allow_empty_selection", _T3, False)
     """Every segment may be deselected."""
 
-    allow_multiple_selection: Prop[bool, bool] = Prop("allow_multiple_selection", _T4, False)
+    allow_multiple_selection: Prop[bool, bool] = Prop("allow_multiple_selection", _T3, False)
     """Several segments may be selected at once."""
 
-    show_selected_icon: Prop[bool, bool] = Prop("show_selected_icon", _T4, True)
+    show_selected_icon: Prop[bool, bool] = Prop("show_selected_icon", _T3, True)
     """Show `selected_icon` (a check mark) in selected segments."""
 
     direction: Prop[Axis, Axis | AxisValue] = Prop("direction", _T37, Axis.HORIZONTAL)
     """Whether the segments stand in a row or a column."""
 
-    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T7)
+    padding: Prop[float | Padding | None, float | Padding | None] = Prop("padding", _T6)
     """The space around the segments, in logical pixels."""
 
     style: Prop[ButtonStyle | None, ButtonStyle | None] = Prop("style", _T33)
@@ -3674,7 +3671,7 @@ class SegmentedButton(ControlProps, LayoutProps):
     segments: Slot[list[Segment], Sequence[Segment]] = Slot("segments", _T38)
     """The segments; at least one must be visible."""
 
-    selected_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_icon", _T30)
+    selected_icon: Slot[int | Control | None, int | Control | None] = Slot("selected_icon", _T29)
     """The icon of a selected segment; unset: a check mark."""
 
     on_change: On[Event[Self, list[str]]] = On("change", _T36)
@@ -3775,7 +3772,7 @@ class SegmentedButton(ControlProps, LayoutProps):
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -3933,7 +3930,7 @@ class Slider(ControlProps, LayoutProps, AdaptiveProps, SliderProps, MaterialSlid
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -4017,10 +4014,8 @@ class Switch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, MaterialSwit
     switch too.
     """
 
-    on_change: On[Event[Self, bool | None]] = On("change", _T3)
-    """The user toggled the switch; the data is the new value (none in the iOS-style form, where
-    `value` holds it).
-    """
+    on_change: On[Event[Self, bool]] = On("change", _T3, data_from="value")
+    """The user toggled the switch; the data is the new value."""
 
     if TYPE_CHECKING:
 
@@ -4089,7 +4084,7 @@ class Switch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, MaterialSwit
             inactive_thumb_image_src: str | bytes | Sequence[int] | None = None,
             off_label_color: str | None = None,
             on_label_color: str | None = None,
-            on_change: Handler[Event[Self, bool | None]] | None = None,
+            on_change: Handler[Event[Self, bool]] | None = None,
             on_size_change: Handler[Event[Self, SizeChangeData]] | None = None,
             on_animation_end: Handler[Event[Self, AnimatedProperty]] | None = None,
             on_focus: Handler[Event[Self, None]] | None = None,
@@ -4129,7 +4124,7 @@ class Switch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, MaterialSwit
                 animate_align: Animates changes of "align": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 margin: Empty space around the control, in logical pixels: one number for all sides,
-                    or a `Margin`.
+                    or a `Padding`.
                 animate_margin: Animates changes of "margin": true (one second), milliseconds, or an
                     `Animation`. Sends "animation_end" when it finishes.
                 left: Inside a stack or the page overlay: the distance from the left edge, in
@@ -4192,8 +4187,7 @@ class Switch(ControlProps, LayoutProps, AdaptiveProps, SwitchProps, MaterialSwit
                 inactive_thumb_image_src: An image on the thumb while off.
                 off_label_color: The colour of the track's off mark.
                 on_label_color: The colour of the track's on mark.
-                on_change: The user toggled the switch; the data is the new value (none in the
-                    iOS-style form, where `value` holds it).
+                on_change: The user toggled the switch; the data is the new value.
                 on_size_change: The control's laid-out size changed.
                 on_animation_end: An implicit animation finished; the data names the animated
                     property.

@@ -7947,13 +7947,13 @@ class Theme(Struct):
     bottom_app_bar_theme: BottomAppBarTheme | None
     """The look of bottom app bars."""
     checkbox_theme: CheckboxTheme | None
-    """The look of checkboxs."""
+    """The look of checkboxes."""
     radio_theme: RadioTheme | None
     """The look of radios."""
     badge_theme: BadgeTheme | None
     """The look of badges."""
     switch_theme: SwitchTheme | None
-    """The look of switchs."""
+    """The look of switches."""
     snackbar_theme: SnackBarTheme | None
     """The look of snack bars."""
     banner_theme: BannerTheme | None

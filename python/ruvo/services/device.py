@@ -156,15 +156,15 @@ class Battery(ServiceProps):
 
     async def get_battery_level(self) -> int | None:
         """The battery's charge in percent, or None when the platform cannot tell."""
-        return _T3.read(await self._invoke("get_battery_level", None))
+        return await self._invoke("get_battery_level", None, result=_T3)
 
     async def get_battery_state(self) -> BatteryState:
         """The battery's state."""
-        return _T4.read(await self._invoke("get_battery_state", None))
+        return await self._invoke("get_battery_state", None, result=_T4)
 
     async def is_in_battery_save_mode(self) -> bool:
         """Whether the device saves power."""
-        return _T5.read(await self._invoke("is_in_battery_save_mode", None))
+        return await self._invoke("is_in_battery_save_mode", None, result=_T5)
 
 
 class Connectivity(ServiceProps):
@@ -194,7 +194,7 @@ class Connectivity(ServiceProps):
 
     async def get_connectivity(self) -> list[ConnectivityType]:
         """The kinds of connection the device has now; ["none"] when offline."""
-        return _T7.read(await self._invoke("get_connectivity", None))
+        return await self._invoke("get_connectivity", None, result=_T7)
 
 
 class Gyroscope(SensorProps):
@@ -343,11 +343,11 @@ class ScreenBrightness(ServiceProps):
 
     async def get_system_screen_brightness(self) -> float:
         """The system's screen brightness, 0 to 1."""
-        return _T10.read(await self._invoke("get_system_screen_brightness", None))
+        return await self._invoke("get_system_screen_brightness", None, result=_T10)
 
     async def can_change_system_screen_brightness(self) -> bool:
         """Whether the application may change the system's screen brightness."""
-        return _T5.read(await self._invoke("can_change_system_screen_brightness", None))
+        return await self._invoke("can_change_system_screen_brightness", None, result=_T5)
 
     async def set_system_screen_brightness(self, value: float) -> None:
         """Sets the system's screen brightness.
@@ -359,7 +359,7 @@ class ScreenBrightness(ServiceProps):
 
     async def get_application_screen_brightness(self) -> float:
         """The screen brightness while the application is in front, 0 to 1."""
-        return _T10.read(await self._invoke("get_application_screen_brightness", None))
+        return await self._invoke("get_application_screen_brightness", None, result=_T10)
 
     async def set_application_screen_brightness(self, value: float) -> None:
         """Sets the screen brightness while the application is in front.
@@ -375,7 +375,7 @@ class ScreenBrightness(ServiceProps):
 
     async def is_animate(self) -> bool:
         """Whether brightness changes are animated."""
-        return _T5.read(await self._invoke("is_animate", None))
+        return await self._invoke("is_animate", None, result=_T5)
 
     async def set_animate(self, value: bool) -> None:
         """Sets whether brightness changes are animated.
@@ -387,7 +387,7 @@ class ScreenBrightness(ServiceProps):
 
     async def is_auto_reset(self) -> bool:
         """Whether the application's brightness is reset when it goes to the background."""
-        return _T5.read(await self._invoke("is_auto_reset", None))
+        return await self._invoke("is_auto_reset", None, result=_T5)
 
     async def set_auto_reset(self, value: bool) -> None:
         """Sets whether the application's brightness is reset when it goes to the background.
@@ -438,7 +438,7 @@ class SemanticsService(ServiceProps):
 
     async def get_accessibility_features(self) -> AccessibilityFeatures:
         """The user's current accessibility settings."""
-        return _T11.read(await self._invoke("get_accessibility_features", None))
+        return await self._invoke("get_accessibility_features", None, result=_T11)
 
 
 class ShakeDetector(ServiceProps):
@@ -561,4 +561,4 @@ class Wakelock(ServiceProps):
 
     async def is_enabled(self) -> bool:
         """Whether the screen is kept on."""
-        return _T5.read(await self._invoke("is_enabled", None))
+        return await self._invoke("is_enabled", None, result=_T5)

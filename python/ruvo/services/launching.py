@@ -115,7 +115,7 @@ class FilePicker(ServiceProps):
             dialog_title: The picker's title.
             initial_directory: The directory the picker starts in.
         """
-        return _T1.read(await self._invoke("pick_files", {"allow_multiple": V.to_wire(allow_multiple), "file_type": V.to_wire(file_type), "allowed_extensions": V.to_wire(allowed_extensions), "with_data": V.to_wire(with_data), "dialog_title": V.to_wire(dialog_title), "initial_directory": V.to_wire(initial_directory)}))
+        return await self._invoke("pick_files", {"allow_multiple": V.to_wire(allow_multiple), "file_type": V.to_wire(file_type), "allowed_extensions": V.to_wire(allowed_extensions), "with_data": V.to_wire(with_data), "dialog_title": V.to_wire(dialog_title), "initial_directory": V.to_wire(initial_directory)}, result=_T1)
 
     async def save_file(self, src_bytes: bytes, file_name: str | None = None, initial_directory: str | None = None, allowed_extensions: Sequence[str] | None = None, file_type: FilePickerFileType | FilePickerFileTypeValue = FilePickerFileType.ANY) -> str | None:
         """Saves bytes as a new file; answers its path, or None when nothing was saved.
@@ -127,7 +127,7 @@ class FilePicker(ServiceProps):
             allowed_extensions: The extensions the save dialog offers.
             file_type: The kind of file the save dialog offers.
         """
-        return _T2.read(await self._invoke("save_file", {"src_bytes": V.to_wire(src_bytes), "file_name": V.to_wire(file_name), "initial_directory": V.to_wire(initial_directory), "allowed_extensions": V.to_wire(allowed_extensions), "file_type": V.to_wire(file_type)}))
+        return await self._invoke("save_file", {"src_bytes": V.to_wire(src_bytes), "file_name": V.to_wire(file_name), "initial_directory": V.to_wire(initial_directory), "allowed_extensions": V.to_wire(allowed_extensions), "file_type": V.to_wire(file_type)}, result=_T2)
 
     async def get_directory_path(self, dialog_title: str | None = None, initial_directory: str | None = None) -> str | None:
         """Lets the user pick a directory; answers its path, or None when cancelled.
@@ -136,7 +136,7 @@ class FilePicker(ServiceProps):
             dialog_title: The picker's title.
             initial_directory: The directory the picker starts in.
         """
-        return _T2.read(await self._invoke("get_directory_path", {"dialog_title": V.to_wire(dialog_title), "initial_directory": V.to_wire(initial_directory)}))
+        return await self._invoke("get_directory_path", {"dialog_title": V.to_wire(dialog_title), "initial_directory": V.to_wire(initial_directory)}, result=_T2)
 
     async def upload(self, files: Sequence[FilePickerUploadFile]) -> None:
         """Starts uploading picked files, one after the other, and returns at once; "upload" events
@@ -182,7 +182,7 @@ class Share(ServiceProps):
             mail_to_fallback_enabled: Whether a browser without a share sheet may fall back to an
                 e-mail link; no effect on this platform.
         """
-        return _T3.read(await self._invoke("share_text", {"text": V.to_wire(text), "title": V.to_wire(title), "subject": V.to_wire(subject), "share_position_origin": V.to_wire(share_position_origin), "excluded_cupertino_activities": V.to_wire(excluded_cupertino_activities), "preview_thumbnail": V.to_wire(preview_thumbnail), "mail_to_fallback_enabled": V.to_wire(mail_to_fallback_enabled)}))
+        return await self._invoke("share_text", {"text": V.to_wire(text), "title": V.to_wire(title), "subject": V.to_wire(subject), "share_position_origin": V.to_wire(share_position_origin), "excluded_cupertino_activities": V.to_wire(excluded_cupertino_activities), "preview_thumbnail": V.to_wire(preview_thumbnail), "mail_to_fallback_enabled": V.to_wire(mail_to_fallback_enabled)}, result=_T3)
 
     async def share_uri(self, uri: str, share_position_origin: SharePositionOrigin | None = None, excluded_cupertino_activities: Sequence[str] | None = None) -> ShareResult:
         """Shares a URI.
@@ -193,7 +193,7 @@ class Share(ServiceProps):
             excluded_cupertino_activities: iOS activities to leave out of the sheet, by name
                 ("airDrop", "postToFacebook") or platform identifier; unknown ones are skipped.
         """
-        return _T3.read(await self._invoke("share_uri", {"uri": V.to_wire(uri), "share_position_origin": V.to_wire(share_position_origin), "excluded_cupertino_activities": V.to_wire(excluded_cupertino_activities)}))
+        return await self._invoke("share_uri", {"uri": V.to_wire(uri), "share_position_origin": V.to_wire(share_position_origin), "excluded_cupertino_activities": V.to_wire(excluded_cupertino_activities)}, result=_T3)
 
     async def share_files(self, files: Sequence[ShareFile], title: str | None = None, text: str | None = None, subject: str | None = None, share_position_origin: SharePositionOrigin | None = None, excluded_cupertino_activities: Sequence[str] | None = None, download_fallback_enabled: bool = True, mail_to_fallback_enabled: bool = True) -> ShareResult:
         """Shares files, from their paths or their bytes, with an optional text.
@@ -211,7 +211,7 @@ class Share(ServiceProps):
             mail_to_fallback_enabled: Whether a browser without a share sheet may fall back to an
                 e-mail link; no effect on this platform.
         """
-        return _T3.read(await self._invoke("share_files", {"files": V.to_wire(files), "title": V.to_wire(title), "text": V.to_wire(text), "subject": V.to_wire(subject), "share_position_origin": V.to_wire(share_position_origin), "excluded_cupertino_activities": V.to_wire(excluded_cupertino_activities), "download_fallback_enabled": V.to_wire(download_fallback_enabled), "mail_to_fallback_enabled": V.to_wire(mail_to_fallback_enabled)}))
+        return await self._invoke("share_files", {"files": V.to_wire(files), "title": V.to_wire(title), "text": V.to_wire(text), "subject": V.to_wire(subject), "share_position_origin": V.to_wire(share_position_origin), "excluded_cupertino_activities": V.to_wire(excluded_cupertino_activities), "download_fallback_enabled": V.to_wire(download_fallback_enabled), "mail_to_fallback_enabled": V.to_wire(mail_to_fallback_enabled)}, result=_T3)
 
 
 class UrlLauncher(ServiceProps):
@@ -254,7 +254,7 @@ class UrlLauncher(ServiceProps):
         Args:
             url: The URL.
         """
-        return _T4.read(await self._invoke("can_launch_url", {"url": V.to_wire(url)}))
+        return await self._invoke("can_launch_url", {"url": V.to_wire(url)}, result=_T4)
 
     async def close_in_app_web_view(self) -> None:
         """Closes the in-app web view opened last."""
@@ -277,7 +277,7 @@ class UrlLauncher(ServiceProps):
         Args:
             mode: The mode.
         """
-        return _T4.read(await self._invoke("supports_launch_mode", {"mode": V.to_wire(mode)}))
+        return await self._invoke("supports_launch_mode", {"mode": V.to_wire(mode)}, result=_T4)
 
     async def supports_close_for_launch_mode(self, mode: LaunchMode | LaunchModeValue) -> bool:
         """Whether a view opened in the mode can be closed with `close_in_app_web_view`.
@@ -285,4 +285,4 @@ class UrlLauncher(ServiceProps):
         Args:
             mode: The mode.
         """
-        return _T4.read(await self._invoke("supports_close_for_launch_mode", {"mode": V.to_wire(mode)}))
+        return await self._invoke("supports_close_for_launch_mode", {"mode": V.to_wire(mode)}, result=_T4)

@@ -55,7 +55,7 @@ class Clipboard(ServiceProps):
 
     async def get(self) -> str | None:
         """The clipboard's plain text, or None when it holds none."""
-        return _T0.read(await self._invoke("get", None))
+        return await self._invoke("get", None, result=_T0)
 
     async def set_image(self, data: bytes | Sequence[int]) -> None:
         """Puts an image on the clipboard.
@@ -67,7 +67,7 @@ class Clipboard(ServiceProps):
 
     async def get_image(self) -> bytes | None:
         """The image on the clipboard as bytes, or None when it holds none."""
-        return _T1.read(await self._invoke("get_image", None))
+        return await self._invoke("get_image", None, result=_T1)
 
     async def set_files(self, files: Sequence[str]) -> bool:
         """Puts files on the clipboard; answers whether the platform took them (a browser clipboard
@@ -76,11 +76,11 @@ class Clipboard(ServiceProps):
         Args:
             files: The paths of the files.
         """
-        return _T2.read(await self._invoke("set_files", {"files": V.to_wire(files)}))
+        return await self._invoke("set_files", {"files": V.to_wire(files)}, result=_T2)
 
     async def get_files(self) -> list[str]:
         """The paths of the files on the clipboard; an empty list when there are none."""
-        return _T3.read(await self._invoke("get_files", None))
+        return await self._invoke("get_files", None, result=_T3)
 
 
 class SharedPreferences(ServiceProps):
@@ -113,7 +113,7 @@ class SharedPreferences(ServiceProps):
             key: The key.
             value: The value to store.
         """
-        return _T2.read(await self._invoke("set", {"key": V.to_wire(key), "value": V.to_wire(value)}))
+        return await self._invoke("set", {"key": V.to_wire(key), "value": V.to_wire(value)}, result=_T2)
 
     async def get(self, key: str) -> str | bool | int | float | list[str] | None:
         """The value stored under a key, of the kind it was stored with, or None when the key is not
@@ -122,7 +122,7 @@ class SharedPreferences(ServiceProps):
         Args:
             key: The key.
         """
-        return _T4.read(await self._invoke("get", {"key": V.to_wire(key)}))
+        return await self._invoke("get", {"key": V.to_wire(key)}, result=_T4)
 
     async def contains_key(self, key: str) -> bool:
         """Whether a value is stored under the key.
@@ -130,7 +130,7 @@ class SharedPreferences(ServiceProps):
         Args:
             key: The key.
         """
-        return _T2.read(await self._invoke("contains_key", {"key": V.to_wire(key)}))
+        return await self._invoke("contains_key", {"key": V.to_wire(key)}, result=_T2)
 
     async def get_keys(self, key_prefix: str = "") -> list[str]:
         """Every stored key that starts with the prefix, as it was set.
@@ -138,7 +138,7 @@ class SharedPreferences(ServiceProps):
         Args:
             key_prefix: The prefix; an empty one gives every key.
         """
-        return _T3.read(await self._invoke("get_keys", {"key_prefix": V.to_wire(key_prefix)}))
+        return await self._invoke("get_keys", {"key_prefix": V.to_wire(key_prefix)}, result=_T3)
 
     async def remove(self, key: str) -> bool:
         """Removes the key and its value; answers whether the key was there.
@@ -146,11 +146,11 @@ class SharedPreferences(ServiceProps):
         Args:
             key: The key.
         """
-        return _T2.read(await self._invoke("remove", {"key": V.to_wire(key)}))
+        return await self._invoke("remove", {"key": V.to_wire(key)}, result=_T2)
 
     async def clear(self) -> bool:
         """Removes every key; answers whether the store accepted it."""
-        return _T2.read(await self._invoke("clear", None))
+        return await self._invoke("clear", None, result=_T2)
 
 
 class StoragePaths(ServiceProps):
@@ -175,42 +175,42 @@ class StoragePaths(ServiceProps):
 
     async def get_application_cache_directory(self) -> str:
         """The directory for the application's cache files."""
-        return _T5.read(await self._invoke("get_application_cache_directory", None))
+        return await self._invoke("get_application_cache_directory", None, result=_T5)
 
     async def get_application_documents_directory(self) -> str:
         """The directory for the documents the application makes."""
-        return _T5.read(await self._invoke("get_application_documents_directory", None))
+        return await self._invoke("get_application_documents_directory", None, result=_T5)
 
     async def get_application_support_directory(self) -> str:
         """The directory for the application's support files."""
-        return _T5.read(await self._invoke("get_application_support_directory", None))
+        return await self._invoke("get_application_support_directory", None, result=_T5)
 
     async def get_temporary_directory(self) -> str:
         """The directory for temporary files."""
-        return _T5.read(await self._invoke("get_temporary_directory", None))
+        return await self._invoke("get_temporary_directory", None, result=_T5)
 
     async def get_downloads_directory(self) -> str | None:
         """The user's downloads directory, or None where there is none."""
-        return _T0.read(await self._invoke("get_downloads_directory", None))
+        return await self._invoke("get_downloads_directory", None, result=_T0)
 
     async def get_external_storage_directory(self) -> str | None:
         """The external storage directory, or None where there is none."""
-        return _T0.read(await self._invoke("get_external_storage_directory", None))
+        return await self._invoke("get_external_storage_directory", None, result=_T0)
 
     async def get_external_cache_directories(self) -> list[str] | None:
         """The external cache directories, or None where there are none."""
-        return _T6.read(await self._invoke("get_external_cache_directories", None))
+        return await self._invoke("get_external_cache_directories", None, result=_T6)
 
     async def get_external_storage_directories(self) -> list[str] | None:
         """The external storage directories, or None where there are none."""
-        return _T6.read(await self._invoke("get_external_storage_directories", None))
+        return await self._invoke("get_external_storage_directories", None, result=_T6)
 
     async def get_library_directory(self) -> str | None:
         """The library directory of Apple systems; None elsewhere."""
-        return _T0.read(await self._invoke("get_library_directory", None))
+        return await self._invoke("get_library_directory", None, result=_T0)
 
     async def get_console_log_filename(self) -> str:
         """The path of the file into which the program's console output goes (console.log in the
         cache directory).
         """
-        return _T5.read(await self._invoke("get_console_log_filename", None))
+        return await self._invoke("get_console_log_filename", None, result=_T5)

@@ -65,7 +65,7 @@ class Tester(ServiceProps):
         Args:
             text: The text.
         """
-        return _T0.read(await self._invoke("find_by_text", {"text": V.to_wire(text)}))
+        return await self._invoke("find_by_text", {"text": V.to_wire(text)}, result=_T0)
 
     async def find_by_text_containing(self, pattern: str) -> TesterFinder:
         """Finds the elements whose text matches the regular expression.
@@ -73,7 +73,7 @@ class Tester(ServiceProps):
         Args:
             pattern: The regular expression.
         """
-        return _T0.read(await self._invoke("find_by_text_containing", {"pattern": V.to_wire(pattern)}))
+        return await self._invoke("find_by_text_containing", {"pattern": V.to_wire(pattern)}, result=_T0)
 
     async def find_by_key(self, key: str | int | float | bool | Key) -> TesterFinder:
         """Finds the elements of the controls with the key; a scroll key must belong to a shown
@@ -82,7 +82,7 @@ class Tester(ServiceProps):
         Args:
             key: The control's key: a value, or a scroll key.
         """
-        return _T0.read(await self._invoke("find_by_key", {"key": V.to_wire(key)}))
+        return await self._invoke("find_by_key", {"key": V.to_wire(key)}, result=_T0)
 
     async def find_by_tooltip(self, value: str) -> TesterFinder:
         """Finds the elements with the tooltip text.
@@ -90,7 +90,7 @@ class Tester(ServiceProps):
         Args:
             value: The tooltip's text.
         """
-        return _T0.read(await self._invoke("find_by_tooltip", {"value": V.to_wire(value)}))
+        return await self._invoke("find_by_tooltip", {"value": V.to_wire(value)}, result=_T0)
 
     async def find_by_icon(self, icon: int) -> TesterFinder:
         """Finds the elements showing the icon; an unknown icon fails with "Icon not found".
@@ -98,7 +98,7 @@ class Tester(ServiceProps):
         Args:
             icon: The icon.
         """
-        return _T0.read(await self._invoke("find_by_icon", {"icon": V.to_wire(icon)}))
+        return await self._invoke("find_by_icon", {"icon": V.to_wire(icon)}, result=_T0)
 
     async def take_screenshot(self, name: str | None = None) -> bytes | None:
         """A PNG image of the page.
@@ -106,7 +106,7 @@ class Tester(ServiceProps):
         Args:
             name: A name for the screenshot.
         """
-        return _T1.read(await self._invoke("take_screenshot", {"name": V.to_wire(name)}))
+        return await self._invoke("take_screenshot", {"name": V.to_wire(name)}, result=_T1)
 
     async def tap(self, finder_id: int) -> None:
         """Taps the first element the finder finds.

@@ -4,7 +4,8 @@ back and the events that follow, with the data each control's view gives.
 A tap lands on a control and goes up to the nearest control that takes it,
 as a click goes up the page's elements: a button takes every tap (and sends
 "click" when the program listens), a toggle flips its value, a radio picks
-its value in its group, a destination selects itself in its bar; a text, a
+its value in its group, a destination selects itself in its bar, a segment
+changes its segmented button's selection; a text, a
 container, a tile or a gesture detector takes a tap only when the program
 listens for it. A disabled control, or one inside a disabled control, takes
 the tap and sends nothing, as on the page.
@@ -14,7 +15,7 @@ from __future__ import annotations
 
 from collections.abc import Callable
 from dataclasses import dataclass
-from typing import Any
+from typing import Any, cast
 
 from ..tree import Control
 from .mirror import Node, nodes_in
@@ -54,6 +55,7 @@ _RADIOS = frozenset({"Radio", "AdaptiveRadio", "CupertinoRadio"})
 _BARS = {"NavigationBar": "destinations", "NavigationRail": "destinations",
          "NavigationDrawer": "controls"}
 _TILE_HEADER = (None, "title", "subtitle", "leading", "trailing")
+_SEGMENT_ROWS = frozenset({"CupertinoSegmentedButton", "CupertinoSlidingSegmentedButton"})
 _TEXT_INPUTS = frozenset({"TextField", "AdaptiveTextField", "CupertinoTextField", "SearchBar"})
 # Where a tap lands when the page has no layout to tell: the control's corner.
 _TAP_DATA = {"k": "touch", "l": {"x": 0.0, "y": 0.0}, "g": {"x": 0.0, "y": 0.0}}
@@ -122,9 +124,19 @@ def _taken(node: Node, via: str | None, came_from: Node | None,
             return None
         expanded = node.props.get("expanded") is not True
         return [Update(node, {"expanded": expanded}), Send(node, "change", expanded)]
+    if kind == "SegmentedButton" and via == "segments" and came_from is not None:
+        if came_from.props.get("disabled") is True:
+            return []
+        return _segment_steps(node, came_from)
+    if kind in _SEGMENT_ROWS and via == "controls" and came_from is not None:
+        index = next((i for i, item in enumerate(_visible(node.props.get("controls")))
+                      if item is came_from), None)
+        if index is None or kind == "CupertinoSlidingSegmentedButton" and (
+                node.props.get("selected_index") == index):
+            return []
+        return [Update(node, {"selected_index": index}), Send(node, "change", index)]
     if kind in _BARS and via == _BARS[kind] and came_from is not None:
-        destinations = [item for item in nodes_in(node.props.get(_BARS[kind]))
-                        if item.props.get("visible") is not False]
+        destinations = _visible(node.props.get(_BARS[kind]))
         index = next((i for i, item in enumerate(destinations) if item is came_from), None)
         if index is None:
             return None
@@ -142,6 +154,28 @@ def _taken(node: Node, via: str | None, came_from: Node | None,
         if listens(node, "click"):
             return [Send(node, "click")]
     return None
+
+
+def _visible(value: Any) -> list[Node]:
+    """The controls of a list the page shows (those not made invisible)."""
+    return [item for item in nodes_in(value) if item.props.get("visible") is not False]
+
+
+def _segment_steps(button: Node, segment: Node) -> list[Step]:
+    """A tap on a segment: it joins or leaves the selection, unless that would empty a
+    selection that may not be empty; the new selection is written back, then "change"."""
+    held = button.props.get("selected")
+    selected = [item for item in cast(list[Any], held) if isinstance(item, str)] \
+        if isinstance(held, list) else []
+    value = segment.props.get("value", "")
+    if button.props.get("allow_multiple_selection") is True:
+        following = [item for item in selected if item != value] if value in selected \
+            else [*selected, value]
+    else:
+        following = [] if value in selected else [value]
+    if not following and button.props.get("allow_empty_selection") is not True:
+        return []
+    return [Update(button, {"selected": following}), Send(button, "change", following)]
 
 
 def tap_steps(target: Node, classify: Callable[[Node], type[Control]]) -> list[Step]:

@@ -11,21 +11,25 @@ for), and reads what the page would show.
 
 Each action waits until the session has handled it: the handlers it ran,
 the tasks they started, the patches and method calls they sent. Method
-calls of the program are answered at once (``App.answer`` sets what they
-return; None by default), and ``App.calls`` records them.
+calls of the program are answered at once (``answers`` of ``session``, or
+``App.answer``, set what they return; None by default), and ``App.calls``
+records them.
 """
 
 from __future__ import annotations
 
 import asyncio
 import contextlib
+import datetime as dt
 import inspect
 import re
-from collections.abc import AsyncGenerator, AsyncIterator, Callable, Iterable
+import zoneinfo
+from collections.abc import AsyncGenerator, AsyncIterator, Callable, Iterable, Mapping
 from dataclasses import dataclass
 from typing import Any, TypeVar, cast, overload
 
 from .. import tree
+from .._values import to_wire
 from ..codec import packb, unpackb
 from ..page import Page
 from ..protocol import Action, read_message
@@ -44,9 +48,14 @@ C = TypeVar("C", bound=tree.Control)
 _ZERO_PADDING = {"top": 0.0, "right": 0.0, "bottom": 0.0, "left": 0.0}
 
 
-def page_values(route: str, width: float, height: float, platform: str) -> dict[str, Any]:
-    """The "page" values a browser page registers with."""
-    return {
+def page_values(route: str, width: float, height: float, platform: str,
+                timezone: str | None = None) -> dict[str, Any]:
+    """The "page" values a browser page registers with (its time zone when one is named)."""
+    zone = {} if timezone is None else {"timezone": {
+        "name": timezone,
+        "offset": int(cast(dt.timedelta, dt.datetime.now(zoneinfo.ZoneInfo(timezone)).utcoffset())
+                      .total_seconds() // 60)}}
+    return {**zone,
         "route": route, "pwa": False, "web": True, "debug": False, "wasm": False, "test": True,
         "multi_view": False, "pyodide": False, "platform_brightness": "light",
         "width": float(width), "height": float(height), "platform": platform,
@@ -122,10 +131,11 @@ class App:
     """
 
     def __init__(self, main: Main, *, route: str = "/", width: float = 1280.0,
-                 height: float = 720.0, platform: str = "linux", raise_errors: bool = True,
-                 debug: bool = False) -> None:
+                 height: float = 720.0, platform: str = "linux", timezone: str | None = None,
+                 raise_errors: bool = True, debug: bool = False,
+                 answers: Mapping[str, Any | Answer] | None = None) -> None:
         self._main = main
-        self._values = page_values(route, width, height, platform)
+        self._values = page_values(route, width, height, platform, timezone)
         self.raise_errors = raise_errors
         self.mirror = Mirror()
         self.errors: list[BaseException] = []
@@ -137,7 +147,7 @@ class App:
         self._debug = debug
         self._main_error: BaseException | None = None
         self._registration_error: str | None = None
-        self._answers: dict[str, Any] = {"push_route": self._pushed_route}
+        self._answers: dict[str, Any] = {"push_route": self._pushed_route, **(answers or {})}
         self._pending = 0
         self._background: set[asyncio.Task[Any]] = set()
         self._patches: list[int] = []
@@ -149,13 +159,24 @@ class App:
     async def _start(self) -> None:
         loop = asyncio.get_running_loop()
         self._session = _TestSession(self._run_main, loop, self, self._debug)
-        self.mirror.merge(self.mirror.page, {k: v for k, v in self._values.items() if k != "window"})
+        # What the page holds of its own values (its time zone it reports, but does not hold).
+        self.mirror.merge(self.mirror.page, {k: v for k, v in self._values.items()
+                                             if k not in ("window", "timezone")})
         await self._session.start(_PageEnd(self._received), self._wire(self._values))
+        main_task = self._session._main_task  # pyright: ignore[reportPrivateUsage]
+        if main_task is not None and not main_task.done() and self._registration_error is None:
+            # Main awaited a call of the page, which got its answer then: main goes on.
+            done, _ = await asyncio.wait((main_task,), timeout=10.0)
+            if not done:
+                raise TimeoutError("main was still running 10 s after the page got its answer")
         if self._main_error is not None:
+            # Seen here, not again by the first action.
+            self._raised = len(self.errors)
             raise self._main_error
         if self._registration_error:
             raise RuntimeError(f"The page's registration failed: {self._registration_error}")
         await self._settle(self._tasks(), 10.0, wait_tasks=False)
+        self._patches.clear()
         self._background = self._tasks()
 
     async def _run_main(self, page: Page) -> None:
@@ -346,8 +367,11 @@ class App:
             elif step.always or step.node.props.get("on_" + step.name) is True:
                 self._send(Action.CONTROL_EVENT, {"target": step.node.id, "name": step.name,
                                                   "data": step.data})
-        await self._settle(background, timeout)
-        self._patches.clear()
+        try:
+            await self._settle(background, timeout)
+        finally:
+            # The patches the action caused are its own, whether or not it failed.
+            self._patches.clear()
 
     # Finding -------------------------------------------------------------------------
 
@@ -437,7 +461,7 @@ class App:
         """A copy of the control built from the page's values: its typed properties
         read as the page holds them (controls below it copied too). Changing the
         copy changes nothing."""
-        return cast(C, _copy(self.node_of(control), self._classify))
+        return cast(C, _copy(self.node_of(control), self._classify, self._live().timezone))
 
     def is_shown(self, control: tree.Control) -> bool:
         """Whether the page shows the control now (held, visible, on the top view or an open surface)."""
@@ -488,12 +512,14 @@ class App:
         await self._act(dismiss_steps(self.node_of(surface)))
 
     async def trigger(self, control: tree.Control, event: str, data: Any = None) -> None:
-        """Sends an event the page would send (``data`` in wire form); raises
-        ``ActionError`` when the program does not listen for it."""
+        """Sends an event the page would send, with ``data`` typed as the handler gets it
+        (``ruvo.DataColumnSortData(column_index=2, ascending=True)``) or in wire form
+        (``{"ci": 2, "asc": True}``); raises ``ActionError`` when the program does not
+        listen for it."""
         node = self.node_of(control)
         if node.props.get("on_" + event) is not True:
             raise ActionError(f"{control!r} has no handler for {event!r}: the page sends nothing")
-        await self._act([Send(node, event, data)])
+        await self._act([Send(node, event, to_wire(data))])
 
     async def write_back(self, control: tree.Control, **values: Any) -> None:
         """Writes values into a control as the page does when the user changes them."""
@@ -536,7 +562,8 @@ def _own(node: Node, classify: Callable[[Node], type[tree.Control]]) -> list[str
     return own_texts(node, classify(node))
 
 
-def _copy(node: Node, classify: Callable[[Node], type[tree.Control]]) -> tree.Control:
+def _copy(node: Node, classify: Callable[[Node], type[tree.Control]],
+          zone: dt.tzinfo | None) -> tree.Control:
     cls = classify(node)
     # Made without its constructor, which would ask for the required arguments.
     copy = cls.__new__(cls)
@@ -550,29 +577,31 @@ def _copy(node: Node, classify: Callable[[Node], type[tree.Control]]) -> tree.Co
         if field is None or key.startswith("on_"):
             continue
         if field.holds_controls:
-            props[key] = _copy_value(raw, classify)
+            props[key] = _copy_value(raw, classify, zone)
         else:
             try:
-                props[key] = field.type.read(raw)
+                props[key] = field.type.read(raw, zone)
             except Exception:
                 props[key] = raw
     copy.id = node.id
     return copy
 
 
-def _copy_value(value: Any, classify: Callable[[Node], type[tree.Control]]) -> Any:
+def _copy_value(value: Any, classify: Callable[[Node], type[tree.Control]],
+                zone: dt.tzinfo | None) -> Any:
     if isinstance(value, Node):
-        return _copy(value, classify)
+        return _copy(value, classify, zone)
     if isinstance(value, list):
-        return [_copy_value(item, classify) for item in cast(list[Any], value)]
+        return [_copy_value(item, classify, zone) for item in cast(list[Any], value)]
     if isinstance(value, dict):
-        return {k: _copy_value(v, classify) for k, v in cast(dict[Any, Any], value).items()}
+        return {k: _copy_value(v, classify, zone) for k, v in cast(dict[Any, Any], value).items()}
     return value
 
 
 @contextlib.asynccontextmanager
 async def session(main: Main, *, route: str = "/", width: float = 1280.0, height: float = 720.0,
-                  platform: str = "linux", raise_errors: bool = True,
+                  platform: str = "linux", timezone: str | None = None,
+                  answers: Mapping[str, Any | Answer] | None = None, raise_errors: bool = True,
                   debug: bool = False) -> AsyncGenerator[App, None]:
     """Runs a session of ``main`` in this process against a scripted page::
 
@@ -580,18 +609,23 @@ async def session(main: Main, *, route: str = "/", width: float = 1280.0, height
             await app.tap(text="Increment")
             assert app.text_of(app.find(key="count")) == "Count: 1"
 
-    The page registers at ``route`` with the given size and platform; ``main``
-    runs as for a browser tab, and an exception it raises comes out of the
-    ``async with``. With ``raise_errors`` (the default) an exception a handler
-    raises, or a patch the page cannot apply, is raised again by the action
-    that caused it; otherwise it is kept in ``app.errors`` and the page shows
-    the error banner as it would. Leaving the block ends the session (its
-    ``on_close`` runs).
+    The page registers at ``route`` with the given size and platform, and
+    reports the time zone ``timezone`` (an IANA name such as
+    "Pacific/Auckland"; none by default, so date-times come in the process's
+    zone). ``answers`` are what the page answers the program's method calls
+    by method name, from the start (``main`` too): values, or functions of
+    the call's arguments (see ``App.answer``). ``main`` runs as for a
+    browser tab, and an exception it raises comes out of the ``async with``.
+    With ``raise_errors`` (the default) an exception a handler raises, or a
+    patch the page cannot apply, is raised again by the action that caused
+    it; otherwise it is kept in ``app.errors`` and the page shows the error
+    banner as it would. Leaving the block ends the session (its ``on_close``
+    runs).
     """
     app = App(main, route=route, width=width, height=height, platform=platform,
-              raise_errors=raise_errors, debug=debug)
-    await app._start()  # pyright: ignore[reportPrivateUsage]
+              timezone=timezone, raise_errors=raise_errors, debug=debug, answers=answers)
     try:
+        await app._start()  # pyright: ignore[reportPrivateUsage]
         yield app
     finally:
         await app._close()  # pyright: ignore[reportPrivateUsage]

@@ -205,11 +205,6 @@ describe("LayoutControl", () => {
     expect(wrapper("badge").textContent).toContain("5");
   });
 
-  it("labels the view with a tooltip's message", () => {
-    show({ tooltip: { message: "Save the file" } });
-    expect(wrapper("tooltip").getAttribute("aria-label")).toBe("Save the file");
-  });
-
   it("fails the build of that control for a rotation of no known form", () => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     show({ rotate: "sideways" });

@@ -81,10 +81,17 @@ function mainAxisOf(holder: HolderKind): Axis | undefined {
  * What a column or row offers the children that do not expand: nothing along
  * its axis, "up to" its own size across it (exactly it with "stretch").
  */
-export function flexChildOffer(axis: Axis, own: LayoutOffer, stretch: boolean): LayoutOffer {
+export function flexChildOffer(
+  axis: Axis,
+  own: LayoutOffer,
+  stretch: boolean,
+  intrinsic = false,
+): LayoutOffer {
   const vertical = axis === "vertical";
   const across = vertical ? own.width : own.height;
-  const crossOffer: AxisOffer = !isBounded(across) ? "unbounded" : stretch ? "exact" : "upTo";
+  // An intrinsic size across bounds it by the largest child, even in unbounded room.
+  const bounded = intrinsic || isBounded(across);
+  const crossOffer: AxisOffer = !bounded ? "unbounded" : stretch ? "exact" : "upTo";
   return vertical
     ? layoutOffer("column", crossOffer, "unbounded")
     : layoutOffer("row", "unbounded", crossOffer);

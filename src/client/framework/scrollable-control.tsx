@@ -13,6 +13,7 @@
  * setting as its bar's style, and may find the item of a scroll key through
  * the tree, for items whose views were never built.
  */
+import { useDisabled } from "./inherited-state";
 import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from "react";
 import type { Control } from "../../core/tree/control";
 import { float64, type RuvoValue } from "../../core/wire/values";
@@ -268,6 +269,7 @@ export function ScrollableControl({
   children: ReactNode;
 }) {
   const props = useControlView(control, scrollableView);
+  const disabled = useDisabled(control);
   const { scroll: config, autoScroll } = props;
   const ownArea = useRef<HTMLDivElement>(null);
   const area = position?.element ?? ownArea;
@@ -298,6 +300,8 @@ export function ScrollableControl({
     <div
       ref={ownArea}
       className="ruvo-scroll"
+      // In the tab order (while enabled), so that the keyboard scrolls it.
+      tabIndex={disabled ? undefined : 0}
       style={{
         ...scrollbarCss(config, axis),
         maxWidth: "100%",

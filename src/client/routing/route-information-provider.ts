@@ -14,10 +14,16 @@ export interface RouteInformationProvider {
   subscribe(listener: () => void): () => void;
   /** The router's current route, reported after every navigator rebuild. */
   routerReportsNewRouteInformation(information: RouteInformation): void;
-  /** Who answers the platform's back moves as system back requests; set by the router. */
-  systemBack: (() => Promise<BackOutcome>) | undefined;
+  /**
+   * Who answers the platform's back moves as system back requests, given the
+   * route the address went back to; set by the router.
+   */
+  systemBack: SystemBack | undefined;
   dispose(): void;
 }
+
+/** A system back request; `target` is the route a move back through the history reached. */
+export type SystemBack = (target?: RouteInformation) => Promise<BackOutcome>;
 
 /** Whether the user went back through the platform's history, or forward (or elsewhere). */
 export type HistoryMove = "back" | "forward";
@@ -48,7 +54,7 @@ export class RuvoRouteInformationProvider
 {
   private current: RouteInformation;
   private readonly stopListening: () => void;
-  systemBack: (() => Promise<BackOutcome>) | undefined;
+  systemBack: SystemBack | undefined;
 
   constructor(
     private readonly platform: RoutePlatform,
@@ -67,16 +73,14 @@ export class RuvoRouteInformationProvider
 
   /**
    * Going back through the history pops the top view the way the system
-   * back request does. When there was nothing to pop, the earlier route is
-   * pushed like any other; when the top view's guard kept it, the address
-   * shows its route again.
+   * back request does. When there was nothing to pop (or the view below is
+   * not at the route the address went back to), the earlier route is pushed
+   * like any other; when the top view's guard kept it, the address shows its
+   * route again.
    */
-  private async wentBack(
-    information: RouteInformation,
-    systemBack: () => Promise<BackOutcome>,
-  ): Promise<void> {
+  private async wentBack(information: RouteInformation, systemBack: SystemBack): Promise<void> {
     const shownBefore = this.current;
-    const outcome = await systemBack();
+    const outcome = await systemBack(normalizeRouteInformation(information));
     if (outcome === "unhandled") {
       this.didPushRouteInformation(information);
     } else if (outcome === "kept") {
@@ -119,7 +123,7 @@ export class RuvoLocalRouteInformationProvider
 {
   private current: RouteInformation;
   /** A nested application has no platform history to go back through. */
-  systemBack: (() => Promise<BackOutcome>) | undefined;
+  systemBack: SystemBack | undefined;
 
   constructor(initial: RouteInformation) {
     super();

@@ -21,7 +21,7 @@ export class RuvoRouter {
   start(): void {
     this.stops.push(this.delegate.subscribe(() => this.reportRoute()));
     this.stops.push(this.provider.subscribe(() => this.takeProviderValue()));
-    this.provider.systemBack = () => this.delegate.systemBack();
+    this.provider.systemBack = (target) => this.delegate.systemBack(target);
     this.stops.push(() => (this.provider.systemBack = undefined));
     this.takeProviderValue();
   }

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { ChangeNotifier } from "../../core/base/change-notifier";
 import type { BackOutcome } from "./route-information-provider";
+import type { RouteInformation } from "./route-information";
 import type { RouteState } from "./route-state";
 
 /** What the router needs from the navigator it builds. */
@@ -30,7 +31,7 @@ export class SimpleRouterDelegate extends ChangeNotifier {
     readonly routeState: RouteState,
     private readonly builder: () => ReactNode,
     readonly navigatorKey: NavigatorKey,
-    private readonly backHandler: () => Promise<boolean | undefined>,
+    private readonly backHandler: (target?: RouteInformation) => Promise<boolean | undefined>,
   ) {
     super();
     this.stopFollowing = routeState.subscribe(() => this.notifyListeners());
@@ -48,9 +49,12 @@ export class SimpleRouterDelegate extends ChangeNotifier {
     this.routeState.route = route;
   }
 
-  /** The back handler's answer when it gives one, else the navigator's conditional pop. */
-  async popRoute(): Promise<boolean> {
-    const handled = await this.backHandler();
+  /**
+   * The back handler's answer when it gives one, else the navigator's
+   * conditional pop; `target` is the route a move back through the history reached.
+   */
+  async popRoute(target?: RouteInformation): Promise<boolean> {
+    const handled = await this.backHandler(target);
     if (handled !== undefined) return handled;
     return this.navigatorKey.current?.maybePop() ?? false;
   }
@@ -61,9 +65,9 @@ export class SimpleRouterDelegate extends ChangeNotifier {
   }
 
   /** A system back request, and whether it popped a view, was kept by a guard, or did nothing. */
-  async systemBack(): Promise<BackOutcome> {
+  async systemBack(target?: RouteInformation): Promise<BackOutcome> {
     const before = this.popped;
-    const handled = await this.popRoute();
+    const handled = await this.popRoute(target);
     if (!handled) return "unhandled";
     return this.popped > before ? "popped" : "kept";
   }

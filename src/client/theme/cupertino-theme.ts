@@ -4,6 +4,7 @@
  * controls inside a material theme follow the same colours, and then adjusted
  * so that its bars take the material scheme's surface and on-surface colours.
  */
+import { bundledTextFamily } from "./text-fonts";
 import { cupertinoColors } from "../../core/props/color-palettes";
 import { resolveCupertinoColor, type Brightness } from "../../core/props/colors";
 import type { TextStyle } from "../../core/props/text";
@@ -30,9 +31,12 @@ export interface CupertinoThemeData {
   readonly textTheme: CupertinoTextTheme;
 }
 
-/** The font stack of the iOS-style design: the system's own interface font. */
-export const cupertinoFontFamilyCss =
-  'system-ui, -apple-system, BlinkMacSystemFont, "SF Pro Text", "Helvetica Neue", Helvetica, Arial, sans-serif';
+/**
+ * The font stack of the iOS-style design: Apple's interface font where the
+ * system has it, else the bundled face the material design uses, so that a
+ * page never mixes two faces.
+ */
+export const cupertinoFontFamilyCss = `-apple-system, BlinkMacSystemFont, "SF Pro Text", "${bundledTextFamily}", sans-serif`;
 
 /** An iOS system colour's variant for the brightness. */
 export function cupertinoColor(name: string, brightness: Brightness): number {

@@ -49,8 +49,10 @@ describe("muiThemeFor", () => {
     });
   });
 
-  it("styles the components whose sub-themes set something, and only those", () => {
-    expect(muiThemeFor(defaultTheme("light")).components).toEqual({});
+  it("styles the components whose sub-themes set something, and only those, beside the buttons' face", () => {
+    expect(muiThemeFor(defaultTheme("light")).components).toEqual({
+      MuiButtonBase: { styleOverrides: { root: { fontFamily: "inherit" } } },
+    });
     const theme = parseTheme(
       wire({
         tooltip_theme: { wait_duration: 250, decoration: { bgcolor: "#000000" } },
@@ -59,7 +61,7 @@ describe("muiThemeFor", () => {
       "light",
     );
     const components = muiThemeFor(theme).components!;
-    expect(Object.keys(components).sort()).toEqual(["MuiDivider", "MuiTooltip"]);
+    expect(Object.keys(components).sort()).toEqual(["MuiButtonBase", "MuiDivider", "MuiTooltip"]);
     expect(components.MuiTooltip!.defaultProps).toEqual({ enterDelay: 250 });
     expect(components.MuiTooltip!.styleOverrides).toEqual({
       tooltip: { backgroundColor: "rgb(0, 0, 0)" },

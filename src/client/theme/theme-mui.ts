@@ -4,6 +4,7 @@
  * typography from the text theme, and default styles for the MUI components
  * whose sub-themes the record sets. It is made once per theme record.
  */
+import { addBundledTextFaces, bundledTextFamily } from "./text-fonts";
 import { createTheme, type Theme, type ThemeOptions } from "@mui/material/styles";
 import type { CSSProperties } from "react";
 import type { TextStyle, TextThemeStyle } from "../../core/props/text";
@@ -12,7 +13,7 @@ import { textStyleToCss } from "../framework/css/text-style-css";
 import type { ThemeData } from "./theme-data";
 
 /** The family of material text when the theme names none. */
-export const defaultFontFamily = '"Roboto", "Helvetica", "Arial", sans-serif';
+export const defaultFontFamily = `"${bundledTextFamily}", "Helvetica", "Arial", sans-serif`;
 
 /** MUI's typography variants and the text-theme style each takes. */
 const typographyVariants = {
@@ -45,6 +46,8 @@ function typography(theme: ThemeData): ThemeOptions["typography"] {
   for (const [variant, style] of Object.entries(typographyVariants)) {
     variants[variant] = variantCss(theme.textTheme[style]);
   }
+  // Buttons (a picker's among them) read in sentence case, as the material 3 type scale has it.
+  variants.button = { ...variants.button, textTransform: "none" };
   return {
     fontFamily:
       theme.fontFamily === undefined ? defaultFontFamily : JSON.stringify(theme.fontFamily),
@@ -55,6 +58,8 @@ function typography(theme: ThemeData): ThemeOptions["typography"] {
 /** Default styles of the MUI components whose sub-themes set something. */
 function components(theme: ThemeData): ThemeOptions["components"] {
   const result: NonNullable<ThemeOptions["components"]> = {};
+  // A browser draws buttons in its own control font: every button takes the page's face.
+  result.MuiButtonBase = { styleOverrides: { root: { fontFamily: "inherit" } } };
   const tooltip = theme.tooltipTheme;
   const tooltipCss: CSSProperties = {
     ...(tooltip.textStyle === undefined ? {} : textStyleToCss(tooltip.textStyle)),
@@ -164,6 +169,7 @@ const muiThemes = new WeakMap<ThemeData, Partial<Record<ThemeDirection, Theme>>>
 
 /** One MUI theme per theme record and direction, so an unchanged record keeps its MUI theme. */
 export function muiThemeFor(theme: ThemeData, direction: ThemeDirection = "ltr"): Theme {
+  addBundledTextFaces();
   let byDirection = muiThemes.get(theme);
   if (!byDirection) {
     byDirection = {};

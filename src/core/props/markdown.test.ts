@@ -53,6 +53,8 @@ describe("Markdown options", () => {
       primary: 0xff6750a4,
       cardColor: 0xfff0f0f0,
       dividerColor: 0xffcccccc,
+      quoteColor: 0xffe8def8,
+      onQuoteColor: 0xff1d192b,
     };
 
     it("gives the defaults of the theme without a value", () => {

@@ -237,6 +237,9 @@ export interface MarkdownThemeDefaults {
   readonly primary: number;
   readonly cardColor: number;
   readonly dividerColor: number;
+  /** A block quote's fill, and its text's colour on it: the scheme's, in either brightness. */
+  readonly quoteColor: number;
+  readonly onQuoteColor: number;
 }
 
 function insets(left: number, top: number, right: number, bottom: number): EdgeInsets {
@@ -272,7 +275,7 @@ function defaultStyleSheet(theme: MarkdownThemeDefaults): MarkdownStyleSheet {
       em: { italic: true },
       strong: { fontWeight: 700 },
       del: { decoration: { underline: false, overline: false, lineThrough: true } },
-      blockquote: body,
+      blockquote: { ...body, color: theme.onQuoteColor },
       img: body,
       list_bullet: body,
       table_body: body,
@@ -295,7 +298,7 @@ function defaultStyleSheet(theme: MarkdownThemeDefaults): MarkdownStyleSheet {
     },
     decorations: {
       table_cells: { shape: "rectangle" },
-      blockquote: rounded(blue.shades.get(100)!, 2),
+      blockquote: rounded(theme.quoteColor, 2),
       codeblock: rounded(theme.cardColor, 2),
       horizontal_rule: {
         shape: "rectangle",

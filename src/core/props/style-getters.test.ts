@@ -14,7 +14,14 @@ import {
 import { materialTextTheme } from "./text";
 import { getTooltip } from "./tooltips";
 
-const markdownTheme = { textTheme: materialTextTheme, primary: 0, cardColor: 0, dividerColor: 0 };
+const markdownTheme = {
+  textTheme: materialTextTheme,
+  primary: 0,
+  cardColor: 0,
+  dividerColor: 0,
+  quoteColor: 0,
+  onQuoteColor: 0,
+};
 
 describe("style getters read their property", () => {
   it.each<[string, Record<string, unknown>, (control: PropertyReader) => unknown, unknown]>([

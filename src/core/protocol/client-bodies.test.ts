@@ -38,6 +38,7 @@ describe("bodies sent by the client", () => {
       platform: "android",
       window,
       media,
+      timezone: { name: "Pacific/Auckland", offset: 780 },
     }).toMap();
     expect(keys(map)).toEqual(["session_id", "page_name", "page"]);
     expect(map.get("session_id")).toBeNull();
@@ -57,8 +58,10 @@ describe("bodies sent by the client", () => {
       "platform",
       "window",
       "media",
+      "timezone",
     ]);
     expect(page.get("window")).toBe(window);
+    expect(page.get("timezone")).toEqual(ruvoMap({ name: "Pacific/Auckland", offset: 780 }));
     expect(hex(page.get("width")!)).toBe("cb4079000000000000");
     expect(page.get("media")).toEqual(media.toMap());
   });
@@ -79,9 +82,14 @@ describe("bodies sent by the client", () => {
       platform: null,
       window: ruvoMap({}),
       media,
+      timezone: null,
     }).toMap();
     const page = map.get("page") as RuvoMap;
-    expect([page.get("width"), page.get("height")]).toEqual([null, null]);
+    expect([page.get("width"), page.get("height"), page.get("timezone")]).toEqual([
+      null,
+      null,
+      null,
+    ]);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import type { TimeZone } from "../base/time-zone";
 import { float64, ruvoMap, type RuvoMap, type RuvoValue } from "../wire/values";
 import type { PageMediaData } from "./page-media-data";
 
@@ -20,6 +21,8 @@ export interface RegisterClientPage {
   /** The map form of the page's "window" child control. */
   readonly window: RuvoMap;
   readonly media: PageMediaData;
+  /** Where the page is, for the days and times the backend reads from it; null when unknown. */
+  readonly timezone: TimeZone | null;
 }
 
 /** Client → backend, action 1: asks the backend to serve a page to this client. */
@@ -52,6 +55,15 @@ export class RegisterClientRequestBody {
           ["platform", page.platform],
           ["window", page.window],
           ["media", page.media.toMap()],
+          [
+            "timezone",
+            page.timezone === null
+              ? null
+              : ruvoMap([
+                  ["name", page.timezone.name],
+                  ["offset", page.timezone.offset],
+                ]),
+          ],
         ]),
       ],
     ]);

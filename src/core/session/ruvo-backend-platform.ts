@@ -1,3 +1,4 @@
+import type { TimeZone } from "../base/time-zone";
 import type { ChannelPlatform } from "../channels/ruvo-backend-channel";
 import type { SessionIdStore } from "./session-store";
 
@@ -11,6 +12,8 @@ export interface SessionPlatform {
   readonly platformName: string;
   /** Whether the device reports a system feature (Android's television feature). */
   hasSystemFeature(feature: string): Promise<boolean>;
+  /** The page's time zone now, reported when it registers; absent where none is known. */
+  timeZone?(): TimeZone;
   /** The separator of local file paths ("/" or "\"). */
   readonly pathSeparator: string;
   /** Whether a local file exists at the path; always false without a file system. */

@@ -321,6 +321,7 @@ export class RuvoBackend<TExtension = unknown> extends ChangeNotifier {
         platform: typeof platform === "string" ? platform : null,
         window: window instanceof Map ? window : new Map(),
         media: this._media,
+        timezone: this.platform.timeZone?.() ?? null,
       },
     );
   }

@@ -1,4 +1,5 @@
 import type { SocketConnector } from "../../core/channels/socket";
+import { runtimeTimeZone } from "../../core/base/time-zone";
 import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
 import { browserHostCalls } from "./browser-host-calls";
 import { storedSessionIds } from "./browser-session-ids";
@@ -61,6 +62,7 @@ export function browserSessionPlatform(hostPageUrl: string | undefined): Session
     },
     platformName: browserPlatformName(navigator.userAgent, navigator.platform),
     hasSystemFeature: async () => false,
+    timeZone: runtimeTimeZone,
     pathSeparator: "/",
     fileExists: () => false,
     sessionIds: storedSessionIds(() => sessionStorage),

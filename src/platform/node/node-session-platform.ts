@@ -1,5 +1,6 @@
 import { statSync } from "node:fs";
 import { sep } from "node:path";
+import { runtimeTimeZone } from "../../core/base/time-zone";
 import type { SessionPlatform } from "../../core/session/ruvo-backend-platform";
 import { nodeChannelPlatform } from "./node-channel-platform";
 
@@ -14,6 +15,7 @@ export const nodeSessionPlatform: SessionPlatform = {
   platformName: platformNames[process.platform] ?? process.platform,
   // Only Android devices report system features.
   hasSystemFeature: async () => false,
+  timeZone: runtimeTimeZone,
   pathSeparator: sep,
   fileExists: (path) => {
     try {

@@ -5,6 +5,7 @@
  * focused, pressed ("highlight") or disabled.
  */
 import ButtonBase from "@mui/material/ButtonBase";
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import type { CSSProperties } from "react";
 import { getMouseCursor } from "../../../core/props/buttons";
 import { getColor } from "../../../core/props/colors";
@@ -156,6 +157,7 @@ export function FloatingActionButtonControl({ control }: ControlViewProps) {
         className={`ruvo-floating-action-button ruvo-floating-action-button-${form}`}
         disabled={disabled}
         autoFocus={props.autofocus}
+        aria-label={tooltipLabel(control, theme)}
         style={css}
         {...chainHandlers(stateHandlers, gestures)}
       >

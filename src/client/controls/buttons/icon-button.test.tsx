@@ -41,6 +41,23 @@ describe("icon buttons", () => {
     expect(button().style.backgroundColor).toBe(background);
   });
 
+  it.each<[unknown, string | null]>([
+    ["Edit", "Edit"],
+    [{ message: "Edit" }, "Edit"],
+    [{ message: "Edit", exclude_from_semantics: true }, null],
+    [undefined, null],
+  ])("takes its accessible name from its tooltip %j", (tooltip, name) => {
+    const { button } = renderButton({ icon: add, tooltip });
+    expect(button().getAttribute("aria-label")).toBe(name);
+  });
+
+  it("takes its name from an icon that names itself rather than from its tooltip", () => {
+    const icon = { _c: "Icon", _i: 6, icon: add, semantics_label: "Delete the draft" };
+    const { button } = renderButton({ icon, tooltip: "Delete" });
+    expect(button().getAttribute("aria-label")).toBeNull();
+    expect(screen.getByRole("button", { name: "Delete the draft" })).toBe(button());
+  });
+
   it("renders an icon control, else its content control", () => {
     renderButton({ icon: { _c: "Text", _i: 6, value: "face" } });
     expect(screen.getByText("face")).toBeTruthy();

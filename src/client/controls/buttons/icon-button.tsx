@@ -6,6 +6,7 @@
  * page is an iOS-style button of the same control.
  */
 import ButtonBase from "@mui/material/ButtonBase";
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import { useRef, type CSSProperties, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
 import { getAlignment } from "../../../core/props/alignment";
@@ -221,6 +222,12 @@ function IconButtonView({ control }: { control: Control }) {
     selectedIcon ??
     buildIconOrWidget(control, "icon", { color: iconColor, size: iconSize }) ??
     buildWidget(control, "content");
+  // An icon that names itself (its semantics label) names the button; else its tooltip does.
+  const faceControl =
+    (selected === true ? control.child("selected_icon") : null) ??
+    control.child("icon") ??
+    control.child("content");
+  const namedFace = (faceControl?.getString("semantics_label") ?? "") !== "";
   const { url } = props;
   const { send } = iconButtonView.surface(control);
   const gestures = useTapGestures(buttonTaps(send, url, disabled));
@@ -253,6 +260,7 @@ function IconButtonView({ control }: { control: Control }) {
         disabled={disabled}
         autoFocus={props.autofocus}
         aria-pressed={selected === null ? undefined : selected}
+        aria-label={namedFace ? undefined : tooltipLabel(control, theme)}
         style={css}
         sx={
           splashColor === undefined

@@ -1,8 +1,8 @@
 /**
  * Where the page's transient surfaces are drawn: `PageSurfaces` keeps the
- * page's surfaces and draws its routes over every view; `MessengerSlots`,
- * drawn by the top view, shows the banner at the top of its body and the
- * snack bar at the bottom.
+ * page's surfaces and draws its routes over every view; the top view draws
+ * the messenger's banner in its body's flow (`BannerSlot`, above its content,
+ * which it pushes down) and its snack bar over the body (`MessengerSlots`).
  */
 import {
   createContext,
@@ -45,7 +45,7 @@ export function PageSurfaces({ children }: { children: ReactNode }) {
   );
 }
 
-/** The messenger's banner and snack bar, for the top view's body. */
+/** The messenger's snack bar, over the bottom of the top view's body. */
 export function MessengerSlots() {
   const surfaces = useTransientSurfaces();
   if (surfaces === null) return null;
@@ -54,9 +54,22 @@ export function MessengerSlots() {
       className="ruvo-messenger"
       style={{ ...layerCss, display: "flex", flexDirection: "column", overflow: "hidden" }}
     >
-      <SlotEntries surfaces={surfaces} slot="banner" />
       <div style={{ flex: "1 1 auto" }} />
       <SlotEntries surfaces={surfaces} slot="snackBar" />
+    </div>
+  );
+}
+
+/** The messenger's banner, at the top of the top view's body: the content moves down under it. */
+export function BannerSlot({ style }: { style: CSSProperties }) {
+  const surfaces = useTransientSurfaces();
+  if (surfaces === null) return null;
+  return (
+    <div
+      className="ruvo-banner-slot"
+      style={{ ...style, flex: "none", display: "flex", flexDirection: "column" }}
+    >
+      <SlotEntries surfaces={surfaces} slot="banner" />
     </div>
   );
 }

@@ -3,6 +3,7 @@
  * circle of "radius". It turns tick by tick while "animating"; with a
  * "progress" it stands still and shows that fraction of its ticks.
  */
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import { getColor } from "../../../core/props/colors";
 import { colorToCss } from "../../framework/css/color-css";
 import { useLayoutControl } from "../../framework/layout-control";
@@ -59,6 +60,7 @@ export function CupertinoActivityIndicatorControl({ control }: ControlViewProps)
     <span
       className="ruvo-activity-indicator"
       role="progressbar"
+      aria-label={tooltipLabel(control, theme)}
       aria-valuenow={progress === undefined ? undefined : Math.round(progress * 100)}
       style={{ display: "inline-grid", width: size, height: size }}
     >

@@ -6,6 +6,7 @@
  * take the newer one: the track apart from the indicator by a gap, rounded
  * ends and, on the bar, a stop dot at the end of the track.
  */
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import type { CSSProperties, ReactNode } from "react";
 import { getBorderRadius } from "../../../core/props/borders";
 import { getBoxConstraints } from "../../../core/props/box";
@@ -38,7 +39,7 @@ function ProgressAnimations() {
   );
 }
 
-/** The progress as ARIA states: a fraction as a percentage, or the backend's own value. */
+/** The progress as ARIA states (named by its semantics label, else its tooltip): a fraction as a percentage, or the backend's own value. */
 function progressSemantics(
   value: number | undefined,
   label: string | undefined,
@@ -139,7 +140,11 @@ export function ProgressBarControl({ control }: ControlViewProps) {
     control,
     <div
       className="ruvo-progress-bar"
-      {...progressSemantics(props.value, props.semanticsLabel, props.semanticsValue)}
+      {...progressSemantics(
+        props.value,
+        props.semanticsLabel ?? tooltipLabel(control, theme),
+        props.semanticsValue,
+      )}
       style={{
         position: "relative",
         overflow: "hidden",
@@ -246,7 +251,11 @@ export function ProgressRingControl({ control }: ControlViewProps) {
     control,
     <div
       className="ruvo-progress-ring"
-      {...progressSemantics(props.value, props.semanticsLabel, props.semanticsValue)}
+      {...progressSemantics(
+        props.value,
+        props.semanticsLabel ?? tooltipLabel(control, theme),
+        props.semanticsValue,
+      )}
       style={{
         display: "grid",
         placeItems: "center",

@@ -5,6 +5,8 @@
  * into the field and reports it with its index in "select". Enter picks the
  * first option.
  */
+import { useTheme } from "../../theme/theme-scope";
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import Autocomplete from "@mui/material/Autocomplete";
 import TextField from "@mui/material/TextField";
 import { useEffect, useRef, useState } from "react";
@@ -35,6 +37,7 @@ const autoCompleteView = viewTable(
 );
 
 export function AutoCompleteControl({ control }: ControlViewProps) {
+  const theme = useTheme();
   const props = useControlView(control, autoCompleteView);
   const disabled = useDisabled(control);
   const { suggestions } = props;
@@ -66,6 +69,8 @@ export function AutoCompleteControl({ control }: ControlViewProps) {
     send.select({ index, selection: ruvoMap({ key: suggestion.key, value: suggestion.value }) });
   };
 
+  // It has no label of its own: its tooltip names the field.
+  const label = tooltipLabel(control, theme);
   return (
     <LayoutControl control={control}>
       <Autocomplete<AutoCompleteSuggestion, false, false, true>
@@ -84,7 +89,17 @@ export function AutoCompleteControl({ control }: ControlViewProps) {
           if (option !== null && typeof option !== "string") choose(option);
         }}
         slotProps={{ listbox: { style: { maxHeight: props.suggestionsMaxHeight } } }}
-        renderInput={(params) => <TextField {...params} variant="standard" />}
+        renderInput={(params) => (
+          <TextField
+            {...params}
+            // Decorated as the text fields are: outlined, with their height.
+            variant="outlined"
+            slotProps={{
+              ...params.slotProps,
+              htmlInput: { ...params.slotProps.htmlInput, "aria-label": label },
+            }}
+          />
+        )}
       />
     </LayoutControl>
   );

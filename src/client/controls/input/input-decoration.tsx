@@ -249,10 +249,14 @@ export function buildInputDecoration(
   if (hintCss !== undefined) sx["& .MuiInputBase-input::placeholder"] = { ...hintCss, opacity: 1 };
   const labelCss = styleCss(props.labelStyle);
   if (labelCss !== undefined) sx["& .MuiInputLabel-root"] = labelCss;
+  const label = collapsed ? undefined : textOrControl(control, "label");
+  // An outlined field's floating label sits on its top border, half above it:
+  // the field keeps room for that half, so that a scrolling view never clips it.
+  if (kind === "outline" && !collapsed && label != null) sx.marginTop = "9px";
 
   return {
     variant: kind === "outline" && !collapsed ? "outlined" : filled ? "filled" : "standard",
-    label: collapsed ? undefined : textOrControl(control, "label"),
+    label,
     placeholder: hint ?? undefined,
     helperText: collapsed ? undefined : helperText,
     error: error !== null,

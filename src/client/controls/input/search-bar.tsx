@@ -186,7 +186,8 @@ function barCss(
     alignItems: "center",
     gap: 8,
     minHeight: 56,
-    minWidth: 360,
+    // At least 360 px wide, but never wider than its room on a narrow page.
+    minWidth: "min(360px, 100%)",
     ...boxConstraintsToCss(props.barSizeConstraints),
     padding: padding === undefined ? "0 8px" : edgeInsetsToCss(padding),
     backgroundColor: colorToCss(background),
@@ -217,7 +218,7 @@ function viewCss(props: SearchBarProps, theme: ThemeData, barWidth: number): CSS
     display: "flex",
     flexDirection: "column",
     width: barWidth,
-    minWidth: 360,
+    minWidth: "min(360px, 100vw)",
     maxHeight: "66vh",
     ...(props.shrinkWrap || themed.shrinkWrap === true ? {} : { height: "66vh" }),
     ...boxConstraintsToCss(props.viewSizeConstraints),

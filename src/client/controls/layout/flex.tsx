@@ -105,7 +105,9 @@ function FlexControl({
   const scrollAxis: Axis = props.wrap === vertical ? "horizontal" : "vertical";
   const own = ownOffer(control, useLayoutOffer());
   const stretch = !props.wrap && props.crossAlignment === "stretch";
-  const childOffer = props.wrap ? wrapChildOffer(axis, own) : flexChildOffer(axis, own, stretch);
+  const childOffer = props.wrap
+    ? wrapChildOffer(axis, own)
+    : flexChildOffer(axis, own, stretch, props.intrinsic);
   // Along the axis the layout takes all the room unless tight (a wrap flows
   // over all of it), across it only when it stretches its children.
   const fillsAlong = props.wrap || !props.tight;

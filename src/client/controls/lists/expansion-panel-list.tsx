@@ -149,8 +149,6 @@ function Panel({
     >
       <div
         className="ruvo-expansion-panel-header"
-        role={headerTaps ? "button" : undefined}
-        aria-expanded={own.expanded}
         style={{
           display: "flex",
           alignItems: "center",
@@ -178,7 +176,10 @@ function Panel({
         <button
           type="button"
           className="ruvo-expansion-panel-icon"
+          // The one control of the header for the keyboard and assistive technology;
+          // a tap anywhere on a tappable header does the same.
           aria-label={own.expanded ? "Collapse" : "Expand"}
+          aria-expanded={own.expanded}
           disabled={disabled}
           onClick={(event) => {
             event.stopPropagation();

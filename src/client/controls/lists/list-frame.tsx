@@ -3,6 +3,7 @@
  * items, their items as the tree holds them, and the error box of a list
  * with no room across its axis.
  */
+import { useDisabled } from "../../framework/inherited-state";
 import {
   useCallback,
   useMemo,
@@ -176,6 +177,7 @@ function ListFrame({
   clip,
   className,
   role,
+  focusable,
   children,
 }: {
   attach: (element: HTMLDivElement | null) => void;
@@ -186,6 +188,8 @@ function ListFrame({
   clip: Clip;
   className: string;
   role?: string | undefined;
+  /** Whether a scrolling list takes the focus (not while disabled). */
+  focusable: boolean;
   children: ReactNode;
 }) {
   const vertical = axis === "vertical";
@@ -202,6 +206,8 @@ function ListFrame({
       ref={attach}
       className={`ruvo-list ${className}`}
       role={role}
+      // A scrolling list is in the tab order, so that the keyboard scrolls it.
+      tabIndex={shrinkWrap || !focusable ? undefined : 0}
       style={{
         position: "relative",
         boxSizing: "border-box",
@@ -244,9 +250,11 @@ export function ScrollingListFrame({
   role?: string | undefined;
   children: ReactNode;
 }) {
+  const disabled = useDisabled(control);
   return (
     <ScrollableControl control={control} axis={axis} position={position}>
       <ListFrame
+        focusable={!disabled}
         attach={attach}
         axis={axis}
         scroll={props.scroll}

@@ -6,6 +6,7 @@
  * pages, animated with "animation_duration" and "animation_curve" unless a
  * call names its own.
  */
+import { useDisabled } from "../../framework/inherited-state";
 import { useLayoutEffect, useRef, type CSSProperties } from "react";
 import type { Control } from "../../../core/tree/control";
 import { type RuvoValue } from "../../../core/wire/values";
@@ -112,6 +113,7 @@ export function PageViewControl({ control }: ControlViewProps) {
 }
 
 function Pages({ control, props, axis }: { control: Control; props: PageProps; axis: Axis }) {
+  const disabledPages = useDisabled(control);
   const pages = useListItems(control);
   const area = useRef<HTMLDivElement>(null);
   const vertical = axis === "vertical";
@@ -204,7 +206,13 @@ function Pages({ control, props, axis }: { control: Control; props: PageProps; a
     ...flipped,
   };
   return (
-    <div ref={area} className="ruvo-page-view" style={areaCss} onScroll={onScroll}>
+    <div
+      ref={area}
+      className="ruvo-page-view"
+      tabIndex={disabledPages ? undefined : 0}
+      style={areaCss}
+      onScroll={onScroll}
+    >
       {spacer}
       {pages.map((page) => (
         <div

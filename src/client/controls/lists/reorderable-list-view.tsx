@@ -88,6 +88,7 @@ function DefaultDragHandle({ item, axis }: { item: ReorderableItem; axis: Axis }
   return (
     <div
       className="ruvo-default-drag-handle"
+      role="img"
       aria-label="Drag to reorder"
       style={{
         display: "flex",

@@ -81,6 +81,7 @@ export function PopupMenuButtonControl({ control }: ControlViewProps) {
         <path d={moreVertical} />
       </svg>
     );
+  const unnamed = !props.hasTooltip && control.get("content") == null;
   const { send } = popupMenuButtonView.surface(control);
   const open = () => {
     if (button.current === null) return;
@@ -146,7 +147,8 @@ export function PopupMenuButtonControl({ control }: ControlViewProps) {
         disabled={disabled}
         aria-haspopup="menu"
         aria-expanded={placement !== null}
-        aria-label={props.hasTooltip ? undefined : "Show menu"}
+        // The default tooltip; it names the button only when no content of its own does.
+        aria-label={unnamed ? "Show menu" : undefined}
         title={props.hasTooltip ? undefined : "Show menu"}
         style={buttonLook}
         {...handlers}

@@ -6,6 +6,7 @@
  * scrolled-under elevation and the raised surface colour. On an iOS-style
  * page it is drawn as the iOS-style bar.
  */
+import { OneLineTitles } from "./one-line-titles";
 import type { CSSProperties, ReactNode } from "react";
 import { getColor } from "../../../core/props/colors";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
@@ -139,6 +140,7 @@ function MaterialAppBar({ control }: ControlViewProps) {
   return (
     <BaseControl control={control} fill={fillsWidth}>
       <header className="ruvo-appbar" style={css}>
+        <OneLineTitles />
         {leading === null ? null : (
           <div
             className="ruvo-appbar-leading"

@@ -42,7 +42,8 @@ const bottomAppBarView = viewTable(
         control,
         "shadow_color",
         theme,
-        barTheme.shadowColor ?? theme.colorScheme.shadow,
+        // Tonal: its colour shows its elevation, without a shadow.
+        barTheme.shadowColor ?? 0x00000000,
       ),
       elevation: double(control, "elevation", barTheme.elevation ?? 3),
       height: double(control, "height", barTheme.height ?? 80),
@@ -82,7 +83,10 @@ export function BottomAppBarControl({ control }: ControlViewProps) {
     height: props.height,
     padding: edgeInsetsToCss(props.padding),
     backgroundColor: colorToCss(props.bgcolor),
-    boxShadow: elevationToCss(props.elevation, props.shadowColor),
+    boxShadow:
+      props.shadowColor >>> 24 === 0
+        ? undefined
+        : elevationToCss(props.elevation, props.shadowColor),
     ...(props.borderRadius === undefined
       ? {}
       : { borderRadius: borderRadiusToCss(props.borderRadius) }),

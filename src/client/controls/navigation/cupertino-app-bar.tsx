@@ -5,6 +5,7 @@
  * the bar), and the trailing control or the actions in a row. A translucent
  * background blurs what scrolls behind it.
  */
+import { OneLineTitles } from "./one-line-titles";
 import ButtonBase from "@mui/material/ButtonBase";
 import type { CSSProperties, ReactNode } from "react";
 import { getBorder, type BorderSide } from "../../../core/props/borders";
@@ -158,6 +159,7 @@ export function CupertinoAppBarControl({ control }: ControlViewProps) {
   return (
     <BaseControl control={control} fill={fillsWidth}>
       <header className="ruvo-cupertino-appbar" style={css}>
+        <OneLineTitles />
         <div
           style={{
             position: "relative",

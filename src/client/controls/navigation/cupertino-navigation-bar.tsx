@@ -21,6 +21,9 @@ import type { ThemeData } from "../../theme/theme-data";
 import { useTheme } from "../../theme/theme-scope";
 import { destinationEvents, destinationPart, destinationWrites } from "./selection";
 import { borderCss, fillsWidth } from "./navigation-css";
+import { rovingTabIndex, rovingTabKeys } from "./roving-tabs";
+
+const horizontalKeys = rovingTabKeys("horizontal");
 
 /** The iOS inactive gray of tab bar items. */
 const inactiveGray = { light: 0xff999999, dark: 0xff757575 } as const;
@@ -70,47 +73,56 @@ export function CupertinoNavigationBarControl({ control }: ControlViewProps) {
   return (
     <LayoutControl control={control} fill={fillsWidth}>
       <nav className="ruvo-cupertino-tab-bar" style={css}>
-        {items.map((item, index) => {
-          const selected = index === props.selectedIndex;
-          const color = selected ? props.activeColor : props.inactiveColor;
-          const options = { color, size: props.iconSize };
-          const icon =
-            (selected ? buildIconOrWidget(item, "selected_icon", options) : null) ??
-            buildIconOrWidget(item, "icon", { ...options, required: true });
-          const label = destinationPart.read(item).labelText ?? "";
-          return (
-            <ButtonBase
-              key={item.id}
-              className="ruvo-cupertino-tab"
-              role="tab"
-              aria-selected={selected}
-              disabled={disabled}
-              onClick={
-                disabled
-                  ? undefined
-                  : () => {
-                      const { send, write } = cupertinoNavigationBarView.surface(control);
-                      write({ selected_index: index });
-                      send.change(index);
-                    }
-              }
-              style={{
-                flex: "1 1 0",
-                display: "flex",
-                flexDirection: "column",
-                alignItems: "center",
-                justifyContent: "center",
-                color: colorToCss(color),
-                fontSize: 10,
-                fontWeight: 500,
-                letterSpacing: -0.24,
-              }}
-            >
-              {icon}
-              {label === "" ? null : <span>{label}</span>}
-            </ButtonBase>
-          );
-        })}
+        <div
+          role="tablist"
+          aria-orientation="horizontal"
+          onKeyDown={horizontalKeys}
+          style={{ display: "flex", alignItems: "stretch", flex: "1 1 0", minWidth: 0 }}
+        >
+          {items.map((item, index) => {
+            const selected = index === props.selectedIndex;
+            const color = selected ? props.activeColor : props.inactiveColor;
+            const options = { color, size: props.iconSize };
+            const icon =
+              (selected ? buildIconOrWidget(item, "selected_icon", options) : null) ??
+              buildIconOrWidget(item, "icon", { ...options, required: true });
+            const label = destinationPart.read(item).labelText ?? "";
+            return (
+              <ButtonBase
+                key={item.id}
+                className="ruvo-cupertino-tab"
+                role="tab"
+                aria-selected={selected}
+                aria-label={label === "" ? undefined : label}
+                tabIndex={rovingTabIndex(index, props.selectedIndex, items.length)}
+                disabled={disabled}
+                onClick={
+                  disabled
+                    ? undefined
+                    : () => {
+                        const { send, write } = cupertinoNavigationBarView.surface(control);
+                        write({ selected_index: index });
+                        send.change(index);
+                      }
+                }
+                style={{
+                  flex: "1 1 0",
+                  display: "flex",
+                  flexDirection: "column",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  color: colorToCss(color),
+                  fontSize: 10,
+                  fontWeight: 500,
+                  letterSpacing: -0.24,
+                }}
+              >
+                {icon}
+                {label === "" ? null : <span>{label}</span>}
+              </ButtonBase>
+            );
+          })}
+        </div>
       </nav>
     </LayoutControl>
   );

@@ -12,6 +12,8 @@ type LabelBehavior = "alwaysShow" | "alwaysHide" | "onlyShowSelected";
 export interface NavigationDestinationInfo {
   readonly index: number;
   readonly selected: boolean;
+  /** 0 for the one destination of the bar in the page's tab order, else -1. */
+  readonly tabIndex: 0 | -1;
   readonly labelBehavior: LabelBehavior;
   readonly indicatorColor: number;
   readonly indicatorShape: OutlinedBorder | undefined;

@@ -33,6 +33,7 @@ const destinationView = viewTable(
 const outside: NavigationDestinationInfo = {
   index: 0,
   selected: false,
+  tabIndex: 0,
   labelBehavior: "alwaysShow",
   indicatorColor: 0,
   indicatorShape: undefined,
@@ -56,7 +57,8 @@ function showsLabel(info: NavigationDestinationInfo): boolean {
 export function NavigationBarDestinationControl({ control }: ControlViewProps) {
   const theme: ThemeData = useTheme();
   const props = useControlView(control, destinationView);
-  const info = useNavigationDestination() ?? outside;
+  const inBar = useNavigationDestination();
+  const info = inBar ?? outside;
   const disabled = useDisabled(control) || info.onSelect === undefined;
   const { states, handlers } = useInteractionStates(disabled);
   const scheme = theme.colorScheme;
@@ -117,9 +119,11 @@ export function NavigationBarDestinationControl({ control }: ControlViewProps) {
     <BaseControl control={control}>
       <ButtonBase
         className="ruvo-navigation-destination"
-        role="tab"
-        aria-selected={selected}
+        // Outside a bar's tablist it is no tab.
+        role={inBar === undefined ? undefined : "tab"}
+        aria-selected={inBar === undefined ? undefined : selected}
         aria-label={props.label === "" ? undefined : props.label}
+        tabIndex={info.tabIndex}
         disabled={disabled}
         onClick={info.onSelect}
         {...handlers}

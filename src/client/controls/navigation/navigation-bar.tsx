@@ -28,6 +28,9 @@ import { CupertinoNavigationBarControl } from "./cupertino-navigation-bar";
 import { NavigationDestinationScope } from "./destination-scope";
 import { destinationEvents, destinationWrites } from "./selection";
 import { fillsWidth } from "./navigation-css";
+import { rovingTabIndex, rovingTabKeys } from "./roving-tabs";
+
+const horizontalKeys = rovingTabKeys("horizontal");
 
 const navigationBarView = viewTable(
   "NavigationBar",
@@ -89,30 +92,38 @@ function MaterialNavigationBar({ control }: ControlViewProps) {
   return (
     <LayoutControl control={control} fill={fillsWidth}>
       <nav className="ruvo-navigation-bar" style={css}>
-        {destinations.map((destination, index) => (
-          <NavigationDestinationScope
-            key={destination.id}
-            value={{
-              index,
-              selected: index === props.selectedIndex,
-              labelBehavior: props.labelBehavior,
-              indicatorColor: props.indicatorColor,
-              indicatorShape: props.indicatorShape,
-              overlayColor: props.overlayColor,
-              animationMs: props.animationMs,
-              labelPadding: props.labelPadding,
-              onSelect: disabled
-                ? undefined
-                : () => {
-                    const { send, write } = navigationBarView.surface(control);
-                    write({ selected_index: index });
-                    send.change(index);
-                  },
-            }}
-          >
-            <ControlWidget control={destination} host={host} />
-          </NavigationDestinationScope>
-        ))}
+        <div
+          role="tablist"
+          aria-orientation="horizontal"
+          onKeyDown={horizontalKeys}
+          style={{ display: "flex", alignItems: "stretch", flex: "1 1 0", minWidth: 0 }}
+        >
+          {destinations.map((destination, index) => (
+            <NavigationDestinationScope
+              key={destination.id}
+              value={{
+                index,
+                selected: index === props.selectedIndex,
+                tabIndex: rovingTabIndex(index, props.selectedIndex, destinations.length),
+                labelBehavior: props.labelBehavior,
+                indicatorColor: props.indicatorColor,
+                indicatorShape: props.indicatorShape,
+                overlayColor: props.overlayColor,
+                animationMs: props.animationMs,
+                labelPadding: props.labelPadding,
+                onSelect: disabled
+                  ? undefined
+                  : () => {
+                      const { send, write } = navigationBarView.surface(control);
+                      write({ selected_index: index });
+                      send.change(index);
+                    },
+              }}
+            >
+              <ControlWidget control={destination} host={host} />
+            </NavigationDestinationScope>
+          ))}
+        </div>
       </nav>
     </LayoutControl>
   );

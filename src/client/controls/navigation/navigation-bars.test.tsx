@@ -195,8 +195,8 @@ describe("NavigationDrawer", () => {
       ],
     });
     expect(screen.getByText("Labels")).toBeDefined();
-    expect(screen.getByRole("tab", { name: "Outbox" }).getAttribute("aria-selected")).toBe("true");
-    fireEvent.click(screen.getByRole("tab", { name: "Inbox" }));
+    expect(screen.getByRole("link", { name: "Outbox" }).getAttribute("aria-current")).toBe("page");
+    fireEvent.click(screen.getByRole("link", { name: "Inbox" }));
     expect(changes(session)).toEqual([0]);
     expect(log).toContain("Selected index: 0");
   });

@@ -150,8 +150,9 @@ function DrawerDestination({
     <div style={{ padding: edgeInsetsToCss(props.tilePadding) }}>
       <ButtonBase
         className="ruvo-drawer-destination"
-        role="tab"
-        aria-selected={selected}
+        // A drawer lists its destinations among other controls: navigation links, the selected one the current page.
+        role="link"
+        aria-current={selected ? "page" : undefined}
         aria-label={own.labelText}
         disabled={off}
         onClick={

@@ -40,6 +40,7 @@ import {
   outlinedBorderToCss,
 } from "../../framework/css/surface-css";
 import { destinationEvents, destinationPart, destinationWrites } from "./selection";
+import { rovingTabIndex, rovingTabKeys } from "./roving-tabs";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 
 const railView = viewTable(
@@ -87,7 +88,6 @@ const railView = viewTable(
       ),
       pinLeadingToTop: bool(control, "pin_leading_to_top", true),
       pinTrailingToBottom: bool(control, "pin_trailing_to_bottom", false),
-      scrollable: bool(control, "scrollable", false),
       useIndicator:
         control.get("use_indicator") === null
           ? (railTheme.useIndicator ?? true)
@@ -116,6 +116,7 @@ function RailDestination({
   props,
   destination,
   index,
+  count,
   disabled,
   theme,
 }: {
@@ -123,6 +124,7 @@ function RailDestination({
   props: RailProps;
   destination: Control;
   index: number;
+  count: number;
   disabled: boolean;
   theme: ThemeData;
 }) {
@@ -170,6 +172,7 @@ function RailDestination({
       role="tab"
       aria-selected={selected}
       aria-label={own.labelText}
+      tabIndex={rovingTabIndex(index, props.selectedIndex, count)}
       disabled={off}
       onClick={
         off
@@ -200,6 +203,8 @@ function RailDestination({
     </ButtonBase>
   );
 }
+
+const verticalKeys = rovingTabKeys("vertical");
 
 /** Logs the limits the rail is laid out in, an unbounded height as "Infinity". */
 function useLoggedConstraints(box: RefObject<HTMLElement | null>, unbounded: boolean): void {
@@ -244,6 +249,7 @@ export function NavigationRailControl({ control }: ControlViewProps) {
       props={props}
       destination={destination}
       index={index}
+      count={destinations.length}
       disabled={disabled}
       theme={theme}
     />
@@ -266,13 +272,21 @@ export function NavigationRailControl({ control }: ControlViewProps) {
           paddingBlock: 8,
           backgroundColor: colorToCss(props.bgcolor),
           boxShadow: elevationToCss(props.elevation, theme.colorScheme.shadow),
-          overflowY: props.scrollable ? "auto" : "hidden",
+          // A rail taller than its room scrolls, so that every destination stays reachable.
+          overflowY: "auto",
         }}
       >
         {props.pinLeadingToTop ? leading : null}
         {spacer(1 + alignment)}
         {props.pinLeadingToTop ? null : leading}
-        {group}
+        <div
+          role="tablist"
+          aria-orientation="vertical"
+          onKeyDown={verticalKeys}
+          style={{ display: "flex", flexDirection: "column", gap: 4, flex: "none" }}
+        >
+          {group}
+        </div>
         {props.pinTrailingToBottom ? null : trailing}
         {spacer(1 - alignment)}
         {props.pinTrailingToBottom ? trailing : null}

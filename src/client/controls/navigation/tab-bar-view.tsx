@@ -135,7 +135,7 @@ function PageStrip({
     touchAction: disabled ? "pan-y" : undefined,
   };
   return (
-    <div ref={strip} className="ruvo-tab-bar-view" style={css}>
+    <div ref={strip} className="ruvo-tab-bar-view" tabIndex={disabled ? undefined : 0} style={css}>
       {control.children("controls").map((page, pageIndex) => (
         <div
           key={page.id}

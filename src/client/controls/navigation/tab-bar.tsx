@@ -72,6 +72,7 @@ const tabBarView = viewTable(
         barTheme.indicatorColor ?? scheme.primary,
       ),
       indicatorThickness: double(control, "indicator_thickness", 2),
+      material3: theme.useMaterial3,
       indicatorPadding: getEdgeInsets(control, "indicator_padding", {
         left: 0,
         top: 0,
@@ -144,13 +145,16 @@ type TabBarProps = PropsOf<typeof tabBarView>;
 /** The underline under the selected tab: the control's indicator, else one of its colour and thickness. */
 function indicatorOf(props: TabBarProps): UnderlineTabIndicator {
   if (props.indicator !== undefined) return props.indicator;
+  // The material 3 indicator is at least 3 px high under primary tabs, 2 px under secondary ones.
+  const least = props.material3 ? (props.secondary ? 2 : 3) : 0;
+  const thickness = Math.max(props.indicatorThickness, least);
   const side: BorderSide = {
     color: props.indicatorColor,
-    width: props.indicatorThickness,
+    width: thickness,
     strokeAlign: -1,
     style: "solid",
   };
-  const round = props.secondary ? 0 : props.indicatorThickness;
+  const round = props.secondary ? 0 : thickness;
   return {
     insets: props.indicatorPadding,
     borderSide: side,
@@ -271,7 +275,6 @@ function TabStrip({
       ? {}
       : { borderRadius: borderRadiusToCss(indicator.borderRadius) }),
     transition: `left ${durationMs}ms ${easing}, width ${durationMs}ms ${easing}`,
-    visibility: indicatorBox === undefined ? "hidden" : "visible",
     pointerEvents: "none",
   };
   const justify =
@@ -357,7 +360,10 @@ function TabStrip({
         }}
       >
         {views}
-        <div className="ruvo-tab-indicator" style={indicatorCss} />
+        {/* Drawn once measured: it appears under the selected tab, then slides between tabs. */}
+        {indicatorBox === undefined ? null : (
+          <div className="ruvo-tab-indicator" style={indicatorCss} />
+        )}
       </div>
     </div>
   );

@@ -12,7 +12,7 @@ import type { AnimatedTransitionPage } from "../../routing/animated-transition-p
 import { pageTransitionMs } from "../../routing/animated-transition-page";
 import { BrowserRoutePlatform } from "../../routing/browser-route-platform";
 import { RuvoDeepLinkingBootstrap } from "../../routing/deep-link-bootstrap";
-import { normalizeRouteInformation } from "../../routing/route-information";
+import { normalizeRouteInformation, type RouteInformation } from "../../routing/route-information";
 import {
   RuvoLocalRouteInformationProvider,
   RuvoRouteInformationProvider,
@@ -153,7 +153,7 @@ export class PageState {
       this.routeState,
       () => <PageNavigator state={this} />,
       this.navigatorKey,
-      () => this.handleSystemPopRoute(),
+      (target) => this.handleSystemPopRoute(target),
     );
   }
 
@@ -260,11 +260,20 @@ export class PageState {
     if (listed > 1 && page.key !== undefined) this.markViewAsPopped(page.key);
   }
 
-  /** The system back request: pops the top view itself when nothing guards it. */
-  handleSystemPopRoute(): Promise<boolean | undefined> {
+  /**
+   * The system back request: pops the top view itself when nothing guards it.
+   * A move back through the history pops nothing unless the view below is at
+   * the route the address went back to: otherwise the address is the truth,
+   * and the backend hears that route as a route change.
+   */
+  handleSystemPopRoute(target?: RouteInformation): Promise<boolean | undefined> {
     debugLog("Page._handleSystemPopRoute");
     const views = this.control.children("views");
     const top = views.at(-1);
+    const below = views.at(-2);
+    if (target !== undefined && below !== undefined && routeOf(below) !== target.uri) {
+      return Promise.resolve(false);
+    }
     if (
       views.length > 1 &&
       top !== undefined &&

@@ -60,7 +60,7 @@ import {
 import { ScrollableControl } from "../../framework/scrollable-control";
 import { FlexHolderRules } from "../../framework/layout-control";
 import { flexHolderClass, layoutOffer } from "../../framework/layout-offer";
-import { MessengerSlots } from "../dialogs/surface-host";
+import { BannerSlot, MessengerSlots } from "../dialogs/surface-host";
 import { payload } from "../../framework/view-kit/surface";
 
 /** How long the view waits for the backend's answer to "confirm_pop". */
@@ -312,7 +312,8 @@ export function ViewControl({ control }: ControlViewProps) {
   const { padding, decoration, foregroundDecoration: foreground } = props;
   const body = (
     <>
-      <div
+      {/* The view's content is the page's main landmark; app bars inside it are no banners. */}
+      <main
         className="ruvo-view-body"
         style={{
           position: "absolute",
@@ -323,6 +324,14 @@ export function ViewControl({ control }: ControlViewProps) {
           flexDirection: "column",
         }}
       >
+        {isTop ? (
+          // Across the whole body, outside the view's padding, which stays below it.
+          <BannerSlot
+            style={{
+              margin: `${-padding.top}px ${-padding.right}px ${padding.top}px ${-padding.left}px`,
+            }}
+          />
+        ) : null}
         <ScrollableControl control={control} axis="vertical" areaStyle={viewScrollAreaCss}>
           <ContentColumn
             control={control}
@@ -331,7 +340,7 @@ export function ViewControl({ control }: ControlViewProps) {
             crossAlignment={props.horizontalAlignment}
           />
         </ScrollableControl>
-      </div>
+      </main>
       {hostsOverlays ? (
         <>
           {holderLayers(overlay)}

@@ -4,6 +4,7 @@
  * from then on; every settled change writes "selected_index" back and
  * sends "change" with the index.
  */
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import { useState } from "react";
 import { getColor, parseColor } from "../../../core/props/colors";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -89,6 +90,7 @@ export function CupertinoPickerControl({ control }: ControlViewProps) {
           </div>
         )}
         <Wheel
+          label={tooltipLabel(control, theme)}
           disabled={disabled}
           count={items.length}
           selected={Math.min(initial, Math.max(0, items.length - 1))}

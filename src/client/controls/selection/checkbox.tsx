@@ -5,6 +5,8 @@
  * false → true → none → false with "tristate", else negates it; the new value
  * is written back and sent with "change".
  */
+import { useListTileTitle } from "../tiles/list-tile-clicks";
+import { unlabelled } from "./toggle-label";
 import Checkbox from "@mui/material/Checkbox";
 import type { Control } from "../../../core/tree/control";
 import { getWidgetStateBorderSide, type BorderSide } from "../../../core/props/borders";
@@ -131,6 +133,7 @@ function CheckboxControl({ control }: { control: Control }) {
     () => nextCheckValue(value, tristate),
     disabled,
   );
+  const tileTitle = useListTileTitle();
   const mark = (
     <CheckMark
       value={value}
@@ -156,6 +159,7 @@ function CheckboxControl({ control }: { control: Control }) {
       slotProps={{
         input: {
           "aria-label": props.semanticsLabel ?? undefined,
+          "aria-labelledby": unlabelled(control, props.semanticsLabel) ? tileTitle : undefined,
           "aria-checked": value === null ? "mixed" : value,
         },
       }}

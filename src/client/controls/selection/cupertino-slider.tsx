@@ -4,6 +4,7 @@
  * move writes "value" back and sends "change" without data, between
  * "change_start" and "change_end" with the value at those moments.
  */
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import MuiSlider from "@mui/material/Slider";
 import { getColor } from "../../../core/props/colors";
 import { parseDouble } from "../../../core/props/numbers";
@@ -64,6 +65,7 @@ export function CupertinoSliderControl({ control }: ControlViewProps) {
         onKeyDownCapture={onKeyDownCapture}
       >
         <MuiSlider
+          aria-label={tooltipLabel(control, theme)}
           value={drag.shown}
           min={range.min}
           max={range.max}

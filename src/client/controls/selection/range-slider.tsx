@@ -4,6 +4,7 @@
  * data, between "change_start" and "change_end" (also without data). The
  * client leaves the values as the backend gives them.
  */
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import MuiSlider from "@mui/material/Slider";
 import { parseWidgetStateMouseCursor } from "../../../core/props/buttons";
 import { getColor, getWidgetStateColor } from "../../../core/props/colors";
@@ -95,6 +96,7 @@ export function RangeSliderControl({ control }: ControlViewProps) {
         onPointerDownCapture={drag.begin}
       >
         <MuiSlider
+          aria-label={tooltipLabel(control, theme)}
           value={[...drag.shown]}
           min={range.min}
           max={range.max}

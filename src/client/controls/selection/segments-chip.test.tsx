@@ -55,10 +55,9 @@ describe("SegmentedButton", () => {
     const { session } = show({ _c: "SegmentedButton", selected: ["d"], segments, on_change: true });
     fireEvent.click(screen.getByText("Month"));
     expect(session.events).toEqual([]);
-    const tooltipOf = (text: string) =>
-      screen.getByText(text).closest(".ruvo-tooltip")?.getAttribute("aria-label");
-    expect(tooltipOf("Week")).toBe("Seven days");
-    expect(tooltipOf("Month")).toBeUndefined();
+    const hasTooltip = (text: string) => screen.getByText(text).closest(".ruvo-tooltip") !== null;
+    expect(hasTooltip("Week")).toBe(true);
+    expect(hasTooltip("Month")).toBe(false);
   });
 
   it("shows the exactly-one error for two values without multiple selection", () => {

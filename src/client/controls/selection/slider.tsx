@@ -6,6 +6,7 @@
  * those moments (all as floating-point numbers). The arrow keys step a
  * discrete slider by one division and a continuous one by a twentieth.
  */
+import { tooltipLabel } from "../../framework/layout/tooltip-view";
 import MuiSlider from "@mui/material/Slider";
 import type { Control } from "../../../core/tree/control";
 import { getMouseCursor } from "../../../core/props/buttons";
@@ -137,6 +138,7 @@ function SliderControl({ control }: { control: Control }) {
         onKeyDownCapture={onKeyDownCapture}
       >
         <MuiSlider
+          aria-label={tooltipLabel(control, theme)}
           value={drag.shown}
           min={range.min}
           max={range.max}

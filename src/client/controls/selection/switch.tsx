@@ -4,6 +4,8 @@
  * key, or a tap on the label) negates "value", writes it back and sends
  * "change" with the new value.
  */
+import { useListTileTitle } from "../tiles/list-tile-clicks";
+import { unlabelled } from "./toggle-label";
 import MuiSwitch from "@mui/material/Switch";
 import type { Control } from "../../../core/tree/control";
 import { getMouseCursor } from "../../../core/props/buttons";
@@ -164,6 +166,7 @@ function SwitchControl({ control }: { control: Control }) {
     </span>
   );
   const toggle = useToggle(switchView.surface(control), () => !on, disabled);
+  const tileTitle = useListTileTitle();
   const label = buildLabel(control, labelTextCss(props.labelStyle, disabled, theme));
   return (
     <LayoutControl control={control}>
@@ -181,6 +184,9 @@ function SwitchControl({ control }: { control: Control }) {
             icon={thumbView}
             checkedIcon={thumbView}
             onChange={toggle}
+            slotProps={{
+              input: { "aria-labelledby": unlabelled(control, null) ? tileTitle : undefined },
+            }}
             {...handlers}
             {...toggleFocusHandlers(switchView.surface(control).send, handlers)}
             sx={{

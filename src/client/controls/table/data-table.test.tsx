@@ -81,14 +81,14 @@ describe("DataTable", () => {
       },
     ]);
     // The arrow stays where the properties put it until the backend moves it.
-    const sorted = container.querySelectorAll(".ruvo-data-column")[1]!.getAttribute("aria-sort");
+    const sorted = container.querySelectorAll("th")[1]!.getAttribute("aria-sort");
     expect(sorted).toBe("sort_column_index" in table ? (asc ? "descending" : "ascending") : null);
   });
 
   it("draws the sort arrow on the sorted column, turned for descending", () => {
     const { container } = renderTable({ table: { sort_column_index: 1 } });
     const heading = container.querySelectorAll<HTMLElement>(".ruvo-data-column")[1]!;
-    expect(heading.getAttribute("aria-sort")).toBe("descending");
+    expect(heading.closest("th")!.getAttribute("aria-sort")).toBe("descending");
     expect(heading.querySelector<SVGElement>(".ruvo-data-sort-arrow")!.style.transform).toBe(
       "rotate(180deg)",
     );

@@ -146,6 +146,14 @@ function HeadingRow(heading: HeadingRowProps) {
       {columns.map((column, index) => (
         <th
           key={column.id}
+          // The header cell (a column header) carries the sort order; the heading inside is its button.
+          aria-sort={
+            props.sortColumnIndex === index
+              ? props.sortAscending
+                ? "ascending"
+                : "descending"
+              : undefined
+          }
           style={{
             ...vertical(index + offset),
             padding: cellPadding(index, columns.length, look, checkboxColumn),
@@ -194,8 +202,17 @@ function ColumnHeading({ column, index, sorted, ascending, alignment }: ColumnHe
     <div
       className="ruvo-data-column"
       role={sortable ? "button" : undefined}
-      aria-sort={sorted ? (ascending ? "ascending" : "descending") : undefined}
+      tabIndex={sortable ? 0 : undefined}
       onClick={sortable ? sort : undefined}
+      onKeyDown={
+        sortable
+          ? (event) => {
+              if (event.key !== "Enter" && event.key !== " ") return;
+              event.preventDefault();
+              sort();
+            }
+          : undefined
+      }
       style={{
         display: "flex",
         alignItems: "center",

@@ -4,7 +4,7 @@
  * (inset-grouped) form. Taps follow the material tile's rule and order:
  * toggle the inputs inside, open the URL, send "click".
  */
-import { useState, type CSSProperties } from "react";
+import { useId, useState, type CSSProperties } from "react";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";
 import { getColor } from "../../../core/props/colors";
@@ -68,6 +68,7 @@ export function CupertinoListTileControl({ control }: ControlViewProps) {
   const props = useControlView(control, cupertinoListTileView, theme);
   const disabled = useDisabled(control);
   const [clicks] = useState(() => new ListTileClickNotifier());
+  const titleId = useId();
   const { states, handlers: stateHandlers } = useInteractionStates(disabled);
   const { url, toggleInputs } = props;
   const { send, handles } = cupertinoListTileView.surface(control);
@@ -144,7 +145,11 @@ export function CupertinoListTileControl({ control }: ControlViewProps) {
           paddingBottom: subtitle === null ? 0 : 8,
         }}
       >
-        <div className="ruvo-tile-title" style={{ fontSize: 17, letterSpacing: -0.41 }}>
+        <div
+          className="ruvo-tile-title"
+          id={titleId}
+          style={{ fontSize: 17, letterSpacing: -0.41 }}
+        >
           {title}
         </div>
         {subtitle === null ? null : (
@@ -170,7 +175,13 @@ export function CupertinoListTileControl({ control }: ControlViewProps) {
   );
   return (
     <LayoutControl control={control} fill={fillsWidth}>
-      {toggleInputs ? <ListTileClicks notifier={clicks}>{tile}</ListTileClicks> : tile}
+      {toggleInputs ? (
+        <ListTileClicks notifier={clicks} labelId={titleId}>
+          {tile}
+        </ListTileClicks>
+      ) : (
+        tile
+      )}
     </LayoutControl>
   );
 }

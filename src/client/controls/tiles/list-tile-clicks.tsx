@@ -3,8 +3,17 @@
  * carries its notifier down to its descendants in the `ListTileClicks` scope;
  * the selection inputs inside it (checkboxes, switches, radios) listen to the
  * nearest one and toggle themselves on each click, as a tap on them would.
+ * The tile's title names those inputs, which carry no label of their own.
  */
-import { createContext, use, useEffect, useLayoutEffect, useRef, type ReactNode } from "react";
+import {
+  createContext,
+  use,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from "react";
 import { ChangeNotifier } from "../../../core/base/change-notifier";
 
 /** Notified once per click on the tile that owns it; carries no data. */
@@ -14,17 +23,26 @@ export class ListTileClickNotifier extends ChangeNotifier {
   }
 }
 
-const ListTileClicksContext = createContext<ListTileClickNotifier | undefined>(undefined);
+interface TileScope {
+  readonly notifier: ListTileClickNotifier;
+  /** The id of the tile's title element. */
+  readonly labelId: string;
+}
+
+const ListTileClicksContext = createContext<TileScope | undefined>(undefined);
 
 /** The scope that hands the tile's notifier to the controls inside it. */
 export function ListTileClicks({
   notifier,
+  labelId,
   children,
 }: {
   notifier: ListTileClickNotifier;
+  labelId: string;
   children: ReactNode;
 }) {
-  return <ListTileClicksContext value={notifier}>{children}</ListTileClicksContext>;
+  const scope = useMemo(() => ({ notifier, labelId }), [notifier, labelId]);
+  return <ListTileClicksContext value={scope}>{children}</ListTileClicksContext>;
 }
 
 /**
@@ -35,10 +53,15 @@ export function ListTileClicks({
  * latest `onToggle` is the one called.
  */
 export function useListTileClicks(onToggle: (() => void) | undefined): void {
-  const notifier = use(ListTileClicksContext);
+  const notifier = use(ListTileClicksContext)?.notifier;
   const latest = useRef(onToggle);
   useLayoutEffect(() => {
     latest.current = onToggle;
   });
   useEffect(() => notifier?.subscribe(() => latest.current?.()), [notifier]);
+}
+
+/** The id of the title of the enclosing tile that toggles its inputs, which labels them. */
+export function useListTileTitle(): string | undefined {
+  return use(ListTileClicksContext)?.labelId;
 }

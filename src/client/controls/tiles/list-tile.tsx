@@ -7,7 +7,7 @@
  * sub-theme, else the material look.
  */
 import ListItemButton from "@mui/material/ListItemButton";
-import { useState, type CSSProperties } from "react";
+import { useId, useState, type CSSProperties } from "react";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import type { ThemeData } from "../../theme/theme-data";
 import { getColor } from "../../../core/props/colors";
@@ -117,6 +117,7 @@ export function ListTileControl({ control }: ControlViewProps) {
   const disabled = useDisabled(control);
   const platform = usePagePlatform();
   const [clicks] = useState(() => new ListTileClickNotifier());
+  const titleId = useId();
   const { url, toggleInputs, selected, dense } = props;
   const { send, handles } = listTileView.surface(control);
   const onClick = handles("click");
@@ -177,6 +178,7 @@ export function ListTileControl({ control }: ControlViewProps) {
         subtitle,
         trailing: buildIconOrWidget(control, "trailing", { color: colors.icon, size: iconSize }),
         titleCss: partCss(looks.title, props.titleTextStyle),
+        titleId,
         subtitleCss: partCss(looks.subtitle, props.subtitleTextStyle),
         sideCss,
       }}
@@ -191,7 +193,9 @@ export function ListTileControl({ control }: ControlViewProps) {
       autoFocus={props.autofocus}
       disableRipple={!taps}
       disableGutters
-      aria-selected={selected}
+      // A tile that toggles its inputs leaves the keyboard to them: no button around a switch.
+      {...(toggleInputs ? { role: "group", tabIndex: -1, "aria-labelledby": titleId } : {})}
+      aria-current={selected ? "true" : undefined}
       style={{
         padding: 0,
         width: "100%",
@@ -216,7 +220,13 @@ export function ListTileControl({ control }: ControlViewProps) {
   );
   return (
     <LayoutControl control={control} fill={fillsWidth}>
-      {toggleInputs ? <ListTileClicks notifier={clicks}>{tile}</ListTileClicks> : tile}
+      {toggleInputs ? (
+        <ListTileClicks notifier={clicks} labelId={titleId}>
+          {tile}
+        </ListTileClicks>
+      ) : (
+        tile
+      )}
     </LayoutControl>
   );
 }

@@ -23,6 +23,8 @@ export interface TileRowParts {
   readonly subtitle: ReactNode;
   readonly trailing: ReactNode;
   readonly titleCss: CSSProperties;
+  /** The title's element id, for the inputs the tile labels. */
+  readonly titleId?: string | undefined;
   readonly subtitleCss: CSSProperties;
   readonly sideCss: CSSProperties;
 }
@@ -82,7 +84,7 @@ export function TileRow({ layout, parts }: { layout: TileRowLayout; parts: TileR
         }}
       >
         {parts.title === null ? null : (
-          <div className="ruvo-tile-title" style={parts.titleCss}>
+          <div className="ruvo-tile-title" id={parts.titleId} style={parts.titleCss}>
             {parts.title}
           </div>
         )}

@@ -130,12 +130,13 @@ describe("tooltip wrapper", () => {
     expect(bubble()!.querySelector("b")?.textContent).toBe("rich");
   });
 
-  it("labels the control with its message unless excluded from semantics", () => {
-    show({ tooltip: "Save" });
-    expect(wrapper("tooltip").getAttribute("aria-label")).toBe("Save");
-    cleanup();
-    show({ tooltip: { message: "Save", exclude_from_semantics: true } });
+  it("leaves its wrapper unnamed (a generic box takes no label), describing the control while shown", () => {
+    show({ tooltip: { message: "Save", wait_duration: 0 } });
     expect(wrapper("tooltip").getAttribute("aria-label")).toBeNull();
+    hover();
+    wait(10);
+    const description = wrapper("tooltip").getAttribute("aria-describedby");
+    expect(document.getElementById(description ?? "")?.textContent).toBe("Save");
   });
 
   it.each([

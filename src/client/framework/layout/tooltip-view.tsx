@@ -126,6 +126,19 @@ function popperModifiers(settings: Resolved) {
   ];
 }
 
+/**
+ * The name a control's tooltip gives it for assistive technology: its plain
+ * message, unless the tooltip is left out of the accessibility tree. A
+ * control with no text of its own (an icon button) takes it as its label.
+ */
+export function tooltipLabel(control: Control, theme: ThemeData): string | undefined {
+  const value = control.get("tooltip");
+  if (value === null || value === undefined) return undefined;
+  const tooltip = parseTooltip(value, theme, theme.tooltipTheme.decoration);
+  if (tooltip === undefined || resolved(tooltip, theme).excludeFromSemantics) return undefined;
+  return tooltip.message === undefined || tooltip.message === "" ? undefined : tooltip.message;
+}
+
 export function TooltipView({
   control,
   value,
@@ -169,6 +182,9 @@ export function TooltipView({
   return (
     <Tooltip
       title={title}
+      // The wrapper is no widget to name: the tooltip describes it, and an
+      // icon button inside takes the message as its label (tooltipLabel).
+      describeChild
       open={open}
       onOpen={opened}
       onClose={() => setOpen(false)}

@@ -159,7 +159,12 @@ function components({ control, props, theme, send }: MarkdownDocumentProps): Com
           listStyleType: className === "task-list-item" ? "none" : undefined,
         }}
       >
-        {children}
+        {className === "task-list-item" ? (
+          // The task's text labels its checkbox.
+          <label style={{ display: "contents" }}>{children}</label>
+        ) : (
+          children
+        )}
       </li>
     ),
     input: ({ checked, type }) =>

@@ -29,6 +29,8 @@ function styleSheetDefaults(theme: ThemeData): MarkdownThemeDefaults {
     primary: theme.colorScheme.primary,
     cardColor: theme.cardBgcolor,
     dividerColor: theme.dividerColor,
+    quoteColor: theme.colorScheme.secondaryContainer,
+    onQuoteColor: theme.colorScheme.onSecondaryContainer,
   };
 }
 
