@@ -4,6 +4,8 @@
  * (bench/list-page).
  *
  * initial_100k: from the registration response to the first screen of texts.
+ * heap_100k: the page's JavaScript heap once the first screen shows, after a
+ * garbage collection; ratio = react / ours.
  * scroll: the 95th percentile of the frames of a scripted scroll from top to
  * bottom, with the frame rate unlimited, so a frame takes as long as its work.
  * patch_offscreen: 200 patches to texts far off screen, each to the end of
@@ -32,7 +34,12 @@ export async function run(): Promise<void> {
     viewport: { width: 1024, height: 768 },
     timeoutMs: 300_000,
     rounds: ROUNDS,
-    chromiumArgs: ["--disable-frame-rate-limit", "--disable-gpu-vsync"],
+    chromiumArgs: [
+      "--disable-frame-rate-limit",
+      "--disable-gpu-vsync",
+      "--js-flags=--expose-gc",
+      "--enable-precise-memory-info",
+    ],
   });
   const best = (of: ListBenchResult[], figure: (result: ListBenchResult) => number) =>
     Math.min(...of.map(figure));
@@ -40,11 +47,16 @@ export async function run(): Promise<void> {
   const frame = (result: ListBenchResult) => p95(result.frameMs);
   const patch = (result: ListBenchResult) => mean(result.patchMs);
   const [oursInitial, reactInitial] = [best(results.ours, initial), best(results.peer, initial)];
+  const heap = (result: ListBenchResult) => result.heapMb;
+  const [oursHeap, reactHeap] = [best(results.ours, heap), best(results.peer, heap)];
   const [oursFrame, reactFrame] = [best(results.ours, frame), best(results.peer, frame)];
   const [oursPatch, reactPatch] = [best(results.ours, patch), best(results.peer, patch)];
   const rebuilt = mean(results.ours.flatMap((result) => result.rebuilt));
   console.log(
     `list initial_100k ours_ms=${fixed(oursInitial)} react_ms=${fixed(reactInitial)} ratio=${(reactInitial / oursInitial).toFixed(2)}`,
+  );
+  console.log(
+    `list heap_100k ours_mb=${fixed(oursHeap)} react_mb=${fixed(reactHeap)} ratio=${(reactHeap / oursHeap).toFixed(2)}`,
   );
   console.log(
     `list scroll ours_p95_frame_ms=${fixed(oursFrame)} react_p95_frame_ms=${fixed(reactFrame)} ratio=${(reactFrame / oursFrame).toFixed(2)}`,

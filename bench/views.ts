@@ -33,19 +33,26 @@ export async function run(): Promise<void> {
   installDom();
   const { createRoot } = await import("react-dom/client");
   const { flushSync } = await import("react-dom");
-  const { buildWidgets } = await import("../src/client/framework/widget-from-control");
+  const { useChildWidgets } = await import("../src/client/framework/child-widgets");
   const { RuvoExtension } = await import("../src/client/framework/ruvo-extension");
   const { ControlWidget } = await import("../src/client/framework/control-widget");
   const { LayoutControl } = await import("../src/client/framework/layout-control");
   const { RuvoBackendScope } = await import("../src/client/framework/ruvo-backend-scope");
   const { TestRenderingSession, wire } = await import("../test/support/rendering-test-session");
 
+  /** A column's view as the client's own builds its children. */
+  function BenchColumn({ control }: { control: Control }) {
+    const children = createElement(
+      "div",
+      null,
+      useChildWidgets(control, control.children("controls")),
+    );
+    return createElement(LayoutControl, { control, children });
+  }
+
   class BenchExtension extends RuvoExtension {
     override createWidget(_key: unknown, control: Control) {
-      if (control.type === "Column") {
-        const children = createElement("div", null, buildWidgets(control, "controls"));
-        return createElement(LayoutControl, { control, children });
-      }
+      if (control.type === "Column") return createElement(BenchColumn, { control });
       if (control.type === "Text") {
         const children = createElement("span", null, control.getString("value", ""));
         return createElement(LayoutControl, { control, children });

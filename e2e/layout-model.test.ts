@@ -331,3 +331,48 @@ describe("a text field in a row", () => {
     expect((await field.boundingBox())?.width).toBe(width);
   });
 });
+describe("columns laid out as blocks", () => {
+  const text = (value: string, props: Record<string, unknown> = {}) =>
+    control("Text", { value, ...props });
+  /** Texts of several widths, an aligned one, and nested columns and rows. */
+  const children = () => [
+    text("short"),
+    text("a much longer line of text"),
+    text("right", { text_align: "right", size: 20 }),
+    column([text("inner"), text("column", { width: 200 })], { spacing: 3 }),
+    row([text("in"), text("a row")]),
+    text("wrapped ".repeat(40)),
+  ];
+
+  it.each([
+    ["at the start", {}],
+    ["centred, spaced by 7", { horizontal_alignment: "center", spacing: 7 }],
+    ["at the end, with no spacing", { horizontal_alignment: "end", spacing: 0 }],
+    ["stretched", { horizontal_alignment: "stretch" }],
+    ["tight and aligned along its axis", { tight: true, alignment: "end" }],
+    ["right to left", { rtl: true }],
+  ])("place their children as a flex column does: %s", async (_, props) => {
+    // An empty container after the texts keeps the second column a flex one.
+    const { page, errors } = await pages.show(
+      pageWith([column(children(), props), column([...children(), box(0, 0)], props)], {
+        horizontal_alignment: "stretch",
+      }),
+      { width: 1000, height: 800 },
+    );
+    const columns = page.locator(".ruvo-column:has(.ruvo-column)");
+    await expect.poll(() => columns.count()).toBe(2);
+    expect(await columns.nth(0).evaluate((element) => getComputedStyle(element).display)).toBe(
+      "flow-root",
+    );
+    const boxesOf = (index: number) =>
+      columns.nth(index).evaluate((element) => {
+        const origin = element.getBoundingClientRect();
+        return [...element.querySelectorAll(".ruvo-text")].map((text) => {
+          const { x, y, width, height } = text.getBoundingClientRect();
+          return { x: x - origin.x, y: y - origin.y, width, height };
+        });
+      });
+    expect((await boxesOf(0)).map(tenths)).toEqual((await boxesOf(1)).map(tenths));
+    expect(errors).toEqual([]);
+  });
+});

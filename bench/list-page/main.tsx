@@ -6,6 +6,9 @@
  * same way. Each mode times, in one fresh page:
  *
  * - initial: from handing over the page to the first screen of texts laid out;
+ * - heap: the page's JavaScript heap once the first screen shows, after a
+ *   garbage collection (Chromium runs the page with `gc` exposed and
+ *   precise memory figures);
  * - scroll: the frames of a scripted scroll from the top to the bottom, each
  *   frame moving by the same step (run with the frame rate unlimited, so a
  *   frame lasts as long as its work);
@@ -28,6 +31,8 @@ import { InPageBackend } from "../../test/support/in-page-backend";
 
 export interface ListBenchResult {
   readonly initialMs: number;
+  /** The JavaScript heap after the first screen, in megabytes. */
+  readonly heapMb: number;
   readonly frameMs: number[];
   readonly patchMs: number[];
   /** Control views built per patch (the client only). */
@@ -98,6 +103,13 @@ function whenShown(className: string, wanted: number): Promise<number> {
   });
 }
 
+/** The page's JavaScript heap in megabytes, after a full garbage collection. */
+function heapAfterCollection(): number {
+  (window as unknown as { gc: () => void }).gc();
+  const { memory } = performance as unknown as { memory: { usedJSHeapSize: number } };
+  return memory.usedJSHeapSize / (1024 * 1024);
+}
+
 /** Scrolls the element from top to bottom in equal steps; the length of each frame. */
 async function scrollThrough(element: HTMLElement): Promise<number[]> {
   const step = (element.scrollHeight - element.clientHeight) / scrollFrames;
@@ -130,6 +142,7 @@ async function runOurs(): Promise<ListBenchResult> {
   const start = deliverPage();
   const initialMs = (await shown) - start;
   await afterNextFrame();
+  const heapMb = heapAfterCollection();
 
   const frameMs = await scrollThrough(document.querySelector<HTMLElement>(".ruvo-list")!);
 
@@ -153,7 +166,7 @@ async function runOurs(): Promise<ListBenchResult> {
     rebuilt.push(builds);
   }
   setDebugLogging(false);
-  return { initialMs, frameMs, patchMs, rebuilt };
+  return { initialMs, heapMb, frameMs, patchMs, rebuilt };
 }
 
 const Row = memo(function Row({ text }: { text: string }) {
@@ -211,6 +224,7 @@ async function runPeer(): Promise<ListBenchResult> {
   );
   const initialMs = (await shown) - start;
   await afterNextFrame();
+  const heapMb = heapAfterCollection();
 
   const frameMs = await scrollThrough(document.querySelector<HTMLElement>(".peer-list")!);
 
@@ -229,7 +243,7 @@ async function runPeer(): Promise<ListBenchResult> {
     patchMs.push(performance.now() - begin);
     await afterNextFrame();
   }
-  return { initialMs, frameMs, patchMs, rebuilt: [] };
+  return { initialMs, heapMb, frameMs, patchMs, rebuilt: [] };
 }
 
 const mode = new URLSearchParams(location.search).get("mode");

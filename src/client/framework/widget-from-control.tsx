@@ -44,14 +44,25 @@ export function buildWidgets(
   offerTo?: (child: Control) => LayoutOffer,
 ): ReactElement[] {
   const host = hostFlagsOf(control);
+  const children = control.children(name);
+  return siblingKeys(children).map((key, index) => {
+    const child = children[index]!;
+    return <ControlWidget key={key} control={child} host={host} offer={offerTo?.(child)} />;
+  });
+}
+
+/**
+ * The React keys of the children, one each: a key given twice (a backend
+ * that repeats an id or a value key) would make React drop or mix up views,
+ * so the repeat is told apart by position.
+ */
+export function siblingKeys(children: readonly Control[]): string[] {
   const taken = new Set<string>();
-  return control.children(name).map((child, index) => {
-    // A key given twice (a backend that repeats an id or a value key) would
-    // make React drop or mix up views: the repeat is told apart by position.
+  return children.map((child, index) => {
     let key = siblingKey(child);
     if (taken.has(key)) key = `${key}@${index}`;
     taken.add(key);
-    return <ControlWidget key={key} control={child} host={host} offer={offerTo?.(child)} />;
+    return key;
   });
 }
 

@@ -27,7 +27,9 @@ import { valueText } from "../wire/value-text";
  * nearest control on it is the owner, which is notified after the operation.
  * New values are built as in `Control.transformValue` (new controls get the
  * owner as parent and are registered); what an operation drops leaves the
- * registry at once, while a moved value keeps its controls as they are.
+ * registry at once, while a moved value keeps its controls as they are. An
+ * unbuilt list item is built when a path leads into it or an operation
+ * replaces, removes or moves it.
  * Operations apply in order; one that fails stops the patch and leaves the
  * earlier ones applied.
  */
@@ -143,8 +145,8 @@ class OperationRun {
     let dropped: ControlValue | undefined;
     if (Array.isArray(container)) {
       const position = this.position(key, container.length - 1);
-      dropped = container[position];
-      container[position] = owner.transformValue(this.element(3), this.use);
+      dropped = owner.itemOf(container, position);
+      container[position] = this.listValue(container, owner);
     } else if (container !== null) {
       this.checkKey(container, owner, key);
       dropped = container.get(key);
@@ -163,7 +165,7 @@ class OperationRun {
     const key = this.element(2);
     if (Array.isArray(container)) {
       const position = this.position(key, container.length);
-      container.splice(position, 0, owner.transformValue(this.element(3), this.use));
+      container.splice(position, 0, this.listValue(container, owner));
     } else if (container !== null) {
       this.checkKey(container, owner, key);
       const dropped = container.get(key);
@@ -180,7 +182,9 @@ class OperationRun {
     const key = this.element(2);
     let dropped: ControlValue | undefined;
     if (Array.isArray(container)) {
-      dropped = container.splice(this.position(key, container.length - 1), 1)[0];
+      const position = this.position(key, container.length - 1);
+      owner.itemOf(container, position);
+      dropped = container.splice(position, 1)[0];
     } else if (container !== null) {
       dropped = container.get(key);
       container.delete(key);
@@ -199,6 +203,7 @@ class OperationRun {
     let moved: ControlValue;
     if (Array.isArray(from.container) && Array.isArray(to.container)) {
       const fromPosition = this.position(fromKey, from.container.length - 1);
+      from.owner.itemOf(from.container, fromPosition);
       const sameList = from.container === to.container;
       // Check the destination before taking anything out, so a bad one loses nothing.
       const toPosition = this.position(toKey, to.container.length - (sameList ? 1 : 0));
@@ -220,6 +225,17 @@ class OperationRun {
     this.woken.add(to.owner);
   }
 
+  /**
+   * The operation's value (element 3) built for a list of the owner; a
+   * number first settles a list that holds unbuilt items (see
+   * `Control.settleItems`).
+   */
+  private listValue(list: ControlList, owner: Control): ControlValue {
+    const value = owner.transformValue(this.element(3), this.use);
+    if (typeof value === "number") owner.settleItems(list);
+    return value;
+  }
+
   /** Resolves the path node named by the operation element at `index`. */
   private resolve(index: number): PatchTarget {
     const node = this.element(index);
@@ -233,7 +249,7 @@ class OperationRun {
       } else if (isControlMap(current)) {
         current = current.get(segment) ?? null;
       } else if (Array.isArray(current)) {
-        current = current[this.position(segment, current.length - 1)] ?? null;
+        current = owner.itemOf(current, this.position(segment, current.length - 1)) ?? null;
       } else {
         current = null;
       }
@@ -278,9 +294,14 @@ class OperationRun {
   }
 }
 
-/** Sets `owner` as the parent of the controls in `value` that are not inside another control. */
+/**
+ * Sets `owner` as the parent of the controls in `value` that are not inside
+ * another control; the unbuilt items of a moved list are built under it.
+ */
 function adoptTopControls(value: ControlValue, owner: Control): void {
   if (value instanceof Control) value.reparent(owner);
   else if (isControlMap(value)) for (const item of value.values()) adoptTopControls(item, owner);
-  else if (Array.isArray(value)) for (const item of value) adoptTopControls(item, owner);
+  else if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) adoptTopControls(owner.itemOf(value, i), owner);
+  }
 }

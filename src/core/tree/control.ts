@@ -1,8 +1,9 @@
 import { Float64, isRuvoMap, type RuvoMap, type RuvoScalar, type RuvoValue } from "../wire/values";
 import { DeferredMap } from "../wire/deferred-map";
+import { DeferredItems, plainList } from "../wire/deferred-items";
 import { ChangeNotifier } from "../base/change-notifier";
 import { debugLog } from "../base/log";
-import type { ControlRegistry } from "./control-registry";
+import type { ControlRegistry, ControlSource } from "./control-registry";
 import { combineHashes, valueHash, valuesEqual } from "../wire/value-identity";
 import { parseControlKey, type ControlKey } from "./control-key";
 import { InvokeMethodListeners, type InvokeMethodListener } from "./control-method-calls";
@@ -22,6 +23,11 @@ import { valueText } from "../wire/value-text";
  * A control of type "C" is a component: it stands for the control in its own
  * "_b" property. Reads, child lists and the parent chain look through
  * components, and a component passes its notifications on to its parent.
+ *
+ * The items of a list taken from a message's bytes are built when first
+ * reached: an item whose map holds only scalars stays in the bytes (an
+ * unbuilt item of a `DeferredItems` list, see `UnbuiltItems`) until its view,
+ * `children`, a patch or a lookup of its id needs its control.
  */
 
 /** A property value: a wire value in which every map with "_c" became a `Control`. */
@@ -247,7 +253,8 @@ export class Control extends ChangeNotifier {
     if (value === null) return [];
     const items = Array.isArray(value) ? value : [value];
     const result: Control[] = [];
-    for (const item of items) {
+    for (let i = 0; i < items.length; i++) {
+      const item = this.itemOf(items, i);
       if (!(item instanceof Control)) throw this.wrongType(name, "a list of controls", value);
       const child = unwrapComponent(item);
       if (child !== null && child.visible) result.push(child);
@@ -260,6 +267,30 @@ export class Control extends ChangeNotifier {
     const value = this.properties.get(name);
     const child = value instanceof Control ? unwrapComponent(value) : null;
     return child !== null && (!visibleOnly || child.visible) ? child : null;
+  }
+
+  /**
+   * The value at `index` of a list among this control's values: an unbuilt
+   * item there is built now, with this control as its parent, and takes its
+   * place in the list.
+   */
+  itemOf(list: ControlList, index: number): ControlValue {
+    if (!isUnbuiltItem(list, index)) return list[index]!;
+    const control = Control.build(list.mapAt(index), this.sessionRef, this, "adopt");
+    (list as ControlList)[index] = control;
+    builtListeners.get(list)?.forEach((listener) => listener(index, control));
+    return control;
+  }
+
+  /**
+   * Builds every unbuilt item of the list, which then takes its entries as
+   * they are: for a list that takes a value a deferred list cannot tell from
+   * an item (a number).
+   */
+  settleItems(list: ControlList): void {
+    if (!(list instanceof DeferredItems)) return;
+    for (let i = 0; i < list.length; i++) this.itemOf(list, i);
+    list.settle();
   }
 
   get visible(): boolean {
@@ -369,7 +400,8 @@ export class Control extends ChangeNotifier {
       return map;
     }
     if (Array.isArray(value)) {
-      if (use === "copy") return value.map((item) => this.transformValue(item));
+      if (use === "copy") return plainList(value).map((item) => this.transformValue(item));
+      if (value instanceof DeferredItems) return this.adoptItems(value);
       for (let i = 0; i < value.length; i++) {
         value[i] = this.transformValue(value[i]!, use) as RuvoValue;
       }
@@ -377,6 +409,18 @@ export class Control extends ChangeNotifier {
     }
     // Only the wire needs the float marker; the tree holds plain numbers.
     return value instanceof Float64 ? value.value : value;
+  }
+
+  /** A deferred list taken as it is: its unbuilt items registered, its other entries adopted. */
+  private adoptItems(list: DeferredItems): ControlList {
+    const unbuilt = new UnbuiltItems(this, list);
+    const first = list.consecutiveFrom;
+    for (let i = 0; i < list.length; i++) {
+      if (!list.isDeferred(i)) list[i] = this.transformValue(list[i]!, "adopt") as RuvoValue;
+      else if (first === undefined) unbuilt.add(list.idAt(i), i);
+    }
+    if (first !== undefined) unbuilt.addRange(first, first + list.length);
+    return list as ControlList;
   }
 
   /**
@@ -481,8 +525,93 @@ export class Control extends ChangeNotifier {
   }
 }
 
+/**
+ * The unbuilt items of one list, which their ids are registered to until each
+ * is built. An item is found again by its id: near the place where the last
+ * one was found, as ids mostly follow the order of the items.
+ */
+class UnbuiltItems implements ControlSource {
+  private readonly registry: ControlRegistry;
+  /** The index of the item last found, less its id. */
+  private offset: number | undefined;
+  private ranged = false;
+
+  constructor(
+    private readonly owner: Control,
+    private readonly list: DeferredItems,
+  ) {
+    this.registry = owner.backend.controlsById;
+    unbuiltOf.set(list, this);
+  }
+
+  /** Registers the id of the item at `index`. */
+  add(id: number, index: number): void {
+    this.offset ??= index - id;
+    this.registry.set(id, this);
+  }
+
+  /** Registers the ids from `first` up to `end`, the item at index i having the id `first` + i. */
+  addRange(first: number, end: number): void {
+    this.offset = -first;
+    this.ranged = true;
+    this.registry.setRange(first, end, this);
+  }
+
+  /** Drops the registration of every item of the list still unbuilt. */
+  release(): void {
+    if (this.ranged) {
+      this.registry.removeRanges(this);
+      return;
+    }
+    for (let i = 0; i < this.list.length; i++) {
+      if (isUnbuiltItem(this.list, i)) this.registry.removeSource(this.list.idAt(i));
+    }
+  }
+
+  build(id: number): Control | undefined {
+    const list = this.list;
+    const guess = id + (this.offset ?? 0);
+    const reach = Math.max(guess, list.length - guess);
+    for (let step = 0; step <= reach; step++) {
+      for (const index of step === 0 ? [guess] : [guess + step, guess - step]) {
+        if (index >= 0 && isUnbuiltItem(list, index) && list.idAt(index) === id) {
+          this.offset = index - id;
+          return this.owner.itemOf(list, index) as Control;
+        }
+      }
+    }
+    return undefined;
+  }
+}
+
+/** The registration of each deferred list's unbuilt items. */
+const unbuiltOf = new WeakMap<DeferredItems, UnbuiltItems>();
+
+type BuiltListener = (index: number, control: Control) => void;
+const builtListeners = new WeakMap<ControlList, Set<BuiltListener>>();
+
+/**
+ * Calls `listener` with the index and the control of each unbuilt item of
+ * the list as it is built, whatever builds it (a view, a patch, a lookup of
+ * its id); returns the listener's removal.
+ */
+export function watchBuiltItems(list: ControlList, listener: BuiltListener): () => void {
+  let listeners = builtListeners.get(list);
+  if (listeners === undefined) builtListeners.set(list, (listeners = new Set()));
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether entry `index` of a list is an item not built yet. */
+export function isUnbuiltItem(
+  list: ControlList,
+  index: number,
+): list is ControlList & DeferredItems {
+  return list instanceof DeferredItems && list.isDeferred(index);
+}
+
 /** Follows "_b" while the control is a component; null when a component holds no control. */
-function unwrapComponent(control: Control): Control | null {
+export function unwrapComponent(control: Control): Control | null {
   let current = control;
   while (current.type === COMPONENT_TYPE) {
     const body = current.properties.get("_b");
@@ -520,7 +649,11 @@ function sameValue(current: ControlValue | undefined, incoming: RuvoValue): bool
 }
 
 function releaseControls(value: ControlValue | undefined, registry: ControlRegistry): void {
-  forEachControl(value, (control) => registry.remove(control.id, control));
+  forEachControl(
+    value,
+    (control) => registry.remove(control.id, control),
+    (list) => unbuiltOf.get(list)?.release(),
+  );
 }
 
 /** A control's type and id from its "_c" and "_i" values, which must be a text and an integer. */
@@ -535,24 +668,34 @@ function checkedHead(type: RuvoValue, id: RuvoValue): [type: string, id: number]
 }
 
 /** Whether a map is still deferred, and so holds only scalars. */
-function holdsOnlyScalars(map: ReadonlyMap<unknown, unknown>): map is DeferredMap {
-  return map instanceof DeferredMap && map.pending;
+function holdsOnlyScalars(map: unknown): map is DeferredMap {
+  return map instanceof DeferredMap && map.pending && !map.holdsMaps;
 }
 
-/** Visits every control in a value, parents before their children. */
-function forEachControl(value: ControlValue | undefined, visit: (control: Control) => void): void {
+/**
+ * Visits every control in a value, parents before their children, and every
+ * list that holds unbuilt items.
+ */
+function forEachControl(
+  value: ControlValue | undefined,
+  visit: (control: Control) => void,
+  visitUnbuilt: (list: DeferredItems) => void = () => {},
+): void {
   if (value instanceof Control) {
     visit(value);
     if (holdsOnlyScalars(value.properties)) return;
-    for (const item of value.properties.values()) forEachControl(item, visit);
+    for (const item of value.properties.values()) forEachControl(item, visit, visitUnbuilt);
   } else if (isControlMap(value)) {
-    for (const item of value.values()) forEachControl(item, visit);
+    for (const item of value.values()) forEachControl(item, visit, visitUnbuilt);
   } else if (Array.isArray(value)) {
-    for (const item of value) forEachControl(item, visit);
+    if (value instanceof DeferredItems) visitUnbuilt(value);
+    for (let i = 0; i < value.length; i++) {
+      if (!isUnbuiltItem(value, i)) forEachControl(value[i], visit, visitUnbuilt);
+    }
   }
 }
 
-/** A property value back in wire form: controls become their `toMap`. */
+/** A property value back in wire form: controls, built or not, become their `toMap`. */
 function toWireValue(value: ControlValue): RuvoValue {
   if (value instanceof Control) return value.toMap();
   if (isControlMap(value)) {
@@ -560,6 +703,18 @@ function toWireValue(value: ControlValue): RuvoValue {
     for (const [key, item] of value) map.set(key, toWireValue(item));
     return map;
   }
-  if (Array.isArray(value)) return value.map(toWireValue);
+  if (Array.isArray(value)) {
+    return Array.from(value, (item, i) =>
+      isUnbuiltItem(value, i) ? unbuiltWireValue(value.mapAt(i)) : toWireValue(item),
+    );
+  }
   return value;
+}
+
+/** An unbuilt item's map as its control's `toMap` would give it. */
+function unbuiltWireValue(map: DeferredMap): RuvoMap {
+  map.takeHead();
+  const wire: RuvoMap = new Map();
+  for (const [key, item] of map) if (item !== null) wire.set(key, item);
+  return wire;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DeferredMap } from "./deferred-map";
+import type { DeferredItems } from "./deferred-items";
 import { decodeMsgpack } from "./ruvo-msgpack-decoder";
 import { encodeMsgpack } from "./ruvo-msgpack-encoder";
 import { valuesEqual } from "./value-identity";
@@ -25,7 +26,9 @@ describe("decoding with deferred control maps", () => {
       text({ ["k".repeat(40)]: "v".repeat(300), w: "x".repeat(70000) }),
     ],
     ["only _c and _i", true, ruvoMap({ _c: "Divider", _i: 3 })],
-    ["a nested map", false, text({ style: ruvoMap({ color: "red" }) })],
+    ["a nested map, in a list of control maps", true, text({ style: ruvoMap({ color: "red" }) })],
+    ["a map in a nested map", false, text({ style: ruvoMap({ inner: ruvoMap({}) }) })],
+    ["a nested control map", false, text({ style: ruvoMap({ _c: "Text", _i: 1 }) })],
     ["a list", false, text({ spans: [1, 2] })],
     ["a child control", false, text({ content: text({}) })],
     ["a text that is not ASCII", false, text({ value: "Élément" })],
@@ -46,12 +49,12 @@ describe("decoding with deferred control maps", () => {
         _c: "Circle",
         _i: id,
         x: 1,
-        ...(paint ? { paint: ruvoMap({ color: "red" }) } : {}),
+        ...(paint ? { points: [1, 2] } : {}),
       });
     const list = [1, 2, 3, 4].map((id) => circle(id, true));
     list.push(circle(5, false), ruvoMap({ _c: "Text", _i: 6, value: "a" }));
-    const value = deferred(list) as RuvoValue[];
-    expect(value.map((map) => map instanceof DeferredMap)).toEqual([
+    const value = deferred(list) as DeferredItems;
+    expect(list.map((_, i) => value.isDeferred(i))).toEqual([
       false,
       false,
       false,
@@ -60,7 +63,7 @@ describe("decoding with deferred control maps", () => {
       true,
     ]);
     expect(valuesEqual(value, list)).toBe(true);
-    expect((deferred([circle(7, false)]) as RuvoValue[])[0]).toBeInstanceOf(DeferredMap);
+    expect((deferred([circle(7, false)]) as DeferredItems).isDeferred(0)).toBe(true);
   });
 
   it("defers nothing unless asked", () => {

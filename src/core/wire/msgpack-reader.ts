@@ -1,7 +1,14 @@
 import { IncompleteDataError } from "./incomplete-data-error";
 import { defaultMsgpackLimits, MsgpackLimitError, type MsgpackLimits } from "./msgpack-limits";
 import { readUtf8 } from "./msgpack-utf8";
-import { DeferredMap, deferredMapEnd, type DeferredValueSource } from "./deferred-map";
+import {
+  controlMapEnd,
+  DeferredMap,
+  deferredMapEnd,
+  scanned,
+  type DeferredValueSource,
+} from "./deferred-map";
+import { DeferredItems } from "./deferred-items";
 import type { RuvoList, RuvoMap, RuvoValue } from "./values";
 
 /** Turns an extension type and payload into a value. */
@@ -15,6 +22,12 @@ const TYPE_KEY_LETTER = 0x63;
 /** Failed checks after which the maps of a control type are decoded at once. */
 const REFUSALS_TO_GIVE_UP = 4;
 const ID_KEY_LETTER = 0x69;
+
+/** The length of a map's header: 1, 3 or 5 bytes; 0 for a code that starts no map of two entries or more. */
+function mapHeaderLength(code: number): number {
+  if (code >= 0x82 && code < 0x90) return 1;
+  return code === 0xde ? 3 : code === 0xdf ? 5 : 0;
+}
 
 /**
  * Reads MessagePack values one after another from a byte array. Before every
@@ -42,7 +55,8 @@ export class MsgpackReader implements DeferredValueSource {
     private readonly limits: MsgpackLimits = defaultMsgpackLimits,
     /**
      * Leave control maps (maps whose first key is "_c") that hold only scalars
-     * in the bytes as `DeferredMap`s. Only for bytes nothing will change.
+     * in the bytes: in lists of control maps as `DeferredItems` entries,
+     * elsewhere as `DeferredMap`s. Only for bytes nothing will change.
      */
     private readonly deferControls = false,
   ) {
@@ -183,21 +197,95 @@ export class MsgpackReader implements DeferredValueSource {
     // cannot be complete yet, and must not size an allocation.
     this.require(length);
     this.enter();
-    const list: RuvoList = new Array<RuvoValue>(length);
-    for (let i = 0; i < length; i++) list[i] = this.readValue();
+    let list: RuvoList;
+    if (this.deferControls && length > 0 && this.atControlMap()) {
+      list = this.readControlList(length);
+    } else {
+      list = new Array<RuvoValue>(length);
+      for (let i = 0; i < length; i++) list[i] = this.readValue();
+    }
     this.depth--;
     return list;
   }
 
+  /**
+   * A list that starts with a control map: while its elements are control
+   * maps, a `DeferredItems` in which those that hold only scalars stay in the
+   * bytes; from an element that is not, a plain list.
+   */
+  private readControlList(length: number): RuvoList {
+    const items = new DeferredItems(this.bytes, this, length);
+    // Types are looked at only once a map of this list had to be decoded.
+    let decodedOne = false;
+    for (let i = 0; i < length; i++) {
+      if (!this.atControlMap()) {
+        items.length = i;
+        const list = items.toPlainList();
+        for (; i < length; i++) list.push(this.readValue());
+        return list;
+      }
+      const end =
+        decodedOne && this.refusedType()
+          ? -1
+          : controlMapEnd(this.bytes, this.position, this.readableEnd);
+      if (end >= 0) {
+        const { keyMask, id, component, named } = scanned;
+        items.setDeferred(i, this.position, keyMask, id, component, named);
+        this.position = end;
+      } else {
+        items[i] = this.readValue();
+        decodedOne = true;
+      }
+    }
+    return items;
+  }
+
+  /** Whether a map whose first key is "_c" starts at `position`. */
+  private atControlMap(): boolean {
+    const header = mapHeaderLength(this.bytes[this.position]!);
+    if (header === 0) return false;
+    const keyAt = this.position + header;
+    const bytes = this.bytes;
+    return (
+      bytes[keyAt] === 0xa2 && bytes[keyAt + 1] === 0x5f && bytes[keyAt + 2] === TYPE_KEY_LETTER
+    );
+  }
+
+  /**
+   * Whether the control map at `position` is of a type whose maps kept
+   * failing to stay in the bytes in this reader (shapes with a paint map,
+   * say), so that they are decoded without another check.
+   */
+  private refusedType(): boolean {
+    if (this.refusals === undefined) return false;
+    const typeAt = this.position + mapHeaderLength(this.bytes[this.position]!) + 3;
+    if ((this.bytes[typeAt]! & 0xe0) !== 0xa0) return false;
+    const start = this.position;
+    this.position = typeAt;
+    const type = this.readRecurring() as string;
+    this.position = start;
+    return (this.refusals.get(type) ?? 0) >= REFUSALS_TO_GIVE_UP;
+  }
+
   /** Decodes the value at `position` of the bytes, for a deferred map made by this reader. */
   readValueAt(position: number): RuvoValue {
-    const saved = [this.position, this.valueLimit, this.readableEnd] as const;
+    const code = this.bytes[position]!;
+    // Small integers and short ASCII texts, the most of what such maps hold.
+    if (code < 0x80) return code;
+    if (code >= 0xa0 && code < 0xc0) {
+      return readUtf8(this.bytes, position + 1, code & 0x1f);
+    }
+    const savedPosition = this.position;
+    const savedLimit = this.valueLimit;
+    const savedEnd = this.readableEnd;
     this.position = position;
     this.valueLimit = this.readableEnd = this.bytes.length;
     try {
       return this.readValue();
     } finally {
-      [this.position, this.valueLimit, this.readableEnd] = saved;
+      this.position = savedPosition;
+      this.valueLimit = savedLimit;
+      this.readableEnd = savedEnd;
     }
   }
 
@@ -238,8 +326,9 @@ export class MsgpackReader implements DeferredValueSource {
         return undefined;
       }
     }
-    const scan = deferredMapEnd(this.bytes, start, size, this.readableEnd);
-    if (scan === undefined) {
+    const scanEnd = deferredMapEnd(this.bytes, start, size, this.readableEnd);
+    const keyMask = scanned.keyMask;
+    if (scanEnd < 0) {
       if (typeof type === "string") {
         this.refusals ??= new Map();
         this.refusals.set(type, (this.refusals.get(type) ?? 0) + 1);
@@ -258,8 +347,8 @@ export class MsgpackReader implements DeferredValueSource {
     }
     this.position += 3;
     const id = this.readValue();
-    const map = DeferredMap.over(this.bytes, type, id, this.position, size - 2, scan.keyMask, this);
-    this.position = scan.end;
+    const map = DeferredMap.over(this.bytes, type, id, this.position, size - 2, keyMask, this);
+    this.position = scanEnd;
     return map;
   }
 

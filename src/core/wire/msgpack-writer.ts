@@ -1,5 +1,6 @@
 import { maxUtf8Length, writeUtf8 } from "./msgpack-utf8";
-import { Float64 } from "./values";
+import { Float64, type RuvoValue } from "./values";
+import { plainList } from "./deferred-items";
 
 /** Turns values the writer does not know into extension type and payload. */
 export interface MsgpackExtensionEncoder {
@@ -63,7 +64,7 @@ export class MsgpackWriter {
         return;
       case "object":
         if (value === null) this.writeNil();
-        else if (Array.isArray(value)) this.writeArray(value);
+        else if (Array.isArray(value)) this.writeArray(plainList(value as RuvoValue[]));
         else if (value instanceof Map) this.writeMap(value);
         else if (value instanceof Uint8Array) this.writeBinary(value);
         else if (value instanceof Float64) this.writeFloat64(value.value);

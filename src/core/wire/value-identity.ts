@@ -1,4 +1,5 @@
-import { Duration, Float64, RuvoDateTime, TimeOfDay } from "./values";
+import { Duration, Float64, RuvoDateTime, TimeOfDay, type RuvoValue } from "./values";
+import { plainList } from "./deferred-items";
 
 /**
  * Deep equality and hashing of property values. Maps are equal when they hold
@@ -27,7 +28,11 @@ export function valuesEqual(left: unknown, right: unknown): boolean {
   const b = plain(right) ?? null;
   if (a === b) return true;
   if (typeof a !== "object" || typeof b !== "object" || a === null || b === null) return false;
-  if (Array.isArray(a)) return Array.isArray(b) && sequencesEqual(a, b);
+  if (Array.isArray(a)) {
+    return (
+      Array.isArray(b) && sequencesEqual(plainList(a as RuvoValue[]), plainList(b as RuvoValue[]))
+    );
+  }
   if (a instanceof Uint8Array) return b instanceof Uint8Array && sequencesEqual(a, b);
   if (a instanceof Map) {
     if (!(b instanceof Map) || a.size !== b.size) return false;
@@ -84,7 +89,8 @@ function objectHash(value: object | null): number {
   if (value === null) return 0;
   if (Array.isArray(value) || value instanceof Uint8Array) {
     let hash = 1;
-    for (const item of value) hash = (Math.imul(hash, 31) + valueHash(item)) | 0;
+    const items = Array.isArray(value) ? plainList(value as RuvoValue[]) : value;
+    for (const item of items) hash = (Math.imul(hash, 31) + valueHash(item)) | 0;
     return hash;
   }
   if (value instanceof Map) {

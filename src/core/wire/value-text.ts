@@ -1,4 +1,5 @@
 import { Duration, Float64, RuvoDateTime, TimeOfDay } from "./values";
+import { plainList } from "./deferred-items";
 
 /**
  * The text form of a property value, as used in log lines, error texts, key
@@ -10,9 +11,8 @@ export function valueText(value: unknown): string {
   if (value === null || value === undefined) return "null";
   if (typeof value === "string") return value;
   if (typeof value !== "object") return String(value);
-  if (Array.isArray(value) || value instanceof Uint8Array) {
-    return `[${Array.from(value, valueText).join(", ")}]`;
-  }
+  if (Array.isArray(value)) return `[${plainList(value).map(valueText).join(", ")}]`;
+  if (value instanceof Uint8Array) return `[${Array.from(value, valueText).join(", ")}]`;
   if (value instanceof Map) {
     const entries: string[] = [];
     for (const [key, item] of value) entries.push(`${valueText(key)}: ${valueText(item)}`);

@@ -8,14 +8,21 @@
  * frame is painted only when something it shows changed: the shapes, their
  * context, the size or the capture; after a change of simple shapes alone,
  * where that comes out the same, only the pixels they left or cover.
+ *
+ * A simple shape whose control was never built (see `ControlItems`) is
+ * compiled from its map in the message's bytes, and stays so until a patch
+ * or a lookup builds it: the drawing then follows the new control.
  */
 import { debugLog } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
+import { ControlItems } from "../../../core/tree/control-items";
 import { type RuvoValue } from "../../../core/wire/values";
 import { ContextPainter } from "./paint-context";
 import { primitiveBounds, unionBox, type Box } from "./primitives";
 import {
   compileShape,
+  compileWireShape,
+  compilesFromWire,
   drawShapes,
   loadShapeImage,
   regionRepaintable,
@@ -115,6 +122,18 @@ function paintFrame(
   ctx.restore();
 }
 
+/**
+ * The control of each shape, built when its map does not compile as it is
+ * (any shape but a simple one); none for a simple shape not built yet.
+ */
+function shapeControls(items: ControlItems): (Control | undefined)[] {
+  return Array.from({ length: items.length }, (_, index) => {
+    const built = items.builtAt(index);
+    if (built !== undefined) return built;
+    return compilesFromWire(items.unbuiltTypeAt(index)) ? undefined : items.at(index);
+  });
+}
+
 function sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
   if (a.length !== b.length) return false;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -129,7 +148,9 @@ export class CanvasDrawing {
   private reported: Size = zeroSize;
   private reportedAt = Date.now();
   private resizeIntervalMs = 0;
-  private shapes: readonly Control[] = [];
+  private items = ControlItems.fromControls([]);
+  /** Each shape's control; none for a shape compiled from its map, unbuilt. */
+  private shapes: (Control | undefined)[] = [];
   /** The canvas version the shapes were read at. */
   private shapesVersion = Number.NaN;
   private compiled: CompiledShape[] = [];
@@ -187,11 +208,13 @@ export class CanvasDrawing {
     this.resizeIntervalMs = resizeIntervalMs;
     let newShapes = false;
     if (version !== this.shapesVersion) {
-      const shapes = this.control.children("shapes");
+      const items = ControlItems.of(this.control, "shapes");
+      const shapes = shapeControls(items);
       this.shapesVersion = version;
       newShapes = !sameItems(shapes, this.shapes);
       if (newShapes) {
         this.stopListening();
+        this.items = items;
         this.compileAll(shapes, context, context === this.context);
         this.shapes = shapes;
         if (this.canvas !== undefined) this.listenSoon();
@@ -206,12 +229,29 @@ export class CanvasDrawing {
    * Compiles the shapes in the context; with `reuse`, a shape already
    * compiled at its version keeps its compiled form.
    */
-  private compileAll(shapes: readonly Control[], context: ShapeContext, reuse: boolean): void {
+  private compileAll(
+    shapes: readonly (Control | undefined)[],
+    context: ShapeContext,
+    reuse: boolean,
+  ): void {
     const known = new Map<Control, number>();
-    if (reuse) this.shapes.forEach((shape, index) => known.set(shape, index));
+    if (reuse) {
+      this.shapes.forEach((shape, index) => {
+        if (shape !== undefined) known.set(shape, index);
+      });
+    }
     const compiled: CompiledShape[] = [];
     const versions: number[] = [];
-    for (const shape of shapes) {
+    shapes.forEach((shape, position) => {
+      if (shape === undefined) {
+        const { items } = this;
+        const type = items.unbuiltTypeAt(position)!;
+        compiled.push(
+          compileWireShape(type, (visit) => items.readUnbuilt(position, visit), context),
+        );
+        versions.push(Number.NaN);
+        return;
+      }
       const index = known.get(shape);
       const version = shape.version;
       compiled.push(
@@ -220,7 +260,7 @@ export class CanvasDrawing {
           : compileShape(shape, context),
       );
       versions.push(version);
-    }
+    });
     this.compiled = compiled;
     this.versions = versions;
     this.changed.length = 0;
@@ -238,15 +278,29 @@ export class CanvasDrawing {
     setTimeout(() => {
       this.listenDue = false;
       if (this.canvas === undefined || this.stops.length > 0) return;
-      this.stops = this.shapes.map((shape, index) =>
-        shape.subscribe(() => this.shapeChanged(index)),
-      );
+      const items = this.items;
+      this.stops = [
+        items.watchBuilds((index, control) => {
+          this.shapes[index] = control;
+          this.stops.push(this.follow(control, index));
+          this.shapeChanged(index);
+        }),
+      ];
       this.shapes.forEach((shape, index) => {
-        if (shape.version !== this.versions[index]) this.changed.push(index);
+        // A shape built since the frame was compiled from its map.
+        const control = shape ?? items.builtAt(index);
+        if (control === undefined) return;
+        this.shapes[index] = control;
+        this.stops.push(this.follow(control, index));
+        if (control.version !== this.versions[index]) this.changed.push(index);
       });
       this.compileChanged();
       this.paint();
     }, 0);
+  }
+
+  private follow(shape: Control, index: number): () => void {
+    return shape.subscribe(() => this.shapeChanged(index));
   }
 
   private stopListening(): void {
@@ -332,7 +386,8 @@ export class CanvasDrawing {
   async takeCapture(pixelRatio: number): Promise<void> {
     if (this.reported.width <= 0 || this.reported.height <= 0 || this.shapes.length === 0) return;
     const { session } = this.context;
-    await Promise.all(pendingImages(this.shapes).map((shape) => loadShapeImage(shape, session)));
+    const built = this.shapes.filter((shape) => shape !== undefined);
+    await Promise.all(pendingImages(built).map((shape) => loadShapeImage(shape, session)));
     if (this.canvas === undefined) return;
     this.compileChanged();
     const size = this.reported;

@@ -8,7 +8,8 @@
  * map (a gradient, a dash pattern, a blur) is read on its own.
  */
 import type { ColorContext } from "../../../core/props/colors";
-import { isRuvoMap, type RuvoMap } from "../../../core/wire/values";
+import { isRuvoMap, type RuvoMap, type RuvoValue } from "../../../core/wire/values";
+import { DeferredMap } from "../../../core/wire/deferred-map";
 import { parsePaint } from "./paint";
 import { PreparedPaint } from "./paint-context";
 
@@ -30,7 +31,7 @@ class PaintTree {
       this.nodes = 0;
     }
     let node: PaintNode | undefined = this.root;
-    map.forEach((value, name) => {
+    const step = (value: RuvoValue, name: RuvoValue) => {
       if (node === undefined) return;
       if (typeof name !== "string" || !isPlain(value)) {
         node = undefined;
@@ -44,7 +45,10 @@ class PaintTree {
         this.nodes++;
       }
       node = child;
-    });
+    };
+    // A map still in the message's bytes is read there: its entries lead to the same node.
+    if (map instanceof DeferredMap) map.forEachInBytes(step);
+    else map.forEach(step);
     return node;
   }
 }

@@ -3,11 +3,13 @@
  * per version of its control, a simple shape into a primitive (its numbers
  * and its shared prepared paint) and any other into a drawing (its path and
  * paint made ready), so a repaint after one shape changed compiles that
- * shape alone.
+ * shape alone. A simple shape whose control was never built is compiled
+ * from its map in the message's bytes (`compileWireShape`).
  * A shape of an unknown type draws nothing; a required number that is
  * missing fails the drawing, which stops the frame there.
  */
 import type { Control } from "../../../core/tree/control";
+import type { RuvoValue } from "../../../core/wire/values";
 import { getAlignment, type Alignment } from "../../../core/props/alignment";
 import { parseBorderRadius } from "../../../core/props/borders";
 import { getColor, type ColorContext } from "../../../core/props/colors";
@@ -59,17 +61,23 @@ export interface ShapeContext {
 const nothing: Drawing = () => {};
 const black = 0xff000000;
 
-function required(shape: Control, name: string): number {
+/** What a simple shape reads: its control, or its map (`WireShape`). */
+interface ShapeReader {
+  readonly type: string;
+  get(name: string): unknown;
+}
+
+function required(shape: ShapeReader, name: string): number {
   const value = parseDouble(shape.get(name));
   if (value === undefined) throw new Error(`${shape.type}.${name} is required`);
   return value;
 }
 
-function number(shape: Control, name: string): number {
+function number(shape: ShapeReader, name: string): number {
   return parseDouble(shape.get(name), 0);
 }
 
-function paintOf(shape: Control, context: ShapeContext): PreparedPaint {
+function paintOf(shape: ShapeReader, context: ShapeContext): PreparedPaint {
   return preparedPaintOf(shape.get("paint"), context.colors);
 }
 
@@ -87,7 +95,7 @@ function pathDrawing(path: Path2D, paint: PreparedPaint, stroked = false): Drawi
   };
 }
 
-function lineShape(shape: Control, context: ShapeContext): CompiledShape {
+function lineShape(shape: ShapeReader, context: ShapeContext): CompiledShape {
   const x1 = required(shape, "x1");
   const y1 = required(shape, "y1");
   const x2 = required(shape, "x2");
@@ -95,7 +103,7 @@ function lineShape(shape: Control, context: ShapeContext): CompiledShape {
   return new Primitive("line", paintOf(shape, context), true, x1, y1, x2, y2);
 }
 
-function circleShape(shape: Control, context: ShapeContext): CompiledShape {
+function circleShape(shape: ShapeReader, context: ShapeContext): CompiledShape {
   const x = required(shape, "x");
   const y = required(shape, "y");
   const radius = Math.abs(number(shape, "radius"));
@@ -117,7 +125,7 @@ function arcShape(shape: Control, context: ShapeContext): Drawing {
   return pathDrawing(new Path2D(data), paintOf(shape, context));
 }
 
-function ovalShape(shape: Control, context: ShapeContext): CompiledShape {
+function ovalShape(shape: ShapeReader, context: ShapeContext): CompiledShape {
   const x = required(shape, "x");
   const y = required(shape, "y");
   const width = number(shape, "width");
@@ -127,7 +135,7 @@ function ovalShape(shape: Control, context: ShapeContext): CompiledShape {
   return new Primitive("oval", paint, paint.strokes, x + width / 2, y + height / 2, rx, ry);
 }
 
-function rectShape(shape: Control, context: ShapeContext): CompiledShape {
+function rectShape(shape: ShapeReader, context: ShapeContext): CompiledShape {
   const x = required(shape, "x");
   const y = required(shape, "y");
   const width = number(shape, "width");
@@ -341,7 +349,57 @@ const compilers: Record<string, (shape: Control, context: ShapeContext) => Compi
 
 /** The compiled shape of a shape control; one that fails to compile fails when it is drawn. */
 export function compileShape(shape: Control, context: ShapeContext): CompiledShape {
-  const compile = compilers[shape.type];
+  return compiled(compilers[shape.type], shape, context);
+}
+
+/** The shapes a map read from the bytes compiles as its control would. */
+const wireCompilers: Record<string, (shape: ShapeReader, context: ShapeContext) => CompiledShape> =
+  { Line: lineShape, Circle: circleShape, Oval: ovalShape, Rect: rectShape };
+
+/** Whether a shape of the type compiles from its map (`compileWireShape`). */
+export function compilesFromWire(type: RuvoValue | undefined): boolean {
+  return typeof type === "string" && type in wireCompilers;
+}
+
+/**
+ * A shape's properties read from its map as its control reads them: a
+ * value that is absent or null is null. One serves every shape compiled
+ * from its map, in turn.
+ */
+class WireShape implements ShapeReader {
+  type = "";
+  readonly values = new Map<string, RuvoValue>();
+  readonly take = (value: RuvoValue, key: string) => this.values.set(key, value);
+
+  get(name: string): unknown {
+    return this.values.get(name) ?? null;
+  }
+}
+
+const wireShape = new WireShape();
+
+/**
+ * The compiled shape of a shape whose control was never built, of a type
+ * `compilesFromWire` takes: `read` visits its properties (as
+ * `ControlItems.readUnbuilt` does). It compiles as `compileShape` compiles
+ * the control.
+ */
+export function compileWireShape(
+  type: string,
+  read: (visit: (value: RuvoValue, key: string) => void) => void,
+  context: ShapeContext,
+): CompiledShape {
+  wireShape.type = type;
+  wireShape.values.clear();
+  read(wireShape.take);
+  return compiled(wireCompilers[type], wireShape, context);
+}
+
+function compiled<S>(
+  compile: ((shape: S, context: ShapeContext) => CompiledShape) | undefined,
+  shape: S,
+  context: ShapeContext,
+): CompiledShape {
   if (compile === undefined) return nothing;
   try {
     return compile(shape, context);

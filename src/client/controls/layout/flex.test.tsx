@@ -20,6 +20,9 @@ const texts = [
   { _c: "Text", _i: 11, value: "a" },
   { _c: "Text", _i: 12, value: "b" },
 ];
+/** A child that keeps a column a flex layout: no block of its own. */
+const box = { _c: "Container", _i: 13 };
+const column = (id: number) => ({ _c: "Column", _i: id, controls: [] });
 
 function renderFlex(type: "Column" | "Row", props: Record<string, unknown> = {}) {
   const session = new TestRenderingSession();
@@ -36,7 +39,7 @@ describe("Column and Row layout", () => {
     [
       "a column's defaults",
       "Column",
-      {},
+      { controls: [...texts, box] },
       {
         flexDirection: "column",
         gap: "10px",
@@ -45,7 +48,7 @@ describe("Column and Row layout", () => {
       },
     ],
     ["a row's defaults", "Row", {}, { flexDirection: "row", gap: "10px", alignItems: "center" }],
-    ["no spacing", "Column", { spacing: 0 }, { gap: "0" }],
+    ["no spacing", "Column", { spacing: 0, controls: [box] }, { gap: "0" }],
     [
       "main and cross alignments in any letter case",
       "Column",
@@ -55,7 +58,7 @@ describe("Column and Row layout", () => {
     [
       "a tight column",
       "Column",
-      { tight: true, alignment: "center" },
+      { tight: true, alignment: "center", controls: [box] },
       { justifyContent: "center" },
     ],
     [
@@ -90,6 +93,24 @@ describe("Column and Row layout", () => {
     ],
   ])("%s", (_, type, props, css) => {
     expect(renderFlex(type, props).layout.style).toMatchObject(css);
+  });
+
+  it.each<[string, Record<string, unknown>, string | undefined]>([
+    ["texts, columns and rows at the start", { controls: [...texts, column(14)] }, "start"],
+    ["a tight column's, whatever its alignment", { tight: true, alignment: "end" }, "start"],
+    ["children centred across it", { horizontal_alignment: "center", spacing: 4 }, "center"],
+    ["no child that expands", { controls: [{ ...texts[0], expand: 1 }] }, undefined],
+    ["no other kind of child", { controls: [...texts, box] }, undefined],
+    ["no alignment along its offered height", { alignment: "center" }, undefined],
+    ["no baseline alignment", { horizontal_alignment: "baseline" }, undefined],
+  ])("lays out as blocks only with %s", (_, props, side) => {
+    const { layout } = renderFlex("Column", props);
+    const spacing = `ruvo-blocks-spacing-${String(props.spacing ?? 10)}`;
+    expect([
+      layout.style.display,
+      layout.classList.contains(`ruvo-blocks-${side}`),
+      layout.classList.contains(spacing),
+    ]).toEqual(side === undefined ? ["flex", false, false] : ["flow-root", true, true]);
   });
 
   it("shows its visible children in order and logs its build", () => {

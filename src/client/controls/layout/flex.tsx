@@ -5,7 +5,7 @@
  */
 import type { CSSProperties, RefObject } from "react";
 import type { Control } from "../../../core/tree/control";
-import { buildWidgets } from "../../framework/widget-from-control";
+import { useChildWidgets } from "../../framework/child-widgets";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
 import {
   getCrossAxisAlignment,
@@ -21,9 +21,11 @@ import { useLayoutOffer } from "../../framework/control-scope";
 import {
   flexChildOffer,
   flexHolderClass,
+  isBounded,
   ownOffer,
   wrapChildOffer,
 } from "../../framework/layout-offer";
+import { BlockColumnRules, blockColumnLayout, laysOutAsBlocks } from "../../framework/block-column";
 import { ScrollableControl } from "../../framework/scrollable-control";
 import { viewKeyRef } from "../page/view-key-ref";
 import { alignItems, justifyContent } from "../../framework/css/alignment-css";
@@ -112,16 +114,28 @@ function FlexControl({
   const fill = vertical
     ? { width: stretch, height: fillsAlong }
     : { width: fillsAlong, height: stretch };
+  const shown = control.children("controls");
+  const children = useChildWidgets(control, shown, () => childOffer);
+  // Along the axis, a column set to the height it is offered (not its children's) aligns them.
+  const mainBounded = fillsAlong && isBounded(vertical ? own.height : own.width);
+  const blocks =
+    vertical &&
+    !props.wrap &&
+    laysOutAsBlocks(shown, props.alignment, props.crossAlignment, mainBounded)
+      ? blockColumnLayout(props.spacing, props.crossAlignment)
+      : undefined;
+  const css = blocks === undefined ? flexLayoutCss(props, axis) : blocks.css;
+  if (blocks !== undefined && props.intrinsic) css.width = "fit-content";
   return useLayoutControl(
     control,
     <ScrollableControl control={control} axis={scrollAxis}>
       <div
         ref={handle}
-        className={`${vertical ? "ruvo-column" : "ruvo-row"} ${flexHolderClass}`}
-        style={flexLayoutCss(props, axis)}
+        className={`${vertical ? "ruvo-column" : "ruvo-row"} ${blocks?.className ?? flexHolderClass}`}
+        style={css}
       >
-        <FlexHolderRules />
-        {buildWidgets(control, "controls", () => childOffer)}
+        {blocks === undefined ? <FlexHolderRules /> : <BlockColumnRules spacing={blocks.spacing} />}
+        {children}
       </div>
     </ScrollableControl>,
     fill,

@@ -21,12 +21,12 @@ import {
   ScrollingListFrame,
   reversedCss,
   scrollingListProps,
-  useListItems,
+  useControlItems,
   useListLayout,
   useScrollElement,
   type ListSizing,
 } from "./list-frame";
-import { itemKeyOf } from "./list-items";
+import { itemKeyAt, itemKeyOf } from "./list-items";
 import { useListPosition } from "./list-position";
 
 const gridView = viewTable(
@@ -107,7 +107,7 @@ function GridViewBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
-  const items = useListItems(control);
+  const items = useControlItems(control);
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
   const plan = planGrid(props, useCrossExtent(scrollElement, axis, props));
   const { across } = plan;
@@ -115,7 +115,7 @@ function GridViewBody({
     Math.floor(index / across),
   );
   // A run is known by its first item.
-  const runKey = useCallback((run: number) => itemKeyOf(items[run * across]!), [items, across]);
+  const runKey = useCallback((run: number) => itemKeyAt(items, run * across), [items, across]);
   const host = hostFlagsOf(control);
   const vertical = axis === "vertical";
   const flipped = props.reverse ? reversedCss(axis) : undefined;

@@ -14,6 +14,7 @@ import {
   type RefObject,
 } from "react";
 import type { Control } from "../../../core/tree/control";
+import { ControlItems } from "../../../core/tree/control-items";
 import { getEdgeInsets } from "../../../core/props/edge-insets";
 import { getClipBehavior, type Axis } from "../../../core/props/enums";
 import { getExpand } from "../../../core/props/expand";
@@ -93,6 +94,16 @@ export function useListItems(control: Control, name = "controls"): readonly Cont
   const version = control.version;
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the list changed
   return useMemo(() => control.children(name), [control, name, version]);
+}
+
+/**
+ * The visible items under "controls" for a list that builds its items on
+ * demand: each item's control too is built when its view first is.
+ */
+export function useControlItems(control: Control): ControlItems {
+  const version = control.version;
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the version says when the list changed
+  return useMemo(() => ControlItems.of(control, "controls"), [control, version]);
 }
 
 /**

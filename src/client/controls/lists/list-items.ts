@@ -1,12 +1,19 @@
 /**
  * The items of a list or grid as the tree holds them: the identity each
  * item's view keeps across patches, and the item that holds a scroll key,
- * found through the tree so that items whose views were never built are
- * found too.
+ * found through the tree so that items whose views (or controls) were never
+ * built are found too.
  */
-import { useCallback, useMemo } from "react";
+import { useCallback } from "react";
 import { Control } from "../../../core/tree/control";
-import { ControlScrollKey, ControlValueKey } from "../../../core/tree/control-key";
+import type { ControlItems } from "../../../core/tree/control-items";
+import { DeferredItems } from "../../../core/wire/deferred-items";
+import {
+  ControlScrollKey,
+  ControlValueKey,
+  parseControlKey,
+  type ControlKey,
+} from "../../../core/tree/control-key";
 
 /**
  * The identity of an item's view among its siblings: the text of its value
@@ -16,8 +23,16 @@ import { ControlScrollKey, ControlValueKey } from "../../../core/tree/control-ke
 export type ItemKey = string | number;
 
 export function itemKeyOf(item: Control): ItemKey {
-  const key = item.key;
-  return key instanceof ControlValueKey ? `k:${key.toString()}` : item.id;
+  return itemKey(item.key, item.id);
+}
+
+/** The identity of item i, read without building it. */
+export function itemKeyAt(items: ControlItems, index: number): ItemKey {
+  return itemKey(items.keyAt(index), items.idAt(index));
+}
+
+function itemKey(key: ControlKey | null, id: number): ItemKey {
+  return key instanceof ControlValueKey ? `k:${key.toString()}` : id;
 }
 
 /**
@@ -25,15 +40,17 @@ export function itemKeyOf(item: Control): ItemKey {
  * the body measures and finds its items by it, and looks every item up
  * again whenever the function changes.
  */
-export function useItemKeys(items: readonly Control[]): (index: number) => ItemKey {
-  const keys = useMemo(() => items.map(itemKeyOf), [items]);
-  return useCallback((index: number) => keys[index]!, [keys]);
+export function useItemKeys(items: ControlItems): (index: number) => ItemKey {
+  return useCallback((index: number) => itemKeyAt(items, index), [items]);
+}
+
+function isScrollKey(key: ControlKey | null, keyText: string): boolean {
+  return key instanceof ControlScrollKey && key.toString() === keyText;
 }
 
 /** Whether the control or a control below it carries the scroll key with that text. */
 function holdsScrollKey(control: Control, keyText: string): boolean {
-  const key = control.key;
-  if (key instanceof ControlScrollKey && key.toString() === keyText) return true;
+  if (isScrollKey(control.key, keyText)) return true;
   for (const value of control.properties.values()) {
     if (valueHoldsScrollKey(value, keyText)) return true;
   }
@@ -42,6 +59,14 @@ function holdsScrollKey(control: Control, keyText: string): boolean {
 
 function valueHoldsScrollKey(value: unknown, keyText: string): boolean {
   if (value instanceof Control) return holdsScrollKey(value, keyText);
+  if (value instanceof DeferredItems) {
+    // An unbuilt item holds nothing below it: only its own key may be it.
+    return value.some((item, index) =>
+      value.isDeferred(index)
+        ? value.mayHold("key") && isScrollKey(parseControlKey(value.valueAt(index, "key")), keyText)
+        : valueHoldsScrollKey(item, keyText),
+    );
+  }
   if (Array.isArray(value)) return value.some((item) => valueHoldsScrollKey(item, keyText));
   if (value instanceof Map) {
     for (const item of value.values()) if (valueHoldsScrollKey(item, keyText)) return true;
@@ -52,14 +77,14 @@ function valueHoldsScrollKey(value: unknown, keyText: string): boolean {
 /**
  * The index of the item that carries the scroll key, or holds a control that
  * does; undefined when none does. The items' own keys are looked at first:
- * that is where a backend puts them, and it needs no walk below them.
+ * that is where a backend puts them, and it needs no walk below them. An
+ * unbuilt item holds no control below it.
  */
-export function indexOfScrollKey(items: readonly Control[], keyText: string): number | undefined {
-  const own = items.findIndex((item) => {
-    const key = item.key;
-    return key instanceof ControlScrollKey && key.toString() === keyText;
-  });
-  if (own >= 0) return own;
-  const below = items.findIndex((item) => holdsScrollKey(item, keyText));
-  return below >= 0 ? below : undefined;
+export function indexOfScrollKey(items: ControlItems, keyText: string): number | undefined {
+  for (let i = 0; i < items.length; i++) if (isScrollKey(items.keyAt(i), keyText)) return i;
+  for (let i = 0; i < items.length; i++) {
+    const item = items.builtAt(i);
+    if (item !== undefined && holdsScrollKey(item, keyText)) return i;
+  }
+  return undefined;
 }

@@ -4,7 +4,7 @@
  * the tree so that "scroll_to" reaches items whose views were never built.
  */
 import { useLayoutEffect, useMemo, useRef, type RefObject } from "react";
-import type { Control } from "../../../core/tree/control";
+import type { ControlItems } from "../../../core/tree/control-items";
 import type { ScrollPosition } from "../../framework/scrollable-control";
 import type { ItemPlaces } from "./list-body";
 import { indexOfScrollKey } from "./list-items";
@@ -16,7 +16,7 @@ import { indexOfScrollKey } from "./list-items";
  */
 export function useListPosition(
   scrollRef: RefObject<HTMLDivElement | null>,
-  items: readonly Control[],
+  items: ControlItems,
   placeOf: (index: number) => number = (index) => index,
 ): { position: ScrollPosition; places: RefObject<ItemPlaces | null> } {
   const places = useRef<ItemPlaces>(null);

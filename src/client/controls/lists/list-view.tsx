@@ -27,7 +27,7 @@ import {
   ScrollingListFrame,
   reversedCss,
   scrollingListProps,
-  useListItems,
+  useControlItems,
   useListLayout,
   useScrollElement,
   type ListSizing,
@@ -109,7 +109,7 @@ function ListViewBody({
   axis: Axis;
   sizing: ListSizing;
 }) {
-  const items = useListItems(control);
+  const items = useControlItems(control);
   const keyOf = useItemKeys(items);
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
   const { position, places } = useListPosition(scrollRef, items);
@@ -118,7 +118,9 @@ function ListViewBody({
   const prototype = spaced
     ? null
     : props.firstItemPrototype
-      ? (items[0] ?? null)
+      ? items.length > 0
+        ? items.at(0)
+        : null
       : control.child("prototype_item");
   const fixedExtent = spaced
     ? undefined
@@ -130,7 +132,7 @@ function ListViewBody({
   // Gaps built on demand count as children of their own: no semantic count then.
   const semantics = spaced && props.onDemand ? undefined : props.semanticChildCount;
   const renderItem = (index: number): ReactNode => {
-    const widget = <ControlWidget control={items[index]!} host={host} offer={offer} />;
+    const widget = <ControlWidget control={items.at(index)} host={host} offer={offer} />;
     if (!spaced && semantics === undefined) return widget;
     return (
       <div

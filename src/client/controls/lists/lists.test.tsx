@@ -4,6 +4,10 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { captureDebugLog } from "../../../../test/support/control-test-session";
 import { setDebugLogging, setLogSink } from "../../../core/base/log";
 import type { Control } from "../../../core/tree/control";
+import { ControlItems } from "../../../core/tree/control-items";
+import { decodeMsgpack } from "../../../core/wire/ruvo-msgpack-decoder";
+import { encodeMsgpack } from "../../../core/wire/ruvo-msgpack-encoder";
+import type { RuvoMap } from "../../../core/wire/values";
 import {
   renderControl,
   TestRenderingSession,
@@ -389,8 +393,7 @@ describe("planGrid", () => {
 });
 
 describe("indexOfScrollKey", () => {
-  const session = new TestRenderingSession();
-  const list = session.build({
+  const list = {
     _c: "ListView",
     _i: 1,
     controls: [
@@ -400,16 +403,35 @@ describe("indexOfScrollKey", () => {
         _i: 3,
         content: { _c: "Text", _i: 4, value: "b", key: { _type: "scroll", value: "inner" } },
       },
+      {
+        _c: "Column",
+        _i: 6,
+        controls: [{ _c: "Text", _i: 7, key: { _type: "scroll", value: "in a column" } }],
+      },
       { _c: "Text", _i: 5, value: "c", key: "own" },
     ],
-  });
-  const items = list.children("controls");
+  };
+  /** The list as the session takes it from a message: its items unbuilt. */
+  const fromMessage = () => {
+    const session = new TestRenderingSession();
+    const page = session.build({ _c: "Page", _i: 90 });
+    const bytes = encodeMsgpack(wire({ content: list }));
+    page.update(
+      decodeMsgpack(bytes, undefined, { deferControls: true }) as RuvoMap,
+      false,
+      "adopt",
+    );
+    return page.child("content")!;
+  };
 
   it.each([
     ["an item's own scroll key", "own", 0],
     ["a key below an item", "inner", 1],
+    ["a key in a list below an item", "in a column", 2],
     ["no item for a key nobody carries", "none", undefined],
-  ])("finds %s", (_, key, index) => {
-    expect(indexOfScrollKey(items, key)).toBe(index);
+  ])("finds %s, built or not", (_, key, index) => {
+    for (const control of [new TestRenderingSession().build(list), fromMessage()]) {
+      expect(indexOfScrollKey(ControlItems.of(control, "controls"), key)).toBe(index);
+    }
   });
 });

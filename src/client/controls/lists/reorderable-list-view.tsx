@@ -9,6 +9,7 @@
  */
 import { useMemo, useState, type ReactNode } from "react";
 import type { Control } from "../../../core/tree/control";
+import { ControlItems } from "../../../core/tree/control-items";
 import { getMouseCursor } from "../../../core/props/buttons";
 import type { Axis } from "../../../core/props/enums";
 import type { ControlViewProps } from "../../framework/ruvo-extension";
@@ -129,7 +130,8 @@ function ReorderableBody({
   const footer = control.child("footer");
   const first = header === null ? 0 : 1;
   const [scrollRef, scrollElement, attachScroll] = useScrollElement();
-  const { position, places } = useListPosition(scrollRef, items, (index) => index + first);
+  const shown = useMemo(() => ControlItems.fromControls(items), [items]);
+  const { position, places } = useListPosition(scrollRef, shown, (index) => index + first);
   const [prototypeExtent, setPrototypeExtent] = useState<number>();
   const prototype = props.firstItemPrototype ? (items[0] ?? null) : null;
   const fixedExtent = props.itemExtent ?? (prototype === null ? undefined : prototypeExtent);
@@ -161,7 +163,7 @@ function ReorderableBody({
     () => [...(header === null ? [] : [header]), ...items, ...(footer === null ? [] : [footer])],
     [header, items, footer],
   );
-  const keyOf = useItemKeys(rows);
+  const keyOf = useItemKeys(useMemo(() => ControlItems.fromControls(rows), [rows]));
   const renderRow = (row: number): ReactNode => {
     const child = rows[row]!;
     const widget = <ControlWidget control={child} host={host} offer={offer} />;

@@ -51,7 +51,7 @@ describe("ViewControl content", () => {
     const body = document.querySelector<HTMLElement>(".ruvo-view-body")!;
     const column = document.querySelector<HTMLElement>(".ruvo-view-content")!;
     expect(body.style.padding).toBe("10px");
-    expect(column.style.gap).toBe("10px");
+    expect(column.classList).toContain("ruvo-blocks-spacing-10");
     expect(column.textContent).toBe("OneTwo");
   });
 

@@ -36,6 +36,8 @@ import { getEdgeInsets, type EdgeInsets } from "../../../core/props/edge-insets"
 import { getFloatingActionButtonLocation } from "../../../core/props/floating-action-button-location";
 import { debugLog } from "../../../core/base/log";
 import { ControlWidget } from "../../framework/control-widget";
+import { useChildWidgets } from "../../framework/child-widgets";
+import { BlockColumnRules, blockColumnLayout, laysOutAsBlocks } from "../../framework/block-column";
 import { useDrawnControls } from "../../framework/control-changes";
 import { hostFlagsOf } from "../../framework/host-flags";
 import { useTextDirection } from "../../framework/inherited-state";
@@ -131,27 +133,31 @@ function ContentColumn({
   mainAlignment: MainAxisAlignment;
   crossAlignment: CrossAxisAlignment;
 }) {
-  const host = hostFlagsOf(control);
   // The padded box is exactly the view's: its children get the room of a
   // column in it, nothing along the column, its width across it.
   const offer = layoutOffer("column", crossAlignment === "stretch" ? "exact" : "upTo", "unbounded");
-  const children = control
-    .children("controls")
-    .map((child) => <ControlWidget key={child.id} control={child} host={host} offer={offer} />);
+  const shown = control.children("controls");
+  const children = useChildWidgets(control, shown, () => offer);
+  // The content is as tall as the view: only a start alignment leaves its children as blocks.
+  const blocks = laysOutAsBlocks(shown, mainAlignment, crossAlignment, true)
+    ? blockColumnLayout(spacing, crossAlignment)
+    : undefined;
+  const css: CSSProperties =
+    blocks === undefined
+      ? {
+          display: "flex",
+          flexDirection: "column",
+          gap: spacing,
+          justifyContent: justifyContent[mainAlignment],
+          alignItems: alignItems[crossAlignment],
+        }
+      : blocks.css;
   return (
     <div
-      className={`ruvo-view-content ${flexHolderClass}`}
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        flex: "1 1 auto",
-        minHeight: 0,
-        gap: spacing,
-        justifyContent: justifyContent[mainAlignment],
-        alignItems: alignItems[crossAlignment],
-      }}
+      className={`ruvo-view-content ${blocks?.className ?? flexHolderClass}`}
+      style={{ ...css, flex: "1 1 auto", minHeight: 0 }}
     >
-      <FlexHolderRules />
+      {blocks === undefined ? <FlexHolderRules /> : <BlockColumnRules spacing={blocks.spacing} />}
       {children}
     </div>
   );
