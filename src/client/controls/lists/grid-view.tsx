@@ -16,7 +16,7 @@ import { layoutOffer } from "../../framework/layout-offer";
 import { double, int } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
-import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
+import { ListBody, type ListGeometry } from "./list-body";
 import {
   ScrollingListFrame,
   reversedCss,
@@ -159,7 +159,6 @@ function GridViewBody({
     padding: props.padding,
     cacheExtent: props.cacheExtent,
   };
-  const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
     <ScrollingListFrame
       control={control}
@@ -171,7 +170,9 @@ function GridViewBody({
       className="ruvo-grid-view"
       role={props.semanticChildCount === undefined ? undefined : "list"}
     >
-      <Body
+      <ListBody
+        onDemand={props.onDemand}
+        shrinkWrap={sizing.shrinkWrap}
         scrollElement={scrollElement}
         geometry={geometry}
         renderItem={renderRun}

@@ -119,7 +119,7 @@ function crossPlacement(geometry: ListGeometry): CSSProperties | undefined {
 }
 
 /** The items near the viewport, placed absolutely in a content element as long as all of them. */
-export function VirtualBody({
+function VirtualBody({
   scrollElement,
   geometry,
   renderItem,
@@ -293,13 +293,7 @@ function useFollowedEstimate(
 }
 
 /** Every item at once, in order along the axis; an item's start is read from its element. */
-export function StaticBody({
-  scrollElement,
-  geometry,
-  renderItem,
-  placesRef,
-  itemStyle,
-}: BodyProps) {
+function StaticBody({ scrollElement, geometry, renderItem, placesRef, itemStyle }: BodyProps) {
   const vertical = geometry.axis === "vertical";
   const fixed = geometry.fixedExtent;
   const { padding } = geometry;
@@ -347,4 +341,17 @@ export function StaticBody({
       {items}
     </div>
   );
+}
+
+/**
+ * A list's body: only the items near the viewport when the list is built on
+ * demand, every item when it shrinks to its content (which needs them all
+ * measured) or is not on demand.
+ */
+export function ListBody({
+  onDemand,
+  shrinkWrap,
+  ...props
+}: BodyProps & { readonly onDemand: boolean; readonly shrinkWrap: boolean }) {
+  return onDemand && !shrinkWrap ? <VirtualBody {...props} /> : <StaticBody {...props} />;
 }

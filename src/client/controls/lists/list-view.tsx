@@ -21,7 +21,7 @@ import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { useTheme } from "../../theme/theme-scope";
 import type { ThemeData } from "../../theme/theme-data";
-import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
+import { ListBody, type ListGeometry } from "./list-body";
 import {
   itemOfferFor,
   ScrollingListFrame,
@@ -156,7 +156,6 @@ function ListViewBody({
     padding: props.padding,
     cacheExtent: props.cacheExtent,
   };
-  const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
     <ScrollingListFrame
       control={control}
@@ -176,7 +175,9 @@ function ListViewBody({
           onExtent={setPrototypeExtent}
         />
       )}
-      <Body
+      <ListBody
+        onDemand={props.onDemand}
+        shrinkWrap={sizing.shrinkWrap}
         scrollElement={scrollElement}
         geometry={geometry}
         renderItem={renderItem}

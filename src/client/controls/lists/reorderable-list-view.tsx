@@ -19,7 +19,7 @@ import { bool, double } from "../../framework/view-kit/property-reads";
 import { viewTable, type PropsOf } from "../../framework/view-kit/view-table";
 import { useControlView } from "../../framework/view-kit/use-control-view";
 import { mouseCursorToCss } from "../../framework/css/surface-css";
-import { StaticBody, VirtualBody, type ListGeometry } from "./list-body";
+import { ListBody, type ListGeometry } from "./list-body";
 import {
   itemOfferFor,
   ScrollingListFrame,
@@ -203,7 +203,6 @@ function ReorderableBody({
       : { ...padding, left: padding.left + anchorPadding },
     cacheExtent: props.cacheExtent,
   };
-  const Body = props.onDemand && !sizing.shrinkWrap ? VirtualBody : StaticBody;
   return (
     <ScrollingListFrame
       control={control}
@@ -222,7 +221,9 @@ function ReorderableBody({
           onExtent={setPrototypeExtent}
         />
       )}
-      <Body
+      <ListBody
+        onDemand={props.onDemand}
+        shrinkWrap={sizing.shrinkWrap}
         scrollElement={scrollElement}
         geometry={geometry}
         renderItem={renderRow}
